@@ -1,0 +1,70 @@
+import * as fs from 'fs';
+import * as path from 'path';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The app reads its configuration from a `.env` text shipped inside the bundle.
+// MORSELO_ENV_FILE lets builds (and tests) choose another file; a missing file
+// is shipped as `null` so the app can report it at start-up.
+function readEnvFile(): string | null {
+  const file = process.env.MORSELO_ENV_FILE ?? path.join(__dirname, '.env');
+  try {
+    return fs.readFileSync(file, 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Morselo',
+  slug: 'morselo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'morselo',
+  icon: './assets/images/icon.png',
+  ios: {
+    bundleIdentifier: 'com.morselo.app',
+    supportsTablet: false,
+    infoPlist: {
+      NSCameraUsageDescription: 'Morselo uses the camera to photograph menus and read dish names.',
+      NSPhotoLibraryUsageDescription: 'Morselo reads menu photos you pick from your library.',
+    },
+  },
+  android: {
+    package: 'com.morselo.app',
+    permissions: ['android.permission.CAMERA'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Morselo',
+  },
+  androidStatusBar: {
+    barStyle: 'dark-content',
+    translucent: true,
+    backgroundColor: '#00000000',
+  },
+  plugins: [
+    'expo-font',
+    'expo-asset',
+    'expo-image',
+    'expo-status-bar',
+    'expo-screen-orientation',
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Morselo uses the camera to photograph menus and read dish names.',
+        recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      { photosPermission: 'Morselo reads menu photos you pick from your library.' },
+    ],
+    'expo-build-properties',
+  ],
+  extra: {
+    envFile: readEnvFile(),
+  },
+});

@@ -1,0 +1,42 @@
+// Unit and component tests run for the phone (ios preset) and, where a module has
+// web files, for the web too. Integration tests talk to a real local backend.
+const common = {
+  resolver: 'react-native-worklets/jest/resolver',
+  setupFiles: ['<rootDir>/jest/setup.ts'],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '\\.svg$': '<rootDir>/jest/svg_mock.tsx',
+  },
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/backend/', '/supabase/', '/dist'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...common,
+      displayName: 'native',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.web\\.test\\.', '\\.integration\\.test\\.'],
+    },
+    {
+      ...common,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: [
+        '<rootDir>/src/platform/**/*.test.ts?(x)',
+        '<rootDir>/src/**/*.web.test.ts?(x)',
+      ],
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.native\\.test\\.', '\\.integration\\.test\\.'],
+    },
+    {
+      ...common,
+      displayName: 'integration',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/src/**/*.integration.test.ts?(x)'],
+      globalSetup: '<rootDir>/jest/integration_global_setup.js',
+      globalTeardown: '<rootDir>/jest/integration_global_teardown.js',
+      setupFiles: [...common.setupFiles, '<rootDir>/jest/integration_setup.ts'],
+    },
+  ],
+};

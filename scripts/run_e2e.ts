@@ -1,0 +1,121 @@
+// Builds the web app, starts the local backend and a static server for each
+// build, then runs the journeys in e2e/ with node's test runner.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { exportWebBuild, repoRoot } from '../e2e/support/build';
+import { serveStatic, type StaticSite } from '../e2e/support/static_server';
+
+interface BackendInfo {
+  url: string;
+  anonKey: string;
+  serviceRoleKey: string;
+}
+
+const children: ChildProcess[] = [];
+const sites: StaticSite[] = [];
+
+async function startBackend(extraEnv: Record<string, string>): Promise<BackendInfo | null> {
+  if (!existsSync(join(repoRoot, 'backend', 'cli.ts'))) return null;
+  const child = spawn('npx', ['tsx', 'backend/cli.ts', '--port', '0', '--memory', '--json'], {
+    cwd: repoRoot,
+    env: { ...process.env, ...extraEnv },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  children.push(child);
+  return new Promise<BackendInfo>((done, fail) => {
+    let buffer = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      buffer += chunk.toString();
+      const line = buffer.split('\n').find((candidate) => candidate.trim().startsWith('{'));
+      if (line) done(JSON.parse(line) as BackendInfo);
+    });
+    child.on('exit', (code) => fail(new Error(`local backend exited with ${code}`)));
+  });
+}
+
+function testFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return testFiles(path);
+    return entry.name.endsWith('.test.ts') ? [path] : [];
+  });
+}
+
+async function main(): Promise<number> {
+  const fakeAiModule = join(repoRoot, 'backend', 'testing', 'fake_ai_control_server.ts');
+  const env: Record<string, string> = {};
+  if (existsSync(fakeAiModule)) {
+    const fake = spawn('npx', ['tsx', fakeAiModule], { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] });
+    children.push(fake);
+    const fakeUrl = await new Promise<string>((done) => {
+      fake.stdout!.on('data', (chunk: Buffer) => {
+        const match = /listening on (\S+)/.exec(chunk.toString());
+        if (match) done(match[1]);
+      });
+    });
+    env.AI_BASE_URL = `${fakeUrl}/v1`;
+    env.AI_API_KEY = 'e2e-fake-key';
+    env.AI_MODEL = 'fake-chat';
+    env.AI_IMAGE_MODEL = 'fake-image';
+    env.E2E_FAKE_AI_URL = fakeUrl;
+  }
+  const backend = await startBackend(env);
+  const supabaseUrl = backend?.url ?? 'http://127.0.0.1:9';
+  const anonKey = backend?.anonKey ?? 'no-backend';
+  const envText = (values: Record<string, string>) =>
+    Object.entries(values)
+      .map(([key, value]) => `${key}=${value}`)
+      .join('\n') + '\n';
+
+  const skipBuild = process.env.E2E_SKIP_BUILD === '1';
+  const mainDir = skipBuild
+    ? join(repoRoot, '.local', 'e2e', 'dist-main')
+    : await exportWebBuild(
+        'main',
+        envText({ SUPABASE_URL: supabaseUrl, SUPABASE_ANON_KEY: anonKey, ONESIGNAL_APP_ID: '', GOOGLE_WEB_CLIENT_ID: '' }),
+      );
+  const emptyKeyDir = skipBuild
+    ? join(repoRoot, '.local', 'e2e', 'dist-empty-key')
+    : await exportWebBuild('empty-key', envText({ SUPABASE_URL: supabaseUrl, SUPABASE_ANON_KEY: '' }));
+  const mainSite = await serveStatic(mainDir);
+  const emptyKeySite = await serveStatic(emptyKeyDir);
+  sites.push(mainSite, emptyKeySite);
+
+  const files = process.argv.slice(2).length > 0 ? process.argv.slice(2) : testFiles(join(repoRoot, 'e2e'));
+  const runner = spawn(
+    process.execPath,
+    ['--import', 'tsx', '--test', `--test-concurrency=${process.env.E2E_CONCURRENCY ?? '4'}`, ...files],
+    {
+      cwd: repoRoot,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        ...env,
+        E2E_APP_URL: mainSite.url,
+        E2E_EMPTY_KEY_APP_URL: emptyKeySite.url,
+        E2E_BACKEND_URL: backend?.url ?? '',
+        E2E_ANON_KEY: backend?.anonKey ?? '',
+        E2E_SERVICE_ROLE_KEY: backend?.serviceRoleKey ?? '',
+      },
+    },
+  );
+  return new Promise<number>((done) => runner.on('exit', (code) => done(code ?? 1)));
+}
+
+async function shutdown(): Promise<void> {
+  await Promise.all(sites.map((site) => site.close()));
+  for (const child of children) child.kill('SIGTERM');
+}
+
+main()
+  .then(async (code) => {
+    await shutdown();
+    process.exit(code);
+  })
+  .catch(async (error: unknown) => {
+    console.error(error);
+    await shutdown();
+    process.exit(1);
+  });

@@ -1,0 +1,97 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { bundledEnvText } from '@/config/bundled_env';
+import { Env, loadEnv } from '@/config/env';
+import { loadAppFonts } from '@/config/fonts';
+import { buildThemeData } from '@/config/theme_data';
+import { AppNavigator } from '@/navigation/app_navigator';
+import { navigatorKey } from '@/navigation/navigator_key';
+import { appQueryClient } from '@/providers/query_client';
+import { useThemeState } from '@/providers/theme_provider';
+import { handleNotificationClick, NotificationService } from '@/services/notification_service';
+import { SupabaseService } from '@/services/supabase_service';
+
+// The root view appears only once start-up has finished; until then, and after a
+// failed start-up, nothing of the app is shown.
+let started = false;
+const startListeners = new Set<() => void>();
+
+function markStarted(): void {
+  started = true;
+  startListeners.forEach((listener) => listener());
+}
+
+function useStarted(): boolean {
+  return useSyncExternalStore(
+    (listener) => {
+      startListeners.add(listener);
+      return () => startListeners.delete(listener);
+    },
+    () => started,
+  );
+}
+
+async function initializeServices(): Promise<void> {
+  console.log(`DEBUG ENV: SUPABASE_URL = ${Env.supabaseUrl}`);
+  console.log(`DEBUG ENV: ANON_KEY length = ${Env.supabaseAnonKey.length}`);
+  await SupabaseService.initialize();
+  await NotificationService.initialize(Env.onesignalAppId);
+  NotificationService.onNotificationClick = handleNotificationClick;
+}
+
+export async function main(): Promise<void> {
+  registerRootComponent(AppRoot);
+  try {
+    if (Platform.OS !== 'web') {
+      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+    }
+    // Edge-to-edge: the bar is transparent over the page, with dark icons.
+    setStatusBarStyle('dark');
+    loadEnv(bundledEnvText());
+    await initializeServices();
+    await loadAppFonts();
+    markStarted();
+  } catch (error) {
+    // Start-up catches nothing for itself: report why the app cannot start.
+    console.error(error instanceof Error ? error.message : String(error));
+  }
+}
+
+function AppRoot() {
+  const isStarted = useStarted();
+  if (!isStarted) return null;
+  return (
+    <QueryClientProvider client={appQueryClient}>
+      <MorseloApp />
+    </QueryClientProvider>
+  );
+}
+
+export function MorseloApp() {
+  const themeState = useThemeState();
+  const theme = buildThemeData(themeState);
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme.paper}>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={theme.navigation}
+            documentTitle={{ formatter: () => 'Morselo' }}
+          >
+            <AppNavigator />
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,102 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { SettingsKeys, type SettingsKey } from '@/config/settings_keys';
+
+type StoredValue = boolean | number | string;
+
+/**
+ * The device's key-value settings. Values are loaded once, when the shared
+ * instance is first obtained, so reads are synchronous; writes update the copy
+ * at once and then the platform store. Values are stored as JSON so that each
+ * key keeps its type across launches.
+ */
+export class SettingsStore {
+  private static shared: Promise<SettingsStore> | null = null;
+
+  private constructor(private readonly values: Map<SettingsKey, StoredValue>) {}
+
+  /** The shared instance; completes at once after the first call. */
+  static getInstance(): Promise<SettingsStore> {
+    SettingsStore.shared ??= SettingsStore.load().catch((error: unknown) => {
+      SettingsStore.shared = null;
+      throw error;
+    });
+    return SettingsStore.shared;
+  }
+
+  /** Drops the shared instance so the next call reloads from the platform store; for tests. */
+  static resetForTests(): void {
+    SettingsStore.shared = null;
+  }
+
+  private static async load(): Promise<SettingsStore> {
+    const keys = Object.values(SettingsKeys);
+    const pairs = await AsyncStorage.multiGet(keys);
+    const values = new Map<SettingsKey, StoredValue>();
+    for (const [key, raw] of pairs) {
+      if (raw === null || raw === undefined) continue;
+      const parsed = parseStored(raw);
+      if (parsed !== undefined) values.set(key as SettingsKey, parsed);
+    }
+    return new SettingsStore(values);
+  }
+
+  getBool(key: SettingsKey): boolean | null {
+    return this.typed(key, 'boolean');
+  }
+
+  getInt(key: SettingsKey): number | null {
+    return this.typed(key, 'number');
+  }
+
+  getString(key: SettingsKey): string | null {
+    return this.typed(key, 'string');
+  }
+
+  async setBool(key: SettingsKey, value: boolean): Promise<void> {
+    await this.write(key, value);
+  }
+
+  async setInt(key: SettingsKey, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) throw new TypeError(`Setting ${key} takes a whole number`);
+    await this.write(key, value);
+  }
+
+  async setString(key: SettingsKey, value: string): Promise<void> {
+    await this.write(key, value);
+  }
+
+  async remove(key: SettingsKey): Promise<void> {
+    this.values.delete(key);
+    await AsyncStorage.removeItem(key);
+  }
+
+  private async write(key: SettingsKey, value: StoredValue): Promise<void> {
+    this.values.set(key, value);
+    await AsyncStorage.setItem(key, JSON.stringify(value));
+  }
+
+  private typed<T extends 'boolean' | 'number' | 'string'>(
+    key: SettingsKey,
+    type: T,
+  ): (T extends 'boolean' ? boolean : T extends 'number' ? number : string) | null {
+    const value = this.values.get(key);
+    if (value === undefined) return null;
+    if (typeof value !== type) {
+      throw new TypeError(`Setting ${key} holds a ${typeof value}, not a ${type}`);
+    }
+    return value as T extends 'boolean' ? boolean : T extends 'number' ? number : string;
+  }
+}
+
+function parseStored(raw: string): StoredValue | undefined {
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string') {
+      return value;
+    }
+  } catch {
+    // A value written by something else than this store: treat as absent.
+  }
+  return undefined;
+}
