@@ -4,7 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { exportWebBuild, repoRoot } from '../e2e/support/build';
+import { exportWebBuild, removeRunBuilds, repoRoot } from '../e2e/support/build';
 import { serveStatic, type StaticSite } from '../e2e/support/static_server';
 
 interface BackendInfo {
@@ -69,16 +69,13 @@ async function main(): Promise<number> {
       .map(([key, value]) => `${key}=${value}`)
       .join('\n') + '\n';
 
-  const skipBuild = process.env.E2E_SKIP_BUILD === '1';
-  const mainDir = skipBuild
-    ? join(repoRoot, '.local', 'e2e', 'dist-main')
-    : await exportWebBuild(
-        'main',
-        envText({ SUPABASE_URL: supabaseUrl, SUPABASE_ANON_KEY: anonKey, ONESIGNAL_APP_ID: '', GOOGLE_WEB_CLIENT_ID: '' }),
-      );
-  const emptyKeyDir = skipBuild
-    ? join(repoRoot, '.local', 'e2e', 'dist-empty-key')
-    : await exportWebBuild('empty-key', envText({ SUPABASE_URL: supabaseUrl, SUPABASE_ANON_KEY: '' }));
+  const [mainDir, emptyKeyDir] = await Promise.all([
+    exportWebBuild(
+      'main',
+      envText({ SUPABASE_URL: supabaseUrl, SUPABASE_ANON_KEY: anonKey, ONESIGNAL_APP_ID: '', GOOGLE_WEB_CLIENT_ID: '' }),
+    ),
+    exportWebBuild('empty-key', envText({ SUPABASE_URL: supabaseUrl, SUPABASE_ANON_KEY: '' })),
+  ]);
   const mainSite = await serveStatic(mainDir);
   const emptyKeySite = await serveStatic(emptyKeyDir);
   sites.push(mainSite, emptyKeySite);
@@ -107,6 +104,7 @@ async function main(): Promise<number> {
 async function shutdown(): Promise<void> {
   await Promise.all(sites.map((site) => site.close()));
   for (const child of children) child.kill('SIGTERM');
+  if (process.env.E2E_KEEP_BUILDS !== '1') removeRunBuilds();
 }
 
 main()

@@ -1,0 +1,14 @@
+// Learn more: https://docs.expo.dev/guides/customizing-metro
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const config = getDefaultConfig(__dirname);
+
+// Builds that run side by side (journeys, benchmarks) each get a cache of their own.
+if (process.env.MORSELO_METRO_CACHE_DIR) {
+  config.cacheStores = [new FileStore({ root: process.env.MORSELO_METRO_CACHE_DIR })];
+}
+
+config.resolver.assetExts.push('traineddata', 'wasm');
+
+module.exports = config;
