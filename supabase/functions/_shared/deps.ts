@@ -1,0 +1,18 @@
+/** Everything a function handler needs from its host (Deno entry or the local backend). */
+export type AiSettings = {
+  /** OpenAI-compatible base address, e.g. https://api.openai.com/v1 (no trailing slash needed). */
+  baseUrl: string;
+  apiKey: string;
+  model: string;
+  imageModel: string;
+  timeoutMs: number;
+};
+
+export type FunctionDeps = {
+  supabaseUrl: string;
+  anonKey: string;
+  serviceRoleKey: string;
+  ai: AiSettings;
+  fetch: typeof fetch;
+  log: (line: string) => void;
+};

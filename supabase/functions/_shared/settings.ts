@@ -1,0 +1,39 @@
+import type { FunctionDeps } from './deps.ts';
+
+export const DEFAULT_AI_TIMEOUT_MS = 60_000;
+
+/** Reads the function settings from the host's environment (Deno.env.get or process.env). */
+export function depsFromSettings(
+  get: (name: string) => string | undefined,
+  log: (line: string) => void,
+): FunctionDeps {
+  const required = (name: string): string => {
+    const value = get(name);
+    if (!value) throw new Error(`Missing setting ${name}`);
+    return value;
+  };
+  const timeout = Number(get('AI_TIMEOUT_MS'));
+  return {
+    supabaseUrl: required('SUPABASE_URL'),
+    anonKey: required('SUPABASE_ANON_KEY'),
+    serviceRoleKey: required('SUPABASE_SERVICE_ROLE_KEY'),
+    ai: {
+      baseUrl: required('AI_BASE_URL'),
+      apiKey: get('AI_API_KEY') ?? '',
+      model: required('AI_MODEL'),
+      imageModel: get('AI_IMAGE_MODEL') ?? '',
+      timeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_AI_TIMEOUT_MS,
+    },
+    fetch: (input, init) => fetch(input, init),
+    log,
+  };
+}
+
+/** One start-up line; of the secrets only their lengths. */
+export function describeSettings(deps: FunctionDeps): string {
+  return (
+    `AI provider ${deps.ai.baseUrl}, model ${deps.ai.model}, image model ${deps.ai.imageModel || '(none)'}, ` +
+    `timeout ${deps.ai.timeoutMs} ms, AI key length ${deps.ai.apiKey.length}, ` +
+    `service role key length ${deps.serviceRoleKey.length}`
+  );
+}

@@ -1,0 +1,42 @@
+import { z } from 'zod';
+
+export const MAX_DISH_NAME_LENGTH = 200;
+
+// Kept as sent: the shared picture cache keys on the name lower-cased and nothing else.
+// Length in characters as a person counts them (code points), not UTF-16 units.
+const dishName = z
+  .string({ required_error: 'dishName is required', invalid_type_error: 'dishName must be text' })
+  .refine((value) => value.trim().length > 0, 'dishName must not be empty')
+  .refine(
+    (value) => Array.from(value).length <= MAX_DISH_NAME_LENGTH,
+    `dishName must be at most ${MAX_DISH_NAME_LENGTH} characters`,
+  );
+
+const nationality = z
+  .string({
+    required_error: 'nationality is required',
+    invalid_type_error: 'nationality must be text',
+  })
+  .transform((value) => value.trim().toUpperCase())
+  .refine(
+    (value) => /^[A-Z]{2}$/.test(value),
+    'nationality must be an ISO 3166-1 alpha-2 country code',
+  );
+
+export const analyzeDishRequest = z.object({ dishName, nationality });
+export type AnalyzeDishRequest = z.infer<typeof analyzeDishRequest>;
+
+// `userId` may come along (the app sends it) but the user is always the token's.
+export const generateDishImageRequest = z.object({ dishName });
+export type GenerateDishImageRequest = z.infer<typeof generateDishImageRequest>;
+
+export type Validated<T> = { ok: true; value: T } | { ok: false; error: string };
+
+export function validateBody<T>(
+  schema: z.ZodType<T, z.ZodTypeDef, unknown>,
+  body: unknown,
+): Validated<T> {
+  const result = schema.safeParse(body);
+  if (result.success) return { ok: true, value: result.data };
+  return { ok: false, error: result.error.issues.map((issue) => issue.message).join('; ') };
+}

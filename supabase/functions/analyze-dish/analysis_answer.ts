@@ -1,0 +1,80 @@
+import { z } from 'zod';
+
+import { AiProviderError } from '../_shared/ai_provider.ts';
+
+// Models sometimes write numbers as text ("70"); anything else that is not a finite number is refused.
+const intensity = z
+  .union([
+    z.number(),
+    z
+      .string()
+      .trim()
+      .regex(/^-?\d+(\.\d+)?$/)
+      .transform(Number),
+  ])
+  .refine((value) => Number.isFinite(value), 'not a finite number')
+  .transform((value) => Math.min(100, Math.max(0, Math.round(value))));
+
+const requiredText = z.string().trim().min(1);
+
+const ingredient = z.union([z.string(), z.number()]).transform((value) => String(value).trim());
+
+/** What the function returns as `data`: exactly the members the app reads. */
+export const dishAnalysisSchema = z.object({
+  tastesLike: requiredText,
+  flavorProfile: z.object({
+    spicy: intensity,
+    sweet: intensity,
+    sour: intensity,
+    savory: intensity,
+  }),
+  ingredients: z
+    .array(ingredient)
+    .transform((items) => items.filter((item) => item.length > 0))
+    .refine((items) => items.length > 0, 'no ingredients'),
+  pronunciation: requiredText,
+  description: requiredText,
+});
+
+export type DishAnalysisData = z.infer<typeof dishAnalysisSchema>;
+
+export class NotADishError extends Error {
+  constructor() {
+    super('This does not look like the name of a dish');
+    this.name = 'NotADishError';
+  }
+}
+
+// Local runtimes that ignore response_format may still wrap the object in a code fence.
+function unfence(text: string): string {
+  const fenced = text.trim().match(/^```(?:json)?\s*([\s\S]*?)\s*```$/i);
+  return fenced ? fenced[1] : text.trim();
+}
+
+/** Turns the model's message into a complete analysis, or throws; never a half-filled result. */
+export function parseAnalysisAnswer(content: string): DishAnalysisData {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(unfence(content));
+  } catch {
+    throw new AiProviderError('AI provider answered with text that is not JSON', 'malformed');
+  }
+  if (
+    parsed !== null &&
+    typeof parsed === 'object' &&
+    (parsed as { notADish?: unknown }).notADish === true
+  ) {
+    throw new NotADishError();
+  }
+  const result = dishAnalysisSchema.safeParse(parsed);
+  if (!result.success) {
+    const fields = [
+      ...new Set(result.error.issues.map((issue) => issue.path.join('.') || 'answer')),
+    ];
+    throw new AiProviderError(
+      `AI provider's analysis is incomplete or malformed (${fields.join(', ')})`,
+      'malformed',
+    );
+  }
+  return result.data;
+}

@@ -1,0 +1,43 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { dishAnalysisSchema, type DishAnalysisData } from './analysis_answer.ts';
+
+// Shared by all users; only the service role reaches the table.
+const TABLE = 'analysis_cache';
+
+export type AnalysisCacheKey = { dishKey: string; nationality: string };
+
+export function analysisCacheKey(dishName: string, nationality: string): AnalysisCacheKey {
+  return { dishKey: dishName.trim().toLowerCase(), nationality: nationality.toUpperCase() };
+}
+
+/** The cached analysis, or null when there is none (or what is stored no longer fits). */
+export async function readCachedAnalysis(
+  admin: SupabaseClient,
+  key: AnalysisCacheKey,
+): Promise<DishAnalysisData | null> {
+  const { data, error } = await admin
+    .from(TABLE)
+    .select('analysis')
+    .eq('dish_key', key.dishKey)
+    .eq('nationality', key.nationality)
+    .maybeSingle();
+  if (error) throw new Error(`analysis cache read failed: ${error.message}`);
+  if (!data) return null;
+  const stored = dishAnalysisSchema.safeParse((data as { analysis: unknown }).analysis);
+  return stored.success ? stored.data : null;
+}
+
+export async function storeAnalysis(
+  admin: SupabaseClient,
+  key: AnalysisCacheKey,
+  analysis: DishAnalysisData,
+): Promise<void> {
+  const { error } = await admin
+    .from(TABLE)
+    .upsert(
+      { dish_key: key.dishKey, nationality: key.nationality, analysis },
+      { onConflict: 'dish_key,nationality' },
+    );
+  if (error) throw new Error(`analysis cache write failed: ${error.message}`);
+}

@@ -1,0 +1,71 @@
+import {
+  AiProviderError,
+  requestJsonCompletion,
+  statusForAiFailure,
+} from '../_shared/ai_provider.ts';
+import type { FunctionDeps } from '../_shared/deps.ts';
+import {
+  answerNonPost,
+  errorText,
+  failure,
+  jsonResponse,
+  readJsonObject,
+} from '../_shared/http.ts';
+import { authenticateCaller, createAdminClient } from '../_shared/supabase_clients.ts';
+import { analyzeDishRequest, validateBody } from '../_shared/validation.ts';
+import { NotADishError, parseAnalysisAnswer, type DishAnalysisData } from './analysis_answer.ts';
+import { analysisCacheKey, readCachedAnalysis, storeAnalysis } from './analysis_cache.ts';
+import { buildAnalysisMessages } from './prompt.ts';
+
+const LOG = 'analyze-dish: ';
+
+/** POST { dishName, nationality } → { success: true, data } | { success: false, error }. */
+export async function handleAnalyzeDish(req: Request, deps: FunctionDeps): Promise<Response> {
+  const early = answerNonPost(req);
+  if (early) return early;
+  try {
+    const admin = createAdminClient(deps);
+    const caller = await authenticateCaller(req, admin);
+    if (!caller) return failure(401, 'Sign in to analyze dishes');
+
+    const body = await readJsonObject(req);
+    if (!body) return failure(400, 'The request body must be a JSON object');
+    const valid = validateBody(analyzeDishRequest, body);
+    if (!valid.ok) return failure(400, valid.error);
+
+    const dishName = valid.value.dishName.trim();
+    const { nationality } = valid.value;
+    const key = analysisCacheKey(dishName, nationality);
+
+    // A cache that cannot be read only costs a provider call.
+    const cached = await readCachedAnalysis(admin, key).catch((err: unknown) => {
+      deps.log(`${LOG}${errorText(err)}`);
+      return null;
+    });
+    if (cached) return jsonResponse({ success: true, data: cached });
+
+    let analysis: DishAnalysisData;
+    try {
+      const content = await requestJsonCompletion(
+        deps,
+        buildAnalysisMessages(dishName, nationality),
+      );
+      analysis = parseAnalysisAnswer(content);
+    } catch (err) {
+      if (err instanceof NotADishError) return failure(422, err.message);
+      if (err instanceof AiProviderError) {
+        deps.log(`${LOG}${err.message}`);
+        return failure(statusForAiFailure(err), err.message);
+      }
+      throw err;
+    }
+
+    await storeAnalysis(admin, key, analysis).catch((err: unknown) =>
+      deps.log(`${LOG}${errorText(err)}`),
+    );
+    return jsonResponse({ success: true, data: analysis });
+  } catch (err) {
+    deps.log(`${LOG}unexpected failure: ${errorText(err)}`);
+    return failure(500, 'The dish could not be analyzed');
+  }
+}
