@@ -49,10 +49,13 @@ async function main(): Promise<number> {
   if (existsSync(fakeAiModule)) {
     const fake = spawn('npx', ['tsx', fakeAiModule], { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] });
     children.push(fake);
-    const fakeUrl = await new Promise<string>((done) => {
+    const [fakeUrl, controlUrl] = await new Promise<[string, string]>((done) => {
+      let buffer = '';
       fake.stdout!.on('data', (chunk: Buffer) => {
-        const match = /listening on (\S+)/.exec(chunk.toString());
-        if (match) done(match[1]);
+        buffer += chunk.toString();
+        const provider = /fake AI listening on (\S+)/.exec(buffer);
+        const control = /fake AI control on (\S+)/.exec(buffer);
+        if (provider && control) done([provider[1], control[1]]);
       });
     });
     env.AI_BASE_URL = `${fakeUrl}/v1`;
@@ -60,6 +63,7 @@ async function main(): Promise<number> {
     env.AI_MODEL = 'fake-chat';
     env.AI_IMAGE_MODEL = 'fake-image';
     env.E2E_FAKE_AI_URL = fakeUrl;
+    env.E2E_FAKE_AI_CONTROL_URL = controlUrl;
   }
   const backend = await startBackend(env);
   const supabaseUrl = backend?.url ?? 'http://127.0.0.1:9';

@@ -23,4 +23,8 @@ export const e2eEnv = {
   get fakeAiUrl() {
     return required('E2E_FAKE_AI_URL');
   },
+  /** GET <url>/requests lists `{ path, dish }` for every call the fake AI provider answered. */
+  get fakeAiControlUrl() {
+    return required('E2E_FAKE_AI_CONTROL_URL');
+  },
 };
