@@ -5,10 +5,10 @@ import { dishAnalysisSchema, type DishAnalysisData } from './analysis_answer.ts'
 // Shared by all users; only the service role reaches the table.
 const TABLE = 'analysis_cache';
 
-export type AnalysisCacheKey = { dishKey: string; nationality: string };
+export type AnalysisCacheKey = { canonicalName: string; nationality: string };
 
 export function analysisCacheKey(dishName: string, nationality: string): AnalysisCacheKey {
-  return { dishKey: dishName.trim().toLowerCase(), nationality: nationality.toUpperCase() };
+  return { canonicalName: dishName.trim().toLowerCase(), nationality: nationality.toUpperCase() };
 }
 
 /** The cached analysis, or null when there is none (or what is stored no longer fits). */
@@ -19,7 +19,7 @@ export async function readCachedAnalysis(
   const { data, error } = await admin
     .from(TABLE)
     .select('analysis')
-    .eq('dish_key', key.dishKey)
+    .eq('canonical_name', key.canonicalName)
     .eq('nationality', key.nationality)
     .maybeSingle();
   if (error) throw new Error(`analysis cache read failed: ${error.message}`);
@@ -36,8 +36,8 @@ export async function storeAnalysis(
   const { error } = await admin
     .from(TABLE)
     .upsert(
-      { dish_key: key.dishKey, nationality: key.nationality, analysis },
-      { onConflict: 'dish_key,nationality' },
+      { canonical_name: key.canonicalName, nationality: key.nationality, analysis },
+      { onConflict: 'canonical_name,nationality' },
     );
   if (error) throw new Error(`analysis cache write failed: ${error.message}`);
 }

@@ -2,49 +2,47 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 export const DAILY_PICTURE_ALLOWANCE = 5;
 
-const TABLE = 'image_generations';
+// The database keeps the allowance (procedures callable by the service role only): it locks per
+// user while counting, and drops the app's own later record of a generation it already holds.
 
-export type Reservation = { id: string; day: string };
-
-/**
- * Records the generation before it happens (as the function, so the app's own record of it is
- * dropped by the database), then counts the caller's generations of that day. Recording first means
- * parallel requests cannot slip past the limit together. Null when the allowance is used up.
- */
+/** Takes one of today's slots for the user; null when the allowance is used up. */
 export async function reserveGeneration(
   admin: SupabaseClient,
   userId: string,
   dishName: string,
-): Promise<Reservation | null> {
-  const { data, error } = await admin
-    .from(TABLE)
-    .insert({ user_id: userId, dish_name: dishName, source: 'function' })
-    .select('id, generated_at')
-    .single();
-  if (error) throw new Error(`recording the generation failed: ${error.message}`);
-  const reservation = { id: String(data.id), day: String(data.generated_at) };
-
-  const { data: rows, error: countError } = await admin
-    .from(TABLE)
-    .select('id')
-    .eq('user_id', userId)
-    .eq('generated_at', reservation.day);
-  if (countError) {
-    await releaseGeneration(admin, reservation);
-    throw new Error(`counting generations failed: ${countError.message}`);
-  }
-  if (rows.length > DAILY_PICTURE_ALLOWANCE) {
-    await releaseGeneration(admin, reservation);
-    return null;
-  }
-  return reservation;
+): Promise<string | null> {
+  const { data, error } = await admin.rpc('reserve_image_generation', {
+    p_user_id: userId,
+    p_dish_name: dishName,
+    p_daily_limit: DAILY_PICTURE_ALLOWANCE,
+  });
+  if (error) throw new Error(`reserving a generation failed: ${error.message}`);
+  return typeof data === 'string' && data ? data : null;
 }
 
-/** Takes back a reservation whose picture was not made: a failure does not use the allowance. */
+/**
+ * Ties the stored picture to the reservation. Must happen before the answer: the app's following
+ * cache write and generation record are accepted only for a completed generation.
+ */
+export async function completeGeneration(
+  admin: SupabaseClient,
+  generationId: string,
+  canonicalName: string,
+  imageUrl: string,
+): Promise<void> {
+  const { error } = await admin.rpc('complete_image_generation', {
+    p_generation_id: generationId,
+    p_canonical_name: canonicalName,
+    p_image_url: imageUrl,
+  });
+  if (error) throw new Error(`completing the generation failed: ${error.message}`);
+}
+
+/** Gives the slot back: a picture that was not made does not use the allowance. */
 export async function releaseGeneration(
   admin: SupabaseClient,
-  reservation: Reservation,
+  generationId: string,
 ): Promise<void> {
-  const { error } = await admin.from(TABLE).delete().eq('id', reservation.id);
+  const { error } = await admin.rpc('release_image_generation', { p_generation_id: generationId });
   if (error) throw new Error(`releasing the generation failed: ${error.message}`);
 }

@@ -14,11 +14,18 @@ import {
 } from '../_shared/supabase_clients.ts';
 import { generateDishImageRequest, validateBody } from '../_shared/validation.ts';
 import {
+  completeGeneration,
   DAILY_PICTURE_ALLOWANCE,
   releaseGeneration,
   reserveGeneration,
 } from './daily_allowance.ts';
-import { cachePicture, findCachedPicture, picturePath, storePicture } from './picture_store.ts';
+import {
+  cachePicture,
+  canonicalName,
+  findCachedPicture,
+  picturePath,
+  storePicture,
+} from './picture_store.ts';
 import { buildImagePrompt } from './prompt.ts';
 
 const LOG = 'generate-dish-image: ';
@@ -43,8 +50,8 @@ export async function handleGenerateDishImage(req: Request, deps: FunctionDeps):
     const cached = await findCachedPicture(createUserClient(deps, caller.accessToken), dishName);
     if (cached) return jsonResponse({ success: true, imageUrl: cached });
 
-    const reservation = await reserveGeneration(admin, userId, dishName);
-    if (!reservation) {
+    const generationId = await reserveGeneration(admin, userId, dishName);
+    if (!generationId) {
       return failure(429, `Daily limit of ${DAILY_PICTURE_ALLOWANCE} new pictures reached`);
     }
 
@@ -52,9 +59,10 @@ export async function handleGenerateDishImage(req: Request, deps: FunctionDeps):
     let imageUrl: string;
     try {
       const image = await requestImage(deps, prompt);
-      imageUrl = await storePicture(admin, picturePath(reservation.day, image.extension), image);
+      imageUrl = await storePicture(admin, picturePath(image.extension), image);
+      await completeGeneration(admin, generationId, canonicalName(dishName), imageUrl);
     } catch (err) {
-      await releaseGeneration(admin, reservation).catch((releaseErr: unknown) =>
+      await releaseGeneration(admin, generationId).catch((releaseErr: unknown) =>
         deps.log(`${LOG}${errorText(releaseErr)}`),
       );
       deps.log(`${LOG}${errorText(err)}`);

@@ -5,9 +5,8 @@ import type { GeneratedImage } from '../_shared/ai_provider.ts';
 export const PICTURE_BUCKET = 'dish-images';
 
 /** A path made by us alone: the dish name never reaches storage. */
-export function picturePath(day: string, extension: string): string {
-  const safeDay = /^\d{4}-\d{2}-\d{2}$/.test(day) ? day : 'undated';
-  return `generated/${safeDay}/${crypto.randomUUID()}.${extension}`;
+export function picturePath(extension: string, now = new Date()): string {
+  return `generated/${now.toISOString().slice(0, 10)}/${crypto.randomUUID()}.${extension}`;
 }
 
 /** Stores the picture in the public bucket and returns its lasting public address. */
