@@ -95,6 +95,7 @@ async function main(): Promise<number> {
         ...process.env,
         ...env,
         E2E_APP_URL: mainSite.url,
+        E2E_APP_DIR: mainDir,
         E2E_EMPTY_KEY_APP_URL: emptyKeySite.url,
         E2E_BACKEND_URL: backend?.url ?? '',
         E2E_ANON_KEY: backend?.anonKey ?? '',

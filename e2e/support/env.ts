@@ -8,6 +8,10 @@ export const e2eEnv = {
   get appUrl() {
     return required('E2E_APP_URL');
   },
+  /** The exported web build the journeys run against. */
+  get appDir() {
+    return required('E2E_APP_DIR');
+  },
   get emptyKeyAppUrl() {
     return required('E2E_EMPTY_KEY_APP_URL');
   },
