@@ -97,7 +97,8 @@ const IMAGE_SIZE = '1024x1024';
 export async function requestImage(deps: FunctionDeps, prompt: string): Promise<GeneratedImage> {
   const answer = asRecord(
     await postJson(deps, '/images/generations', {
-      model: deps.ai.imageModel,
+      // Without a configured image model the provider's default is used.
+      ...(deps.ai.imageModel ? { model: deps.ai.imageModel } : {}),
       prompt,
       n: 1,
       size: IMAGE_SIZE,
