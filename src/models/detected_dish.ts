@@ -4,3 +4,10 @@ export interface DetectedDish {
   originalName: string;
   description: string;
 }
+
+export const DetectedDish = {
+  /** A recognised or typed name: shown as written, with the card's invitation line. */
+  fromOcrName(name: string): DetectedDish {
+    return { name, originalName: name, description: 'Tap to learn more about this dish' };
+  },
+};

@@ -1,0 +1,3 @@
+import type { CameraPermissionRequest } from './index';
+
+export declare const requestCameraPermission: CameraPermissionRequest;

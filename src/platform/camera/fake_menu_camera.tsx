@@ -1,0 +1,25 @@
+import { useImperativeHandle } from 'react';
+import { View } from 'react-native';
+
+import type { CaptureResult, MenuCameraHandle, MenuCameraProps } from './index';
+
+/**
+ * A camera for component tests: each capture request is answered by the
+ * function under `fakeCamera.nextCapture` (null: still preparing).
+ */
+export const fakeCamera: {
+  nextCapture: (() => Promise<CaptureResult>) | null;
+  lastFlash: string | null;
+} = { nextCapture: null, lastFlash: null };
+
+export function FakeMenuCamera({ flash, ref }: MenuCameraProps) {
+  fakeCamera.lastFlash = flash;
+  useImperativeHandle(
+    ref,
+    (): MenuCameraHandle => ({
+      requestCapture: () => (fakeCamera.nextCapture ? fakeCamera.nextCapture() : null),
+    }),
+    [],
+  );
+  return <View testID="fake-camera" />;
+}

@@ -1,0 +1,58 @@
+import { CameraView } from 'expo-camera';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { requestCameraPermission } from './camera_permission';
+import type { CaptureResult, MenuCameraHandle, MenuCameraProps } from './index';
+
+/**
+ * The back camera in photo mode, its preview covering the given area. Phones
+ * ask for the camera permission here; the browser asks when the stream opens.
+ */
+export function MenuCamera({ flash, style, ref }: MenuCameraProps) {
+  const camera = useRef<CameraView>(null);
+  const [permitted, setPermitted] = useState(false);
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    requestCameraPermission()
+      .then((granted) => {
+        if (active) setPermitted(granted);
+      })
+      .catch((error: unknown) => console.log(`Camera permission request failed: ${String(error)}`));
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      requestCapture(): Promise<CaptureResult> | null {
+        const view = camera.current;
+        if (!ready || view === null) return null;
+        return view
+          .takePictureAsync({ quality: 1 })
+          .then((picture): CaptureResult => ({ kind: 'SinglePhoto', path: picture?.uri ?? null }));
+      },
+    }),
+    [ready],
+  );
+
+  if (!permitted) return <View style={[styles.dark, style]} />;
+  return (
+    <CameraView
+      ref={camera}
+      style={[styles.dark, style]}
+      facing="back"
+      mode="picture"
+      flash={flash}
+      onCameraReady={() => setReady(true)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  dark: { backgroundColor: '#000000' },
+});

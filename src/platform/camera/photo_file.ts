@@ -1,0 +1,3 @@
+import type { PhotoFileInspector } from './index';
+
+export declare const photoFiles: PhotoFileInspector;
