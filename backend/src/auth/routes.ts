@@ -1,0 +1,209 @@
+import type { BackendContext } from '../context';
+import { bearerToken, verifyJwt, type Claims } from '../jwt';
+import { authError, authJson } from './errors';
+import { hashPassword, verifyPassword } from './passwords';
+import {
+  consumeRefreshToken,
+  continueSession,
+  endSessions,
+  sessionExists,
+  startSession,
+} from './sessions';
+import { findUserByEmail, findUserById, insertUser, touchSignIn, userJson } from './users';
+
+const MIN_PASSWORD_LENGTH = 6;
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+type Body = Record<string, unknown>;
+
+async function readJson(req: Request): Promise<Body | null> {
+  try {
+    const value: unknown = await req.json();
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : null;
+  } catch {
+    return null;
+  }
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+const metadata = (v: unknown): Body => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Body) : {});
+
+const badJson = () => authError(400, 'bad_json', 'Could not parse request body as JSON');
+
+/** The caller of /user and /logout: a valid user access token whose user and session still exist. */
+async function authenticate(
+  ctx: BackendContext,
+  req: Request,
+): Promise<{ ok: true; claims: Claims; userId: string } | { ok: false; response: Response }> {
+  const token = bearerToken(req.headers);
+  if (!token) {
+    return { ok: false, response: authError(401, 'no_authorization', 'This endpoint requires a valid Bearer token') };
+  }
+  const verified = await verifyJwt(token, ctx.jwtSecret);
+  if (!verified.ok) {
+    const why = verified.reason === 'expired' ? 'token has invalid claims: token is expired' : 'signature is invalid';
+    return { ok: false, response: authError(403, 'bad_jwt', `invalid JWT: unable to parse or verify signature, ${why}`) };
+  }
+  const { claims } = verified;
+  if (typeof claims.sub !== 'string' || !claims.sub) {
+    return { ok: false, response: authError(403, 'bad_jwt', 'invalid claim: missing sub claim') };
+  }
+  return { ok: true, claims, userId: claims.sub };
+}
+
+export function authRoutes(ctx: BackendContext) {
+  const issuer = `${ctx.url}/auth/v1`;
+
+  async function signUp(req: Request): Promise<Response> {
+    const body = await readJson(req);
+    if (!body) return badJson();
+    const email = text(body.email).trim().toLowerCase();
+    const password = text(body.password);
+    const data = metadata(body.data);
+    if (!email && !text(body.phone)) {
+      return ctx.db.transaction(async (tx) => {
+        const user = await insertUser(tx, {
+          email: null,
+          passwordHash: null,
+          isAnonymous: true,
+          appMetadata: {},
+          userMetadata: data,
+        });
+        return authJson(200, await startSession(tx, issuer, ctx.jwtSecret, user, 'anonymous'));
+      });
+    }
+    if (!email) return authError(400, 'phone_provider_disabled', 'Phone signups are disabled');
+    if (!EMAIL_PATTERN.test(email)) {
+      return authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+    }
+    if (!password) return authError(400, 'validation_failed', 'Signup requires a valid password');
+    if (password.length < MIN_PASSWORD_LENGTH) {
+      return authError(422, 'weak_password', `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`, {
+        weak_password: { reasons: ['length'] },
+      });
+    }
+    const passwordHash = await hashPassword(password);
+    return ctx.db.transaction(async (tx) => {
+      if (await findUserByEmail(tx, email)) {
+        return authError(422, 'user_already_exists', 'User already registered');
+      }
+      const user = await insertUser(tx, {
+        email,
+        passwordHash,
+        isAnonymous: false,
+        appMetadata: { provider: 'email', providers: ['email'] },
+        userMetadata: data,
+      });
+      return authJson(200, await startSession(tx, issuer, ctx.jwtSecret, user, 'password'));
+    });
+  }
+
+  async function passwordGrant(body: Body): Promise<Response> {
+    const email = text(body.email).trim();
+    const password = text(body.password);
+    const user = email ? await findUserByEmail(ctx.db, email) : null;
+    const valid = await verifyPassword(password, user?.encrypted_password ?? null);
+    if (!user || !valid) return authError(400, 'invalid_credentials', 'Invalid login credentials');
+    return ctx.db.transaction(async (tx) => {
+      await touchSignIn(tx, user.id);
+      const fresh = (await findUserById(tx, user.id)) ?? user;
+      return authJson(200, await startSession(tx, issuer, ctx.jwtSecret, fresh, 'password'));
+    });
+  }
+
+  async function refreshGrant(body: Body): Promise<Response> {
+    const token = text(body.refresh_token);
+    if (!token) return authError(400, 'validation_failed', 'Refresh Token is required');
+    return ctx.db.transaction(async (tx) => {
+      const outcome = await consumeRefreshToken(tx, token);
+      if (!outcome.ok) {
+        return outcome.reason === 'already_used'
+          ? authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used')
+          : authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+      }
+      const user = await findUserById(tx, outcome.userId);
+      if (!user) return authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+      return authJson(200, await continueSession(tx, issuer, ctx.jwtSecret, user, outcome.sessionId));
+    });
+  }
+
+  // No OAuth provider is configured here, so this answers as hosted GoTrue does then.
+  function idTokenGrant(body: Body): Response {
+    const provider = text(body.provider);
+    if (!text(body.id_token)) return authError(400, 'validation_failed', 'id_token must be non-empty');
+    if (provider === 'google') {
+      return authError(400, 'provider_disabled', 'Provider (issuer "https://accounts.google.com") is not enabled');
+    }
+    return authError(400, 'validation_failed', `Custom OIDC provider "${provider}" not allowed`);
+  }
+
+  async function token(req: Request, url: URL): Promise<Response> {
+    const body = await readJson(req);
+    if (!body) return badJson();
+    switch (url.searchParams.get('grant_type')) {
+      case 'password':
+        return passwordGrant(body);
+      case 'refresh_token':
+        return refreshGrant(body);
+      case 'id_token':
+        return idTokenGrant(body);
+      default:
+        return authError(400, 'validation_failed', 'unsupported_grant_type');
+    }
+  }
+
+  async function getUser(req: Request): Promise<Response> {
+    const caller = await authenticate(ctx, req);
+    if (!caller.ok) return caller.response;
+    const user = await findUserById(ctx.db, caller.userId);
+    if (!user) return authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+    if (caller.claims.session_id && !(await sessionExists(ctx.db, caller.claims.session_id))) {
+      return authError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
+    }
+    return authJson(200, userJson(user));
+  }
+
+  async function logout(req: Request, url: URL): Promise<Response> {
+    const caller = await authenticate(ctx, req);
+    if (!caller.ok) return caller.response;
+    const requested = url.searchParams.get('scope') ?? 'global';
+    if (requested !== 'local' && requested !== 'global' && requested !== 'others') {
+      return authError(400, 'validation_failed', `Unsupported logout scope "${requested}"`);
+    }
+    await endSessions(ctx.db, caller.userId, caller.claims.session_id, requested);
+    return new Response(null, { status: 204 });
+  }
+
+  function settings(): Response {
+    return authJson(200, {
+      external: { anonymous_users: true, email: true, phone: false, google: false },
+      disable_signup: false,
+      mailer_autoconfirm: true,
+      phone_autoconfirm: false,
+      sms_provider: '',
+      saml_enabled: false,
+    });
+  }
+
+  /** Paths below /auth/v1. */
+  return async (req: Request, path: string): Promise<Response> => {
+    const url = new URL(req.url);
+    const route = `${req.method} ${path}`;
+    switch (route) {
+      case 'POST /signup':
+        return signUp(req);
+      case 'POST /token':
+        return token(req, url);
+      case 'GET /user':
+        return getUser(req);
+      case 'POST /logout':
+        return logout(req, url);
+      case 'GET /settings':
+        return settings();
+      case 'GET /health':
+        return authJson(200, { name: 'GoTrue', description: 'Morselo local auth' });
+      default:
+        return authError(404, 'not_found', 'Not Found');
+    }
+  };
+}

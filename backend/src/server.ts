@@ -1,0 +1,167 @@
+import { mkdir } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { authRoutes } from './auth/routes';
+import type { AiSettings, BackendContext } from './context';
+import { applyMigrations, applyScaffolding } from './db/migrate';
+import { openPostgres } from './db/pg';
+import { openPglite } from './db/pglite';
+import type { Database, Row } from './db/types';
+import { functionRoutes, loadDemoAi } from './functions';
+import { CORS_HEADERS, json, sendWebResponse, toWebRequest } from './http';
+import { DEFAULT_JWT_SECRET, makeApiKeys } from './jwt';
+import { restRoutes } from './rest/routes';
+import { storageRoutes } from './storage';
+
+export interface LocalBackendOptions {
+  /** 0 = random; default 54321. */
+  port?: number;
+  host?: string;
+  /** Real Postgres; PGlite otherwise. */
+  databaseUrl?: string;
+  /** PGlite folder; omitted = in memory. */
+  dataDir?: string;
+  jwtSecret?: string;
+  ai?: { baseUrl: string; apiKey: string; model: string; imageModel: string; timeoutMs?: number };
+  log?: (line: string) => void;
+}
+
+export interface LocalBackend {
+  url: string;
+  anonKey: string;
+  serviceRoleKey: string;
+  jwtSecret: string;
+  /** Superuser access, for tests. */
+  sql(query: string, params?: unknown[]): Promise<Record<string, unknown>[]>;
+  stop(): Promise<void>;
+}
+
+export const DEFAULT_PORT = 54321;
+const DEFAULT_AI_TIMEOUT_MS = 60_000;
+
+async function openDatabase(opts: LocalBackendOptions): Promise<Database> {
+  if (opts.databaseUrl) return openPostgres(opts.databaseUrl);
+  if (opts.dataDir) await mkdir(opts.dataDir, { recursive: true });
+  return openPglite(opts.dataDir);
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise<LocalBackend> {
+  const log = opts.log ?? ((line: string) => console.log(line));
+  const jwtSecret = opts.jwtSecret ?? DEFAULT_JWT_SECRET;
+  if (jwtSecret.length < 32) throw new Error('JWT secret must be at least 32 characters long');
+  const host = opts.host ?? '127.0.0.1';
+
+  const db = await openDatabase(opts);
+  try {
+    await applyScaffolding(db);
+    const applied = await applyMigrations(db);
+    if (applied.length) log(`Applied migrations: ${applied.join(', ')}`);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+
+  const { anonKey, serviceRoleKey } = await makeApiKeys(jwtSecret);
+  const server = createServer();
+  let port: number;
+  try {
+    port = await listen(server, opts.port ?? DEFAULT_PORT, host);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+  const url = `http://${host}:${port}`;
+
+  const demo = opts.ai ? null : await loadDemoAi();
+  const ai: AiSettings = opts.ai
+    ? { ...opts.ai, timeoutMs: opts.ai.timeoutMs ?? DEFAULT_AI_TIMEOUT_MS }
+    : { baseUrl: `${url}/demo-ai/v1`, apiKey: 'demo', model: 'demo', imageModel: 'demo', timeoutMs: DEFAULT_AI_TIMEOUT_MS };
+  if (opts.ai) {
+    log(`AI provider: ${opts.ai.baseUrl} (key of ${opts.ai.apiKey.length} characters)`);
+  } else {
+    log(
+      demo
+        ? 'Demo mode is on: no AI provider configured (AI_BASE_URL unset), the built-in demo provider answers'
+        : 'Demo mode is on, but the demo provider module is missing: AI calls will fail',
+    );
+  }
+
+  const ctx: BackendContext = { db, url, jwtSecret, anonKey, serviceRoleKey, ai, log };
+  const auth = authRoutes(ctx);
+  const rest = restRoutes(ctx);
+  const storage = storageRoutes(ctx);
+  const functions = functionRoutes(ctx);
+  const keys = new Set([anonKey, serviceRoleKey]);
+
+  // Like the hosted gateway: the data APIs need one of the project's keys.
+  function apiKeyProblem(req: Request): Response | null {
+    const key = req.headers.get('apikey') ?? new URL(req.url).searchParams.get('apikey');
+    if (!key) return json(401, { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' });
+    if (!keys.has(key)) return json(401, { message: 'Invalid API key', hint: 'Double check your Supabase `anon` or `service_role` API key.' });
+    return null;
+  }
+
+  async function route(req: Request): Promise<Response> {
+    if (req.method === 'OPTIONS') return new Response(null, { status: 204, headers: CORS_HEADERS });
+    const { pathname } = new URL(req.url);
+    const under = (prefix: string) => (pathname === prefix || pathname.startsWith(`${prefix}/`) ? pathname.slice(prefix.length) || '/' : null);
+    let sub: string | null;
+    if ((sub = under('/auth/v1')) !== null) return apiKeyProblem(req) ?? auth(req, sub);
+    if ((sub = under('/rest/v1')) !== null) return apiKeyProblem(req) ?? rest(req, sub);
+    if ((sub = under('/storage/v1')) !== null) {
+      const isPublicRead = sub.startsWith('/object/public/');
+      return (isPublicRead ? null : apiKeyProblem(req)) ?? storage(req, sub);
+    }
+    if ((sub = under('/functions/v1')) !== null) return functions(req, sub);
+    if (under('/demo-ai/v1') !== null) {
+      if (!demo) return json(503, { error: { message: 'The demo AI provider is not available' } });
+      return (await demo(req)) ?? json(404, { error: { message: 'Not found' } });
+    }
+    if (pathname === '/' || pathname === '/health') return json(200, { name: 'Morselo local backend', url });
+    return json(404, { message: 'Not found' });
+  }
+
+  server.on('request', (incoming, outgoing) => {
+    void (async () => {
+      try {
+        const req = await toWebRequest(incoming, url);
+        await sendWebResponse(outgoing, await route(req), req.method);
+      } catch (error) {
+        log(`Request failed: ${incoming.method} ${incoming.url?.split('?')[0]}: ${error instanceof Error ? error.message : String(error)}`);
+        if (!outgoing.headersSent) {
+          await sendWebResponse(outgoing, json(500, { message: 'Internal error' }), 'GET').catch(() => undefined);
+        } else {
+          outgoing.destroy();
+        }
+      }
+    })();
+  });
+
+  let stopped = false;
+  return {
+    url,
+    anonKey,
+    serviceRoleKey,
+    jwtSecret,
+    sql: (query: string, params?: unknown[]): Promise<Row[]> => db.query(query, params),
+    async stop() {
+      if (stopped) return;
+      stopped = true;
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      await db.close();
+    },
+  };
+}
