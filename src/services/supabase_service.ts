@@ -1,13 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
 
 import { Env } from '@/config/env';
 
 export const missingSupabaseConfigMessage = 'Supabase URL and Anon Key must be configured in .env';
 
-/** Owns the one backend client of the app; nothing else creates one. */
+type SessionListener = (session: Session | null) => void;
+
+/**
+ * Owns the one backend client of the app; nothing else creates one. It also
+ * mirrors the client's session so that the signed-in state can be read
+ * synchronously (the client itself only offers an asynchronous read).
+ */
 export class SupabaseService {
   private static instance: SupabaseClient | null = null;
+  private static session: Session | null = null;
+  private static readonly listeners = new Set<SessionListener>();
+  private static stopWatching: (() => void) | null = null;
 
   static async initialize(): Promise<void> {
     const url = Env.supabaseUrl;
@@ -23,8 +32,15 @@ export class SupabaseService {
       },
     });
     // Loads a session stored on an earlier run, so the signed-in state is known right after start-up.
-    await client.auth.getSession();
+    const { data } = await client.auth.getSession();
     SupabaseService.instance = client;
+    SupabaseService.setSession(data.session);
+    // The client awaits these callbacks before a sign-in or sign-out resolves,
+    // so the mirror is current as soon as the auth call returns.
+    const { data: watch } = client.auth.onAuthStateChange((_event, session) => {
+      if (SupabaseService.instance === client) SupabaseService.setSession(session);
+    });
+    SupabaseService.stopWatching = () => watch.subscription.unsubscribe();
   }
 
   /** The shared client; only valid after `initialize`. */
@@ -37,8 +53,34 @@ export class SupabaseService {
     return SupabaseService.instance !== null;
   }
 
+  /** The client's current session, read synchronously; null when nobody is signed in. */
+  static get currentSession(): Session | null {
+    return SupabaseService.session;
+  }
+
+  /** The signed-in user's id, or null. */
+  static get currentUserId(): string | null {
+    return SupabaseService.session?.user.id ?? null;
+  }
+
+  /** Calls `listener` whenever the session changes (sign-in, sign-out, token refresh). */
+  static onSessionChange(listener: SessionListener): () => void {
+    SupabaseService.listeners.add(listener);
+    return () => {
+      SupabaseService.listeners.delete(listener);
+    };
+  }
+
+  private static setSession(session: Session | null): void {
+    SupabaseService.session = session;
+    SupabaseService.listeners.forEach((listener) => listener(session));
+  }
+
   /** Forgets the client; for tests. */
   static resetForTests(): void {
+    SupabaseService.stopWatching?.();
+    SupabaseService.stopWatching = null;
     SupabaseService.instance = null;
+    SupabaseService.setSession(null);
   }
 }

@@ -1,0 +1,52 @@
+import { z } from 'zod';
+
+import type { FlavorProfile } from './saved_dish';
+
+const optionalText = z
+  .string()
+  .nullish()
+  .transform((value) => value ?? '');
+
+// The server's order is kept; numbers and other scalars become their text form.
+const ingredient = z.unknown().transform((value) => {
+  if (typeof value === 'string') return value;
+  if (value !== null && typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+});
+
+const dishAnalysisJson = z.object({
+  tastesLike: optionalText,
+  flavorProfile: z
+    .record(z.number())
+    .nullish()
+    .transform((value) => value ?? {}),
+  ingredients: z
+    .array(ingredient)
+    .nullish()
+    .transform((value) => value ?? []),
+  pronunciation: optionalText,
+  description: optionalText,
+});
+
+/** The AI description of one dish for one nationality. */
+export class DishAnalysis {
+  private constructor(
+    readonly tastesLike: string,
+    readonly flavorProfile: FlavorProfile,
+    readonly ingredients: readonly string[],
+    readonly pronunciation: string,
+    readonly description: string,
+  ) {}
+
+  /** Reads the `data` object of `analyze-dish`; throws when a present value has the wrong type. */
+  static fromJson(json: unknown): DishAnalysis {
+    const data = dishAnalysisJson.parse(json);
+    return new DishAnalysis(
+      data.tastesLike,
+      data.flavorProfile,
+      data.ingredients,
+      data.pronunciation,
+      data.description,
+    );
+  }
+}

@@ -1,0 +1,38 @@
+import {
+  GoogleSignin,
+  isErrorWithCode,
+  statusCodes,
+} from '@react-native-google-signin/google-signin';
+
+import type { CreateGoogleSignIn, GoogleSignInClient } from './index';
+
+export const createGoogleSignIn = ((config) => {
+  GoogleSignin.configure({
+    scopes: [...config.scopes],
+    webClientId: config.webClientId,
+    offlineAccess: false,
+    forceCodeForRefreshToken: false,
+  });
+  const client: GoogleSignInClient = {
+    async chooseAccount() {
+      try {
+        await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+        const response = await GoogleSignin.signIn();
+        if (response.type === 'cancelled') return null;
+        return { id: response.data.user.id, email: response.data.user.email };
+      } catch (error) {
+        // Older Android paths still report a closed chooser as an error code.
+        if (isErrorWithCode(error) && error.code === statusCodes.SIGN_IN_CANCELLED) return null;
+        throw error;
+      }
+    },
+    async getTokens() {
+      const tokens = await GoogleSignin.getTokens();
+      return { idToken: tokens.idToken || null, accessToken: tokens.accessToken || null };
+    },
+    async disconnect() {
+      await GoogleSignin.revokeAccess();
+    },
+  };
+  return client;
+}) satisfies CreateGoogleSignIn;

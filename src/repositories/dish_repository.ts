@@ -1,0 +1,129 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { SavedDish, type SavedDishJson } from '@/models/saved_dish';
+import { asError } from '@/services/error_text';
+
+import { currentUserId } from './current_user';
+import { localIsoDate } from './local_time';
+
+/** New pictures a user may generate per local day. */
+export const dailyImageGenerationLimit = 5;
+
+export interface SaveDishInput {
+  dishName: string;
+  originalName?: string | null;
+  tasteDescription?: string | null;
+  flavorProfile?: Readonly<Record<string, number>> | null;
+  ingredients?: readonly string[] | null;
+  pronunciation?: string | null;
+}
+
+/** Access to the saved dishes, the scan log, the picture allowance and the shared picture cache. */
+export class DishRepository {
+  constructor(private readonly client: SupabaseClient) {}
+
+  /** The signed-in user's saved dishes, newest first; empty when nobody is signed in. */
+  async getSavedDishes(): Promise<SavedDish[]> {
+    const userId = await currentUserId(this.client);
+    if (userId === null) return [];
+    const { data, error } = await this.client
+      .from('saved_dishes')
+      .select('*')
+      .eq('user_id', userId)
+      .order('created_at', { ascending: false, nullsFirst: false });
+    if (error) throw asError(error);
+    return data.map((row: unknown) => SavedDish.fromJson(row));
+  }
+
+  /**
+   * Stores a dish for the signed-in user and returns the stored row. Null means
+   * nothing was stored because nobody is signed in: callers report that as a
+   * failed save, never as a saved dish.
+   */
+  async saveDish(input: SaveDishInput): Promise<SavedDish | null> {
+    const userId = await currentUserId(this.client);
+    if (userId === null) return null;
+    const row: SavedDishJson = {
+      user_id: userId,
+      dish_name: input.dishName,
+      original_name: input.originalName ?? null,
+      taste_description: input.tasteDescription ?? null,
+      flavor_profile: input.flavorProfile ? { ...input.flavorProfile } : null,
+      ingredients: input.ingredients ? [...input.ingredients] : null,
+      pronunciation: input.pronunciation ?? null,
+      image_url: null,
+      restaurant_name: null,
+    };
+    const { data, error } = await this.client.from('saved_dishes').insert(row).select().single();
+    if (error) throw asError(error);
+    return SavedDish.fromJson(data);
+  }
+
+  /** Deletes one saved dish; the backend's access rules confine it to the owner. */
+  async deleteSavedDish(id: string): Promise<void> {
+    const { error } = await this.client.from('saved_dishes').delete().eq('id', id);
+    if (error) throw asError(error);
+  }
+
+  async getSavedDishCount(): Promise<number> {
+    return this.countOwnRows('saved_dishes');
+  }
+
+  async getScanCount(): Promise<number> {
+    return this.countOwnRows('scans');
+  }
+
+  async canGenerateImage(): Promise<boolean> {
+    return (await this.getTodayImageGenerationCount()) < dailyImageGenerationLimit;
+  }
+
+  /** Generations recorded for the signed-in user on the phone's local date. */
+  async getTodayImageGenerationCount(): Promise<number> {
+    return this.countOwnRows('image_generations', { generated_at: localIsoDate() });
+  }
+
+  async recordImageGeneration(dishName: string): Promise<void> {
+    const userId = await currentUserId(this.client);
+    if (userId === null) return;
+    const { error } = await this.client
+      .from('image_generations')
+      .insert({ user_id: userId, dish_name: dishName });
+    if (error) throw asError(error);
+  }
+
+  /** The shared picture for the lower-cased name, or null. */
+  async getCachedDishImage(dishName: string): Promise<string | null> {
+    const { data, error } = await this.client
+      .from('dish_images')
+      .select('image_url')
+      .eq('canonical_name', dishName.toLowerCase())
+      .maybeSingle();
+    if (error) throw asError(error);
+    const imageUrl: unknown = data?.image_url;
+    return typeof imageUrl === 'string' ? imageUrl : null;
+  }
+
+  async cacheDishImage(dishName: string, imageUrl: string): Promise<void> {
+    const { error } = await this.client
+      .from('dish_images')
+      .upsert(
+        { canonical_name: dishName.toLowerCase(), image_url: imageUrl, prompt_used: null },
+        { onConflict: 'canonical_name' },
+      );
+    if (error) throw asError(error);
+  }
+
+  // Counting is done here: the ids of the matching rows are fetched and counted.
+  private async countOwnRows(
+    table: 'saved_dishes' | 'scans' | 'image_generations',
+    filters: Record<string, string> = {},
+  ): Promise<number> {
+    const userId = await currentUserId(this.client);
+    if (userId === null) return 0;
+    let query = this.client.from(table).select('id').eq('user_id', userId);
+    for (const [column, value] of Object.entries(filters)) query = query.eq(column, value);
+    const { data, error } = await query;
+    if (error) throw asError(error);
+    return data.length;
+  }
+}

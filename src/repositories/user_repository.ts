@@ -1,0 +1,54 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { UserProfile } from '@/models/user_profile';
+import { asError } from '@/services/error_text';
+
+import { currentUserId } from './current_user';
+import { localIsoTimestamp } from './local_time';
+
+// The ids of the avatar catalog; any other id is ignored rather than stored.
+const avatarIds: readonly string[] = ['chef', 'explorer', 'foodie', 'critic', 'local', 'spicy'];
+
+type ProfileColumn = 'nationality' | 'dietary_restrictions' | 'spice_tolerance' | 'avatar_id';
+
+/** The only code that reads or writes `profiles`. */
+export class UserRepository {
+  constructor(private readonly client: SupabaseClient) {}
+
+  /** The signed-in user's profile; null when nobody is signed in or the row is missing. */
+  async getProfile(): Promise<UserProfile | null> {
+    const userId = await currentUserId(this.client);
+    if (userId === null) return null;
+    const { data, error } = await this.client.from('profiles').select('*').eq('id', userId).maybeSingle();
+    if (error) throw asError(error);
+    return data === null ? null : UserProfile.fromJson(data);
+  }
+
+  async updateNationality(nationality: string): Promise<void> {
+    await this.updateColumn('nationality', nationality);
+  }
+
+  async updateDietaryRestrictions(restrictions: readonly string[]): Promise<void> {
+    await this.updateColumn('dietary_restrictions', [...restrictions]);
+  }
+
+  async updateSpiceTolerance(tolerance: number): Promise<void> {
+    await this.updateColumn('spice_tolerance', tolerance);
+  }
+
+  async updateAvatar(avatarId: string): Promise<void> {
+    if (!avatarIds.includes(avatarId)) return;
+    await this.updateColumn('avatar_id', avatarId);
+  }
+
+  private async updateColumn(column: ProfileColumn, value: string | number | string[]): Promise<void> {
+    const userId = await currentUserId(this.client);
+    if (userId === null) return;
+    // The database also stamps updated_at itself; the local time is sent as the app always has.
+    const { error } = await this.client
+      .from('profiles')
+      .update({ [column]: value, updated_at: localIsoTimestamp() })
+      .eq('id', userId);
+    if (error) throw asError(error);
+  }
+}
