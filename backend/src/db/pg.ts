@@ -2,7 +2,7 @@ import pg from 'pg';
 import type { Database, Row } from './types';
 
 export async function openPostgres(connectionString: string): Promise<Database> {
-  const pool = new pg.Pool({ connectionString, max: 8, options: '-c TimeZone=UTC' });
+  const pool = new pg.Pool({ connectionString, max: 4, options: '-c TimeZone=UTC' });
   // Keep an idle client's network error from crashing the process.
   pool.on('error', () => undefined);
   await pool.query('select 1');
