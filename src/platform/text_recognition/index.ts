@@ -1,0 +1,9 @@
+export type {
+  CreateTextRecognizer,
+  RecognizedBlock,
+  RecognizedLine,
+  RecognizedText,
+  TextRecognitionScript,
+  TextRecognizer,
+} from './types';
+export { createTextRecognizer } from './text_recognizer';

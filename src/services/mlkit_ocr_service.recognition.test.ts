@@ -1,0 +1,76 @@
+import { join } from 'node:path';
+
+import { recordingFactory } from '@/platform/text_recognition/fake_text_recognizer';
+import { createTextRecognizer } from '@/platform/text_recognition/text_recognizer.node';
+import type { TextRecognizer } from '@/platform/text_recognition/types';
+
+import { menuSmallFixture } from './__fixtures__/menu_small';
+import { MlKitOcrService } from './mlkit_ocr_service';
+
+// Real recognition: the web recogniser's tesseract.js code, run in Node, on small
+// menus drawn by scripts/make_menu_images.ts.
+const fixture = (name: string) => join(__dirname, '__fixtures__', name);
+
+jest.setTimeout(60000);
+
+let logLines: string[];
+beforeEach(() => {
+  logLines = [];
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    logLines.push(args.join(' '));
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('MlKitOcrService on tesseract.js', () => {
+  const service = new MlKitOcrService(createTextRecognizer);
+  afterAll(() => service.dispose());
+
+  it('returns the dish lines of a menu in reading order, the price column split off and dropped', async () => {
+    const result = await service.extractText(fixture('menu_small.png'));
+    expect(result.errorMessage).toBeUndefined();
+    expect(result.dishNames).toEqual(menuSmallFixture.dishNames);
+    const rows = menuSmallFixture.items.flatMap((item) => [item.name, item.price]);
+    expect(logLines[1]).toBe(`OCR: All lines: [${rows.join(', ')}]`);
+  });
+
+  it('finds nothing, without an error, in an image without text', async () => {
+    const result = await service.extractText(fixture('blank.png'));
+    expect(result.dishNames).toEqual([]);
+    expect(result.errorMessage).toBeUndefined();
+    expect(logLines[0]).toBe('OCR: Found 0 lines, 0 dishes');
+  });
+
+  it('gives an error result for a missing file and raises nothing', async () => {
+    const result = await service.extractText(fixture('no_such_menu.png'));
+    expect(result.dishNames).toEqual([]);
+    expect(result.errorMessage).toMatch(/^Failed to read text: .*no_such_menu\.png/);
+    expect(logLines).toEqual([expect.stringMatching(/^OCR Error: /)]);
+  });
+});
+
+it('after dispose, reads the next image with a newly created recogniser', async () => {
+  const closed: TextRecognizer[] = [];
+  const factory = recordingFactory(() => {
+    const recognizer = createTextRecognizer('latin');
+    return {
+      recognize: (uri) => recognizer.recognize(uri),
+      close: async () => {
+        closed.push(recognizer);
+        await recognizer.close();
+      },
+    };
+  });
+  const service = new MlKitOcrService(factory.create);
+  try {
+    await service.extractText(fixture('menu_small.png'));
+    await service.dispose();
+    expect(closed).toHaveLength(1);
+
+    const again = await service.extractText(fixture('menu_small.png'));
+    expect(factory.created).toHaveLength(2);
+    expect(again.dishNames).toEqual(menuSmallFixture.dishNames);
+  } finally {
+    await service.dispose();
+  }
+});
