@@ -1,5 +1,85 @@
-import { PlaceholderScreen } from '@/widgets/common/placeholder_screen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function DishDetailScreen() {
-  return <PlaceholderScreen title="Dish" />;
+import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useDishAnalysis, useDishImage } from '@/providers/ai_provider';
+import { readUserProfile } from '@/providers/repository_providers';
+
+import { asyncValueOf } from './async_value';
+import { DishHeader, headerBarHeight, headerExpandedHeight } from './dish_header';
+import { FlavorBars } from './flavor_bars';
+import { IngredientList } from './ingredient_list';
+import { useMessageBar } from './message_bar';
+import { NameBlock } from './name_block';
+import { TasteCard } from './taste_card';
+import { useSaveToggle } from './use_save_toggle';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'DishDetailScreen'>;
+
+export function DishDetailScreen({ navigation, route }: Props) {
+  const { dish } = route.params;
+  const queryClient = useQueryClient();
+  const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+  const { showMessage, messageBar } = useMessageBar();
+  const { saved, busy, toggleSave } = useSaveToggle(dish, showMessage);
+
+  // Read on every build without subscribing: a profile arriving later does not re-ask the AI.
+  const userNationality = readUserProfile(queryClient)?.nationality ?? 'US';
+  const analysis = asyncValueOf(useDishAnalysis(dish.name, userNationality));
+  const image = asyncValueOf(useDishImage(dish.name));
+  const currentAnalysis = analysis.state === 'data' ? analysis.value : null;
+
+  const scrollY = useSharedValue(0);
+  const onScroll = useAnimatedScrollHandler((event) => {
+    scrollY.value = event.contentOffset.y;
+  });
+  const expanded = headerExpandedHeight + insets.top;
+  const collapsed = headerBarHeight + insets.top;
+
+  return (
+    <View style={styles.page}>
+      <Animated.ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        contentContainerStyle={[
+          styles.content,
+          // Tall enough that the header can always collapse, however short the content.
+          { paddingTop: expanded + 24, minHeight: windowHeight + expanded - collapsed },
+        ]}
+      >
+        <NameBlock name={dish.name} originalName={dish.originalName} analysis={currentAnalysis} />
+        <Text style={styles.sectionTitle}>Tastes Like</Text>
+        <TasteCard analysis={analysis} />
+        <Text style={styles.sectionTitle}>Flavor Profile</Text>
+        <FlavorBars analysis={analysis} />
+        <Text style={styles.sectionTitle}>Main Ingredients</Text>
+        <IngredientList analysis={analysis} />
+        <View style={styles.endSpace} />
+      </Animated.ScrollView>
+      <DishHeader
+        name={dish.name}
+        image={image}
+        saved={saved}
+        busy={busy}
+        onToggleSave={() => void toggleSave(currentAnalysis)}
+        onBack={() => navigation.goBack()}
+        scrollY={scrollY}
+        topInset={insets.top}
+      />
+      {messageBar}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
+  content: { paddingHorizontal: 24 },
+  sectionTitle: { ...withFontWeight(AppTypography.headlineSmall, '700'), marginTop: 32, marginBottom: 16 },
+  endSpace: { height: 48 },
+});

@@ -1,5 +1,187 @@
-import { PlaceholderScreen } from '@/widgets/common/placeholder_screen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function SavedScreen() {
-  return <PlaceholderScreen title="Saved Dishes" />;
+import { AppColors, AppTypography } from '@/config/design_tokens';
+import type { SavedDish } from '@/models/saved_dish';
+import type { RootStackParamList } from '@/navigation/routes';
+import { bottomNavIndexProvider, MainTab } from '@/providers/bottom_nav_provider';
+import { dishRepositoryProvider, RefreshProviders, useSavedDishes } from '@/providers/repository_providers';
+import { useMessageBar } from '@/screens/dish/message_bar';
+import { useIsMounted } from '@/widgets/common/use_is_mounted';
+
+import { filterSavedDishes } from './filter_saved_dishes';
+import { RemoveDishDialog } from './remove_dish_dialog';
+import { SavedEmptyState } from './saved_empty_state';
+import { SavedList } from './saved_list';
+import { SavedSearchField } from './saved_search_field';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+interface PendingRemoval {
+  dish: SavedDish;
+  restore: () => void;
 }
+
+/** The saved dishes: a tab of the main layout, and a page of its own when pushed. */
+export function SavedScreen() {
+  const navigation = useNavigation<Navigation>();
+  const isPushed = useRoute().name === 'SavedScreen';
+  const insets = useSafeAreaInsets();
+  const queryClient = useQueryClient();
+  const isMounted = useIsMounted();
+  const savedDishes = useSavedDishes();
+  const { showMessage, messageBar } = useMessageBar();
+
+  // A query of one blank is the header icon's "show the field" switch; it filters nothing.
+  const [searchQuery, setSearchQuery] = useState('');
+  const [fieldText, setFieldText] = useState('');
+  const [pendingRemoval, setPendingRemoval] = useState<PendingRemoval | null>(null);
+  // Cards confirmed for removal leave at once, before the backend has answered.
+  const [removedIds, setRemovedIds] = useState<ReadonlySet<string>>(new Set());
+
+  const toggleSearch = () => setSearchQuery((query) => (query === '' ? ' ' : ''));
+  const changeText = (text: string) => {
+    setFieldText(text);
+    setSearchQuery(text);
+  };
+  const clearSearch = () => {
+    setFieldText('');
+    setSearchQuery('');
+  };
+
+  const scanMenu = () => {
+    bottomNavIndexProvider.getState().setIndex(MainTab.home);
+    if (navigation.canGoBack()) navigation.popToTop();
+  };
+
+  const openDish = useCallback(
+    (dish: SavedDish) => {
+      navigation.push('DishDetailScreen', {
+        dish: { name: dish.dishName, originalName: dish.originalName ?? '', description: dish.tasteDescription ?? '' },
+      });
+    },
+    [navigation],
+  );
+
+  const askToRemove = useCallback((dish: SavedDish, restore: () => void) => {
+    setPendingRemoval({ dish, restore });
+  }, []);
+
+  const cancelRemoval = () => {
+    pendingRemoval?.restore();
+    setPendingRemoval(null);
+  };
+
+  const confirmRemoval = async () => {
+    if (pendingRemoval === null) return;
+    const { dish } = pendingRemoval;
+    setPendingRemoval(null);
+    setRemovedIds((ids) => new Set(ids).add(dish.id));
+    const showAgain = () =>
+      setRemovedIds((ids) => {
+        const next = new Set(ids);
+        next.delete(dish.id);
+        return next;
+      });
+    try {
+      await dishRepositoryProvider().deleteSavedDish(dish.id);
+    } catch {
+      // The dish is still stored: bring its card back from a fresh list and say so.
+      await savedDishes.refetch();
+      if (!isMounted()) return;
+      showAgain();
+      showMessage('Failed to remove dish');
+      return;
+    }
+    await RefreshProviders.refreshSavedDishes(queryClient);
+    if (!isMounted()) return;
+    showAgain();
+    showMessage(`${dish.dishName} removed`);
+  };
+
+  const allDishes = savedDishes.data;
+  const remainingDishes = useMemo(() => {
+    if (allDishes === undefined) return [];
+    return removedIds.size === 0 ? allDishes : allDishes.filter((dish) => !removedIds.has(dish.id));
+  }, [allDishes, removedIds]);
+  const shownDishes = useMemo(() => filterSavedDishes(remainingDishes, searchQuery), [remainingDishes, searchQuery]);
+
+  let content;
+  if (savedDishes.status === 'pending') {
+    content = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={AppColors.leaf} accessibilityLabel="Loading saved dishes" />
+      </View>
+    );
+  } else if (savedDishes.status === 'error') {
+    content = (
+      <View style={styles.centre}>
+        <MaterialIcons name="error-outline" size={48} color={AppColors.error} />
+        <Text style={[AppTypography.bodyMedium, styles.centreText]}>Failed to load saved dishes</Text>
+        <Button mode="text" textColor={AppColors.leaf} onPress={() => void savedDishes.refetch()}>
+          Retry
+        </Button>
+      </View>
+    );
+  } else if (remainingDishes.length === 0) {
+    content = <SavedEmptyState onScanMenu={scanMenu} />;
+  } else if (shownDishes.length === 0) {
+    content = (
+      <View style={styles.centre}>
+        <MaterialIcons name="search-off" size={48} color={AppColors.textMuted} />
+        <Text style={[AppTypography.bodyMedium, styles.centreText]}>{`No dishes match "${searchQuery}"`}</Text>
+      </View>
+    );
+  } else {
+    content = <SavedList dishes={shownDishes} onOpen={openDish} onSwipedAway={askToRemove} />;
+  }
+
+  const showField = searchQuery !== '' || fieldText !== '';
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.header}>
+        <View style={styles.headerSide}>
+          {isPushed ? (
+            <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back" style={styles.iconButton}>
+              <MaterialIcons name="arrow-back" size={24} color={AppColors.ink} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Text style={[AppTypography.headlineSmall, styles.title]} accessibilityRole="header">
+          Saved Dishes
+        </Text>
+        <View style={[styles.headerSide, styles.headerRight]}>
+          <Pressable onPress={toggleSearch} accessibilityRole="button" accessibilityLabel="Search" style={styles.iconButton}>
+            <MaterialIcons name="search" size={24} color={AppColors.ink} />
+          </Pressable>
+        </View>
+      </View>
+      {showField ? <SavedSearchField text={fieldText} onChangeText={changeText} onClear={clearSearch} /> : null}
+      <View style={styles.content}>{content}</View>
+      <RemoveDishDialog
+        dishName={pendingRemoval?.dish.dishName ?? null}
+        onCancel={cancelRemoval}
+        onConfirm={() => void confirmRemoval()}
+      />
+      {messageBar}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
+  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  headerSide: { width: 56 },
+  headerRight: { alignItems: 'flex-end' },
+  title: { flex: 1, textAlign: 'center' },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  content: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  centreText: { textAlign: 'center', color: AppColors.textSecondary },
+});

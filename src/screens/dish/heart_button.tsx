@@ -1,0 +1,42 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+
+import { AppColors } from '@/config/design_tokens';
+
+interface HeartButtonProps {
+  saved: boolean;
+  busy: boolean;
+  onPress: () => void;
+}
+
+export function HeartButton({ saved, busy, onPress }: HeartButtonProps) {
+  const label = busy ? 'Saving…' : saved ? 'Remove from saved' : 'Save dish';
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, selected: saved }}
+      style={styles.button}
+      hitSlop={4}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color="#FFFFFF" style={styles.spinner} />
+      ) : (
+        <MaterialIcons
+          name={saved ? 'favorite' : 'favorite-border'}
+          size={24}
+          color={saved ? heartRed : '#FFFFFF'}
+        />
+      )}
+    </Pressable>
+  );
+}
+
+export const heartRed = AppColors.error;
+
+const styles = StyleSheet.create({
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  spinner: { width: 20, height: 20 },
+});

@@ -1,0 +1,67 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import * as Speech from 'expo-speech';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { interpolate, useAnimatedStyle } from 'react-native-reanimated';
+
+import { AppColors, AppTypography } from '@/config/design_tokens';
+import type { DishAnalysis } from '@/models/dish_analysis';
+
+import { useEntranceProgress } from './use_entrance_progress';
+import { withOpacity } from '@/config/color';
+
+interface NameBlockProps {
+  name: string;
+  originalName: string;
+  /** The analysis when one has arrived; until then the original name is shown. */
+  analysis: DishAnalysis | null;
+}
+
+/** Says the text slowly in American English, so a foreign name can be repeated. */
+export function speakSlowly(text: string): void {
+  Speech.speak(text, { language: 'en-US', rate: 0.4 });
+}
+
+export function NameBlock({ name, originalName, analysis }: NameBlockProps) {
+  const progress = useEntranceProgress(0, 500);
+  const entrance = useAnimatedStyle(() => ({
+    opacity: progress.value,
+    transform: [{ translateY: interpolate(progress.value, [0, 1], [20, 0]) }],
+  }));
+  // Taken now, so a press speaks what the block shows.
+  const spoken = analysis != null ? analysis.pronunciation : name;
+  return (
+    <Animated.View style={[styles.block, entrance]}>
+      <View style={styles.names}>
+        <Text style={AppTypography.headlineLarge}>{name}</Text>
+        {analysis != null ? (
+          <Text style={[AppTypography.bodyLarge, styles.pronunciation]}>{`/${analysis.pronunciation}/`}</Text>
+        ) : (
+          <Text style={[AppTypography.headlineSmall, styles.originalName]}>{originalName}</Text>
+        )}
+      </View>
+      <Pressable
+        onPress={() => speakSlowly(spoken)}
+        accessibilityRole="button"
+        accessibilityLabel="Pronounce"
+        style={styles.speaker}
+      >
+        <MaterialIcons name="volume-up" size={24} color={AppColors.leaf} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  names: { flex: 1, gap: 4 },
+  originalName: { fontStyle: 'italic', color: AppColors.forest },
+  pronunciation: { fontStyle: 'italic', color: AppColors.textMuted },
+  speaker: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(AppColors.leaf, 0.1),
+  },
+});

@@ -1,0 +1,136 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { memo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Animated, { interpolate, useAnimatedStyle } from 'react-native-reanimated';
+
+import { AppColors, AppShadows, AppTypography, withFontWeight } from '@/config/design_tokens';
+import type { SavedDish } from '@/models/saved_dish';
+import { useEntranceProgress } from '@/screens/dish/use_entrance_progress';
+
+import { formatDate } from './format_date';
+
+export const savedCardHeight = 104;
+export const savedCardGap = 12;
+const staggerMs = 100;
+
+interface SavedCardProps {
+  dish: SavedDish;
+  /** Position in the shown list, for the staggered entrance. */
+  index: number;
+  /** When the list first appeared; cards scrolled into view later do not wait for their turn. */
+  listShownAt: number;
+  onOpen: (dish: SavedDish) => void;
+  /** The card was swiped away; `restore` slides it back. */
+  onSwipedAway: (dish: SavedDish, restore: () => void) => void;
+}
+
+function SavedCardView({ dish, index, listShownAt, onOpen, onSwipedAway }: SavedCardProps) {
+  const swipeable = useRef<SwipeableMethods>(null);
+  const [delayMs] = useState(() => Math.max(0, listShownAt + staggerMs * index - Date.now()));
+  const progress = useEntranceProgress(delayMs, 400);
+  const entrance = useAnimatedStyle(() => ({
+    opacity: progress.value,
+    transform: [{ translateX: interpolate(progress.value, [0, 1], [40, 0]) }],
+  }));
+  return (
+    <Animated.View style={[styles.slot, entrance]}>
+      <Swipeable
+        ref={swipeable}
+        renderRightActions={() => <RemovePanel />}
+        rightThreshold={140}
+        overshootRight={false}
+        friction={1}
+        onSwipeableOpen={() => onSwipedAway(dish, () => swipeable.current?.close())}
+        containerStyle={styles.swipeContainer}
+      >
+        <Pressable
+          onPress={() => onOpen(dish)}
+          style={styles.card}
+          accessibilityRole="button"
+          accessibilityHint="Opens the dish"
+        >
+          <Thumbnail dish={dish} />
+          <View style={styles.texts}>
+            <Text style={styles.name} numberOfLines={1}>
+              {dish.dishName}
+            </Text>
+            {dish.originalName != null && dish.originalName !== '' ? (
+              <Text style={[AppTypography.bodySmall, styles.originalName]} numberOfLines={1}>
+                {dish.originalName}
+              </Text>
+            ) : null}
+            <Text style={[AppTypography.labelSmall, styles.date]}>{`Saved ${formatDate(dish.createdAt)}`}</Text>
+          </View>
+          <MaterialIcons name="bookmark" size={24} color={AppColors.leaf} />
+        </Pressable>
+      </Swipeable>
+    </Animated.View>
+  );
+}
+
+export const SavedCard = memo(SavedCardView);
+
+function Thumbnail({ dish }: { dish: SavedDish }) {
+  if (dish.imageUrl != null) {
+    return (
+      <View style={[styles.thumbnail, styles.pictureBack]}>
+        <MaterialIcons name="restaurant" size={32} color="#9E9E9E" />
+        <Image
+          source={{ uri: dish.imageUrl }}
+          cachePolicy="disk"
+          contentFit="cover"
+          transition={300}
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel={`Picture of ${dish.dishName}`}
+        />
+      </View>
+    );
+  }
+  const initial = dish.dishName === '' ? '?' : dish.dishName[0].toUpperCase();
+  return (
+    <View style={[styles.thumbnail, styles.initialBack]}>
+      <Text style={[AppTypography.headlineLarge, styles.initial]}>{initial}</Text>
+    </View>
+  );
+}
+
+function RemovePanel() {
+  return (
+    <View style={styles.removePanel}>
+      <MaterialIcons name="delete" size={28} color="#FFFFFF" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { height: savedCardHeight, marginBottom: savedCardGap },
+  swipeContainer: { borderRadius: 16 },
+  card: {
+    height: savedCardHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    padding: 12,
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    ...AppShadows.cardSoftStyle,
+  },
+  thumbnail: { width: 80, height: 80, borderRadius: 12, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  pictureBack: { backgroundColor: '#EEEEEE' },
+  initialBack: { backgroundColor: AppColors.leafTint },
+  initial: { color: AppColors.leaf },
+  texts: { flex: 1, gap: 2 },
+  name: { ...withFontWeight(AppTypography.bodyLarge, '700'), fontSize: 16, lineHeight: 22 },
+  originalName: { fontStyle: 'italic', color: AppColors.forest },
+  date: { color: AppColors.textMuted },
+  removePanel: {
+    width: '100%',
+    borderRadius: 16,
+    backgroundColor: AppColors.error,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingRight: 24,
+  },
+});

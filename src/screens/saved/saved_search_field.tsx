@@ -1,0 +1,47 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { AppColors, AppTypography } from '@/config/design_tokens';
+
+interface SavedSearchFieldProps {
+  text: string;
+  onChangeText: (text: string) => void;
+  onClear: () => void;
+}
+
+export function SavedSearchField({ text, onChangeText, onClear }: SavedSearchFieldProps) {
+  return (
+    <View style={styles.field}>
+      <MaterialIcons name="search" size={22} color={AppColors.textMuted} />
+      <TextInput
+        value={text}
+        onChangeText={onChangeText}
+        placeholder="Search saved dishes..."
+        placeholderTextColor={AppColors.textMuted}
+        accessibilityLabel="Search saved dishes"
+        autoCorrect={false}
+        style={[AppTypography.bodyMedium, styles.input]}
+      />
+      {text !== '' ? (
+        <Pressable onPress={onClear} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8}>
+          <MaterialIcons name="close" size={20} color={AppColors.textMuted} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    paddingHorizontal: 16,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#FFFFFF',
+  },
+  input: { flex: 1, paddingVertical: 0, outlineStyle: 'none' } as object,
+});
