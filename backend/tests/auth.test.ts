@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { AuthApiError, AuthError, type SupabaseClient } from '@supabase/supabase-js';
+import { SignJWT } from 'jose';
+import { client, emailUser, guest, raw, startTestBackend, type TestBackend } from './support';
+
+let backend: TestBackend;
+before(async () => {
+  backend = await startTestBackend();
+});
+after(() => backend.stop());
+
+const claimsOf = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString());
+
+describe('guest sign-in', () => {
+  it('creates an anonymous user whose profile row exists at once', async () => {
+    const user = await guest(backend);
+    const { data: session } = await user.db.auth.getSession();
+    assert.equal(session.session?.user.is_anonymous, true);
+    const { data, error } = await user.db.from('profiles').select('*').eq('id', user.id).maybeSingle();
+    assert.equal(error, null);
+    assert.equal(data?.id, user.id);
+    assert.ok(Date.parse(data?.created_at) > 0 && Date.parse(data?.updated_at) > 0);
+  });
+
+  it('issues HS256 tokens with the claims the database and functions read', async () => {
+    const user = await guest(backend);
+    const header = JSON.parse(Buffer.from(user.accessToken.split('.')[0], 'base64url').toString());
+    const claims = claimsOf(user.accessToken);
+    assert.equal(header.alg, 'HS256');
+    assert.equal(claims.sub, user.id);
+    assert.equal(claims.role, 'authenticated');
+    assert.equal(claims.aud, 'authenticated');
+    assert.equal(claims.is_anonymous, true);
+    assert.ok(claims.session_id && claims.exp > Date.now() / 1000);
+  });
+});
+
+describe('e-mail accounts', () => {
+  let ana: Awaited<ReturnType<typeof emailUser>>;
+  before(async () => {
+    ana = await emailUser(backend, 'Ana@Example.com', 'pa55word!');
+  });
+
+  it('signs in with the same password and stores only a hash', async () => {
+    const { data, error } = await client(backend).auth.signInWithPassword({ email: 'ana@example.com', password: 'pa55word!' });
+    assert.equal(error, null);
+    assert.equal(data.user?.id, ana.id);
+    assert.equal(data.user?.email, 'ana@example.com');
+    assert.equal(claimsOf(data.session!.access_token).email, 'ana@example.com');
+    const [row] = await backend.sql('select encrypted_password from auth.users where id = $1', [ana.id]);
+    assert.match(String(row.encrypted_password), /^scrypt\$/);
+    assert.ok(!String(row.encrypted_password).includes('pa55word!'));
+  });
+
+  const failures: Array<[string, (c: SupabaseClient) => Promise<{ error: unknown }>, number, string, string]> = [
+    ['a wrong password', (c) => c.auth.signInWithPassword({ email: 'ana@example.com', password: 'nope-nope' }), 400, 'invalid_credentials', 'Invalid login credentials'],
+    ['an unknown address', (c) => c.auth.signInWithPassword({ email: 'nobody@example.com', password: 'pa55word!' }), 400, 'invalid_credentials', 'Invalid login credentials'],
+    ['an address already taken, in any case', (c) => c.auth.signUp({ email: 'ANA@example.com', password: 'another1' }), 422, 'user_already_exists', 'User already registered'],
+    ['a short password', (c) => c.auth.signUp({ email: 'short@example.com', password: '12345' }), 422, 'weak_password', 'Password should be at least 6 characters.'],
+    ['a malformed address', (c) => c.auth.signUp({ email: 'not-an-address', password: 'long-enough' }), 400, 'validation_failed', 'Unable to validate email address: invalid format'],
+    ['Google with no provider configured', (c) => c.auth.signInWithIdToken({ provider: 'google', token: 'a.b.c', access_token: 'x' }), 400, 'provider_disabled', 'Provider (issuer "https://accounts.google.com") is not enabled'],
+  ];
+  for (const [name, attempt, status, code, message] of failures) {
+    it(`refuses ${name} as hosted auth does`, async () => {
+      const c = client(backend);
+      const { error } = await attempt(c);
+      // A weak password comes back as AuthWeakPasswordError, which carries the same fields.
+      assert.ok(error instanceof AuthError, `expected an AuthError, got ${String(error)}`);
+      assert.equal(error.status, status);
+      assert.equal(error.code, code);
+      assert.equal(error.message, message);
+      assert.equal((await c.auth.getSession()).data.session, null);
+    });
+  }
+});
+
+describe('sessions', () => {
+  it('rotates refresh tokens: the new one works, the used one is refused and ends the session', async () => {
+    const user = await guest(backend);
+    const first = await client(backend).auth.refreshSession({ refresh_token: user.refreshToken });
+    assert.equal(first.error, null);
+    assert.notEqual(first.data.session?.refresh_token, user.refreshToken);
+    assert.equal(first.data.user?.id, user.id);
+
+    const reused = await client(backend).auth.refreshSession({ refresh_token: user.refreshToken });
+    assert.equal((reused.error as AuthApiError).code, 'refresh_token_already_used');
+    // Reuse of a spent token is treated as theft: the whole session is gone.
+    const after = await client(backend).auth.refreshSession({ refresh_token: first.data.session!.refresh_token });
+    assert.equal((after.error as AuthApiError).code, 'refresh_token_not_found');
+  });
+
+  it('local sign-out ends only this session; global ends all', async () => {
+    const user = await emailUser(backend, 'two-devices@example.com', 'pa55word!');
+    const phone = client(backend);
+    const { data: second } = await phone.auth.signInWithPassword({ email: 'two-devices@example.com', password: 'pa55word!' });
+
+    assert.equal((await user.db.auth.signOut({ scope: 'local' })).error, null);
+    assert.equal((await user.db.auth.getSession()).data.session, null);
+    const gone = await client(backend).auth.refreshSession({ refresh_token: user.refreshToken });
+    assert.equal((gone.error as AuthApiError).code, 'refresh_token_not_found');
+    const userRes = await raw(backend, '/auth/v1/user', { token: user.accessToken });
+    assert.equal(userRes.status, 403);
+    assert.equal((await userRes.json()).code, 'session_not_found');
+    assert.equal((await phone.auth.getUser()).data.user?.id, user.id);
+
+    assert.equal((await phone.auth.signOut({ scope: 'global' })).error, null);
+    const both = await client(backend).auth.refreshSession({ refresh_token: second.session!.refresh_token });
+    assert.equal((both.error as AuthApiError).code, 'refresh_token_not_found');
+  });
+
+  it('signOut still clears the device when the server no longer knows the session', async () => {
+    const user = await guest(backend);
+    await backend.sql('delete from auth.users where id = $1', [user.id]);
+    assert.equal((await user.db.auth.signOut({ scope: 'local' })).error, null);
+    assert.equal((await user.db.auth.getSession()).data.session, null);
+  });
+
+  it("refuses a deleted user's access token on /user and their refresh token", async () => {
+    const user = await guest(backend);
+    await backend.sql('delete from auth.users where id = $1', [user.id]);
+    const res = await raw(backend, '/auth/v1/user', { token: user.accessToken });
+    assert.equal(res.status, 403);
+    assert.equal((await res.json()).code, 'user_not_found');
+    const refreshed = await client(backend).auth.refreshSession({ refresh_token: user.refreshToken });
+    assert.ok(refreshed.error);
+  });
+
+  it('refuses tokens that are unsigned, signed with another secret, or expired', async () => {
+    const user = await guest(backend);
+    const [h, p] = user.accessToken.split('.');
+    const forged = `${h}.${Buffer.from(JSON.stringify({ ...claimsOf(user.accessToken), sub: '00000000-0000-0000-0000-000000000000' })).toString('base64url')}.${user.accessToken.split('.')[2]}`;
+    const now = Math.floor(Date.now() / 1000);
+    const expired = await new SignJWT({ ...claimsOf(user.accessToken), iat: now - 7200, exp: now - 3600 })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .sign(new TextEncoder().encode(backend.jwtSecret));
+    const otherSecret = await new SignJWT(claimsOf(user.accessToken))
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .sign(new TextEncoder().encode('another-secret-that-is-at-least-32-chars'));
+    for (const token of [`${h}.${p}.`, forged, otherSecret, expired, 'not-a-jwt']) {
+      const res = await raw(backend, '/auth/v1/user', { token });
+      assert.equal(res.status, 403, token);
+      assert.equal((await res.json()).code, 'bad_jwt');
+    }
+  });
+
+  it('needs a project key on the API, as the hosted gateway does', async () => {
+    const none = await fetch(`${backend.url}/auth/v1/settings`);
+    assert.equal(none.status, 401);
+    assert.equal((await none.json()).message, 'No API key found in request');
+    const wrong = await fetch(`${backend.url}/rest/v1/profiles`, { headers: { apikey: 'made-up' } });
+    assert.equal(wrong.status, 401);
+    assert.equal((await wrong.json()).message, 'Invalid API key');
+  });
+});
