@@ -37,7 +37,7 @@ describe('profiles', () => {
 
   it("sets updated_at itself on every update, whatever the app sends", async () => {
     const before = (await ana.db.from('profiles').select('updated_at').eq('id', ana.id).single()).data!.updated_at as string;
-    const updates: Array<Record<string, unknown>> = [
+    const updates: Record<string, unknown>[] = [
       { nationality: 'JP' },
       { dietary_restrictions: ['Vegan', 'Halal'] },
       { spice_tolerance: 5 },
@@ -230,7 +230,7 @@ describe('image generations and the shared picture cache', () => {
 
   it('refuses cache entries the server did not issue to the caller for that name', async () => {
     const genuine = await serverGeneration(ana.id, 'Khao Soi', 'khao-soi.png');
-    const poison: Array<[string, string]> = [
+    const poison: [string, string][] = [
       ['khao soi', 'https://evil.example/khao-soi.png'],
       ['khao soi', bucketUrl('someone-elses.png')],
       ['khao soi', genuine.replace('/dish-images/', '/other-bucket/')],

@@ -53,7 +53,7 @@ describe('e-mail accounts', () => {
     assert.ok(!String(row.encrypted_password).includes('pa55word!'));
   });
 
-  const failures: Array<[string, (c: SupabaseClient) => Promise<{ error: unknown }>, number, string, string]> = [
+  const failures: [string, (c: SupabaseClient) => Promise<{ error: unknown }>, number, string, string][] = [
     ['a wrong password', (c) => c.auth.signInWithPassword({ email: 'ana@example.com', password: 'nope-nope' }), 400, 'invalid_credentials', 'Invalid login credentials'],
     ['an unknown address', (c) => c.auth.signInWithPassword({ email: 'nobody@example.com', password: 'pa55word!' }), 400, 'invalid_credentials', 'Invalid login credentials'],
     ['an address already taken, in any case', (c) => c.auth.signUp({ email: 'ANA@example.com', password: 'another1' }), 422, 'user_already_exists', 'User already registered'],
