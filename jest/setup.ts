@@ -4,9 +4,10 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 require('react-native-gesture-handler/jestSetup');
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+// The shipped mock is an ES module: its contents are its default export.
 jest.mock('react-native-safe-area-context', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('react-native-safe-area-context/jest/mock'),
+  require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,

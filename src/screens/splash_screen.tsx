@@ -1,5 +1,78 @@
-import { PlaceholderScreen } from '@/widgets/common/placeholder_screen';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppColors, AppTypography } from '@/config/design_tokens';
+import { SettingsKeys } from '@/config/settings_keys';
+import type { RootStackParamList } from '@/navigation/routes';
+import { AuthService } from '@/services/auth_service';
+import { SettingsStore } from '@/services/settings_store';
+import { useIsMounted } from '@/widgets/common/use_is_mounted';
+
+/** How long the splash stays after the session check, so its animation is seen whole. */
+export const splashHoldMs = 2800;
+
+type LaunchTarget = 'AuthScreen' | 'MainLayout' | 'WelcomeScreen';
+
+export function chooseLaunchTarget(isLoggedIn: boolean, onboardingComplete: boolean): LaunchTarget {
+  if (!isLoggedIn) return 'AuthScreen';
+  return onboardingComplete ? 'MainLayout' : 'WelcomeScreen';
+}
+
+type SplashNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'dispatch' | 'isFocused'>;
+
+/**
+ * Waits out the splash, then replaces it with where this launch should land.
+ * Stops quietly when the splash has gone meanwhile; a failing settings read or
+ * session check leaves the splash where it is.
+ */
+export async function startNavigationSequence(
+  navigation: SplashNavigation,
+  isShown: () => boolean,
+): Promise<void> {
+  const settings = await SettingsStore.getInstance();
+  const onboardingComplete = settings.getBool(SettingsKeys.onboardingComplete) ?? false;
+  await AuthService.restoreSession();
+  if (!isShown()) return;
+  await new Promise<void>((resume) => setTimeout(resume, splashHoldMs));
+  if (!isShown()) return;
+  const target = chooseLaunchTarget(AuthService.isLoggedIn, onboardingComplete);
+  // The target screens fade in over 800 ms (their stack options).
+  navigation.dispatch(StackActions.replace(target));
+}
 
 export function SplashScreen() {
-  return <PlaceholderScreen title="Taste the world, your way" />;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const isMounted = useIsMounted();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    startNavigationSequence(navigation, () => isMounted() && navigation.isFocused()).catch(
+      (failure: unknown) => {
+        // The splash stays on screen: nothing to route to without settings or session.
+        console.log(`SplashScreen: ${failure instanceof Error ? failure.message : String(failure)}`);
+      },
+    );
+  }, [navigation, isMounted]);
+
+  return <SplashDisplayFallback />;
 }
+
+function SplashDisplayFallback() {
+  return (
+    <View style={styles.page}>
+      <Text style={styles.wordmark}>Morselo</Text>
+      <Text style={styles.tagline}>Taste the world, your way</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.cream },
+  wordmark: { ...AppTypography.displayLarge, color: AppColors.forest },
+  tagline: { ...AppTypography.bodyMedium, color: AppColors.textSecondary, letterSpacing: 1.2 },
+});

@@ -1,5 +1,226 @@
-import { PlaceholderScreen } from '@/widgets/common/placeholder_screen';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Divider, Text } from 'react-native-paper';
+import Animated, { FadeIn, FadeInDown, FadeInUp } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
+import type { RootStackParamList } from '@/navigation/routes';
+import { AuthService } from '@/services/auth_service';
+import { AuthErrorBox } from '@/widgets/auth/auth_error_box';
+import { AuthTextField } from '@/widgets/auth/auth_text_field';
+import { GoogleIcon } from '@/widgets/auth/google_icon';
+import { PillButton } from '@/widgets/auth/pill_button';
+import { WelcomeSnackbar } from '@/widgets/auth/welcome_snackbar';
+import { useIsMounted } from '@/widgets/common/use_is_mounted';
+
+import { failureText, validateEmail, validatePassword } from './auth_form_rules';
+
+type AuthMode = 'signIn' | 'createAccount';
+
+const copy = {
+  signIn: {
+    title: 'Welcome Back',
+    subtitle: 'Sign in to continue your culinary journey.',
+    action: 'Sign In',
+    switchPrompt: 'New to Morselo? ',
+    switchAction: 'Create Account',
+  },
+  createAccount: {
+    title: 'Join the Table',
+    subtitle: 'Create your taste profile and start exploring.',
+    action: 'Create Account',
+    switchPrompt: 'Already have an account? ',
+    switchAction: 'Sign In',
+  },
+} as const;
+
+/** The pause between the welcome message and leaving the screen. */
+export const welcomePauseMs = 800;
+
+const entranceMs = 500;
+const logoHeight = 60;
 
 export function AuthScreen() {
-  return <PlaceholderScreen title="Sign in" />;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const isMounted = useIsMounted();
+  const [mode, setMode] = useState<AuthMode>('signIn');
+  const [busy, setBusy] = useState(false);
+  // The flag itself can lag a render behind a quick second tap; the ref cannot.
+  const busyRef = useRef(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [welcomeShown, setWelcomeShown] = useState(false);
+  const welcomeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (welcomeTimer.current) clearTimeout(welcomeTimer.current);
+    },
+    [],
+  );
+
+  const texts = copy[mode];
+
+  function navigateToHome(): void {
+    setWelcomeShown(true);
+    welcomeTimer.current = setTimeout(() => {
+      if (!isMounted()) return;
+      navigation.reset({ index: 0, routes: [{ name: 'PostAuthRouter' }] });
+    }, welcomePauseMs);
+  }
+
+  async function runAccountOperation(operation: () => Promise<void>): Promise<void> {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setErrorMessage(null);
+    try {
+      await operation();
+      if (isMounted()) navigateToHome();
+    } catch (failure) {
+      if (isMounted()) setErrorMessage(failureText(failure));
+    } finally {
+      busyRef.current = false;
+      if (isMounted()) setBusy(false);
+    }
+  }
+
+  function signInWithEmail(): void {
+    if (busyRef.current) return;
+    const emailProblem = validateEmail(email);
+    const passwordProblem = validatePassword(password);
+    setEmailError(emailProblem);
+    setPasswordError(passwordProblem);
+    if (emailProblem || passwordProblem) return;
+    const address = email.trim();
+    void runAccountOperation(() =>
+      mode === 'createAccount'
+        ? AuthService.signUpWithEmail(address, password)
+        : AuthService.signInWithEmail(address, password),
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Animated.View
+          style={styles.logo}
+          entering={FadeInDown.duration(600).withInitialValues({
+            opacity: 0,
+            transform: [{ translateY: -0.2 * logoHeight }],
+          })}
+        >
+          <Text style={styles.wordmark} accessibilityRole="image" accessibilityLabel="Morselo">
+            Morselo
+          </Text>
+        </Animated.View>
+
+        <Animated.View entering={FadeIn.delay(200).duration(entranceMs)}>
+          <Text style={styles.title} accessibilityRole="header">
+            {texts.title}
+          </Text>
+        </Animated.View>
+        <Animated.View entering={FadeIn.delay(300).duration(entranceMs)}>
+          <Text style={styles.subtitle}>{texts.subtitle}</Text>
+        </Animated.View>
+
+        {errorMessage !== null && <AuthErrorBox message={errorMessage} />}
+
+        <Animated.View entering={FadeInUp.delay(400).duration(entranceMs)} style={styles.form}>
+          <AuthTextField
+            label="Email Address"
+            icon="mail-outline"
+            value={email}
+            onChangeText={setEmail}
+            error={emailError}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            textContentType="emailAddress"
+          />
+          <AuthTextField
+            label="Password"
+            icon="lock-outline"
+            value={password}
+            onChangeText={setPassword}
+            error={passwordError}
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="password"
+            textContentType="password"
+            onSubmitEditing={signInWithEmail}
+          />
+        </Animated.View>
+
+        <Animated.View entering={FadeIn.delay(500).duration(entranceMs)}>
+          <PillButton label={texts.action} busy={busy} onPress={signInWithEmail} />
+        </Animated.View>
+
+        <Animated.View entering={FadeIn.delay(600).duration(entranceMs)}>
+          <Button mode="text" onPress={() => setMode(mode === 'signIn' ? 'createAccount' : 'signIn')}>
+            <Text style={styles.switchPrompt}>{texts.switchPrompt}</Text>
+            <Text style={styles.switchAction}>{texts.switchAction}</Text>
+          </Button>
+        </Animated.View>
+
+        <Animated.View entering={FadeIn.delay(700).duration(entranceMs)} style={styles.separator}>
+          <Divider style={styles.divider} />
+          <Text style={styles.or}>OR</Text>
+          <Divider style={styles.divider} />
+        </Animated.View>
+
+        <Animated.View entering={FadeIn.delay(800).duration(entranceMs)}>
+          <Button
+            mode="outlined"
+            onPress={() => void runAccountOperation(() => AuthService.signInWithGoogle())}
+            disabled={busy}
+            icon={() => <GoogleIcon size={20} color={AppColors.ink} />}
+            textColor={AppColors.ink}
+            style={styles.googleButton}
+            contentStyle={styles.mainButtonContent}
+            labelStyle={AppTypography.button}
+          >
+            Continue with Google
+          </Button>
+        </Animated.View>
+
+        <Animated.View entering={FadeIn.delay(900).duration(entranceMs)}>
+          <Button
+            mode="text"
+            onPress={() => void runAccountOperation(() => AuthService.signInAnonymously())}
+            disabled={busy}
+            textColor={AppColors.textSecondary}
+            labelStyle={styles.guestLabel}
+          >
+            Continue as Guest
+          </Button>
+        </Animated.View>
+      </ScrollView>
+      <WelcomeSnackbar visible={welcomeShown} onDismiss={() => setWelcomeShown(false)} />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32, gap: 12 },
+  logo: { alignItems: 'center', height: logoHeight, justifyContent: 'center', marginBottom: 12 },
+  wordmark: { ...AppTypography.displayMedium, color: AppColors.forest },
+  title: { ...AppTypography.displayMedium, color: AppColors.forest, textAlign: 'center' },
+  subtitle: { ...AppTypography.bodyMedium, color: AppColors.textSecondary, textAlign: 'center' },
+  form: { gap: 4, marginTop: 12 },
+  mainButtonContent: { height: 52 },
+  switchPrompt: { ...AppTypography.bodyMedium, color: AppColors.textSecondary },
+  switchAction: { ...withFontWeight(AppTypography.bodyMedium, '600'), color: AppColors.forest },
+  separator: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 8 },
+  divider: { flex: 1, backgroundColor: AppColors.divider, height: 1 },
+  or: { ...AppTypography.labelSmall },
+  googleButton: { borderRadius: 26, borderColor: AppColors.border, backgroundColor: AppColors.white },
+  guestLabel: withFontWeight(AppTypography.button, '400'),
+});

@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openAppPage, type AppPage } from './support/browser';
+import { e2eEnv } from './support/env';
+import { backendClient, openSignedInApp } from './support/session';
+
+const tagline = 'Taste the world, your way';
+// The splash holds for 2.8 s after its quick session check; allow for a slow start.
+const routedTimeout = 15000;
+
+/** The onboarding's first screen; for now its placeholder title. */
+async function waitForWelcomeScreen(page: Page): Promise<void> {
+  await page.getByText('Welcome', { exact: true }).waitFor({ timeout: routedTimeout });
+}
+
+async function waitForMainLayout(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: routedTimeout });
+}
+
+async function waitForSignInScreen(page: Page): Promise<void> {
+  await page.getByText('Welcome Back').waitFor({ timeout: routedTimeout });
+}
+
+/** A fresh device with `onboarding_complete` already stored. */
+async function openAppWithOnboardingDone(browser: Browser): Promise<AppPage> {
+  const app = await openAppPage(browser, 'about:blank');
+  await app.context.addInitScript(() => {
+    if (sessionStorage.getItem('__seeded') === '1') return;
+    localStorage.setItem('onboarding_complete', 'true');
+    sessionStorage.setItem('__seeded', '1');
+  });
+  await app.page.goto(e2eEnv.appUrl);
+  return app;
+}
+
+async function fillAndSubmit(page: Page, email: string, password: string, action: 'Sign In' | 'Create Account') {
+  await page.getByLabel('Email Address').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: action, exact: true }).click();
+}
+
+const authRequests = (app: AppPage) => app.requests.filter((url) => url.includes('/auth/v1/'));
+
+describe('launch and sign-in', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('shows the splash, then the sign-in screen 2.8 s later, with no way back to the splash', async () => {
+    const app = await openAppPage(browser, 'about:blank');
+    await app.page.clock.install();
+    await app.page.goto(e2eEnv.appUrl);
+    await app.page.getByText(tagline).waitFor({ timeout: routedTimeout });
+    // Let the settings read and the session check finish; they use no timers.
+    await app.page.waitForTimeout(500);
+
+    await app.page.clock.runFor(2700);
+    assert.equal(await app.page.getByText('Welcome Back').count(), 0);
+    await app.page.clock.runFor(150);
+    await waitForSignInScreen(app.page);
+    await app.page.clock.runFor(1000);
+    assert.equal(await app.page.getByText(tagline).count(), 0);
+
+    await app.page.goBack();
+    await app.page.clock.runFor(1000);
+    await waitForSignInScreen(app.page);
+    assert.equal(await app.page.getByText(tagline).count(), 0);
+    assert.deepEqual(app.offHostRequests, []);
+    await app.context.close();
+  });
+
+  it('lets a guest in with empty fields, welcomes them, and lands on onboarding; a reload goes straight back there', async () => {
+    const app = await openAppPage(browser, e2eEnv.appUrl);
+    await waitForSignInScreen(app.page);
+    await app.page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await app.page.getByText('Welcome to the Table').waitFor({ timeout: routedTimeout });
+    await waitForWelcomeScreen(app.page);
+    assert.equal(await app.page.getByText('Welcome Back').count(), 0);
+
+    const stored = await app.page.evaluate(() =>
+      Object.keys(localStorage).filter((key) => key.startsWith('sb-') && key.endsWith('-auth-token')),
+    );
+    assert.equal(stored.length, 1, 'the guest session is kept on the device');
+
+    await app.page.reload();
+    await app.page.getByText(tagline).waitFor({ timeout: routedTimeout });
+    await waitForWelcomeScreen(app.page);
+    assert.equal(await app.page.getByText('Welcome Back').count(), 0);
+    assert.deepEqual(app.offHostRequests, []);
+    await app.context.close();
+  });
+
+  it('lands a guest on the main layout when onboarding is already complete on the device', async () => {
+    const app = await openAppWithOnboardingDone(browser);
+    await waitForSignInScreen(app.page);
+    await app.page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await waitForMainLayout(app.page);
+    await app.page.reload();
+    await waitForMainLayout(app.page);
+    assert.equal(await app.page.getByText('Welcome Back').count(), 0);
+    await app.context.close();
+  });
+
+  it('creates an e-mail account, then signs in with it again on another device; a wrong password shows the backend error', async () => {
+    const email = `cook-${randomUUID()}@example.com`;
+    const password = 'correct horse';
+
+    const first = await openAppPage(browser, e2eEnv.appUrl);
+    await waitForSignInScreen(first.page);
+    await first.page.getByRole('button', { name: 'New to Morselo? Create Account' }).click();
+    await first.page.getByText('Join the Table').waitFor();
+    // Spaces around the address are dropped before it is sent.
+    await fillAndSubmit(first.page, `  ${email} `, password, 'Create Account');
+    await first.page.getByText('Welcome to the Table').waitFor({ timeout: routedTimeout });
+    await waitForWelcomeScreen(first.page);
+    await first.context.close();
+
+    // Nothing in the app signs out yet: a second device stands in for "signed out".
+    const second = await openAppPage(browser, e2eEnv.appUrl);
+    await waitForSignInScreen(second.page);
+    await fillAndSubmit(second.page, email, 'wrong password', 'Sign In');
+    const { error } = await backendClient().auth.signInWithPassword({ email, password: 'wrong password' });
+    assert.ok(error, 'the backend refuses the wrong password');
+    await second.page.getByText(`${error.name}: ${error.message}`).waitFor({ timeout: routedTimeout });
+    assert.equal(await second.page.getByText('Welcome to the Table').count(), 0);
+
+    await second.page.getByLabel('Password').fill(password);
+    await second.page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await second.page.getByText('Welcome to the Table').waitFor({ timeout: routedTimeout });
+    await waitForWelcomeScreen(second.page);
+    assert.deepEqual(second.offHostRequests, []);
+    await second.context.close();
+  });
+
+  it('refuses an e-mail without "@" and a 5-character password without asking the backend', async () => {
+    const app = await openAppPage(browser, e2eEnv.appUrl);
+    await waitForSignInScreen(app.page);
+    const before = authRequests(app).length;
+    await fillAndSubmit(app.page, 'cook.example.com', '12345', 'Sign In');
+    await app.page.getByText('Please enter a valid email').waitFor();
+    await app.page.getByText('Password must be 6+ characters').waitFor();
+    await app.page.waitForTimeout(500);
+    assert.deepEqual(authRequests(app).slice(before), []);
+    await app.context.close();
+  });
+
+  it('keeps each tab of the main layout alive across tab switches', async () => {
+    const app = await openSignedInApp(browser, { onboardingComplete: true });
+    await waitForMainLayout(app.page);
+    // Mark the home tab's root element; a rebuilt tab would be a new element without the mark.
+    await app.page
+      .locator('[data-testid="main-tab-home"] > *')
+      .first()
+      .evaluate((element) => element.setAttribute('data-journey-mark', 'kept'));
+
+    await app.page.getByRole('tab', { name: 'Profile' }).click();
+    assert.equal(await app.page.getByRole('tab', { name: 'Profile' }).getAttribute('aria-selected'), 'true');
+    assert.equal(await app.page.locator('[data-journey-mark="kept"]').isVisible(), false);
+    await app.page.getByRole('tab', { name: 'Saved' }).click();
+    await app.page.getByRole('tab', { name: 'Home' }).click();
+
+    const marked = app.page.locator('[data-journey-mark="kept"]');
+    assert.equal(await marked.count(), 1);
+    assert.equal(await marked.isVisible(), true);
+    assert.equal(await app.page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'), 'true');
+    await app.context.close();
+  });
+});

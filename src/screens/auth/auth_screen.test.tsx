@@ -1,0 +1,200 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { AuthApiError } from '@supabase/supabase-js';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import type { RootStackParamList } from '@/navigation/routes';
+import { AuthService } from '@/services/auth_service';
+
+import { AuthScreen, welcomePauseMs } from './auth_screen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function RouterStandIn() {
+  return <Text>router shown</Text>;
+}
+
+async function renderAuthScreen() {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  await render(
+    <PaperProvider>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="AuthScreen" component={AuthScreen} />
+          <Stack.Screen name="PostAuthRouter" component={RouterStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>,
+  );
+  return navigation;
+}
+
+/** A promise the test settles by hand, to hold an account operation open. */
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (failure: unknown) => void;
+  const promise = new Promise<void>((done, fail) => {
+    resolve = done;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+async function fillForm(email: string, password: string) {
+  await fireEvent.changeText(screen.getByLabelText('Email Address'), email);
+  await fireEvent.changeText(screen.getByLabelText('Password'), password);
+}
+
+const pressMainButton = (label: 'Sign In' | 'Create Account') =>
+  fireEvent.press(screen.getByRole('button', { name: label }));
+
+let signIn: jest.SpyInstance;
+let signUp: jest.SpyInstance;
+let google: jest.SpyInstance;
+let guest: jest.SpyInstance;
+
+beforeEach(() => {
+  signIn = jest.spyOn(AuthService, 'signInWithEmail').mockResolvedValue(undefined);
+  signUp = jest.spyOn(AuthService, 'signUpWithEmail').mockResolvedValue(undefined);
+  google = jest.spyOn(AuthService, 'signInWithGoogle').mockResolvedValue(undefined);
+  guest = jest.spyOn(AuthService, 'signInAnonymously').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('AuthScreen validation', () => {
+  it.each([
+    { email: '', password: '', emailShown: true, passwordShown: true },
+    { email: 'no-at-sign.example', password: '12345', emailShown: true, passwordShown: true },
+    { email: 'cook@example.com', password: '12345', emailShown: false, passwordShown: true },
+    { email: 'cook.example.com', password: 'secret1', emailShown: true, passwordShown: false },
+    // Only the length counts: six spaces are a valid password here.
+    { email: '@', password: '      ', emailShown: false, passwordShown: false },
+  ])(
+    'email "$email" and password "$password": email message $emailShown, password message $passwordShown',
+    async ({ email, password, emailShown, passwordShown }) => {
+      await renderAuthScreen();
+      await fillForm(email, password);
+      await pressMainButton('Sign In');
+      expect(screen.queryByText('Please enter a valid email') !== null).toBe(emailShown);
+      expect(screen.queryByText('Password must be 6+ characters') !== null).toBe(passwordShown);
+      const valid = !emailShown && !passwordShown;
+      expect(signIn).toHaveBeenCalledTimes(valid ? 1 : 0);
+    },
+  );
+
+  it('judges the fields only when the main button is pressed', async () => {
+    await renderAuthScreen();
+    await fillForm('nope', '123');
+    expect(screen.queryByText('Please enter a valid email')).toBeNull();
+    expect(screen.queryByText('Password must be 6+ characters')).toBeNull();
+    await pressMainButton('Sign In');
+    expect(screen.getByText('Please enter a valid email')).toBeTruthy();
+  });
+
+  it.each([
+    { mode: 'Sign In' as const, call: () => signIn },
+    { mode: 'Create Account' as const, call: () => signUp },
+  ])('$mode sends the e-mail trimmed and the password exactly as typed', async ({ mode, call }) => {
+    await renderAuthScreen();
+    if (mode === 'Create Account') await fireEvent.press(screen.getByText('Create Account'));
+    await fillForm('  cook@example.com \n', ' pass word ');
+    await pressMainButton(mode);
+    expect(call()).toHaveBeenCalledWith('cook@example.com', ' pass word ');
+    expect(mode === 'Sign In' ? signUp : signIn).not.toHaveBeenCalled();
+  });
+
+  it('lets a guest in with empty fields and no validation', async () => {
+    await renderAuthScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue as Guest' }));
+    expect(guest).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Please enter a valid email')).toBeNull();
+    expect(await screen.findByText('Welcome to the Table')).toBeTruthy();
+  });
+});
+
+describe('AuthScreen busy handling and failures', () => {
+  it('ignores every account button while busy, but the mode switch still works', async () => {
+    const pending = deferred();
+    signIn.mockReturnValue(pending.promise);
+    await renderAuthScreen();
+    await fillForm('cook@example.com', 'secret1');
+    await pressMainButton('Sign In');
+    expect(screen.getByTestId('pill-button-spinner')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign In, please wait' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue as Guest' }));
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(google).not.toHaveBeenCalled();
+    expect(guest).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByText('Create Account'));
+    expect(screen.getByText('Join the Table')).toBeTruthy();
+
+    await act(async () => pending.reject(new Error('Sign in failed')));
+    expect(screen.getByText('Exception: Sign in failed')).toBeTruthy();
+    expect(screen.queryByTestId('pill-button-spinner')).toBeNull();
+    // Idle again: the guest button works.
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue as Guest' }));
+    expect(guest).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    {
+      way: 'Continue with Google',
+      failure: new Error('Google sign-in was cancelled'),
+      shown: 'Exception: Google sign-in was cancelled',
+    },
+    {
+      way: 'Sign In',
+      failure: new AuthApiError('Invalid login credentials', 400, 'invalid_credentials'),
+      shown: 'AuthApiError: Invalid login credentials',
+    },
+  ])('"$way" failing shows "$shown" in the error box', async ({ way, failure, shown }) => {
+    google.mockRejectedValue(failure);
+    signIn.mockRejectedValue(failure);
+    await renderAuthScreen();
+    await fillForm('cook@example.com', 'secret1');
+    await fireEvent.press(screen.getByRole('button', { name: way }));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText('Welcome to the Table')).toBeNull();
+  });
+
+  it('keeps the error and the typed values when the mode changes, and clears the error on a new attempt', async () => {
+    signIn.mockRejectedValueOnce(new Error('Sign in failed'));
+    const pending = deferred();
+    signUp.mockReturnValue(pending.promise);
+    await renderAuthScreen();
+    await fillForm('cook@example.com', 'secret1');
+    await pressMainButton('Sign In');
+    expect(await screen.findByText('Exception: Sign in failed')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Create Account'));
+    expect(screen.getByText('Exception: Sign in failed')).toBeTruthy();
+    expect(screen.getByText('Already have an account? ')).toBeTruthy();
+    expect(screen.getByLabelText('Email Address').props.value).toBe('cook@example.com');
+
+    await pressMainButton('Create Account');
+    expect(screen.queryByText('Exception: Sign in failed')).toBeNull();
+    expect(signUp).toHaveBeenCalledWith('cook@example.com', 'secret1');
+    await act(async () => pending.resolve());
+  });
+
+  it('after a success shows the welcome, then leaves only the router on the stack', async () => {
+    jest.useFakeTimers();
+    const navigation = await renderAuthScreen();
+    await fillForm('cook@example.com', 'secret1');
+    await pressMainButton('Sign In');
+    expect(screen.getByText('Welcome to the Table')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(welcomePauseMs - 1));
+    expect(navigation.getCurrentRoute()?.name).toBe('AuthScreen');
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['PostAuthRouter']);
+  });
+});

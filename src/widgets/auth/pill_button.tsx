@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { AppColors, AppTypography } from '@/config/design_tokens';
+
+interface PillButtonProps {
+  label: string;
+  busy: boolean;
+  onPress(): void;
+}
+
+/** The forest-green main action; shows a spinner in place of its label while busy. */
+export function PillButton({ label, busy, onPress }: PillButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={busy ? `${label}, please wait` : label}
+      accessibilityState={{ disabled: busy, busy }}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      {busy ? (
+        <ActivityIndicator size={20} color={AppColors.white} testID="pill-button-spinner" />
+      ) : (
+        <Text style={styles.label}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: AppColors.forest,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  pressed: { opacity: 0.85 },
+  label: { ...AppTypography.button, color: AppColors.white },
+});
