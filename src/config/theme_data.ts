@@ -1,9 +1,190 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
+import { useMemo } from 'react';
+import type { TextStyle, ViewStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import type { ThemeState } from '@/providers/theme_provider';
+import { useThemeState, type ThemeState } from '@/providers/theme_provider';
 
-// Scaffolding: replaced by the nationality theme (foundation work in progress).
-export function buildThemeData(_state: ThemeState): { paper: MD3Theme; navigation: Theme } {
-  return { paper: MD3LightTheme, navigation: DefaultTheme };
+import { mixColors, white } from './color';
+import { AppColors, AppTypography } from './design_tokens';
+import { fontFamily } from './fonts';
+
+/** Styles for views Paper has no theme slot for (button heights, field fill, bars). */
+export interface AppComponentTheme {
+  pageBackground: string;
+  cornerRadius: number;
+  appBar: { backgroundColor: string; foregroundColor: string; elevation: number; titleStyle: TextStyle };
+  card: { backgroundColor: string; elevation: number; borderRadius: number };
+  filledButton: { backgroundColor: string; textColor: string; labelStyle: TextStyle; style: ViewStyle };
+  outlinedButton: { borderColor: string; textColor: string; labelStyle: TextStyle; style: ViewStyle };
+  textButton: { textColor: string; labelStyle: TextStyle; style: ViewStyle };
+  textField: { fillColor: string; idleOutlineColor: string; focusedOutlineColor: string; focusedOutlineWidth: number; borderRadius: number };
+  bottomNavigation: { backgroundColor: string; elevation: number; selectedColor: string; unselectedColor: string };
+  divider: { color: string; thickness: number };
+}
+
+export interface AppThemeData {
+  paper: MD3Theme;
+  navigation: Theme;
+  components: AppComponentTheme;
+}
+
+const cornerRadius = 16;
+const minButtonHeight = 44;
+
+// Paper wants a numeric line height and a weight; the family already carries the weight.
+function paperType(style: TextStyle): MD3Theme['fonts']['bodyMedium'] {
+  return {
+    fontFamily: style.fontFamily ?? fontFamily('openSans', '400'),
+    fontSize: style.fontSize ?? 14,
+    lineHeight: style.lineHeight ?? 20,
+    letterSpacing: style.letterSpacing ?? 0,
+    fontWeight: 'normal',
+  };
+}
+
+function paperFonts(): MD3Theme['fonts'] {
+  const headlineMedium = paperType(AppTypography.headlineMedium);
+  return {
+    ...MD3LightTheme.fonts,
+    default: { fontFamily: fontFamily('openSans', '400'), letterSpacing: 0, fontWeight: 'normal' },
+    displayLarge: paperType(AppTypography.displayLarge),
+    displayMedium: paperType(AppTypography.displayMedium),
+    displaySmall: paperType({ ...AppTypography.headlineLarge, fontSize: 28, lineHeight: 34 }),
+    headlineLarge: paperType(AppTypography.headlineLarge),
+    headlineMedium,
+    headlineSmall: paperType(AppTypography.headlineSmall),
+    // App bars title with titleLarge; ours use the headline-medium serif.
+    titleLarge: headlineMedium,
+    titleMedium: paperType({ ...AppTypography.labelLarge, fontSize: 16, lineHeight: 24 }),
+    titleSmall: paperType(AppTypography.labelLarge),
+    bodyLarge: paperType(AppTypography.bodyLarge),
+    bodyMedium: paperType(AppTypography.bodyMedium),
+    bodySmall: paperType(AppTypography.bodySmall),
+    labelLarge: paperType(AppTypography.labelLarge),
+    labelMedium: paperType(AppTypography.labelMedium),
+    labelSmall: paperType(AppTypography.labelSmall),
+  };
+}
+
+/** The whole app theme made from a nationality's accent colours. */
+export function buildThemeData(state: ThemeState): AppThemeData {
+  const primary = state.primaryColor;
+  const secondary = state.primaryLight;
+
+  const paper: MD3Theme = {
+    ...MD3LightTheme,
+    dark: false,
+    roundness: 4,
+    fonts: paperFonts(),
+    colors: {
+      ...MD3LightTheme.colors,
+      primary,
+      onPrimary: AppColors.white,
+      primaryContainer: secondary,
+      onPrimaryContainer: AppColors.ink,
+      secondary,
+      onSecondary: AppColors.ink,
+      secondaryContainer: mixColors(secondary, white, 0.6),
+      onSecondaryContainer: AppColors.ink,
+      tertiary: state.primaryDark,
+      onTertiary: AppColors.white,
+      error: AppColors.error,
+      onError: AppColors.white,
+      surface: AppColors.white,
+      onSurface: AppColors.ink,
+      surfaceVariant: AppColors.inputFill,
+      onSurfaceVariant: AppColors.textSecondary,
+      background: AppColors.white,
+      onBackground: AppColors.black,
+      outline: AppColors.border,
+      outlineVariant: AppColors.divider,
+      inversePrimary: secondary,
+      elevation: {
+        level0: 'transparent',
+        level1: AppColors.white,
+        level2: AppColors.white,
+        level3: AppColors.white,
+        level4: AppColors.white,
+        level5: AppColors.white,
+      },
+    },
+  };
+
+  const navigation: Theme = {
+    ...NavigationDefaultTheme,
+    dark: false,
+    colors: {
+      primary,
+      background: AppColors.cream,
+      card: AppColors.white,
+      text: AppColors.ink,
+      border: AppColors.divider,
+      notification: AppColors.error,
+    },
+    fonts: {
+      regular: { fontFamily: fontFamily('openSans', '400'), fontWeight: 'normal' },
+      medium: { fontFamily: fontFamily('openSans', '500'), fontWeight: 'normal' },
+      bold: { fontFamily: fontFamily('openSans', '600'), fontWeight: 'normal' },
+      heavy: { fontFamily: fontFamily('openSans', '700'), fontWeight: 'normal' },
+    },
+  };
+
+  const outlinedLabel: TextStyle = {
+    fontFamily: fontFamily('openSans', '600'),
+    fontSize: 16,
+    letterSpacing: 0.5,
+    lineHeight: 16,
+  };
+
+  const components: AppComponentTheme = {
+    pageBackground: AppColors.cream,
+    cornerRadius,
+    appBar: {
+      backgroundColor: AppColors.white,
+      foregroundColor: AppColors.ink,
+      elevation: 0,
+      titleStyle: { ...AppTypography.headlineMedium, textAlign: 'center' },
+    },
+    card: { backgroundColor: AppColors.white, elevation: 2, borderRadius: cornerRadius },
+    filledButton: {
+      backgroundColor: primary,
+      textColor: AppColors.white,
+      labelStyle: AppTypography.button,
+      style: { borderRadius: cornerRadius, minHeight: minButtonHeight, justifyContent: 'center' },
+    },
+    outlinedButton: {
+      borderColor: primary,
+      textColor: primary,
+      labelStyle: outlinedLabel,
+      style: { borderRadius: cornerRadius, minHeight: minButtonHeight, justifyContent: 'center' },
+    },
+    textButton: {
+      textColor: primary,
+      labelStyle: outlinedLabel,
+      style: { minHeight: minButtonHeight, justifyContent: 'center' },
+    },
+    textField: {
+      fillColor: AppColors.inputFill,
+      idleOutlineColor: 'transparent',
+      focusedOutlineColor: primary,
+      focusedOutlineWidth: 2,
+      borderRadius: cornerRadius,
+    },
+    bottomNavigation: {
+      backgroundColor: AppColors.white,
+      elevation: 8,
+      selectedColor: primary,
+      unselectedColor: AppColors.textSecondary,
+    },
+    divider: { color: AppColors.divider, thickness: 1 },
+  };
+
+  return { paper, navigation, components };
+}
+
+/** The app theme for the current nationality, rebuilt only when the state changes. */
+export function useAppTheme(): AppThemeData {
+  const state = useThemeState();
+  return useMemo(() => buildThemeData(state), [state]);
 }

@@ -1,8 +1,116 @@
-// Scaffolding: the nationality theme replaces this (foundation work in progress).
-export interface ThemeState {
-  nationality: string | null;
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { argb, black, mixColors, white, type HexColor } from '@/config/color';
+import { getAccessibleColor } from '@/config/nationality_colors';
+import { SettingsKeys } from '@/config/settings_keys';
+import { SettingsStore } from '@/services/settings_store';
+
+/** A nationality and the three accent colours made from it; immutable. */
+export class ThemeState {
+  private constructor(
+    /** The code exactly as given; null in the default state. */
+    readonly nationality: string | null,
+    readonly primaryColor: HexColor,
+    readonly primaryLight: HexColor,
+    readonly primaryDark: HexColor,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Before anything is known, and for an empty code: fixed greens, not derived by mixing. */
+  static readonly defaultState = new ThemeState(
+    null,
+    argb(0xff1b3b2b),
+    argb(0xff81c784),
+    argb(0xff388e3c),
+  );
+
+  static fromNationality(code: string): ThemeState {
+    if (code === '') return ThemeState.defaultState;
+    const primaryColor = getAccessibleColor(code);
+    return new ThemeState(
+      code,
+      primaryColor,
+      mixColors(primaryColor, white, 0.3),
+      mixColors(primaryColor, black, 0.2),
+    );
+  }
 }
 
+/** The part of the settings store the theme uses. */
+export interface NationalitySettings {
+  getString(key: typeof SettingsKeys.userNationality): string | null;
+  setString(key: typeof SettingsKeys.userNationality, value: string): Promise<void>;
+}
+
+export interface ThemeNotifier {
+  readonly state: ThemeState;
+  /** Applies the nationality's colours at once, then remembers the code on the device. */
+  setNationality(code: string): Promise<void>;
+  /**
+   * Back to the default colours and a fresh read of the saved nationality, as a
+   * newly created notifier would do (sign-out and account deletion).
+   */
+  reset(): void;
+}
+
+/**
+ * The notifier as a zustand store. It starts with the default state and reads
+ * `user_nationality` once, without waiting; a later `setNationality` or `reset`
+ * wins over a read still under way.
+ */
+export function createThemeNotifier(
+  getSettings: () => Promise<NationalitySettings> = () => SettingsStore.getInstance(),
+): StoreApi<ThemeNotifier> {
+  let generation = 0;
+
+  const store = createStore<ThemeNotifier>()((set) => ({
+    state: ThemeState.defaultState,
+    async setNationality(code: string) {
+      generation += 1;
+      set({ state: ThemeState.fromNationality(code) });
+      const settings = await getSettings();
+      await settings.setString(SettingsKeys.userNationality, code);
+    },
+    reset() {
+      set({ state: ThemeState.defaultState });
+      loadSavedNationality();
+    },
+  }));
+
+  function loadSavedNationality(): void {
+    generation += 1;
+    const started = generation;
+    getSettings()
+      .then((settings) => {
+        const saved = settings.getString(SettingsKeys.userNationality);
+        if (started !== generation || saved === null || saved === '') return;
+        store.setState({ state: ThemeState.fromNationality(saved) });
+      })
+      .catch(() => {
+        // An unreadable store keeps the default colours; nothing to report.
+      });
+  }
+
+  loadSavedNationality();
+  return store;
+}
+
+let appThemeNotifier: StoreApi<ThemeNotifier> | null = null;
+
+/** The app-wide theme store, created (and its saved nationality read) on first use. */
+export function themeProvider(): StoreApi<ThemeNotifier> {
+  appThemeNotifier ??= createThemeNotifier();
+  return appThemeNotifier;
+}
+
+/** The app-wide notifier, for `setNationality` and `reset`. */
+export function themeNotifier(): ThemeNotifier {
+  return themeProvider().getState();
+}
+
+/** The current theme state; re-renders the caller on every change. */
 export function useThemeState(): ThemeState {
-  return { nationality: null };
+  return useStore(themeProvider(), (notifier) => notifier.state);
 }

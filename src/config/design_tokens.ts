@@ -1,0 +1,110 @@
+import type { BoxShadowValue, TextStyle, ViewStyle } from 'react-native';
+
+import { argb, withOpacity } from './color';
+import { fontFamily, FontFamilies, type FontWeight, type Typeface } from './fonts';
+
+/** The neutral palette; the nationality accent lives in the theme. */
+export const AppColors = {
+  ink: argb(0xff141414),
+  textSecondary: argb(0xff555555),
+  textMuted: argb(0xff888888),
+  forest: argb(0xff1b3b2b),
+  cream: argb(0xfff9f7f2),
+  error: argb(0xffa63232),
+  border: argb(0xffe0dbd5),
+  divider: argb(0xffebe6df),
+  inputFill: argb(0xffeeebe5),
+  leaf: argb(0xff2e7d32),
+  leafTint: argb(0xffe8f5e9),
+  white: argb(0xffffffff),
+  black: argb(0xff000000),
+} as const;
+
+interface StyleSpec {
+  typeface: Typeface;
+  size: number;
+  weight: FontWeight;
+  letterSpacing?: number;
+  /** A multiple of the font size. */
+  lineHeight: number;
+  color?: string;
+}
+
+function textStyle({ typeface, size, weight, letterSpacing, lineHeight, color }: StyleSpec): TextStyle {
+  return {
+    fontFamily: fontFamily(typeface, weight),
+    fontSize: size,
+    lineHeight: size * lineHeight,
+    ...(letterSpacing === undefined ? {} : { letterSpacing }),
+    ...(color === undefined ? {} : { color }),
+  };
+}
+
+/**
+ * The twelve text styles. Each read builds a new style object, so a caller's
+ * local changes never reach the token.
+ */
+export const AppTypography = {
+  get displayLarge(): TextStyle {
+    return textStyle({ typeface: 'ebGaramond', size: 40, weight: '600', letterSpacing: -0.5, lineHeight: 1.1, color: AppColors.ink });
+  },
+  get displayMedium(): TextStyle {
+    return textStyle({ typeface: 'ebGaramond', size: 32, weight: '600', letterSpacing: -0.5, lineHeight: 1.15, color: AppColors.ink });
+  },
+  get headlineLarge(): TextStyle {
+    return textStyle({ typeface: 'ebGaramond', size: 26, weight: '600', lineHeight: 1.2, color: AppColors.ink });
+  },
+  get headlineMedium(): TextStyle {
+    return textStyle({ typeface: 'ebGaramond', size: 22, weight: '500', lineHeight: 1.3, color: AppColors.ink });
+  },
+  get headlineSmall(): TextStyle {
+    return textStyle({ typeface: 'ebGaramond', size: 20, weight: '500', lineHeight: 1.3, color: AppColors.ink });
+  },
+  get bodyLarge(): TextStyle {
+    return textStyle({ typeface: 'openSans', size: 16, weight: '400', lineHeight: 1.6, color: AppColors.ink });
+  },
+  get bodyMedium(): TextStyle {
+    return textStyle({ typeface: 'openSans', size: 14, weight: '400', lineHeight: 1.5, color: AppColors.ink });
+  },
+  get bodySmall(): TextStyle {
+    return textStyle({ typeface: 'openSans', size: 12, weight: '400', lineHeight: 1.5, color: AppColors.textSecondary });
+  },
+  get labelLarge(): TextStyle {
+    return textStyle({ typeface: 'openSans', size: 14, weight: '600', lineHeight: 1.4, color: AppColors.ink });
+  },
+  get labelMedium(): TextStyle {
+    return textStyle({ typeface: 'openSans', size: 12, weight: '500', lineHeight: 1.4, color: AppColors.textSecondary });
+  },
+  get labelSmall(): TextStyle {
+    return textStyle({ typeface: 'openSans', size: 10, weight: '500', lineHeight: 1.4, color: AppColors.textMuted });
+  },
+  /** Sets no colour: the button using it decides. */
+  get button(): TextStyle {
+    return textStyle({ typeface: 'openSans', size: 16, weight: '600', letterSpacing: 0.5, lineHeight: 1.0 });
+  },
+};
+
+export type AppTextStyleName = keyof typeof AppTypography;
+
+/**
+ * A style with another weight of its own typeface, for screens that adjust a
+ * token locally ("the title in bold").
+ */
+export function withFontWeight(style: TextStyle, weight: FontWeight): TextStyle {
+  const typeface = (Object.keys(FontFamilies) as Typeface[]).find((face) =>
+    Object.values(FontFamilies[face]).includes(style.fontFamily ?? ''),
+  );
+  if (typeface === undefined) return { ...style, fontWeight: weight };
+  return { ...style, fontFamily: fontFamily(typeface, weight) };
+}
+
+const cardSoft: readonly BoxShadowValue[] = [
+  { color: withOpacity(AppColors.forest, 0.06), offsetX: 0, offsetY: 8, blurRadius: 20, spreadDistance: 0 },
+];
+
+export const AppShadows = {
+  /** One soft forest-tinted shadow under hero cards. */
+  cardSoft,
+  /** `cardSoft` as a view style, ready to spread into a card's style. */
+  cardSoftStyle: { boxShadow: [...cardSoft] } satisfies ViewStyle,
+} as const;
