@@ -8,6 +8,12 @@ const common = {
     '\\.svg$': '<rootDir>/jest/svg_mock.tsx',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/backend/', '/supabase/', '/dist'],
+  // jest-expo's list, plus the flag set, which ships ES modules only.
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|country-flag-icons))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
 };
 
 module.exports = {
