@@ -2,6 +2,8 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+const { copyTesseractAssets } = require('./scripts/copy_tesseract_assets');
+
 const config = getDefaultConfig(__dirname);
 
 // Builds that run side by side (journeys, benchmarks) each get a cache of their own.
@@ -10,5 +12,9 @@ if (process.env.MORSELO_METRO_CACHE_DIR) {
 }
 
 config.resolver.assetExts.push('traineddata', 'wasm');
+
+// The web recogniser's tesseract.js files are served from public/, filled here so
+// every build and dev server has them.
+copyTesseractAssets();
 
 module.exports = config;
