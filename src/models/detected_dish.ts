@@ -5,9 +5,9 @@ export interface DetectedDish {
   description: string;
 }
 
-export const DetectedDish = {
+export namespace DetectedDish {
   /** A recognised or typed name: shown as written, with the card's invitation line. */
-  fromOcrName(name: string): DetectedDish {
+  export function fromOcrName(name: string): DetectedDish {
     return { name, originalName: name, description: 'Tap to learn more about this dish' };
-  },
-};
+  }
+}

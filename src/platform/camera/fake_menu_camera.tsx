@@ -1,4 +1,4 @@
-import { useImperativeHandle } from 'react';
+import { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
 import type { CaptureResult, MenuCameraHandle, MenuCameraProps } from './index';
@@ -13,7 +13,9 @@ export const fakeCamera: {
 } = { nextCapture: null, lastFlash: null };
 
 export function FakeMenuCamera({ flash, ref }: MenuCameraProps) {
-  fakeCamera.lastFlash = flash;
+  useEffect(() => {
+    fakeCamera.lastFlash = flash;
+  }, [flash]);
   useImperativeHandle(
     ref,
     (): MenuCameraHandle => ({

@@ -3,7 +3,7 @@ import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { requestCameraPermission } from './camera_permission';
-import type { CaptureResult, MenuCameraHandle, MenuCameraProps } from './index';
+import type { CaptureResult, MenuCameraProps } from './index';
 
 /**
  * The back camera in photo mode, its preview covering the given area. Phones

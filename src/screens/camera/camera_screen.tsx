@@ -1,5 +1,187 @@
-import { PlaceholderScreen } from '@/widgets/common/placeholder_screen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { StackActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { IconButton, Snackbar, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function CameraScreen() {
-  return <PlaceholderScreen title="Camera" />;
+import { AppColors, AppTypography } from '@/config/design_tokens';
+import { nextFlashMode, type FlashMode, type MenuCameraHandle } from '@/platform/camera';
+import { pickGalleryImage } from '@/platform/camera/gallery_picker';
+import { MenuCamera } from '@/platform/camera/menu_camera';
+import { photoFiles } from '@/platform/camera/photo_file';
+import type { RootStackParamList } from '@/navigation/routes';
+import { ocrControllerProvider, OcrStatus } from '@/providers/ocr_provider';
+import { useIsMounted } from '@/widgets/common/use_is_mounted';
+import { ScanProcessingOverlay } from '@/widgets/scan/scan_processing_overlay';
+
+import { captureImagePath, captureResultKind } from './capture_image_path';
+import { FramingGuide } from './framing_guide';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CameraScreen'>;
+
+const flashIcons: Record<FlashMode, keyof typeof MaterialIcons.glyphMap> = {
+  off: 'flash-off',
+  auto: 'flash-auto',
+  on: 'flash-on',
+};
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Photographs a menu (or takes one from the gallery), reads it and hands the names to the results. */
+export function CameraScreen({ navigation }: Props) {
+  const isMounted = useIsMounted();
+  const camera = useRef<MenuCameraHandle>(null);
+  const [flash, setFlash] = useState<FlashMode>('off');
+  const [isProcessing, setIsProcessing] = useState(false);
+  const [processingMessage, setProcessingMessage] = useState('Reading your menu...');
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+
+  const processImageWithOcr = async (imagePath: string) => {
+    setProcessingMessage('Reading menu text...');
+    const controller = ocrControllerProvider.read();
+    await controller.processImage(imagePath);
+    if (!isMounted()) return;
+    const state = controller.state;
+    if (state.status === OcrStatus.error) {
+      setIsProcessing(false);
+      setErrorMessage(state.errorMessage ?? 'Failed to read menu');
+      return;
+    }
+    // Replaced, so going back from the results returns to whoever opened the camera.
+    navigation.dispatch(StackActions.replace('ScanResultsScreen', { dishNames: state.dishNames }));
+  };
+
+  const takePhoto = async (cameraState: MenuCameraHandle | null) => {
+    setIsProcessing(true);
+    setProcessingMessage('Capturing photo...');
+    try {
+      const capture = cameraState?.requestCapture() ?? null;
+      if (capture === null) {
+        setIsProcessing(false);
+        console.log('Camera not ready for capture');
+        return;
+      }
+      const result = await capture;
+      if (!isMounted()) return;
+      console.log(`Capture Result Type: ${captureResultKind(result)}`);
+      const imagePath = captureImagePath(result);
+      if (imagePath === null) {
+        console.log('Could not extract image path');
+        setIsProcessing(false);
+        return;
+      }
+      console.log(`OCR: Image path = ${imagePath}`);
+      console.log(`OCR: File exists = ${String(await photoFiles.exists(imagePath))}`);
+      console.log(`OCR: File size = ${await photoFiles.size(imagePath)} bytes`);
+      if (!isMounted()) return;
+      await processImageWithOcr(imagePath);
+    } catch (error) {
+      console.log(`Error taking photo: ${errorText(error)}`);
+      if (!isMounted()) return;
+      setIsProcessing(false);
+      setErrorMessage('Failed to capture photo');
+    }
+  };
+
+  const uploadFromGallery = async () => {
+    const imagePath = await pickGalleryImage();
+    if (imagePath === null || !isMounted()) return;
+    setIsProcessing(true);
+    setProcessingMessage('Processing gallery image...');
+    await processImageWithOcr(imagePath);
+  };
+
+  return (
+    <View style={styles.page}>
+      <MenuCamera ref={camera} flash={flash} style={StyleSheet.absoluteFill} />
+      <SafeAreaView style={styles.controls} edges={['top', 'bottom', 'left', 'right']}>
+        <View style={styles.topBar}>
+          <IconButton
+            icon={iconOf('close')}
+            iconColor={AppColors.white}
+            onPress={() => navigation.goBack()}
+            accessibilityLabel="Close camera"
+          />
+          <IconButton
+            icon={iconOf(flashIcons[flash])}
+            iconColor={AppColors.white}
+            onPress={() => setFlash(nextFlashMode(flash))}
+            accessibilityLabel={`Flash ${flash}`}
+          />
+        </View>
+        <View style={styles.middle}>
+          <FramingGuide />
+        </View>
+        <View style={styles.bottomRow}>
+          <IconButton
+            icon={iconOf('photo-library')}
+            iconColor={AppColors.white}
+            size={32}
+            onPress={() => void uploadFromGallery()}
+            accessibilityLabel="Choose from gallery"
+          />
+          <Pressable
+            onPress={() => void takePhoto(camera.current)}
+            accessibilityRole="button"
+            accessibilityLabel="Take photo"
+            style={({ pressed }) => [styles.shutter, pressed && styles.shutterPressed]}
+          >
+            <View style={styles.shutterDisc} />
+          </Pressable>
+          <IconButton
+            icon={iconOf('history')}
+            iconColor={AppColors.white}
+            size={32}
+            // Scan history is not part of the app yet: the button is there, pressing it does nothing.
+            onPress={() => undefined}
+            accessibilityLabel="Scan history"
+          />
+        </View>
+      </SafeAreaView>
+      {isProcessing ? <ScanProcessingOverlay message={processingMessage} /> : null}
+      <Snackbar
+        visible={errorMessage !== null}
+        onDismiss={() => setErrorMessage(null)}
+        duration={4000}
+        style={styles.errorBar}
+      >
+        <Text style={styles.errorText}>{errorMessage ?? ''}</Text>
+      </Snackbar>
+    </View>
+  );
 }
+
+function iconOf(name: keyof typeof MaterialIcons.glyphMap) {
+  function Icon({ size, color }: { size: number; color: string }) {
+    return <MaterialIcons name={name} size={size} color={color} />;
+  }
+  return Icon;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.black },
+  controls: { ...StyleSheet.absoluteFill },
+  topBar: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottomRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingVertical: 24,
+  },
+  shutter: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    borderWidth: 4,
+    borderColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shutterPressed: { opacity: 0.7 },
+  shutterDisc: { width: 62, height: 62, borderRadius: 31, backgroundColor: AppColors.white },
+  errorBar: { backgroundColor: AppColors.error },
+  errorText: { ...AppTypography.bodyMedium, color: AppColors.white },
+});

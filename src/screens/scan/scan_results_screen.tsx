@@ -1,5 +1,168 @@
-import { PlaceholderScreen } from '@/widgets/common/placeholder_screen';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
+import Animated, { Easing, FadeInRight, ZoomIn } from 'react-native-reanimated';
 
-export function ScanResultsScreen() {
-  return <PlaceholderScreen title="Scan results" />;
+import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
+import { DetectedDish } from '@/models/detected_dish';
+import type { RootStackParamList } from '@/navigation/routes';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ScanResultsScreen'>;
+
+const tips = [
+  { symbol: '📸', text: 'Make sure the menu text is clear' },
+  { symbol: '💡', text: 'Ensure good lighting' },
+  { symbol: '📐', text: 'Hold phone parallel to menu' },
+] as const;
+
+export function initializeDishes(dishNames: readonly string[] | undefined): DetectedDish[] {
+  if (!dishNames || dishNames.length === 0) return [];
+  return dishNames.map((name) => DetectedDish.fromOcrName(name));
 }
+
+/** The dish names found on a menu, or typed, as cards that open the dish's explanation. */
+export function ScanResultsScreen({ navigation, route }: Props) {
+  // Built once: the list a scan produced does not change while it is shown.
+  const [dishes] = useState(() => initializeDishes(route.params?.dishNames));
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header mode="center-aligned" style={styles.appBar}>
+        {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
+        <Appbar.Content title="Scan Results" titleStyle={styles.appBarTitle} />
+      </Appbar.Header>
+      {dishes.length === 0 ? (
+        <EmptyState onTryAgain={() => navigation.goBack()} />
+      ) : (
+        <FlatList
+          data={dishes}
+          keyExtractor={(_dish, index) => String(index)}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={() => <View style={styles.gap} />}
+          ListHeaderComponent={
+            <View style={styles.header}>
+              <Text style={styles.count} accessibilityRole="header">
+                {`${dishes.length} Dishes Found`}
+              </Text>
+              <Text style={styles.hint}>Tap a dish to see details</Text>
+            </View>
+          }
+          renderItem={({ item, index }) => (
+            <DishCard
+              dish={item}
+              index={index}
+              onPress={() => navigation.push('DishDetailScreen', { dish: item })}
+            />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+function DishCard({ dish, index, onPress }: { dish: DetectedDish; index: number; onPress: () => void }) {
+  const { width } = useWindowDimensions();
+  const entering = FadeInRight.delay(index * 100)
+    .duration(400)
+    .withInitialValues({ opacity: 0, transform: [{ translateX: width * 0.1 }] });
+  return (
+    <Animated.View entering={entering}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={dish.name}
+        style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+      >
+        <View style={styles.tile}>
+          <MaterialIcons name="restaurant" size={24} color={AppColors.leaf} />
+        </View>
+        <View style={styles.cardText}>
+          <Text style={styles.dishName}>{dish.name}</Text>
+          <Text style={styles.description} numberOfLines={1} ellipsizeMode="tail">
+            {dish.description}
+          </Text>
+        </View>
+        <MaterialIcons name="chevron-right" size={24} color={AppColors.textMuted} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+function EmptyState({ onTryAgain }: { onTryAgain: () => void }) {
+  return (
+    <ScrollView contentContainerStyle={styles.empty}>
+      <Animated.View entering={ZoomIn.duration(600).easing(Easing.elastic(1))}>
+        <MaterialIcons name="search-off" size={96} color={AppColors.textMuted} />
+      </Animated.View>
+      <Text style={styles.emptyTitle} accessibilityRole="header">
+        No Dishes Found
+      </Text>
+      <Text style={styles.emptyText}>{"We couldn't detect any dish names. Try these tips:"}</Text>
+      <View style={styles.tips}>
+        {tips.map((tip) => (
+          <View key={tip.text} style={styles.tip}>
+            <Text style={styles.tipSymbol}>{tip.symbol}</Text>
+            <Text style={styles.tipText}>{tip.text}</Text>
+          </View>
+        ))}
+      </View>
+      <Button
+        mode="contained"
+        icon={({ size, color }) => <MaterialIcons name="camera-alt" size={size} color={color} />}
+        onPress={onTryAgain}
+        buttonColor={AppColors.leaf}
+        textColor={AppColors.white}
+        style={styles.tryAgain}
+      >
+        Try Again
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
+  appBar: { backgroundColor: AppColors.cream },
+  appBarTitle: withFontWeight(AppTypography.headlineSmall, '600'),
+  list: { padding: 20, paddingBottom: 32 },
+  header: { marginBottom: 20 },
+  count: { ...AppTypography.headlineMedium },
+  hint: { ...AppTypography.bodyMedium, color: AppColors.textSecondary, marginTop: 4 },
+  gap: { height: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+  },
+  cardPressed: { opacity: 0.7 },
+  tile: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.leafTint,
+  },
+  cardText: { flex: 1, marginHorizontal: 16 },
+  dishName: withFontWeight(AppTypography.bodyLarge, '700'),
+  description: { ...AppTypography.bodySmall, marginTop: 2 },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyTitle: { ...AppTypography.headlineMedium, marginTop: 24, textAlign: 'center' },
+  emptyText: {
+    ...AppTypography.bodyMedium,
+    color: AppColors.textSecondary,
+    marginTop: 8,
+    textAlign: 'center',
+  },
+  tips: { marginTop: 24, alignSelf: 'stretch' },
+  tip: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  tipSymbol: { fontSize: 20, width: 36 },
+  tipText: { ...AppTypography.bodyMedium, flex: 1 },
+  tryAgain: { marginTop: 24, alignSelf: 'stretch' },
+});

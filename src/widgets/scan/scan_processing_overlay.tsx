@@ -1,0 +1,60 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import Animated, { FadeIn } from 'react-native-reanimated';
+
+import { withOpacity } from '@/config/color';
+import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
+
+interface Props {
+  message: string;
+}
+
+/**
+ * Covers the whole screen while a menu photo is captured and read, taking all
+ * touches so nothing underneath starts a second scan.
+ */
+export function ScanProcessingOverlay({ message }: Props) {
+  return (
+    <Animated.View
+      entering={FadeIn.duration(300)}
+      style={styles.overlay}
+      accessibilityViewIsModal
+      accessibilityLiveRegion="polite"
+      onStartShouldSetResponder={() => true}
+      testID="scan-processing-overlay"
+    >
+      <View style={styles.content}>
+        <ActivityIndicator size="large" color={AppColors.white} accessibilityLabel="Working" />
+        <Animated.Text key={message} entering={FadeIn} style={styles.message}>
+          {message}
+        </Animated.Text>
+        <Animated.View entering={FadeIn.delay(200)}>
+          <Text style={styles.detail}>Extracting dish names...</Text>
+        </Animated.View>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: withOpacity(AppColors.black, 0.8),
+    justifyContent: 'center',
+    alignItems: 'center',
+    zIndex: 10,
+  },
+  content: { alignItems: 'center', paddingHorizontal: 24 },
+  message: {
+    ...withFontWeight(AppTypography.headlineMedium, '600'),
+    marginTop: 24,
+    color: AppColors.white,
+    textAlign: 'center',
+  },
+  detail: {
+    ...AppTypography.bodyMedium,
+    marginTop: 8,
+    color: withOpacity(AppColors.white, 0.7),
+    textAlign: 'center',
+  },
+});
