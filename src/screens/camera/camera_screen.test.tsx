@@ -83,7 +83,7 @@ async function renderCamera() {
 
 const pressShutter = () => fireEvent.press(screen.getByRole('button', { name: 'Take photo' }));
 const routeNames = (navigation: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>) =>
-  navigation.getRootState().routes.map((route) => route.name);
+  (navigation.getRootState()?.routes ?? []).map((route) => route.name);
 
 describe('CameraScreen taking a photo', () => {
   it('reads the photo and replaces itself with the results, logging each step', async () => {
