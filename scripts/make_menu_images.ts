@@ -105,6 +105,8 @@ const looks: Omit<MenuImage, 'file' | 'items' | 'title'>[] = [
   { font: 'Liberation-Sans-Narrow', pointSize: 32, rotate: 1.5, quality: 75 },
   { font: 'DejaVu-Sans-Condensed', pointSize: 20, noise: 0.5 },
   { font: 'Liberation-Serif-Italic', pointSize: 28, rotate: -0.6, blur: 1.0, quality: 80 },
+  { font: 'DejaVu-Serif', pointSize: 16, blur: 1.2, noise: 0.6, quality: 50 },
+  { font: 'Liberation-Sans', pointSize: 18, rotate: 2.5, blur: 0.9, quality: 65 },
 ];
 
 /** The benchmark's menus: every look, eight dishes each. */
