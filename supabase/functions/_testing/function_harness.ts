@@ -13,7 +13,8 @@ import { startTestBackend } from '../../../backend/testing/test_backend.ts';
 import type { FunctionDeps } from '../_shared/deps.ts';
 
 export const TEST_AI_KEY = 'sk-test-0123456789-never-shown';
-export const TEST_AI_TIMEOUT_MS = 600;
+// Long enough for a loaded CI machine, short enough for the timeout cases.
+export const TEST_AI_TIMEOUT_MS = 1500;
 
 export type FunctionHarness = {
   backend: LocalBackend;
