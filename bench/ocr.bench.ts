@@ -38,7 +38,10 @@ async function timed<T>(work: () => Promise<T>): Promise<[T, number]> {
   return [value, Math.round(performance.now() - started)];
 }
 
-async function measure(create: CreateTextRecognizer, images: { menu: MenuImage; path: string }[]): Promise<Row[]> {
+async function measure(
+  create: CreateTextRecognizer,
+  images: { menu: MenuImage; path: string }[],
+): Promise<Row[]> {
   const service = new MlKitOcrService(create);
   const rows: Row[] = [];
   try {
@@ -52,7 +55,9 @@ async function measure(create: CreateTextRecognizer, images: { menu: MenuImage; 
         firstMs,
         warmMs,
         found: menu.items.filter((item) => kept.has(item.name)).length,
-        pricesKept: first.dishNames.filter((line) => menu.items.some((item) => line.includes(item.price))).length,
+        pricesKept: first.dishNames.filter((line) =>
+          menu.items.some((item) => line.includes(item.price)),
+        ).length,
       });
     }
   } finally {
@@ -93,16 +98,27 @@ export async function run(): Promise<void> {
   };
   console.log = quiet;
   try {
-    printTable('Web recogniser: tesseract.js 7 (4.0.0_best_int English data), in Node', await measure(createTesseractJsRecognizer, images));
+    printTable(
+      'Web recogniser: tesseract.js 7 (4.0.0_best_int English data), in Node',
+      await measure(createTesseractJsRecognizer, images),
+    );
     const cli = tesseractCliVersion();
     if (cli === null) {
       log('\nDebian tesseract: not on PATH, skipped');
     } else {
-      printTable(`Debian ${cli} (its own English data), one process per image`, await measure(() => createTesseractCliRecognizer(), images));
-      const unsplit = await measure(() => createTesseractCliRecognizer({ splitColumns: false }), images);
+      printTable(
+        `Debian ${cli} (its own English data), one process per image`,
+        await measure(() => createTesseractCliRecognizer(), images),
+      );
+      const unsplit = await measure(
+        () => createTesseractCliRecognizer({ splitColumns: false }),
+        images,
+      );
       const found = unsplit.reduce((sum, row) => sum + row.found, 0);
       const dishes = unsplit.reduce((sum, row) => sum + row.menu.items.length, 0);
-      log(`\nThe same without splitting lines at column gaps: ${found}/${dishes} dishes found, ${unsplit.reduce((sum, row) => sum + row.pricesKept, 0)} price lines kept`);
+      log(
+        `\nThe same without splitting lines at column gaps: ${found}/${dishes} dishes found, ${unsplit.reduce((sum, row) => sum + row.pricesKept, 0)} price lines kept`,
+      );
     }
   } finally {
     console.log = log;

@@ -3,14 +3,21 @@
 import { execFile, execFileSync } from 'node:child_process';
 import { promisify } from 'node:util';
 
-import { recognizedTextFromPage, type TesseractLine, type TesseractPage } from '../src/platform/text_recognition/tesseract_page';
+import {
+  recognizedTextFromPage,
+  type TesseractLine,
+  type TesseractPage,
+} from '../src/platform/text_recognition/tesseract_page';
 import type { TextRecognizer } from '../src/platform/text_recognition/types';
 
 const run = promisify(execFile);
 
 export function tesseractCliVersion(): string | null {
   try {
-    return execFileSync('tesseract', ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] }).split('\n')[0];
+    return execFileSync('tesseract', ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+    }).split('\n')[0];
   } catch {
     return null;
   }
@@ -42,7 +49,9 @@ export function pageFromTsv(tsv: string): TesseractPage {
   }
   return {
     blocks: [...blocks.values()].map((paragraphs) => ({
-      paragraphs: [...paragraphs.values()].map((lines) => ({ lines: [...lines.values()].filter((line) => line.words.length > 0) })),
+      paragraphs: [...paragraphs.values()].map((lines) => ({
+        lines: [...lines.values()].filter((line) => line.words.length > 0),
+      })),
     })),
   };
 }
@@ -51,12 +60,16 @@ export function pageFromTsv(tsv: string): TesseractPage {
 export function createTesseractCliRecognizer({ splitColumns = true } = {}): TextRecognizer {
   return {
     async recognize(imageUri) {
-      const { stdout } = await run('tesseract', [imageUri, 'stdout', '-l', 'eng', 'tsv'], { maxBuffer: 16 * 1024 * 1024 });
+      const { stdout } = await run('tesseract', [imageUri, 'stdout', '-l', 'eng', 'tsv'], {
+        maxBuffer: 16 * 1024 * 1024,
+      });
       const page = pageFromTsv(stdout);
       if (splitColumns) return recognizedTextFromPage(page);
       return {
         blocks: (page.blocks ?? []).map((block) => ({
-          lines: block.paragraphs.flatMap((paragraph) => paragraph.lines.map((line) => ({ text: line.text }))),
+          lines: block.paragraphs.flatMap((paragraph) =>
+            paragraph.lines.map((line) => ({ text: line.text })),
+          ),
         })),
       };
     },

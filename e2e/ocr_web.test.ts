@@ -11,7 +11,9 @@ import { repoRoot } from './support/build';
 import { e2eEnv } from './support/env';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { assetList } = require('../scripts/copy_tesseract_assets') as { assetList(): [string, string][] };
+const { assetList } = require('../scripts/copy_tesseract_assets') as {
+  assetList(): [string, string][];
+};
 
 /**
  * The id under which the web bundle defines the module holding `marker`: modules are
@@ -30,7 +32,9 @@ function moduleIdHolding(bundle: string, marker: string): number {
 async function appBundle(appUrl: string): Promise<string> {
   const html = await (await fetch(appUrl)).text();
   const scripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((found) => found[1]);
-  const bodies = await Promise.all(scripts.map(async (src) => (await fetch(new URL(src, appUrl))).text()));
+  const bodies = await Promise.all(
+    scripts.map(async (src) => (await fetch(new URL(src, appUrl))).text()),
+  );
   return bodies.join('\n');
 }
 
@@ -45,7 +49,9 @@ describe('text recognition in the web build', () => {
 
   it('serves tesseract.js worker, cores and English data from the app itself', async () => {
     for (const [source, relative] of assetList()) {
-      const response = await fetch(new URL(`/tesseract/${relative.split('\\').join('/')}`, e2eEnv.appUrl));
+      const response = await fetch(
+        new URL(`/tesseract/${relative.split('\\').join('/')}`, e2eEnv.appUrl),
+      );
       assert.equal(response.status, 200, relative);
       const served = Buffer.from(await response.arrayBuffer());
       assert.ok(served.equals(readFileSync(source)), `${relative} differs from ${source}`);
@@ -57,14 +63,18 @@ describe('text recognition in the web build', () => {
     const app = await openAppPage(browser, e2eEnv.appUrl);
     await app.page.getByText('Taste the world, your way').waitFor({ timeout: 15000 });
 
-    const image = readFileSync(join(repoRoot, 'src', 'services', '__fixtures__', 'menu_small.png')).toString('base64');
+    const image = readFileSync(
+      join(repoRoot, 'src', 'services', '__fixtures__', 'menu_small.png'),
+    ).toString('base64');
     const result = await app.page.evaluate(
       async ({ moduleId, imageBase64 }) => {
         type Service = {
           extractText(uri: string): Promise<{ dishNames: string[]; errorMessage?: string }>;
           dispose(): Promise<void>;
         };
-        const metroRequire = (window as unknown as { __r(id: number): { MlKitOcrService: new () => Service } }).__r;
+        const metroRequire = (
+          window as unknown as { __r(id: number): { MlKitOcrService: new () => Service } }
+        ).__r;
         const { MlKitOcrService } = metroRequire(moduleId);
         // A picked gallery photo reaches the app as a blob: URI, a camera photo as a data: URI.
         const bytes = Uint8Array.from(atob(imageBase64), (char) => char.charCodeAt(0));
@@ -85,12 +95,20 @@ describe('text recognition in the web build', () => {
     assert.deepEqual(result.fromGallery, { dishNames: menuSmallFixture.dishNames });
     assert.deepEqual(result.fromCamera, { dishNames: menuSmallFixture.dishNames });
     assert.match(result.missing.errorMessage ?? '', /^Failed to read text: /);
-    assert.ok(app.consoleLines.includes('OCR: Found 8 lines, 4 dishes'), app.consoleLines.join('\n'));
+    assert.ok(
+      app.consoleLines.includes('OCR: Found 8 lines, 4 dishes'),
+      app.consoleLines.join('\n'),
+    );
 
-    const local = (path: string) => app.requests.some((url) => url === new URL(path, e2eEnv.appUrl).href);
+    const local = (path: string) =>
+      app.requests.some((url) => url === new URL(path, e2eEnv.appUrl).href);
     assert.ok(local('/tesseract/worker.min.js'), app.requests.join('\n'));
     assert.ok(local('/tesseract/lang/eng.traineddata.gz'), app.requests.join('\n'));
-    assert.ok(app.requests.some((url) => /\/tesseract\/core\/tesseract-core-[a-z-]*lstm\.wasm\.js$/.test(url)));
+    assert.ok(
+      app.requests.some((url) =>
+        /\/tesseract\/core\/tesseract-core-[a-z-]*lstm\.wasm\.js$/.test(url),
+      ),
+    );
     assert.deepEqual(app.offHostRequests, []);
     await app.context.close();
   });

@@ -20,11 +20,18 @@ function assetList() {
   const english = packageDir('@tesseract.js-data/eng');
   // The app asks for the LSTM engine only; the worker picks the fastest core the
   // browser supports, so all three LSTM builds are served.
-  const cores = ['tesseract-core-lstm.wasm.js', 'tesseract-core-simd-lstm.wasm.js', 'tesseract-core-relaxedsimd-lstm.wasm.js'];
+  const cores = [
+    'tesseract-core-lstm.wasm.js',
+    'tesseract-core-simd-lstm.wasm.js',
+    'tesseract-core-relaxedsimd-lstm.wasm.js',
+  ];
   return [
     [path.join(tesseract, 'dist', 'worker.min.js'), 'worker.min.js'],
     ...cores.map((file) => [path.join(core, file), path.join('core', file)]),
-    [path.join(english, '4.0.0_best_int', 'eng.traineddata.gz'), path.join('lang', 'eng.traineddata.gz')],
+    [
+      path.join(english, '4.0.0_best_int', 'eng.traineddata.gz'),
+      path.join('lang', 'eng.traineddata.gz'),
+    ],
   ];
 }
 

@@ -40,7 +40,15 @@ export function drawMenuImage(menu: MenuImage, outDir: string): string {
   const height = top + lineStep * menu.items.length + margin;
   const args = ['-size', `${width}x${height}`, 'xc:white', '-fill', 'black', '-font', menu.font];
   if (menu.title) {
-    args.push('-gravity', 'North', '-pointsize', String(titleSize), '-annotate', `+0+${margin}`, menu.title);
+    args.push(
+      '-gravity',
+      'North',
+      '-pointsize',
+      String(titleSize),
+      '-annotate',
+      `+0+${margin}`,
+      menu.title,
+    );
   }
   args.push('-pointsize', String(menu.pointSize));
   menu.items.forEach((item, index) => {
@@ -61,13 +69,48 @@ export function drawMenuImage(menu: MenuImage, outDir: string): string {
 }
 
 const dishPool = [
-  'Osso Buco', 'Spaghetti Carbonara', 'Tiramisu', 'Risotto ai Funghi', 'Pad Thai', 'Tom Yum Goong',
-  'Green Curry', 'Massaman Curry', 'Beef Bourguignon', 'Coq au Vin', 'Ratatouille', 'Bouillabaisse',
-  'Paella Valenciana', 'Gazpacho', 'Patatas Bravas', 'Churros', 'Pierogi', 'Borscht', 'Goulash',
-  'Wiener Schnitzel', 'Apple Strudel', 'Moussaka', 'Souvlaki', 'Spanakopita', 'Falafel Plate',
-  'Chicken Tikka Masala', 'Palak Paneer', 'Butter Chicken', 'Lamb Rogan Josh', 'Bibimbap',
-  'Kimchi Jjigae', 'Bulgogi', 'Tonkotsu Ramen', 'Chicken Katsu', 'Miso Soup', 'Pho Bo',
-  'Banh Mi', 'Fish Tacos', 'Chicken Enchiladas', 'Feijoada', 'Peking Duck', 'Mapo Tofu',
+  'Osso Buco',
+  'Spaghetti Carbonara',
+  'Tiramisu',
+  'Risotto ai Funghi',
+  'Pad Thai',
+  'Tom Yum Goong',
+  'Green Curry',
+  'Massaman Curry',
+  'Beef Bourguignon',
+  'Coq au Vin',
+  'Ratatouille',
+  'Bouillabaisse',
+  'Paella Valenciana',
+  'Gazpacho',
+  'Patatas Bravas',
+  'Churros',
+  'Pierogi',
+  'Borscht',
+  'Goulash',
+  'Wiener Schnitzel',
+  'Apple Strudel',
+  'Moussaka',
+  'Souvlaki',
+  'Spanakopita',
+  'Falafel Plate',
+  'Chicken Tikka Masala',
+  'Palak Paneer',
+  'Butter Chicken',
+  'Lamb Rogan Josh',
+  'Bibimbap',
+  'Kimchi Jjigae',
+  'Bulgogi',
+  'Tonkotsu Ramen',
+  'Chicken Katsu',
+  'Miso Soup',
+  'Pho Bo',
+  'Banh Mi',
+  'Fish Tacos',
+  'Chicken Enchiladas',
+  'Feijoada',
+  'Peking Duck',
+  'Mapo Tofu',
 ];
 const priceForms = [
   (value: number) => value.toFixed(2),
@@ -120,8 +163,24 @@ export const benchMenus: MenuImage[] = looks.map((look, index) => ({
 export const fixturesDir = join(__dirname, '..', 'src', 'services', '__fixtures__');
 
 function writeFixtures(): void {
-  drawMenuImage({ file: 'menu_small.png', font: 'DejaVu-Sans', pointSize: 26, width: 640, items: menuSmallFixture.items }, fixturesDir);
-  execFileSync('convert', ['-size', '320x200', 'xc:white', '-colorspace', 'Gray', join(fixturesDir, 'blank.png')]);
+  drawMenuImage(
+    {
+      file: 'menu_small.png',
+      font: 'DejaVu-Sans',
+      pointSize: 26,
+      width: 640,
+      items: menuSmallFixture.items,
+    },
+    fixturesDir,
+  );
+  execFileSync('convert', [
+    '-size',
+    '320x200',
+    'xc:white',
+    '-colorspace',
+    'Gray',
+    join(fixturesDir, 'blank.png'),
+  ]);
 }
 
 if (require.main === module) {

@@ -62,7 +62,10 @@ describe('OcrState', () => {
     const failed = OcrState.initial.copyWith({ status: OcrStatus.error, errorMessage: 'first' });
     const succeeded = failed.copyWith({ status: OcrStatus.success, result });
     expect(succeeded).toMatchObject({ status: OcrStatus.success, result, errorMessage: 'first' });
-    expect(succeeded.copyWith({ status: OcrStatus.loading })).toMatchObject({ result, errorMessage: 'first' });
+    expect(succeeded.copyWith({ status: OcrStatus.loading })).toMatchObject({
+      result,
+      errorMessage: 'first',
+    });
     expect(succeeded.dishNames).toEqual(['Bulgogi']);
   });
 });
@@ -105,14 +108,25 @@ describe('OcrController.processImage', () => {
     await first;
 
     const second = controller.processImage('/b.jpg');
-    expect(controller.state).toMatchObject({ status: OcrStatus.loading, errorMessage: failure.errorMessage });
+    expect(controller.state).toMatchObject({
+      status: OcrStatus.loading,
+      errorMessage: failure.errorMessage,
+    });
     const found = new OcrResult(['Pad Thai']);
     service.finish(found);
     await second;
-    expect(controller.state).toMatchObject({ status: OcrStatus.success, result: found, errorMessage: failure.errorMessage });
+    expect(controller.state).toMatchObject({
+      status: OcrStatus.success,
+      result: found,
+      errorMessage: failure.errorMessage,
+    });
 
     const third = controller.processImage('/c.jpg');
-    expect(controller.state).toMatchObject({ status: OcrStatus.loading, result: found, errorMessage: failure.errorMessage });
+    expect(controller.state).toMatchObject({
+      status: OcrStatus.loading,
+      result: found,
+      errorMessage: failure.errorMessage,
+    });
     service.finish(OcrResult.error('Failed to read text: second failure'));
     await third;
     expect(controller.state).toMatchObject({

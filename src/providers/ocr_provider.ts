@@ -28,7 +28,11 @@ export class OcrState {
   }
 
   copyWith(changes: { status: OcrStatus; result?: OcrResult; errorMessage?: string }): OcrState {
-    return new OcrState(changes.status, changes.result ?? this.result, changes.errorMessage ?? this.errorMessage);
+    return new OcrState(
+      changes.status,
+      changes.result ?? this.result,
+      changes.errorMessage ?? this.errorMessage,
+    );
   }
 
   /** The last result's dish names, as a list of the caller's own. */
@@ -56,7 +60,9 @@ export class OcrController {
     if (result.errorMessage === undefined) {
       this.setState(this.state.copyWith({ status: OcrStatus.success, result }));
     } else {
-      this.setState(this.state.copyWith({ status: OcrStatus.error, errorMessage: result.errorMessage }));
+      this.setState(
+        this.state.copyWith({ status: OcrStatus.error, errorMessage: result.errorMessage }),
+      );
     }
   }
 

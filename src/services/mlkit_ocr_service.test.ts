@@ -1,4 +1,7 @@
-import { FakeTextRecognizer, recordingFactory } from '@/platform/text_recognition/fake_text_recognizer';
+import {
+  FakeTextRecognizer,
+  recordingFactory,
+} from '@/platform/text_recognition/fake_text_recognizer';
 
 import { MlKitOcrService } from './mlkit_ocr_service';
 
@@ -74,7 +77,10 @@ describe('extractText', () => {
   });
 
   it('turns a recogniser failure into an error result and keeps the recogniser for the next call', async () => {
-    const recognizer = new FakeTextRecognizer([new Error('image decode failed'), { blocks: [{ lines: [{ text: 'Pho Bo' }] }] }]);
+    const recognizer = new FakeTextRecognizer([
+      new Error('image decode failed'),
+      { blocks: [{ lines: [{ text: 'Pho Bo' }] }] },
+    ]);
     const factory = recordingFactory(() => recognizer);
     const service = new MlKitOcrService(factory.create);
 

@@ -1,4 +1,8 @@
-import { createTextRecognizer, type CreateTextRecognizer, type TextRecognizer } from '@/platform/text_recognition';
+import {
+  createTextRecognizer,
+  type CreateTextRecognizer,
+  type TextRecognizer,
+} from '@/platform/text_recognition';
 
 import { OcrResult, OcrScript, type IOcrService } from './i_ocr_service';
 
@@ -64,7 +68,10 @@ export class MlKitOcrService implements IOcrService {
     return lines
       .map((line) => line.trim())
       .filter(
-        (line) => line.length >= minDishNameLength && !pricePattern.test(line) && line.length <= maxDishNameLength,
+        (line) =>
+          line.length >= minDishNameLength &&
+          !pricePattern.test(line) &&
+          line.length <= maxDishNameLength,
       );
   }
 }

@@ -11,7 +11,9 @@ export class FakeTextRecognizer implements TextRecognizer {
 
   /** A recogniser whose every block holds the given lines, one block per array. */
   static withBlocks(...blocks: string[][]): FakeTextRecognizer {
-    return new FakeTextRecognizer([{ blocks: blocks.map((lines) => ({ lines: lines.map((text) => ({ text })) })) }]);
+    return new FakeTextRecognizer([
+      { blocks: blocks.map((lines) => ({ lines: lines.map((text) => ({ text })) })) },
+    ]);
   }
 
   answerNext(answer: Answer): void {

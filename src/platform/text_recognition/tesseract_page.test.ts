@@ -11,12 +11,66 @@ function lineOf(words: [text: string, x0: number, x1: number][], height = 28): T
 
 describe('splitAtColumnGaps', () => {
   it.each<[string, TesseractLine, string[]]>([
-    ['a name and its price far right', lineOf([['Osso', 42, 108], ['Buco', 121, 186], ['24.50', 642, 719]], 21), ['Osso Buco', '24.50']],
-    ['a one-word name and its price', lineOf([['Tiramisu', 40, 158], ['7.00', 642, 701]], 22), ['Tiramisu', '7.00']],
-    ['a name with ordinary spacing', lineOf([['Spaghetti', 42, 173], ['alla', 187, 240], ['Carbonara', 254, 400]]), ['Spaghetti alla Carbonara']],
-    ['two words a little apart', lineOf([['Pad', 40, 90], ['Thai', 115, 170]]), ['Pad Thai']],
-    ['a name and two price columns', lineOf([['Pho', 40, 100], ['Bo', 112, 150], ['9.50', 500, 560], ['14.00', 700, 780]]), ['Pho Bo', '9.50', '14.00']],
-    ['a widely spaced name next to a far price', lineOf([['Green', 40, 120], ['Curry', 150, 230], ['Bowl', 260, 330], ['12', 800, 840]]), ['Green Curry Bowl', '12']],
+    [
+      'a name and its price far right',
+      lineOf(
+        [
+          ['Osso', 42, 108],
+          ['Buco', 121, 186],
+          ['24.50', 642, 719],
+        ],
+        21,
+      ),
+      ['Osso Buco', '24.50'],
+    ],
+    [
+      'a one-word name and its price',
+      lineOf(
+        [
+          ['Tiramisu', 40, 158],
+          ['7.00', 642, 701],
+        ],
+        22,
+      ),
+      ['Tiramisu', '7.00'],
+    ],
+    [
+      'a name with ordinary spacing',
+      lineOf([
+        ['Spaghetti', 42, 173],
+        ['alla', 187, 240],
+        ['Carbonara', 254, 400],
+      ]),
+      ['Spaghetti alla Carbonara'],
+    ],
+    [
+      'two words a little apart',
+      lineOf([
+        ['Pad', 40, 90],
+        ['Thai', 115, 170],
+      ]),
+      ['Pad Thai'],
+    ],
+    [
+      'a name and two price columns',
+      lineOf([
+        ['Pho', 40, 100],
+        ['Bo', 112, 150],
+        ['9.50', 500, 560],
+        ['14.00', 700, 780],
+      ]),
+      ['Pho Bo', '9.50', '14.00'],
+    ],
+    [
+      'a widely spaced name next to a far price',
+      lineOf([
+        ['Green', 40, 120],
+        ['Curry', 150, 230],
+        ['Bowl', 260, 330],
+        ['12', 800, 840],
+      ]),
+      ['Green Curry Bowl', '12'],
+    ],
     ['a single word', lineOf([['Churros', 40, 150]]), ['Churros']],
   ])('%s', (_case, line, expected) => {
     expect(splitAtColumnGaps(line)).toEqual(expected);
@@ -24,14 +78,28 @@ describe('splitAtColumnGaps', () => {
 });
 
 describe('recognizedTextFromPage', () => {
-  it('keeps tesseract\'s block order, reads paragraphs in turn and puts split parts in place', () => {
+  it("keeps tesseract's block order, reads paragraphs in turn and puts split parts in place", () => {
     const page = {
       blocks: [
         { paragraphs: [{ lines: [lineOf([['MENU', 300, 400]])] }] },
         {
           paragraphs: [
-            { lines: [lineOf([['Bulgogi', 40, 150], ['18', 700, 730]])] },
-            { lines: [lineOf([['Bibimbap', 40, 160], ['15', 700, 730]])] },
+            {
+              lines: [
+                lineOf([
+                  ['Bulgogi', 40, 150],
+                  ['18', 700, 730],
+                ]),
+              ],
+            },
+            {
+              lines: [
+                lineOf([
+                  ['Bibimbap', 40, 160],
+                  ['15', 700, 730],
+                ]),
+              ],
+            },
           ],
         },
       ],

@@ -1,7 +1,10 @@
 import { createWorker, OEM, type Worker, type WorkerOptions } from 'tesseract.js';
 
 import { recognizedTextFromPage } from './tesseract_page';
-import type { TextRecognizer } from './types';
+import type { TextRecognitionScript, TextRecognizer } from './types';
+
+// tesseract.js's language for each script; its English model reads Latin-script menus.
+const tesseractLanguages: Record<TextRecognitionScript, string> = { latin: 'eng' };
 
 /** Where a platform finds tesseract.js's worker, its core and the English data. */
 export type TesseractFiles = Pick<WorkerOptions, 'langPath'> &
@@ -11,12 +14,15 @@ export type TesseractFiles = Pick<WorkerOptions, 'langPath'> &
  * A recogniser on one tesseract.js worker, started on first use: creating one is cheap
  * and cannot fail, loading the model is the slow part and reports through `recognize`.
  */
-export function createTesseractRecognizer(files: TesseractFiles): TextRecognizer {
+export function createTesseractRecognizer(
+  script: TextRecognitionScript,
+  files: TesseractFiles,
+): TextRecognizer {
   let worker: Promise<Worker> | null = null;
 
   function startedWorker(): Promise<Worker> {
     if (worker === null) {
-      const starting = createWorker('eng', OEM.LSTM_ONLY, {
+      const starting = createWorker(tesseractLanguages[script], OEM.LSTM_ONLY, {
         ...files,
         gzip: true,
         cacheMethod: 'none',
