@@ -1,5 +1,187 @@
-import { PlaceholderScreen } from '@/widgets/common/placeholder_screen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Portal, Snackbar, Text } from 'react-native-paper';
+import Animated, { FadeIn, FadeInUp, ZoomIn } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function HomeScreen() {
-  return <PlaceholderScreen title="Home" />;
+import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
+import type { RootStackParamList } from '@/navigation/routes';
+import { pickGalleryImage } from '@/platform/camera/gallery_picker';
+import { ocrControllerProvider, OcrStatus } from '@/providers/ocr_provider';
+import { useIsMounted } from '@/widgets/common/use_is_mounted';
+import { NotificationPermissionModal } from '@/widgets/notifications/notification_permission_modal';
+import { ScanProcessingOverlay } from '@/widgets/scan/scan_processing_overlay';
+
+import { HomeLogo } from './home_logo';
+import { ManualEntrySheet } from './manual_entry_sheet';
+import { useNotificationPrompt } from './use_notification_prompt';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+const slideUp = (delay: number) => FadeInUp.delay(delay).duration(500);
+
+function materialIcon(name: keyof typeof MaterialIcons.glyphMap) {
+  function Icon({ size, color }: { size: number; color: string }) {
+    return <MaterialIcons name={name} size={size} color={color} />;
+  }
+  return Icon;
 }
+
+/** The first tab: the three ways into a scan. */
+export function HomeScreen() {
+  const navigation = useNavigation<Navigation>();
+  const isMounted = useIsMounted();
+  const [readingGalleryImage, setReadingGalleryImage] = useState(false);
+  const [manualEntryOpen, setManualEntryOpen] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  useNotificationPrompt();
+
+  const openCamera = () => navigation.push('CameraScreen');
+
+  const uploadFromGallery = async () => {
+    const imagePath = await pickGalleryImage();
+    if (imagePath === null || !isMounted()) return;
+    setReadingGalleryImage(true);
+    const controller = ocrControllerProvider.read();
+    await controller.processImage(imagePath);
+    if (!isMounted()) return;
+    setReadingGalleryImage(false);
+    const state = controller.state;
+    if (state.status === OcrStatus.error) {
+      setMessage(state.errorMessage ?? 'Failed to read menu');
+      return;
+    }
+    navigation.push('ScanResultsScreen', { dishNames: state.dishNames });
+  };
+
+  const showManualEntryDialog = () => setManualEntryOpen(true);
+
+  const searchTypedName = (dishName: string) => {
+    setManualEntryOpen(false);
+    navigation.push('ScanResultsScreen', { dishNames: [dishName] });
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <View style={styles.appBar}>
+        <HomeLogo />
+        <Text style={styles.title}>Morselo</Text>
+        <View style={styles.appBarSpace} />
+        <IconButton
+          icon={materialIcon('settings')}
+          iconColor={AppColors.ink}
+          onPress={() => navigation.push('ProfileScreen')}
+          accessibilityLabel="Profile and settings"
+        />
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.card}>
+          <Animated.View entering={ZoomIn.duration(600)} style={styles.badge}>
+            <MaterialIcons name="photo-camera" size={56} color={AppColors.leaf} />
+          </Animated.View>
+          <Animated.View entering={slideUp(200)}>
+            <Text style={styles.heading} accessibilityRole="header">
+              Scan a Menu
+            </Text>
+          </Animated.View>
+          <Animated.View entering={slideUp(300)}>
+            <Text style={styles.text}>
+              {'Point your camera at any restaurant menu\nto see instant translations and dietary info.'}
+            </Text>
+          </Animated.View>
+          <Animated.View entering={slideUp(400)} style={styles.stretch}>
+            <Button
+              mode="contained"
+              icon={materialIcon('photo-camera')}
+              onPress={openCamera}
+              buttonColor={AppColors.leaf}
+              textColor={AppColors.white}
+              style={styles.primary}
+              contentStyle={styles.buttonContent}
+              labelStyle={styles.buttonLabel}
+            >
+              Open Camera
+            </Button>
+          </Animated.View>
+          <Animated.View entering={FadeIn.delay(500).duration(500)} style={styles.orRow}>
+            <View style={styles.orLine} />
+            <Text style={styles.orText}>OR</Text>
+            <View style={styles.orLine} />
+          </Animated.View>
+          <Animated.View entering={slideUp(600)} style={styles.secondaryRow}>
+            <Button
+              mode="outlined"
+              icon={materialIcon('photo-library')}
+              onPress={() => void uploadFromGallery()}
+              textColor={AppColors.leaf}
+              style={styles.secondary}
+              contentStyle={styles.buttonContent}
+            >
+              Gallery
+            </Button>
+            <Button
+              mode="outlined"
+              icon={materialIcon('keyboard')}
+              onPress={showManualEntryDialog}
+              textColor={AppColors.leaf}
+              style={styles.secondary}
+              contentStyle={styles.buttonContent}
+            >
+              Type Name
+            </Button>
+          </Animated.View>
+        </View>
+      </ScrollView>
+      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={4000}>
+        {message ?? ''}
+      </Snackbar>
+      {readingGalleryImage ? (
+        <Portal>
+          <ScanProcessingOverlay message="Reading menu text..." />
+        </Portal>
+      ) : null}
+      {manualEntryOpen ? (
+        <ManualEntrySheet onDismiss={() => setManualEntryOpen(false)} onSearch={searchTypedName} />
+      ) : null}
+      <NotificationPermissionModal.Host />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 8, height: 56 },
+  title: { ...withFontWeight(AppTypography.headlineSmall, '700'), marginLeft: 10 },
+  appBarSpace: { flex: 1 },
+  body: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  card: { alignItems: 'center' },
+  badge: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.leafTint,
+    marginBottom: 28,
+  },
+  heading: { ...AppTypography.headlineLarge, textAlign: 'center' },
+  text: {
+    ...AppTypography.bodyMedium,
+    color: AppColors.textSecondary,
+    textAlign: 'center',
+    marginTop: 12,
+    marginBottom: 32,
+  },
+  stretch: { alignSelf: 'stretch' },
+  primary: { borderRadius: 14 },
+  buttonContent: { height: 52 },
+  buttonLabel: AppTypography.button,
+  orRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: 24 },
+  orLine: { flex: 1, height: 1, backgroundColor: AppColors.divider },
+  orText: { ...AppTypography.labelMedium, marginHorizontal: 12 },
+  secondaryRow: { flexDirection: 'row', alignSelf: 'stretch', gap: 12 },
+  secondary: { flex: 1, borderRadius: 14, borderColor: AppColors.border },
+});

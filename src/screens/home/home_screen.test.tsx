@@ -1,0 +1,232 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { SettingsKeys } from '@/config/settings_keys';
+import type { RootStackParamList } from '@/navigation/routes';
+import { pickGalleryImage } from '@/platform/camera/gallery_picker';
+import { ocrServiceProvider } from '@/providers/ocr_provider';
+import { OcrResult } from '@/services/i_ocr_service';
+import { NotificationService } from '@/services/notification_service';
+import { SettingsStore } from '@/services/settings_store';
+
+import { HomeScreen } from './home_screen';
+import { notificationPromptDelayMs } from './use_notification_prompt';
+
+jest.mock('@/platform/camera/gallery_picker', () => ({ pickGalleryImage: jest.fn() }));
+jest.mock('@/services/notification_service', () => ({
+  NotificationService: {
+    shouldShowPermissionPrompt: jest.fn(),
+    requestPermission: jest.fn(),
+    dismissPrompt: jest.fn(),
+  },
+}));
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function ResultsStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'ScanResultsScreen'>) {
+  return <Text>{`results: ${JSON.stringify(route.params?.dishNames)}`}</Text>;
+}
+
+function CameraStandIn() {
+  return <Text>camera shown</Text>;
+}
+
+function ProfileStandIn() {
+  return <Text>profile shown</Text>;
+}
+
+const extractText = jest.fn<Promise<OcrResult>, [string]>();
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  SettingsStore.resetForTests();
+  ocrServiceProvider.overrideWith(() => ({ extractText, dispose: async () => undefined }));
+  extractText.mockReset();
+  jest.mocked(pickGalleryImage).mockReset();
+  jest.mocked(NotificationService.shouldShowPermissionPrompt).mockReset().mockResolvedValue(true);
+  jest.mocked(NotificationService.requestPermission).mockReset().mockResolvedValue(true);
+  jest.mocked(NotificationService.dismissPrompt).mockReset().mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  ocrServiceProvider.overrideWith(null);
+  jest.useRealTimers();
+});
+
+async function renderHome() {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const view = await render(
+    <PaperProvider>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="MainLayout" component={HomeScreen} />
+          <Stack.Screen name="CameraScreen" component={CameraStandIn} />
+          <Stack.Screen name="ScanResultsScreen" component={ResultsStandIn} />
+          <Stack.Screen name="ProfileScreen" component={ProfileStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>,
+  );
+  const routeNames = () => (navigation.getRootState()?.routes ?? []).map((route) => route.name);
+  return { navigation, routeNames, view };
+}
+
+describe('HomeScreen typed name', () => {
+  const openSheet = () => fireEvent.press(screen.getByRole('button', { name: /Type Name/ }));
+  const typeAndSearch = async (text: string) => {
+    await fireEvent.changeText(screen.getByLabelText('Dish name'), text);
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+  };
+
+  it.each([['blanks only', '  \t '], ['deleted characters only', '<>[]{}']])(
+    'keeps the sheet open for %s',
+    async (_case, text) => {
+      const { routeNames } = await renderHome();
+      await openSheet();
+      await typeAndSearch(text);
+      expect(screen.getByText('Enter Dish Name')).toBeOnTheScreen();
+      expect(routeNames()).toEqual(['MainLayout']);
+    },
+  );
+
+  it('opens the results with the cleaned name, and a new sheet starts empty', async () => {
+    const { navigation, routeNames } = await renderHome();
+    await openSheet();
+    expect(screen.getByLabelText('Dish name').props.maxLength).toBe(100);
+    await typeAndSearch('  <Pad   Thai> ');
+    expect(screen.getByText('results: ["Pad Thai"]')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['MainLayout', 'ScanResultsScreen']);
+    expect(screen.queryByText('Enter Dish Name')).toBeNull();
+
+    await act(async () => navigation.goBack());
+    await openSheet();
+    expect(screen.getByLabelText('Dish name').props.value).toBe('');
+  });
+
+  it('submits from the keyboard search action too', async () => {
+    await renderHome();
+    await openSheet();
+    await fireEvent.changeText(screen.getByLabelText('Dish name'), 'Pho');
+    await fireEvent(screen.getByLabelText('Dish name'), 'submitEditing');
+    expect(screen.getByText('results: ["Pho"]')).toBeOnTheScreen();
+  });
+});
+
+describe('HomeScreen ways into a scan', () => {
+  it('pushes the camera and the profile', async () => {
+    const { navigation, routeNames } = await renderHome();
+    await fireEvent.press(screen.getByRole('button', { name: /Open Camera/ }));
+    expect(routeNames()).toEqual(['MainLayout', 'CameraScreen']);
+    await act(async () => navigation.goBack());
+    await fireEvent.press(screen.getByLabelText('Profile and settings'));
+    expect(routeNames()).toEqual(['MainLayout', 'ProfileScreen']);
+  });
+
+  it('reads a gallery image under the overlay and pushes the results', async () => {
+    let finish!: (result: OcrResult) => void;
+    extractText.mockReturnValue(new Promise((done) => (finish = done)));
+    jest.mocked(pickGalleryImage).mockResolvedValue('blob:menu');
+    const { routeNames } = await renderHome();
+
+    await fireEvent.press(screen.getByRole('button', { name: /Gallery/ }));
+    expect(screen.getByText('Reading menu text...')).toBeOnTheScreen();
+    expect(extractText).toHaveBeenCalledWith('blob:menu');
+
+    await act(async () => finish(new OcrResult(['Osso Buco'])));
+    expect(screen.getByText('results: ["Osso Buco"]')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['MainLayout', 'ScanResultsScreen']);
+  });
+
+  it('shows the service message when the gallery image cannot be read, and stays', async () => {
+    extractText.mockResolvedValue(OcrResult.error('Failed to read text: not an image'));
+    jest.mocked(pickGalleryImage).mockResolvedValue('blob:broken');
+    const { routeNames } = await renderHome();
+
+    await fireEvent.press(screen.getByRole('button', { name: /Gallery/ }));
+    expect(screen.getByText('Failed to read text: not an image')).toBeOnTheScreen();
+    expect(screen.queryByTestId('scan-processing-overlay')).toBeNull();
+    expect(routeNames()).toEqual(['MainLayout']);
+  });
+
+  it('changes nothing when the gallery is cancelled', async () => {
+    jest.mocked(pickGalleryImage).mockResolvedValue(null);
+    const { routeNames } = await renderHome();
+    await fireEvent.press(screen.getByRole('button', { name: /Gallery/ }));
+    expect(extractText).not.toHaveBeenCalled();
+    expect(routeNames()).toEqual(['MainLayout']);
+  });
+});
+
+describe('HomeScreen notification invitation', () => {
+  const storedFlag = async () => AsyncStorage.getItem(SettingsKeys.notificationPromptShownOnce);
+  const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  });
+
+  it('offers the dialog 30 s after the screen opens, setting the flag first', async () => {
+    await renderHome();
+    await advance(notificationPromptDelayMs - 1);
+    expect(screen.queryByText('Stay in the Loop?')).toBeNull();
+    expect(await storedFlag()).toBeNull();
+
+    await advance(1);
+    expect(await storedFlag()).toBe('true');
+    expect(screen.getByText('Stay in the Loop?')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Get occasional tips on new cuisines and dishes you might love.\n\nWe only send 1-2 per week, max.'),
+    ).toBeOnTheScreen();
+  });
+
+  it('sets the flag even when the policy declines, and shows nothing', async () => {
+    jest.mocked(NotificationService.shouldShowPermissionPrompt).mockResolvedValue(false);
+    await renderHome();
+    await advance(notificationPromptDelayMs);
+    expect(NotificationService.shouldShowPermissionPrompt).toHaveBeenCalledTimes(1);
+    expect(await storedFlag()).toBe('true');
+    expect(screen.queryByText('Stay in the Loop?')).toBeNull();
+  });
+
+  it('starts no timer once the flag is set', async () => {
+    await AsyncStorage.setItem(SettingsKeys.notificationPromptShownOnce, 'true');
+    await renderHome();
+    await advance(notificationPromptDelayMs * 2);
+    expect(NotificationService.shouldShowPermissionPrompt).not.toHaveBeenCalled();
+    expect(screen.queryByText('Stay in the Loop?')).toBeNull();
+  });
+
+  it('cancels the timer when the screen goes away first, leaving the flag unset', async () => {
+    const { view } = await renderHome();
+    await advance(notificationPromptDelayMs / 2);
+    await view.unmount();
+    await advance(notificationPromptDelayMs);
+    expect(NotificationService.shouldShowPermissionPrompt).not.toHaveBeenCalled();
+    expect(await storedFlag()).toBeNull();
+  });
+
+  it.each([
+    ['Maybe Later', 'dismissPrompt', 'requestPermission'],
+    ['Enable Tips', 'requestPermission', 'dismissPrompt'],
+  ] as const)('"%s" calls %s only, then closes', async (label, called, notCalled) => {
+    let answer!: () => void;
+    jest.mocked(NotificationService[called]).mockReturnValue(
+      new Promise((done) => (answer = () => done(undefined as never))),
+    );
+    await renderHome();
+    await advance(notificationPromptDelayMs);
+    jest.useRealTimers();
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(NotificationService[called]).toHaveBeenCalledTimes(1);
+    expect(NotificationService[notCalled]).not.toHaveBeenCalled();
+    // The dialog stays until the answer has been handled.
+    expect(screen.getByText('Stay in the Loop?')).toBeOnTheScreen();
+
+    await act(async () => answer());
+    expect(screen.queryByText('Stay in the Loop?')).toBeNull();
+  });
+});

@@ -1,0 +1,47 @@
+import { useEffect } from 'react';
+
+import { SettingsKeys } from '@/config/settings_keys';
+import { SettingsStore } from '@/services/settings_store';
+import { NotificationPermissionModal } from '@/widgets/notifications/notification_permission_modal';
+
+export const notificationPromptDelayMs = 30_000;
+
+/**
+ * Offers the notification invitation once per installation, 30 s after the
+ * screen is first created. The flag is set before the policy is asked, so the
+ * timer never starts again once it has fired; leaving the screen earlier
+ * cancels it and leaves the flag unset.
+ */
+export function useNotificationPrompt(): void {
+  useEffect(() => {
+    let shown = true;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const isShown = () => shown;
+
+    const scheduleNotificationPrompt = async () => {
+      const settings = await SettingsStore.getInstance();
+      if (!shown || settings.getBool(SettingsKeys.notificationPromptShownOnce) === true) return;
+      timer = setTimeout(() => {
+        timer = null;
+        offerPrompt(settings, isShown).catch(logFailure);
+      }, notificationPromptDelayMs);
+    };
+
+    scheduleNotificationPrompt().catch(logFailure);
+    return () => {
+      shown = false;
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, []);
+}
+
+function logFailure(error: unknown): void {
+  console.log(`Notification prompt: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+async function offerPrompt(settings: SettingsStore, isShown: () => boolean): Promise<void> {
+  if (!isShown()) return;
+  await settings.setBool(SettingsKeys.notificationPromptShownOnce, true);
+  if (!isShown()) return;
+  await NotificationPermissionModal.show(isShown);
+}
