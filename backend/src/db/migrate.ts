@@ -10,7 +10,18 @@ export const migrationsDir = path.join(repoRoot, 'supabase', 'migrations');
 /** What a hosted project has before our migrations: roles, auth, storage. */
 export async function applyScaffolding(db: Database): Promise<void> {
   const script = await readFile(path.join(here, 'scaffold.sql'), 'utf8');
-  await db.transaction((tx) => tx.exec(script));
+  // Another database of the same cluster may be creating the shared roles right now.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await db.transaction((tx) => tx.exec(script));
+      return;
+    } catch (error) {
+      const code = (error as { code?: string }).code;
+      const transient = code === 'XX000' || code === '23505' || code === '40001' || code === '42710';
+      if (!transient || attempt >= 5) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 50 * attempt));
+    }
+  }
 }
 
 /** Applies each migration not yet recorded, in file-name order, each in its own transaction. */

@@ -3,6 +3,8 @@
 -- grants that leave row-level security as the only guard on public tables.
 -- Idempotent, and safe when several databases of one cluster run it at once.
 
+-- Roles are cluster-wide: change them only when needed, so that databases of
+-- one cluster set up at the same moment rarely touch the same catalog rows.
 do $$
 declare
   r text;
@@ -16,11 +18,16 @@ begin
       end;
     end if;
   end loop;
+  if not (select rolbypassrls from pg_roles where rolname = 'service_role') then
+    alter role service_role bypassrls;
+  end if;
+  foreach r in array array['anon', 'authenticated', 'service_role'] loop
+    if not pg_has_role('authenticator', r, 'member') then
+      execute format('grant %I to authenticator', r);
+    end if;
+  end loop;
 end
 $$;
-
-alter role service_role bypassrls;
-grant anon, authenticated, service_role to authenticator;
 
 create schema if not exists auth;
 grant usage on schema auth to anon, authenticated, service_role;
