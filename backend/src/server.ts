@@ -8,7 +8,7 @@ import { openPostgres } from './db/pg';
 import { openPglite } from './db/pglite';
 import type { Database, Row } from './db/types';
 import { functionRoutes, loadDemoAi } from './functions';
-import { CORS_HEADERS, json, sendWebResponse, toWebRequest } from './http';
+import { BodyTooLargeError, CORS_HEADERS, json, sendWebResponse, toWebRequest } from './http';
 import { DEFAULT_JWT_SECRET, makeApiKeys } from './jwt';
 import { restRoutes } from './rest/routes';
 import { storageRoutes } from './storage';
@@ -137,6 +137,11 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
         const req = await toWebRequest(incoming, url);
         await sendWebResponse(outgoing, await route(req), req.method);
       } catch (error) {
+        if (error instanceof BodyTooLargeError) {
+          await sendWebResponse(outgoing, json(413, { message: error.message }), 'GET').catch(() => undefined);
+          incoming.destroy();
+          return;
+        }
         log(`Request failed: ${incoming.method} ${incoming.url?.split('?')[0]}: ${error instanceof Error ? error.message : String(error)}`);
         if (!outgoing.headersSent) {
           await sendWebResponse(outgoing, json(500, { message: 'Internal error' }), 'GET').catch(() => undefined);
