@@ -55,6 +55,18 @@ describe('hostile names and values', () => {
     assert.ok(await canaryAlive());
   });
 
+  it('refuses hostile function and argument names', async () => {
+    for (const attempt of [
+      admin.rpc('delete_user_account(); drop table canary; --'),
+      admin.rpc('reserve_image_generation', { 'p_user_id => null); drop table canary; --': 1 }),
+    ]) {
+      const { error, status } = await attempt;
+      assert.ok(error);
+      assert.ok([400, 404].includes(status), String(status));
+    }
+    assert.ok(await canaryAlive());
+  });
+
   it('treats filter and body values as data only', async () => {
     const values = ["1' or '1'='1", "alive'; drop table canary; --", '$1', 'E\'\\x00\''];
     for (const value of values) {
