@@ -18,12 +18,48 @@ export interface Avatar {
 }
 
 export const avatars: readonly Avatar[] = [
-  { id: 'chef', name: 'The Chef', asset: 'assets/avatars/chef.png', fallbackIcon: 'restaurant-menu', color: '#FFCC80' },
-  { id: 'explorer', name: 'The Explorer', asset: 'assets/avatars/explorer.png', fallbackIcon: 'public', color: '#81D4FA' },
-  { id: 'foodie', name: 'The Foodie', asset: 'assets/avatars/foodie.png', fallbackIcon: 'favorite', color: '#F48FB1' },
-  { id: 'critic', name: 'The Critic', asset: 'assets/avatars/critic.png', fallbackIcon: 'edit', color: '#CE93D8' },
-  { id: 'local', name: 'The Local', asset: 'assets/avatars/local.png', fallbackIcon: 'storefront', color: '#A5D6A7' },
-  { id: 'spicy', name: 'Spice Lover', asset: 'assets/avatars/spicy.png', fallbackIcon: 'whatshot', color: '#FFAB91' },
+  {
+    id: 'chef',
+    name: 'The Chef',
+    asset: 'assets/avatars/chef.png',
+    fallbackIcon: 'restaurant-menu',
+    color: '#FFCC80',
+  },
+  {
+    id: 'explorer',
+    name: 'The Explorer',
+    asset: 'assets/avatars/explorer.png',
+    fallbackIcon: 'public',
+    color: '#81D4FA',
+  },
+  {
+    id: 'foodie',
+    name: 'The Foodie',
+    asset: 'assets/avatars/foodie.png',
+    fallbackIcon: 'favorite',
+    color: '#F48FB1',
+  },
+  {
+    id: 'critic',
+    name: 'The Critic',
+    asset: 'assets/avatars/critic.png',
+    fallbackIcon: 'edit',
+    color: '#CE93D8',
+  },
+  {
+    id: 'local',
+    name: 'The Local',
+    asset: 'assets/avatars/local.png',
+    fallbackIcon: 'storefront',
+    color: '#A5D6A7',
+  },
+  {
+    id: 'spicy',
+    name: 'Spice Lover',
+    asset: 'assets/avatars/spicy.png',
+    fallbackIcon: 'whatshot',
+    color: '#FFAB91',
+  },
 ];
 
 // The bundler needs each picture named literally; this map is the only place that does.

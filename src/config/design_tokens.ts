@@ -30,7 +30,14 @@ interface StyleSpec {
   color?: string;
 }
 
-function textStyle({ typeface, size, weight, letterSpacing, lineHeight, color }: StyleSpec): TextStyle {
+function textStyle({
+  typeface,
+  size,
+  weight,
+  letterSpacing,
+  lineHeight,
+  color,
+}: StyleSpec): TextStyle {
   return {
     fontFamily: fontFamily(typeface, weight),
     fontSize: size,
@@ -46,41 +53,115 @@ function textStyle({ typeface, size, weight, letterSpacing, lineHeight, color }:
  */
 export const AppTypography = {
   get displayLarge(): TextStyle {
-    return textStyle({ typeface: 'ebGaramond', size: 40, weight: '600', letterSpacing: -0.5, lineHeight: 1.1, color: AppColors.ink });
+    return textStyle({
+      typeface: 'ebGaramond',
+      size: 40,
+      weight: '600',
+      letterSpacing: -0.5,
+      lineHeight: 1.1,
+      color: AppColors.ink,
+    });
   },
   get displayMedium(): TextStyle {
-    return textStyle({ typeface: 'ebGaramond', size: 32, weight: '600', letterSpacing: -0.5, lineHeight: 1.15, color: AppColors.ink });
+    return textStyle({
+      typeface: 'ebGaramond',
+      size: 32,
+      weight: '600',
+      letterSpacing: -0.5,
+      lineHeight: 1.15,
+      color: AppColors.ink,
+    });
   },
   get headlineLarge(): TextStyle {
-    return textStyle({ typeface: 'ebGaramond', size: 26, weight: '600', lineHeight: 1.2, color: AppColors.ink });
+    return textStyle({
+      typeface: 'ebGaramond',
+      size: 26,
+      weight: '600',
+      lineHeight: 1.2,
+      color: AppColors.ink,
+    });
   },
   get headlineMedium(): TextStyle {
-    return textStyle({ typeface: 'ebGaramond', size: 22, weight: '500', lineHeight: 1.3, color: AppColors.ink });
+    return textStyle({
+      typeface: 'ebGaramond',
+      size: 22,
+      weight: '500',
+      lineHeight: 1.3,
+      color: AppColors.ink,
+    });
   },
   get headlineSmall(): TextStyle {
-    return textStyle({ typeface: 'ebGaramond', size: 20, weight: '500', lineHeight: 1.3, color: AppColors.ink });
+    return textStyle({
+      typeface: 'ebGaramond',
+      size: 20,
+      weight: '500',
+      lineHeight: 1.3,
+      color: AppColors.ink,
+    });
   },
   get bodyLarge(): TextStyle {
-    return textStyle({ typeface: 'openSans', size: 16, weight: '400', lineHeight: 1.6, color: AppColors.ink });
+    return textStyle({
+      typeface: 'openSans',
+      size: 16,
+      weight: '400',
+      lineHeight: 1.6,
+      color: AppColors.ink,
+    });
   },
   get bodyMedium(): TextStyle {
-    return textStyle({ typeface: 'openSans', size: 14, weight: '400', lineHeight: 1.5, color: AppColors.ink });
+    return textStyle({
+      typeface: 'openSans',
+      size: 14,
+      weight: '400',
+      lineHeight: 1.5,
+      color: AppColors.ink,
+    });
   },
   get bodySmall(): TextStyle {
-    return textStyle({ typeface: 'openSans', size: 12, weight: '400', lineHeight: 1.5, color: AppColors.textSecondary });
+    return textStyle({
+      typeface: 'openSans',
+      size: 12,
+      weight: '400',
+      lineHeight: 1.5,
+      color: AppColors.textSecondary,
+    });
   },
   get labelLarge(): TextStyle {
-    return textStyle({ typeface: 'openSans', size: 14, weight: '600', lineHeight: 1.4, color: AppColors.ink });
+    return textStyle({
+      typeface: 'openSans',
+      size: 14,
+      weight: '600',
+      lineHeight: 1.4,
+      color: AppColors.ink,
+    });
   },
   get labelMedium(): TextStyle {
-    return textStyle({ typeface: 'openSans', size: 12, weight: '500', lineHeight: 1.4, color: AppColors.textSecondary });
+    return textStyle({
+      typeface: 'openSans',
+      size: 12,
+      weight: '500',
+      lineHeight: 1.4,
+      color: AppColors.textSecondary,
+    });
   },
   get labelSmall(): TextStyle {
-    return textStyle({ typeface: 'openSans', size: 10, weight: '500', lineHeight: 1.4, color: AppColors.textMuted });
+    return textStyle({
+      typeface: 'openSans',
+      size: 10,
+      weight: '500',
+      lineHeight: 1.4,
+      color: AppColors.textMuted,
+    });
   },
   /** Sets no colour: the button using it decides. */
   get button(): TextStyle {
-    return textStyle({ typeface: 'openSans', size: 16, weight: '600', letterSpacing: 0.5, lineHeight: 1.0 });
+    return textStyle({
+      typeface: 'openSans',
+      size: 16,
+      weight: '600',
+      letterSpacing: 0.5,
+      lineHeight: 1.0,
+    });
   },
 };
 
@@ -99,7 +180,13 @@ export function withFontWeight(style: TextStyle, weight: FontWeight): TextStyle 
 }
 
 const cardSoft: readonly BoxShadowValue[] = [
-  { color: withOpacity(AppColors.forest, 0.06), offsetX: 0, offsetY: 8, blurRadius: 20, spreadDistance: 0 },
+  {
+    color: withOpacity(AppColors.forest, 0.06),
+    offsetX: 0,
+    offsetY: 8,
+    blurRadius: 20,
+    spreadDistance: 0,
+  },
 ];
 
 export const AppShadows = {

@@ -13,13 +13,39 @@ import { fontFamily } from './fonts';
 export interface AppComponentTheme {
   pageBackground: string;
   cornerRadius: number;
-  appBar: { backgroundColor: string; foregroundColor: string; elevation: number; titleStyle: TextStyle };
+  appBar: {
+    backgroundColor: string;
+    foregroundColor: string;
+    elevation: number;
+    titleStyle: TextStyle;
+  };
   card: { backgroundColor: string; elevation: number; borderRadius: number };
-  filledButton: { backgroundColor: string; textColor: string; labelStyle: TextStyle; style: ViewStyle };
-  outlinedButton: { borderColor: string; textColor: string; labelStyle: TextStyle; style: ViewStyle };
+  filledButton: {
+    backgroundColor: string;
+    textColor: string;
+    labelStyle: TextStyle;
+    style: ViewStyle;
+  };
+  outlinedButton: {
+    borderColor: string;
+    textColor: string;
+    labelStyle: TextStyle;
+    style: ViewStyle;
+  };
   textButton: { textColor: string; labelStyle: TextStyle; style: ViewStyle };
-  textField: { fillColor: string; idleOutlineColor: string; focusedOutlineColor: string; focusedOutlineWidth: number; borderRadius: number };
-  bottomNavigation: { backgroundColor: string; elevation: number; selectedColor: string; unselectedColor: string };
+  textField: {
+    fillColor: string;
+    idleOutlineColor: string;
+    focusedOutlineColor: string;
+    focusedOutlineWidth: number;
+    borderRadius: number;
+  };
+  bottomNavigation: {
+    backgroundColor: string;
+    elevation: number;
+    selectedColor: string;
+    unselectedColor: string;
+  };
   divider: { color: string; thickness: number };
 }
 

@@ -79,7 +79,10 @@ export class NotificationService {
   }
 
   /** Sends `last_active` and whichever preferences are given, in one call. */
-  static async updateUserTags({ dishTipsEnabled, milestonesEnabled }: UserTagPreferences = {}): Promise<void> {
+  static async updateUserTags({
+    dishTipsEnabled,
+    milestonesEnabled,
+  }: UserTagPreferences = {}): Promise<void> {
     const tags: Record<string, string> = { last_active: localIsoTimestamp(new Date()) };
     if (dishTipsEnabled !== undefined) tags.pref_dish_tips = String(dishTipsEnabled);
     if (milestonesEnabled !== undefined) tags.pref_milestones = String(milestonesEnabled);

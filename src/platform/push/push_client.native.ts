@@ -12,16 +12,21 @@ export const pushClient = {
   },
   addClickListener(listener) {
     OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) => {
-      listener({ additionalData: (event.notification.additionalData as PushData | undefined) ?? null });
+      listener({
+        additionalData: (event.notification.additionalData as PushData | undefined) ?? null,
+      });
     });
   },
   addForegroundListener(listener) {
-    OneSignal.Notifications.addEventListener('foregroundWillDisplay', (event: NotificationWillDisplayEvent) => {
-      // Take over the display so the listener decides; it must be stopped synchronously.
-      event.preventDefault();
-      const notification = event.getNotification();
-      listener({ display: () => notification.display() });
-    });
+    OneSignal.Notifications.addEventListener(
+      'foregroundWillDisplay',
+      (event: NotificationWillDisplayEvent) => {
+        // Take over the display so the listener decides; it must be stopped synchronously.
+        event.preventDefault();
+        const notification = event.getNotification();
+        listener({ display: () => notification.display() });
+      },
+    );
   },
   hasPermission: () => OneSignal.Notifications.getPermissionAsync(),
   requestPermission: () => OneSignal.Notifications.requestPermission(true),

@@ -21,7 +21,9 @@ export const pushClient = {
   },
   addClickListener(listener) {
     oneSignal?.Notifications.addEventListener('click', (event) => {
-      listener({ additionalData: (event.notification.additionalData as PushData | undefined) ?? null });
+      listener({
+        additionalData: (event.notification.additionalData as PushData | undefined) ?? null,
+      });
     });
   },
   addForegroundListener(listener) {

@@ -1,0 +1,66 @@
+import { ThemeState } from '@/providers/theme_provider';
+
+import { AppColors, AppTypography } from './design_tokens';
+import { buildThemeData } from './theme_data';
+
+describe('buildThemeData', () => {
+  it('accents the theme with the national colour and its light variant', () => {
+    const state = ThemeState.fromNationality('NG');
+    const { paper, navigation, components } = buildThemeData(state);
+    expect(paper.colors).toMatchObject({
+      primary: '#008751',
+      onPrimary: '#FFFFFF',
+      secondary: state.primaryLight,
+      onSecondary: AppColors.ink,
+      error: '#A63232',
+      surface: '#FFFFFF',
+      onSurface: '#141414',
+      background: '#FFFFFF',
+      onBackground: '#000000',
+    });
+    expect(navigation.colors).toMatchObject({ primary: '#008751', background: '#F9F7F2' });
+    expect(components.filledButton).toMatchObject({
+      backgroundColor: '#008751',
+      textColor: '#FFFFFF',
+    });
+    expect(components.filledButton.style).toMatchObject({ minHeight: 44, borderRadius: 16 });
+    expect(components.textField).toMatchObject({
+      fillColor: '#EEEBE5',
+      focusedOutlineColor: '#008751',
+      focusedOutlineWidth: 2,
+    });
+    expect(components.bottomNavigation).toMatchObject({
+      selectedColor: '#008751',
+      unselectedColor: '#555555',
+      elevation: 8,
+    });
+  });
+
+  it('takes its text styles from the tokens, headline medium in EB Garamond 22 / 500', () => {
+    const { paper } = buildThemeData(ThemeState.defaultState);
+    expect(paper.colors.primary).toBe('#1B3B2B');
+    expect(paper.fonts.headlineMedium).toMatchObject({
+      fontFamily: 'EBGaramond_500Medium',
+      fontSize: 22,
+      lineHeight: 22 * 1.3,
+    });
+    expect(paper.fonts.bodyMedium.fontFamily).toBe(AppTypography.bodyMedium.fontFamily);
+    expect(paper.fonts.displayLarge).toMatchObject({ fontSize: 40, letterSpacing: -0.5 });
+  });
+});
+
+describe('AppTypography', () => {
+  it('builds a fresh style on each read, so local changes never reach the token', () => {
+    const style = AppTypography.bodyLarge;
+    style.color = 'red';
+    expect(AppTypography.bodyLarge.color).toBe(AppColors.ink);
+  });
+
+  it('leaves the button colour to the button, and spaces letters only in display and button styles', () => {
+    expect(AppTypography.button).not.toHaveProperty('color');
+    const spaced = Object.entries(Object.getOwnPropertyDescriptors(AppTypography))
+      .filter(([, descriptor]) => descriptor.get?.().letterSpacing !== undefined)
+      .map(([name]) => name);
+    expect(spaced).toEqual(['displayLarge', 'displayMedium', 'button']);
+  });
+});

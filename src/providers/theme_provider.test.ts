@@ -1,0 +1,123 @@
+import { SettingsKeys } from '@/config/settings_keys';
+
+import { createThemeNotifier, ThemeState, type NationalitySettings } from './theme_provider';
+
+/** An in-memory settings store that logs reads and writes in order. */
+function fakeSettings(saved: string | null, options: { failWrite?: boolean } = {}) {
+  const log: string[] = [];
+  let value = saved;
+  const settings: NationalitySettings = {
+    getString(key) {
+      log.push(`read ${key}`);
+      return value;
+    },
+    async setString(key, next) {
+      log.push(`write ${key}=${next}`);
+      if (options.failWrite) throw new Error('disk full');
+      value = next;
+    },
+  };
+  const getSettings = jest.fn(async () => settings);
+  return { log, getSettings, current: () => value };
+}
+
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+describe('ThemeState', () => {
+  it('has fixed default colours, not ones mixed from the deep green', () => {
+    expect(ThemeState.fromNationality('')).toBe(ThemeState.defaultState);
+    expect(ThemeState.defaultState).toMatchObject({
+      nationality: null,
+      primaryColor: '#1B3B2B',
+      primaryLight: '#81C784',
+      primaryDark: '#388E3C',
+    });
+  });
+
+  it('derives light (30 % to white) and dark (20 % to black) from the national colour', () => {
+    // NG: light (76.5, 171.0, 133.2), dark (0, 108.0, 64.8), rounded to 8-bit channels.
+    expect(ThemeState.fromNationality('NG')).toMatchObject({
+      nationality: 'NG',
+      primaryColor: '#008751',
+      primaryLight: '#4DAB85',
+      primaryDark: '#006C41',
+    });
+  });
+
+  it('keeps the code as given while using the colours of its upper-case form', () => {
+    const state = ThemeState.fromNationality('co');
+    expect(state.nationality).toBe('co');
+    expect(state.primaryColor).toBe(ThemeState.fromNationality('CO').primaryColor);
+    expect(state.primaryColor).toBe('#B0920F');
+  });
+});
+
+describe('ThemeNotifier', () => {
+  it('starts with the default, then shows the saved nationality without any action', async () => {
+    const settings = fakeSettings('JP');
+    const notifier = createThemeNotifier(settings.getSettings);
+    expect(notifier.getState().state).toBe(ThemeState.defaultState);
+    await flush();
+    expect(notifier.getState().state.primaryColor).toBe('#BC002D');
+    expect(settings.log).toEqual([`read ${SettingsKeys.userNationality}`]);
+  });
+
+  it.each([null, ''])('keeps the default for a saved value of %p', async (saved) => {
+    const notifier = createThemeNotifier(fakeSettings(saved).getSettings);
+    await flush();
+    expect(notifier.getState().state).toBe(ThemeState.defaultState);
+  });
+
+  it('applies a new nationality before persisting it, and reads the store only once', async () => {
+    const settings = fakeSettings('JP');
+    const notifier = createThemeNotifier(settings.getSettings);
+    await flush();
+    const seen: string[] = [];
+    notifier.subscribe(({ state }) =>
+      seen.push(`${state.nationality} with ${settings.log.length} store calls`),
+    );
+
+    const saving = notifier.getState().setNationality('BR');
+    // Watchers already have the new colours; the write has not happened yet.
+    expect(notifier.getState().state.primaryColor).toBe('#009C3B');
+    expect(seen).toEqual(['BR with 1 store calls']);
+    await saving;
+    expect(settings.log).toEqual([
+      `read ${SettingsKeys.userNationality}`,
+      `write ${SettingsKeys.userNationality}=BR`,
+    ]);
+    expect(settings.current()).toBe('BR');
+  });
+
+  it('keeps the new colours when saving fails, and reports the failure', async () => {
+    const notifier = createThemeNotifier(fakeSettings(null, { failWrite: true }).getSettings);
+    await expect(notifier.getState().setNationality('BR')).rejects.toThrow('disk full');
+    expect(notifier.getState().state.nationality).toBe('BR');
+  });
+
+  it('is not overridden by a saved-nationality read that completes after setNationality', async () => {
+    const settings = fakeSettings('JP');
+    const notifier = createThemeNotifier(settings.getSettings);
+    await notifier.getState().setNationality('NG');
+    await flush();
+    expect(notifier.getState().state.nationality).toBe('NG');
+  });
+
+  it('stays on the default when the store cannot be opened', async () => {
+    const notifier = createThemeNotifier(() => Promise.reject(new Error('no storage')));
+    await flush();
+    expect(notifier.getState().state).toBe(ThemeState.defaultState);
+  });
+
+  it('resets to the default and reads the saved key again, as a new notifier would', async () => {
+    const settings = fakeSettings(null);
+    const notifier = createThemeNotifier(settings.getSettings);
+    await notifier.getState().setNationality('KE');
+    notifier.getState().reset();
+    expect(notifier.getState().state).toBe(ThemeState.defaultState);
+    await flush();
+    // The key still held KE: sign-out removes it separately.
+    expect(notifier.getState().state.nationality).toBe('KE');
+    expect(settings.log.filter((line) => line.startsWith('read'))).toHaveLength(2);
+  });
+});

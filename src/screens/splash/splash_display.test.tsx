@@ -1,0 +1,39 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { SplashDisplay } from './splash_display';
+
+const styleOf = (testID: string) => getAnimatedStyle(screen.getByTestId(testID));
+const opacityOf = (testID: string) => styleOf(testID).opacity;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function advanceTo(ms: number, from: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms - from);
+  });
+}
+
+describe('SplashDisplay', () => {
+  it('shows the mark first, then hands over to the full logo and tagline', async () => {
+    await render(<SplashDisplay />);
+    expect(screen.getByText('Taste the world, your way')).toBeTruthy();
+    expect(opacityOf('splash-mark')).toBe(0);
+    expect(opacityOf('splash-full-logo')).toBe(0);
+    expect(styleOf('splash-mark').transform).toEqual([{ scale: 0.8 }]);
+
+    await advanceTo(700, 0);
+    expect(opacityOf('splash-mark')).toBe(1);
+    expect(opacityOf('splash-full-logo')).toBe(0);
+
+    // The full logo stays hidden until the mark starts to leave.
+    await advanceTo(1450, 700);
+    expect(opacityOf('splash-full-logo')).toBe(0);
+
+    await advanceTo(2400, 1450);
+    expect(opacityOf('splash-mark')).toBe(0);
+    expect(opacityOf('splash-full-logo')).toBe(1);
+    expect(styleOf('splash-full-logo').transform).toEqual([{ translateY: 0 }]);
+  });
+});
