@@ -14,3 +14,10 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   ...require('@gorhom/bottom-sheet/mock'),
 }));
+
+// The push service cannot run here: every test gets the fake, which records calls.
+jest.mock('@/platform/push/push_client', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { FakePushClient } = require('@/platform/push/fake_push_client');
+  return { pushClient: new FakePushClient() };
+});

@@ -1,15 +1,14 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
-import { AppColors, AppTypography } from '@/config/design_tokens';
 import { SettingsKeys } from '@/config/settings_keys';
 import type { RootStackParamList } from '@/navigation/routes';
 import { AuthService } from '@/services/auth_service';
 import { SettingsStore } from '@/services/settings_store';
 import { useIsMounted } from '@/widgets/common/use_is_mounted';
+
+import { SplashDisplay } from './splash/splash_display';
 
 /** How long the splash stays after the session check, so its animation is seen whole. */
 export const splashHoldMs = 2800;
@@ -59,20 +58,5 @@ export function SplashScreen() {
     );
   }, [navigation, isMounted]);
 
-  return <SplashDisplayFallback />;
+  return <SplashDisplay />;
 }
-
-function SplashDisplayFallback() {
-  return (
-    <View style={styles.page}>
-      <Text style={styles.wordmark}>Morselo</Text>
-      <Text style={styles.tagline}>Taste the world, your way</Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.cream },
-  wordmark: { ...AppTypography.displayLarge, color: AppColors.forest },
-  tagline: { ...AppTypography.bodyMedium, color: AppColors.textSecondary, letterSpacing: 1.2 },
-});

@@ -13,11 +13,7 @@ import { SettingsStore } from '@/services/settings_store';
 
 import { handleNotificationClick, NotificationService } from './notification_service';
 
-jest.mock('@/platform/push/push_client', () => {
-  const { FakePushClient: Fake } = jest.requireActual('@/platform/push/fake_push_client');
-  return { pushClient: new Fake() };
-});
-
+// The jest set-up gives every test the recording fake.
 const fakePush = pushClient as FakePushClient;
 const dayMs = 24 * 60 * 60 * 1000;
 const now = new Date(2026, 5, 15, 12, 30, 45, 123).getTime();

@@ -2,6 +2,9 @@ import { OneSignal } from 'react-native-onesignal';
 
 import { pushClient } from './push_client';
 
+// The jest set-up swaps this layer for the fake; here the real one is under test.
+jest.unmock('./push_client');
+
 jest.mock('react-native-onesignal', () => {
   const listeners: Record<string, ((event: unknown) => void)[]> = {};
   return {

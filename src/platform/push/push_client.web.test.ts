@@ -1,5 +1,8 @@
 import { pushClient } from './push_client';
 
+// The jest set-up swaps this layer for the fake; here the real one is under test.
+jest.unmock('./push_client');
+
 const mockSdk = {
   init: jest.fn(async (_options: { appId: string }) => {}),
   login: jest.fn(async (_id: string) => {}),
