@@ -63,6 +63,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { photosPermission: 'Morselo reads menu photos you pick from your library.' },
     ],
     'expo-build-properties',
+    // APNs environment of the push entitlement: release builds use production.
+    ['onesignal-expo-plugin', { mode: process.env.ONESIGNAL_MODE ?? 'development' }],
   ],
   extra: {
     envFile: readEnvFile(),
