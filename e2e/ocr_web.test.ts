@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { menuSmallFixture } from '../src/services/__fixtures__/menu_small';
 import { launchBrowser, openAppPage } from './support/browser';
@@ -14,6 +14,10 @@ import { e2eEnv } from './support/env';
 const { assetList } = require('../scripts/copy_tesseract_assets') as {
   assetList(): [string, string][];
 };
+
+const menuImage = readFileSync(
+  join(repoRoot, 'src', 'services', '__fixtures__', 'menu_small.png'),
+).toString('base64');
 
 /**
  * The id under which the web bundle defines the module holding `marker`: modules are
@@ -29,19 +33,54 @@ function moduleIdHolding(bundle: string, marker: string): number {
   return Number(match[1]);
 }
 
-async function appBundle(appUrl: string): Promise<string> {
+/** The app's OCR service module in its own web bundle (no test hook in the product). */
+async function ocrServiceModuleId(appUrl: string): Promise<number> {
   const html = await (await fetch(appUrl)).text();
   const scripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((found) => found[1]);
   const bodies = await Promise.all(
     scripts.map(async (src) => (await fetch(new URL(src, appUrl))).text()),
   );
-  return bodies.join('\n');
+  return moduleIdHolding(bodies.join('\n'), 'Failed to read text: ');
+}
+
+type Source = 'gallery' | 'camera' | 'missing';
+interface Result {
+  dishNames: string[];
+  errorMessage?: string;
+}
+
+/** Runs the app's MlKitOcrService in the page on the menu image, handed over as each source gives it. */
+async function extractInApp(page: Page, moduleId: number, sources: Source[]): Promise<Result[]> {
+  return page.evaluate(
+    async ({ moduleId, imageBase64, sources }) => {
+      type Service = { extractText(uri: string): Promise<Result>; dispose(): Promise<void> };
+      const metroRequire = (
+        window as unknown as { __r(id: number): { MlKitOcrService: new () => Service } }
+      ).__r;
+      const { MlKitOcrService } = metroRequire(moduleId);
+      // A picked gallery photo reaches the app as a blob: URI, a camera photo as a data: URI.
+      const bytes = Uint8Array.from(atob(imageBase64), (char) => char.charCodeAt(0));
+      const uris = {
+        gallery: URL.createObjectURL(new Blob([bytes], { type: 'image/png' })),
+        camera: `data:image/png;base64,${imageBase64}`,
+        missing: 'blob:http://127.0.0.1/no-such-photo',
+      };
+      const service = new MlKitOcrService();
+      const results: Result[] = [];
+      for (const source of sources) results.push(await service.extractText(uris[source]));
+      await service.dispose();
+      return results;
+    },
+    { moduleId, imageBase64: menuImage, sources },
+  );
 }
 
 describe('text recognition in the web build', () => {
   let browser: Browser;
+  let moduleId: number;
   before(async () => {
     browser = await launchBrowser();
+    moduleId = await ocrServiceModuleId(e2eEnv.appUrl);
   });
   after(async () => {
     await browser.close();
@@ -49,9 +88,8 @@ describe('text recognition in the web build', () => {
 
   it('serves tesseract.js worker, cores and English data from the app itself', async () => {
     for (const [source, relative] of assetList()) {
-      const response = await fetch(
-        new URL(`/tesseract/${relative.split('\\').join('/')}`, e2eEnv.appUrl),
-      );
+      const url = new URL(`/tesseract/${relative.split('\\').join('/')}`, e2eEnv.appUrl);
+      const response = await fetch(url);
       assert.equal(response.status, 200, relative);
       const served = Buffer.from(await response.arrayBuffer());
       assert.ok(served.equals(readFileSync(source)), `${relative} differs from ${source}`);
@@ -59,51 +97,25 @@ describe('text recognition in the web build', () => {
   });
 
   it("reads a menu photo with the app's own OCR service, nothing leaving 127.0.0.1", async () => {
-    const serviceModule = moduleIdHolding(await appBundle(e2eEnv.appUrl), 'Failed to read text: ');
     const app = await openAppPage(browser, e2eEnv.appUrl);
     await app.page.getByText('Taste the world, your way').waitFor({ timeout: 15000 });
 
-    const image = readFileSync(
-      join(repoRoot, 'src', 'services', '__fixtures__', 'menu_small.png'),
-    ).toString('base64');
-    const result = await app.page.evaluate(
-      async ({ moduleId, imageBase64 }) => {
-        type Service = {
-          extractText(uri: string): Promise<{ dishNames: string[]; errorMessage?: string }>;
-          dispose(): Promise<void>;
-        };
-        const metroRequire = (
-          window as unknown as { __r(id: number): { MlKitOcrService: new () => Service } }
-        ).__r;
-        const { MlKitOcrService } = metroRequire(moduleId);
-        // A picked gallery photo reaches the app as a blob: URI, a camera photo as a data: URI.
-        const bytes = Uint8Array.from(atob(imageBase64), (char) => char.charCodeAt(0));
-        const blobUri = URL.createObjectURL(new Blob([bytes], { type: 'image/png' }));
-        const service = new MlKitOcrService();
-        try {
-          const fromGallery = await service.extractText(blobUri);
-          const fromCamera = await service.extractText(`data:image/png;base64,${imageBase64}`);
-          const missing = await service.extractText('blob:http://127.0.0.1/no-such-photo');
-          return { fromGallery, fromCamera, missing };
-        } finally {
-          await service.dispose();
-        }
-      },
-      { moduleId: serviceModule, imageBase64: image },
-    );
-
-    assert.deepEqual(result.fromGallery, { dishNames: menuSmallFixture.dishNames });
-    assert.deepEqual(result.fromCamera, { dishNames: menuSmallFixture.dishNames });
-    assert.match(result.missing.errorMessage ?? '', /^Failed to read text: /);
+    const [fromGallery, fromCamera, missing] = await extractInApp(app.page, moduleId, [
+      'gallery',
+      'camera',
+      'missing',
+    ]);
+    assert.deepEqual(fromGallery, { dishNames: menuSmallFixture.dishNames });
+    assert.deepEqual(fromCamera, { dishNames: menuSmallFixture.dishNames });
+    assert.match(missing.errorMessage ?? '', /^Failed to read text: /);
     assert.ok(
       app.consoleLines.includes('OCR: Found 8 lines, 4 dishes'),
       app.consoleLines.join('\n'),
     );
 
-    const local = (path: string) =>
-      app.requests.some((url) => url === new URL(path, e2eEnv.appUrl).href);
-    assert.ok(local('/tesseract/worker.min.js'), app.requests.join('\n'));
-    assert.ok(local('/tesseract/lang/eng.traineddata.gz'), app.requests.join('\n'));
+    const requested = (path: string) => app.requests.includes(new URL(path, e2eEnv.appUrl).href);
+    assert.ok(requested('/tesseract/worker.min.js'), app.requests.join('\n'));
+    assert.ok(requested('/tesseract/lang/eng.traineddata.gz'), app.requests.join('\n'));
     assert.ok(
       app.requests.some((url) =>
         /\/tesseract\/core\/tesseract-core-[a-z-]*lstm\.wasm\.js$/.test(url),
@@ -112,4 +124,25 @@ describe('text recognition in the web build', () => {
     assert.deepEqual(app.offHostRequests, []);
     await app.context.close();
   });
+
+  it(
+    'reports English data that cannot be loaded as a failed read instead of hanging',
+    { timeout: 60000 },
+    async () => {
+      const app = await openAppPage(browser, e2eEnv.appUrl);
+      await app.page.getByText('Taste the world, your way').waitFor({ timeout: 15000 });
+      await app.page.route('**/tesseract/lang/eng.traineddata.gz', (route) =>
+        route.fulfill({ status: 404 }),
+      );
+
+      const [result] = await extractInApp(app.page, moduleId, ['camera']);
+      assert.deepEqual(result.dishNames, []);
+      assert.match(
+        result.errorMessage ?? '',
+        /^Failed to read text: Network error while fetching .*eng\.traineddata\.gz/,
+      );
+      assert.deepEqual(app.offHostRequests, []);
+      await app.context.close();
+    },
+  );
 });
