@@ -214,9 +214,8 @@ describe('HomeScreen notification invitation', () => {
     ['Enable Tips', 'requestPermission', 'dismissPrompt'],
   ] as const)('"%s" calls %s only, then closes', async (label, called, notCalled) => {
     let answer!: () => void;
-    jest.mocked(NotificationService[called]).mockReturnValue(
-      new Promise((done) => (answer = () => done(undefined as never))),
-    );
+    const pending = new Promise<never>((done) => (answer = () => done(undefined as never)));
+    jest.mocked(NotificationService[called]).mockReturnValue(pending);
     await renderHome();
     await advance(notificationPromptDelayMs);
     jest.useRealTimers();
