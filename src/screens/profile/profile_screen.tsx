@@ -1,5 +1,135 @@
-import { PlaceholderScreen } from '@/widgets/common/placeholder_screen';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import Constants from 'expo-constants';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function ProfileScreen() {
-  return <PlaceholderScreen title="Profile" />;
+import { argb } from '@/config/color';
+import { AppColors, AppTypography } from '@/config/design_tokens';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useSavedDishCount, useScanCount, useUserProfile } from '@/providers/repository_providers';
+import { PageHeader } from '@/screens/settings/page_header';
+
+import { AccountCard } from './account_card';
+import { dietaryRowValue } from './dietary_selection';
+import { FlavorLensCard, type ProfileState } from './flavor_lens_card';
+import { MenuCard, SectionHeader, ToggleCard } from './profile_rows';
+import { spiceLabel } from './spice_label';
+import { useAccountActions } from './use_account_actions';
+import { useNotificationPrefs } from './use_notification_prefs';
+import { useProfileEditors } from './use_profile_editors';
+import { useProfileMessageBar } from './use_profile_message_bar';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+const pageBackground = argb(0xfff9f9f9);
+const versionGrey = argb(0xffbdbdbd);
+const appVersion = Constants.expoConfig?.version ?? '';
+
+/** A count's badge: the number, "..." while it loads, nothing when it failed. */
+function countBadge(count: { status: string; data?: number }): string | undefined {
+  if (count.status === 'pending') return '...';
+  if (count.status === 'success' && count.data !== undefined) return String(count.data);
+  return undefined;
 }
+
+/** The taste profile and the account: the third tab, and a page of its own when pushed from Home. */
+export function ProfileScreen() {
+  const navigation = useNavigation<Navigation>();
+  const isPushed = useRoute().name === 'ProfileScreen';
+  const profileQuery = useUserProfile();
+  const savedCount = useSavedDishCount();
+  const scanCount = useScanCount();
+  const { showMessage, showError, messageBar } = useProfileMessageBar();
+  const notificationPrefs = useNotificationPrefs();
+  const editors = useProfileEditors(showMessage);
+  const account = useAccountActions(showError);
+
+  const profileState: ProfileState =
+    profileQuery.status === 'success'
+      ? { status: 'success', profile: profileQuery.data }
+      : { status: profileQuery.status };
+  const profile = profileState.status === 'success' ? profileState.profile : null;
+  const hasProfileValue = profileState.status === 'success';
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <PageHeader title="Profile" showBack={isPushed} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <FlavorLensCard state={profileState} onCustomize={editors.showCustomizeSheet} />
+
+        <SectionHeader title="Preferences" />
+        <MenuCard
+          title="Dietary restrictions"
+          icon={{ name: 'no-food', color: argb(0xffff9800) }}
+          value={hasProfileValue ? dietaryRowValue(profile?.dietaryRestrictions) : undefined}
+          onPress={() => editors.showDietaryModal(profile)}
+        />
+        <MenuCard
+          title="Spice tolerance"
+          icon={{ name: 'whatshot', color: argb(0xfff44336) }}
+          value={hasProfileValue ? spiceLabel(profile?.spiceTolerance ?? 3) : undefined}
+          onPress={() => editors.showSpiceModal(profile)}
+        />
+        <MenuCard
+          title="Language"
+          icon={{ name: 'translate', color: argb(0xff2196f3) }}
+          value="English"
+          onPress={editors.showLanguageInfo}
+        />
+
+        <SectionHeader title="Notifications" />
+        <ToggleCard
+          title="Dish Tips"
+          subtitle="Weekly cuisine discoveries"
+          icon={{ name: 'tips-and-updates', color: argb(0xffffc107) }}
+          value={notificationPrefs.dishTips}
+          onValueChange={notificationPrefs.setDishTips}
+        />
+        <ToggleCard
+          title="Milestones"
+          subtitle="Celebrate your progress"
+          icon={{ name: 'emoji-events', color: argb(0xff9c27b0) }}
+          value={notificationPrefs.milestones}
+          onValueChange={notificationPrefs.setMilestones}
+        />
+
+        <SectionHeader title="History" />
+        <MenuCard
+          title="Saved dishes"
+          icon={{ name: 'bookmark', color: AppColors.leaf, background: AppColors.leafTint }}
+          badge={countBadge(savedCount)}
+          onPress={() => navigation.push('SavedScreen')}
+        />
+        <MenuCard
+          title="Recent scans"
+          icon={{ name: 'history', color: argb(0xff616161), background: argb(0xffeeeeee) }}
+          badge={countBadge(scanCount)}
+          onPress={() => showMessage('Recent scans coming soon!')}
+        />
+
+        <SectionHeader title="About" />
+        <MenuCard title="How it works" onPress={() => navigation.push('HowItWorksScreen')} />
+        <MenuCard title="Feedback" onPress={() => navigation.push('FeedbackScreen')} />
+        <MenuCard title="Privacy" onPress={() => navigation.push('PrivacyScreen')} />
+
+        <SectionHeader title="Account" />
+        <AccountCard onSignOut={account.handleSignOut} onDeleteAccount={account.showDeleteConfirmation} />
+
+        <View style={styles.versionLine}>
+          <Text style={styles.version}>{`Version ${appVersion}`}</Text>
+        </View>
+      </ScrollView>
+      {editors.editorElement}
+      {account.accountDialogs}
+      {messageBar}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
+  versionLine: { alignItems: 'center', marginTop: 28 },
+  version: { ...AppTypography.labelSmall, color: versionGrey },
+});

@@ -1,5 +1,174 @@
-import { PlaceholderScreen } from '@/widgets/common/placeholder_screen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
+import Animated, { FadeIn, ZoomIn } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { argb } from '@/config/color';
+import { AppColors, AppShadows, AppTypography, withFontWeight } from '@/config/design_tokens';
+import { useIsMounted } from '@/widgets/common/use_is_mounted';
+
+import { canSubmitFeedback, showsRatingHint } from './feedback_rules';
+import { PageHeader } from './page_header';
+
+/** How long a submission appears to take; nothing is sent anywhere. */
+export const feedbackDelayMs = 1500;
+
+const starCount = 5;
+const amber = argb(0xffffc107);
+const grey = argb(0xff757575);
+
+/** A rating and an optional comment; the form thanks the user and keeps nothing. */
 export function FeedbackScreen() {
-  return <PlaceholderScreen title="Send Feedback" />;
+  const navigation = useNavigation();
+  const isMounted = useIsMounted();
+  const [rating, setRating] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const [comment, setComment] = useState('');
+  const [thanked, setThanked] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const submitFeedback = () => {
+    if (!canSubmitFeedback(rating, busy)) return;
+    setBusy(true);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (!isMounted()) return;
+      setBusy(false);
+      setRating(0);
+      setComment('');
+      setThanked(true);
+    }, feedbackDelayMs);
+  };
+
+  const closeAndLeave = () => {
+    setThanked(false);
+    navigation.goBack();
+  };
+
+  const enabled = canSubmitFeedback(rating, busy);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+      <PageHeader title="Send Feedback" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title} accessibilityRole="header">
+          How are we doing?
+        </Text>
+        <Text style={styles.subtitle}>Your feedback helps us cook up a better app.</Text>
+
+        <Animated.View entering={ZoomIn.delay(100).duration(400)} style={styles.starPanel}>
+          {Array.from({ length: starCount }, (_, index) => {
+            const star = index + 1;
+            const filled = star <= rating;
+            return (
+              <Pressable
+                key={star}
+                onPress={() => setRating(star)}
+                accessibilityRole="button"
+                accessibilityLabel={`${star} star${star === 1 ? '' : 's'}`}
+                accessibilityState={{ selected: filled }}
+                hitSlop={4}
+                style={styles.star}
+              >
+                <MaterialIcons name={filled ? 'star' : 'star-border'} size={40} color={amber} />
+              </Pressable>
+            );
+          })}
+        </Animated.View>
+
+        <Animated.View entering={FadeIn.delay(200).duration(400)}>
+          <TextInput
+            value={comment}
+            onChangeText={setComment}
+            placeholder="Tell us what you love or what needs improvement..."
+            placeholderTextColor={AppColors.textMuted}
+            accessibilityLabel="Comment"
+            multiline
+            numberOfLines={5}
+            textAlignVertical="top"
+            style={styles.comment}
+          />
+        </Animated.View>
+
+        <Pressable
+          onPress={submitFeedback}
+          disabled={!enabled}
+          accessibilityRole="button"
+          accessibilityLabel="Send Feedback"
+          accessibilityState={{ disabled: !enabled, busy }}
+          style={[styles.submit, !enabled && styles.submitDisabled]}
+        >
+          {busy ? (
+            <ActivityIndicator size={24} color={AppColors.white} accessibilityLabel="Sending" />
+          ) : (
+            <Text style={styles.submitLabel}>Send Feedback</Text>
+          )}
+        </Pressable>
+        {showsRatingHint(rating) ? <Text style={styles.hint}>Please select a rating to submit</Text> : null}
+      </ScrollView>
+
+      <Portal>
+        <Dialog visible={thanked} onDismiss={() => setThanked(false)}>
+          <Dialog.Title style={AppTypography.headlineSmall}>Thank You!</Dialog.Title>
+          <Dialog.Content>
+            <Text style={AppTypography.bodyMedium}>
+              {"We appreciate your feedback. We'll use it to make Morselo even better."}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={closeAndLeave} textColor={AppColors.leaf}>
+              Close
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
+  content: { padding: 24 },
+  title: { ...withFontWeight(AppTypography.headlineSmall, '700'), textAlign: 'center' },
+  subtitle: { ...AppTypography.bodyMedium, color: grey, textAlign: 'center', marginTop: 8 },
+  starPanel: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: 20,
+    paddingVertical: 20,
+    marginTop: 28,
+    ...AppShadows.cardSoftStyle,
+  },
+  star: { paddingHorizontal: 4 },
+  comment: {
+    ...AppTypography.bodyMedium,
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    padding: 16,
+    marginTop: 20,
+    minHeight: 120,
+    maxHeight: 5 * 21 + 32,
+  },
+  submit: {
+    height: 52,
+    borderRadius: 14,
+    backgroundColor: AppColors.leaf,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 24,
+  },
+  submitDisabled: { opacity: 0.4 },
+  submitLabel: { ...withFontWeight(AppTypography.bodyLarge, '700'), fontSize: 16, color: AppColors.white },
+  hint: { ...AppTypography.labelSmall, color: grey, textAlign: 'center', marginTop: 10 },
+});

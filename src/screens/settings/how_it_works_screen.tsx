@@ -1,5 +1,140 @@
-import { PlaceholderScreen } from '@/widgets/common/placeholder_screen';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import Animated, { FadeInRight, ZoomIn } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { argb, withOpacity } from '@/config/color';
+import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
+
+import { PageHeader } from './page_header';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface TimelineStep {
+  title: string;
+  text: string;
+  icon: IconName;
+  color: string;
+  delayMs: number;
+}
+
+const steps: readonly TimelineStep[] = [
+  {
+    title: 'Scan a Menu',
+    text: 'Point your camera at any menu. Our OCR technology instantly reads the text in multiple languages.',
+    icon: 'camera-outline',
+    color: argb(0xff2196f3),
+    delayMs: 0,
+  },
+  {
+    title: 'AI Analysis',
+    text: 'Our advanced AI explains the dish, lists ingredients, and compares it to foods from your home country.',
+    icon: 'creation-outline',
+    color: argb(0xff9c27b0),
+    delayMs: 200,
+  },
+  {
+    title: 'See the Dish',
+    text: 'Not sure what it looks like? We generate a realistic preview image so you know exactly what to expect.',
+    icon: 'image-outline',
+    color: argb(0xffff9800),
+    delayMs: 400,
+  },
+  {
+    title: 'Eat with Confidence',
+    text: 'Save your favorites, track your culinary journey, and never have a bad meal abroad again.',
+    icon: 'silverware-fork-knife',
+    color: argb(0xff4caf50),
+    delayMs: 600,
+  },
+];
+
+const grey = argb(0xff757575);
+const lineGrey = argb(0xffe0e0e0);
 
 export function HowItWorksScreen() {
-  return <PlaceholderScreen title="How It Works" />;
+  const navigation = useNavigation();
+  return (
+    <SafeAreaView style={styles.page}>
+      <PageHeader title="How It Works" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          {'Translate flavors,\n anywhere.'}
+        </Text>
+        <Text style={styles.intro}>
+          Morselo helps you understand foreign menus by describing dishes in terms of flavors you already know.
+        </Text>
+        <View style={styles.timeline}>
+          {steps.map((step, index) => (
+            <TimelineItem key={step.title} step={step} isLast={index === steps.length - 1} />
+          ))}
+        </View>
+        <Animated.View entering={ZoomIn.delay(800).duration(400)} style={styles.buttonBox}>
+          <Button
+            mode="contained"
+            onPress={() => navigation.goBack()}
+            buttonColor={AppColors.leaf}
+            textColor={AppColors.white}
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+            labelStyle={AppTypography.button}
+          >
+            {"Got it, let's eat!"}
+          </Button>
+        </Animated.View>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+/** One step: its circle on the line that links the steps, its title and text to the right. */
+function TimelineItem({ step, isLast }: { step: TimelineStep; isLast: boolean }) {
+  return (
+    <Animated.View entering={FadeInRight.delay(step.delayMs).duration(500)} style={styles.item}>
+      <View style={styles.rail}>
+        <View
+          style={[styles.circle, { backgroundColor: withOpacity(step.color, 0.1), borderColor: step.color }]}
+        >
+          <MaterialCommunityIcons name={step.icon} size={20} color={step.color} />
+        </View>
+        {isLast ? null : <View style={styles.line} />}
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.stepTitle}>{step.title}</Text>
+        <Text style={styles.stepText}>{step.text}</Text>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { padding: 24 },
+  title: {
+    ...withFontWeight(AppTypography.headlineMedium, '700'),
+    lineHeight: 22 * 1.2,
+    textAlign: 'center',
+  },
+  intro: { ...AppTypography.bodyLarge, color: grey, textAlign: 'center', marginTop: 12, marginBottom: 32 },
+  timeline: {},
+  item: { flexDirection: 'row' },
+  rail: { width: 50, alignItems: 'center' },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  line: { width: 2, flex: 1, backgroundColor: lineGrey, marginVertical: 4 },
+  texts: { flex: 1, paddingLeft: 12, paddingBottom: 28 },
+  stepTitle: { ...withFontWeight(AppTypography.bodyLarge, '700'), fontSize: 18, lineHeight: 24 },
+  stepText: { ...AppTypography.bodyMedium, color: grey, lineHeight: 14 * 1.5, marginTop: 4 },
+  buttonBox: { alignItems: 'center', marginTop: 8 },
+  button: { borderRadius: 999 },
+  buttonContent: { height: 52, paddingHorizontal: 24 },
+});

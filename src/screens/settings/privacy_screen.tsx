@@ -1,5 +1,108 @@
-import { PlaceholderScreen } from '@/widgets/common/placeholder_screen';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import Animated, { FadeInUp } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { argb } from '@/config/color';
+import { AppColors, AppShadows, AppTypography, withFontWeight } from '@/config/design_tokens';
+
+import { PageHeader } from './page_header';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface PrivacyCard {
+  title: string;
+  text: string;
+  icon: IconName;
+  delayMs: number;
+}
+
+const cards: readonly PrivacyCard[] = [
+  {
+    title: 'Data Minimization',
+    text: "We only store what's necessary: your taste profile and saved dishes. We don't track your location or sell your data.",
+    icon: 'lock-outline',
+    delayMs: 0,
+  },
+  {
+    title: 'On-Device Preferences',
+    text: 'Your notification settings and detailed app preferences live right on your phone.',
+    icon: 'cellphone-lock',
+    delayMs: 100,
+  },
+  {
+    title: 'Secure by Design',
+    text: 'We use Row Level Security (RLS) to ensure you - and only you - can access your profile and meal history.',
+    icon: 'shield',
+    delayMs: 200,
+  },
+];
+
+const grey = argb(0xff757575);
 
 export function PrivacyScreen() {
-  return <PlaceholderScreen title="Privacy & Data" />;
+  return (
+    <SafeAreaView style={styles.page}>
+      <PageHeader title="Privacy & Data" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          Your Trust is Our Ingredient
+        </Text>
+        <Text style={styles.intro}>
+          {"We believe your food preferences should be as private as your secret family recipes. Here's how we protect you:"}
+        </Text>
+        {cards.map((card) => (
+          <PrivacyCardView key={card.title} card={card} />
+        ))}
+        {/* Kept for the full policy to come; it opens nothing yet. */}
+        <Button mode="text" onPress={() => undefined} textColor={AppColors.leaf} style={styles.policy}>
+          Read Full Legal Policy
+        </Button>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+function PrivacyCardView({ card }: { card: PrivacyCard }) {
+  return (
+    <Animated.View entering={FadeInUp.delay(card.delayMs).duration(500)} style={styles.card}>
+      <View style={styles.iconCircle}>
+        <MaterialCommunityIcons name={card.icon} size={28} color={AppColors.leaf} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.cardTitle}>{card.title}</Text>
+        <Text style={styles.cardText}>{card.text}</Text>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
+  content: { padding: 24 },
+  title: { ...withFontWeight(AppTypography.headlineMedium, '700'), color: AppColors.leaf },
+  intro: { ...AppTypography.bodyLarge, marginTop: 12, marginBottom: 24 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: AppColors.white,
+    borderRadius: 24,
+    padding: 20,
+    marginBottom: 16,
+    ...AppShadows.cardSoftStyle,
+  },
+  iconCircle: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: AppColors.leafTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginLeft: 16 },
+  cardTitle: { ...withFontWeight(AppTypography.bodyLarge, '700'), fontSize: 18, lineHeight: 24 },
+  cardText: { ...AppTypography.bodyMedium, color: grey, lineHeight: 14 * 1.5, marginTop: 4 },
+  policy: { alignSelf: 'center', marginTop: 8 },
+});

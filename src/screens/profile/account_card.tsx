@@ -1,0 +1,48 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { MaterialIconName } from '@/config/avatars';
+import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
+
+interface AccountCardProps {
+  onSignOut: () => void;
+  onDeleteAccount: () => void;
+}
+
+export function AccountCard({ onSignOut, onDeleteAccount }: AccountCardProps) {
+  return (
+    <View style={styles.card}>
+      <AccountRow title="Sign Out" icon="logout" color={AppColors.ink} onPress={onSignOut} />
+      <View style={styles.divider} />
+      <AccountRow title="Delete Account" icon="delete" color={AppColors.error} onPress={onDeleteAccount} />
+    </View>
+  );
+}
+
+interface AccountRowProps {
+  title: string;
+  icon: MaterialIconName;
+  color: string;
+  onPress: () => void;
+}
+
+function AccountRow({ title, icon, color, onPress }: AccountRowProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={22} color={color} />
+      <Text style={[styles.title, { color }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: AppColors.white, borderRadius: 16, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
+  pressed: { backgroundColor: AppColors.cream },
+  title: { ...withFontWeight(AppTypography.bodyLarge, '500'), marginLeft: 14 },
+  divider: { height: 1, backgroundColor: AppColors.divider, marginHorizontal: 16 },
+});

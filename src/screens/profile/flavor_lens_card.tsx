@@ -1,0 +1,95 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import { withOpacity } from '@/config/color';
+import { profileCountryName } from '@/config/countries';
+import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
+import type { UserProfile } from '@/models/user_profile';
+import { AvatarImage } from '@/widgets/common/avatar_image';
+import { CountryFlag } from '@/widgets/common/country_flag';
+
+import { AvatarSelectionModal } from './avatar_selection_modal';
+
+export type ProfileState =
+  | { status: 'pending' }
+  | { status: 'error' }
+  | { status: 'success'; profile: UserProfile | null };
+
+interface FlavorLensCardProps {
+  state: ProfileState;
+  onCustomize: () => void;
+}
+
+const avatarSize = 80;
+const flagSize = 24;
+const ringWidth = 3;
+const midGrey = '#555555';
+const failureRed = '#D32F2F';
+
+/** The user's country and avatar; while the profile loads it already shows the US flag and The Explorer. */
+export function FlavorLensCard({ state, onCustomize }: FlavorLensCardProps) {
+  const profile = state.status === 'success' ? state.profile : null;
+  const code = profile?.nationality ?? 'US';
+  const avatar = AvatarSelectionModal.getAvatarById(profile?.avatarId);
+
+  let name;
+  if (state.status === 'success') {
+    name = <Text style={styles.name}>{profileCountryName(code)}</Text>;
+  } else if (state.status === 'error') {
+    name = <Text style={styles.unknown}>Unknown</Text>;
+  } else {
+    name = <ActivityIndicator size={24} style={styles.spinner} accessibilityLabel="Loading profile" />;
+  }
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.avatarBox}>
+        <AvatarImage avatar={avatar} size={avatarSize} style={[styles.avatar, { borderColor: avatar.color }]} />
+        <CountryFlag
+          code={code}
+          width={flagSize}
+          height={flagSize}
+          shape="circle"
+          ringWidth={ringWidth}
+          style={styles.flag}
+        />
+      </View>
+      <Text style={styles.lensLabel}>YOUR FLAVOR LENS:</Text>
+      {name}
+      <Button
+        mode="text"
+        onPress={onCustomize}
+        textColor={AppColors.leaf}
+        style={styles.customize}
+        labelStyle={styles.customizeLabel}
+      >
+        Customize
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: 24,
+    paddingVertical: 24,
+    paddingHorizontal: 16,
+    boxShadow: [{ color: withOpacity(AppColors.black, 0.04), offsetX: 0, offsetY: 2, blurRadius: 8 }],
+  },
+  avatarBox: { width: avatarSize, height: avatarSize, marginBottom: 16 },
+  avatar: { borderWidth: 2 },
+  flag: { position: 'absolute', right: -ringWidth - 2, bottom: -ringWidth - 2 },
+  lensLabel: {
+    ...withFontWeight(AppTypography.labelSmall, '700'),
+    letterSpacing: 1.2,
+    color: midGrey,
+  },
+  name: { ...AppTypography.headlineLarge, fontSize: 28, lineHeight: 34, marginTop: 4, textAlign: 'center' },
+  unknown: { ...AppTypography.headlineMedium, color: failureRed, marginTop: 4 },
+  spinner: { marginVertical: 6 },
+  customize: { marginTop: 12, backgroundColor: withOpacity(AppColors.leaf, 0.1), borderRadius: 12 },
+  customizeLabel: withFontWeight(AppTypography.labelLarge, '700'),
+});
