@@ -8,7 +8,7 @@ import type { CaptureResult, MenuCameraHandle, MenuCameraProps } from './index';
  * function under `fakeCamera.nextCapture` (null: still preparing).
  */
 export const fakeCamera: {
-  nextCapture: (() => Promise<CaptureResult>) | null;
+  nextCapture: (() => Promise<CaptureResult | null>) | null;
   lastFlash: string | null;
 } = { nextCapture: null, lastFlash: null };
 
@@ -19,7 +19,7 @@ export function FakeMenuCamera({ flash, ref }: MenuCameraProps) {
   useImperativeHandle(
     ref,
     (): MenuCameraHandle => ({
-      requestCapture: () => (fakeCamera.nextCapture ? fakeCamera.nextCapture() : null),
+      requestCapture: async () => (fakeCamera.nextCapture ? fakeCamera.nextCapture() : null),
     }),
     [],
   );

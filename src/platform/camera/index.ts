@@ -21,10 +21,10 @@ export type CaptureResult =
 
 export interface MenuCameraHandle {
   /**
-   * Starts a photo capture. Gives null, starting nothing, while the camera is
-   * still preparing or not in photo mode.
+   * Takes a photo. Gives null, having taken nothing, while the camera is still
+   * preparing (no frames yet) or not in photo mode.
    */
-  requestCapture(): Promise<CaptureResult> | null;
+  requestCapture(): Promise<CaptureResult | null>;
 }
 
 export interface MenuCameraProps {

@@ -29,12 +29,17 @@ export function MenuCamera({ flash, style, ref }: MenuCameraProps) {
   useImperativeHandle(
     ref,
     () => ({
-      requestCapture(): Promise<CaptureResult> | null {
+      async requestCapture(): Promise<CaptureResult | null> {
         const view = camera.current;
         if (!ready || view === null) return null;
-        return view
-          .takePictureAsync({ quality: 1 })
-          .then((picture): CaptureResult => ({ kind: 'SinglePhoto', path: picture?.uri ?? null }));
+        try {
+          const picture = await view.takePictureAsync({ quality: 1 });
+          return { kind: 'SinglePhoto', path: picture?.uri ?? null };
+        } catch (error) {
+          // The browser reports the stream as ready a moment before its first frame.
+          if (isNotReadyError(error)) return null;
+          throw error;
+        }
       },
     }),
     [ready],
@@ -51,6 +56,10 @@ export function MenuCamera({ flash, style, ref }: MenuCameraProps) {
       onCameraReady={() => setReady(true)}
     />
   );
+}
+
+function isNotReadyError(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'code' in error && error.code === 'ERR_CAMERA_NOT_READY';
 }
 
 const styles = StyleSheet.create({

@@ -57,14 +57,13 @@ export function CameraScreen({ navigation }: Props) {
     setIsProcessing(true);
     setProcessingMessage('Capturing photo...');
     try {
-      const capture = cameraState?.requestCapture() ?? null;
-      if (capture === null) {
+      const result = cameraState === null ? null : await cameraState.requestCapture();
+      if (!isMounted()) return;
+      if (result === null) {
         setIsProcessing(false);
         console.log('Camera not ready for capture');
         return;
       }
-      const result = await capture;
-      if (!isMounted()) return;
       console.log(`Capture Result Type: ${captureResultKind(result)}`);
       const imagePath = captureImagePath(result);
       if (imagePath === null) {
