@@ -1,11 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StackActions } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { withOpacity } from '@/config/color';
 import { AppColors, AppTypography } from '@/config/design_tokens';
 import { nextFlashMode, type FlashMode, type MenuCameraHandle } from '@/platform/camera';
 import { pickGalleryImage } from '@/platform/camera/gallery_picker';
@@ -95,6 +97,17 @@ export function CameraScreen({ navigation }: Props) {
   return (
     <View style={styles.page}>
       <MenuCamera ref={camera} flash={flash} style={StyleSheet.absoluteFill} />
+      {/* Shade at both ends keeps the white controls readable over a bright menu. */}
+      <LinearGradient
+        colors={[withOpacity(AppColors.black, 0.55), withOpacity(AppColors.black, 0)]}
+        style={[styles.shade, styles.topShade]}
+        pointerEvents="none"
+      />
+      <LinearGradient
+        colors={[withOpacity(AppColors.black, 0), withOpacity(AppColors.black, 0.6)]}
+        style={[styles.shade, styles.bottomShade]}
+        pointerEvents="none"
+      />
       <SafeAreaView style={styles.controls} edges={['top', 'bottom', 'left', 'right']}>
         <View style={styles.topBar}>
           <IconButton
@@ -162,6 +175,9 @@ function iconOf(name: keyof typeof MaterialIcons.glyphMap) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.black },
   controls: { ...StyleSheet.absoluteFill },
+  shade: { position: 'absolute', left: 0, right: 0 },
+  topShade: { top: 0, height: 140 },
+  bottomShade: { bottom: 0, height: 200 },
   topBar: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottomRow: {

@@ -49,11 +49,11 @@ const styles = StyleSheet.create({
     height: 400,
     borderRadius: 20,
     borderWidth: 2,
-    borderColor: withOpacity(AppColors.leafTint, 0.7),
+    borderColor: withOpacity(AppColors.white, 0.7),
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
-  corner: { position: 'absolute', width: 20, height: 20, borderColor: AppColors.white },
+  corner: { position: 'absolute', width: 20, height: 20, borderColor: AppColors.leaf },
   pill: {
     marginBottom: 16,
     paddingHorizontal: 12,
