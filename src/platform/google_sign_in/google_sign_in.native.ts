@@ -1,12 +1,16 @@
-import {
-  GoogleSignin,
-  isErrorWithCode,
-  statusCodes,
-} from '@react-native-google-signin/google-signin';
-
 import type { CreateGoogleSignIn, GoogleSignInClient } from './index';
 
+type GoogleSignInSdk = typeof import('@react-native-google-signin/google-signin');
+
+// The SDK looks up its native module as soon as it is loaded, so it is loaded
+// only when the app first asks for Google (never in tests that merely import us).
+function loadSdk(): GoogleSignInSdk {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('@react-native-google-signin/google-signin') as GoogleSignInSdk;
+}
+
 export const createGoogleSignIn = ((config) => {
+  const { GoogleSignin, isErrorWithCode, statusCodes } = loadSdk();
   GoogleSignin.configure({
     scopes: [...config.scopes],
     webClientId: config.webClientId,

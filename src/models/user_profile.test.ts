@@ -1,0 +1,100 @@
+import { UserProfile } from './user_profile';
+
+const fullRow = {
+  id: 'user-1',
+  nationality: 'JP',
+  dietary_restrictions: ['Vegan', 'Halal'],
+  spice_tolerance: 5,
+  language: 'ja',
+  avatar_id: 'chef',
+  created_at: '2026-12-19T20:45:42.123456+00:00',
+  updated_at: '2026-12-19T21:00:00Z',
+};
+
+describe('UserProfile.fromJson', () => {
+  it('reads every column of a full row', () => {
+    const profile = UserProfile.fromJson(fullRow);
+    expect(profile).toMatchObject({
+      id: 'user-1',
+      nationality: 'JP',
+      dietaryRestrictions: ['Vegan', 'Halal'],
+      spiceTolerance: 5,
+      language: 'ja',
+      avatarId: 'chef',
+    });
+    expect(profile.createdAt.toISOString()).toBe('2026-12-19T20:45:42.123Z');
+    expect(profile.updatedAt.toISOString()).toBe('2026-12-19T21:00:00.000Z');
+  });
+
+  it.each([
+    ['null', null],
+    ['absent', undefined],
+  ])('gives the defaults when the optional columns are %s', (_label, value) => {
+    const row: Record<string, unknown> = { ...fullRow };
+    for (const key of ['nationality', 'dietary_restrictions', 'spice_tolerance', 'language', 'avatar_id']) {
+      if (value === undefined) delete row[key];
+      else row[key] = value;
+    }
+    const profile = UserProfile.fromJson(row);
+    expect(profile.nationality).toBe('US');
+    expect(profile.dietaryRestrictions).toEqual([]);
+    expect(profile.spiceTolerance).toBe(3);
+    expect(profile.language).toBe('en');
+    expect(profile.avatarId).toBeNull();
+  });
+
+  it('reads a spice tolerance written as a real with no fraction as that integer', () => {
+    expect(UserProfile.fromJson({ ...fullRow, spice_tolerance: 4.0 }).spiceTolerance).toBe(4);
+  });
+
+  it('reads a time without zone as local time', () => {
+    const profile = UserProfile.fromJson({ ...fullRow, created_at: '2026-03-01T08:30:00.250' });
+    expect(profile.createdAt.getTime()).toBe(new Date(2026, 2, 1, 8, 30, 0, 250).getTime());
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['id missing', { id: undefined }],
+    ['id not text', { id: 42 }],
+    ['created_at missing', { created_at: undefined }],
+    ['created_at not ISO 8601', { created_at: 'yesterday' }],
+    ['created_at an impossible day', { created_at: '2026-02-31T10:00:00Z' }],
+    ['updated_at null', { updated_at: null }],
+    ['updated_at a number', { updated_at: 1797713142123 }],
+    ['spice_tolerance with a fraction', { spice_tolerance: 3.5 }],
+    ['spice_tolerance as text', { spice_tolerance: '3' }],
+    ['a restriction not text', { dietary_restrictions: ['Vegan', 7] }],
+    ['restrictions not a list', { dietary_restrictions: 'Vegan' }],
+    ['nationality not text', { nationality: 1 }],
+  ])('fails when %s', (_label, change) => {
+    const row: Record<string, unknown> = { ...fullRow, ...change };
+    for (const [key, value] of Object.entries(change)) if (value === undefined) delete row[key];
+    expect(() => UserProfile.fromJson(row)).toThrow();
+  });
+
+  it('fails for a value that is not an object', () => {
+    expect(() => UserProfile.fromJson(null)).toThrow();
+    expect(() => UserProfile.fromJson([fullRow])).toThrow();
+  });
+});
+
+describe('UserProfile.toJson', () => {
+  it('gives exactly the six keys in order, without the date-times', () => {
+    const json = UserProfile.fromJson({ ...fullRow, avatar_id: null }).toJson();
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'nationality',
+      'dietary_restrictions',
+      'spice_tolerance',
+      'language',
+      'avatar_id',
+    ]);
+    expect(json).toEqual({
+      id: 'user-1',
+      nationality: 'JP',
+      dietary_restrictions: ['Vegan', 'Halal'],
+      spice_tolerance: 5,
+      language: 'ja',
+      avatar_id: null,
+    });
+  });
+});

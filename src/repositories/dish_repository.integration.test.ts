@@ -1,0 +1,185 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import {
+  adminClient,
+  otherUserClient,
+  signedOutCountingClient,
+  startAppClient,
+  stopAppClient,
+} from '@/testing/integration_backend';
+
+import { DishRepository } from './dish_repository';
+
+let app: SupabaseClient;
+let guestId: string;
+let dishes: DishRepository;
+let other: { client: SupabaseClient; userId: string; dishes: DishRepository };
+
+beforeAll(async () => {
+  app = await startAppClient();
+  const { data, error } = await app.auth.signInAnonymously();
+  if (error || !data.user) throw error ?? new Error('no guest');
+  guestId = data.user.id;
+  dishes = new DishRepository(app);
+  const second = await otherUserClient();
+  other = { ...second, dishes: new DishRepository(second.client) };
+});
+
+afterAll(() => stopAppClient());
+
+describe('saved dishes', () => {
+  it('stores the nine columns and gives back the stored row', async () => {
+    const saved = await dishes.saveDish({
+      dishName: 'Pad Thai',
+      originalName: 'ผัดไทย',
+      tasteDescription: 'Like sweet and sour noodles',
+      flavorProfile: { spicy: 40, sweet: 60, sour: 30, savory: 70 },
+      ingredients: ['rice noodles', 'tamarind'],
+      pronunciation: 'pad tie',
+    });
+    expect(saved).not.toBeNull();
+    expect(saved).toMatchObject({
+      userId: guestId,
+      dishName: 'Pad Thai',
+      originalName: 'ผัดไทย',
+      tasteDescription: 'Like sweet and sour noodles',
+      flavorProfile: { spicy: 40, sweet: 60, sour: 30, savory: 70 },
+      ingredients: ['rice noodles', 'tamarind'],
+      pronunciation: 'pad tie',
+      imageUrl: null,
+      restaurantName: null,
+    });
+    expect(typeof saved?.id).toBe('string');
+  });
+
+  it('sends the optional values as null when they are not given', async () => {
+    const saved = await dishes.saveDish({ dishName: 'Plain Rice' });
+    expect(saved?.toJson()).toEqual({
+      user_id: guestId,
+      dish_name: 'Plain Rice',
+      original_name: null,
+      taste_description: null,
+      flavor_profile: null,
+      ingredients: null,
+      pronunciation: null,
+      image_url: null,
+      restaurant_name: null,
+    });
+  });
+
+  it('lists the newest first, counts every row, and keeps a dish saved twice as two rows', async () => {
+    await dishes.saveDish({ dishName: 'Bibimbap' });
+    await dishes.saveDish({ dishName: 'Bibimbap' });
+    const list = await dishes.getSavedDishes();
+    expect(list.map((dish) => dish.dishName)).toEqual(['Bibimbap', 'Bibimbap', 'Plain Rice', 'Pad Thai']);
+    for (let i = 1; i < list.length; i++) {
+      expect(list[i - 1].createdAt.getTime()).toBeGreaterThanOrEqual(list[i].createdAt.getTime());
+    }
+    expect(new Set(list.map((dish) => dish.id)).size).toBe(4);
+    expect(await dishes.getSavedDishCount()).toBe(4);
+  });
+
+  it("keeps each user's dishes to that user, also for deletion by id", async () => {
+    expect(await other.dishes.getSavedDishes()).toEqual([]);
+    expect(await other.dishes.getSavedDishCount()).toBe(0);
+    const [newest] = await dishes.getSavedDishes();
+    await other.dishes.deleteSavedDish(newest.id);
+    expect(await dishes.getSavedDishCount()).toBe(4);
+
+    await dishes.deleteSavedDish(newest.id);
+    const after = await dishes.getSavedDishes();
+    expect(after.map((dish) => dish.id)).not.toContain(newest.id);
+    expect(after).toHaveLength(3);
+  });
+});
+
+describe('scan count', () => {
+  it("counts only the user's own scans", async () => {
+    const admin = adminClient();
+    const { error } = await admin.from('scans').insert([
+      { user_id: guestId },
+      { user_id: guestId },
+      { user_id: other.userId },
+    ]);
+    expect(error).toBeNull();
+    expect(await dishes.getScanCount()).toBe(2);
+    expect(await other.dishes.getScanCount()).toBe(1);
+  });
+});
+
+describe('daily picture allowance', () => {
+  it("counts today's generations and refuses at five", async () => {
+    expect(await dishes.getTodayImageGenerationCount()).toBe(0);
+    for (let i = 1; i <= 4; i++) await dishes.recordImageGeneration(`Dish ${i}`);
+    expect(await dishes.getTodayImageGenerationCount()).toBe(4);
+    expect(await dishes.canGenerateImage()).toBe(true);
+
+    await dishes.recordImageGeneration('Dish 5');
+    expect(await dishes.getTodayImageGenerationCount()).toBe(5);
+    expect(await dishes.canGenerateImage()).toBe(false);
+    expect(await other.dishes.canGenerateImage()).toBe(true);
+  });
+
+  it('does not count generations of an earlier day', async () => {
+    const admin = adminClient();
+    const { error } = await admin
+      .from('image_generations')
+      .insert({ user_id: other.userId, dish_name: 'Old', generated_at: '2020-01-01' });
+    expect(error).toBeNull();
+    expect(await other.dishes.getTodayImageGenerationCount()).toBe(0);
+  });
+});
+
+describe('shared picture cache', () => {
+  const address = 'http://127.0.0.1/storage/v1/object/public/dish-images/khao-soi.png';
+
+  beforeAll(async () => {
+    const { error } = await adminClient()
+      .from('dish_images')
+      .insert({ canonical_name: 'khao soi', image_url: address, prompt_used: null });
+    expect(error).toBeNull();
+  });
+
+  it.each([
+    ['lower case', 'khao soi', address],
+    ['mixed case', 'Khao Soi', address],
+    ['capitals', 'KHAO SOI', address],
+    ['a leading space', ' khao soi', null],
+    ['another name', 'khao man gai', null],
+  ])('looks up a name in %s', async (_label, name, expected) => {
+    expect(await dishes.getCachedDishImage(name)).toBe(expected);
+  });
+
+  it('is shared by all users', async () => {
+    expect(await other.dishes.getCachedDishImage('Khao Soi')).toBe(address);
+  });
+
+  it('raises when the backend refuses to cache a picture it did not make', async () => {
+    await expect(
+      dishes.cacheDishImage('Khao Soi', 'https://elsewhere.example/picture.png'),
+    ).rejects.toThrow();
+    expect(await dishes.getCachedDishImage('khao soi')).toBe(address);
+  });
+});
+
+describe('with nobody signed in', () => {
+  it('gives empty results and sends nothing for the per-user operations', async () => {
+    const { client, requests } = signedOutCountingClient();
+    const signedOut = new DishRepository(client);
+    expect(await signedOut.getSavedDishes()).toEqual([]);
+    expect(await signedOut.saveDish({ dishName: 'Pho' })).toBeNull();
+    expect(await signedOut.getSavedDishCount()).toBe(0);
+    expect(await signedOut.getScanCount()).toBe(0);
+    expect(await signedOut.getTodayImageGenerationCount()).toBe(0);
+    expect(await signedOut.canGenerateImage()).toBe(true);
+    await signedOut.recordImageGeneration('Pho');
+    expect(requests).toEqual([]);
+  });
+
+  it('still asks the shared cache, which the backend opens to signed-in users only', async () => {
+    const { client, requests } = signedOutCountingClient();
+    expect(await new DishRepository(client).getCachedDishImage('KHAO SOI')).toBeNull();
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toContain('/rest/v1/dish_images?select=image_url&canonical_name=eq.khao+soi');
+  });
+});

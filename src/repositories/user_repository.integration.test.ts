@@ -1,0 +1,95 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import {
+  adminClient,
+  otherUserClient,
+  signedOutCountingClient,
+  startAppClient,
+  stopAppClient,
+} from '@/testing/integration_backend';
+
+import { UserRepository } from './user_repository';
+
+let app: SupabaseClient;
+let guestId: string;
+let profiles: UserRepository;
+
+beforeAll(async () => {
+  app = await startAppClient();
+  const { data, error } = await app.auth.signInAnonymously();
+  if (error || !data.user) throw error ?? new Error('no guest');
+  guestId = data.user.id;
+  profiles = new UserRepository(app);
+});
+
+afterAll(() => stopAppClient());
+
+describe('UserRepository', () => {
+  it("reads the new user's profile with its defaults", async () => {
+    const profile = await profiles.getProfile();
+    expect(profile).toMatchObject({
+      id: guestId,
+      nationality: 'US',
+      dietaryRestrictions: [],
+      spiceTolerance: 3,
+      language: 'en',
+      avatarId: null,
+    });
+  });
+
+  it('writes each field and reads it back', async () => {
+    await profiles.updateNationality('JP');
+    await profiles.updateDietaryRestrictions(['Vegan', 'Gluten-Free', 'Halal']);
+    await profiles.updateSpiceTolerance(5);
+    await profiles.updateAvatar('chef');
+    expect(await profiles.getProfile()).toMatchObject({
+      nationality: 'JP',
+      dietaryRestrictions: ['Vegan', 'Gluten-Free', 'Halal'],
+      spiceTolerance: 5,
+      avatarId: 'chef',
+    });
+  });
+
+  it('ignores an avatar id outside the catalog', async () => {
+    await profiles.updateAvatar('wizard');
+    expect((await profiles.getProfile())?.avatarId).toBe('chef');
+  });
+
+  it('moves updated_at forward on every write', async () => {
+    const before = (await profiles.getProfile())!.updatedAt.getTime();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await profiles.updateSpiceTolerance(2);
+    const after = await profiles.getProfile();
+    expect(after?.spiceTolerance).toBe(2);
+    expect(after!.updatedAt.getTime()).toBeGreaterThan(before);
+    expect(Math.abs(after!.updatedAt.getTime() - Date.now())).toBeLessThan(60_000);
+  });
+
+  it("leaves another user's profile alone", async () => {
+    const other = await otherUserClient();
+    await new UserRepository(other.client).updateNationality('FR');
+    const { data } = await adminClient().from('profiles').select('nationality').eq('id', guestId).single();
+    expect(data?.nationality).toBe('JP');
+    expect((await new UserRepository(other.client).getProfile())?.nationality).toBe('FR');
+  });
+
+  it('gives none and sends nothing with nobody signed in', async () => {
+    const { client, requests } = signedOutCountingClient();
+    const signedOut = new UserRepository(client);
+    expect(await signedOut.getProfile()).toBeNull();
+    await signedOut.updateNationality('DE');
+    await signedOut.updateDietaryRestrictions(['Vegan']);
+    await signedOut.updateSpiceTolerance(1);
+    await signedOut.updateAvatar('chef');
+    expect(requests).toEqual([]);
+  });
+
+  it('gives none for a user whose profile row is gone', async () => {
+    const other = await otherUserClient();
+    const { error } = await adminClient().from('profiles').delete().eq('id', other.userId);
+    expect(error).toBeNull();
+    const repository = new UserRepository(other.client);
+    expect(await repository.getProfile()).toBeNull();
+    await expect(repository.updateNationality('IT')).resolves.toBeUndefined();
+  });
+});

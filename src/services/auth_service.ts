@@ -1,0 +1,109 @@
+import { accountSettingsKeys } from '@/config/settings_keys';
+import { Env } from '@/config/env';
+import { createGoogleSignIn, type GoogleSignInClient } from '@/platform/google_sign_in';
+
+import { asError, errorText } from './error_text';
+import { NotificationService } from './notification_service';
+import { SettingsStore } from './settings_store';
+import { SupabaseService } from './supabase_service';
+
+export const signInFailedMessage = 'Sign in failed';
+export const signUpFailedMessage = 'Sign up failed';
+export const googleCancelledMessage = 'Google sign-in was cancelled';
+export const googleNoIdTokenMessage =
+  'Failed to get ID token from Google. Ensure SHA-1 fingerprint is configured in Google Cloud Console.';
+export const deleteAccountFailedMessage = 'Failed to delete account. Please contact support.';
+
+/** The app's single entry to authentication; whether someone is signed in is always the client's session. */
+export class AuthService {
+  private static googleClient: GoogleSignInClient | null = null;
+
+  // Made on first use and kept for the process, also across sign-out.
+  private static get googleSignIn(): GoogleSignInClient {
+    AuthService.googleClient ??= createGoogleSignIn({
+      scopes: ['email', 'profile'],
+      webClientId: Env.googleWebClientId,
+    });
+    return AuthService.googleClient;
+  }
+
+  /** Replaces the Google layer; for tests. */
+  static useGoogleSignInForTests(client: GoogleSignInClient | null): void {
+    AuthService.googleClient = client;
+  }
+
+  static get isLoggedIn(): boolean {
+    return SupabaseService.currentSession !== null;
+  }
+
+  /** The client loaded any stored session while starting; reading it needs no request. */
+  static async restoreSession(): Promise<void> {
+    await Promise.resolve(SupabaseService.currentSession);
+  }
+
+  static async signInAnonymously(): Promise<void> {
+    const { data, error } = await SupabaseService.client.auth.signInAnonymously();
+    if (error) throw error;
+    if (data.user) await NotificationService.linkUser(data.user.id);
+  }
+
+  static async signInWithEmail(email: string, password: string): Promise<void> {
+    const { data, error } = await SupabaseService.client.auth.signInWithPassword({ email, password });
+    if (error) throw error;
+    if (!data.user) throw new Error(signInFailedMessage);
+    await NotificationService.linkUser(data.user.id);
+  }
+
+  /** A sign-up awaiting e-mail confirmation completes with a user but no session. */
+  static async signUpWithEmail(email: string, password: string): Promise<void> {
+    const { data, error } = await SupabaseService.client.auth.signUp({ email, password });
+    if (error) throw error;
+    if (!data.user) throw new Error(signUpFailedMessage);
+    await NotificationService.linkUser(data.user.id);
+  }
+
+  static async signInWithGoogle(): Promise<void> {
+    try {
+      const google = AuthService.googleSignIn;
+      const account = await google.chooseAccount();
+      if (account === null) throw new Error(googleCancelledMessage);
+      const tokens = await google.getTokens();
+      if (!tokens.idToken) throw new Error(googleNoIdTokenMessage);
+      const { data, error } = await SupabaseService.client.auth.signInWithIdToken({
+        provider: 'google',
+        token: tokens.idToken,
+        access_token: tokens.accessToken ?? undefined,
+      });
+      if (error) throw error;
+      if (data.user) await NotificationService.linkUser(data.user.id);
+    } catch (error) {
+      console.log(`Google Sign-In Error: ${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  /** Push user, Google, per-account settings, then the backend session, strictly in this order. */
+  static async signOut(): Promise<void> {
+    await NotificationService.unlinkUser();
+    try {
+      await AuthService.googleSignIn.disconnect();
+    } catch {
+      // Most users never used Google; there is nothing to disconnect then.
+    }
+    const settings = await SettingsStore.getInstance();
+    for (const key of accountSettingsKeys) await settings.remove(key);
+    const { error } = await SupabaseService.client.auth.signOut({ scope: 'local' });
+    if (error) throw error;
+  }
+
+  static async deleteAccount(): Promise<void> {
+    try {
+      const { error } = await SupabaseService.client.rpc('delete_user_account');
+      if (error) throw asError(error);
+      await AuthService.signOut();
+    } catch (error) {
+      console.log(`Error deleting account: ${errorText(error)}`);
+      throw new Error(deleteAccountFailedMessage);
+    }
+  }
+}
