@@ -5,9 +5,9 @@ const path = require('path');
 
 module.exports = async function globalSetup() {
   const root = path.resolve(__dirname, '..');
-  const args = ['tsx', 'backend/cli.ts', '--port', '0', '--json'];
+  const args = ['--import', 'tsx', 'backend/cli.ts', '--port', '0', '--json'];
   if (!process.env.DATABASE_URL) args.push('--memory');
-  const child = spawn('npx', args, {
+  const child = spawn(process.execPath, args, {
     cwd: root,
     env: { ...process.env, AI_BASE_URL: process.env.TEST_AI_BASE_URL ?? '' },
     stdio: ['ignore', 'pipe', 'inherit'],

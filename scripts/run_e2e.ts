@@ -18,7 +18,7 @@ const sites: StaticSite[] = [];
 
 async function startBackend(extraEnv: Record<string, string>): Promise<BackendInfo | null> {
   if (!existsSync(join(repoRoot, 'backend', 'cli.ts'))) return null;
-  const child = spawn('npx', ['tsx', 'backend/cli.ts', '--port', '0', '--memory', '--json'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/cli.ts', '--port', '0', '--memory', '--json'], {
     cwd: repoRoot,
     env: { ...process.env, ...extraEnv },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -47,7 +47,7 @@ async function main(): Promise<number> {
   const fakeAiModule = join(repoRoot, 'backend', 'testing', 'fake_ai_control_server.ts');
   const env: Record<string, string> = {};
   if (existsSync(fakeAiModule)) {
-    const fake = spawn('npx', ['tsx', fakeAiModule], { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] });
+    const fake = spawn(process.execPath, ['--import', 'tsx', fakeAiModule], { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] });
     children.push(fake);
     const [fakeUrl, controlUrl] = await new Promise<[string, string]>((done) => {
       let buffer = '';

@@ -15,7 +15,7 @@ interface BackendInfo {
 }
 
 function startBackend(): Promise<BackendInfo> {
-  const child = spawn('npx', ['tsx', 'backend/cli.ts', '--data-dir', '.local/backend-data', '--json'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/cli.ts', '--data-dir', '.local/backend-data', '--json'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -58,7 +58,7 @@ async function main(): Promise<void> {
   console.log(`Local backend: ${backend.url}`);
   ensureEnvFile(backend);
   const port = process.env.WEB_PORT ?? '8081';
-  const web = spawn('npx', ['expo', 'start', '--web', '--port', port], {
+  const web = spawn(process.execPath, [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--web', '--port', port], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, BROWSER: 'none' },
