@@ -33,17 +33,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'com.morselo.app',
-    permissions: ['android.permission.CAMERA'],
+    permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
   },
   web: {
     bundler: 'metro',
     output: 'single',
     name: 'Morselo',
-  },
-  androidStatusBar: {
-    barStyle: 'dark-content',
-    translucent: true,
-    backgroundColor: '#00000000',
   },
   plugins: [
     'expo-font',
@@ -65,6 +60,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-build-properties',
     // APNs environment of the push entitlement: release builds use production.
     ['onesignal-expo-plugin', { mode: process.env.ONESIGNAL_MODE ?? 'development' }],
+    // The reversed iOS client id from the Google Cloud console; the placeholder keeps prebuild working.
+    [
+      '@react-native-google-signin/google-signin',
+      { iosUrlScheme: process.env.GOOGLE_IOS_URL_SCHEME ?? 'com.googleusercontent.apps.morselo-placeholder' },
+    ],
   ],
   extra: {
     envFile: readEnvFile(),

@@ -27,4 +27,6 @@ done
 grep -q 'android.permission.CAMERA' android/app/src/main/AndroidManifest.xml
 grep -q 'NSCameraUsageDescription' ios/*/Info.plist
 grep -q 'NSPhotoLibraryUsageDescription' ios/*/Info.plist
+grep -q 'com.googleusercontent.apps' ios/*/Info.plist
+grep -q 'POST_NOTIFICATIONS' android/app/src/main/AndroidManifest.xml
 echo "native projects generated for android and ios"
