@@ -1,0 +1,226 @@
+import { DishRepository } from '@/repositories/dish_repository';
+import { adminClient, startAppClient, stopAppClient, testBackend } from '@/testing/integration_backend';
+import {
+  startScriptedBackendProxy,
+  type ScriptedAnswer,
+  type ScriptedBackendProxy,
+} from '@/testing/scripted_backend_proxy';
+
+import { AiService } from './ai_service';
+import { SupabaseService } from './supabase_service';
+
+const analyzePath = '/functions/v1/analyze-dish';
+const imagePath = '/functions/v1/generate-dish-image';
+const validAnalysis = {
+  tastesLike: 'Like a sweeter lo mein',
+  flavorProfile: { spicy: 40, sweet: 60, sour: 30, savory: 70 },
+  ingredients: ['rice noodles', 'tamarind'],
+  pronunciation: 'pad tie',
+  description: 'Stir-fried noodles.',
+};
+
+let proxy: ScriptedBackendProxy;
+let logLines: string[];
+
+beforeAll(async () => {
+  proxy = await startScriptedBackendProxy(testBackend().url);
+});
+
+afterAll(async () => {
+  await proxy.stop();
+});
+
+beforeEach(async () => {
+  await startAppClient(proxy.url);
+  proxy.clearAnswers();
+  proxy.requests.length = 0;
+  logLines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    logLines.push(String(line));
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  stopAppClient();
+});
+
+async function signInGuest(): Promise<string> {
+  const { data, error } = await SupabaseService.client.auth.signInAnonymously();
+  if (error || !data.user) throw error ?? new Error('no guest');
+  return data.user.id;
+}
+
+function linesStartingWith(prefix: string): string[] {
+  return logLines.filter((line) => line.startsWith(prefix));
+}
+
+describe('analyzeDish against the backend', () => {
+  it('returns the analysis, sends the names as given, and shares the cache across letter case', async () => {
+    const userId = await signInGuest();
+    const ai = new AiService();
+
+    const analysis = await ai.analyzeDish('Pad Thai', 'US');
+    expect(analysis).not.toBeNull();
+    expect(analysis?.tastesLike).not.toBe('');
+    expect(Object.keys(analysis?.flavorProfile ?? {})).toEqual(
+      expect.arrayContaining(['spicy', 'sweet', 'sour', 'savory']),
+    );
+    expect(proxy.requestsTo(analyzePath).map((request) => request.body)).toEqual([
+      { dishName: 'Pad Thai', nationality: 'US' },
+    ]);
+    expect(logLines).toEqual(['DEBUG: Session exists: true', `DEBUG: User ID: ${userId}`]);
+
+    expect(await ai.analyzeDish('PAD THAI', 'us')).toBe(analysis);
+    expect(await ai.analyzeDish('pad thai', 'Us')).toBe(analysis);
+    expect(proxy.requestsTo(analyzePath)).toHaveLength(1);
+    expect(logLines).toHaveLength(2);
+  });
+
+  it('asks again for another nationality', async () => {
+    await signInGuest();
+    const ai = new AiService();
+    await ai.analyzeDish('Pad Thai', 'US');
+    await ai.analyzeDish('Pad Thai', 'JP');
+    expect(proxy.requestsTo(analyzePath)).toHaveLength(2);
+  });
+
+  it('logs that nobody is signed in', async () => {
+    proxy.answer('POST', analyzePath, { status: 200, body: { success: true, data: validAnalysis } });
+    await new AiService().analyzeDish('Pad Thai', 'US');
+    expect(logLines.slice(0, 2)).toEqual(['DEBUG: Session exists: false', 'DEBUG: User ID: null']);
+  });
+});
+
+describe('analyzeDish failures', () => {
+  it.each<[string, ScriptedAnswer, string]>([
+    ['201 with a valid body', { status: 201, body: { success: true, data: validAnalysis } }, 'Failed to analyze dish: 201'],
+    ['success as the text "true"', { status: 200, body: { success: 'true', data: validAnalysis } }, 'Unknown error'],
+    ['a failure with its message', { status: 200, body: { success: false, error: 'Model overloaded' } }, 'Model overloaded'],
+    ['a failure without error', { status: 200, body: { success: false } }, 'Unknown error'],
+    ['a failure with a null error', { status: 200, body: { success: false, error: null } }, 'Unknown error'],
+    ['a body that is a list', { status: 200, body: [validAnalysis] }, 'Expected object, received array'],
+    ['a body that is text', { status: 200, body: 'ok', contentType: 'text/plain' }, 'Expected object, received string'],
+    ['success without data', { status: 200, body: { success: true } }, 'Required'],
+    ['data that is a list', { status: 200, body: { success: true, data: [1] } }, 'Expected object, received array'],
+    ['a member of the wrong type', { status: 200, body: { success: true, data: { tastesLike: 7 } } }, 'tastesLike'],
+    ['status 500', { status: 500, body: { success: false, error: 'boom' } }, '500'],
+    ['a dropped connection', { dropConnection: true }, ''],
+  ])('%s gives no analysis, one error line, and leaves the cache empty', async (_label, answer, expected) => {
+    proxy.answer('POST', analyzePath, answer);
+    const ai = new AiService();
+
+    expect(await ai.analyzeDish('Pad Thai', 'US')).toBeNull();
+    const errors = linesStartingWith('AI Service Error (analyze): ');
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain(expected);
+
+    // Nothing was cached: the next call goes to the server again.
+    proxy.answer('POST', analyzePath, { status: 200, body: { success: true, data: validAnalysis } });
+    expect((await ai.analyzeDish('Pad Thai', 'US'))?.tastesLike).toBe(validAnalysis.tastesLike);
+    expect(proxy.requestsTo(analyzePath)).toHaveLength(2);
+  });
+
+  it('caches an analysis made of an empty data object', async () => {
+    proxy.answer('POST', analyzePath, { status: 200, body: { success: true, data: {} } });
+    const ai = new AiService();
+    const analysis = await ai.analyzeDish('Mystery', 'FR');
+    expect(analysis).toMatchObject({ tastesLike: '', flavorProfile: {}, ingredients: [], pronunciation: '', description: '' });
+    expect(await ai.analyzeDish('MYSTERY', 'fr')).toBe(analysis);
+    expect(proxy.requestsTo(analyzePath)).toHaveLength(1);
+  });
+});
+
+describe('generateDishImage against the backend', () => {
+  it('generates a picture, stores it in the shared cache and counts it once', async () => {
+    await signInGuest();
+    const ai = new AiService();
+    const address = await ai.generateDishImage('Pierogi');
+
+    expect(address).toEqual(expect.stringContaining('/storage/v1/object/public/dish-images/'));
+    const picture = await fetch(address!);
+    expect(picture.status).toBe(200);
+    expect(proxy.requestsTo(imagePath)[0].body).toEqual({
+      dishName: 'Pierogi',
+      userId: SupabaseService.currentUserId,
+    });
+
+    const dishes = new DishRepository(SupabaseService.client);
+    expect(await dishes.getCachedDishImage('pierogi')).toBe(address);
+    expect(await dishes.getTodayImageGenerationCount()).toBe(1);
+
+    // Another spelling of the same name is a cache hit: no second generation.
+    expect(await ai.generateDishImage('PIEROGI')).toBe(address);
+    expect(proxy.requestsTo(imagePath)).toHaveLength(1);
+    expect(linesStartingWith('AI Service Error')).toEqual([]);
+  });
+
+  it('serves a cached picture without asking for the allowance, also when it is used up', async () => {
+    await signInGuest();
+    const dishes = new DishRepository(SupabaseService.client);
+    for (let i = 0; i < 5; i++) await dishes.recordImageGeneration(`Used ${i}`);
+    const cached = `${testBackend().url}/storage/v1/object/public/dish-images/som-tam.png`;
+    const { error } = await adminClient().from('dish_images').insert({ canonical_name: 'som tam', image_url: cached });
+    expect(error).toBeNull();
+    proxy.requests.length = 0;
+
+    expect(await new AiService().generateDishImage('Som Tam')).toBe(cached);
+    expect(proxy.requests.map((request) => request.path)).toEqual(['/rest/v1/dish_images']);
+  });
+
+  it('stops at five pictures a day with the rate-limit line and no call', async () => {
+    await signInGuest();
+    const dishes = new DishRepository(SupabaseService.client);
+    for (let i = 0; i < 5; i++) await dishes.recordImageGeneration(`Earlier ${i}`);
+
+    expect(await new AiService().generateDishImage('Larb')).toBeNull();
+    expect(logLines).toEqual(['Rate limit reached for image generation']);
+    expect(proxy.requestsTo(imagePath)).toEqual([]);
+  });
+
+  it('sends "anonymous" as the user with nobody signed in, and records nothing', async () => {
+    proxy.answer('POST', imagePath, { status: 200, body: { success: true, imageUrl: 'http://127.0.0.1/x.png' } });
+    const address = await new AiService().generateDishImage('Tom Yum');
+    expect(proxy.requestsTo(imagePath).map((request) => request.body)).toEqual([
+      { dishName: 'Tom Yum', userId: 'anonymous' },
+    ]);
+    expect(proxy.requestsTo('/rest/v1/image_generations').filter((r) => r.method === 'POST')).toEqual([]);
+    // The backend does not let a signed-out caller write the shared cache, so the answer is lost.
+    expect(address).toBeNull();
+    expect(linesStartingWith('AI Service Error (image): ')).toHaveLength(1);
+  });
+});
+
+describe('generateDishImage failures', () => {
+  beforeEach(async () => {
+    await signInGuest();
+  });
+
+  it.each<[string, ScriptedAnswer, string]>([
+    ['201 with a valid body', { status: 201, body: { success: true, imageUrl: 'http://127.0.0.1/a.png' } }, 'Failed to generate image: 201'],
+    ['success as the text "true"', { status: 200, body: { success: 'true', imageUrl: 'http://127.0.0.1/a.png' } }, 'Unknown error'],
+    ['a failure without error', { status: 200, body: { success: false } }, 'Unknown error'],
+    ['a failure with its message', { status: 200, body: { success: false, error: 'Daily limit reached' } }, 'Daily limit reached'],
+    ['a body that is not an object', { status: 200, body: ['http://127.0.0.1/a.png'] }, 'Expected object, received array'],
+    ['an address that is not text', { status: 200, body: { success: true, imageUrl: 42 } }, 'Expected string, received number'],
+    ['status 500', { status: 500, body: { success: false, error: 'boom' } }, '500'],
+    ['a dropped connection', { dropConnection: true }, ''],
+  ])('%s gives no picture, one error line, and stores nothing', async (_label, answer, expected) => {
+    proxy.answer('POST', imagePath, answer);
+    expect(await new AiService().generateDishImage('Gaeng Keow Wan')).toBeNull();
+    const errors = linesStartingWith('AI Service Error (image): ');
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain(expected);
+    const writes = proxy.requests.filter(
+      (request) => request.method === 'POST' && request.path.startsWith('/rest/v1/'),
+    );
+    expect(writes).toEqual([]);
+  });
+
+  it('gives no picture and stores nothing for a success without an address', async () => {
+    proxy.answer('POST', imagePath, { status: 200, body: { success: true } });
+    expect(await new AiService().generateDishImage('Gaeng Keow Wan')).toBeNull();
+    expect(linesStartingWith('AI Service Error')).toEqual([]);
+    expect(proxy.requests.filter((request) => request.method === 'POST' && request.path.startsWith('/rest/v1/'))).toEqual([]);
+  });
+});
