@@ -4,35 +4,18 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { spawnLocalBackend, type BackendInfo } from '../e2e/support/backend_process';
 import { exportWebBuild, removeRunBuilds, repoRoot } from '../e2e/support/build';
 import { serveStatic, type StaticSite } from '../e2e/support/static_server';
-
-interface BackendInfo {
-  url: string;
-  anonKey: string;
-  serviceRoleKey: string;
-}
 
 const children: ChildProcess[] = [];
 const sites: StaticSite[] = [];
 
 async function startBackend(extraEnv: Record<string, string>): Promise<BackendInfo | null> {
   if (!existsSync(join(repoRoot, 'backend', 'cli.ts'))) return null;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/cli.ts', '--port', '0', '--memory', '--json'], {
-    cwd: repoRoot,
-    env: { ...process.env, ...extraEnv },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const { child, ready } = spawnLocalBackend(['--port', '0', '--memory'], extraEnv);
   children.push(child);
-  return new Promise<BackendInfo>((done, fail) => {
-    let buffer = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      buffer += chunk.toString();
-      const line = buffer.split('\n').find((candidate) => candidate.trim().startsWith('{'));
-      if (line) done(JSON.parse(line) as BackendInfo);
-    });
-    child.on('exit', (code) => fail(new Error(`local backend exited with ${code}`)));
-  });
+  return ready;
 }
 
 function testFiles(dir: string): string[] {

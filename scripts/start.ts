@@ -3,32 +3,17 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { spawnLocalBackend, type BackendInfo } from '../e2e/support/backend_process';
 import { parseEnvText } from '../src/config/env';
 
 const root = join(__dirname, '..');
 const envPath = join(root, '.env');
 const children: ChildProcess[] = [];
 
-interface BackendInfo {
-  url: string;
-  anonKey: string;
-}
-
 function startBackend(): Promise<BackendInfo> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/cli.ts', '--data-dir', '.local/backend-data', '--json'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const { child, ready } = spawnLocalBackend(['--data-dir', '.local/backend-data']);
   children.push(child);
-  return new Promise((done, fail) => {
-    let buffer = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      buffer += chunk.toString();
-      const line = buffer.split('\n').find((candidate) => candidate.trim().startsWith('{'));
-      if (line) done(JSON.parse(line) as BackendInfo);
-    });
-    child.on('exit', (code) => fail(new Error(`local backend exited with ${code}`)));
-  });
+  return ready;
 }
 
 /** Makes `.env` on first run; afterwards only keeps a local backend's address and key current. */
