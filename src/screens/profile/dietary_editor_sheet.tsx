@@ -41,9 +41,8 @@ export function DietaryEditorSheet({ initialRestrictions, onSave, onDismiss }: D
                 selected={selected}
                 showSelectedCheck={false}
                 icon={selected ? CheckMark : undefined}
+                accessibilityLabel={option}
                 onPress={() => setRestrictions((current) => toggleDietaryRestriction(current, option))}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: selected }}
                 style={[styles.chip, selected && styles.chipSelected]}
                 textStyle={styles.chipText}
               >

@@ -91,5 +91,5 @@ const styles = StyleSheet.create({
   unknown: { ...AppTypography.headlineMedium, color: failureRed, marginTop: 4 },
   spinner: { marginVertical: 6 },
   customize: { marginTop: 12, backgroundColor: withOpacity(AppColors.leaf, 0.1), borderRadius: 12 },
-  customizeLabel: withFontWeight(AppTypography.labelLarge, '700'),
+  customizeLabel: { ...withFontWeight(AppTypography.labelLarge, '700'), color: AppColors.leaf },
 });
