@@ -71,9 +71,12 @@ function FlavorBar({ label, fill, opacity }: BarSpec) {
       <Text style={[AppTypography.labelMedium, styles.label]}>{label}</Text>
       <View
         style={[styles.track, { backgroundColor: withOpacity(AppColors.leaf, 0.1) }]}
-        accessibilityRole="progressbar"
-        accessibilityLabel={label}
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+        accessible
+        role="progressbar"
+        aria-label={label}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(fraction * 100)}
       >
         <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: withOpacity(AppColors.leaf, opacity) }]} />
       </View>

@@ -14,6 +14,7 @@ import { formatDate } from './format_date';
 export const savedCardHeight = 104;
 export const savedCardGap = 12;
 const staggerMs = 100;
+const clickAfterDragMs = 400;
 
 interface SavedCardProps {
   dish: SavedDish;
@@ -28,6 +29,14 @@ interface SavedCardProps {
 
 function SavedCardView({ dish, index, listShownAt, onOpen, onSwipedAway }: SavedCardProps) {
   const swipeable = useRef<SwipeableMethods>(null);
+  // With a mouse, releasing a drag also clicks the card: that click must not open the dish.
+  const drag = useRef({ active: false, endedAt: 0 });
+  const dragStarted = () => {
+    drag.current = { active: true, endedAt: 0 };
+  };
+  const dragEnded = () => {
+    drag.current = { active: false, endedAt: Date.now() };
+  };
   const [delayMs] = useState(() => Math.max(0, listShownAt + staggerMs * index - Date.now()));
   const progress = useEntranceProgress(delayMs, 400);
   const entrance = useAnimatedStyle(() => ({
@@ -42,11 +51,17 @@ function SavedCardView({ dish, index, listShownAt, onOpen, onSwipedAway }: Saved
         rightThreshold={140}
         overshootRight={false}
         friction={1}
+        onSwipeableOpenStartDrag={dragStarted}
+        onSwipeableCloseStartDrag={dragStarted}
+        onSwipeableWillOpen={dragEnded}
+        onSwipeableWillClose={dragEnded}
         onSwipeableOpen={() => onSwipedAway(dish, () => swipeable.current?.close())}
         containerStyle={styles.swipeContainer}
       >
         <Pressable
-          onPress={() => onOpen(dish)}
+          onPress={() => {
+            if (!drag.current.active && Date.now() - drag.current.endedAt > clickAfterDragMs) onOpen(dish);
+          }}
           style={styles.card}
           accessibilityRole="button"
           accessibilityHint="Opens the dish"

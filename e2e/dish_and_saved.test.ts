@@ -1,0 +1,311 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Session } from '@supabase/supabase-js';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launchBrowser } from './support/browser';
+import { adminClient, backendClient, createGuestSession, openSignedInApp } from './support/session';
+
+type SavedRow = { dish_name: string; original_name?: string | null };
+
+/** Saves dishes for the user as the app would, through the user's own session. */
+async function seedSavedDishes(session: Session, rows: SavedRow[]): Promise<void> {
+  const client = backendClient();
+  await client.auth.setSession({ access_token: session.access_token, refresh_token: session.refresh_token });
+  for (const row of rows) {
+    // One at a time, so the newest-first order is the reverse of `rows`.
+    const { error } = await client
+      .from('saved_dishes')
+      .insert({ user_id: session.user.id, dish_name: row.dish_name, original_name: row.original_name ?? null });
+    if (error) throw new Error(error.message);
+  }
+}
+
+async function savedRows(userId: string): Promise<{ id: string; dish_name: string }[]> {
+  const { data, error } = await adminClient().from('saved_dishes').select('id, dish_name').eq('user_id', userId);
+  if (error) throw new Error(error.message);
+  return data;
+}
+
+async function openSavedTab(page: Page): Promise<void> {
+  const tab = page.getByRole('tab', { name: 'Saved' });
+  await tab.waitFor({ timeout: 20000 });
+  await tab.click();
+  await page.getByText('Saved Dishes', { exact: true }).first().waitFor();
+}
+
+/** Only what a pushed page shows: the main layout's tabs stay in the page beneath it. */
+function onPushedPage(page: Page, locator: Locator): Locator {
+  return locator.and(page.locator(':not([data-testid^="main-tab-"] *)'));
+}
+
+/** A card of the saved screen, found by its dish name. */
+function card(page: Page, dishName: string): Locator {
+  return page.getByRole('button').filter({ has: page.getByText(dishName, { exact: true }) });
+}
+
+function functionCalls(requests: string[], name: 'analyze-dish' | 'generate-dish-image'): number {
+  return requests.filter((url) => url.includes(`/functions/v1/${name}`)).length;
+}
+
+/** Colour of the icon glyph drawn inside a button. */
+async function glyphColor(button: Locator): Promise<string> {
+  return button.evaluate((element) => {
+    const leaves = [...element.querySelectorAll('*')].filter((node) => node.children.length === 0 && node.textContent);
+    return getComputedStyle(leaves[0] ?? element).color;
+  });
+}
+
+/** The element's box once its entrance has finished moving it. */
+async function settledBox(page: Page, target: Locator) {
+  let previous = await target.boundingBox();
+  for (let attempt = 0; attempt < 50; attempt++) {
+    await page.waitForTimeout(100);
+    const current = await target.boundingBox();
+    if (previous && current && previous.x === current.x && previous.y === current.y) return current;
+    previous = current;
+  }
+  throw new Error('the element kept moving');
+}
+
+/** Drags a card with the mouse from near its right edge to near its left edge. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = await settledBox(page, target);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  // Small steps at about a frame apart, as a finger would move.
+  for (let step = 1; step <= 20; step++) {
+    await page.mouse.move(box.x + box.width - 10 - ((box.width - 20) * step) / 20, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+describe('dish detail and saved dishes', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('shows the analysis and picture, saves with the heart, and reopens from the cache', async () => {
+    const session = await createGuestSession();
+    await seedSavedDishes(session, [{ dish_name: 'Pad Thai', original_name: 'ผัดไทย' }]);
+    const app = await openSignedInApp(browser, { session });
+    const { page } = app;
+    // Slow the analysis down so its loading state can be seen.
+    await page.route('**/functions/v1/analyze-dish', async (route) => {
+      await new Promise((done) => setTimeout(done, 1500));
+      await route.fallback();
+    });
+    const analysisAnswer = page.waitForResponse('**/functions/v1/analyze-dish');
+
+    await openSavedTab(page);
+    await card(page, 'Pad Thai').click();
+
+    await page.getByText('Analyzing with AI...').waitFor();
+    await page.getByRole('progressbar', { name: 'Loading...' }).waitFor();
+    assert.ok(await onPushedPage(page, page.getByText('ผัดไทย')).isVisible(), 'original name while the analysis runs');
+
+    const answer = (await (await analysisAnswer).json()) as {
+      data: { tastesLike: string; flavorProfile: Record<string, number>; ingredients: string[]; pronunciation: string };
+    };
+    await page.getByText(`"${answer.data.tastesLike}"`).waitFor();
+    for (const [key, label] of [
+      ['spicy', 'Spicy'],
+      ['sweet', 'Sweet'],
+      ['sour', 'Sour'],
+      ['savory', 'Savory'],
+    ] as const) {
+      const bar = page.getByRole('progressbar', { name: label, exact: true });
+      assert.equal(Number(await bar.getAttribute('aria-valuenow')), Math.round(answer.data.flavorProfile[key]), label);
+    }
+    for (const ingredient of ['Rice Noodles', 'Tamarind', 'Peanuts', 'Lime']) {
+      await page.getByText(ingredient, { exact: true }).waitFor();
+    }
+    await page.getByText(`/${answer.data.pronunciation}/`, { exact: true }).waitFor();
+    assert.equal(await onPushedPage(page, page.getByText('ผัดไทย')).count(), 0, 'pronunciation replaces the original name');
+
+    const picture = page.getByRole('img', { name: 'Picture of Pad Thai' });
+    await picture.waitFor();
+    const pictureSource = await picture.evaluate((element) => {
+      const img = element instanceof HTMLImageElement ? element : element.querySelector('img');
+      return img?.currentSrc ?? img?.src ?? '';
+    });
+    assert.match(pictureSource, /\/storage\/v1\/object\/public\/dish-images\//);
+
+    // Saved already: the check at opening makes the heart red; it removes, then saves again.
+    const saved = page.getByRole('button', { name: 'Remove from saved' });
+    await saved.waitFor();
+    await saved.click();
+    await page.getByText('Removed from saved dishes').waitFor();
+    assert.deepEqual(await savedRows(session.user.id), []);
+    const unsaved = page.getByRole('button', { name: 'Save dish' });
+    assert.equal(await glyphColor(unsaved), 'rgb(255, 255, 255)');
+    await unsaved.click();
+    await page.getByText('Dish saved!').waitFor();
+    const red = page.getByRole('button', { name: 'Remove from saved' });
+    await red.waitFor();
+    assert.equal(await glyphColor(red), 'rgb(166, 50, 50)');
+    const rows = await savedRows(session.user.id);
+    assert.deepEqual(
+      rows.map((row) => row.dish_name),
+      ['Pad Thai'],
+    );
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await card(page, 'Pad Thai').getByText('Saved today').waitFor();
+
+    // Reopening: analysis and picture at once, and no new call to either function.
+    const analyzeCalls = functionCalls(app.requests, 'analyze-dish');
+    const imageCalls = functionCalls(app.requests, 'generate-dish-image');
+    await card(page, 'Pad Thai').click();
+    await page.getByText(`"${answer.data.tastesLike}"`).waitFor({ timeout: 1000 });
+    assert.equal(await page.getByText('Analyzing with AI...').count(), 0);
+    await page.getByRole('img', { name: 'Picture of Pad Thai' }).waitFor({ timeout: 1000 });
+    await page.waitForTimeout(500);
+    assert.equal(functionCalls(app.requests, 'analyze-dish'), analyzeCalls);
+    assert.equal(functionCalls(app.requests, 'generate-dish-image'), imageCalls);
+    assert.deepEqual(app.offHostRequests, []);
+    await app.context.close();
+  });
+
+  it('shows the placeholders, not an error, when the provider fails', async () => {
+    const session = await createGuestSession();
+    await seedSavedDishes(session, [{ dish_name: 'Failing Soup', original_name: 'Soupe qui échoue' }]);
+    const app = await openSignedInApp(browser, { session });
+    const { page } = app;
+    await openSavedTab(page);
+    await card(page, 'Failing Soup').click();
+
+    await page.getByText('Analyzing flavors...').waitFor();
+    await page.getByRole('progressbar', { name: 'Loading', exact: true }).waitFor();
+    await page.getByText('Loading Ingredients...', { exact: true }).waitFor();
+    assert.ok(await onPushedPage(page, page.getByText('Soupe qui échoue')).isVisible(), 'the original name stays');
+    assert.equal(await page.getByText('Could not analyze this dish. Try again later.').count(), 0);
+    assert.equal(await page.getByText('Failed to load flavor profile').count(), 0);
+    assert.ok(app.consoleLines.some((line) => line.startsWith('AI Service Error (analyze): ')));
+    assert.equal(await page.getByRole('img', { name: 'Picture of Failing Soup' }).count(), 0);
+    assert.deepEqual(app.offHostRequests, []);
+    await app.context.close();
+  });
+
+  it('searches saved dishes by name and original name, ignoring case', async () => {
+    const session = await createGuestSession();
+    await seedSavedDishes(session, [
+      { dish_name: 'Pad Thai', original_name: 'ผัดไทย' },
+      { dish_name: 'Margherita Pizza', original_name: 'Pizza Margherita' },
+      { dish_name: 'Sushi', original_name: null },
+    ]);
+    const app = await openSignedInApp(browser, { session });
+    const { page } = app;
+    await openSavedTab(page);
+    await card(page, 'Sushi').waitFor();
+
+    const field = page.getByPlaceholder('Search saved dishes...');
+    assert.equal(await field.count(), 0);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await field.waitFor();
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await field.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+
+    await field.fill('PIZZA MARG');
+    await card(page, 'Margherita Pizza').waitFor();
+    assert.equal(await card(page, 'Pad Thai').count(), 0);
+    assert.equal(await card(page, 'Sushi').count(), 0);
+
+    await field.fill('xyz');
+    await page.getByText('No dishes match "xyz"').waitFor();
+
+    await field.fill('   ');
+    await card(page, 'Pad Thai').waitFor();
+    assert.equal(await card(page, 'Sushi').count(), 1);
+
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await field.waitFor({ state: 'detached' });
+    assert.equal(await card(page, 'Margherita Pizza').count(), 1);
+    await app.context.close();
+  });
+
+  it('removes a swiped dish only after confirmation', async () => {
+    const session = await createGuestSession();
+    await seedSavedDishes(session, [{ dish_name: 'Sushi' }, { dish_name: 'Pad Thai' }]);
+    const app = await openSignedInApp(browser, { session });
+    const { page } = app;
+    await openSavedTab(page);
+    const sushi = card(page, 'Sushi');
+    await sushi.waitFor();
+
+    await swipeLeft(page, sushi);
+    await page.getByText('Remove Dish?').waitFor();
+    await page.getByText('Remove "Sushi" from saved dishes?').waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText('Remove Dish?').waitFor({ state: 'detached' });
+    assert.equal(await sushi.count(), 1);
+    assert.equal((await savedRows(session.user.id)).length, 2);
+
+    await swipeLeft(page, sushi);
+    await page.getByRole('button', { name: 'Remove', exact: true }).click();
+    await page.getByText('Sushi removed').waitFor();
+    assert.equal(await sushi.count(), 0);
+    assert.deepEqual(
+      (await savedRows(session.user.id)).map((row) => row.dish_name),
+      ['Pad Thai'],
+    );
+    await app.context.close();
+  });
+
+  it('brings a card back and says so when the backend fails to remove it', async () => {
+    const session = await createGuestSession();
+    await seedSavedDishes(session, [{ dish_name: 'Sushi' }]);
+    const app = await openSignedInApp(browser, { session });
+    const { page } = app;
+    await page.route('**/rest/v1/saved_dishes*', async (route) => {
+      if (route.request().method() === 'DELETE') {
+        await route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"database is down"}' });
+        return;
+      }
+      await route.fallback();
+    });
+    await openSavedTab(page);
+    const sushi = card(page, 'Sushi');
+    await sushi.waitFor();
+    await swipeLeft(page, sushi);
+    await page.getByRole('button', { name: 'Remove', exact: true }).click();
+    await page.getByText('Failed to remove dish').waitFor();
+    await sushi.waitFor();
+    assert.equal(await page.getByText('Sushi removed').count(), 0);
+    assert.equal((await savedRows(session.user.id)).length, 1);
+    await app.context.close();
+  });
+
+  it('does not ask for a sixth new picture on the same day', async () => {
+    const session = await createGuestSession();
+    const { error } = await adminClient()
+      .from('image_generations')
+      .insert(Array.from({ length: 5 }, (_, i) => ({ user_id: session.user.id, dish_name: `Earlier dish ${i}` })));
+    if (error) throw new Error(error.message);
+    // A name no other journey asks about, so the shared picture cache has nothing for it.
+    const dishName = `Allowance Stew ${Date.now()}`;
+    await seedSavedDishes(session, [{ dish_name: dishName }]);
+    const app = await openSignedInApp(browser, { session });
+    const { page } = app;
+    await openSavedTab(page);
+    await card(page, dishName).click();
+
+    await page.getByText(`/${dishName.toLowerCase().replace(/\s+/g, '-')}/`).waitFor();
+    const deadline = Date.now() + 5000;
+    while (!app.consoleLines.includes('Rate limit reached for image generation') && Date.now() < deadline) {
+      await page.waitForTimeout(100);
+    }
+    assert.ok(app.consoleLines.includes('Rate limit reached for image generation'));
+    assert.equal(functionCalls(app.requests, 'generate-dish-image'), 0);
+    assert.equal(await page.getByRole('img', { name: `Picture of ${dishName}` }).count(), 0);
+    await app.context.close();
+  });
+});

@@ -1,0 +1,130 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { SavedDish } from '@/models/saved_dish';
+import type { RootStackParamList } from '@/navigation/routes';
+import { bottomNavIndexProvider, MainTab } from '@/providers/bottom_nav_provider';
+import { createAppQueryClient } from '@/providers/query_client';
+import { savedDishesKey } from '@/providers/repository_providers';
+
+import { SavedScreen } from './saved_screen';
+
+// Cards fade in from opacity 0, which the queries would count as hidden.
+configure({ defaultIncludeHiddenElements: true });
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function saved(dishName: string, originalName: string | null, id: string): SavedDish {
+  return SavedDish.fromJson({
+    id,
+    user_id: 'user-1',
+    dish_name: dishName,
+    original_name: originalName,
+    created_at: new Date().toISOString(),
+  });
+}
+
+function FirstScreen() {
+  return <Text>first screen</Text>;
+}
+
+let queryClient: QueryClient;
+
+/** The saved screen pushed above a first screen, as from the profile. Nobody is signed in here. */
+async function renderPushedSavedScreen(dishes: SavedDish[]) {
+  queryClient.setQueryData(savedDishesKey(null), dishes);
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  await render(
+    <QueryClientProvider client={queryClient}>
+      <PaperProvider>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator initialRouteName="MainLayout" screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="MainLayout" component={FirstScreen} />
+            <Stack.Screen name="SavedScreen" component={SavedScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </QueryClientProvider>,
+  );
+  await act(async () => navigation.navigate('SavedScreen'));
+  return navigation;
+}
+
+const searchField = () => screen.queryByPlaceholderText('Search saved dishes...');
+const pressSearchIcon = () => fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+
+beforeEach(() => {
+  queryClient = createAppQueryClient();
+  bottomNavIndexProvider.getState().setIndex(MainTab.profile);
+});
+
+afterEach(() => {
+  queryClient.clear();
+});
+
+describe('the saved screen', () => {
+  const dishes = [
+    saved('Pad Thai', 'ผัดไทย', 'a'),
+    saved('Margherita Pizza', 'Pizza Margherita', 'b'),
+    saved('Sushi', null, 'c'),
+  ];
+
+  it('shows and hides the field with the search icon, and keeps a typed field open', async () => {
+    await renderPushedSavedScreen(dishes);
+    expect(searchField()).toBeNull();
+    await pressSearchIcon();
+    expect(searchField()).toBeOnTheScreen();
+    expect(screen.getByText('Sushi')).toBeOnTheScreen();
+    await pressSearchIcon();
+    expect(searchField()).toBeNull();
+
+    await pressSearchIcon();
+    await fireEvent.changeText(searchField()!, 'pizza marg');
+    expect(screen.getByText('Margherita Pizza')).toBeOnTheScreen();
+    expect(screen.queryByText('Sushi')).toBeNull();
+    // The icon empties the query but not the field: the field stays, the list is whole again.
+    await pressSearchIcon();
+    expect(searchField()).toBeOnTheScreen();
+    expect(screen.getByText('Sushi')).toBeOnTheScreen();
+  });
+
+  it('matches the untrimmed query and says when nothing matches', async () => {
+    await renderPushedSavedScreen(dishes);
+    await pressSearchIcon();
+    await fireEvent.changeText(searchField()!, ' thai');
+    expect(screen.getByText('Pad Thai')).toBeOnTheScreen();
+    await fireEvent.changeText(searchField()!, ' sushi');
+    expect(screen.getByText('No dishes match " sushi"')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(searchField()).toBeNull();
+    expect(screen.getByText('Sushi')).toBeOnTheScreen();
+  });
+
+  it('shows the empty state, not the no-match text, when nothing is saved', async () => {
+    await renderPushedSavedScreen([]);
+    await pressSearchIcon();
+    await fireEvent.changeText(searchField()!, 'pizza');
+    expect(screen.getByText('No saved dishes yet')).toBeOnTheScreen();
+    expect(screen.queryByText('No dishes match "pizza"')).toBeNull();
+  });
+
+  it('"Scan a Menu" selects the home tab and closes the pushed page', async () => {
+    const navigation = await renderPushedSavedScreen([]);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Scan a Menu'));
+    expect(bottomNavIndexProvider.getState().index).toBe(MainTab.home);
+    expect(navigation.getCurrentRoute()?.name).toBe('MainLayout');
+  });
+
+  it('shows the initial of the dish, or "?" for an empty name, and the original name', async () => {
+    await renderPushedSavedScreen([saved('', null, 'x'), saved('sushi', '寿司', 'y')]);
+    expect(screen.getByText('?')).toBeOnTheScreen();
+    expect(screen.getByText('S')).toBeOnTheScreen();
+    expect(screen.getByText('寿司')).toBeOnTheScreen();
+    expect(screen.getAllByText('Saved today')).toHaveLength(2);
+  });
+});
