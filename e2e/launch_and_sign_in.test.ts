@@ -12,9 +12,9 @@ const tagline = 'Taste the world, your way';
 // The splash holds for 2.8 s after its quick session check; allow for a slow start.
 const routedTimeout = 15000;
 
-/** The onboarding's first screen; for now its placeholder title. */
+/** The onboarding's first screen. */
 async function waitForWelcomeScreen(page: Page): Promise<void> {
-  await page.getByText('Welcome', { exact: true }).waitFor({ timeout: routedTimeout });
+  await page.getByText('Start your Journey').waitFor({ timeout: routedTimeout });
 }
 
 async function waitForMainLayout(page: Page): Promise<void> {
@@ -56,23 +56,31 @@ describe('launch and sign-in', () => {
 
   it('shows the splash, then the sign-in screen 2.8 s later, with no way back to the splash', async () => {
     const app = await openAppPage(browser, 'about:blank');
+    // The page's clock stands still unless moved, so the splash's hold can be timed exactly.
     await app.page.clock.install();
+    await app.page.clock.pauseAt(Date.now() + 1000);
     await app.page.goto(e2eEnv.appUrl);
-    await app.page.getByText(tagline).waitFor({ timeout: routedTimeout });
-    // Let the settings read and the session check finish; they use no timers.
-    await app.page.waitForTimeout(500);
+    const splash = app.page.getByText(tagline, { exact: true });
+    for (let step = 0; step < 200 && !(await splash.isVisible()); step++) {
+      await app.page.clock.runFor(50);
+    }
+    assert.ok(await splash.isVisible(), 'the splash is shown');
+    const historyAtSplash = await app.page.evaluate(() => history.length);
+    // The settings read and the session check settle without timers: give them real time.
+    await app.page.waitForTimeout(300);
 
-    await app.page.clock.runFor(2700);
-    assert.equal(await app.page.getByText('Welcome Back').count(), 0);
-    await app.page.clock.runFor(150);
+    await app.page.clock.runFor(2650);
+    assert.equal(await app.page.getByText('Welcome Back').count(), 0, 'still on the splash before 2.8 s');
+    await app.page.clock.runFor(300);
     await waitForSignInScreen(app.page);
-    await app.page.clock.runFor(1000);
-    assert.equal(await app.page.getByText(tagline).count(), 0);
+    assert.equal(await app.page.getByText(tagline, { exact: true }).count(), 0);
 
+    // Routing replaced the splash without adding a history entry, so back cannot reach it:
+    // it leaves the app as the system back key does on the first screen.
+    assert.equal(await app.page.evaluate(() => history.length), historyAtSplash);
     await app.page.goBack();
     await app.page.clock.runFor(1000);
-    await waitForSignInScreen(app.page);
-    assert.equal(await app.page.getByText(tagline).count(), 0);
+    assert.equal(await app.page.getByText(tagline, { exact: true }).count(), 0);
     assert.deepEqual(app.offHostRequests, []);
     await app.context.close();
   });
@@ -91,7 +99,7 @@ describe('launch and sign-in', () => {
     assert.equal(stored.length, 1, 'the guest session is kept on the device');
 
     await app.page.reload();
-    await app.page.getByText(tagline).waitFor({ timeout: routedTimeout });
+    await app.page.getByText(tagline, { exact: true }).waitFor({ timeout: routedTimeout });
     await waitForWelcomeScreen(app.page);
     assert.equal(await app.page.getByText('Welcome Back').count(), 0);
     assert.deepEqual(app.offHostRequests, []);

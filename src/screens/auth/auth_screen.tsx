@@ -5,7 +5,9 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 import Animated, { FadeIn, FadeInDown, FadeInUp } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { SvgXml } from 'react-native-svg';
 
+import { logoFullAspectRatio, logoFullSvg } from '@/config/brand_logos';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
 import { AuthService } from '@/services/auth_service';
@@ -116,9 +118,13 @@ export function AuthScreen() {
             transform: [{ translateY: -0.2 * logoHeight }],
           })}
         >
-          <Text style={styles.wordmark} accessibilityRole="image" accessibilityLabel="Morselo">
-            Morselo
-          </Text>
+          <SvgXml
+            xml={logoFullSvg}
+            height={logoHeight}
+            width={logoHeight * logoFullAspectRatio}
+            accessibilityRole="image"
+            accessibilityLabel="Morselo"
+          />
         </Animated.View>
 
         <Animated.View entering={FadeIn.delay(200).duration(entranceMs)}>
@@ -211,7 +217,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32, gap: 12 },
   logo: { alignItems: 'center', height: logoHeight, justifyContent: 'center', marginBottom: 12 },
-  wordmark: { ...AppTypography.displayMedium, color: AppColors.forest },
   title: { ...AppTypography.displayMedium, color: AppColors.forest, textAlign: 'center' },
   subtitle: { ...AppTypography.bodyMedium, color: AppColors.textSecondary, textAlign: 'center' },
   form: { gap: 4, marginTop: 12 },

@@ -17,7 +17,8 @@ export function PillButton({ label, busy, onPress }: PillButtonProps) {
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={busy ? `${label}, please wait` : label}
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {busy ? (

@@ -52,7 +52,7 @@ export function MainNavigationBar({ selectedIndex, onSelect }: MainNavigationBar
             style={styles.destination}
             accessibilityRole="tab"
             accessibilityLabel={destination.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
           >
             <View style={[styles.indicator, selected && styles.indicatorSelected]}>
               {selected
