@@ -1,13 +1,11 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { isAvatarId } from '@/config/avatars';
 import { UserProfile } from '@/models/user_profile';
 import { asError } from '@/services/error_text';
 
 import { currentUserId } from './current_user';
 import { localIsoTimestamp } from './local_time';
-
-// The ids of the avatar catalog; any other id is ignored rather than stored.
-const avatarIds: readonly string[] = ['chef', 'explorer', 'foodie', 'critic', 'local', 'spicy'];
 
 type ProfileColumn = 'nationality' | 'dietary_restrictions' | 'spice_tolerance' | 'avatar_id';
 
@@ -36,8 +34,9 @@ export class UserRepository {
     await this.updateColumn('spice_tolerance', tolerance);
   }
 
+  /** Only an id of the avatar catalog is stored; any other id is ignored. */
   async updateAvatar(avatarId: string): Promise<void> {
-    if (!avatarIds.includes(avatarId)) return;
+    if (!isAvatarId(avatarId)) return;
     await this.updateColumn('avatar_id', avatarId);
   }
 

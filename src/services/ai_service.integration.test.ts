@@ -140,6 +140,7 @@ describe('generateDishImage against the backend', () => {
     expect(address).toEqual(expect.stringContaining('/storage/v1/object/public/dish-images/'));
     const picture = await fetch(address!);
     expect(picture.status).toBe(200);
+    expect((await picture.arrayBuffer()).byteLength).toBeGreaterThan(0);
     expect(proxy.requestsTo(imagePath)[0].body).toEqual({
       dishName: 'Pierogi',
       userId: SupabaseService.currentUserId,

@@ -76,8 +76,9 @@ export class SupabaseService {
     SupabaseService.listeners.forEach((listener) => listener(session));
   }
 
-  /** Forgets the client; for tests. */
+  /** Forgets the client, stopping its token refresh timer; for tests. */
   static resetForTests(): void {
+    void SupabaseService.instance?.auth.stopAutoRefresh();
     SupabaseService.stopWatching?.();
     SupabaseService.stopWatching = null;
     SupabaseService.instance = null;

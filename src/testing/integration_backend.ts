@@ -33,7 +33,6 @@ export async function startAppClient(url: string = testBackend().url): Promise<S
 }
 
 export function stopAppClient(): void {
-  if (SupabaseService.isInitialized) void SupabaseService.client.auth.stopAutoRefresh();
   SupabaseService.resetForTests();
 }
 
