@@ -43,10 +43,26 @@ export function AppNavigator() {
         component={WelcomeScreen}
         options={{ animation: 'fade', animationDuration: 800 }}
       />
-      <Stack.Screen name="NationalityScreen" component={NationalityScreen} />
-      <Stack.Screen name="FlavorProfileScreen" component={FlavorProfileScreen} />
-      <Stack.Screen name="CameraPermissionScreen" component={CameraPermissionScreen} />
-      <Stack.Screen name="TutorialScreen" component={TutorialScreen} />
+      <Stack.Screen
+        name="NationalityScreen"
+        component={NationalityScreen}
+        options={{ animation: 'slide_from_right', animationDuration: 400 }}
+      />
+      <Stack.Screen
+        name="FlavorProfileScreen"
+        component={FlavorProfileScreen}
+        options={{ animation: 'slide_from_right', animationDuration: 300 }}
+      />
+      <Stack.Screen
+        name="CameraPermissionScreen"
+        component={CameraPermissionScreen}
+        options={{ animation: 'slide_from_right', animationDuration: 300 }}
+      />
+      <Stack.Screen
+        name="TutorialScreen"
+        component={TutorialScreen}
+        options={{ animation: 'slide_from_right', animationDuration: 300 }}
+      />
       <Stack.Screen name="CameraScreen" component={CameraScreen} />
       <Stack.Screen name="ScanResultsScreen" component={ScanResultsScreen} />
       <Stack.Screen name="DishDetailScreen" component={DishDetailScreen} />

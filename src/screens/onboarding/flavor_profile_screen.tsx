@@ -1,5 +1,129 @@
-import { PlaceholderScreen } from '@/widgets/common/placeholder_screen';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import Animated from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function FlavorProfileScreen() {
-  return <PlaceholderScreen title="Flavor profile" />;
+import type { AvatarId } from '@/config/avatars';
+import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
+import type { RootStackParamList } from '@/navigation/routes';
+import { userRepositoryProvider } from '@/providers/repository_providers';
+import { OnboardingPageIndicator } from '@/widgets/common/onboarding_page_indicator';
+import { useIsMounted } from '@/widgets/common/use_is_mounted';
+import { AvatarSelector } from '@/widgets/onboarding/avatar_selector';
+import { DietaryChips } from '@/widgets/onboarding/dietary_chips';
+import { fadeGrow, fadeIn, fadeSlideDown, fadeSlideFromRight, fadeSlideUp } from '@/widgets/onboarding/entrances';
+import { OnboardingButton } from '@/widgets/onboarding/onboarding_button';
+import { SpiceSlider } from '@/widgets/onboarding/spice_slider';
+
+import { spiceToleranceRange, toggleDietaryOption } from './flavor_profile_options';
+
+export interface FlavorChoices {
+  avatarId: string;
+  spiceTolerance: number;
+  /** In the order of selection. */
+  dietaryRestrictions: readonly string[];
 }
+
+type FlavorNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
+
+/**
+ * Starts the three profile writes together and waits for all of them, even
+ * when one fails early, so the screen only moves on once every write is done.
+ * Nothing is caught: a failed write keeps the screen where it is.
+ */
+export async function saveFlavorChoices(
+  choices: FlavorChoices,
+  navigation: FlavorNavigation,
+  isShown: () => boolean,
+): Promise<void> {
+  const repository = userRepositoryProvider();
+  const results = await Promise.allSettled([
+    repository.updateSpiceTolerance(choices.spiceTolerance),
+    repository.updateDietaryRestrictions([...choices.dietaryRestrictions]),
+    repository.updateAvatar(choices.avatarId),
+  ]);
+  const failure = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+  if (failure) throw failure.reason;
+  if (isShown()) navigation.push('CameraPermissionScreen');
+}
+
+/** The third onboarding screen: avatar, spice tolerance and dietary needs. */
+export function FlavorProfileScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const isMounted = useIsMounted();
+  const [avatarId, setAvatarId] = useState<AvatarId>('chef');
+  const [spiceTolerance, setSpiceTolerance] = useState<number>(spiceToleranceRange.initial);
+  const [dietarySelection, setDietarySelection] = useState<readonly string[]>([]);
+
+  function onContinue(): void {
+    saveFlavorChoices(
+      { avatarId, spiceTolerance, dietaryRestrictions: dietarySelection },
+      navigation,
+      isMounted,
+    ).catch((failure: unknown) => {
+      console.log(`FlavorProfileScreen: ${failure instanceof Error ? failure.message : String(failure)}`);
+    });
+  }
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={styles.indicator}>
+        <OnboardingPageIndicator totalPages={4} currentPage={2} />
+      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <Animated.View entering={fadeSlideDown(0, 4)}>
+          <Text style={styles.title} accessibilityRole="header">
+            Define your persona
+          </Text>
+        </Animated.View>
+        <Animated.View entering={fadeIn(200)}>
+          <Text style={styles.subtitle}>Pick an avatar that represents your culinary energy.</Text>
+        </Animated.View>
+
+        <Animated.View entering={fadeGrow(300, 0.9)} style={styles.avatarArea}>
+          <AvatarSelector selectedId={avatarId} onSelect={setAvatarId} />
+        </Animated.View>
+
+        <Animated.View entering={fadeIn(300)}>
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            Spice Tolerance
+          </Text>
+        </Animated.View>
+        <Animated.View entering={fadeSlideFromRight(400, 34)}>
+          <SpiceSlider value={spiceTolerance} onChange={setSpiceTolerance} />
+        </Animated.View>
+
+        <Animated.View entering={fadeIn(500)}>
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            Dietary Requirements
+          </Text>
+        </Animated.View>
+        <Animated.View entering={fadeSlideFromRight(600, 34)}>
+          <DietaryChips
+            selection={dietarySelection}
+            onToggle={(option) => setDietarySelection((selection) => toggleDietaryOption(selection, option))}
+          />
+        </Animated.View>
+      </ScrollView>
+
+      <Animated.View entering={fadeSlideUp(700, 28)} style={styles.actions}>
+        <OnboardingButton label="Continue" color={AppColors.forest} onPress={onContinue} />
+      </Animated.View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
+  indicator: { paddingTop: 16, paddingBottom: 8 },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 24, paddingBottom: 24 },
+  title: { ...AppTypography.displayMedium, textAlign: 'center', marginTop: 16 },
+  subtitle: { ...AppTypography.bodyMedium, color: AppColors.textSecondary, textAlign: 'center', marginTop: 8 },
+  avatarArea: { marginTop: 20, marginHorizontal: -24 },
+  sectionTitle: { ...withFontWeight(AppTypography.headlineSmall, '700'), marginTop: 24, marginBottom: 12 },
+  actions: { paddingHorizontal: 24, paddingBottom: 16, paddingTop: 8 },
+});

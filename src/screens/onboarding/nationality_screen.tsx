@@ -1,5 +1,205 @@
-import { PlaceholderScreen } from '@/widgets/common/placeholder_screen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+import Animated from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function NationalityScreen() {
-  return <PlaceholderScreen title="Nationality" />;
+import { argb } from '@/config/color';
+import { onboardingCountries, type CountryEntry } from '@/config/countries';
+import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
+import { getColor } from '@/config/nationality_colors';
+import type { RootStackParamList } from '@/navigation/routes';
+import { userRepositoryProvider } from '@/providers/repository_providers';
+import { themeNotifier } from '@/providers/theme_provider';
+import { CountryFlag } from '@/widgets/common/country_flag';
+import { OnboardingPageIndicator } from '@/widgets/common/onboarding_page_indicator';
+import { useIsMounted } from '@/widgets/common/use_is_mounted';
+import { fadeIn, fadeSlideDown, fadeSlideFromRight } from '@/widgets/onboarding/entrances';
+import { OnboardingButton } from '@/widgets/onboarding/onboarding_button';
+
+import { filterCountries } from './nationality_filter';
+
+// Fixed: the button does not follow the nationality theme.
+const continueGreen = argb(0xff006400);
+
+type NationalityNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
+
+/**
+ * Applies the chosen colours, stores the nationality in the profile, then moves
+ * on. Nothing is caught: a failure leaves the screen where it is.
+ */
+export async function saveNationality(
+  code: string,
+  navigation: NationalityNavigation,
+  isShown: () => boolean,
+): Promise<void> {
+  await themeNotifier().setNationality(code);
+  await userRepositoryProvider().updateNationality(code);
+  if (isShown()) navigation.push('FlavorProfileScreen');
 }
+
+/** The second onboarding screen: where's home, which sets the accent colours. */
+export function NationalityScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const isMounted = useIsMounted();
+  const [selectedCountry, setSelectedCountry] = useState<string | null>(null);
+  const [searchText, setSearchText] = useState('');
+  const filteredCountries = filterCountries(onboardingCountries, searchText);
+
+  function onContinue(): void {
+    if (selectedCountry === null) return;
+    saveNationality(selectedCountry, navigation, isMounted).catch((failure: unknown) => {
+      console.log(`NationalityScreen: ${failure instanceof Error ? failure.message : String(failure)}`);
+    });
+  }
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={styles.indicator}>
+        <OnboardingPageIndicator totalPages={4} currentPage={1} />
+      </View>
+      <Animated.View entering={fadeSlideDown(0, 4)}>
+        <Text style={styles.title} accessibilityRole="header">
+          {"Where's home for you?"}
+        </Text>
+      </Animated.View>
+      <Animated.View entering={fadeIn(100)} style={styles.searchArea}>
+        <CountrySearchField value={searchText} onChangeText={setSearchText} />
+      </Animated.View>
+
+      <FlatList
+        data={filteredCountries}
+        keyExtractor={(entry) => entry.code}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        keyboardShouldPersistTaps="handled"
+        // Few enough to draw at once, so every row runs its entrance.
+        initialNumToRender={onboardingCountries.size}
+        renderItem={({ item, index }) => (
+          <CountryRow
+            entry={item}
+            index={index}
+            selected={item.code === selectedCountry}
+            onPress={() => setSelectedCountry(item.code)}
+          />
+        )}
+      />
+
+      <View style={styles.actions}>
+        <OnboardingButton
+          label="Continue"
+          color={continueGreen}
+          disabled={selectedCountry === null}
+          onPress={onContinue}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function CountrySearchField({ value, onChangeText }: { value: string; onChangeText(text: string): void }) {
+  const primary = useTheme().colors.primary;
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.searchField, { borderColor: focused ? primary : AppColors.border }]}>
+      <MaterialIcons name="search" size={22} color={AppColors.textSecondary} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        placeholder="Search countries"
+        placeholderTextColor={AppColors.textMuted}
+        accessibilityLabel="Search countries"
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        style={styles.searchInput}
+      />
+    </View>
+  );
+}
+
+interface CountryRowProps {
+  entry: CountryEntry;
+  index: number;
+  selected: boolean;
+  onPress(): void;
+}
+
+function CountryRow({ entry, index, selected, onPress }: CountryRowProps) {
+  // The table colour itself, not the darkened accent of the theme.
+  const countryColor = getColor(entry.code);
+  return (
+    <Animated.View entering={fadeSlideFromRight(10 * index, 16)}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="radio"
+        accessibilityLabel={entry.name}
+        aria-checked={selected}
+        style={[styles.row, selected ? { borderColor: countryColor } : styles.rowIdle]}
+      >
+        <CountryFlag code={entry.code} width={32} height={24} shape="rounded" cornerRadius={4} />
+        <Text style={[styles.rowName, selected && styles.rowNameSelected]}>{entry.name}</Text>
+        <View
+          testID={`country-mark-${entry.code}`}
+          style={[styles.mark, selected ? { backgroundColor: countryColor, borderColor: countryColor } : styles.markIdle]}
+        >
+          {selected && <MaterialIcons name="check" size={16} color={AppColors.white} />}
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const markSize = 24;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
+  indicator: { paddingTop: 16, paddingBottom: 8 },
+  title: { ...AppTypography.displayMedium, textAlign: 'center', marginTop: 16, paddingHorizontal: 24 },
+  searchArea: { paddingHorizontal: 24, marginTop: 20, marginBottom: 8 },
+  searchField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    height: 52,
+    borderRadius: 26,
+    borderWidth: 1,
+    paddingHorizontal: 18,
+    backgroundColor: AppColors.white,
+  },
+  searchInput: { ...AppTypography.bodyLarge, flex: 1, height: '100%', paddingVertical: 0, outlineWidth: 0 },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 16, gap: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 16,
+    borderWidth: 2,
+    backgroundColor: AppColors.white,
+  },
+  // No border, but the same box, so selecting a row does not shift its content.
+  rowIdle: {
+    borderColor: 'transparent',
+    boxShadow: [{ color: 'rgba(0, 0, 0, 0.04)', offsetX: 0, offsetY: 2, blurRadius: 6, spreadDistance: 0 }],
+  },
+  rowName: { ...AppTypography.bodyLarge, flex: 1 },
+  rowNameSelected: withFontWeight(AppTypography.bodyLarge, '700'),
+  mark: {
+    width: markSize,
+    height: markSize,
+    borderRadius: markSize / 2,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markIdle: { borderColor: AppColors.border, backgroundColor: AppColors.white },
+  actions: { paddingHorizontal: 24, paddingBottom: 16, paddingTop: 8 },
+});

@@ -1,5 +1,131 @@
-import { PlaceholderScreen } from '@/widgets/common/placeholder_screen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Fragment } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+import Animated from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function TutorialScreen() {
-  return <PlaceholderScreen title="Tutorial" />;
+import type { MaterialIconName } from '@/config/avatars';
+import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
+import { SettingsKeys } from '@/config/settings_keys';
+import type { RootStackParamList } from '@/navigation/routes';
+import { RefreshProviders } from '@/providers/repository_providers';
+import { SettingsStore } from '@/services/settings_store';
+import { OnboardingPageIndicator } from '@/widgets/common/onboarding_page_indicator';
+import { useIsMounted } from '@/widgets/common/use_is_mounted';
+import { fadeGrow, fadeIn, fadeSlideFromRight, fadeSlideUp } from '@/widgets/onboarding/entrances';
+import { OnboardingButton } from '@/widgets/onboarding/onboarding_button';
+
+const steps: readonly { number: number; icon: MaterialIconName; text: string; delayMs: number }[] = [
+  { number: 1, icon: 'photo-camera', text: 'Point camera at menu', delayMs: 200 },
+  { number: 2, icon: 'touch-app', text: "Tap any dish you're\ncurious about", delayMs: 400 },
+  { number: 3, icon: 'chat-bubble-outline', text: 'Discover what it tastes like\nto you', delayMs: 600 },
+];
+
+type TutorialNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'reset'>;
+
+/** Records that onboarding is done, then leaves it for good: nothing of it stays on the stack. */
+export async function completeOnboarding(navigation: TutorialNavigation, isShown: () => boolean): Promise<void> {
+  const settings = await SettingsStore.getInstance();
+  await settings.setBool(SettingsKeys.onboardingComplete, true);
+  if (!isShown()) return;
+  // The profile was written during onboarding; the next reader fetches it afresh.
+  void RefreshProviders.refreshProfile();
+  navigation.reset({ index: 0, routes: [{ name: 'MainLayout' }] });
 }
+
+/** The last onboarding screen: three steps of how the app works. */
+export function TutorialScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const primary = useTheme().colors.primary;
+  const isMounted = useIsMounted();
+
+  function startExploring(): void {
+    completeOnboarding(navigation, isMounted).catch((failure: unknown) => {
+      console.log(`TutorialScreen: ${failure instanceof Error ? failure.message : String(failure)}`);
+    });
+  }
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={styles.indicator}>
+        <OnboardingPageIndicator totalPages={4} currentPage={3} />
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading} accessibilityRole="header">
+          How it works
+        </Text>
+
+        <Animated.View entering={fadeGrow(100, 0.95)} style={styles.card}>
+          {steps.map((step, index) => (
+            <Fragment key={step.number}>
+              {index > 0 && (
+                <Animated.View entering={fadeIn(step.delayMs - 100)} style={styles.divider} />
+              )}
+              <Animated.View entering={fadeSlideFromRight(step.delayMs)} style={styles.step}>
+                <View style={styles.tileArea}>
+                  <View style={styles.tile}>
+                    <MaterialIcons name={step.icon} size={24} color={AppColors.leaf} />
+                  </View>
+                  <View style={[styles.badge, { backgroundColor: primary }]}>
+                    <Text style={styles.badgeText}>{step.number}</Text>
+                  </View>
+                </View>
+                <Text style={styles.stepText}>{step.text}</Text>
+              </Animated.View>
+            </Fragment>
+          ))}
+        </Animated.View>
+      </ScrollView>
+
+      <Animated.View entering={fadeSlideUp(800)} style={styles.actions}>
+        <OnboardingButton label="Start Exploring" color={primary} onPress={startExploring} />
+      </Animated.View>
+    </SafeAreaView>
+  );
+}
+
+const tileSize = 48;
+const badgeSize = 22;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
+  indicator: { paddingTop: 16, paddingBottom: 8 },
+  content: { paddingHorizontal: 24, paddingBottom: 16, flexGrow: 1, justifyContent: 'center' },
+  heading: { ...AppTypography.displayMedium, textAlign: 'center', marginBottom: 28 },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 24,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    boxShadow: [{ color: 'rgba(0, 0, 0, 0.05)', offsetX: 0, offsetY: 4, blurRadius: 12, spreadDistance: 0 }],
+  },
+  step: { flexDirection: 'row', alignItems: 'center', gap: 18, paddingVertical: 18 },
+  tileArea: { width: tileSize, height: tileSize },
+  tile: {
+    width: tileSize,
+    height: tileSize,
+    borderRadius: 14,
+    backgroundColor: AppColors.leafTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: -badgeSize / 3,
+    right: -badgeSize / 3,
+    width: badgeSize,
+    height: badgeSize,
+    borderRadius: badgeSize / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: AppColors.white,
+  },
+  badgeText: { ...withFontWeight(AppTypography.labelSmall, '700'), color: AppColors.white, lineHeight: 12 },
+  stepText: { ...AppTypography.bodyLarge, flex: 1 },
+  divider: { height: 1, backgroundColor: AppColors.divider },
+  actions: { paddingHorizontal: 24, paddingBottom: 16, paddingTop: 8 },
+});

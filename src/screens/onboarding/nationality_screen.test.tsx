@@ -1,0 +1,72 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import type { RootStackParamList } from '@/navigation/routes';
+
+import { NationalityScreen } from './nationality_screen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+async function renderScreen() {
+  await render(
+    <PaperProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="NationalityScreen" component={NationalityScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>,
+  );
+}
+
+const row = (name: string) => screen.getByRole('radio', { name });
+const continueButton = () => screen.getByRole('button', { name: 'Continue' });
+const styleOf = (element: { props: { style?: StyleProp<ViewStyle> } }) => StyleSheet.flatten(element.props.style);
+
+describe('NationalityScreen', () => {
+  it('lists the 28 countries by name and enables "Continue" only with a selection', async () => {
+    await renderScreen();
+    const names = screen.getAllByRole('radio').map((element) => element.props.accessibilityLabel as string);
+    expect(names).toHaveLength(28);
+    expect(names.slice(0, 3)).toEqual(['Argentina', 'Australia', 'Brazil']);
+    expect(continueButton()).toBeDisabled();
+
+    await fireEvent.press(row('Kenya'));
+    expect(continueButton()).toBeEnabled();
+    expect(row('Kenya')).toBeChecked();
+  });
+
+  it('draws the selected row in the table colour and moves, never clears, the selection', async () => {
+    await renderScreen();
+    await fireEvent.press(row('Ghana'));
+    expect(styleOf(row('Ghana'))).toMatchObject({ borderColor: '#CE1126', borderWidth: 2 });
+    expect(styleOf(screen.getByTestId('country-mark-GH'))).toMatchObject({ backgroundColor: '#CE1126' });
+    expect(styleOf(row('Nigeria')).borderColor).toBe('transparent');
+
+    await fireEvent.press(row('Ghana'));
+    expect(row('Ghana')).toBeChecked();
+    await fireEvent.press(row('Nigeria'));
+    expect(row('Nigeria')).toBeChecked();
+    expect(row('Ghana')).not.toBeChecked();
+    expect(styleOf(screen.getByTestId('country-mark-GH')).backgroundColor).toBe('#FFFFFF');
+  });
+
+  it('keeps a selection that the search hides, with "Continue" still enabled', async () => {
+    await renderScreen();
+    await fireEvent.press(row('United Kingdom'));
+    await fireEvent.changeText(screen.getByLabelText('Search countries'), 'xyz');
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    expect(continueButton()).toBeEnabled();
+
+    await fireEvent.changeText(screen.getByLabelText('Search countries'), 'UNITED');
+    expect(screen.getAllByRole('radio').map((element) => element.props.accessibilityLabel)).toEqual([
+      'United Arab Emirates',
+      'United Kingdom',
+      'United States',
+    ]);
+    expect(row('United Kingdom')).toBeChecked();
+  });
+});

@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
+import { dietaryOptions } from '@/screens/onboarding/flavor_profile_options';
+
+export interface DietaryChipsProps {
+  /** The chosen options, in the order they were chosen. */
+  selection: readonly string[];
+  onToggle(option: string): void;
+}
+
+/** The eight dietary options as toggle chips, wrapped over several lines. */
+export function DietaryChips({ selection, onToggle }: DietaryChipsProps) {
+  return (
+    <View style={styles.wrap}>
+      {dietaryOptions.map((option) => {
+        const selected = selection.includes(option);
+        return (
+          <Pressable
+            key={option}
+            onPress={() => onToggle(option)}
+            accessibilityRole="checkbox"
+            accessibilityLabel={option}
+            aria-checked={selected}
+            style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+          >
+            <Text style={selected ? styles.labelSelected : styles.label}>{option}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  chip: { borderRadius: 20, borderWidth: 1, paddingHorizontal: 16, paddingVertical: 9 },
+  chipIdle: { backgroundColor: AppColors.white, borderColor: AppColors.border },
+  chipSelected: {
+    backgroundColor: AppColors.leafTint,
+    borderColor: AppColors.leaf,
+    // Elevation 1.
+    boxShadow: [{ color: 'rgba(0, 0, 0, 0.12)', offsetX: 0, offsetY: 1, blurRadius: 3, spreadDistance: 0 }],
+  },
+  label: { ...withFontWeight(AppTypography.labelLarge, '400'), color: AppColors.ink },
+  labelSelected: { ...withFontWeight(AppTypography.labelLarge, '700'), color: AppColors.leaf },
+});
