@@ -36,9 +36,12 @@ export class AuthService {
     return SupabaseService.currentSession !== null;
   }
 
-  /** The client loaded any stored session while starting; reading it needs no request. */
-  static async restoreSession(): Promise<void> {
-    await Promise.resolve(SupabaseService.currentSession);
+  /**
+   * Launch-time session check. SupabaseService.initialize already loaded any
+   * stored session, so there is nothing to fetch: callers read isLoggedIn next.
+   */
+  static restoreSession(): Promise<void> {
+    return Promise.resolve();
   }
 
   static async signInAnonymously(): Promise<void> {
