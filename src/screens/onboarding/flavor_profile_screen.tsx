@@ -10,6 +10,7 @@ import type { AvatarId } from '@/config/avatars';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
 import { userRepositoryProvider } from '@/providers/repository_providers';
+import type { UserRepository } from '@/repositories/user_repository';
 import { OnboardingPageIndicator } from '@/widgets/common/onboarding_page_indicator';
 import { useIsMounted } from '@/widgets/common/use_is_mounted';
 import { AvatarSelector } from '@/widgets/onboarding/avatar_selector';
@@ -28,6 +29,7 @@ export interface FlavorChoices {
 }
 
 type FlavorNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
+type FlavorWrites = Pick<UserRepository, 'updateSpiceTolerance' | 'updateDietaryRestrictions' | 'updateAvatar'>;
 
 /**
  * Starts the three profile writes together and waits for all of them, even
@@ -38,8 +40,8 @@ export async function saveFlavorChoices(
   choices: FlavorChoices,
   navigation: FlavorNavigation,
   isShown: () => boolean,
+  repository: FlavorWrites = userRepositoryProvider(),
 ): Promise<void> {
-  const repository = userRepositoryProvider();
   const results = await Promise.allSettled([
     repository.updateSpiceTolerance(choices.spiceTolerance),
     repository.updateDietaryRestrictions([...choices.dietaryRestrictions]),

@@ -1,0 +1,148 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import type { RootStackParamList } from '@/navigation/routes';
+
+import { FlavorProfileScreen, saveFlavorChoices } from './flavor_profile_screen';
+
+/** Profile writes that the test finishes by hand, recording the order they were started in. */
+function heldWrites() {
+  const started: string[] = [];
+  const finish: Record<string, { resolve(): void; reject(failure: Error): void }> = {};
+  const hold = (name: string, value: unknown) => {
+    started.push(`${name} ${JSON.stringify(value)}`);
+    return new Promise<void>((resolve, reject) => {
+      finish[name] = { resolve, reject };
+    });
+  };
+  return {
+    started,
+    finish,
+    repository: {
+      updateSpiceTolerance: (tolerance: number) => hold('spice', tolerance),
+      updateDietaryRestrictions: (restrictions: readonly string[]) => hold('dietary', restrictions),
+      updateAvatar: (avatarId: string) => hold('avatar', avatarId),
+    },
+  };
+}
+
+const mockWrites = { current: heldWrites() };
+jest.mock('@/providers/repository_providers', () => ({
+  userRepositoryProvider: () => mockWrites.current.repository,
+}));
+
+const choices = { avatarId: 'critic', spiceTolerance: 4, dietaryRestrictions: ['Vegan', 'Halal'] };
+
+describe('saveFlavorChoices', () => {
+  it('starts the three writes together and moves on only once all have finished', async () => {
+    const writes = heldWrites();
+    const push = jest.fn();
+    const saving = saveFlavorChoices(choices, { push }, () => true, writes.repository);
+    expect(writes.started).toEqual(['spice 4', 'dietary ["Vegan","Halal"]', 'avatar "critic"']);
+
+    writes.finish.avatar.resolve();
+    writes.finish.spice.resolve();
+    await Promise.resolve();
+    expect(push).not.toHaveBeenCalled();
+    writes.finish.dietary.resolve();
+    await saving;
+    expect(push).toHaveBeenCalledWith('CameraPermissionScreen');
+  });
+
+  it('fails only after the other writes have finished, and stays on the screen', async () => {
+    const writes = heldWrites();
+    const push = jest.fn();
+    let outcome = 'pending';
+    const saving = saveFlavorChoices(choices, { push }, () => true, writes.repository).then(
+      () => (outcome = 'done'),
+      (failure: Error) => (outcome = failure.message),
+    );
+    writes.finish.spice.reject(new Error('offline'));
+    writes.finish.dietary.resolve();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(outcome).toBe('pending');
+    writes.finish.avatar.resolve();
+    await saving;
+    expect(outcome).toBe('offline');
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('does not navigate from a screen that has closed meanwhile', async () => {
+    const writes = heldWrites();
+    const push = jest.fn();
+    const saving = saveFlavorChoices(choices, { push }, () => false, writes.repository);
+    Object.values(writes.finish).forEach((write) => write.resolve());
+    await saving;
+    expect(push).not.toHaveBeenCalled();
+  });
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function CameraStandIn() {
+  return <Text>camera permission shown</Text>;
+}
+
+async function renderScreen() {
+  await render(
+    <PaperProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="FlavorProfileScreen" component={FlavorProfileScreen} />
+          <Stack.Screen name="CameraPermissionScreen" component={CameraStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>,
+  );
+}
+
+async function continueAndFinishWrites() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  await act(async () => Object.values(mockWrites.current.finish).forEach((write) => write.resolve()));
+}
+
+describe('FlavorProfileScreen', () => {
+  beforeEach(() => {
+    mockWrites.current = heldWrites();
+  });
+
+  it('writes the initial choices when nothing is touched: spice 3, no restrictions, the chef', async () => {
+    await renderScreen();
+    expect(screen.getByRole('radio', { name: 'The Chef' })).toBeChecked();
+    expect(screen.getByText('Medium')).toBeTruthy();
+    await continueAndFinishWrites();
+    expect(mockWrites.current.started).toEqual(['spice 3', 'dietary []', 'avatar "chef"']);
+    expect(screen.getByText('camera permission shown')).toBeTruthy();
+  });
+
+  it('writes the avatar, the rounded spice level and the restrictions in the order they were chosen', async () => {
+    await renderScreen();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Spice Lover' }));
+    expect(screen.getByRole('radio', { name: 'The Chef' })).not.toBeChecked();
+    await fireEvent(screen.getByLabelText('Spice tolerance'), 'valueChange', 1.8);
+    expect(screen.getByText('Light')).toBeTruthy();
+    for (const option of ['Vegan', 'Halal', 'Vegetarian', 'Vegan', 'Vegan']) {
+      await fireEvent.press(screen.getByRole('checkbox', { name: option }));
+    }
+    expect(screen.getByRole('checkbox', { name: 'Vegan' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Kosher' })).not.toBeChecked();
+
+    await continueAndFinishWrites();
+    expect(mockWrites.current.started).toEqual([
+      'spice 2',
+      'dietary ["Halal","Vegetarian","Vegan"]',
+      'avatar "spicy"',
+    ]);
+  });
+
+  it('shows the end labels whatever the level', async () => {
+    await renderScreen();
+    await fireEvent(screen.getByLabelText('Spice tolerance'), 'valueChange', 5);
+    expect(screen.getByText('Extra Hot')).toBeTruthy();
+    expect(screen.getByText('🧊 Mild')).toBeTruthy();
+    expect(screen.getByText('🔥 Extra Hot')).toBeTruthy();
+  });
+});
