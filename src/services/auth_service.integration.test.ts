@@ -53,6 +53,12 @@ describe('guest accounts', () => {
     expect(await storedSessionKeys()).toHaveLength(1);
   });
 
+  it('fails after the backend step when the push service cannot link the user', async () => {
+    jest.spyOn(fakePush, 'login').mockRejectedValueOnce(new Error('push offline'));
+    await expect(AuthService.signInAnonymously()).rejects.toThrow('push offline');
+    expect(AuthService.isLoggedIn).toBe(true);
+  });
+
   it('restores a stored session at the next start', async () => {
     await AuthService.signInAnonymously();
     const userId = SupabaseService.currentUserId;
@@ -154,6 +160,18 @@ describe('signOut', () => {
     // The device itself keeps the two prompt keys too, not only the in-memory copy.
     expect(await AsyncStorage.getItem(SettingsKeys.onboardingComplete)).toBeNull();
     expect(await AsyncStorage.getItem(SettingsKeys.notificationPromptShownOnce)).toBe('true');
+  });
+
+  it('stops before any other step when the push service fails to unlink', async () => {
+    await AuthService.signInAnonymously();
+    const settings = await fillAllSettings();
+    jest.spyOn(fakePush, 'logout').mockRejectedValueOnce(new Error('push offline'));
+
+    await expect(AuthService.signOut()).rejects.toThrow('push offline');
+
+    expect(google.calls).toEqual([]);
+    expect(settings.getBool(SettingsKeys.onboardingComplete)).toBe(true);
+    expect(AuthService.isLoggedIn).toBe(true);
   });
 
   it('completes for a user who never used Google even when disconnecting fails', async () => {
