@@ -38,7 +38,9 @@ async function seedProfile(session: Session, values: Partial<ProfileRow>): Promi
 async function seedSavedDishes(session: Session, names: string[]): Promise<void> {
   const client = await clientAs(session);
   for (const dishName of names) {
-    const { error } = await client.from('saved_dishes').insert({ user_id: session.user.id, dish_name: dishName });
+    const { error } = await client
+      .from('saved_dishes')
+      .insert({ user_id: session.user.id, dish_name: dishName });
     if (error) throw new Error(error.message);
   }
 }
@@ -76,19 +78,27 @@ async function waitForRow(userId: string, matches: (row: ProfileRow) => boolean)
 /** The accent colour as the theme gives it: the language dialog's "OK" takes the theme's primary. */
 async function languageOkColour(page: Page): Promise<string> {
   await row(page.getByTestId('main-tab-profile'), 'Language').click();
-  await page.getByText('Morselo currently supports English only. More languages coming soon!').waitFor();
+  await page
+    .getByText('Morselo currently supports English only. More languages coming soon!')
+    .waitFor();
   const ok = page.getByRole('button', { name: 'OK' });
   const colour = await ok.evaluate((element) => {
-    const label = [...element.querySelectorAll('*')].find((node) => node.textContent === 'OK' && node.children.length === 0);
+    const label = [...element.querySelectorAll('*')].find(
+      (node) => node.textContent === 'OK' && node.children.length === 0,
+    );
     return getComputedStyle(label ?? element).color;
   });
   await ok.click();
-  await page.getByText('Morselo currently supports English only. More languages coming soon!').waitFor({ state: 'detached' });
+  await page
+    .getByText('Morselo currently supports English only. More languages coming soon!')
+    .waitFor({ state: 'detached' });
   return colour;
 }
 
 /** The element's box once a sheet carrying it has finished sliding in. */
-async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+async function settledBox(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
   await locator.waitFor();
   let previous = await locator.boundingBox();
   for (let tries = 0; tries < 50; tries += 1) {
@@ -100,9 +110,16 @@ async function settledBox(locator: Locator): Promise<{ x: number; y: number; wid
   assert.fail('the element never came to rest');
 }
 
+/** A tap on the dimmed page above an open sheet. */
+async function tapOutsideSheet(page: Page): Promise<void> {
+  await page.mouse.click(195, 60);
+}
+
 /** A row of the profile, found by its title. */
 function row(profile: Locator, title: string): Locator {
-  return profile.getByRole('button').filter({ has: profile.page().getByText(title, { exact: true }) });
+  return profile
+    .getByRole('button')
+    .filter({ has: profile.page().getByText(title, { exact: true }) });
 }
 
 describe('profile', () => {
@@ -140,11 +157,17 @@ describe('profile', () => {
 
   it('writes spice, diet, avatar and region from the editors, shows them after the refresh, and keeps the accent colour', async () => {
     const session = await createGuestSession();
-    await seedProfile(session, { nationality: 'LK', dietary_restrictions: ['Vegan', 'Halal'], spice_tolerance: 2 });
+    await seedProfile(session, {
+      nationality: 'LK',
+      dietary_restrictions: ['Vegan', 'Halal'],
+      spice_tolerance: 2,
+    });
     const app = await openSignedInApp(browser, { session, settings: { user_nationality: 'JP' } });
     const { page } = app;
     const profile = await openProfileTab(page);
-    await row(profile, 'Spice tolerance').getByText('Light', { exact: true }).waitFor({ timeout: routedTimeout });
+    await row(profile, 'Spice tolerance')
+      .getByText('Light', { exact: true })
+      .waitFor({ timeout: routedTimeout });
     const accentBefore = await languageOkColour(page);
 
     // Spice: the slider's far end is 5.
@@ -162,7 +185,10 @@ describe('profile', () => {
     await page.getByRole('button', { name: 'Vegan', exact: true }).click();
     await page.getByRole('button', { name: 'Kosher', exact: true }).click();
     await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await waitForRow(session.user.id, (stored) => stored.dietary_restrictions?.join() === 'Halal,Kosher');
+    await waitForRow(
+      session.user.id,
+      (stored) => stored.dietary_restrictions?.join() === 'Halal,Kosher',
+    );
     await row(profile, 'Dietary restrictions').getByText('2 set').waitFor();
 
     // Avatar, through the customise sheet.
@@ -184,8 +210,226 @@ describe('profile', () => {
     assert.equal((await profileRow(session.user.id))?.nationality, 'AE');
 
     assert.equal(await languageOkColour(page), accentBefore);
-    assert.equal(await page.evaluate(() => localStorage.getItem('user_nationality')), JSON.stringify('JP'));
+    assert.equal(
+      await page.evaluate(() => localStorage.getItem('user_nationality')),
+      JSON.stringify('JP'),
+    );
     assert.deepEqual(app.offHostRequests, []);
+    await app.context.close();
+  });
+
+  it('writes nothing when an editor is dismissed', async () => {
+    const session = await createGuestSession();
+    await seedProfile(session, { dietary_restrictions: ['Halal'], spice_tolerance: 2 });
+    const app = await openSignedInApp(browser, { session });
+    const { page } = app;
+    const profileWrites: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() !== 'GET' && request.url().includes('/rest/v1/profiles'))
+        profileWrites.push(request.url());
+    });
+    const profile = await openProfileTab(page);
+    await row(profile, 'Spice tolerance')
+      .getByText('Light', { exact: true })
+      .waitFor({ timeout: routedTimeout });
+
+    await row(profile, 'Spice tolerance').click();
+    const slider = page.getByRole('slider', { name: 'Spice tolerance', exact: true });
+    const box = await settledBox(slider);
+    await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
+    await page.getByText('Extra Hot', { exact: true }).waitFor();
+    await tapOutsideSheet(page);
+    await slider.waitFor({ state: 'detached' });
+
+    await row(profile, 'Dietary restrictions').click();
+    await settledBox(page.getByRole('button', { name: 'Vegan', exact: true }));
+    await page.getByRole('button', { name: 'Vegan', exact: true }).click();
+    await tapOutsideSheet(page);
+    await page.getByText('Dietary Restrictions', { exact: true }).waitFor({ state: 'detached' });
+
+    await profile.getByRole('button', { name: 'Customize', exact: true }).click();
+    await page.getByRole('button', { name: 'Change Region' }).click();
+    await settledBox(page.getByText('Select Your Country'));
+    await tapOutsideSheet(page);
+    await page.getByText('Select Your Country').waitFor({ state: 'detached' });
+
+    await page.waitForTimeout(500);
+    assert.deepEqual(profileWrites, []);
+    await row(profile, 'Spice tolerance').getByText('Light', { exact: true }).waitFor();
+    await row(profile, 'Dietary restrictions').getByText('1 set').waitFor();
+    const stored = await profileRow(session.user.id);
+    assert.equal(stored?.spice_tolerance, 2);
+    assert.deepEqual(stored?.dietary_restrictions, ['Halal']);
+    await app.context.close();
+  });
+
+  it('keeps "Dish Tips" off across a reload, stored on the device', async () => {
+    const app = await openSignedInApp(browser);
+    const { page } = app;
+    let profile = await openProfileTab(page);
+    const dishTips = profile.getByRole('switch', { name: 'Dish Tips' });
+    assert.equal(await dishTips.isChecked(), true);
+    await dishTips.click();
+    assert.equal(await dishTips.isChecked(), false);
+    await page.waitForFunction(() => localStorage.getItem('notifications_dish_tips') === 'false');
+
+    await page.reload();
+    profile = await openProfileTab(page);
+    await page.waitForTimeout(300);
+    assert.equal(await profile.getByRole('switch', { name: 'Dish Tips' }).isChecked(), false);
+    assert.equal(await profile.getByRole('switch', { name: 'Milestones' }).isChecked(), true);
+    await app.context.close();
+  });
+
+  it('signs out after the confirmation, leaving only the sign-in screen; the next sign-in goes through onboarding', async () => {
+    const app = await openSignedInApp(browser);
+    const { page } = app;
+    const profile = await openProfileTab(page);
+
+    await row(profile, 'Sign Out').click();
+    await page.getByText('Are you sure you want to sign out?').waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText('Are you sure you want to sign out?').waitFor({ state: 'detached' });
+    assert.equal(await profile.getByText('YOUR FLAVOR LENS:').isVisible(), true);
+
+    await row(profile, 'Sign Out').click();
+    await page.getByRole('button', { name: 'Sign Out', exact: true }).last().click();
+    await page.getByText('Welcome Back').waitFor({ timeout: routedTimeout });
+    // The main layout is gone from the stack, not merely covered.
+    await page.getByRole('tab', { name: 'Home' }).waitFor({ state: 'detached' });
+    assert.equal(await page.getByText('YOUR FLAVOR LENS:').count(), 0);
+    assert.equal(await page.evaluate(() => localStorage.getItem('onboarding_complete')), null);
+
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await page
+      .getByText('Start your Journey')
+      .or(page.getByText('Welcome', { exact: true }))
+      .first()
+      .waitFor({ timeout: routedTimeout });
+    assert.equal(await page.getByRole('tab', { name: 'Home' }).count(), 0);
+    assert.deepEqual(app.offHostRequests, []);
+    await app.context.close();
+  });
+
+  it('deletes the account on the backend; the same e-mail cannot sign in again', async () => {
+    const email = `profile-${randomUUID()}@example.com`;
+    const password = 'correct horse';
+    const { data, error } = await backendClient().auth.signUp({ email, password });
+    if (error || !data.session) throw error ?? new Error('no session');
+    const session = data.session;
+    const app = await openSignedInApp(browser, { session });
+    const { page } = app;
+    const profile = await openProfileTab(page);
+
+    await row(profile, 'Delete Account').click();
+    await page.getByText('This action cannot be undone', { exact: false }).waitFor();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByText('Welcome Back').waitFor({ timeout: routedTimeout });
+    await page.getByRole('tab', { name: 'Home' }).waitFor({ state: 'detached' });
+
+    const again = await backendClient().auth.signInWithPassword({ email, password });
+    assert.ok(again.error, 'the deleted account no longer signs in');
+    assert.equal(await profileRow(session.user.id), null);
+    await app.context.close();
+  });
+
+  it('stays signed in and says so when the deletion fails on the backend', async () => {
+    const email = `profile-${randomUUID()}@example.com`;
+    const password = 'correct horse';
+    const { data, error } = await backendClient().auth.signUp({ email, password });
+    if (error || !data.session) throw error ?? new Error('no session');
+    const app = await openSignedInApp(browser, { session: data.session });
+    const { page } = app;
+    await page.route('**/rest/v1/rpc/delete_user_account', (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: 'boom' }),
+      }),
+    );
+    const profile = await openProfileTab(page);
+
+    await row(profile, 'Delete Account').click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page
+      .getByText('Failed to delete account. Please contact support.', { exact: true })
+      .waitFor({
+        timeout: routedTimeout,
+      });
+    assert.equal(await page.getByText('Welcome Back').count(), 0);
+    // Back on Home beneath the message, still signed in.
+    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+    assert.ok(
+      await page.evaluate(() =>
+        Object.keys(localStorage).some((key) => key.endsWith('-auth-token')),
+      ),
+    );
+    const again = await backendClient().auth.signInWithPassword({ email, password });
+    assert.equal(again.error, null);
+    await app.context.close();
+  });
+});
+
+describe('feedback', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  async function openFeedback(page: Page): Promise<void> {
+    const profile = await openProfileTab(page);
+    await row(profile, 'Feedback').click();
+    await page.getByText('How are we doing?').waitFor();
+  }
+
+  const filledStars = (page: Page) =>
+    page.locator(
+      '[aria-label$=" star"][aria-selected="true"], [aria-label$=" stars"][aria-selected="true"]',
+    );
+
+  it('needs a star; the last star pressed is the rating; thanks and closes with "Close"', async () => {
+    const app = await openSignedInApp(browser);
+    const { page } = app;
+    await openFeedback(page);
+    const send = page.getByRole('button', { name: 'Send Feedback', exact: true });
+    await page.getByLabel('Comment').fill('Lovely app');
+    assert.equal(await send.isDisabled(), true);
+    await page.getByText('Please select a rating to submit').waitFor();
+
+    await page.getByRole('button', { name: '3 stars' }).click();
+    assert.equal(await filledStars(page).count(), 3);
+    await page.getByRole('button', { name: '1 star', exact: true }).click();
+    assert.equal(await filledStars(page).count(), 1);
+    assert.equal(await send.isDisabled(), false);
+    assert.equal(await page.getByText('Please select a rating to submit').count(), 0);
+
+    await send.click();
+    await page.getByText('Thank You!').waitFor({ timeout: 5000 });
+    assert.equal(await filledStars(page).count(), 0);
+    assert.equal(await page.getByLabel('Comment').inputValue(), '');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByText('How are we doing?').waitFor({ state: 'detached' });
+    await page.getByTestId('main-tab-profile').getByText('YOUR FLAVOR LENS:').waitFor();
+    assert.deepEqual(app.offHostRequests, []);
+    await app.context.close();
+  });
+
+  it('shows no thank-you when the screen is left during the wait', async () => {
+    const app = await openSignedInApp(browser);
+    const { page } = app;
+    await openFeedback(page);
+    const requestsBefore = app.requests.length;
+    await page.getByRole('button', { name: '4 stars' }).click();
+    await page.getByRole('button', { name: 'Send Feedback', exact: true }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByText('How are we doing?').waitFor({ state: 'detached' });
+    await page.waitForTimeout(2500);
+    assert.equal(await page.getByText('Thank You!').count(), 0);
+    // The form sends nothing anywhere.
+    assert.deepEqual(app.requests.slice(requestsBefore), []);
     await app.context.close();
   });
 });

@@ -14,7 +14,12 @@ export function AccountCard({ onSignOut, onDeleteAccount }: AccountCardProps) {
     <View style={styles.card}>
       <AccountRow title="Sign Out" icon="logout" color={AppColors.ink} onPress={onSignOut} />
       <View style={styles.divider} />
-      <AccountRow title="Delete Account" icon="delete" color={AppColors.error} onPress={onDeleteAccount} />
+      <AccountRow
+        title="Delete Account"
+        icon="delete"
+        color={AppColors.error}
+        onPress={onDeleteAccount}
+      />
     </View>
   );
 }

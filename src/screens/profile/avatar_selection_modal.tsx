@@ -37,7 +37,9 @@ export function AvatarSelectionModal({ onAvatarSelected }: AvatarSelectionModalP
 
   return (
     <View style={styles.panel}>
-      <BottomSheetScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
+      <BottomSheetScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+      >
         <View style={sheetStyles.handleBar} />
         <Text style={styles.title} accessibilityRole="header">
           Choose Your Avatar

@@ -67,5 +67,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 12 },
   pressed: { backgroundColor: AppColors.cream },
   name: { ...AppTypography.bodyLarge, marginLeft: 16 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider, marginLeft: 72 },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: AppColors.divider,
+    marginLeft: 72,
+  },
 });

@@ -16,7 +16,11 @@ interface CustomizeSheetProps {
 }
 
 /** Behind the flavour-lens card's "Customize": the ways to the avatar sheet and the country picker. */
-export function CustomizeSheet({ onChangeCharacter, onChangeRegion, onDismiss }: CustomizeSheetProps) {
+export function CustomizeSheet({
+  onChangeCharacter,
+  onChangeRegion,
+  onDismiss,
+}: CustomizeSheetProps) {
   const insets = useSafeAreaInsets();
   return (
     <ProfileSheet onDismiss={onDismiss} showHandle accessibilityLabel="Customize Your Lens">
@@ -54,7 +58,14 @@ interface CustomizeRowProps {
   onPress: () => void;
 }
 
-function CustomizeRow({ title, subtitle, icon, iconColor, iconBackground, onPress }: CustomizeRowProps) {
+function CustomizeRow({
+  title,
+  subtitle,
+  icon,
+  iconColor,
+  iconBackground,
+  onPress,
+}: CustomizeRowProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -79,7 +90,13 @@ const styles = StyleSheet.create({
   title: { ...withFontWeight(AppTypography.headlineSmall, '700'), marginBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderRadius: 12 },
   pressed: { opacity: 0.6 },
-  iconBox: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   texts: { flex: 1, marginLeft: 16 },
   rowTitle: withFontWeight(AppTypography.bodyLarge, '600'),
   rowSubtitle: { ...AppTypography.bodySmall },

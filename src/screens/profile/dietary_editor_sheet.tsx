@@ -22,7 +22,11 @@ function CheckMark({ size }: { size: number }) {
   return <MaterialIcons name="check" size={size} color={AppColors.leaf} />;
 }
 
-export function DietaryEditorSheet({ initialRestrictions, onSave, onDismiss }: DietaryEditorSheetProps) {
+export function DietaryEditorSheet({
+  initialRestrictions,
+  onSave,
+  onDismiss,
+}: DietaryEditorSheetProps) {
   const insets = useSafeAreaInsets();
   const [restrictions, setRestrictions] = useState<string[]>(() => [...initialRestrictions]);
   return (
@@ -42,7 +46,9 @@ export function DietaryEditorSheet({ initialRestrictions, onSave, onDismiss }: D
                 showSelectedCheck={false}
                 icon={selected ? CheckMark : undefined}
                 accessibilityLabel={option}
-                onPress={() => setRestrictions((current) => toggleDietaryRestriction(current, option))}
+                onPress={() =>
+                  setRestrictions((current) => toggleDietaryRestriction(current, option))
+                }
                 style={[styles.chip, selected && styles.chipSelected]}
                 textStyle={styles.chipText}
               >

@@ -11,9 +11,7 @@ import { CountryFlag } from '@/widgets/common/country_flag';
 import { AvatarSelectionModal } from './avatar_selection_modal';
 
 export type ProfileState =
-  | { status: 'pending' }
-  | { status: 'error' }
-  | { status: 'success'; profile: UserProfile | null };
+  { status: 'pending' } | { status: 'error' } | { status: 'success'; profile: UserProfile | null };
 
 interface FlavorLensCardProps {
   state: ProfileState;
@@ -38,13 +36,19 @@ export function FlavorLensCard({ state, onCustomize }: FlavorLensCardProps) {
   } else if (state.status === 'error') {
     name = <Text style={styles.unknown}>Unknown</Text>;
   } else {
-    name = <ActivityIndicator size={24} style={styles.spinner} accessibilityLabel="Loading profile" />;
+    name = (
+      <ActivityIndicator size={24} style={styles.spinner} accessibilityLabel="Loading profile" />
+    );
   }
 
   return (
     <View style={styles.card}>
       <View style={styles.avatarBox}>
-        <AvatarImage avatar={avatar} size={avatarSize} style={[styles.avatar, { borderColor: avatar.color }]} />
+        <AvatarImage
+          avatar={avatar}
+          size={avatarSize}
+          style={[styles.avatar, { borderColor: avatar.color }]}
+        />
         <CountryFlag
           code={code}
           width={flagSize}
@@ -77,7 +81,9 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     paddingVertical: 24,
     paddingHorizontal: 16,
-    boxShadow: [{ color: withOpacity(AppColors.black, 0.04), offsetX: 0, offsetY: 2, blurRadius: 8 }],
+    boxShadow: [
+      { color: withOpacity(AppColors.black, 0.04), offsetX: 0, offsetY: 2, blurRadius: 8 },
+    ],
   },
   avatarBox: { width: avatarSize, height: avatarSize, marginBottom: 16 },
   avatar: { borderWidth: 2 },
@@ -87,7 +93,13 @@ const styles = StyleSheet.create({
     letterSpacing: 1.2,
     color: midGrey,
   },
-  name: { ...AppTypography.headlineLarge, fontSize: 28, lineHeight: 34, marginTop: 4, textAlign: 'center' },
+  name: {
+    ...AppTypography.headlineLarge,
+    fontSize: 28,
+    lineHeight: 34,
+    marginTop: 4,
+    textAlign: 'center',
+  },
   unknown: { ...AppTypography.headlineMedium, color: failureRed, marginTop: 4 },
   spinner: { marginVertical: 6 },
   customize: { marginTop: 12, backgroundColor: withOpacity(AppColors.leaf, 0.1), borderRadius: 12 },

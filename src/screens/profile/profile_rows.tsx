@@ -26,7 +26,12 @@ export interface RowIcon {
 
 function IconCircle({ icon }: { icon: RowIcon }) {
   return (
-    <View style={[styles.iconCircle, { backgroundColor: icon.background ?? withOpacity(icon.color, 0.1) }]}>
+    <View
+      style={[
+        styles.iconCircle,
+        { backgroundColor: icon.background ?? withOpacity(icon.color, 0.1) },
+      ]}
+    >
       <MaterialIcons name={icon.name} size={20} color={icon.color} />
     </View>
   );
@@ -110,17 +115,37 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderRadius: 16,
     marginBottom: 10,
-    boxShadow: [{ color: withOpacity(AppColors.black, 0.04), offsetX: 0, offsetY: 2, blurRadius: 8 }],
+    boxShadow: [
+      { color: withOpacity(AppColors.black, 0.04), offsetX: 0, offsetY: 2, blurRadius: 8 },
+    ],
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, borderRadius: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 16,
+  },
   pressed: { backgroundColor: AppColors.cream },
-  iconCircle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', marginRight: 14 },
+  iconCircle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 14,
+  },
   title: { ...withFontWeight(AppTypography.bodyLarge, '500'), flex: 1 },
   texts: { flex: 1 },
   toggleTitle: withFontWeight(AppTypography.bodyLarge, '500'),
   subtitle: { ...AppTypography.labelSmall, color: midGrey },
   trailing: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   value: { ...AppTypography.bodyMedium, color: midGrey },
-  badge: { backgroundColor: badgeGrey, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 2 },
+  badge: {
+    backgroundColor: badgeGrey,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+  },
   badgeText: { ...withFontWeight(AppTypography.labelSmall, '700'), color: AppColors.ink },
 });

@@ -114,7 +114,10 @@ export function ProfileScreen() {
         <MenuCard title="Privacy" onPress={() => navigation.push('PrivacyScreen')} />
 
         <SectionHeader title="Account" />
-        <AccountCard onSignOut={account.handleSignOut} onDeleteAccount={account.showDeleteConfirmation} />
+        <AccountCard
+          onSignOut={account.handleSignOut}
+          onDeleteAccount={account.showDeleteConfirmation}
+        />
 
         <View style={styles.versionLine}>
           <Text style={styles.version}>{`Version ${appVersion}`}</Text>

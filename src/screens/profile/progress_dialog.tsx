@@ -5,7 +5,12 @@ import { ActivityIndicator, Modal, Portal } from 'react-native-paper';
 export function ProgressDialog() {
   return (
     <Portal>
-      <Modal visible dismissable={false} dismissableBackButton={false} contentContainerStyle={styles.box}>
+      <Modal
+        visible
+        dismissable={false}
+        dismissableBackButton={false}
+        contentContainerStyle={styles.box}
+      >
         <View accessibilityRole="progressbar" accessibilityLabel="Please wait">
           <ActivityIndicator size="large" />
         </View>

@@ -6,7 +6,8 @@ import { NotificationService } from '@/services/notification_service';
 import { SettingsStore } from '@/services/settings_store';
 import { useIsMounted } from '@/widgets/common/use_is_mounted';
 
-type PrefKey = typeof SettingsKeys.notificationsDishTips | typeof SettingsKeys.notificationsMilestones;
+type PrefKey =
+  typeof SettingsKeys.notificationsDishTips | typeof SettingsKeys.notificationsMilestones;
 
 interface NotificationPrefs {
   dishTips: boolean;
@@ -19,7 +20,9 @@ export function saveNotificationPref(key: PrefKey, value: boolean): void {
     .then((settings) => settings.setBool(key, value))
     .catch((error: unknown) => console.log(`Profile: saving ${key} failed: ${errorText(error)}`));
   const tags =
-    key === SettingsKeys.notificationsDishTips ? { dishTipsEnabled: value } : { milestonesEnabled: value };
+    key === SettingsKeys.notificationsDishTips
+      ? { dishTipsEnabled: value }
+      : { milestonesEnabled: value };
   NotificationService.updateUserTags(tags).catch((error: unknown) =>
     console.log(`Profile: tag update failed: ${errorText(error)}`),
   );

@@ -99,7 +99,11 @@ export function useProfileEditors(showMessage: (text: string) => void) {
       break;
     case 'spice':
       element = (
-        <SpiceEditorSheet initialTolerance={editor.tolerance} onDismiss={close} onSave={saveSpiceTolerance} />
+        <SpiceEditorSheet
+          initialTolerance={editor.tolerance}
+          onDismiss={close}
+          onSave={saveSpiceTolerance}
+        />
       );
       break;
     case 'dietary':

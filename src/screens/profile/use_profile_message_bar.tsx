@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Portal, Snackbar } from 'react-native-paper';
 
 import { AppColors } from '@/config/design_tokens';
 
@@ -18,16 +18,19 @@ export function useProfileMessageBar() {
   const showError = useCallback((text: string) => show(text, 'error'), [show]);
   const hide = useCallback(() => setMessage(null), []);
 
+  // Above every screen: sign-out and deletion switch the layout to Home before a failure can be shown.
   const messageBar = (
-    <Snackbar
-      key={message?.serial}
-      visible={message !== null}
-      onDismiss={hide}
-      duration={messageDurationMs}
-      style={message?.tone === 'error' ? styles.error : undefined}
-    >
-      {message?.text ?? ''}
-    </Snackbar>
+    <Portal>
+      <Snackbar
+        key={message?.serial}
+        visible={message !== null}
+        onDismiss={hide}
+        duration={messageDurationMs}
+        style={message?.tone === 'error' ? styles.error : undefined}
+      >
+        {message?.text ?? ''}
+      </Snackbar>
+    </Portal>
   );
   return { showMessage, showError, messageBar };
 }

@@ -76,7 +76,7 @@ export function FeedbackScreen() {
                 onPress={() => setRating(star)}
                 accessibilityRole="button"
                 accessibilityLabel={`${star} star${star === 1 ? '' : 's'}`}
-                accessibilityState={{ selected: filled }}
+                aria-selected={filled}
                 hitSlop={4}
                 style={styles.star}
               >
@@ -114,7 +114,9 @@ export function FeedbackScreen() {
             <Text style={styles.submitLabel}>Send Feedback</Text>
           )}
         </Pressable>
-        {showsRatingHint(rating) ? <Text style={styles.hint}>Please select a rating to submit</Text> : null}
+        {showsRatingHint(rating) ? (
+          <Text style={styles.hint}>Please select a rating to submit</Text>
+        ) : null}
       </ScrollView>
 
       <Portal>
@@ -169,6 +171,10 @@ const styles = StyleSheet.create({
     marginTop: 24,
   },
   submitDisabled: { opacity: 0.4 },
-  submitLabel: { ...withFontWeight(AppTypography.bodyLarge, '700'), fontSize: 16, color: AppColors.white },
+  submitLabel: {
+    ...withFontWeight(AppTypography.bodyLarge, '700'),
+    fontSize: 16,
+    color: AppColors.white,
+  },
   hint: { ...AppTypography.labelSmall, color: grey, textAlign: 'center', marginTop: 10 },
 });

@@ -65,7 +65,8 @@ export function HowItWorksScreen() {
           {'Translate flavors,\n anywhere.'}
         </Text>
         <Text style={styles.intro}>
-          Morselo helps you understand foreign menus by describing dishes in terms of flavors you already know.
+          Morselo helps you understand foreign menus by describing dishes in terms of flavors you
+          already know.
         </Text>
         <View style={styles.timeline}>
           {steps.map((step, index) => (
@@ -96,7 +97,10 @@ function TimelineItem({ step, isLast }: { step: TimelineStep; isLast: boolean })
     <Animated.View entering={FadeInRight.delay(step.delayMs).duration(500)} style={styles.item}>
       <View style={styles.rail}>
         <View
-          style={[styles.circle, { backgroundColor: withOpacity(step.color, 0.1), borderColor: step.color }]}
+          style={[
+            styles.circle,
+            { backgroundColor: withOpacity(step.color, 0.1), borderColor: step.color },
+          ]}
         >
           <MaterialCommunityIcons name={step.icon} size={20} color={step.color} />
         </View>
@@ -118,7 +122,13 @@ const styles = StyleSheet.create({
     lineHeight: 22 * 1.2,
     textAlign: 'center',
   },
-  intro: { ...AppTypography.bodyLarge, color: grey, textAlign: 'center', marginTop: 12, marginBottom: 32 },
+  intro: {
+    ...AppTypography.bodyLarge,
+    color: grey,
+    textAlign: 'center',
+    marginTop: 12,
+    marginBottom: 32,
+  },
   timeline: {},
   item: { flexDirection: 'row' },
   rail: { width: 50, alignItems: 'center' },

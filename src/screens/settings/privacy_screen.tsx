@@ -51,13 +51,20 @@ export function PrivacyScreen() {
           Your Trust is Our Ingredient
         </Text>
         <Text style={styles.intro}>
-          {"We believe your food preferences should be as private as your secret family recipes. Here's how we protect you:"}
+          {
+            "We believe your food preferences should be as private as your secret family recipes. Here's how we protect you:"
+          }
         </Text>
         {cards.map((card) => (
           <PrivacyCardView key={card.title} card={card} />
         ))}
         {/* Kept for the full policy to come; it opens nothing yet. */}
-        <Button mode="text" onPress={() => undefined} textColor={AppColors.leaf} style={styles.policy}>
+        <Button
+          mode="text"
+          onPress={() => undefined}
+          textColor={AppColors.leaf}
+          style={styles.policy}
+        >
           Read Full Legal Policy
         </Button>
       </ScrollView>
