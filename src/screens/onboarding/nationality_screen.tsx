@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -156,6 +156,9 @@ function CountryRow({ entry, index, selected, onPress }: CountryRowProps) {
 }
 
 const markSize = 24;
+// The pill's own outline shows focus; browsers would draw their focus ring inside it
+// too. React Native's types know only visible outline styles, hence the cast.
+const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
@@ -172,7 +175,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     backgroundColor: AppColors.white,
   },
-  searchInput: { ...AppTypography.bodyLarge, flex: 1, height: '100%', paddingVertical: 0, outlineWidth: 0 },
+  searchInput: { ...AppTypography.bodyLarge, flex: 1, height: '100%', paddingVertical: 0, ...noFocusRing },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 16, gap: 10 },
   row: {
