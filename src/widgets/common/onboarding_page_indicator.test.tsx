@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { buildThemeData } from '@/config/theme_data';
@@ -10,7 +10,7 @@ import { OnboardingPageIndicator } from './onboarding_page_indicator';
 const barStyles = () =>
   screen
     .getByLabelText('Step 2 of 4')
-    .children.map((bar) => StyleSheet.flatten((bar as { props: { style?: object } }).props.style));
+    .children.map((bar) => StyleSheet.flatten((bar as { props: { style?: StyleProp<ViewStyle> } }).props.style));
 
 async function renderIndicator(primary: string, currentPage: number) {
   const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary } };
