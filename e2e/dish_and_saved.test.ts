@@ -92,24 +92,27 @@ describe('dish detail and saved dishes', () => {
     await browser.close();
   });
 
-  it('shows the analysis and picture, saves with the heart, and reopens from the cache', async () => {
-    const session = await createGuestSession();
-    await seedSavedDishes(session, [{ dish_name: 'Pad Thai', original_name: 'ผัดไทย' }]);
-    const app = await openSignedInApp(browser, { session });
-    const { page } = app;
+  it('opens a typed dish with its analysis and picture, saves it, lists it and reopens it from the cache', async () => {
+    const app = await openSignedInApp(browser);
+    const { page, session } = app;
     // Slow the analysis down so its loading state can be seen.
     await page.route('**/functions/v1/analyze-dish', async (route) => {
       await new Promise((done) => setTimeout(done, 1500));
       await route.fallback();
     });
     const analysisAnswer = page.waitForResponse('**/functions/v1/analyze-dish');
+    const profileTab = page.getByTestId('main-tab-profile');
+    const savedCount = profileTab.getByRole('button', { includeHidden: true }).filter({ has: page.getByText('Saved dishes', { exact: true }) });
 
-    await openSavedTab(page);
-    await card(page, 'Pad Thai').click();
+    await page.getByText('Type Name', { exact: true }).click({ timeout: 20000 });
+    await page.getByLabel('Dish name').fill('Pad Thai');
+    await onPushedPage(page, page.getByRole('button', { name: 'Search', exact: true })).click();
+    await page.getByRole('button', { name: 'Pad Thai', exact: true }).click();
 
     await page.getByText('Analyzing with AI...').waitFor();
     await page.getByRole('progressbar', { name: 'Loading...' }).waitFor();
-    assert.ok(await onPushedPage(page, page.getByText('ผัดไทย')).isVisible(), 'original name while the analysis runs');
+    // The bar's label and the one ingredient item.
+    assert.equal(await onPushedPage(page, page.getByText('Loading...', { exact: true })).count(), 2);
 
     const answer = (await (await analysisAnswer).json()) as {
       data: { tastesLike: string; flavorProfile: Record<string, number>; ingredients: string[]; pronunciation: string };
@@ -128,7 +131,6 @@ describe('dish detail and saved dishes', () => {
       await page.getByText(ingredient, { exact: true }).waitFor();
     }
     await page.getByText(`/${answer.data.pronunciation}/`, { exact: true }).waitFor();
-    assert.equal(await onPushedPage(page, page.getByText('ผัดไทย')).count(), 0, 'pronunciation replaces the original name');
 
     const picture = page.getByRole('img', { name: 'Picture of Pad Thai' });
     await picture.waitFor();
@@ -138,26 +140,38 @@ describe('dish detail and saved dishes', () => {
     });
     assert.match(pictureSource, /\/storage\/v1\/object\/public\/dish-images\//);
 
-    // Saved already: the check at opening makes the heart red; it removes, then saves again.
-    const saved = page.getByRole('button', { name: 'Remove from saved' });
-    await saved.waitFor();
-    await saved.click();
-    await page.getByText('Removed from saved dishes').waitFor();
-    assert.deepEqual(await savedRows(session.user.id), []);
-    const unsaved = page.getByRole('button', { name: 'Save dish' });
-    assert.equal(await glyphColor(unsaved), 'rgb(255, 255, 255)');
-    await unsaved.click();
+    // The profile tab is hidden but alive beneath the pushed pages.
+    await savedCount.getByText('0', { exact: true }).waitFor({ state: 'attached' });
+    const heart = page.getByRole('button', { name: 'Save dish' });
+    assert.equal(await glyphColor(heart), 'rgb(255, 255, 255)');
+    await heart.click();
     await page.getByText('Dish saved!').waitFor();
     const red = page.getByRole('button', { name: 'Remove from saved' });
     await red.waitFor();
     assert.equal(await glyphColor(red), 'rgb(166, 50, 50)');
-    const rows = await savedRows(session.user.id);
-    assert.deepEqual(
-      rows.map((row) => row.dish_name),
-      ['Pad Thai'],
-    );
+    const { data: rows, error } = await adminClient()
+      .from('saved_dishes')
+      .select('dish_name, original_name, taste_description, flavor_profile, ingredients, pronunciation, image_url')
+      .eq('user_id', session.user.id);
+    assert.equal(error, null);
+    assert.deepEqual(rows, [
+      {
+        dish_name: 'Pad Thai',
+        original_name: 'Pad Thai',
+        taste_description: answer.data.tastesLike,
+        flavor_profile: answer.data.flavorProfile,
+        ingredients: answer.data.ingredients,
+        pronunciation: answer.data.pronunciation,
+        image_url: null,
+      },
+    ]);
+    // The profile's count follows without a reload.
+    await savedCount.getByText('1', { exact: true }).waitFor({ state: 'attached' });
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    // Back past the results to the main layout, then the Saved tab lists the dish.
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await openSavedTab(page);
     await card(page, 'Pad Thai').getByText('Saved today').waitFor();
 
     // Reopening: analysis and picture at once, and no new call to either function.
@@ -167,10 +181,31 @@ describe('dish detail and saved dishes', () => {
     await page.getByText(`"${answer.data.tastesLike}"`).waitFor({ timeout: 1000 });
     assert.equal(await page.getByText('Analyzing with AI...').count(), 0);
     await page.getByRole('img', { name: 'Picture of Pad Thai' }).waitFor({ timeout: 1000 });
+    await page.getByRole('button', { name: 'Remove from saved' }).waitFor();
     await page.waitForTimeout(500);
     assert.equal(functionCalls(app.requests, 'analyze-dish'), analyzeCalls);
     assert.equal(functionCalls(app.requests, 'generate-dish-image'), imageCalls);
     assert.deepEqual(app.offHostRequests, []);
+    await app.context.close();
+  });
+
+  it('opens a saved dish as saved; the heart removes it and the Saved tab follows', async () => {
+    const session = await createGuestSession();
+    await seedSavedDishes(session, [{ dish_name: 'Sushi', original_name: '寿司' }]);
+    const app = await openSignedInApp(browser, { session });
+    const { page } = app;
+    await openSavedTab(page);
+    await card(page, 'Sushi').click();
+    assert.ok(await onPushedPage(page, page.getByText('寿司')).isVisible(), 'the original name until the analysis arrives');
+    await page.getByText('/sushi/', { exact: true }).waitFor();
+    assert.equal(await onPushedPage(page, page.getByText('寿司')).count(), 0, 'the pronunciation replaces it');
+
+    await page.getByRole('button', { name: 'Remove from saved' }).click();
+    await page.getByText('Removed from saved dishes').waitFor();
+    await page.getByRole('button', { name: 'Save dish' }).waitFor();
+    assert.deepEqual(await savedRows(session.user.id), []);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('No saved dishes yet').waitFor();
     await app.context.close();
   });
 

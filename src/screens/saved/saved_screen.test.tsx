@@ -1,5 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -10,6 +11,8 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { bottomNavIndexProvider, MainTab } from '@/providers/bottom_nav_provider';
 import { createAppQueryClient } from '@/providers/query_client';
 import { savedDishesKey } from '@/providers/repository_providers';
+import { DishRepository } from '@/repositories/dish_repository';
+import { SupabaseService } from '@/services/supabase_service';
 
 import { SavedScreen } from './saved_screen';
 
@@ -35,8 +38,8 @@ function FirstScreen() {
 let queryClient: QueryClient;
 
 /** The saved screen pushed above a first screen, as from the profile. Nobody is signed in here. */
-async function renderPushedSavedScreen(dishes: SavedDish[]) {
-  queryClient.setQueryData(savedDishesKey(null), dishes);
+async function renderPushedSavedScreen(dishes: SavedDish[] | 'fetch') {
+  if (dishes !== 'fetch') queryClient.setQueryData(savedDishesKey(null), dishes);
   const navigation = createNavigationContainerRef<RootStackParamList>();
   await render(
     <QueryClientProvider client={queryClient}>
@@ -64,6 +67,7 @@ beforeEach(() => {
 
 afterEach(() => {
   queryClient.clear();
+  jest.restoreAllMocks();
 });
 
 describe('the saved screen', () => {
@@ -126,5 +130,20 @@ describe('the saved screen', () => {
     expect(screen.getByText('S')).toBeOnTheScreen();
     expect(screen.getByText('寿司')).toBeOnTheScreen();
     expect(screen.getAllByText('Saved today')).toHaveLength(2);
+  });
+
+  it('offers Retry when the list fails to load, and shows the list it fetches then', async () => {
+    const getSavedDishes = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('network down'))
+      .mockResolvedValueOnce([saved('Sushi', null, 'c')]);
+    // The list's own query builds its repository on the backend client; only the fetch is stood in for.
+    jest.spyOn(SupabaseService, 'client', 'get').mockReturnValue({} as SupabaseClient);
+    jest.spyOn(DishRepository.prototype, 'getSavedDishes').mockImplementation(getSavedDishes);
+    await renderPushedSavedScreen('fetch');
+    expect(await screen.findByText('Failed to load saved dishes')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Sushi')).toBeOnTheScreen();
+    expect(getSavedDishes).toHaveBeenCalledTimes(2);
   });
 });
