@@ -5,9 +5,10 @@ import type { Session } from '@supabase/supabase-js';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser } from './support/browser';
+import { e2eEnv } from './support/env';
 import { adminClient, backendClient, createGuestSession, openSignedInApp } from './support/session';
 
-type SavedRow = { dish_name: string; original_name?: string | null };
+type SavedRow = { dish_name: string; original_name?: string | null; image_url?: string | null };
 
 /** Saves dishes for the user as the app would, through the user's own session. */
 async function seedSavedDishes(session: Session, rows: SavedRow[]): Promise<void> {
@@ -17,7 +18,12 @@ async function seedSavedDishes(session: Session, rows: SavedRow[]): Promise<void
     // One at a time, so the newest-first order is the reverse of `rows`.
     const { error } = await client
       .from('saved_dishes')
-      .insert({ user_id: session.user.id, dish_name: row.dish_name, original_name: row.original_name ?? null });
+      .insert({
+        user_id: session.user.id,
+        dish_name: row.dish_name,
+        original_name: row.original_name ?? null,
+        image_url: row.image_url ?? null,
+      });
     if (error) throw new Error(error.message);
   }
 }
@@ -316,6 +322,22 @@ describe('dish detail and saved dishes', () => {
     await sushi.waitFor();
     assert.equal(await page.getByText('Sushi removed').count(), 0);
     assert.equal((await savedRows(session.user.id)).length, 1);
+    await app.context.close();
+  });
+
+  it('keeps the placeholder of a card whose picture cannot be downloaded', async () => {
+    const session = await createGuestSession();
+    const missing = `${e2eEnv.backendUrl}/storage/v1/object/public/dish-images/no-such-picture.png`;
+    await seedSavedDishes(session, [{ dish_name: 'Lost Picture Pie', image_url: missing }]);
+    const app = await openSignedInApp(browser, { session });
+    const { page } = app;
+    await openSavedTab(page);
+    await card(page, 'Lost Picture Pie').waitFor();
+    const deadline = Date.now() + 5000;
+    while (!app.requests.includes(missing) && Date.now() < deadline) await page.waitForTimeout(100);
+    assert.ok(app.requests.includes(missing), 'the picture was asked for');
+    await page.getByRole('img', { name: 'Picture of Lost Picture Pie' }).waitFor({ state: 'detached' });
+    assert.equal(await page.getByText('Picture of Lost Picture Pie').count(), 0);
     await app.context.close();
   });
 

@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppColors } from '@/config/design_tokens';
 
 import type { AsyncValue } from './async_value';
+import { NetworkPicture } from './network_picture';
 
 const placeholderGrey = '#E0E0E0';
 const iconGrey = '#9E9E9E';
@@ -25,14 +25,7 @@ export function DishPicture({ name, image }: { name: string; image: AsyncValue<s
       <MaterialIcons name="restaurant" size={80} color={iconGrey} />
       {address != null ? (
         // Drawn over the placeholder, which stays visible until the picture arrives or if it never does.
-        <Image
-          source={{ uri: address }}
-          cachePolicy="disk"
-          contentFit="cover"
-          transition={300}
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel={`Picture of ${name}`}
-        />
+        <NetworkPicture uri={address} accessibilityLabel={`Picture of ${name}`} />
       ) : null}
     </View>
   );

@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -7,6 +6,7 @@ import Animated, { interpolate, useAnimatedStyle } from 'react-native-reanimated
 
 import { AppColors, AppShadows, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { SavedDish } from '@/models/saved_dish';
+import { NetworkPicture } from '@/screens/dish/network_picture';
 import { useEntranceProgress } from '@/screens/dish/use_entrance_progress';
 
 import { formatDate } from './format_date';
@@ -92,14 +92,7 @@ function Thumbnail({ dish }: { dish: SavedDish }) {
     return (
       <View style={[styles.thumbnail, styles.pictureBack]}>
         <MaterialIcons name="restaurant" size={32} color="#9E9E9E" />
-        <Image
-          source={{ uri: dish.imageUrl }}
-          cachePolicy="disk"
-          contentFit="cover"
-          transition={300}
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel={`Picture of ${dish.dishName}`}
-        />
+        <NetworkPicture uri={dish.imageUrl} accessibilityLabel={`Picture of ${dish.dishName}`} />
       </View>
     );
   }

@@ -92,16 +92,18 @@ export function SavedScreen() {
     try {
       await dishRepositoryProvider().deleteSavedDish(dish.id);
     } catch {
-      // The dish is still stored: bring its card back from a fresh list and say so.
-      await savedDishes.refetch();
+      // The dish is still stored: its card comes back at once with the message, and
+      // the list is fetched again behind it (slow, or failing too, when offline).
+      void RefreshProviders.refreshSavedDishes(queryClient);
       if (!isMounted()) return;
       showAgain();
       showMessage('Failed to remove dish');
       return;
     }
+    // The card stays hidden: a list fetched before the removal, or a failed fetch
+    // that keeps it, would otherwise show the removed dish again.
     await RefreshProviders.refreshSavedDishes(queryClient);
     if (!isMounted()) return;
-    showAgain();
     showMessage(`${dish.dishName} removed`);
   };
 
@@ -119,7 +121,8 @@ export function SavedScreen() {
         <ActivityIndicator color={AppColors.leaf} accessibilityLabel="Loading saved dishes" />
       </View>
     );
-  } else if (savedDishes.status === 'error') {
+  } else if (allDishes === undefined) {
+    // Only a list never loaded is an error here; a failed re-fetch keeps the last list on screen.
     content = (
       <View style={styles.centre}>
         <MaterialIcons name="error-outline" size={48} color={AppColors.error} />
