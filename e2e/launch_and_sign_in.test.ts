@@ -139,6 +139,10 @@ describe('launch and sign-in', () => {
     assert.ok(error, 'the backend refuses the wrong password');
     await second.page.getByText(`${error.name}: ${error.message}`).waitFor({ timeout: routedTimeout });
     assert.equal(await second.page.getByText('Welcome to the Table').count(), 0);
+    // The error box pushes the header up as a whole: the logo stays above the title.
+    const logo = await second.page.getByRole('img', { name: 'Morselo' }).boundingBox();
+    const title = await second.page.getByText('Welcome Back').boundingBox();
+    assert.ok(logo && title && logo.y + logo.height <= title.y, `logo ${JSON.stringify(logo)} overlaps title ${JSON.stringify(title)}`);
 
     await second.page.getByLabel('Password').fill(password);
     await second.page.getByRole('button', { name: 'Sign In', exact: true }).click();

@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
-import Animated, { FadeIn, FadeInDown, FadeInUp } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 
@@ -13,6 +12,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { AuthService } from '@/services/auth_service';
 import { AuthErrorBox } from '@/widgets/auth/auth_error_box';
 import { AuthTextField } from '@/widgets/auth/auth_text_field';
+import { Entrance } from '@/widgets/auth/entrance';
 import { GoogleIcon } from '@/widgets/auth/google_icon';
 import { PillButton } from '@/widgets/auth/pill_button';
 import { WelcomeSnackbar } from '@/widgets/auth/welcome_snackbar';
@@ -44,6 +44,9 @@ export const welcomePauseMs = 800;
 
 const entranceMs = 500;
 const logoHeight = 60;
+// About a tenth of the form's height.
+const formRise = 16;
+
 
 export function AuthScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -111,13 +114,7 @@ export function AuthScreen() {
   return (
     <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Animated.View
-          style={styles.logo}
-          entering={FadeInDown.duration(600).withInitialValues({
-            opacity: 0,
-            transform: [{ translateY: -0.2 * logoHeight }],
-          })}
-        >
+        <Entrance durationMs={600} fromY={-0.2 * logoHeight} style={styles.logo}>
           <SvgXml
             xml={logoFullSvg}
             height={logoHeight}
@@ -125,20 +122,20 @@ export function AuthScreen() {
             accessibilityRole="image"
             accessibilityLabel="Morselo"
           />
-        </Animated.View>
+        </Entrance>
 
-        <Animated.View entering={FadeIn.delay(200).duration(entranceMs)}>
+        <Entrance delayMs={200} durationMs={entranceMs}>
           <Text style={styles.title} accessibilityRole="header">
             {texts.title}
           </Text>
-        </Animated.View>
-        <Animated.View entering={FadeIn.delay(300).duration(entranceMs)}>
+        </Entrance>
+        <Entrance delayMs={300} durationMs={entranceMs}>
           <Text style={styles.subtitle}>{texts.subtitle}</Text>
-        </Animated.View>
+        </Entrance>
 
         {errorMessage !== null && <AuthErrorBox message={errorMessage} />}
 
-        <Animated.View entering={FadeInUp.delay(400).duration(entranceMs)} style={styles.form}>
+        <Entrance delayMs={400} durationMs={entranceMs} fromY={formRise} style={styles.form}>
           <AuthTextField
             label="Email Address"
             icon="mail-outline"
@@ -162,26 +159,26 @@ export function AuthScreen() {
             textContentType="password"
             onSubmitEditing={signInWithEmail}
           />
-        </Animated.View>
+        </Entrance>
 
-        <Animated.View entering={FadeIn.delay(500).duration(entranceMs)}>
+        <Entrance delayMs={500} durationMs={entranceMs}>
           <PillButton label={texts.action} busy={busy} onPress={signInWithEmail} />
-        </Animated.View>
+        </Entrance>
 
-        <Animated.View entering={FadeIn.delay(600).duration(entranceMs)}>
+        <Entrance delayMs={600} durationMs={entranceMs}>
           <Button mode="text" onPress={() => setMode(mode === 'signIn' ? 'createAccount' : 'signIn')}>
             <Text style={styles.switchPrompt}>{texts.switchPrompt}</Text>
             <Text style={styles.switchAction}>{texts.switchAction}</Text>
           </Button>
-        </Animated.View>
+        </Entrance>
 
-        <Animated.View entering={FadeIn.delay(700).duration(entranceMs)} style={styles.separator}>
+        <Entrance delayMs={700} durationMs={entranceMs} style={styles.separator}>
           <Divider style={styles.divider} />
           <Text style={styles.or}>OR</Text>
           <Divider style={styles.divider} />
-        </Animated.View>
+        </Entrance>
 
-        <Animated.View entering={FadeIn.delay(800).duration(entranceMs)}>
+        <Entrance delayMs={800} durationMs={entranceMs}>
           <Button
             mode="outlined"
             onPress={() => void runAccountOperation(() => AuthService.signInWithGoogle())}
@@ -190,13 +187,13 @@ export function AuthScreen() {
             textColor={AppColors.ink}
             style={styles.googleButton}
             contentStyle={styles.mainButtonContent}
-            labelStyle={AppTypography.button}
+            labelStyle={styles.googleLabel}
           >
             Continue with Google
           </Button>
-        </Animated.View>
+        </Entrance>
 
-        <Animated.View entering={FadeIn.delay(900).duration(entranceMs)}>
+        <Entrance delayMs={900} durationMs={entranceMs}>
           <Button
             mode="text"
             onPress={() => void runAccountOperation(() => AuthService.signInAnonymously())}
@@ -206,7 +203,7 @@ export function AuthScreen() {
           >
             Continue as Guest
           </Button>
-        </Animated.View>
+        </Entrance>
       </ScrollView>
       <WelcomeSnackbar visible={welcomeShown} onDismiss={() => setWelcomeShown(false)} />
     </SafeAreaView>
@@ -227,5 +224,7 @@ const styles = StyleSheet.create({
   divider: { flex: 1, backgroundColor: AppColors.divider, height: 1 },
   or: { ...AppTypography.labelSmall },
   googleButton: { borderRadius: 26, borderColor: AppColors.border, backgroundColor: AppColors.white },
+  // A line of the font's own height would clip the descenders of "Google".
+  googleLabel: { ...AppTypography.button, lineHeight: 22 },
   guestLabel: withFontWeight(AppTypography.button, '400'),
 });
