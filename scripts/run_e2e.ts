@@ -45,6 +45,8 @@ async function main(): Promise<number> {
     env.AI_API_KEY = 'e2e-fake-key';
     env.AI_MODEL = 'fake-chat';
     env.AI_IMAGE_MODEL = 'fake-image';
+    // Short, so a journey can wait out a provider that never answers in time ("Sluggish" dishes).
+    env.AI_TIMEOUT_MS = '3000';
     env.E2E_FAKE_AI_URL = fakeUrl;
     env.E2E_FAKE_AI_CONTROL_URL = controlUrl;
   }

@@ -15,6 +15,7 @@ import { loadAppFonts } from '@/config/fonts';
 import { buildThemeData } from '@/config/theme_data';
 import { AppNavigator } from '@/navigation/app_navigator';
 import { navigatorKey } from '@/navigation/navigator_key';
+import { routeToSignInWhenSessionEnds } from '@/navigation/session_end_routing';
 import { appQueryClient } from '@/providers/query_client';
 import { useThemeState } from '@/providers/theme_provider';
 import { handleNotificationClick, NotificationService } from '@/services/notification_service';
@@ -58,6 +59,7 @@ export async function main(): Promise<void> {
     setStatusBarStyle('dark');
     loadEnv(bundledEnvText());
     await initializeServices();
+    routeToSignInWhenSessionEnds();
     await loadAppFonts();
     markStarted();
   } catch (error) {

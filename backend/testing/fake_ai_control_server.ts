@@ -1,7 +1,8 @@
 // The journeys' AI provider: a fake OpenAI-compatible server whose answer depends
 // only on the dish asked about, so journeys running side by side never disturb
 // each other. A dish name containing "Failing" gets a provider error, one with
-// "Garbled" an answer that is not JSON; any other dish a made-up analysis.
+// "Garbled" an answer that is not JSON, one with "Sluggish" an answer only after
+// longer than the journeys' AI timeout; any other dish a made-up analysis.
 import { createServer } from 'node:http';
 
 import { encodePng } from '../src/demo_ai/png.ts';
@@ -25,6 +26,12 @@ function askedDish(request: RecordedRequest): string {
     return user.content;
   }
 }
+
+/** Longer than the AI_TIMEOUT_MS the journeys give the backend (scripts/run_e2e.ts). */
+export const sluggishDelayMs = 8000;
+
+const sluggish = (dish: string) => /sluggish/i.test(dish);
+const afterSluggishDelay = () => new Promise((done) => setTimeout(done, sluggishDelayMs));
 
 function hash(text: string): number {
   let value = 2166136261;
@@ -62,14 +69,16 @@ function pictureFor(dishName: string): Buffer {
 
 async function main(): Promise<void> {
   const provider = await startFakeAiProvider({
-    chat: (request) => {
+    chat: async (request) => {
       const dish = askedDish(request);
+      if (sluggish(dish)) await afterSluggishDelay();
       if (/failing/i.test(dish)) return errorReply(500, 'the fake provider was told to fail');
       if (/garbled/i.test(dish)) return completionReply('this is not { json');
       return completionReply(JSON.stringify(fakeAnalysisFor(dish)));
     },
-    image: (request) => {
+    image: async (request) => {
       const dish = askedDish(request);
+      if (sluggish(dish)) await afterSluggishDelay();
       if (/failing/i.test(dish)) return errorReply(500, 'the fake provider was told to fail');
       return imageReply(pictureFor(dish));
     },

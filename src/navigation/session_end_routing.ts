@@ -1,0 +1,62 @@
+import type { Session } from '@supabase/supabase-js';
+
+import { bottomNavIndexProvider } from '@/providers/bottom_nav_provider';
+import { themeNotifier } from '@/providers/theme_provider';
+import { AuthService } from '@/services/auth_service';
+import { errorText } from '@/services/error_text';
+import { SupabaseService } from '@/services/supabase_service';
+
+import { navigatorKey } from './navigator_key';
+import type { RootStackParamList } from './routes';
+
+// Screens where a signed-out user already is, or that route by themselves.
+const signedOutRoutes: ReadonlySet<keyof RootStackParamList> = new Set(['SplashScreen', 'AuthScreen', 'PostAuthRouter']);
+
+export interface SessionEndRoutingDeps {
+  currentSession(): Session | null;
+  onSessionChange(listener: (session: Session | null) => void): () => void;
+  currentRouteName(): string | undefined;
+  /** Clears the stack and shows the sign-in screen. */
+  showSignIn(): void;
+  /** What a sign-out on this device clears: per-account settings, push user, tab and theme. */
+  clearAccountState(): Promise<void>;
+}
+
+const appDeps: SessionEndRoutingDeps = {
+  currentSession: () => SupabaseService.currentSession,
+  onSessionChange: (listener) => SupabaseService.onSessionChange(listener),
+  currentRouteName: () => (navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : 'SplashScreen'),
+  showSignIn: () => navigatorKey.reset({ index: 0, routes: [{ name: 'AuthScreen' }] }),
+  async clearAccountState() {
+    // The session is gone already, so the backend step of the sign-out has nothing left to end.
+    await AuthService.signOut();
+    bottomNavIndexProvider.getState().invalidate();
+    themeNotifier().reset();
+  },
+};
+
+/**
+ * A session can end without the user signing out here: the backend refuses to
+ * refresh it once the account was deleted or the session revoked elsewhere, and
+ * the client drops it. The screens would then go on as nobody, so the user is
+ * sent to the sign-in screen, with this device's account state cleared as a
+ * sign-out would. A sign-out from the profile ends up on the same screen.
+ */
+export function routeToSignInWhenSessionEnds(deps: SessionEndRoutingDeps = appDeps): () => void {
+  let signedIn = deps.currentSession() !== null;
+  return deps.onSessionChange((session) => {
+    const ended = signedIn && session === null;
+    signedIn = session !== null;
+    if (!ended) return;
+    const route = deps.currentRouteName();
+    if (route === undefined || signedOutRoutes.has(route as keyof RootStackParamList)) return;
+    console.log('Session ended: showing sign-in');
+    deps.showSignIn();
+    // Out of the auth client's change callback: the clean-up calls the client again.
+    setTimeout(() => {
+      deps.clearAccountState().catch((error: unknown) => {
+        console.log(`Session end clean-up failed: ${errorText(error)}`);
+      });
+    }, 0);
+  });
+}
