@@ -117,39 +117,44 @@ describe('launch and sign-in', () => {
     await app.context.close();
   });
 
-  it('creates an e-mail account, then signs in with it again on another device; a wrong password shows the backend error', async () => {
+  it('creates an e-mail account, signs out from the profile, and signs in again with it; a wrong password shows the backend error', async () => {
     const email = `cook-${randomUUID()}@example.com`;
     const password = 'correct horse';
 
-    const first = await openAppPage(browser, e2eEnv.appUrl);
-    await waitForSignInScreen(first.page);
-    await first.page.getByRole('button', { name: 'New to Morselo? Create Account' }).click();
-    await first.page.getByText('Join the Table').waitFor();
+    const app = await openAppWithOnboardingDone(browser);
+    const { page } = app;
+    await waitForSignInScreen(page);
+    await page.getByRole('button', { name: 'New to Morselo? Create Account' }).click();
+    await page.getByText('Join the Table').waitFor();
     // Spaces around the address are dropped before it is sent.
-    await fillAndSubmit(first.page, `  ${email} `, password, 'Create Account');
-    await first.page.getByText('Welcome to the Table').waitFor({ timeout: routedTimeout });
-    await waitForWelcomeScreen(first.page);
-    await first.context.close();
+    await fillAndSubmit(page, `  ${email} `, password, 'Create Account');
+    await page.getByText('Welcome to the Table').waitFor({ timeout: routedTimeout });
+    await waitForMainLayout(page);
 
-    // Nothing in the app signs out yet: a second device stands in for "signed out".
-    const second = await openAppPage(browser, e2eEnv.appUrl);
-    await waitForSignInScreen(second.page);
-    await fillAndSubmit(second.page, email, 'wrong password', 'Sign In');
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByText('Sign Out', { exact: true }).first().click();
+    await page.getByText('Are you sure you want to sign out?').waitFor();
+    // The dialog's confirm button is the last "Sign Out" on the page.
+    await page.getByRole('button', { name: 'Sign Out', exact: true }).last().click();
+    await waitForSignInScreen(page);
+
+    await fillAndSubmit(page, email, 'wrong password', 'Sign In');
     const { error } = await backendClient().auth.signInWithPassword({ email, password: 'wrong password' });
     assert.ok(error, 'the backend refuses the wrong password');
-    await second.page.getByText(`${error.name}: ${error.message}`).waitFor({ timeout: routedTimeout });
-    assert.equal(await second.page.getByText('Welcome to the Table').count(), 0);
+    await page.getByText(`${error.name}: ${error.message}`).waitFor({ timeout: routedTimeout });
+    assert.equal(await page.getByText('Welcome to the Table').count(), 0);
     // The error box pushes the header up as a whole: the logo stays above the title.
-    const logo = await second.page.getByRole('img', { name: 'Morselo' }).boundingBox();
-    const title = await second.page.getByText('Welcome Back').boundingBox();
+    const logo = await page.getByRole('img', { name: 'Morselo' }).boundingBox();
+    const title = await page.getByText('Welcome Back').boundingBox();
     assert.ok(logo && title && logo.y + logo.height <= title.y, `logo ${JSON.stringify(logo)} overlaps title ${JSON.stringify(title)}`);
 
-    await second.page.getByLabel('Password').fill(password);
-    await second.page.getByRole('button', { name: 'Sign In', exact: true }).click();
-    await second.page.getByText('Welcome to the Table').waitFor({ timeout: routedTimeout });
-    await waitForWelcomeScreen(second.page);
-    assert.deepEqual(second.offHostRequests, []);
-    await second.context.close();
+    await page.getByLabel('Password').fill(password);
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await page.getByText('Welcome to the Table').waitFor({ timeout: routedTimeout });
+    // Sign-out removed the onboarding flag, so this sign-in leads through onboarding again.
+    await waitForWelcomeScreen(page);
+    assert.deepEqual(app.offHostRequests, []);
+    await app.context.close();
   });
 
   it('refuses an e-mail without "@" and a 5-character password without asking the backend', async () => {
