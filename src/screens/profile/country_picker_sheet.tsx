@@ -36,6 +36,8 @@ export function CountryPickerSheet({ onCountryChosen, onDismiss }: CountryPicker
       <BottomSheetFlatList
         data={countries}
         keyExtractor={(country: CountryEntry) => country.code}
+        // Forty-eight light rows: all at once, so a fast drag never shows blanks.
+        initialNumToRender={countries.length}
         contentContainerStyle={{ paddingBottom: 16 + insets.bottom }}
         renderItem={({ item }: { item: CountryEntry }) => (
           <Pressable

@@ -52,29 +52,32 @@ export function useProfileEditors(showMessage: (text: string) => void) {
     [queryClient],
   );
 
-  const chooseAvatar = (avatarId: string) => {
-    void writeThenRefresh((repository) => repository.updateAvatar(avatarId));
+  // The write starts once the sheet has left the screen; its portal goes a render after the editor.
+  const closeThen = (job: () => Promise<void>) => {
+    close();
+    setTimeout(() => void job(), 0);
   };
 
-  const chooseCountry = (country: CountryEntry) => {
-    close();
-    void writeThenRefresh(
-      (repository) => repository.updateNationality(country.code),
-      () => {
-        if (isMounted()) showMessage(`Nationality updated to ${country.name}`);
-      },
+  const chooseAvatar = (avatarId: string) =>
+    closeThen(() => writeThenRefresh((repository) => repository.updateAvatar(avatarId)));
+
+  const chooseCountry = (country: CountryEntry) =>
+    closeThen(() =>
+      writeThenRefresh(
+        (repository) => repository.updateNationality(country.code),
+        () => {
+          if (isMounted()) showMessage(`Nationality updated to ${country.name}`);
+        },
+      ),
     );
-  };
 
-  const saveSpiceTolerance = (tolerance: number) => {
-    close();
-    void writeThenRefresh((repository) => repository.updateSpiceTolerance(tolerance));
-  };
+  const saveSpiceTolerance = (tolerance: number) =>
+    closeThen(() => writeThenRefresh((repository) => repository.updateSpiceTolerance(tolerance)));
 
-  const saveDietaryRestrictions = (restrictions: string[]) => {
-    close();
-    void writeThenRefresh((repository) => repository.updateDietaryRestrictions(restrictions));
-  };
+  const saveDietaryRestrictions = (restrictions: string[]) =>
+    closeThen(() =>
+      writeThenRefresh((repository) => repository.updateDietaryRestrictions(restrictions)),
+    );
 
   let element: ReactNode = null;
   switch (editor?.kind) {

@@ -1,0 +1,465 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import {
+  act,
+  configure,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { SettingsKeys } from '@/config/settings_keys';
+import { UserProfile } from '@/models/user_profile';
+import type { RootStackParamList } from '@/navigation/routes';
+import type { FakePushClient } from '@/platform/push/fake_push_client';
+import { pushClient } from '@/platform/push/push_client';
+import { bottomNavIndexProvider, MainTab } from '@/providers/bottom_nav_provider';
+import { createAppQueryClient } from '@/providers/query_client';
+import {
+  savedDishCountKey,
+  savedDishesKeyRoot,
+  scanCountKey,
+  userProfileKey,
+  userProfileKeyRoot,
+} from '@/providers/repository_providers';
+import { themeNotifier, themeProvider } from '@/providers/theme_provider';
+import { DishRepository } from '@/repositories/dish_repository';
+import { UserRepository } from '@/repositories/user_repository';
+import { AuthService } from '@/services/auth_service';
+import { SettingsStore } from '@/services/settings_store';
+import { SupabaseService } from '@/services/supabase_service';
+
+import { ProfileScreen } from './profile_screen';
+
+configure({ defaultIncludeHiddenElements: true });
+
+const fakePush = pushClient as FakePushClient;
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function StandIn({ label }: { label: string }) {
+  return <Text>{label}</Text>;
+}
+const MainLayoutStandIn = () => <StandIn label="main layout" />;
+const AuthStandIn = () => <StandIn label="sign-in screen" />;
+
+function profileOf(row: Record<string, unknown> = {}): UserProfile {
+  return UserProfile.fromJson({
+    id: 'user-1',
+    created_at: '2026-01-01T10:00:00Z',
+    updated_at: '2026-01-01T10:00:00Z',
+    ...row,
+  });
+}
+
+type Seed = UserProfile | null | 'fetch';
+
+let queryClient: QueryClient;
+
+/** The profile pushed above the main layout; nobody is signed in, so every value sits under the null user. */
+async function renderProfile({
+  profile = profileOf(),
+  savedCount = 3 as number | 'fetch',
+  scanCount = 1 as number | 'fetch',
+}: { profile?: Seed; savedCount?: number | 'fetch'; scanCount?: number | 'fetch' } = {}) {
+  if (profile !== 'fetch') queryClient.setQueryData(userProfileKey(null), profile);
+  if (savedCount !== 'fetch') queryClient.setQueryData(savedDishCountKey(null), savedCount);
+  if (scanCount !== 'fetch') queryClient.setQueryData(scanCountKey(null), scanCount);
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  await render(
+    <QueryClientProvider client={queryClient}>
+      <PaperProvider>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator
+            initialRouteName="MainLayout"
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
+            <Stack.Screen name="MainLayout" component={MainLayoutStandIn} />
+            <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
+            <Stack.Screen name="AuthScreen" component={AuthStandIn} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </QueryClientProvider>,
+  );
+  await act(async () => navigation.navigate('ProfileScreen'));
+  return navigation;
+}
+
+/** Values fetched through the repositories, which sit on a backend client that is never reached. */
+function fetchThroughRepositories() {
+  jest.spyOn(SupabaseService, 'client', 'get').mockReturnValue({} as SupabaseClient);
+}
+
+// A row's name is its icon glyphs, its title and its value or badge.
+const row = (title: string) => screen.getByRole('button', { name: new RegExp(title) });
+const pressRow = (title: string) => fireEvent.press(row(title));
+const rowShows = (title: string, text: string) =>
+  within(row(title)).getByText(text, { exact: true });
+const valueOrBadge = /^(None|\d+ set|Mild|Light|Medium|Hot|Extra Hot|\d+|\.\.\.)$/;
+const rowHasNoValue = (title: string) => within(row(title)).queryByText(valueOrBadge) === null;
+
+beforeEach(async () => {
+  queryClient = createAppQueryClient();
+  fakePush.reset();
+  SettingsStore.resetForTests();
+  await (await SettingsStore.getInstance()).remove(SettingsKeys.notificationsDishTips);
+  await (await SettingsStore.getInstance()).remove(SettingsKeys.notificationsMilestones);
+});
+
+afterEach(() => {
+  queryClient.clear();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('the flavour lens and the rows', () => {
+  it.each([
+    {
+      seed: profileOf({
+        nationality: 'LK',
+        avatar_id: 'spicy',
+        dietary_restrictions: ['Vegan', 'Halal'],
+        spice_tolerance: 4,
+      }),
+      name: 'Sri Lanka',
+      flag: 'flag-LK',
+      avatar: 'Spice Lover',
+      diet: '2 set',
+      spice: 'Hot',
+    },
+    // A code outside the profile list is its own name.
+    {
+      seed: profileOf({ nationality: 'TZ' }),
+      name: 'TZ',
+      flag: 'flag-TZ',
+      avatar: 'The Explorer',
+      diet: 'None',
+      spice: 'Medium',
+    },
+    {
+      seed: profileOf({ nationality: 'AE', avatar_id: 'chef', spice_tolerance: 1 }),
+      name: 'UAE',
+      flag: 'flag-AE',
+      avatar: 'The Chef',
+      diet: 'None',
+      spice: 'Mild',
+    },
+    // No profile row at all.
+    {
+      seed: null,
+      name: 'United States',
+      flag: 'flag-US',
+      avatar: 'The Explorer',
+      diet: 'None',
+      spice: 'Medium',
+    },
+  ])(
+    '$name, $avatar, diet $diet, spice $spice',
+    async ({ seed, name, flag, avatar, diet, spice }) => {
+      await renderProfile({ profile: seed });
+      expect(screen.getByText(name)).toBeOnTheScreen();
+      if (flag === 'flag-TZ') {
+        // The flag set may lack a country; the card still draws a flag in its place.
+        expect(
+          screen.queryByTestId('flag-TZ') ?? screen.getByTestId('flag-placeholder'),
+        ).toBeOnTheScreen();
+      } else {
+        expect(screen.getByTestId(flag)).toBeOnTheScreen();
+      }
+      expect(screen.getByLabelText(avatar)).toBeOnTheScreen();
+      expect(rowShows('Dietary restrictions', diet)).toBeOnTheScreen();
+      expect(rowShows('Spice tolerance', spice)).toBeOnTheScreen();
+      expect(rowShows('Language', 'English')).toBeOnTheScreen();
+    },
+  );
+
+  it('shows the counts as badges, 0 included', async () => {
+    await renderProfile({ savedCount: 0, scanCount: 7 });
+    expect(rowShows('Saved dishes', '0')).toBeOnTheScreen();
+    expect(rowShows('Recent scans', '7')).toBeOnTheScreen();
+  });
+
+  it('while loading: the spinner, the US flag and The Explorer, no row values, "..." badges', async () => {
+    fetchThroughRepositories();
+    const never = new Promise<never>(() => undefined);
+    jest.spyOn(UserRepository.prototype, 'getProfile').mockReturnValue(never);
+    jest.spyOn(DishRepository.prototype, 'getSavedDishCount').mockReturnValue(never);
+    jest.spyOn(DishRepository.prototype, 'getScanCount').mockReturnValue(never);
+    await renderProfile({ profile: 'fetch', savedCount: 'fetch', scanCount: 'fetch' });
+    expect(screen.getByLabelText('Loading profile')).toBeOnTheScreen();
+    expect(screen.getByTestId('flag-US')).toBeOnTheScreen();
+    expect(screen.getByLabelText('The Explorer')).toBeOnTheScreen();
+    expect(rowHasNoValue('Dietary restrictions')).toBe(true);
+    expect(rowHasNoValue('Spice tolerance')).toBe(true);
+    expect(rowShows('Saved dishes', '...')).toBeOnTheScreen();
+    expect(rowShows('Recent scans', '...')).toBeOnTheScreen();
+  });
+
+  it('after failures: "Unknown", no row values and no badges', async () => {
+    fetchThroughRepositories();
+    jest.spyOn(UserRepository.prototype, 'getProfile').mockRejectedValue(new Error('bad row'));
+    jest
+      .spyOn(DishRepository.prototype, 'getSavedDishCount')
+      .mockRejectedValue(new Error('offline'));
+    jest.spyOn(DishRepository.prototype, 'getScanCount').mockRejectedValue(new Error('offline'));
+    await renderProfile({ profile: 'fetch', savedCount: 'fetch', scanCount: 'fetch' });
+    expect(await screen.findByText('Unknown')).toBeOnTheScreen();
+    await waitFor(() => expect(rowHasNoValue('Recent scans')).toBe(true));
+    expect(rowHasNoValue('Saved dishes')).toBe(true);
+    expect(rowHasNoValue('Dietary restrictions')).toBe(true);
+    expect(rowHasNoValue('Spice tolerance')).toBe(true);
+  });
+
+  it('answers "Recent scans" with a message only', async () => {
+    await renderProfile();
+    await pressRow('Recent scans');
+    expect(screen.getByText('Recent scans coming soon!')).toBeOnTheScreen();
+  });
+});
+
+describe('the notification switches', () => {
+  it('"Dish Tips" off is stored and only its tag is sent; the screen shows it off next time', async () => {
+    await renderProfile();
+    const dishTips = screen.getByRole('switch', { name: 'Dish Tips' });
+    await waitFor(() => expect(dishTips).toHaveProp('value', true));
+    await fireEvent(dishTips, 'valueChange', false);
+    expect(screen.getByRole('switch', { name: 'Dish Tips' })).toHaveProp('value', false);
+
+    await waitFor(async () =>
+      expect((await SettingsStore.getInstance()).getBool(SettingsKeys.notificationsDishTips)).toBe(
+        false,
+      ),
+    );
+    const tagCalls = fakePush.calls.filter((call) => call.op === 'addTags');
+    expect(tagCalls).toHaveLength(1);
+    expect(tagCalls[0]).toEqual({
+      op: 'addTags',
+      tags: {
+        last_active: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d/),
+        pref_dish_tips: 'false',
+      },
+    });
+
+    await screen.unmount();
+    await renderProfile();
+    await waitFor(() =>
+      expect(screen.getByRole('switch', { name: 'Dish Tips' })).toHaveProp('value', false),
+    );
+    expect(screen.getByRole('switch', { name: 'Milestones' })).toHaveProp('value', true);
+  });
+});
+
+describe('sign-out and account deletion', () => {
+  function recordAccountSteps(
+    operation: 'signOut' | 'deleteAccount',
+    outcome: () => Promise<void>,
+  ) {
+    const steps: string[] = [];
+    jest
+      .spyOn(bottomNavIndexProvider.getState(), 'invalidate')
+      .mockImplementation(() => steps.push('tab'));
+    jest.spyOn(themeNotifier(), 'reset').mockImplementation(() => steps.push('theme'));
+    const invalidate = queryClient.invalidateQueries.bind(queryClient);
+    jest.spyOn(queryClient, 'invalidateQueries').mockImplementation((filters) => {
+      const root = filters?.queryKey?.[0];
+      if (root === userProfileKeyRoot[0]) steps.push('profile');
+      if (root === savedDishesKeyRoot[0]) steps.push('saved');
+      return invalidate(filters);
+    });
+    const account = jest.spyOn(AuthService, operation).mockImplementation(async () => {
+      steps.push(operation);
+      await outcome();
+    });
+    return { steps, account };
+  }
+
+  it.each([
+    { action: 'Sign Out', operation: 'signOut' as const, confirm: 'Sign Out' },
+    { action: 'Delete Account', operation: 'deleteAccount' as const, confirm: 'Delete' },
+  ])(
+    '$action: "Cancel" changes nothing; confirming invalidates in order, then leaves only the sign-in screen',
+    async ({ action, operation, confirm }) => {
+      const { steps } = recordAccountSteps(operation, async () => undefined);
+      bottomNavIndexProvider.getState().setIndex(MainTab.profile);
+      const navigation = await renderProfile();
+
+      await pressRow(action);
+      await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      expect(steps).toEqual([]);
+      expect(navigation.getCurrentRoute()?.name).toBe('ProfileScreen');
+
+      await pressRow(action);
+      const buttons = screen.getAllByRole('button', { name: confirm });
+      await fireEvent.press(buttons[buttons.length - 1]);
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AuthScreen'));
+      expect(steps).toEqual(['tab', 'theme', 'profile', 'saved', operation]);
+      expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['AuthScreen']);
+    },
+  );
+
+  it.each([
+    {
+      action: 'Sign Out',
+      operation: 'signOut' as const,
+      confirm: 'Sign Out',
+      failure: new Error('Exception: network down'),
+      shown: 'network down',
+    },
+    {
+      action: 'Delete Account',
+      operation: 'deleteAccount' as const,
+      confirm: 'Delete',
+      failure: new Error('Failed to delete account. Please contact support.'),
+      shown: 'Failed to delete account. Please contact support.',
+    },
+  ])(
+    '$action failing shows "$shown" and keeps the stack',
+    async ({ action, operation, confirm, failure, shown }) => {
+      recordAccountSteps(operation, () => Promise.reject(failure));
+      const navigation = await renderProfile();
+      await pressRow(action);
+      const buttons = screen.getAllByRole('button', { name: confirm });
+      await fireEvent.press(buttons[buttons.length - 1]);
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
+        'MainLayout',
+        'ProfileScreen',
+      ]);
+    },
+  );
+});
+
+describe('the editors', () => {
+  let calls: string[];
+
+  /** Records each write with whether its sheet was still open when the write started. */
+  function recordWrites(sheetTitle: string) {
+    fetchThroughRepositories();
+    calls = [];
+    const write =
+      (name: string) =>
+      async (value: unknown): Promise<void> => {
+        const open = screen.queryByText(sheetTitle) !== null;
+        calls.push(`${name}:${JSON.stringify(value)}${open ? ' (sheet open)' : ''}`);
+      };
+    jest.spyOn(UserRepository.prototype, 'updateSpiceTolerance').mockImplementation(write('spice'));
+    jest
+      .spyOn(UserRepository.prototype, 'updateDietaryRestrictions')
+      .mockImplementation(write('diet'));
+    jest
+      .spyOn(UserRepository.prototype, 'updateNationality')
+      .mockImplementation(write('nationality'));
+    jest.spyOn(UserRepository.prototype, 'updateAvatar').mockImplementation(write('avatar'));
+    return jest.spyOn(UserRepository.prototype, 'getProfile');
+  }
+
+  it('spice opens at 3 while the profile loads, and "Save" closes, writes, then refreshes', async () => {
+    const getProfile = recordWrites('Spice Tolerance');
+    let finishLoading!: (profile: UserProfile) => void;
+    getProfile.mockReturnValueOnce(new Promise((resolve) => (finishLoading = resolve)));
+    await renderProfile({ profile: 'fetch' });
+    await pressRow('Spice tolerance');
+    expect(screen.getByText('Medium')).toBeOnTheScreen();
+    // The sheet keeps its own value when the profile arrives meanwhile.
+    await act(async () => finishLoading(profileOf({ spice_tolerance: 2 })));
+    expect(screen.getByText('Medium')).toBeOnTheScreen();
+
+    await fireEvent(screen.getByLabelText('Spice tolerance'), 'RNCSliderValueChange', {
+      nativeEvent: { value: 4.6 },
+    });
+    expect(screen.getByText('Extra Hot')).toBeOnTheScreen();
+    getProfile.mockResolvedValue(profileOf({ spice_tolerance: 5 }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(calls).toEqual(['spice:5']);
+    await waitFor(() => expect(rowShows('Spice tolerance', 'Extra Hot')).toBeOnTheScreen());
+  });
+
+  it('dietary keeps values that are not options and appends the new one', async () => {
+    const getProfile = recordWrites('Dietary Restrictions');
+    await renderProfile({ profile: profileOf({ dietary_restrictions: ['Halal', 'Keto'] }) });
+    await pressRow('Dietary restrictions');
+    expect(screen.getByRole('button', { name: 'Halal' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Vegan' })).not.toBeSelected();
+    await fireEvent.press(screen.getByRole('button', { name: 'Vegan' }));
+    getProfile.mockResolvedValue(profileOf({ dietary_restrictions: ['Halal', 'Keto', 'Vegan'] }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(calls).toEqual(['diet:["Halal","Keto","Vegan"]']);
+    await waitFor(() => expect(rowShows('Dietary restrictions', '3 set')).toBeOnTheScreen());
+  });
+
+  it('an editor closed by the back action writes nothing', async () => {
+    recordWrites('Spice Tolerance');
+    const backListeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      backListeners.push(listener);
+      return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
+    });
+    await renderProfile({ profile: profileOf({ spice_tolerance: 2 }) });
+    await pressRow('Spice tolerance');
+    await fireEvent(screen.getByLabelText('Spice tolerance'), 'RNCSliderValueChange', {
+      nativeEvent: { value: 5 },
+    });
+    expect(screen.getByText('Extra Hot')).toBeOnTheScreen();
+    await act(async () => backListeners.at(-1)?.());
+    expect(screen.queryByText('Spice Tolerance')).toBeNull();
+    expect(calls).toEqual([]);
+    expect(rowShows('Spice tolerance', 'Light')).toBeOnTheScreen();
+  });
+
+  it('the country picker lists by name, writes the code and names the country, leaving the theme alone', async () => {
+    const getProfile = recordWrites('Select Your Country');
+    const themeBefore = themeProvider().getState().state;
+    await renderProfile({ profile: profileOf({ nationality: 'LK' }) });
+    await fireEvent.press(screen.getByRole('button', { name: 'Customize' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Change Region' }));
+    const names = screen
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as string | undefined);
+    const listed = names.filter(
+      (name) => name === 'Turkey' || name === 'UAE' || name === 'United Kingdom',
+    );
+    expect(listed).toEqual(['Turkey', 'UAE', 'United Kingdom']);
+
+    getProfile.mockResolvedValue(profileOf({ nationality: 'AE' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'UAE' }));
+    expect(calls).toEqual(['nationality:"AE"']);
+    expect(await screen.findByText('Nationality updated to UAE')).toBeOnTheScreen();
+    expect(screen.getByText('UAE')).toBeOnTheScreen();
+    expect(themeProvider().getState().state).toBe(themeBefore);
+  });
+
+  it('the avatar sheet closes before it hands the id on, also for the current avatar', async () => {
+    const getProfile = recordWrites('Choose Your Avatar');
+    getProfile.mockResolvedValue(profileOf({ avatar_id: 'spicy' }));
+    await renderProfile({ profile: profileOf({ avatar_id: 'spicy' }) });
+    await fireEvent.press(screen.getByRole('button', { name: 'Customize' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Change Character' }));
+    expect(screen.queryByText('Customize Your Lens')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Spice Lover' }));
+    expect(calls).toEqual(['avatar:"spicy"']);
+    await waitFor(() => expect(getProfile).toHaveBeenCalledTimes(1));
+    expect(screen.getByLabelText('Spice Lover')).toBeOnTheScreen();
+  });
+
+  it('a failing write skips the refresh and says nothing', async () => {
+    const getProfile = recordWrites('Spice Tolerance');
+    jest
+      .spyOn(UserRepository.prototype, 'updateSpiceTolerance')
+      .mockRejectedValue(new Error('offline'));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await renderProfile({ profile: profileOf({ spice_tolerance: 2 }) });
+    await pressRow('Spice tolerance');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => undefined);
+    expect(getProfile).not.toHaveBeenCalled();
+    expect(screen.queryByText(/offline/)).toBeNull();
+    expect(rowShows('Spice tolerance', 'Light')).toBeOnTheScreen();
+  });
+});
