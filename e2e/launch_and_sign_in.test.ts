@@ -169,6 +169,18 @@ describe('launch and sign-in', () => {
     await app.context.close();
   });
 
+  it('shows why Google is unavailable in a web build without a Google client id, fetching nothing from the web', async () => {
+    const app = await openAppPage(browser, e2eEnv.appUrl);
+    await waitForSignInScreen(app.page);
+    await app.page.getByRole('button', { name: 'Continue with Google' }).click();
+    await app.page.getByText(/^Exception: Google sign-in is not available/).waitFor({ timeout: routedTimeout });
+    // The Google mark is the app's own picture, and it loaded (no fallback glyph).
+    assert.equal(await app.page.locator('[data-testid="google-icon"]').count(), 1);
+    assert.equal(await app.page.locator('[data-testid="google-icon-fallback"]').count(), 0);
+    assert.deepEqual(app.offHostRequests, []);
+    await app.context.close();
+  });
+
   it('keeps each tab of the main layout alive across tab switches', async () => {
     const app = await openSignedInApp(browser, { onboardingComplete: true });
     await waitForMainLayout(app.page);

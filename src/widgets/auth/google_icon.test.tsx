@@ -1,0 +1,16 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { GoogleIcon } from './google_icon';
+
+describe('GoogleIcon', () => {
+  it('shows the bundled mark, and the generic "G" once the picture fails to load', async () => {
+    await render(<GoogleIcon color="#141414" />);
+    const mark = screen.getByTestId('google-icon');
+    expect(mark.props.source).toEqual(expect.anything());
+    expect(screen.queryByTestId('google-icon-fallback')).toBeNull();
+
+    await fireEvent(mark, 'error', { nativeEvent: { error: 'decode failed' } });
+    expect(screen.queryByTestId('google-icon')).toBeNull();
+    expect(screen.getByTestId('google-icon-fallback')).toBeTruthy();
+  });
+});
