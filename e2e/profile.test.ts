@@ -151,6 +151,19 @@ describe('profile', () => {
     await row(profile, 'Language').getByText('English').waitFor();
     await row(profile, 'Saved dishes').getByText('2', { exact: true }).waitFor();
     await row(profile, 'Recent scans').getByText('0', { exact: true }).waitFor();
+    await profile.getByText('Version 2.4.0').waitFor();
+
+    await row(profile, 'Recent scans').click();
+    await app.page.getByText('Recent scans coming soon!').waitFor();
+
+    // The same page pushed from Home carries a back arrow.
+    await app.page.getByRole('tab', { name: 'Home' }).click();
+    await app.page.getByLabel('Profile and settings').click();
+    const back = app.page.getByRole('button', { name: 'Back', exact: true });
+    await back.waitFor();
+    assert.equal(await app.page.getByText('Sri Lanka', { exact: true }).count(), 2);
+    await back.click();
+    await back.waitFor({ state: 'detached' });
     assert.deepEqual(app.offHostRequests, []);
     await app.context.close();
   });
