@@ -18,7 +18,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Morselo',
   slug: 'morselo',
-  version: '1.0.0',
+  version: '2.4.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'morselo',
