@@ -6,8 +6,10 @@ import { Chip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
+// The same options as onboarding, in the same order.
+import { dietaryOptions } from '@/screens/onboarding/flavor_profile_options';
 
-import { dietaryOptions, toggleDietaryRestriction } from './dietary_selection';
+import { toggleDietaryRestriction } from './dietary_selection';
 import { EditorSaveButton } from './editor_save_button';
 import { ProfileSheet } from './profile_sheet';
 

@@ -1,15 +1,3 @@
-/** The dietary options, in the order their chips are shown. */
-export const dietaryOptions: readonly string[] = [
-  'Vegetarian',
-  'Vegan',
-  'Gluten-Free',
-  'Dairy-Free',
-  'Nut-Free',
-  'Halal',
-  'Kosher',
-  'Shellfish-Free',
-];
-
 /**
  * The list after tapping an option's chip. Turning it on appends it; turning it
  * off removes only its first occurrence. Stored values that are not options
