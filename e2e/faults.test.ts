@@ -226,6 +226,26 @@ describe('faults and bad input', () => {
     await app.context.close();
   });
 
+  it('starts offline with a token that has run out: the user stays signed in, and the list loads once the backend is back', async () => {
+    const session = await createGuestSession();
+    await seedSaved(session, ['Sushi']);
+    const expired = { ...session, expires_at: Math.floor(Date.now() / 1000) - 60 };
+    const app = await openSignedInApp(browser, { onboardingComplete: true, session: expired, settings: quietSettings });
+    const { page } = app;
+    await page.route('**/auth/v1/**', networkDown);
+    await page.route('**/rest/v1/**', networkDown);
+    await page.reload();
+    // Not the sign-in screen after the client's 30 s of refresh retries: the main layout, at the splash's pace.
+    await waitForHome(page);
+    assert.equal(await page.getByText('Welcome Back').count(), 0);
+    await page.unroute('**/auth/v1/**');
+    await page.unroute('**/rest/v1/**');
+    await openSavedTab(page);
+    await savedCard(page, 'Sushi').waitFor({ timeout: failedReadTimeout });
+    assert.notEqual(await page.evaluate((key) => localStorage.getItem(key), sessionStorageKey()), null);
+    await app.context.close();
+  });
+
   it('a removal that fails offline brings the card back at once, keeps the list, and stores nothing wrong', async () => {
     const session = await createGuestSession();
     await seedSaved(session, ['Sushi', 'Pad Thai']);

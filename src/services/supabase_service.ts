@@ -1,11 +1,54 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
+import { createClient, isAuthRetryableFetchError, type Session, type SupabaseClient } from '@supabase/supabase-js';
 
 import { Env } from '@/config/env';
 
 export const missingSupabaseConfigMessage = 'Supabase URL and Anon Key must be configured in .env';
 
 type SessionListener = (session: Session | null) => void;
+
+/** How long start-up waits for the refresh of a stored session that has run out. */
+export const storedSessionRefreshWaitMs = 3000;
+
+/** The client's own default key, named so start-up can read the stored session itself. */
+function sessionStorageKey(url: string): string {
+  return `sb-${new URL(url).hostname.split('.')[0]}-auth-token`;
+}
+
+async function readStoredSession(storageKey: string): Promise<Session | null> {
+  try {
+    const stored: unknown = JSON.parse((await AsyncStorage.getItem(storageKey)) ?? 'null');
+    const candidate = stored as Partial<Session> | null;
+    return typeof candidate?.access_token === 'string' && typeof candidate.user?.id === 'string'
+      ? (candidate as Session)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The stored session, refreshed first when it has run out. Offline, the client
+ * would retry that refresh for 30 s and then report no session although it
+ * keeps it stored, sending a signed-in user to the sign-in screen. So start-up
+ * waits a few seconds at most, and while the backend cannot be reached the
+ * stored session still counts: the client refreshes it once the backend answers,
+ * and drops it (signing the user out) only if the backend refuses it.
+ */
+async function loadStoredSession(client: SupabaseClient, storageKey: string): Promise<Session | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = await Promise.race([
+    client.auth.getSession().then(({ data, error }) => ({ session: data.session, error })),
+    new Promise<'waiting'>((done) => {
+      timer = setTimeout(() => done('waiting'), storedSessionRefreshWaitMs);
+    }),
+  ]);
+  clearTimeout(timer);
+  if (waited !== 'waiting' && !(waited.session === null && isAuthRetryableFetchError(waited.error))) {
+    return waited.session;
+  }
+  return readStoredSession(storageKey);
+}
 
 /**
  * Owns the one backend client of the app; nothing else creates one. It also
@@ -23,18 +66,20 @@ export class SupabaseService {
     const anonKey = Env.supabaseAnonKey;
     if (url === '' || anonKey === '') throw new Error(missingSupabaseConfigMessage);
     if (SupabaseService.instance) return;
+    const storageKey = sessionStorageKey(url);
     const client = createClient(url, anonKey, {
       auth: {
         storage: AsyncStorage,
+        storageKey,
         persistSession: true,
         autoRefreshToken: true,
         detectSessionInUrl: false,
       },
     });
     // Loads a session stored on an earlier run, so the signed-in state is known right after start-up.
-    const { data } = await client.auth.getSession();
+    const session = await loadStoredSession(client, storageKey);
     SupabaseService.instance = client;
-    SupabaseService.setSession(data.session);
+    SupabaseService.setSession(session);
     // The client awaits these callbacks before a sign-in or sign-out resolves,
     // so the mirror is current as soon as the auth call returns.
     const { data: watch } = client.auth.onAuthStateChange((_event, session) => {

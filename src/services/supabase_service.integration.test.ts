@@ -1,0 +1,83 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createClient, type Session } from '@supabase/supabase-js';
+
+import { loadEnv, resetEnvForTests } from '@/config/env';
+import { stopAppClient, testBackend } from '@/testing/integration_backend';
+import { startScriptedBackendProxy, type ScriptedBackendProxy } from '@/testing/scripted_backend_proxy';
+
+import { SupabaseService } from './supabase_service';
+
+// The client's default storage key for a backend on 127.0.0.1.
+const storageKey = 'sb-127-auth-token';
+
+async function guestSession(): Promise<Session> {
+  const client = createClient(testBackend().url, testBackend().anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+  });
+  const { data, error } = await client.auth.signInAnonymously();
+  if (error || !data.session) throw error ?? new Error('no session');
+  return data.session;
+}
+
+/** Starts the app's client as on a later run, with `session` stored on the device and its token run out. */
+async function startWithExpiredSession(url: string, session: Session): Promise<void> {
+  stopAppClient();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem(storageKey, JSON.stringify({ ...session, expires_at: Math.floor(Date.now() / 1000) - 60 }));
+  resetEnvForTests();
+  loadEnv(`SUPABASE_URL=${url}\nSUPABASE_ANON_KEY=${testBackend().anonKey}\n`);
+  await SupabaseService.initialize();
+}
+
+function sessionChange(test: (session: Session | null) => boolean): Promise<Session | null> {
+  return new Promise((done) => {
+    const stop = SupabaseService.onSessionChange((session) => {
+      if (!test(session)) return;
+      stop();
+      done(session);
+    });
+  });
+}
+
+let proxy: ScriptedBackendProxy;
+
+beforeEach(async () => {
+  proxy = await startScriptedBackendProxy(testBackend().url);
+});
+
+afterEach(async () => {
+  stopAppClient();
+  await proxy.stop();
+});
+
+describe('start-up with a stored session whose token has run out', () => {
+  it('refreshes it when the backend answers', async () => {
+    const session = await guestSession();
+    await startWithExpiredSession(proxy.url, session);
+    expect(SupabaseService.currentUserId).toBe(session.user.id);
+    expect(SupabaseService.currentSession?.access_token).not.toBe(session.access_token);
+  });
+
+  it('signs out when the backend refuses the refresh (revoked elsewhere)', async () => {
+    const session = await guestSession();
+    const elsewhere = createClient(testBackend().url, testBackend().anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+    await elsewhere.auth.setSession(session);
+    await elsewhere.auth.signOut({ scope: 'global' });
+    await startWithExpiredSession(proxy.url, session);
+    expect(SupabaseService.currentSession).toBeNull();
+    expect(await AsyncStorage.getItem(storageKey)).toBeNull();
+  });
+
+  it('keeps the user signed in while the backend cannot be reached, and refreshes once it can', async () => {
+    const session = await guestSession();
+    proxy.answer('POST', '/auth/v1/token', { dropConnection: true });
+    // Without the short wait this takes the client's 30 s of retries, and then reports nobody.
+    await startWithExpiredSession(proxy.url, session);
+    expect(SupabaseService.currentUserId).toBe(session.user.id);
+    expect(await AsyncStorage.getItem(storageKey)).not.toBeNull();
+
+    const refreshed = sessionChange((next) => next !== null && next.access_token !== session.access_token);
+    proxy.clearAnswers();
+    expect((await refreshed)?.user.id).toBe(session.user.id);
+  }, 15000);
+});
