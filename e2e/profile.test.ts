@@ -182,6 +182,8 @@ describe('profile', () => {
       .getByText('Light', { exact: true })
       .waitFor({ timeout: routedTimeout });
     const accentBefore = await languageOkColour(page);
+    // The seeded nationality's red, not the default green: the check below has something to lose.
+    assert.equal(accentBefore, 'rgb(188, 0, 45)');
 
     // Spice: the slider's far end is 5.
     await row(profile, 'Spice tolerance').click();

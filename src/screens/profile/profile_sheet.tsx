@@ -80,6 +80,9 @@ export function ProfileSheet({
         maxDynamicContentSize={height * 0.9 - insets.top}
         topInset={insets.top}
         enablePanDownToClose
+        // A sideways move belongs to the content (the spice slider), not to the sheet's drag.
+        activeOffsetY={[-8, 8]}
+        failOffsetX={[-12, 12]}
         onClose={close}
         backdropComponent={Backdrop}
         handleComponent={showHandle ? undefined : null}

@@ -22,7 +22,10 @@ async function renderFeedbackScreen() {
   await render(
     <PaperProvider>
       <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName="ProfileScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Navigator
+          initialRouteName="ProfileScreen"
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
           <Stack.Screen name="ProfileScreen" component={ProfileStandIn} />
           <Stack.Screen name="FeedbackScreen" component={FeedbackScreen} />
         </Stack.Navigator>
@@ -82,7 +85,9 @@ describe('FeedbackScreen', () => {
     expect(screen.queryByText('Thank You!')).toBeNull();
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.getByText('Thank You!')).toBeOnTheScreen();
-    expect(screen.getByText("We appreciate your feedback. We'll use it to make Morselo even better.")).toBeOnTheScreen();
+    expect(
+      screen.getByText("We appreciate your feedback. We'll use it to make Morselo even better."),
+    ).toBeOnTheScreen();
     expect(filledStars()).toHaveLength(0);
     expect(hint()).toBeOnTheScreen();
     expect(screen.queryByLabelText('Sending')).toBeNull();
@@ -99,6 +104,18 @@ describe('FeedbackScreen', () => {
     await act(async () => jest.runOnlyPendingTimers());
     expect(navigation.getCurrentRoute()?.name).toBe('ProfileScreen');
     expect(screen.queryByText('Thank You!')).toBeNull();
+  });
+
+  it('a thank-you dismissed by a tap outside leaves the reset screen shown', async () => {
+    const navigation = await renderFeedbackScreen();
+    await fireEvent.press(star(3));
+    await fireEvent.press(sendButton());
+    await act(async () => jest.advanceTimersByTime(feedbackDelayMs));
+    await fireEvent.press(screen.getByTestId('modal-backdrop'));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(screen.queryByText('Thank You!')).toBeNull();
+    expect(navigation.getCurrentRoute()?.name).toBe('FeedbackScreen');
+    expect(hint()).toBeOnTheScreen();
   });
 
   it('shows no dialog when the screen is left during the wait', async () => {

@@ -1,0 +1,60 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import type { RootStackParamList } from '@/navigation/routes';
+
+import { HowItWorksScreen } from './how_it_works_screen';
+import { PrivacyScreen } from './privacy_screen';
+
+// Steps and cards fade in from nothing, which queries would count as hidden.
+configure({ defaultIncludeHiddenElements: true });
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function ProfileStandIn() {
+  return <Text>profile shown</Text>;
+}
+
+async function openPage(name: 'HowItWorksScreen' | 'PrivacyScreen') {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  await render(
+    <PaperProvider>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="ProfileScreen" component={ProfileStandIn} />
+          <Stack.Screen name="HowItWorksScreen" component={HowItWorksScreen} />
+          <Stack.Screen name="PrivacyScreen" component={PrivacyScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>,
+  );
+  await act(async () => navigation.navigate(name));
+  return navigation;
+}
+
+describe('the information pages', () => {
+  it('how it works: four steps in order, and the button closes the page', async () => {
+    const navigation = await openPage('HowItWorksScreen');
+    const titles = ['Scan a Menu', 'AI Analysis', 'See the Dish', 'Eat with Confidence'];
+    const shown = screen
+      .getAllByText(/^(Scan a Menu|AI Analysis|See the Dish|Eat with Confidence)$/)
+      .map((node) => node.props.children);
+    expect(shown).toEqual(titles);
+    await fireEvent.press(screen.getByRole('button', { name: "Got it, let's eat!" }));
+    expect(navigation.getCurrentRoute()?.name).toBe('ProfileScreen');
+  });
+
+  it('privacy: three cards, and the legal-policy button goes nowhere', async () => {
+    const navigation = await openPage('PrivacyScreen');
+    expect(screen.getByText('Data Minimization')).toBeOnTheScreen();
+    expect(screen.getByText('On-Device Preferences')).toBeOnTheScreen();
+    expect(screen.getByText('Secure by Design')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Read Full Legal Policy' }));
+    expect(navigation.getCurrentRoute()?.name).toBe('PrivacyScreen');
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.getCurrentRoute()?.name).toBe('ProfileScreen');
+  });
+});
