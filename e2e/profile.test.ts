@@ -156,10 +156,22 @@ describe('profile', () => {
     await row(profile, 'Recent scans').click();
     await app.page.getByText('Recent scans coming soon!').waitFor();
 
+    // The rows that open pages of their own.
+    await row(profile, 'Saved dishes').click();
+    const back = app.page.getByRole('button', { name: 'Back', exact: true });
+    await app.page.getByText('Kottu Roti').last().waitFor();
+    await back.last().click();
+    await row(profile, 'How it works').click();
+    await app.page.getByRole('button', { name: "Got it, let's eat!" }).click();
+    await app.page.getByText('Translate flavors,', { exact: false }).waitFor({ state: 'detached' });
+    await row(profile, 'Privacy').click();
+    await app.page.getByText('Your Trust is Our Ingredient').waitFor();
+    await back.click();
+    await app.page.getByText('Your Trust is Our Ingredient').waitFor({ state: 'detached' });
+
     // The same page pushed from Home carries a back arrow.
     await app.page.getByRole('tab', { name: 'Home' }).click();
     await app.page.getByLabel('Profile and settings').click();
-    const back = app.page.getByRole('button', { name: 'Back', exact: true });
     await back.waitFor();
     assert.equal(await app.page.getByText('Sri Lanka', { exact: true }).count(), 2);
     await back.click();
