@@ -362,13 +362,10 @@ describe('the editors', () => {
 
   it('spice opens at 3 while the profile loads, and "Save" closes, writes, then refreshes', async () => {
     const getProfile = recordWrites('Spice Tolerance');
-    let finishLoading!: (profile: UserProfile) => void;
-    getProfile.mockReturnValueOnce(new Promise((resolve) => (finishLoading = resolve)));
+    let finishFirstLoad!: (profile: UserProfile) => void;
+    getProfile.mockReturnValueOnce(new Promise((resolve) => (finishFirstLoad = resolve)));
     await renderProfile({ profile: 'fetch' });
     await pressRow('Spice tolerance');
-    expect(screen.getByText('Medium')).toBeOnTheScreen();
-    // The sheet keeps its own value when the profile arrives meanwhile.
-    await act(async () => finishLoading(profileOf({ spice_tolerance: 2 })));
     expect(screen.getByText('Medium')).toBeOnTheScreen();
 
     await fireEvent(screen.getByLabelText('Spice tolerance'), 'RNCSliderValueChange', {
@@ -379,6 +376,9 @@ describe('the editors', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(calls).toEqual(['spice:5']);
     await waitFor(() => expect(rowShows('Spice tolerance', 'Extra Hot')).toBeOnTheScreen());
+    // The load that began before the write answers late with the old row; it must not win.
+    await act(async () => finishFirstLoad(profileOf({ spice_tolerance: 2 })));
+    expect(rowShows('Spice tolerance', 'Extra Hot')).toBeOnTheScreen();
   });
 
   it('dietary keeps values that are not options and appends the new one', async () => {
