@@ -4,10 +4,11 @@ import { routeToSignInWhenSessionEnds, type SessionEndRoutingDeps } from './sess
 
 const session = { access_token: 'token', user: { id: 'user-1' } } as unknown as Session;
 
-function harness(initial: Session | null, route: string | undefined) {
+function harness(initial: Session | null, route: string | undefined, signingOut = false) {
   let listener: ((next: Session | null) => void) | null = null;
   const deps = {
     currentSession: () => initial,
+    appIsSigningOut: () => signingOut,
     onSessionChange: (next: (s: Session | null) => void) => {
       listener = next;
       return () => (listener = null);
@@ -43,6 +44,14 @@ describe('routing to sign-in when the session ends', () => {
     ['before the stack exists', undefined],
   ])('does nothing %s', (_label, route) => {
     const { deps, emit } = harness(session, route);
+    emit(null);
+    jest.runAllTimers();
+    expect(deps.showSignIn).not.toHaveBeenCalled();
+    expect(deps.clearAccountState).not.toHaveBeenCalled();
+  });
+
+  it("leaves a sign-out the user asked for to the screen that asked", () => {
+    const { deps, emit } = harness(session, 'ProfileScreen', true);
     emit(null);
     jest.runAllTimers();
     expect(deps.showSignIn).not.toHaveBeenCalled();

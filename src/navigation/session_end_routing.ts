@@ -14,6 +14,8 @@ const signedOutRoutes: ReadonlySet<keyof RootStackParamList> = new Set(['SplashS
 
 export interface SessionEndRoutingDeps {
   currentSession(): Session | null;
+  /** A sign-out the user asked for routes and cleans up by itself. */
+  appIsSigningOut(): boolean;
   onSessionChange(listener: (session: Session | null) => void): () => void;
   currentRouteName(): string | undefined;
   /** Clears the stack and shows the sign-in screen. */
@@ -22,8 +24,9 @@ export interface SessionEndRoutingDeps {
   clearAccountState(): Promise<void>;
 }
 
-const appDeps: SessionEndRoutingDeps = {
+export const appSessionEndDeps: SessionEndRoutingDeps = {
   currentSession: () => SupabaseService.currentSession,
+  appIsSigningOut: () => AuthService.isSigningOut,
   onSessionChange: (listener) => SupabaseService.onSessionChange(listener),
   currentRouteName: () => (navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : 'SplashScreen'),
   showSignIn: () => navigatorKey.reset({ index: 0, routes: [{ name: 'AuthScreen' }] }),
@@ -40,14 +43,14 @@ const appDeps: SessionEndRoutingDeps = {
  * refresh it once the account was deleted or the session revoked elsewhere, and
  * the client drops it. The screens would then go on as nobody, so the user is
  * sent to the sign-in screen, with this device's account state cleared as a
- * sign-out would. A sign-out from the profile ends up on the same screen.
+ * sign-out would. A sign-out the user asked for is left to the screen that asked.
  */
-export function routeToSignInWhenSessionEnds(deps: SessionEndRoutingDeps = appDeps): () => void {
+export function routeToSignInWhenSessionEnds(deps: SessionEndRoutingDeps = appSessionEndDeps): () => void {
   let signedIn = deps.currentSession() !== null;
   return deps.onSessionChange((session) => {
     const ended = signedIn && session === null;
     signedIn = session !== null;
-    if (!ended) return;
+    if (!ended || deps.appIsSigningOut()) return;
     const route = deps.currentRouteName();
     if (route === undefined || signedOutRoutes.has(route as keyof RootStackParamList)) return;
     console.log('Session ended: showing sign-in');

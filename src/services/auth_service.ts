@@ -85,8 +85,24 @@ export class AuthService {
     }
   }
 
+  private static signOutsRunning = 0;
+
+  /** True while `signOut` runs: a session that ends meanwhile ends by the app's own doing. */
+  static get isSigningOut(): boolean {
+    return AuthService.signOutsRunning > 0;
+  }
+
   /** Push user, Google, per-account settings, then the backend session, strictly in this order. */
   static async signOut(): Promise<void> {
+    AuthService.signOutsRunning += 1;
+    try {
+      await AuthService.signOutSteps();
+    } finally {
+      AuthService.signOutsRunning -= 1;
+    }
+  }
+
+  private static async signOutSteps(): Promise<void> {
     await NotificationService.unlinkUser();
     try {
       await AuthService.googleSignIn.disconnect();
