@@ -157,17 +157,27 @@ export function fetchSavedDishId(dishName: string, client: QueryClient = appQuer
 
 // ---- invalidation after writes ----
 
+/**
+ * Refetches every value under `keyRoot`. A load that began before the write and
+ * has no data yet would otherwise be joined by the refetch and deliver the old
+ * row, so it is cancelled first.
+ */
+async function refreshAfterWrite(client: QueryClient, keyRoot: readonly unknown[]): Promise<void> {
+  await client.cancelQueries({ queryKey: keyRoot });
+  await client.invalidateQueries({ queryKey: keyRoot });
+}
+
 export const RefreshProviders = {
   /** After a dish is saved or removed: the saved list (with both families), then the saved count. */
   async refreshSavedDishes(client: QueryClient = appQueryClient): Promise<void> {
     await Promise.all([
-      client.invalidateQueries({ queryKey: savedDishesKeyRoot }),
-      client.invalidateQueries({ queryKey: savedDishCountKeyRoot }),
+      refreshAfterWrite(client, savedDishesKeyRoot),
+      refreshAfterWrite(client, savedDishCountKeyRoot),
     ]);
   },
 
   /** After a profile field is written. */
   async refreshProfile(client: QueryClient = appQueryClient): Promise<void> {
-    await client.invalidateQueries({ queryKey: userProfileKeyRoot });
+    await refreshAfterWrite(client, userProfileKeyRoot);
   },
 };

@@ -3,11 +3,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 
 import type { CountryEntry } from '@/config/countries';
 import type { UserProfile } from '@/models/user_profile';
-import {
-  RefreshProviders,
-  userProfileKeyRoot,
-  userRepositoryProvider,
-} from '@/providers/repository_providers';
+import { RefreshProviders, userRepositoryProvider } from '@/providers/repository_providers';
 import type { UserRepository } from '@/repositories/user_repository';
 import { errorText } from '@/services/error_text';
 import { useIsMounted } from '@/widgets/common/use_is_mounted';
@@ -50,8 +46,6 @@ export function useProfileEditors(showMessage: (text: string) => void) {
         console.log(`Profile: update failed: ${errorText(error)}`);
         return;
       }
-      // A load that started before the write would still deliver the old row; drop it first.
-      await queryClient.cancelQueries({ queryKey: userProfileKeyRoot });
       await RefreshProviders.refreshProfile(queryClient);
       afterRefresh?.();
     },
