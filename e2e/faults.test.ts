@@ -246,6 +246,32 @@ describe('faults and bad input', () => {
     await app.context.close();
   });
 
+  it('onboarding with the backend down stays on the nationality screen without a word, as chosen, and goes on once it is back', async () => {
+    const app = await openSignedInApp(browser, { onboardingComplete: false, settings: quietSettings });
+    const { page, session } = app;
+    await page.route('**/rest/v1/**', networkDown);
+    await page.reload();
+    const onTop = (text: string) => page.getByText(text, { exact: true }).locator('visible=true');
+    await onTop('Start your Journey').waitFor({ timeout: routedTimeout });
+    await page.getByRole('button', { name: 'Start your Journey' }).click();
+    await onTop("Where's home for you?").waitFor();
+    await page.getByLabel('Search countries').fill('united kingdom');
+    await page.getByRole('radio', { name: 'United Kingdom' }).click();
+    const continueButton = page.getByRole('button', { name: 'Continue', exact: true }).locator('visible=true');
+    await continueButton.click();
+    await waitForLine(app, (line) => line.startsWith('NationalityScreen: '));
+    await page.waitForTimeout(1000);
+    assert.equal(await onTop('Define your persona').count(), 0);
+    assert.ok(await continueButton.isEnabled(), 'a second tap tries again');
+
+    await page.unroute('**/rest/v1/**');
+    await continueButton.click();
+    await onTop('Define your persona').waitFor();
+    const { data } = await adminClient().from('profiles').select('nationality').eq('id', session.user.id).single();
+    assert.deepEqual(data, { nationality: 'GB' });
+    await app.context.close();
+  });
+
   it('a removal that fails offline brings the card back at once, keeps the list, and stores nothing wrong', async () => {
     const session = await createGuestSession();
     await seedSaved(session, ['Sushi', 'Pad Thai']);
@@ -307,11 +333,13 @@ describe('faults and bad input', () => {
     await page.route('**/functions/v1/analyze-dish', fakeFunction);
     await page.route('**/functions/v1/generate-dish-image', fakeFunction);
 
+    const analyzeErrors = () => app.consoleLines.filter((line) => line.startsWith('AI Service Error (analyze): ')).length;
     for (const dishName of Object.keys(answers)) {
-      const analyzeErrors = app.consoleLines.filter((line) => line.startsWith('AI Service Error (analyze): ')).length;
+      const errorsBefore = analyzeErrors();
       await openTypedDish(page, dishName);
       await expectPlaceholders(page, dishName);
-      await waitForLine(app, (line) => app.consoleLines.filter((l) => l.startsWith('AI Service Error (analyze): ')).length > analyzeErrors && line.startsWith('AI Service Error (analyze): '));
+      // The placeholders come with exactly one debug line for the failure.
+      assert.equal(analyzeErrors(), errorsBefore + 1, dishName);
       if (dishName === 'Listy Laksa') {
         // Without an analysis the dish is saved with its name alone.
         await page.getByRole('button', { name: 'Save dish' }).click();
@@ -319,6 +347,22 @@ describe('faults and bad input', () => {
       }
       await backHome(page);
     }
+
+    // A well-formed answer carrying markup is shown as text, and a script address is no picture.
+    const markup = '<img src=x onerror=alert(1)>';
+    await page.route('**/functions/v1/analyze-dish', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: true, data: { tastesLike: markup, ingredients: ['<b>chili</b>'] } }) }),
+    );
+    await page.route('**/functions/v1/generate-dish-image', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: true, imageUrl: 'javascript:alert(1)' }) }),
+    );
+    await openTypedDish(page, 'Markup Mole');
+    await page.getByText(`"${markup}"`).waitFor({ timeout: 15000 });
+    await page.getByText('<b>chili</b>', { exact: true }).waitFor();
+    await page.getByRole('progressbar', { name: 'Loading picture' }).waitFor({ state: 'detached', timeout: 15000 });
+    // The backend refuses to cache an address it did not issue, so the app shows no picture.
+    assert.equal(await page.getByRole('img', { name: 'Picture of Markup Mole' }).count(), 0);
+
     const rows = await savedRows(session.user.id);
     assert.deepEqual(rows.map((row) => [row.dish_name, row.taste_description]), [['Listy Laksa', null]]);
     assert.ok(app.consoleLines.some((line) => line.startsWith('AI Service Error (image): ')));
