@@ -144,7 +144,8 @@ describe('the running app', () => {
         await response.body?.cancel();
       }
     }
-    assert.ok(!(await providerDishes()).includes(dishName), 'the provider was never asked');
+    // Picture requests carry the name inside their prompt.
+    assert.ok(!(await providerDishes()).some((asked) => asked.includes(dishName)), 'the provider was never asked');
   });
 
   it("a second user can neither read, change nor delete the first's rows through the app's endpoints", async () => {
