@@ -84,6 +84,21 @@ function printTable(title: string, rows: Row[]): void {
   );
 }
 
+function printRatios(web: Row[], debian: Row[]): void {
+  const recall = (rows: Row[]) => rows.reduce((sum, row) => sum + row.found, 0);
+  const warm = (rows: Row[]) => median(rows.map((row) => row.warmMs));
+  const degraded = (rows: Row[]) => rows.filter((row) => /blur|noise|rot/.test(look(row.menu)));
+  console.log('\nWeb recogniser against Debian tesseract');
+  console.log('| measure | web | Debian | web / Debian |');
+  console.log('| --- | --- | --- | --- |');
+  console.log(`| first image (cold) | ${web[0].firstMs} ms | ${debian[0].firstMs} ms | ${(web[0].firstMs / debian[0].firstMs).toFixed(2)} |`);
+  console.log(`| median warm | ${warm(web)} ms | ${warm(debian)} ms | ${(warm(web) / warm(debian)).toFixed(2)} |`);
+  console.log(`| dishes found, all menus | ${recall(web)} | ${recall(debian)} | ${(recall(web) / recall(debian)).toFixed(2)} |`);
+  console.log(
+    `| dishes found, degraded menus | ${recall(degraded(web))} | ${recall(degraded(debian))} | ${(recall(degraded(web)) / recall(degraded(debian))).toFixed(2)} |`,
+  );
+}
+
 export async function run(): Promise<void> {
   // The logs of each pass would bury the tables.
   const log = console.log;
@@ -98,18 +113,15 @@ export async function run(): Promise<void> {
   };
   console.log = quiet;
   try {
-    printTable(
-      'Web recogniser: tesseract.js 7 (4.0.0_best_int English data), in Node',
-      await measure(createTesseractJsRecognizer, images),
-    );
+    const web = await measure(createTesseractJsRecognizer, images);
+    printTable('Web recogniser: tesseract.js 7 (4.0.0_best_int English data), in Node', web);
     const cli = tesseractCliVersion();
     if (cli === null) {
       log('\nDebian tesseract: not on PATH, skipped');
     } else {
-      printTable(
-        `Debian ${cli} (its own English data), one process per image`,
-        await measure(() => createTesseractCliRecognizer(), images),
-      );
+      const debian = await measure(() => createTesseractCliRecognizer(), images);
+      printTable(`Debian ${cli} (its own English data), one process per image`, debian);
+      printRatios(web, debian);
       const unsplit = await measure(
         () => createTesseractCliRecognizer({ splitColumns: false }),
         images,

@@ -29,20 +29,21 @@ export async function run(): Promise<void> {
   );
   try {
     const all = files(dist);
-    const js = all.filter((file) => file.endsWith('.js'));
+    // The app's own bundle; the recogniser's worker and cores are counted apart.
+    const js = all.filter((file) => file.endsWith('.js') && file.includes(join('_expo', 'static', 'js')));
     const jsRaw = js.reduce((sum, file) => sum + statSync(file).size, 0);
     const jsGzip = js.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
     const total = all.reduce((sum, file) => sum + statSync(file).size, 0);
     const ocrAssets = all
-      .filter((file) => file.includes(`${join('tesseract')}`))
+      .filter((file) => file.startsWith(join(dist, 'tesseract')))
       .reduce((sum, file) => sum + statSync(file).size, 0);
 
     console.log('\nWeb bundle');
     console.log('| what | size |');
     console.log('| --- | --- |');
-    console.log(`| JS (raw) | ${kib(jsRaw)} |`);
-    console.log(`| JS (gzip) | ${kib(jsGzip)} |`);
-    console.log(`| text-recognition assets | ${kib(ocrAssets)} |`);
+    console.log(`| app JS (raw) | ${kib(jsRaw)} |`);
+    console.log(`| app JS (gzip) | ${kib(jsGzip)} |`);
+    console.log(`| text-recognition worker, cores and English data (loaded on the first scan) | ${kib(ocrAssets)} |`);
     console.log(`| everything exported | ${kib(total)} |`);
     console.log(`| gzip ratio (JS) | ${(jsGzip / jsRaw).toFixed(2)} |`);
 
