@@ -1,4 +1,6 @@
-import { getSpiceLabel, toggleDietaryOption } from './flavor_profile_options';
+import { spiceLabel } from '@/models/taste_profile';
+
+import { toggleDietaryOption } from './flavor_profile_options';
 
 /** Taps the chips one after another, from an empty selection. */
 const afterTaps = (taps: string[]) => taps.reduce<string[]>(toggleDietaryOption, []);
@@ -24,7 +26,7 @@ describe('toggleDietaryOption', () => {
   });
 });
 
-describe('getSpiceLabel', () => {
+describe('spiceLabel on the onboarding slider', () => {
   it.each([
     [1, 'Mild'],
     [2, 'Light'],
@@ -35,6 +37,6 @@ describe('getSpiceLabel', () => {
     [6, 'Medium'],
     [2.5, 'Medium'],
   ])('%p is "%s"', (tolerance, label) => {
-    expect(getSpiceLabel(tolerance)).toBe(label);
+    expect(spiceLabel(tolerance)).toBe(label);
   });
 });

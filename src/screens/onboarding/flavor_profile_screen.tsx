@@ -19,7 +19,9 @@ import { fadeGrow, fadeIn, fadeSlideDown, fadeSlideFromRight, fadeSlideUp } from
 import { OnboardingButton } from '@/widgets/onboarding/onboarding_button';
 import { SpiceSlider } from '@/widgets/onboarding/spice_slider';
 
-import { spiceToleranceRange, toggleDietaryOption } from './flavor_profile_options';
+import { spiceToleranceRange } from '@/models/taste_profile';
+
+import { toggleDietaryOption } from './flavor_profile_options';
 
 export interface FlavorChoices {
   avatarId: string;

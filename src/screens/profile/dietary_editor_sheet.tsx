@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 // The same options as onboarding, in the same order.
-import { dietaryOptions } from '@/screens/onboarding/flavor_profile_options';
+import { dietaryOptions } from '@/models/taste_profile';
 
 import { toggleDietaryRestriction } from './dietary_selection';
 import { EditorSaveButton } from './editor_save_button';

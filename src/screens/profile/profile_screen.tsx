@@ -14,7 +14,7 @@ import { AccountCard } from './account_card';
 import { dietaryRowValue } from './dietary_selection';
 import { FlavorLensCard, type ProfileState } from './flavor_lens_card';
 import { MenuCard, SectionHeader, ToggleCard } from './profile_rows';
-import { spiceLabel } from './spice_label';
+import { spiceLabel } from '@/models/taste_profile';
 import { useAccountActions } from './use_account_actions';
 import { useNotificationPrefs } from './use_notification_prefs';
 import { useProfileEditors } from './use_profile_editors';

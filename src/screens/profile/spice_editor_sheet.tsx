@@ -8,7 +8,7 @@ import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens
 
 import { EditorSaveButton } from './editor_save_button';
 import { ProfileSheet } from './profile_sheet';
-import { spiceLabel } from './spice_label';
+import { spiceLabel } from '@/models/taste_profile';
 
 interface SpiceEditorSheetProps {
   initialTolerance: number;

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
-import { dietaryOptions } from '@/screens/onboarding/flavor_profile_options';
+import { dietaryOptions } from '@/models/taste_profile';
 
 export interface DietaryChipsProps {
   /** The chosen options, in the order they were chosen. */

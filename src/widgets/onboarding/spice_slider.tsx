@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { withOpacity } from '@/config/color';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
-import { getSpiceLabel, spiceToleranceRange } from '@/screens/onboarding/flavor_profile_options';
+import { spiceLabel, spiceToleranceRange } from '@/models/taste_profile';
 
 export interface SpiceSliderProps {
   /** A whole number, 1 to 5. */
@@ -20,7 +20,7 @@ const thumbSize = 20;
 export function SpiceSlider({ value, onChange }: SpiceSliderProps) {
   const [dragging, setDragging] = useState(false);
   const [trackWidth, setTrackWidth] = useState(0);
-  const label = getSpiceLabel(value);
+  const label = spiceLabel(value);
   // The thumb's centre travels between half a thumb from either end.
   const thumbCentre = thumbSize / 2 + ((value - min) / (max - min)) * Math.max(0, trackWidth - thumbSize);
 

@@ -1,4 +1,4 @@
-import { spiceLabel } from './spice_label';
+import { spiceLabel } from './taste_profile';
 
 describe('spiceLabel', () => {
   it.each([
