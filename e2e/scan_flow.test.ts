@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -9,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { menuSmallFixture } from '../src/services/__fixtures__/menu_small';
 import { launchBrowser, type AppPage } from './support/browser';
 import { repoRoot } from './support/build';
+import { fakeCameraArgs, makeMenuVideo } from './support/journey_steps';
 import { openSignedInApp } from './support/session';
 
 const fixtures = join(repoRoot, 'src', 'services', '__fixtures__');
@@ -17,22 +16,6 @@ const blankImage = join(fixtures, 'blank.png');
 // Splash (2.8 s) and a cold start of the bundle; recognition loads tesseract the first time.
 const routedTimeout = 20000;
 const recognitionTimeout = 60000;
-
-/** A video of the printed menu for Chromium's fake camera: the menu on a white 720p page. */
-function makeMenuVideo(): string {
-  const dir = join(repoRoot, '.local', 'e2e-scan', `run-${process.pid}`);
-  mkdirSync(dir, { recursive: true });
-  const video = join(dir, 'menu.y4m');
-  // Planar YUV from a colour frame: MJPEG from a greyscale picture gives black frames.
-  execFileSync('ffmpeg', [
-    '-hide_banner', '-loglevel', 'error', '-y',
-    '-loop', '1', '-i', menuImage,
-    '-vf', 'scale=960:-2:flags=lanczos,pad=1280:720:(ow-iw)/2:(oh-ih)/2:color=white,format=yuv420p',
-    '-frames:v', '3', '-r', '5',
-    '-f', 'yuv4mpegpipe', video,
-  ]);
-  return video;
-}
 
 async function openHome(browser: Browser): Promise<AppPage> {
   const app = await openSignedInApp(browser, { onboardingComplete: true });
@@ -72,13 +55,7 @@ describe('scan flow', () => {
   let browser: Browser;
   before(async () => {
     const video = makeMenuVideo();
-    browser = await launchBrowser({
-      args: [
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
-    });
+    browser = await launchBrowser({ args: fakeCameraArgs(video) });
   });
   after(async () => {
     await browser.close();
