@@ -4,15 +4,9 @@ import {
   statusForAiFailure,
 } from '../_shared/ai_provider.ts';
 import type { FunctionDeps } from '../_shared/deps.ts';
-import {
-  answerNonPost,
-  errorText,
-  failure,
-  jsonResponse,
-  readJsonObject,
-} from '../_shared/http.ts';
-import { authenticateCaller, createAdminClient } from '../_shared/supabase_clients.ts';
-import { analyzeDishRequest, validateBody } from '../_shared/validation.ts';
+import { acceptCall } from '../_shared/accept_call.ts';
+import { answerNonPost, errorText, failure, jsonResponse } from '../_shared/http.ts';
+import { analyzeDishRequest } from '../_shared/validation.ts';
 import { NotADishError, parseAnalysisAnswer, type DishAnalysisData } from './analysis_answer.ts';
 import { analysisCacheKey, readCachedAnalysis, storeAnalysis } from './analysis_cache.ts';
 import { buildAnalysisMessages } from './prompt.ts';
@@ -24,17 +18,12 @@ export async function handleAnalyzeDish(req: Request, deps: FunctionDeps): Promi
   const early = answerNonPost(req);
   if (early) return early;
   try {
-    const admin = createAdminClient(deps);
-    const caller = await authenticateCaller(req, admin);
-    if (!caller) return failure(401, 'Sign in to analyze dishes');
+    const call = await acceptCall(req, deps, analyzeDishRequest, 'Sign in to analyze dishes');
+    if (!call.ok) return call.response;
+    const { admin } = call;
 
-    const body = await readJsonObject(req);
-    if (!body) return failure(400, 'The request body must be a JSON object');
-    const valid = validateBody(analyzeDishRequest, body);
-    if (!valid.ok) return failure(400, valid.error);
-
-    const dishName = valid.value.dishName.trim();
-    const { nationality } = valid.value;
+    const dishName = call.body.dishName.trim();
+    const { nationality } = call.body;
     const key = analysisCacheKey(dishName, nationality);
 
     // A cache that cannot be read only costs a provider call.

@@ -1,18 +1,9 @@
 import { AiProviderError, requestImage, statusForAiFailure } from '../_shared/ai_provider.ts';
 import type { FunctionDeps } from '../_shared/deps.ts';
-import {
-  answerNonPost,
-  errorText,
-  failure,
-  jsonResponse,
-  readJsonObject,
-} from '../_shared/http.ts';
-import {
-  authenticateCaller,
-  createAdminClient,
-  createUserClient,
-} from '../_shared/supabase_clients.ts';
-import { generateDishImageRequest, validateBody } from '../_shared/validation.ts';
+import { acceptCall } from '../_shared/accept_call.ts';
+import { answerNonPost, errorText, failure, jsonResponse } from '../_shared/http.ts';
+import { createUserClient } from '../_shared/supabase_clients.ts';
+import { generateDishImageRequest } from '../_shared/validation.ts';
 import {
   completeGeneration,
   DAILY_PICTURE_ALLOWANCE,
@@ -35,16 +26,11 @@ export async function handleGenerateDishImage(req: Request, deps: FunctionDeps):
   const early = answerNonPost(req);
   if (early) return early;
   try {
-    const admin = createAdminClient(deps);
-    const caller = await authenticateCaller(req, admin);
-    if (!caller) return failure(401, 'Sign in to generate pictures');
-
-    const body = await readJsonObject(req);
-    if (!body) return failure(400, 'The request body must be a JSON object');
-    const valid = validateBody(generateDishImageRequest, body);
-    if (!valid.ok) return failure(400, valid.error);
+    const call = await acceptCall(req, deps, generateDishImageRequest, 'Sign in to generate pictures');
+    if (!call.ok) return call.response;
+    const { admin, caller } = call;
     // The user is the token's; a `userId` in the body is not looked at.
-    const { dishName } = valid.value;
+    const { dishName } = call.body;
     const userId = caller.user.id;
 
     const cached = await findCachedPicture(createUserClient(deps, caller.accessToken), dishName);
