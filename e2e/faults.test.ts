@@ -11,6 +11,7 @@ import { drawMenuImage } from '../scripts/make_menu_images';
 import { launchBrowser, type AppPage } from './support/browser';
 import { repoRoot } from './support/build';
 import { adminClient, backendClient, createGuestSession, openSignedInApp, sessionStorageKey } from './support/session';
+import { swipeLeft } from './support/gestures';
 
 // Splash (2.8 s) and a cold start of the bundle.
 const routedTimeout = 20000;
@@ -98,31 +99,6 @@ async function seedSaved(session: Session, dishNames: string[]): Promise<void> {
     const { error } = await client.from('saved_dishes').insert({ user_id: session.user.id, dish_name });
     if (error) throw new Error(error.message);
   }
-}
-
-/** The element's box once its entrance has finished moving it. */
-async function settledBox(page: Page, target: Locator) {
-  let previous = await target.boundingBox();
-  for (let attempt = 0; attempt < 50; attempt++) {
-    await page.waitForTimeout(100);
-    const current = await target.boundingBox();
-    if (previous && current && previous.x === current.x && previous.y === current.y) return current;
-    previous = current;
-  }
-  throw new Error('the element kept moving');
-}
-
-/** Drags a card with the mouse from near its right edge to near its left edge, as a finger would. */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = await settledBox(page, target);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) {
-    await page.mouse.move(box.x + box.width - 10 - ((box.width - 20) * step) / 20, y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
 }
 
 async function waitForLine(app: AppPage, test: (line: string) => boolean, timeoutMs = 15000): Promise<string> {
