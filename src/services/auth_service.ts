@@ -111,8 +111,7 @@ export class AuthService {
     }
     const settings = await SettingsStore.getInstance();
     for (const key of accountSettingsKeys) await settings.remove(key);
-    const { error } = await SupabaseService.client.auth.signOut({ scope: 'local' });
-    if (error) throw error;
+    await SupabaseService.signOutLocally();
   }
 
   static async deleteAccount(): Promise<void> {

@@ -81,3 +81,55 @@ describe('start-up with a stored session whose token has run out', () => {
     expect((await refreshed)?.user.id).toBe(session.user.id);
   }, 15000);
 });
+
+describe('signing out on this device', () => {
+  async function signedInThroughProxy(): Promise<Session> {
+    const session = await guestSession();
+    stopAppClient();
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem(storageKey, JSON.stringify(session));
+    resetEnvForTests();
+    loadEnv(`SUPABASE_URL=${proxy.url}\nSUPABASE_ANON_KEY=${testBackend().anonKey}\n`);
+    await SupabaseService.initialize();
+    expect(SupabaseService.currentUserId).toBe(session.user.id);
+    return session;
+  }
+
+  it('ends the session on the server and on the device', async () => {
+    const session = await signedInThroughProxy();
+    await SupabaseService.signOutLocally();
+    expect(SupabaseService.currentSession).toBeNull();
+    expect(await AsyncStorage.getItem(storageKey)).toBeNull();
+    // The refresh token no longer works anywhere.
+    const elsewhere = createClient(testBackend().url, testBackend().anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+    const { error } = await elsewhere.auth.refreshSession({ refresh_token: session.refresh_token });
+    expect(error).not.toBeNull();
+  });
+
+  it('still ends it on the device when the backend cannot be reached', async () => {
+    await signedInThroughProxy();
+    proxy.answer('POST', '/auth/v1/logout', { dropConnection: true });
+    await SupabaseService.signOutLocally();
+    expect(SupabaseService.currentSession).toBeNull();
+    expect(await AsyncStorage.getItem(storageKey)).toBeNull();
+    const { data } = await SupabaseService.client.auth.getSession();
+    expect(data.session).toBeNull();
+  });
+
+  it('still ends it on the device when the backend fails (5xx)', async () => {
+    await signedInThroughProxy();
+    proxy.answer('POST', '/auth/v1/logout', { status: 503, body: { code: 503, msg: 'unavailable' } });
+    await SupabaseService.signOutLocally();
+    expect(SupabaseService.currentSession).toBeNull();
+  });
+
+  it('reports a refusal it cannot take as done', async () => {
+    await signedInThroughProxy();
+    proxy.answer('POST', '/auth/v1/logout', {
+      status: 429,
+      body: { code: 429, error_code: 'over_request_rate_limit', msg: 'Request rate limit reached' },
+    });
+    await expect(SupabaseService.signOutLocally()).rejects.toThrow();
+    expect(SupabaseService.currentSession).not.toBeNull();
+  });
+});

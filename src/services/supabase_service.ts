@@ -57,6 +57,7 @@ async function loadStoredSession(client: SupabaseClient, storageKey: string): Pr
  */
 export class SupabaseService {
   private static instance: SupabaseClient | null = null;
+  private static storageKey = '';
   private static session: Session | null = null;
   private static readonly listeners = new Set<SessionListener>();
   private static stopWatching: (() => void) | null = null;
@@ -79,6 +80,7 @@ export class SupabaseService {
     // Loads a session stored on an earlier run, so the signed-in state is known right after start-up.
     const session = await loadStoredSession(client, storageKey);
     SupabaseService.instance = client;
+    SupabaseService.storageKey = storageKey;
     SupabaseService.setSession(session);
     // The client awaits these callbacks before a sign-in or sign-out resolves,
     // so the mirror is current as soon as the auth call returns.
@@ -96,6 +98,25 @@ export class SupabaseService {
 
   static get isInitialized(): boolean {
     return SupabaseService.instance !== null;
+  }
+
+  /**
+   * Ends the session on this device. The client keeps its stored session when
+   * the backend cannot be reached to hear about it (it only lets go on a refusal),
+   * which would leave a user who signed out offline signed in. The session is this
+   * device's alone, so it is dropped here all the same; its refresh token simply
+   * runs out on the server.
+   */
+  static async signOutLocally(): Promise<void> {
+    const { error } = await SupabaseService.client.auth.signOut({ scope: 'local' });
+    if (!error) return;
+    if (!isAuthRetryableFetchError(error)) throw error;
+    await AsyncStorage.multiRemove([
+      SupabaseService.storageKey,
+      `${SupabaseService.storageKey}-code-verifier`,
+      `${SupabaseService.storageKey}-user`,
+    ]);
+    SupabaseService.setSession(null);
   }
 
   /** The client's current session, read synchronously; null when nobody is signed in. */
