@@ -205,7 +205,7 @@ describe('the analysis sections', () => {
 
   it('shows the placeholders when the analysis came back absent', async () => {
     await renderDetail(padThai, { analysis: null });
-    expect(screen.getByText('Analyzing flavors...')).toBeOnTheScreen();
+    expect(screen.getByText('"Analyzing flavors..."')).toBeOnTheScreen();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
     expect(screen.getByText('Loading Ingredients...')).toBeOnTheScreen();
     expect(screen.getByText('ผัดไทย')).toBeOnTheScreen();

@@ -39,7 +39,8 @@ function cardFor(analysis: AsyncValue<DishAnalysis | null>) {
     );
   }
   const current = analysis.value;
-  const quoted = current == null ? 'Analyzing flavors...' : `"${current.tastesLike}"`;
+  // The placeholder stands inside the quotation marks, where the comparison will go.
+  const quoted = `"${current == null ? 'Analyzing flavors...' : current.tastesLike}"`;
   return (
     <View style={[styles.card, styles.green, styles.bordered]}>
       <View style={styles.row}>
