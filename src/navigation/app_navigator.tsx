@@ -18,6 +18,7 @@ import { PrivacyScreen } from '@/screens/settings/privacy_screen';
 import { SplashScreen } from '@/screens/splash_screen';
 import { MainLayout } from '@/widgets/common/main_layout';
 
+import { launchTransition } from './launch_transition';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -30,18 +31,18 @@ export function AppNavigator() {
       <Stack.Screen
         name="AuthScreen"
         component={AuthScreen}
-        options={{ animation: 'fade', animationDuration: 800 }}
+        options={launchTransition}
       />
       <Stack.Screen name="PostAuthRouter" component={PostAuthRouter} />
       <Stack.Screen
         name="MainLayout"
         component={MainLayout}
-        options={{ animation: 'fade', animationDuration: 800 }}
+        options={launchTransition}
       />
       <Stack.Screen
         name="WelcomeScreen"
         component={WelcomeScreen}
-        options={{ animation: 'fade', animationDuration: 800 }}
+        options={launchTransition}
       />
       <Stack.Screen
         name="NationalityScreen"

@@ -1,12 +1,15 @@
 import type { DetectedDish } from '@/models/detected_dish';
 
+/** Given only by the splash: the screen that replaces it cross-fades in. */
+export type LaunchParams = { fromSplash?: boolean } | undefined;
+
 /** Every screen of the app's single stack and the arguments it is opened with. */
 export type RootStackParamList = {
   SplashScreen: undefined;
-  AuthScreen: undefined;
+  AuthScreen: LaunchParams;
   PostAuthRouter: undefined;
-  MainLayout: undefined;
-  WelcomeScreen: undefined;
+  MainLayout: LaunchParams;
+  WelcomeScreen: LaunchParams;
   NationalityScreen: undefined;
   FlavorProfileScreen: undefined;
   CameraPermissionScreen: undefined;

@@ -6,7 +6,8 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { SettingsKeys } from '@/config/settings_keys';
-import type { RootStackParamList } from '@/navigation/routes';
+import { launchFadeMs, launchTransition } from '@/navigation/launch_transition';
+import type { LaunchParams, RootStackParamList } from '@/navigation/routes';
 import { AuthService } from '@/services/auth_service';
 import { SettingsStore } from '@/services/settings_store';
 
@@ -37,8 +38,16 @@ async function renderStack(initialRouteName: 'SplashScreen' | 'PostAuthRouter') 
   return { navigation, view };
 }
 
-const routeNames = (navigation: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>) =>
-  navigation.getRootState()?.routes.map((route) => route.name);
+type Navigation = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
+
+const routeNames = (navigation: Navigation) => navigation.getRootState()?.routes.map((route) => route.name);
+
+// The transition the stack gives the screen now shown.
+const shownTransition = (navigation: Navigation) => {
+  const route = navigation.getCurrentRoute();
+  if (!route) throw new Error('no screen shown');
+  return launchTransition({ route: { params: route.params as LaunchParams } });
+};
 
 async function storeOnboarding(complete: boolean | null) {
   await AsyncStorage.clear();
@@ -75,6 +84,7 @@ describe('SplashScreen', () => {
       // Replaced, not pushed: nothing to go back to.
       expect(routeNames(navigation)).toEqual([target]);
       expect(navigation.canGoBack()).toBe(false);
+      expect(shownTransition(navigation)).toEqual({ animation: 'fade', animationDuration: launchFadeMs });
     },
   );
 
@@ -119,5 +129,7 @@ describe('PostAuthRouter', () => {
     await act(async () => jest.runOnlyPendingTimers());
     expect(routeNames(navigation)).toEqual([target]);
     expect(screen.getByText(`${target} shown`)).toBeTruthy();
+    // The standard page transition, not the launch cross-fade.
+    expect(shownTransition(navigation)).toEqual({});
   });
 });

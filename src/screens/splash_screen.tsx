@@ -38,8 +38,8 @@ export async function startNavigationSequence(
   await new Promise<void>((resume) => setTimeout(resume, splashHoldMs));
   if (!isShown()) return;
   const target = chooseLaunchTarget(AuthService.isLoggedIn, onboardingComplete);
-  // The target screens fade in over 800 ms (their stack options).
-  navigation.dispatch(StackActions.replace(target));
+  // Cross-fades in over 800 ms (launchTransition).
+  navigation.dispatch(StackActions.replace(target, { fromSplash: true }));
 }
 
 export function SplashScreen() {
