@@ -1,4 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import {
   adminClient,
@@ -6,6 +6,7 @@ import {
   signedOutCountingClient,
   startAppClient,
   stopAppClient,
+  testBackend,
 } from '@/testing/integration_backend';
 
 import { UserRepository } from './user_repository';
@@ -91,5 +92,59 @@ describe('UserRepository', () => {
     const repository = new UserRepository(other.client);
     expect(await repository.getProfile()).toBeNull();
     await expect(repository.updateNationality('IT')).resolves.toBeUndefined();
+  });
+});
+
+describe('what the updates send', () => {
+  interface SentUpdate {
+    method: string;
+    url: string;
+    body: Record<string, unknown>;
+  }
+
+  // A signed-in guest whose client records every write it sends.
+  async function recordingRepository(): Promise<{ repository: UserRepository; userId: string; sent: SentUpdate[] }> {
+    const sent: SentUpdate[] = [];
+    const client = createClient(testBackend().url, testBackend().anonKey, {
+      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+      global: {
+        fetch: (input, init) => {
+          const url = String(input instanceof Request ? input.url : input);
+          const method = init?.method ?? 'GET';
+          if (url.includes('/rest/v1/') && method !== 'GET') {
+            sent.push({ method, url, body: JSON.parse(String(init?.body)) as Record<string, unknown> });
+          }
+          return fetch(input, init);
+        },
+      },
+    });
+    const { data, error } = await client.auth.signInAnonymously();
+    if (error || !data.user) throw error ?? new Error('no guest');
+    return { repository: new UserRepository(client), userId: data.user.id, sent };
+  }
+
+  it.each<[string, (repository: UserRepository) => Promise<void>, string, unknown]>([
+    ['updateNationality', (r) => r.updateNationality('KR'), 'nationality', 'KR'],
+    ['updateDietaryRestrictions', (r) => r.updateDietaryRestrictions(['Nut-Free', 'Vegan']), 'dietary_restrictions', ['Nut-Free', 'Vegan']],
+    ['updateSpiceTolerance', (r) => r.updateSpiceTolerance(1), 'spice_tolerance', 1],
+    ['updateAvatar', (r) => r.updateAvatar('chef'), 'avatar_id', 'chef'],
+  ])('%s sets its column and a local updated_at, for the user\'s own row, without id', async (_label, update, column, value) => {
+    const { repository, userId, sent } = await recordingRepository();
+    await update(repository);
+
+    expect(sent).toHaveLength(1);
+    expect(sent[0].method).toBe('PATCH');
+    expect(sent[0].url).toContain(`/rest/v1/profiles?id=eq.${userId}`);
+    expect(Object.keys(sent[0].body)).toEqual([column, 'updated_at']);
+    expect(sent[0].body[column]).toEqual(value);
+    // Local wall-clock time, no zone offset.
+    expect(sent[0].body.updated_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+  });
+
+  it('sends nothing for an avatar id outside the catalog', async () => {
+    const { repository, sent } = await recordingRepository();
+    await repository.updateAvatar('Chef');
+    await repository.updateAvatar('');
+    expect(sent).toEqual([]);
   });
 });
