@@ -1,9 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { AppColors } from '@/config/design_tokens';
+import { FontFamilies } from '@/config/fonts';
 import type { RootStackParamList } from '@/navigation/routes';
 
 import { FlavorProfileScreen, saveFlavorChoices } from './flavor_profile_screen';
@@ -136,6 +138,19 @@ describe('FlavorProfileScreen', () => {
       'dietary ["Halal","Vegetarian","Vegan"]',
       'avatar "spicy"',
     ]);
+  });
+
+  it('names the chosen avatar in bold near-black and the others in regular mid grey', async () => {
+    await renderScreen();
+    await fireEvent.press(screen.getByRole('radio', { name: 'The Critic' }));
+    expect(StyleSheet.flatten(screen.getByText('The Critic').props.style)).toMatchObject({
+      fontFamily: FontFamilies.openSans['700'],
+      color: AppColors.ink,
+    });
+    expect(StyleSheet.flatten(screen.getByText('The Chef').props.style)).toMatchObject({
+      fontFamily: FontFamilies.openSans['400'],
+      color: AppColors.textSecondary,
+    });
   });
 
   it('shows the end labels whatever the level', async () => {

@@ -14,6 +14,7 @@ interface AvatarItemProps {
 
 const nameLineHeight = 18;
 const gapUnderCircle = 8;
+const fallbackIconSize = 28;
 
 /** One cell of the avatar grid: the avatar's circle and, under it, its name on one line. */
 export function AvatarItem({ avatar, onTap, width, height }: AvatarItemProps) {
@@ -29,6 +30,7 @@ export function AvatarItem({ avatar, onTap, width, height }: AvatarItemProps) {
       <AvatarImage
         avatar={avatar}
         size={diameter}
+        iconSize={fallbackIconSize}
         style={[styles.circle, { borderColor: avatar.color }]}
       />
       <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">

@@ -1,4 +1,5 @@
 import { configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { avatars } from '@/config/avatars';
@@ -35,6 +36,13 @@ describe('AvatarSelectionModal', () => {
     const order = await renderSheet();
     await fireEvent.press(screen.getByRole('button', { name: 'Spice Lover' }));
     expect(order).toEqual(['closed', 'selected spicy']);
+  });
+
+  it('draws a missing picture as the avatar icon, 28 high in its colour', async () => {
+    await renderSheet();
+    await fireEvent(screen.getByTestId('avatar-picture-critic'), 'error');
+    const icon = screen.getByTestId('avatar-icon-critic');
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ color: '#CE93D8', fontSize: 28 });
   });
 
   it.each([

@@ -435,6 +435,17 @@ describe('the editors', () => {
     expect(themeProvider().getState().state).toBe(themeBefore);
   });
 
+  it('names the new country as soon as the write is done, while the profile is still being fetched', async () => {
+    const getProfile = recordWrites('Select Your Country');
+    getProfile.mockReturnValue(new Promise(() => undefined));
+    await renderProfile({ profile: profileOf({ nationality: 'NG' }) });
+    await fireEvent.press(screen.getByRole('button', { name: 'Customize' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Change Region' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Peru' }));
+    expect(await screen.findByText('Nationality updated to Peru')).toBeOnTheScreen();
+    expect(getProfile).toHaveBeenCalledTimes(1);
+  });
+
   it('the avatar sheet closes before it hands the id on, also for the current avatar', async () => {
     const getProfile = recordWrites('Choose Your Avatar');
     getProfile.mockResolvedValue(profileOf({ avatar_id: 'spicy' }));

@@ -46,8 +46,11 @@ export function useProfileEditors(showMessage: (text: string) => void) {
         console.log(`Profile: update failed: ${errorText(error)}`);
         return;
       }
-      await RefreshProviders.refreshProfile(queryClient);
+      // The message follows the write and the invalidation at once; it does not
+      // wait for the profile to arrive again.
+      const refreshing = RefreshProviders.refreshProfile(queryClient);
       afterRefresh?.();
+      await refreshing;
     },
     [queryClient],
   );

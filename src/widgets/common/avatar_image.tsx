@@ -9,6 +9,8 @@ export interface AvatarImageProps {
   avatar: Avatar;
   /** Diameter in logical pixels. */
   size: number;
+  /** Height of the fallback icon; half the diameter unless a view sets its own. */
+  iconSize?: number;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -16,12 +18,12 @@ export interface AvatarImageProps {
  * An avatar's picture, covering a circle tinted with its colour; its icon in
  * that colour when the picture cannot be shown.
  */
-export function AvatarImage({ avatar, size, style }: AvatarImageProps) {
+export function AvatarImage({ avatar, size, iconSize, style }: AvatarImageProps) {
   // Keyed by id so a new avatar gets a fresh try at its picture.
-  return <AvatarDisc key={avatar.id} avatar={avatar} size={size} style={style} />;
+  return <AvatarDisc key={avatar.id} avatar={avatar} size={size} iconSize={iconSize} style={style} />;
 }
 
-function AvatarDisc({ avatar, size, style }: AvatarImageProps) {
+function AvatarDisc({ avatar, size, iconSize = size * 0.5, style }: AvatarImageProps) {
   const picture = avatarPicture(avatar);
   const [failed, setFailed] = useState(false);
   const circle = { width: size, height: size, borderRadius: size / 2 };
@@ -44,7 +46,7 @@ function AvatarDisc({ avatar, size, style }: AvatarImageProps) {
         <MaterialIcons
           testID={`avatar-icon-${avatar.id}`}
           name={avatar.fallbackIcon}
-          size={size * 0.5}
+          size={iconSize}
           color={avatar.color}
         />
       )}

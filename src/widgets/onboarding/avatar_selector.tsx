@@ -84,6 +84,6 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 6,
   },
-  name: { ...AppTypography.labelSmall, color: AppColors.textSecondary },
+  name: { ...withFontWeight(AppTypography.labelSmall, '400'), color: AppColors.textSecondary },
   nameSelected: { ...withFontWeight(AppTypography.labelSmall, '700'), color: AppColors.ink },
 });
