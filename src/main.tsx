@@ -3,7 +3,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -13,6 +13,7 @@ import { bundledEnvText } from '@/config/bundled_env';
 import { Env, loadEnv } from '@/config/env';
 import { loadAppFonts } from '@/config/fonts';
 import { buildThemeData } from '@/config/theme_data';
+import { useThemeTransition } from '@/config/theme_transition';
 import { AppNavigator } from '@/navigation/app_navigator';
 import { navigatorKey } from '@/navigation/navigator_key';
 import { routeToSignInWhenSessionEnds } from '@/navigation/session_end_routing';
@@ -79,8 +80,9 @@ function AppRoot() {
 }
 
 export function MorseloApp() {
-  const themeState = useThemeState();
-  const theme = buildThemeData(themeState);
+  // A new nationality re-themes every screen in place, blending over 200 ms.
+  const themeState = useThemeTransition(useThemeState());
+  const theme = useMemo(() => buildThemeData(themeState), [themeState]);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
