@@ -21,6 +21,7 @@ import { appQueryClient } from '@/providers/query_client';
 import { useThemeState } from '@/providers/theme_provider';
 import { handleNotificationClick, NotificationService } from '@/services/notification_service';
 import { SupabaseService } from '@/services/supabase_service';
+import { WelcomeSnackbarHost } from '@/widgets/auth/welcome_snackbar';
 
 // The root view appears only once start-up has finished; until then, and after a
 // failed start-up, nothing of the app is shown.
@@ -94,6 +95,7 @@ export function MorseloApp() {
           >
             <AppNavigator />
           </NavigationContainer>
+          <WelcomeSnackbarHost />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -7,6 +7,11 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { AuthService } from '@/services/auth_service';
+import {
+  resetWelcomeMessageForTests,
+  WelcomeSnackbarHost,
+  welcomeMessageMs,
+} from '@/widgets/auth/welcome_snackbar';
 
 import { AuthScreen, welcomePauseMs } from './auth_screen';
 
@@ -26,6 +31,7 @@ async function renderAuthScreen() {
           <Stack.Screen name="PostAuthRouter" component={RouterStandIn} />
         </Stack.Navigator>
       </NavigationContainer>
+      <WelcomeSnackbarHost />
     </PaperProvider>,
   );
   return navigation;
@@ -56,6 +62,7 @@ let google: jest.SpyInstance;
 let guest: jest.SpyInstance;
 
 beforeEach(() => {
+  resetWelcomeMessageForTests();
   signIn = jest.spyOn(AuthService, 'signInWithEmail').mockResolvedValue(undefined);
   signUp = jest.spyOn(AuthService, 'signUpWithEmail').mockResolvedValue(undefined);
   google = jest.spyOn(AuthService, 'signInWithGoogle').mockResolvedValue(undefined);
@@ -196,5 +203,10 @@ describe('AuthScreen busy handling and failures', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('AuthScreen');
     await act(async () => jest.advanceTimersByTime(1));
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['PostAuthRouter']);
+    // The message outlasts the screen it came from, for its whole 1.5 s.
+    expect(screen.getByText('router shown')).toBeTruthy();
+    expect(screen.getByText('Welcome to the Table')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(welcomeMessageMs - welcomePauseMs + 500));
+    expect(screen.queryByText('Welcome to the Table')).toBeNull();
   });
 });

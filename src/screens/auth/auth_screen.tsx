@@ -15,7 +15,7 @@ import { AuthTextField } from '@/widgets/auth/auth_text_field';
 import { Entrance } from '@/widgets/auth/entrance';
 import { GoogleIcon } from '@/widgets/auth/google_icon';
 import { PillButton } from '@/widgets/auth/pill_button';
-import { WelcomeSnackbar } from '@/widgets/auth/welcome_snackbar';
+import { showWelcomeMessage } from '@/widgets/auth/welcome_snackbar';
 import { useIsMounted } from '@/widgets/common/use_is_mounted';
 
 import { failureText, validateEmail, validatePassword } from './auth_form_rules';
@@ -60,7 +60,6 @@ export function AuthScreen() {
   const [password, setPassword] = useState('');
   const [emailError, setEmailError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
-  const [welcomeShown, setWelcomeShown] = useState(false);
   const welcomeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -73,7 +72,7 @@ export function AuthScreen() {
   const texts = copy[mode];
 
   function navigateToHome(): void {
-    setWelcomeShown(true);
+    showWelcomeMessage();
     welcomeTimer.current = setTimeout(() => {
       if (!isMounted()) return;
       navigation.reset({ index: 0, routes: [{ name: 'PostAuthRouter' }] });
@@ -205,7 +204,6 @@ export function AuthScreen() {
           </Button>
         </Entrance>
       </ScrollView>
-      <WelcomeSnackbar visible={welcomeShown} onDismiss={() => setWelcomeShown(false)} />
     </SafeAreaView>
   );
 }

@@ -1,13 +1,39 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
+import { create } from 'zustand';
 
 import { AppColors, AppTypography } from '@/config/design_tokens';
 
-/** The floating "Welcome to the Table" bar shown after any successful sign-in. */
-export function WelcomeSnackbar({ visible, onDismiss }: { visible: boolean; onDismiss(): void }) {
+/** How long "Welcome to the Table" stays; it outlasts the sign-in screen it was shown from. */
+export const welcomeMessageMs = 1500;
+
+const welcomeMessage = create<{ visible: boolean }>()(() => ({ visible: false }));
+
+/** Shows the welcome bar above whatever screen comes next. */
+export function showWelcomeMessage(): void {
+  welcomeMessage.setState({ visible: true });
+}
+
+/** Hides it at once; for tests. */
+export function resetWelcomeMessageForTests(): void {
+  welcomeMessage.setState({ visible: false });
+}
+
+/**
+ * The floating "Welcome to the Table" bar shown after any successful sign-in.
+ * It lives beside the navigator rather than in the sign-in screen, so it keeps
+ * showing while the stack moves on to the next screen.
+ */
+export function WelcomeSnackbarHost() {
+  const visible = welcomeMessage((state) => state.visible);
   return (
-    <Snackbar visible={visible} onDismiss={onDismiss} duration={1500} style={styles.bar}>
+    <Snackbar
+      visible={visible}
+      onDismiss={() => welcomeMessage.setState({ visible: false })}
+      duration={welcomeMessageMs}
+      style={styles.bar}
+    >
       <View style={styles.row}>
         <MaterialIcons name="check-circle-outline" size={20} color={AppColors.white} accessible={false} />
         <Text style={styles.text}>Welcome to the Table</Text>
