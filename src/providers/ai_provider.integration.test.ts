@@ -1,31 +1,20 @@
-import { startAppClient, stopAppClient, testBackend } from '@/testing/integration_backend';
-import { startScriptedBackendProxy, type ScriptedBackendProxy } from '@/testing/scripted_backend_proxy';
+import { withProxiedAppClient } from '@/testing/proxied_app_client';
 
 import { aiServiceProvider, dishAnalysisKey, dishAnalysisProvider, dishImageProvider } from './ai_provider';
 import { createAppQueryClient } from './query_client';
 
 const analyzePath = '/functions/v1/analyze-dish';
 const imagePath = '/functions/v1/generate-dish-image';
-let proxy: ScriptedBackendProxy;
+const scriptedProxy = withProxiedAppClient();
+let proxy: ReturnType<typeof scriptedProxy>;
 
-beforeAll(async () => {
-  proxy = await startScriptedBackendProxy(testBackend().url);
-});
-
-afterAll(async () => {
-  await proxy.stop();
-});
-
-beforeEach(async () => {
-  await startAppClient(proxy.url);
-  proxy.clearAnswers();
-  proxy.requests.length = 0;
+beforeEach(() => {
+  proxy = scriptedProxy();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  stopAppClient();
 });
 
 describe('AI values', () => {

@@ -1,10 +1,7 @@
 import { DishRepository } from '@/repositories/dish_repository';
-import { adminClient, startAppClient, stopAppClient, testBackend } from '@/testing/integration_backend';
-import {
-  startScriptedBackendProxy,
-  type ScriptedAnswer,
-  type ScriptedBackendProxy,
-} from '@/testing/scripted_backend_proxy';
+import { adminClient, testBackend } from '@/testing/integration_backend';
+import { withProxiedAppClient } from '@/testing/proxied_app_client';
+import type { ScriptedAnswer, ScriptedBackendProxy } from '@/testing/scripted_backend_proxy';
 
 import { AiService } from './ai_service';
 import { SupabaseService } from './supabase_service';
@@ -19,21 +16,12 @@ const validAnalysis = {
   description: 'Stir-fried noodles.',
 };
 
+const scriptedProxy = withProxiedAppClient();
 let proxy: ScriptedBackendProxy;
 let logLines: string[];
 
-beforeAll(async () => {
-  proxy = await startScriptedBackendProxy(testBackend().url);
-});
-
-afterAll(async () => {
-  await proxy.stop();
-});
-
-beforeEach(async () => {
-  await startAppClient(proxy.url);
-  proxy.clearAnswers();
-  proxy.requests.length = 0;
+beforeEach(() => {
+  proxy = scriptedProxy();
   logLines = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
     logLines.push(String(line));
@@ -42,7 +30,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  stopAppClient();
 });
 
 async function signInGuest(): Promise<string> {

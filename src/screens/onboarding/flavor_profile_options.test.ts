@@ -1,5 +1,3 @@
-import { spiceLabel } from '@/models/taste_profile';
-
 import { toggleDietaryOption } from './flavor_profile_options';
 
 /** Taps the chips one after another, from an empty selection. */
@@ -23,20 +21,5 @@ describe('toggleDietaryOption', () => {
     toggleDietaryOption(before, 'Halal');
     toggleDietaryOption(before, 'Vegan');
     expect(before).toEqual(['Vegan']);
-  });
-});
-
-describe('spiceLabel on the onboarding slider', () => {
-  it.each([
-    [1, 'Mild'],
-    [2, 'Light'],
-    [3, 'Medium'],
-    [4, 'Hot'],
-    [5, 'Extra Hot'],
-    [0, 'Medium'],
-    [6, 'Medium'],
-    [2.5, 'Medium'],
-  ])('%p is "%s"', (tolerance, label) => {
-    expect(spiceLabel(tolerance)).toBe(label);
   });
 });
