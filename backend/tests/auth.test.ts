@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { AuthApiError, AuthError, type SupabaseClient } from '@supabase/supabase-js';
 import { SignJWT } from 'jose';
-import { client, emailUser, guest, raw, startTestBackend, type TestBackend } from './support';
+import { client, emailUser, guest, raw, startTestBackend, type SignedIn, type TestBackend } from './support';
 
 let backend: TestBackend;
 before(async () => {
@@ -151,5 +151,80 @@ describe('sessions', () => {
     const wrong = await fetch(`${backend.url}/rest/v1/profiles`, { headers: { apikey: 'made-up' } });
     assert.equal(wrong.status, 401);
     assert.equal((await wrong.json()).message, 'Invalid API key');
+  });
+});
+
+describe('a guest who creates an account', () => {
+  before(async () => {
+    await emailUser(backend, 'taken@example.com');
+  });
+  const saveDish = async (user: SignedIn, name: string) => {
+    const { error } = await user.db.from('saved_dishes').insert({ user_id: user.id, dish_name: name });
+    assert.equal(error, null);
+  };
+  const savedNames = async (db: SupabaseClient) => {
+    const { data, error } = await db.from('saved_dishes').select('dish_name').order('dish_name');
+    assert.equal(error, null);
+    return (data ?? []).map((row) => row.dish_name);
+  };
+
+  it('keeps the same user and every row, and signs in with the new address', async () => {
+    const user = await guest(backend);
+    await saveDish(user, 'Pad Thai');
+    await saveDish(user, 'Sushi');
+
+    const { data, error } = await user.db.auth.updateUser({ email: 'Kept@Example.com', password: 'pa55word!' });
+    assert.equal(error, null);
+    assert.equal(data.user?.id, user.id);
+    assert.equal(data.user?.email, 'kept@example.com');
+    assert.equal(data.user?.is_anonymous, false);
+    assert.deepEqual(data.user?.app_metadata.providers, ['email']);
+    assert.equal((await user.db.auth.getSession()).data.session?.user.is_anonymous, false);
+    // The session goes on; the next token says what the user now is.
+    const refreshed = await user.db.auth.refreshSession();
+    assert.equal(claimsOf(refreshed.data.session!.access_token).is_anonymous, false);
+    assert.deepEqual(await savedNames(user.db), ['Pad Thai', 'Sushi']);
+
+    const elsewhere = client(backend);
+    const signIn = await elsewhere.auth.signInWithPassword({ email: 'kept@example.com', password: 'pa55word!' });
+    assert.equal(signIn.error, null);
+    assert.equal(signIn.data.user?.id, user.id);
+    assert.deepEqual(await savedNames(elsewhere), ['Pad Thai', 'Sushi']);
+  });
+
+  const refusals: [string, { email?: string; password?: string }, number, string, string][] = [
+    ['an address another account holds, in any case', { email: 'TAKEN@example.com', password: 'pa55word!' }, 422, 'email_exists', 'A user with this email address has already been registered'],
+    ['a short password', { email: 'short-pw@example.com', password: '12345' }, 422, 'weak_password', 'Password should be at least 6 characters.'],
+    ['a password with no address', { password: 'pa55word!' }, 422, 'validation_failed', 'Updating password of an anonymous user without an email or phone is not allowed'],
+    ['a malformed address', { email: 'not-an-address', password: 'pa55word!' }, 400, 'validation_failed', 'Unable to validate email address: invalid format'],
+  ];
+  for (const [name, attributes, status, code, message] of refusals) {
+    it(`refuses ${name} and leaves the guest as it was`, async () => {
+      const user = await guest(backend);
+      await saveDish(user, 'Ramen');
+      const { error } = await user.db.auth.updateUser(attributes);
+      assert.ok(error instanceof AuthError, `expected an AuthError, got ${String(error)}`);
+      assert.equal(error.status, status);
+      assert.equal(error.code, code);
+      assert.equal(error.message, message);
+      const [row] = await backend.sql('select is_anonymous, email from auth.users where id = $1', [user.id]);
+      assert.deepEqual({ ...row }, { is_anonymous: true, email: null });
+      assert.deepEqual(await savedNames(user.db), ['Ramen']);
+      assert.equal((await user.db.auth.getUser()).data.user?.id, user.id);
+    });
+  }
+
+  it('needs a live session', async () => {
+    const user = await guest(backend);
+    await user.db.auth.signOut({ scope: 'local' });
+    const res = await raw(backend, '/auth/v1/user', {
+      method: 'PUT',
+      token: user.accessToken,
+      body: JSON.stringify({ email: 'late@example.com', password: 'pa55word!' }),
+    });
+    assert.equal(res.status, 403);
+    assert.equal((await res.json()).code, 'session_not_found');
+    const [row] = await backend.sql('select email from auth.users where id = $1', [user.id]);
+    assert.equal(row.email, null);
   });
 });

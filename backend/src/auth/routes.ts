@@ -9,7 +9,7 @@ import {
   sessionExists,
   startSession,
 } from './sessions';
-import { findUserByEmail, findUserById, insertUser, touchSignIn, userJson } from './users';
+import { findUserByEmail, findUserById, insertUser, touchSignIn, updateUser, userJson } from './users';
 
 const MIN_PASSWORD_LENGTH = 6;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -163,6 +163,54 @@ export function authRoutes(ctx: BackendContext) {
     return authJson(200, userJson(user));
   }
 
+  async function changeUser(req: Request): Promise<Response> {
+    const caller = await authenticate(ctx, req);
+    if (!caller.ok) return caller.response;
+    const body = await readJson(req);
+    if (!body) return badJson();
+    const user = await findUserById(ctx.db, caller.userId);
+    if (!user) return authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+    if (caller.claims.session_id && !(await sessionExists(ctx.db, caller.claims.session_id))) {
+      return authError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
+    }
+    const email = text(body.email).trim().toLowerCase();
+    const password = body.password === undefined ? undefined : text(body.password);
+    if (text(body.phone)) return authError(422, 'phone_provider_disabled', 'Phone logins are disabled');
+    if (email && !EMAIL_PATTERN.test(email)) {
+      return authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+    }
+    const newEmail = email && email !== (user.email ?? '').toLowerCase() ? email : undefined;
+    if (password !== undefined) {
+      if (user.is_anonymous && !newEmail && !user.email) {
+        return authError(422, 'validation_failed', 'Updating password of an anonymous user without an email or phone is not allowed');
+      }
+      if (password.length < MIN_PASSWORD_LENGTH) {
+        return authError(422, 'weak_password', `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`, {
+          weak_password: { reasons: ['length'] },
+        });
+      }
+      if (user.encrypted_password && (await verifyPassword(password, user.encrypted_password))) {
+        return authError(422, 'same_password', 'New password should be different from the old password.');
+      }
+    }
+    const passwordHash = password === undefined ? undefined : await hashPassword(password);
+    return ctx.db.transaction(async (tx) => {
+      if (newEmail) {
+        const owner = await findUserByEmail(tx, newEmail);
+        if (owner && owner.id !== user.id) {
+          return authError(422, 'email_exists', 'A user with this email address has already been registered');
+        }
+      }
+      const updated = await updateUser(tx, user.id, {
+        email: newEmail,
+        passwordHash,
+        userMetadata: body.data === undefined ? undefined : metadata(body.data),
+      });
+      if (!updated) return authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+      return authJson(200, userJson(updated));
+    });
+  }
+
   async function logout(req: Request, url: URL): Promise<Response> {
     const caller = await authenticate(ctx, req);
     if (!caller.ok) return caller.response;
@@ -196,6 +244,8 @@ export function authRoutes(ctx: BackendContext) {
         return token(req, url);
       case 'GET /user':
         return getUser(req);
+      case 'PUT /user':
+        return changeUser(req);
       case 'POST /logout':
         return logout(req, url);
       case 'GET /settings':

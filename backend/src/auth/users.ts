@@ -57,6 +57,38 @@ export async function insertUser(
   return parse(rows) as UserRecord;
 }
 
+/**
+ * Applies what PUT /user may change. Hosted auth with auto-confirmed e-mail sets a new address
+ * at once, and an anonymous user who gains one becomes an e-mail user under the same id.
+ */
+export async function updateUser(
+  db: Queryable,
+  id: string,
+  change: { email?: string; passwordHash?: string; userMetadata?: Record<string, unknown> },
+): Promise<UserRecord | null> {
+  const rows = await db.query(
+    `with u as (
+       update auth.users set
+         email = coalesce($2::text, email),
+         email_confirmed_at = case when $2::text is null then email_confirmed_at else now() end,
+         is_anonymous = case when $2::text is null then is_anonymous else false end,
+         raw_app_meta_data = case when $2::text is null then raw_app_meta_data
+           else raw_app_meta_data || jsonb_build_object(
+             'provider', coalesce(raw_app_meta_data->>'provider', 'email'),
+             'providers', (select coalesce(jsonb_agg(distinct p), '[]'::jsonb) from jsonb_array_elements_text(
+               coalesce(raw_app_meta_data->'providers', '[]'::jsonb) || '["email"]'::jsonb) p))
+           end,
+         encrypted_password = coalesce($3::text, encrypted_password),
+         raw_user_meta_data = raw_user_meta_data || $4::jsonb,
+         updated_at = now()
+       where id = $1
+       returning *)
+     select to_jsonb(u)::text as u from u`,
+    [id, change.email ?? null, change.passwordHash ?? null, JSON.stringify(change.userMetadata ?? {})],
+  );
+  return parse(rows);
+}
+
 export async function touchSignIn(db: Queryable, id: string): Promise<void> {
   await db.query('update auth.users set last_sign_in_at = now(), updated_at = now() where id = $1', [id]);
 }
