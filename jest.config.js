@@ -7,7 +7,7 @@ const common = {
     '^@/(.*)$': '<rootDir>/src/$1',
     '\\.svg$': '<rootDir>/jest/svg_mock.tsx',
   },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/backend/', '/supabase/', '/dist'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/backend/', '<rootDir>/supabase/', '<rootDir>/dist'],
   // jest-expo's list, plus the flag set, which ships ES modules only.
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|country-flag-icons))',

@@ -25,6 +25,11 @@ async function main(): Promise<void> {
       }
     : undefined;
 
+  const analysisLimit = env.ANALYSIS_DAILY_LIMIT ? Number(env.ANALYSIS_DAILY_LIMIT) : undefined;
+  if (analysisLimit !== undefined && !(Number.isInteger(analysisLimit) && analysisLimit >= 0)) {
+    throw new Error(`Invalid ANALYSIS_DAILY_LIMIT: ${env.ANALYSIS_DAILY_LIMIT}`);
+  }
+
   // With --json, stdout carries exactly one line; everything else goes to stderr.
   const log = (line: string) => (asJson ? console.error(line) : console.log(line));
   const backend = await startLocalBackend({
@@ -33,6 +38,7 @@ async function main(): Promise<void> {
     dataDir: dataDir ? path.resolve(dataDir) : undefined,
     jwtSecret: env.JWT_SECRET || undefined,
     ai,
+    analysisDailyLimit: analysisLimit,
     log,
   });
 

@@ -16,5 +16,6 @@ export interface BackendContext {
   anonKey: string;
   serviceRoleKey: string;
   ai: AiSettings;
+  analysisDailyLimit?: number;
   log: (line: string) => void;
 }

@@ -32,6 +32,7 @@ export function functionRoutes(ctx: BackendContext) {
     anonKey: ctx.anonKey,
     serviceRoleKey: ctx.serviceRoleKey,
     ai: ctx.ai,
+    analysisDailyLimit: ctx.analysisDailyLimit,
     fetch: (input: RequestInfo | URL, init?: RequestInit) => fetch(input, init),
     log: ctx.log,
   });

@@ -23,6 +23,8 @@ export interface LocalBackendOptions {
   dataDir?: string;
   jwtSecret?: string;
   ai?: { baseUrl: string; apiKey: string; model: string; imageModel: string; timeoutMs?: number };
+  /** New analyses per user per day; default: the functions' own default. */
+  analysisDailyLimit?: number;
   log?: (line: string) => void;
 }
 
@@ -96,7 +98,16 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     );
   }
 
-  const ctx: BackendContext = { db, url, jwtSecret, anonKey, serviceRoleKey, ai, log };
+  const ctx: BackendContext = {
+    db,
+    url,
+    jwtSecret,
+    anonKey,
+    serviceRoleKey,
+    ai,
+    analysisDailyLimit: opts.analysisDailyLimit,
+    log,
+  };
   const auth = authRoutes(ctx);
   const rest = restRoutes(ctx);
   const storage = storageRoutes(ctx);

@@ -118,6 +118,32 @@ describe('analyzeDish failures', () => {
   });
 });
 
+describe('analyzeDishOutcome', () => {
+  const limitText = "You've explored a lot today — new dishes will be explained again tomorrow";
+
+  it.each<[string, ScriptedAnswer, { kind: string; message?: string }]>([
+    ['the allowance used up', { status: 429, body: { success: false, code: 'analysis_limit_reached', error: limitText } }, { kind: 'limit_reached', message: limitText }],
+    ['429 without the code', { status: 429, body: { success: false, error: 'Too many requests' } }, { kind: 'failed' }],
+    ['the code on another status', { status: 500, body: { success: false, code: 'analysis_limit_reached', error: limitText } }, { kind: 'failed' }],
+    ['429 that is not JSON', { status: 429, body: 'slow down', contentType: 'text/plain' }, { kind: 'failed' }],
+  ])('%s gives its own outcome, the debug line, and caches nothing', async (_label, answer, expected) => {
+    await signInGuest();
+    proxy.answer('POST', analyzePath, answer);
+    const ai = new AiService();
+
+    expect(await ai.analyzeDishOutcome('Khao Soi', 'US')).toEqual(expected);
+    expect(linesStartingWith('AI Service Error (analyze): ')).toHaveLength(1);
+    expect(await ai.analyzeDish('Khao Soi', 'US')).toBeNull();
+    expect(proxy.requestsTo(analyzePath)).toHaveLength(2);
+  });
+
+  it('gives the analysis as its own kind', async () => {
+    proxy.answer('POST', analyzePath, { status: 200, body: { success: true, data: validAnalysis } });
+    const outcome = await new AiService().analyzeDishOutcome('Pad Thai', 'US');
+    expect(outcome.kind === 'analysis' && outcome.analysis.tastesLike).toBe(validAnalysis.tastesLike);
+  });
+});
+
 describe('generateDishImage against the backend', () => {
   it('generates a picture, stores it in the shared cache and counts it once', async () => {
     await signInGuest();

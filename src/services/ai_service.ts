@@ -15,6 +15,38 @@ interface FunctionAnswer {
   body: unknown;
 }
 
+/** The server's answer once the day's allowance of new analyses is used up. */
+export const ANALYSIS_LIMIT_CODE = 'analysis_limit_reached';
+
+/** What an analysis call came to; a failure never throws. */
+export type AnalysisOutcome =
+  | { kind: 'analysis'; analysis: DishAnalysis }
+  /** The day's allowance of new dishes is used up; `message` is the server's text to show. */
+  | { kind: 'limit_reached'; message: string }
+  | { kind: 'failed' };
+
+const limitAnswer = z.object({ code: z.literal(ANALYSIS_LIMIT_CODE), error: z.string().min(1) });
+
+class FunctionStatusError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+    readonly details: string,
+  ) {
+    super(message);
+  }
+}
+
+function limitMessage(error: unknown): string | null {
+  if (!(error instanceof FunctionStatusError) || error.status !== 429) return null;
+  try {
+    const parsed = limitAnswer.safeParse(JSON.parse(error.details));
+    return parsed.success ? parsed.data.error : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The client of the two AI functions. It never throws: every failure is one
  * debug line and an absent result.
@@ -31,9 +63,15 @@ export class AiService {
   }
 
   async analyzeDish(dishName: string, nationality: string): Promise<DishAnalysis | null> {
+    const outcome = await this.analyzeDishOutcome(dishName, nationality);
+    return outcome.kind === 'analysis' ? outcome.analysis : null;
+  }
+
+  /** As analyzeDish, telling a used-up daily allowance apart from other failures. */
+  async analyzeDishOutcome(dishName: string, nationality: string): Promise<AnalysisOutcome> {
     const cacheKey = `${dishName.toLowerCase()}_${nationality.toLowerCase()}`;
     const cached = this.analysisCache.get(cacheKey);
-    if (cached) return cached;
+    if (cached) return { kind: 'analysis', analysis: cached };
     try {
       const userId = SupabaseService.currentUserId;
       console.log(`DEBUG: Session exists: ${userId !== null}`);
@@ -44,12 +82,13 @@ export class AiService {
       if (body.success === true) {
         const analysis = DishAnalysis.fromJson(jsonObject.parse(body.data));
         this.analysisCache.set(cacheKey, analysis);
-        return analysis;
+        return { kind: 'analysis', analysis };
       }
       throw new Error(serverError(body));
     } catch (error) {
       console.log(`AI Service Error (analyze): ${errorText(error)}`);
-      return null;
+      const message = limitMessage(error);
+      return message === null ? { kind: 'failed' } : { kind: 'limit_reached', message };
     }
   }
 
@@ -86,7 +125,11 @@ export class AiService {
     if (error) {
       if (error instanceof FunctionsHttpError && response) {
         const details = await response.text().catch(() => '');
-        throw new Error(`${error.message}: ${response.status}${details ? ` ${details}` : ''}`);
+        throw new FunctionStatusError(
+          `${error.message}: ${response.status}${details ? ` ${details}` : ''}`,
+          response.status,
+          details,
+        );
       }
       throw error;
     }

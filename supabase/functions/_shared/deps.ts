@@ -13,6 +13,8 @@ export type FunctionDeps = {
   anonKey: string;
   serviceRoleKey: string;
   ai: AiSettings;
+  /** New analyses per user per day; absent = the default allowance. */
+  analysisDailyLimit?: number;
   fetch: typeof fetch;
   log: (line: string) => void;
 };

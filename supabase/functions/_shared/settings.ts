@@ -13,6 +13,7 @@ export function depsFromSettings(
     return value;
   };
   const timeout = Number(get('AI_TIMEOUT_MS'));
+  const analysisLimit = Number(get('ANALYSIS_DAILY_LIMIT'));
   return {
     supabaseUrl: required('SUPABASE_URL'),
     anonKey: required('SUPABASE_ANON_KEY'),
@@ -24,6 +25,10 @@ export function depsFromSettings(
       imageModel: get('AI_IMAGE_MODEL') ?? '',
       timeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_AI_TIMEOUT_MS,
     },
+    analysisDailyLimit:
+      get('ANALYSIS_DAILY_LIMIT') && Number.isInteger(analysisLimit) && analysisLimit >= 0
+        ? analysisLimit
+        : undefined,
     fetch: (input, init) => fetch(input, init),
     log,
   };

@@ -39,7 +39,9 @@ export function testClient(url: string, key: string): SupabaseClient {
   });
 }
 
-export async function startFunctionHarness(): Promise<FunctionHarness> {
+export async function startFunctionHarness(
+  opts: { analysisDailyLimit?: number } = {},
+): Promise<FunctionHarness> {
   const logs: string[] = [];
   const provider = await startFakeAiProvider();
   const ai = {
@@ -50,12 +52,13 @@ export async function startFunctionHarness(): Promise<FunctionHarness> {
     timeoutMs: TEST_AI_TIMEOUT_MS,
   };
   // PGlite in memory, or a fresh database on the Postgres at TEST_DATABASE_URL.
-  const backend = await startTestBackend({ ai, log: (line) => logs.push(line) });
+  const backend = await startTestBackend({ ai, ...opts, log: (line) => logs.push(line) });
   const deps: FunctionDeps = {
     supabaseUrl: backend.url,
     anonKey: backend.anonKey,
     serviceRoleKey: backend.serviceRoleKey,
     ai,
+    ...opts,
     fetch: (input, init) => fetch(input, init),
     log: (line) => logs.push(line),
   };

@@ -13,6 +13,7 @@ import {
   startFunctionHarness,
   TEST_AI_KEY,
   TEST_AI_TIMEOUT_MS,
+  testClient,
   type FunctionHarness,
   type TestUser,
 } from '../_testing/function_harness.ts';
@@ -184,5 +185,90 @@ describe('analyze-dish', () => {
   it('never writes the provider key to the log', () => {
     assert.ok(harness.logs.length > 0);
     assert.ok(harness.logs.every((line) => !line.includes(TEST_AI_KEY)));
+  });
+});
+
+describe('analyze-dish daily allowance', () => {
+  const LIMIT = 3;
+  let harness: FunctionHarness;
+  let provider: FakeAiProvider;
+
+  before(async () => {
+    harness = await startFunctionHarness({ analysisDailyLimit: LIMIT });
+    provider = harness.provider;
+  });
+  afterEach(() => provider.reset());
+  after(() => harness.stop());
+
+  const call = (user: TestUser, dishName: string) =>
+    callFunction(
+      harness.backend.url,
+      'analyze-dish',
+      { dishName, nationality: 'US' },
+      { Authorization: `Bearer ${user.accessToken}` },
+    );
+
+  it('counts new dishes only; once used up answers 429 with the code and text the app shows', async () => {
+    const user = await harness.newUser();
+    for (const dish of ['Dish one', 'Dish two']) assert.equal((await call(user, dish)).status, 200);
+    // Cache hits are free, however often.
+    for (let i = 0; i < 4; i++) assert.equal((await call(user, 'dish ONE')).status, 200);
+    assert.equal((await call(user, 'Dish three')).status, 200);
+    assert.equal(provider.requests.length, LIMIT);
+
+    const refused = await call(user, 'Dish four');
+    assert.equal(refused.status, 429);
+    assert.deepEqual(refused.body, {
+      success: false,
+      code: 'analysis_limit_reached',
+      error: "You've explored a lot today — new dishes will be explained again tomorrow",
+    });
+    assert.equal(provider.requests.length, LIMIT, 'no provider call once used up');
+    // A dish already explained still answers; another user has a whole allowance.
+    assert.equal((await call(user, 'Dish two')).status, 200);
+    assert.equal((await call(await harness.newUser(), 'Dish four')).status, 200);
+  });
+
+  it('never grants more than the allowance to parallel calls', async () => {
+    const user = await harness.newUser();
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => call(user, `Parallel dish ${i}`)),
+    );
+    const statuses = answers.map((a) => a.status).sort();
+    assert.deepEqual(statuses, [...Array(LIMIT).fill(200), ...Array(12 - LIMIT).fill(429)]);
+    assert.equal(provider.requests.length, LIMIT);
+  });
+
+  it('gives the slot back when the provider produced nothing, keeps it when it answered', async () => {
+    const user = await harness.newUser();
+    provider.setChat(() => errorReply(500, 'provider down'));
+    assert.equal((await call(user, 'Down dish')).status, 502);
+    provider.setChat('{"notADish": true}');
+    assert.equal((await call(user, 'Not a dish')).status, 422);
+    provider.reset();
+    const [row] = await harness.backend.sql(
+      'select used from public.analysis_allowance where user_id = $1',
+      [user.id],
+    );
+    assert.equal(row.used, 1);
+  });
+
+  it('lets a batch reserve several at once and get only what is left; clients cannot', async () => {
+    const user = await harness.newUser();
+    const admin = testClient(harness.backend.url, harness.backend.serviceRoleKey);
+    const reserve = (count: number) =>
+      admin.rpc('reserve_analyses', { p_user_id: user.id, p_count: count, p_daily_limit: LIMIT });
+    assert.deepEqual((await reserve(2)).data, 2);
+    assert.deepEqual((await reserve(5)).data, 1);
+    assert.deepEqual((await reserve(1)).data, 0);
+    await admin.rpc('release_analyses', { p_user_id: user.id, p_count: 2 });
+    assert.deepEqual((await reserve(5)).data, 2);
+
+    const own = await user.client.rpc('reserve_analyses', { p_user_id: user.id, p_count: -50 });
+    assert.ok(own.error, 'a client may not touch its allowance');
+    const released = await user.client.rpc('release_analyses', { p_user_id: user.id, p_count: 9 });
+    assert.ok(released.error);
+    const direct = await user.client.from('analysis_allowance').select('*');
+    assert.ok(direct.error || direct.data?.length === 0);
   });
 });

@@ -5,6 +5,11 @@ import {
 } from '../_shared/ai_provider.ts';
 import type { FunctionDeps } from '../_shared/deps.ts';
 import { acceptCall } from '../_shared/accept_call.ts';
+import {
+  analysisLimitReached,
+  releaseAnalyses,
+  reserveAnalyses,
+} from '../_shared/analysis_allowance.ts';
 import { answerNonPost, errorText, failure, jsonResponse } from '../_shared/http.ts';
 import { analyzeDishRequest } from '../_shared/validation.ts';
 import { NotADishError, parseAnalysisAnswer, type DishAnalysisData } from './analysis_answer.ts';
@@ -20,7 +25,7 @@ export async function handleAnalyzeDish(req: Request, deps: FunctionDeps): Promi
   try {
     const call = await acceptCall(req, deps, analyzeDishRequest, 'Sign in to analyze dishes');
     if (!call.ok) return call.response;
-    const { admin } = call;
+    const { admin, caller } = call;
 
     const dishName = call.body.dishName.trim();
     const { nationality } = call.body;
@@ -33,6 +38,9 @@ export async function handleAnalyzeDish(req: Request, deps: FunctionDeps): Promi
     });
     if (cached) return jsonResponse({ success: true, data: cached });
 
+    // Only a dish the provider is asked about counts against the day's allowance.
+    if ((await reserveAnalyses(admin, deps, caller.user.id, 1)) < 1) return analysisLimitReached();
+
     let analysis: DishAnalysisData;
     try {
       const content = await requestJsonCompletion(
@@ -44,6 +52,12 @@ export async function handleAnalyzeDish(req: Request, deps: FunctionDeps): Promi
       if (err instanceof NotADishError) return failure(422, err.message);
       if (err instanceof AiProviderError) {
         deps.log(`${LOG}${err.message}`);
+        // No completion was produced, so none is counted.
+        if (err.kind === 'unreachable' || err.kind === 'http') {
+          await releaseAnalyses(admin, caller.user.id, 1).catch((releaseErr: unknown) =>
+            deps.log(`${LOG}${errorText(releaseErr)}`),
+          );
+        }
         return failure(statusForAiFailure(err), err.message);
       }
       throw err;
