@@ -1,3 +1,4 @@
+import { unknownDietaryFacts } from './dietary_facts';
 import { DishAnalysis } from './dish_analysis';
 
 describe('DishAnalysis.fromJson', () => {
@@ -48,7 +49,19 @@ describe('DishAnalysis.fromJson', () => {
     ['flavorProfile a text', { flavorProfile: 'spicy' }],
     ['a flavour value as text', { flavorProfile: { spicy: '70' } }],
     ['ingredients a text', { ingredients: 'rice, beans' }],
+    ['dietary a list', { dietary: ['pork'] }],
+    ['a dietary fact as a word', { dietary: { pork: 'yes' } }],
   ])('fails when %s', (_label, json) => {
     expect(() => DishAnalysis.fromJson(json)).toThrow();
+  });
+
+  it('reads what the dish usually contains; missing (older answers) or partial facts are unknown', () => {
+    expect(DishAnalysis.fromJson({}).dietary).toEqual(unknownDietaryFacts);
+    expect(DishAnalysis.fromJson({ dietary: null }).dietary).toEqual(unknownDietaryFacts);
+    expect(DishAnalysis.fromJson({ dietary: { pork: true, dairy: false, nuts: null, unicorn: true } }).dietary).toEqual({
+      ...unknownDietaryFacts,
+      pork: true,
+      dairy: false,
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { dietaryFactsJson, type DietaryFacts } from './dietary_facts';
 import type { FlavorProfile } from './saved_dish';
 
 const optionalText = z
@@ -26,6 +27,7 @@ const dishAnalysisJson = z.object({
     .transform((value) => value ?? []),
   pronunciation: optionalText,
   description: optionalText,
+  dietary: dietaryFactsJson,
 });
 
 /** The AI description of one dish for one nationality. */
@@ -36,6 +38,8 @@ export class DishAnalysis {
     readonly ingredients: readonly string[],
     readonly pronunciation: string,
     readonly description: string,
+    /** What the dish usually contains; all unknown for answers without it. */
+    readonly dietary: DietaryFacts,
   ) {}
 
   /** Reads the `data` object of `analyze-dish`; throws when a present value has the wrong type. */
@@ -47,6 +51,7 @@ export class DishAnalysis {
       data.ingredients,
       data.pronunciation,
       data.description,
+      data.dietary,
     );
   }
 }

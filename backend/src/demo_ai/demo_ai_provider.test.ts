@@ -4,7 +4,10 @@ import { inflateSync } from 'node:zlib';
 
 import { parseAnalysisAnswer } from '../../../supabase/functions/analyze-dish/analysis_answer.ts';
 import { buildAnalysisMessages } from '../../../supabase/functions/analyze-dish/prompt.ts';
+import { parseMenuAnswer } from '../../../supabase/functions/analyze-menu/menu_answer.ts';
+import { buildMenuMessages } from '../../../supabase/functions/analyze-menu/prompt.ts';
 import { buildImagePrompt } from '../../../supabase/functions/generate-dish-image/prompt.ts';
+import { DEMO_DIETARY } from './demo_dietary.ts';
 import { DEMO_DISHES } from './demo_dishes.ts';
 import { handleDemoAiRequest } from './index.ts';
 
@@ -71,6 +74,22 @@ describe('demo AI provider', () => {
       parseAnalysisAnswer(message.content ?? '').tastesLike,
       DEMO_DISHES.find((d) => d.name === 'Pho')?.tastesLike.US,
     );
+  });
+
+  it('explains a whole menu at once, with what each dish usually contains, leaving out what it does not know', async () => {
+    const names = ['tacos al pastor', 'Bibimbap', 'Chicken Vindaloo'];
+    const res = await post('/chat/completions', { model: 'x', messages: buildMenuMessages(names, 'GB') });
+    const body = (await res!.json()) as { choices: { message: { content: string } }[] };
+    const [tacos, bibimbap, vindaloo] = parseMenuAnswer(body.choices[0].message.content, names);
+    assert.ok(tacos.ok && vindaloo.ok);
+    assert.equal(tacos.analysis.dietary?.pork, true);
+    assert.equal(vindaloo.analysis.tastesLike, DEMO_DISHES.find((d) => d.name === 'Chicken Vindaloo')?.tastesLike.GB);
+    assert.ok(vindaloo.analysis.flavorProfile.spicy >= 80);
+    assert.equal(bibimbap.ok, false);
+  });
+
+  it('knows the dietary facts of every dish it explains', () => {
+    assert.deepEqual(Object.keys(DEMO_DIETARY).sort(), DEMO_DISHES.map((dish) => dish.name).sort());
   });
 
   it('refuses a dish it does not know, so the function reports a failure', async () => {

@@ -1,3 +1,4 @@
+import { DEMO_DIETARY } from './demo_dietary.ts';
 import { DEMO_DISHES, findDemoDish, type DemoDish } from './demo_dishes.ts';
 import { drawDishPicture } from './dish_picture.ts';
 
@@ -29,23 +30,36 @@ async function readBody(req: Request): Promise<Record<string, unknown> | null> {
   }
 }
 
-type DishQuestion = { dishName: string; nationality: string | null };
+type DishQuestion = { dishNames: string[] | null; dishName: string; nationality: string | null };
 
-/** The functions send `{ dishName, homeCountry: "Japan (JP)" }`; any other text is taken as the name. */
+function nationalityOf(homeCountry: unknown): string | null {
+  const code = typeof homeCountry === 'string' ? homeCountry.match(/\(([A-Za-z]{2})\)\s*$/) : null;
+  return code ? code[1].toUpperCase() : null;
+}
+
+/**
+ * The functions send `{ dishName, homeCountry: "Japan (JP)" }`, or `{ dishNames: [...], homeCountry }`
+ * for a whole menu; any other text is taken as the name.
+ */
 function readQuestion(content: string): DishQuestion {
   try {
-    const parsed = JSON.parse(content) as { dishName?: unknown; homeCountry?: unknown };
+    const parsed = JSON.parse(content) as {
+      dishName?: unknown;
+      dishNames?: unknown;
+      homeCountry?: unknown;
+    };
+    const nationality = nationalityOf(parsed.homeCountry);
+    if (Array.isArray(parsed.dishNames)) {
+      const dishNames = parsed.dishNames.filter((name): name is string => typeof name === 'string');
+      return { dishNames, dishName: '', nationality };
+    }
     if (typeof parsed.dishName === 'string') {
-      const code =
-        typeof parsed.homeCountry === 'string'
-          ? parsed.homeCountry.match(/\(([A-Za-z]{2})\)\s*$/)
-          : null;
-      return { dishName: parsed.dishName, nationality: code ? code[1].toUpperCase() : null };
+      return { dishNames: null, dishName: parsed.dishName, nationality };
     }
   } catch {
     // plain text question
   }
-  return { dishName: content, nationality: null };
+  return { dishNames: null, dishName: content, nationality: null };
 }
 
 function lastUserMessage(body: Record<string, unknown>): string | null {
@@ -64,7 +78,17 @@ export function demoAnalysis(dish: DemoDish, nationality: string | null) {
     ingredients: dish.ingredients,
     pronunciation: dish.pronunciation,
     description: dish.description,
+    ...(DEMO_DIETARY[dish.name] ? { dietary: DEMO_DIETARY[dish.name] } : {}),
   };
+}
+
+/** A whole menu: the dishes it knows, each under the name it was asked by; the others left out. */
+function menuAnswer(dishNames: string[], nationality: string | null) {
+  const dishes = dishNames.flatMap((dishName) => {
+    const dish = findDemoDish(dishName);
+    return dish ? [{ dishName, ...demoAnalysis(dish, nationality) }] : [];
+  });
+  return { dishes };
 }
 
 function completion(message: { content: string | null; refusal: string | null }): Response {
@@ -82,6 +106,12 @@ async function answerChat(req: Request): Promise<Response> {
   const content = body && lastUserMessage(body);
   if (!content) return providerError(400, 'messages must hold a user message');
   const question = readQuestion(content);
+  if (question.dishNames) {
+    return completion({
+      content: JSON.stringify(menuAnswer(question.dishNames, question.nationality)),
+      refusal: null,
+    });
+  }
   const dish = findDemoDish(question.dishName);
   if (!dish) {
     return completion({

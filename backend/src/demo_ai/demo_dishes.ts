@@ -294,6 +294,32 @@ export const DEMO_DISHES: DemoDish[] = [
       'A dish from Delhi of tandoori chicken simmered in a velvety sauce of tomato, butter and cream with garam masala and dried fenugreek. It is eaten with naan or rice.',
     palette: { food: [214, 104, 44], accent: [246, 230, 200], table: [120, 70, 50] },
   },
+  {
+    name: 'Chicken Vindaloo',
+    aliases: ['chicken vindaloo', 'vindaloo', 'vindaloo chicken'],
+    tastesLike: {
+      general: 'Like a fiery, tangy chicken curry: chilli heat first, then vinegar and garlic.',
+      US: 'Like the hottest buffalo wings you know, as a tangy curry with garlic and vinegar.',
+      GB: 'Like the curry-house vindaloo: one of the hottest on the menu, sharp with vinegar.',
+      DE: 'Like a very scharfes Hähnchen-Curry, sour with vinegar and full of garlic.',
+      JP: 'Like a Japanese curry made many times hotter and sour with vinegar.',
+    },
+    flavorProfile: { spicy: 90, sweet: 10, sour: 45, savory: 75 },
+    ingredients: [
+      'chicken',
+      'dried red chillies',
+      'vinegar',
+      'garlic',
+      'ginger',
+      'onion',
+      'cumin',
+      'cinnamon',
+    ],
+    pronunciation: 'vin-DAH-loo',
+    description:
+      'A curry from Goa, first made with pork and today in curry houses mostly with chicken, marinated in vinegar, garlic and many dried chillies. It is among the hottest curries and is eaten with rice.',
+    palette: { food: [178, 52, 30], accent: [240, 200, 120], table: [60, 40, 36] },
+  },
 ];
 
 /** Lower-case, accents off, anything but letters and digits to one space. */

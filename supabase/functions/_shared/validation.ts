@@ -26,6 +26,21 @@ const nationality = z
 export const analyzeDishRequest = z.object({ dishName, nationality });
 export type AnalyzeDishRequest = z.infer<typeof analyzeDishRequest>;
 
+export const MAX_MENU_DISHES = 40;
+
+// A whole menu at once; each name follows the rules of one dish.
+export const analyzeMenuRequest = z.object({
+  dishNames: z
+    .array(dishName, {
+      required_error: 'dishNames is required',
+      invalid_type_error: 'dishNames must be a list of dish names',
+    })
+    .min(1, 'dishNames must hold at least one name')
+    .max(MAX_MENU_DISHES, `dishNames must hold at most ${MAX_MENU_DISHES} names`),
+  nationality,
+});
+export type AnalyzeMenuRequest = z.infer<typeof analyzeMenuRequest>;
+
 // `userId` may come along (the app sends it) but the user is always the token's.
 export const generateDishImageRequest = z.object({ dishName });
 export type GenerateDishImageRequest = z.infer<typeof generateDishImageRequest>;

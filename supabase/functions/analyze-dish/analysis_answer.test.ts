@@ -28,6 +28,31 @@ describe('parsing the model answer', () => {
     });
   });
 
+  it('reads the optional dietary part as every fact true, false or unknown', () => {
+    const answer = { ...complete, dietary: { pork: true, eggs: 'No', nuts: 'maybe', gluten: null, extra: true } };
+    const { dietary } = parseAnalysisAnswer(JSON.stringify(answer));
+    assert.deepEqual(dietary, {
+      meat: 'unknown',
+      pork: true,
+      beef: 'unknown',
+      poultry: 'unknown',
+      fish: 'unknown',
+      shellfish: 'unknown',
+      dairy: 'unknown',
+      eggs: false,
+      gluten: 'unknown',
+      nuts: 'unknown',
+      peanuts: 'unknown',
+      alcohol: 'unknown',
+    });
+  });
+
+  it('keeps an answer whose dietary part is missing or not an object, without one', () => {
+    // Rows cached before the dietary part existed are read through the same schema.
+    assert.deepEqual(parseAnalysisAnswer(JSON.stringify(complete)), complete);
+    assert.ok(!('dietary' in parseAnalysisAnswer(JSON.stringify({ ...complete, dietary: 'vegan' }))));
+  });
+
   it('reads an answer wrapped in a code fence', () => {
     assert.deepEqual(
       parseAnalysisAnswer('```json\n' + JSON.stringify(complete) + '\n```'),

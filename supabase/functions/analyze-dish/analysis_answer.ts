@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { AiProviderError } from '../_shared/ai_provider.ts';
+import { dietaryFactsSchema } from './dietary_facts.ts';
 
 // Models sometimes write numbers as text ("70"); anything else that is not a finite number is refused.
 const intensity = z
@@ -34,6 +35,8 @@ export const dishAnalysisSchema = z.object({
     .refine((items) => items.length > 0, 'no ingredients'),
   pronunciation: requiredText,
   description: requiredText,
+  // Optional: older cached rows and models that leave it out still give a whole analysis.
+  dietary: dietaryFactsSchema.optional().catch(undefined),
 });
 
 export type DishAnalysisData = z.infer<typeof dishAnalysisSchema>;
@@ -51,14 +54,17 @@ function unfence(text: string): string {
   return fenced ? fenced[1] : text.trim();
 }
 
-/** Turns the model's message into a complete analysis, or throws; never a half-filled result. */
-export function parseAnalysisAnswer(content: string): DishAnalysisData {
-  let parsed: unknown;
+/** The model's message as JSON, or a malformed-answer failure. */
+export function parseModelJson(content: string): unknown {
   try {
-    parsed = JSON.parse(unfence(content));
+    return JSON.parse(unfence(content));
   } catch {
     throw new AiProviderError('AI provider answered with text that is not JSON', 'malformed');
   }
+}
+
+/** One analysis object from the model: complete, or a thrown failure; never half-filled. */
+export function readAnalysisObject(parsed: unknown): DishAnalysisData {
   if (
     parsed !== null &&
     typeof parsed === 'object' &&
@@ -76,5 +82,11 @@ export function parseAnalysisAnswer(content: string): DishAnalysisData {
       'malformed',
     );
   }
-  return result.data;
+  const { dietary, ...rest } = result.data;
+  return dietary ? { ...rest, dietary } : rest;
+}
+
+/** Turns the model's message into a complete analysis, or throws; never a half-filled result. */
+export function parseAnalysisAnswer(content: string): DishAnalysisData {
+  return readAnalysisObject(parseModelJson(content));
 }

@@ -1,0 +1,258 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import {
+  completionReply,
+  errorReply,
+  SAMPLE_ANALYSIS,
+  type FakeAiProvider,
+  type RecordedRequest,
+} from '../../../backend/testing/fake_ai_provider.ts';
+import {
+  callFunction,
+  handlerRequest,
+  startFunctionHarness,
+  type FunctionHarness,
+  type TestUser,
+} from '../_testing/function_harness.ts';
+import { handleAnalyzeMenu } from './handler.ts';
+
+type DishResult = {
+  dishName: string;
+  success: boolean;
+  data?: typeof SAMPLE_ANALYSIS;
+  error?: string;
+};
+
+/** The names the function put in one provider request. */
+function askedNames(request: RecordedRequest): string[] {
+  const messages = (request.body as { messages: { role: string; content: string }[] }).messages;
+  return (JSON.parse(messages[1].content) as { dishNames: string[] }).dishNames;
+}
+
+const analysisOf = (name: string) => ({ ...SAMPLE_ANALYSIS, tastesLike: `Like ${name} at home.` });
+
+/** A provider that answers every asked name, each entry passed through `edit`. */
+function answerEach(
+  edit: (name: string, entry: Record<string, unknown>) => unknown = (_n, e) => e,
+) {
+  return (request: RecordedRequest) =>
+    completionReply(
+      JSON.stringify({
+        dishes: askedNames(request)
+          .map((name) => edit(name, { dishName: name, ...analysisOf(name) }))
+          .filter((entry) => entry !== undefined),
+      }),
+    );
+}
+
+describe('analyze-menu', () => {
+  let harness: FunctionHarness;
+  let provider: FakeAiProvider;
+  let user: TestUser;
+
+  before(async () => {
+    harness = await startFunctionHarness();
+    provider = harness.provider;
+    user = await harness.newUser();
+  });
+  afterEach(() => provider.reset());
+  after(() => harness.stop());
+
+  const analyzeMenu = async (client: TestUser, body: Record<string, unknown>) => {
+    const { data, error } = await client.client.functions.invoke('analyze-menu', { body });
+    assert.equal(error, null);
+    assert.equal(data.success, true);
+    return data.dishes as DishResult[];
+  };
+
+  it('asks the provider once for all new names and caches each answer for everyone', async () => {
+    provider.setChat(answerEach());
+    const names = Array.from({ length: 10 }, (_, i) => `Menu dish ${i + 1}`);
+    const dishes = await analyzeMenu(user, { dishNames: names, nationality: 'de' });
+
+    assert.equal(provider.requests.length, 1);
+    assert.deepEqual(askedNames(provider.requests[0]), names);
+    assert.match(
+      (provider.requests[0].body as { messages: { content: string }[] }).messages[1].content,
+      /Germany \(DE\)/,
+    );
+    assert.deepEqual(
+      dishes,
+      names.map((name) => ({ dishName: name, success: true, data: analysisOf(name) })),
+    );
+
+    // Another user, the same menu in other letter case: all from the shared cache.
+    provider.reset();
+    const other = await harness.newUser();
+    const again = await analyzeMenu(other, {
+      dishNames: names.map((name) => name.toUpperCase()),
+      nationality: 'DE',
+    });
+    assert.equal(provider.requests.length, 0);
+    assert.deepEqual(
+      again.map((dish) => dish.data),
+      names.map(analysisOf),
+    );
+    // The single-dish function reads the same cache.
+    const single = await other.client.functions.invoke('analyze-dish', {
+      body: { dishName: 'menu dish 3', nationality: 'DE' },
+    });
+    assert.deepEqual(single.data, { success: true, data: analysisOf('Menu dish 3') });
+    assert.equal(provider.requests.length, 0);
+  });
+
+  it('serves cached names first and sends only the new ones, each once', async () => {
+    provider.setChat(JSON.stringify(analysisOf('Cached Carbonara')));
+    await user.client.functions.invoke('analyze-dish', {
+      body: { dishName: 'Cached Carbonara', nationality: 'IT' },
+    });
+    provider.reset();
+    provider.setChat(answerEach());
+
+    const dishes = await analyzeMenu(user, {
+      dishNames: ['Cached Carbonara', 'New Gnocchi', ' new gnocchi ', 'New Risotto'],
+      nationality: 'IT',
+    });
+    assert.equal(provider.requests.length, 1);
+    assert.deepEqual(askedNames(provider.requests[0]), ['New Gnocchi', 'New Risotto']);
+    // One entry per name sent, in order, each under the name as sent.
+    assert.deepEqual(
+      dishes.map((dish) => [dish.dishName, dish.data?.tastesLike]),
+      [
+        ['Cached Carbonara', 'Like Cached Carbonara at home.'],
+        ['New Gnocchi', 'Like New Gnocchi at home.'],
+        [' new gnocchi ', 'Like New Gnocchi at home.'],
+        ['New Risotto', 'Like New Risotto at home.'],
+      ],
+    );
+  });
+
+  it('splits a long menu into a few provider requests and answers all of it', async () => {
+    provider.setChat(answerEach());
+    const names = Array.from({ length: 40 }, (_, i) => `Long menu dish ${i + 1}`);
+    const dishes = await analyzeMenu(user, { dishNames: names, nationality: 'FR' });
+    assert.ok(dishes.every((dish) => dish.success));
+    assert.equal(provider.requests.length, 4);
+    assert.deepEqual(provider.requests.flatMap(askedNames).sort(), [...names].sort());
+  });
+
+  it('keeps the good answers when the provider garbles or leaves out one dish', async () => {
+    provider.setChat(
+      answerEach((name, entry) => {
+        if (name === 'Broken Bibimbap') return { ...entry, flavorProfile: { spicy: 'hot' } };
+        if (name === 'Forgotten Falafel') return undefined;
+        if (name === 'Not A Dish Napkin') return { dishName: name, notADish: true };
+        return entry;
+      }),
+    );
+    const names = [
+      'Good Gyoza',
+      'Broken Bibimbap',
+      'Forgotten Falafel',
+      'Not A Dish Napkin',
+      'Good Goulash',
+    ];
+    const dishes = await analyzeMenu(user, { dishNames: names, nationality: 'US' });
+    assert.deepEqual(
+      dishes.map((dish) => [dish.dishName, dish.success]),
+      names.map((name) => [name, name.startsWith('Good')]),
+    );
+    for (const dish of dishes.filter((entry) => !entry.success)) {
+      assert.equal(typeof dish.error, 'string');
+      assert.ok(!('data' in dish));
+    }
+
+    // Only the good ones were cached: asking again sends just the failed ones.
+    provider.reset();
+    provider.setChat(answerEach());
+    await analyzeMenu(user, { dishNames: names, nationality: 'US' });
+    assert.deepEqual(askedNames(provider.requests[0]), [
+      'Broken Bibimbap',
+      'Forgotten Falafel',
+      'Not A Dish Napkin',
+    ]);
+  });
+
+  const wholeFailures: [string, () => void][] = [
+    ['a provider error', () => provider.setChat(() => errorReply(500, 'down'))],
+    ['an answer that is not JSON', () => provider.setChat('Here are your dishes!')],
+    ['an answer without a list', () => provider.setChat(JSON.stringify(analysisOf('x')))],
+  ];
+  for (const [label, script] of wholeFailures) {
+    it(`answers every new dish as failed after ${label}, and caches nothing`, async () => {
+      script();
+      const names = [`First ${label}`, `Second ${label}`];
+      const dishes = await analyzeMenu(user, { dishNames: names, nationality: 'US' });
+      assert.ok(dishes.every((dish) => dish.success === false && typeof dish.error === 'string'));
+
+      provider.reset();
+      provider.setChat(answerEach());
+      const retry = await analyzeMenu(user, { dishNames: names, nationality: 'US' });
+      assert.ok(retry.every((dish) => dish.success));
+      assert.equal(provider.requests.length, 1);
+    });
+  }
+
+  it('passes the dietary part through, reading what the model garbled as unknown', async () => {
+    provider.setChat(
+      answerEach((_name, entry) => ({
+        ...entry,
+        dietary: { pork: true, dairy: 'no', nuts: 'perhaps', unicorn: true },
+      })),
+    );
+    const [dish] = await analyzeMenu(user, { dishNames: ['Dietary Dumplings'], nationality: 'US' });
+    const dietary = (dish.data as unknown as { dietary: Record<string, unknown> }).dietary;
+    assert.equal(dietary.pork, true);
+    assert.equal(dietary.dairy, false);
+    assert.equal(dietary.nuts, 'unknown');
+    assert.equal(dietary.gluten, 'unknown');
+    assert.ok(!('unicorn' in dietary));
+  });
+
+  const badBodies: [string, unknown, RegExp][] = [
+    ['not JSON', '{dishNames: [', /JSON object/],
+    ['no names', { nationality: 'US' }, /dishNames is required/],
+    [
+      'names that are not a list',
+      { dishNames: 'Pho, Pad Thai', nationality: 'US' },
+      /list of dish names/,
+    ],
+    ['an empty list', { dishNames: [], nationality: 'US' }, /at least one/],
+    [
+      '41 names',
+      { dishNames: Array.from({ length: 41 }, (_, i) => `Dish ${i}`), nationality: 'US' },
+      /at most 40/,
+    ],
+    ['a blank name', { dishNames: ['Pho', '  '], nationality: 'US' }, /must not be empty/],
+    ['a name that is not text', { dishNames: ['Pho', 7], nationality: 'US' }, /must be text/],
+    ['a name too long', { dishNames: ['x'.repeat(201)], nationality: 'US' }, /at most 200/],
+    ['no nationality', { dishNames: ['Pho'] }, /nationality is required/],
+  ];
+  for (const [label, body, error] of badBodies) {
+    it(`refuses a body with ${label} with 400 and no provider call`, async () => {
+      const res = await callFunction(harness.backend.url, 'analyze-menu', body, {
+        Authorization: `Bearer ${user.accessToken}`,
+      });
+      assert.equal(res.status, 400);
+      assert.equal(res.body.success, false);
+      assert.match(String(res.body.error), error);
+      assert.equal(provider.requests.length, 0);
+    });
+  }
+
+  it('refuses callers without a real user with 401, in the handler itself', async () => {
+    const body = { dishNames: ['Pho'], nationality: 'VN' };
+    const expired = await harness.signToken(user.id, -60);
+    const callers: [string, Record<string, string>][] = [
+      ['no Authorization header', {}],
+      ['the anon key', { Authorization: `Bearer ${harness.backend.anonKey}` }],
+      ['an expired token', { Authorization: `Bearer ${expired}` }],
+    ];
+    for (const [label, headers] of callers) {
+      const res = await handleAnalyzeMenu(handlerRequest(body, headers), harness.deps);
+      assert.equal(res.status, 401, label);
+    }
+    assert.equal(provider.requests.length, 0);
+  });
+});
