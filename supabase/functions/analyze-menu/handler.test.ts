@@ -256,3 +256,59 @@ describe('analyze-menu', () => {
     assert.equal(provider.requests.length, 0);
   });
 });
+
+describe('analyze-menu and the daily allowance', () => {
+  let harness: FunctionHarness;
+
+  before(async () => {
+    harness = await startFunctionHarness({ analysisDailyLimit: 3 });
+  });
+  after(() => harness.stop());
+
+  const analyzeMenu = async (client: TestUser, dishNames: string[]) => {
+    const { data } = await client.client.functions.invoke('analyze-menu', {
+      body: { dishNames, nationality: 'US' },
+    });
+    return (data as { dishes: (DishResult & { code?: string })[] }).dishes;
+  };
+
+  it('counts only new dishes, explains as many as are left and says so for the rest', async () => {
+    harness.provider.setChat(answerEach());
+    const user = await harness.newUser();
+    const names = ['Allowed A', 'Allowed B', 'Allowed C', 'Over D', 'Over E'];
+    const dishes = await analyzeMenu(user, names);
+    assert.deepEqual(askedNames(harness.provider.requests[0]), names.slice(0, 3));
+    assert.deepEqual(
+      dishes.map((dish) => [dish.success, dish.code ?? null]),
+      [
+        ...names.slice(0, 3).map(() => [true, null]),
+        ...names.slice(3).map(() => [false, 'analysis_limit_reached']),
+      ],
+    );
+    assert.match(String(dishes[4].error), /explored a lot today/);
+
+    // Used up: dishes already explained still come, from the cache, at no cost.
+    harness.provider.reset();
+    harness.provider.setChat(answerEach());
+    const again = await analyzeMenu(user, ['Allowed B', 'Over D']);
+    assert.deepEqual(
+      again.map((dish) => dish.success),
+      [true, false],
+    );
+    assert.equal(harness.provider.requests.length, 0);
+
+    // Someone else's allowance is their own.
+    const other = await harness.newUser();
+    assert.ok((await analyzeMenu(other, ['Over D'])).every((dish) => dish.success));
+  });
+
+  it('gives the allowance back when the provider produced nothing', async () => {
+    const user = await harness.newUser();
+    harness.provider.setChat(() => errorReply(503, 'overloaded'));
+    const names = ['Returned A', 'Returned B', 'Returned C'];
+    assert.ok((await analyzeMenu(user, names)).every((dish) => !dish.success));
+
+    harness.provider.setChat(answerEach());
+    assert.ok((await analyzeMenu(user, names)).every((dish) => dish.success));
+  });
+});
