@@ -1,12 +1,5 @@
+import type { AiSettings } from '../../supabase/functions/_shared/deps.ts';
 import type { Database } from './db/types';
-
-export interface AiSettings {
-  baseUrl: string;
-  apiKey: string;
-  model: string;
-  imageModel: string;
-  timeoutMs: number;
-}
 
 /** What every route of the local backend shares. */
 export interface BackendContext {

@@ -16,9 +16,6 @@ export function json(status: number, body: unknown, headers: Record<string, stri
   });
 }
 
-/** A handler answers a request whose path starts with its prefix, or returns null to pass. */
-export type Handler = (req: Request, path: string) => Promise<Response | null>;
-
 export const MAX_BODY_BYTES = 32 * 1024 * 1024;
 
 export class BodyTooLargeError extends Error {}
@@ -33,6 +30,9 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
   }
   return Buffer.concat(chunks);
 }
+
+// What a fetch Request can carry; others (TRACE, CONNECT, …) are answered 405 before reading.
+export const KNOWN_METHODS = new Set(['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS']);
 
 export async function toWebRequest(req: IncomingMessage, baseUrl: string): Promise<Request> {
   const headers = new Headers();

@@ -1,4 +1,4 @@
-import { SignJWT, errors, jwtVerify, type JWTPayload } from 'jose';
+import { createHmac, timingSafeEqual } from 'node:crypto';
 
 /** Supabase CLI's local default; override with the JWT_SECRET setting. */
 export const DEFAULT_JWT_SECRET = 'super-secret-jwt-token-with-at-least-32-characters-long';
@@ -6,32 +6,59 @@ export const DEFAULT_JWT_SECRET = 'super-secret-jwt-token-with-at-least-32-chara
 export const API_ROLES = ['anon', 'authenticated', 'service_role'] as const;
 export type ApiRole = (typeof API_ROLES)[number];
 
-export interface Claims extends JWTPayload {
+export interface Claims {
+  [claim: string]: unknown;
+  sub?: string;
+  exp?: number;
   role?: string;
   session_id?: string;
   email?: string;
   is_anonymous?: boolean;
 }
 
-const encoder = new TextEncoder();
+const HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
+const BASE64URL = /^[A-Za-z0-9_-]+$/;
 
-export async function signJwt(claims: Claims, secret: string): Promise<string> {
-  return new SignJWT(claims)
-    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-    .sign(encoder.encode(secret));
+const mac = (input: string, secret: string): Buffer => createHmac('sha256', secret).update(input).digest();
+
+// HS256 on the calling thread: hashing is microseconds, and WebCrypto would queue every token
+// check on the libuv threadpool behind the password hashes.
+export function signJwt(claims: Claims, secret: string): string {
+  const body = `${HEADER}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}`;
+  return `${body}.${mac(body, secret).toString('base64url')}`;
 }
 
-export type VerifyResult =
-  | { ok: true; claims: Claims }
-  | { ok: false; reason: 'expired' | 'invalid' };
+export type VerifyResult = { ok: true; claims: Claims } | { ok: false; reason: 'expired' | 'invalid' };
 
-export async function verifyJwt(token: string, secret: string): Promise<VerifyResult> {
+const INVALID: VerifyResult = { ok: false, reason: 'invalid' };
+
+function parseObject(part: string): Record<string, unknown> | null {
   try {
-    const { payload } = await jwtVerify(token, encoder.encode(secret), { algorithms: ['HS256'] });
-    return { ok: true, claims: payload as Claims };
-  } catch (error) {
-    return { ok: false, reason: error instanceof errors.JWTExpired ? 'expired' : 'invalid' };
+    const value: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
   }
+}
+
+/** Only HS256 with our secret; the signature is compared in constant time before the claims are trusted. */
+export function verifyJwt(token: string, secret: string): VerifyResult {
+  const parts = token.split('.');
+  if (parts.length !== 3 || !parts.every((p) => BASE64URL.test(p))) return INVALID;
+  const [header, payload, signature] = parts;
+  const expected = mac(`${header}.${payload}`, secret);
+  const given = Buffer.from(signature, 'base64url');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return INVALID;
+  if (parseObject(header)?.alg !== 'HS256') return INVALID;
+  const claims = parseObject(payload);
+  if (!claims) return INVALID;
+  const now = Math.floor(Date.now() / 1000);
+  for (const name of ['exp', 'nbf', 'iat'] as const) {
+    if (claims[name] !== undefined && typeof claims[name] !== 'number') return INVALID;
+  }
+  if (typeof claims.nbf === 'number' && claims.nbf > now) return INVALID;
+  if (typeof claims.exp === 'number' && claims.exp <= now) return { ok: false, reason: 'expired' };
+  return { ok: true, claims: claims as Claims };
 }
 
 export function isApiRole(role: unknown): role is ApiRole {
@@ -42,15 +69,10 @@ export function isApiRole(role: unknown): role is ApiRole {
  * Same payloads as the Supabase CLI's demo keys (fixed exp, no iat), so a given
  * secret always yields the same keys and a web build can bake them in.
  */
-export async function makeApiKeys(secret: string): Promise<{ anonKey: string; serviceRoleKey: string }> {
+export function makeApiKeys(secret: string): { anonKey: string; serviceRoleKey: string } {
   const exp = 1983812996;
   return {
-    anonKey: await signJwt({ iss: 'supabase-demo', role: 'anon', exp }, secret),
-    serviceRoleKey: await signJwt({ iss: 'supabase-demo', role: 'service_role', exp }, secret),
+    anonKey: signJwt({ iss: 'supabase-demo', role: 'anon', exp }, secret),
+    serviceRoleKey: signJwt({ iss: 'supabase-demo', role: 'service_role', exp }, secret),
   };
-}
-
-export function bearerToken(headers: Headers): string | null {
-  const match = /^Bearer\s+(\S+)$/i.exec(headers.get('authorization') ?? '');
-  return match ? match[1] : null;
 }

@@ -1,17 +1,20 @@
 import { mkdir } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { authRoutes } from './auth/routes';
-import type { AiSettings, BackendContext } from './context';
+import type { AiSettings } from '../../supabase/functions/_shared/deps.ts';
+import { authArea } from './auth/routes';
+import type { BackendContext } from './context';
 import { applyMigrations, applyScaffolding } from './db/migrate';
 import { openPostgres } from './db/pg';
 import { openPglite } from './db/pglite';
 import type { Database, Row } from './db/types';
-import { functionRoutes, loadDemoAi } from './functions';
-import { BodyTooLargeError, CORS_HEADERS, json, sendWebResponse, toWebRequest } from './http';
+import { handleDemoAiRequest } from './demo_ai';
+import { functionsArea } from './functions';
+import { BodyTooLargeError, CORS_HEADERS, json, KNOWN_METHODS, sendWebResponse, toWebRequest } from './http';
 import { DEFAULT_JWT_SECRET, makeApiKeys } from './jwt';
-import { restRoutes } from './rest/routes';
-import { storageRoutes } from './storage';
+import { restArea } from './rest/routes';
+import { createRouter, route, type Area } from './router';
+import { storageArea } from './storage';
 
 export interface LocalBackendOptions {
   /** 0 = random; default 54321. */
@@ -73,7 +76,7 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     throw error;
   }
 
-  const { anonKey, serviceRoleKey } = await makeApiKeys(jwtSecret);
+  const { anonKey, serviceRoleKey } = makeApiKeys(jwtSecret);
   const server = createServer();
   let port: number;
   try {
@@ -84,19 +87,14 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
   }
   const url = `http://${host}:${port}`;
 
-  const demo = opts.ai ? null : await loadDemoAi();
   const ai: AiSettings = opts.ai
     ? { ...opts.ai, timeoutMs: opts.ai.timeoutMs ?? DEFAULT_AI_TIMEOUT_MS }
     : { baseUrl: `${url}/demo-ai/v1`, apiKey: 'demo', model: 'demo', imageModel: 'demo', timeoutMs: DEFAULT_AI_TIMEOUT_MS };
-  if (opts.ai) {
-    log(`AI provider: ${opts.ai.baseUrl} (key of ${opts.ai.apiKey.length} characters)`);
-  } else {
-    log(
-      demo
-        ? 'Demo mode is on: no AI provider configured (AI_BASE_URL unset), the built-in demo provider answers'
-        : 'Demo mode is on, but the demo provider module is missing: AI calls will fail',
-    );
-  }
+  log(
+    opts.ai
+      ? `AI provider: ${opts.ai.baseUrl} (key of ${opts.ai.apiKey.length} characters)`
+      : 'Demo mode is on: no AI provider configured (AI_BASE_URL unset), the built-in demo provider answers',
+  );
 
   const ctx: BackendContext = {
     db,
@@ -108,45 +106,51 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     analysisDailyLimit: opts.analysisDailyLimit,
     log,
   };
-  const auth = authRoutes(ctx);
-  const rest = restRoutes(ctx);
-  const storage = storageRoutes(ctx);
-  const functions = functionRoutes(ctx);
   const keys = new Set([anonKey, serviceRoleKey]);
 
   // Like the hosted gateway: the data APIs need one of the project's keys.
-  function apiKeyProblem(req: Request): Response | null {
-    const key = req.headers.get('apikey') ?? new URL(req.url).searchParams.get('apikey');
+  function requireApiKey(req: Request, url: URL): Response | null {
+    const key = req.headers.get('apikey') ?? url.searchParams.get('apikey');
     if (!key) return json(401, { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' });
     if (!keys.has(key)) return json(401, { message: 'Invalid API key', hint: 'Double check your Supabase `anon` or `service_role` API key.' });
     return null;
   }
 
-  async function route(req: Request): Promise<Response> {
+  const notFound = () => json(404, { message: 'Not found' });
+  const plain = { notFound, notAllowed: () => json(405, { message: 'Method not allowed' }), badPath: () => json(400, { message: 'Invalid path' }) };
+  const areas: Area[] = [
+    { ...authArea(ctx), guard: requireApiKey },
+    { ...restArea(ctx), guard: requireApiKey },
+    // Public objects are read by plain <img> tags, without a key.
+    { ...storageArea(ctx), guard: (req, u, sub) => (sub.startsWith('/object/public/') ? null : requireApiKey(req, u)) },
+    functionsArea(ctx),
+    {
+      prefix: '/demo-ai/v1',
+      routes: [route('*', '*', async (req) => (await handleDemoAiRequest(req)) ?? json(404, { error: { message: 'Not found' } }))],
+      ...plain,
+    },
+    {
+      prefix: '',
+      routes: [route('GET', '', () => json(200, { name: 'Morselo local backend', url })), route('GET', 'health', () => json(200, { name: 'Morselo local backend', url }))],
+      ...plain,
+    },
+  ];
+  const router = createRouter(areas);
+
+  async function answer(req: Request): Promise<Response> {
     if (req.method === 'OPTIONS') return new Response(null, { status: 204, headers: CORS_HEADERS });
-    const { pathname } = new URL(req.url);
-    const under = (prefix: string) => (pathname === prefix || pathname.startsWith(`${prefix}/`) ? pathname.slice(prefix.length) || '/' : null);
-    let sub: string | null;
-    if ((sub = under('/auth/v1')) !== null) return apiKeyProblem(req) ?? auth(req, sub);
-    if ((sub = under('/rest/v1')) !== null) return apiKeyProblem(req) ?? rest(req, sub);
-    if ((sub = under('/storage/v1')) !== null) {
-      const isPublicRead = sub.startsWith('/object/public/');
-      return (isPublicRead ? null : apiKeyProblem(req)) ?? storage(req, sub);
-    }
-    if ((sub = under('/functions/v1')) !== null) return functions(req, sub);
-    if (under('/demo-ai/v1') !== null) {
-      if (!demo) return json(503, { error: { message: 'The demo AI provider is not available' } });
-      return (await demo(req)) ?? json(404, { error: { message: 'Not found' } });
-    }
-    if (pathname === '/' || pathname === '/health') return json(200, { name: 'Morselo local backend', url });
-    return json(404, { message: 'Not found' });
+    return (await router(req)) ?? notFound();
   }
 
   server.on('request', (incoming, outgoing) => {
     void (async () => {
       try {
+        if (!KNOWN_METHODS.has(incoming.method ?? '')) {
+          await sendWebResponse(outgoing, json(405, { message: 'Method not allowed' }), 'GET');
+          return;
+        }
         const req = await toWebRequest(incoming, url);
-        await sendWebResponse(outgoing, await route(req), req.method);
+        await sendWebResponse(outgoing, await answer(req), req.method);
       } catch (error) {
         if (error instanceof BodyTooLargeError) {
           await sendWebResponse(outgoing, json(413, { message: error.message }), 'GET').catch(() => undefined);

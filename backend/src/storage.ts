@@ -1,6 +1,8 @@
 import type { BackendContext } from './context';
 import { json } from './http';
-import { bearerToken, verifyJwt } from './jwt';
+import { bearerToken } from '../../supabase/functions/_shared/http.ts';
+import { verifyJwt } from './jwt';
+import { route, type Area } from './router';
 
 // Storage API's error body: storage-js reads `message` and `statusCode`.
 const storageError = (status: number, error: string, message: string) =>
@@ -21,10 +23,10 @@ function objectPath(segments: string[]): string | null {
   }
 }
 
-async function isServiceRole(ctx: BackendContext, req: Request): Promise<boolean> {
-  const token = bearerToken(req.headers);
+function isServiceRole(ctx: BackendContext, req: Request): boolean {
+  const token = bearerToken(req);
   if (!token) return false;
-  const verified = await verifyJwt(token, ctx.jwtSecret);
+  const verified = verifyJwt(token, ctx.jwtSecret);
   return verified.ok && verified.claims.role === 'service_role';
 }
 
@@ -52,7 +54,7 @@ async function uploadedFile(req: Request): Promise<{ bytes: Buffer; contentType:
   };
 }
 
-export function storageRoutes(ctx: BackendContext) {
+export function storageArea(ctx: BackendContext): Area {
   async function bucketOf(id: string): Promise<{ public: boolean } | null> {
     const rows = await ctx.db.query('select public from storage.buckets where id = $1', [id]);
     return rows.length ? { public: rows[0].public === true } : null;
@@ -61,7 +63,7 @@ export function storageRoutes(ctx: BackendContext) {
   async function upload(req: Request, bucket: string, name: string): Promise<Response> {
     // Hosted storage keeps row-level security on its objects with no client policy:
     // only the service role (the functions) writes.
-    if (!(await isServiceRole(ctx, req))) {
+    if (!(isServiceRole(ctx, req))) {
       return storageError(403, 'Unauthorized', 'new row violates row-level security policy');
     }
     if (!(await bucketOf(bucket))) return storageError(404, 'Bucket not found', 'Bucket not found');
@@ -87,7 +89,7 @@ export function storageRoutes(ctx: BackendContext) {
 
   async function download(req: Request, bucket: string, name: string, publicOnly: boolean): Promise<Response> {
     const found = await bucketOf(bucket);
-    const allowed = found && (found.public || (!publicOnly && (await isServiceRole(ctx, req))));
+    const allowed = found && (found.public || (!publicOnly && (isServiceRole(ctx, req))));
     const rows = allowed
       ? await ctx.db.query(
           `select content, metadata::text as metadata, to_char(updated_at at time zone 'UTC', 'Dy, DD Mon YYYY HH24:MI:SS "GMT"') as modified
@@ -109,7 +111,7 @@ export function storageRoutes(ctx: BackendContext) {
   }
 
   async function removeMany(req: Request, bucket: string): Promise<Response> {
-    if (!(await isServiceRole(ctx, req))) return storageError(403, 'Unauthorized', 'Only the service role may delete objects');
+    if (!(isServiceRole(ctx, req))) return storageError(403, 'Unauthorized', 'Only the service role may delete objects');
     let prefixes: unknown;
     try {
       prefixes = ((await req.json()) as { prefixes?: unknown }).prefixes;
@@ -127,22 +129,32 @@ export function storageRoutes(ctx: BackendContext) {
     return json(200, rows.map((r) => JSON.parse(String(r.o)) as unknown));
   }
 
-  /** Paths below /storage/v1. */
-  return async (req: Request, path: string): Promise<Response> => {
-    const [area, ...rest] = path.split('/').filter(Boolean);
-    if (area !== 'object') return storageError(404, 'not_found', 'Route not found');
-    if (rest[0] === 'public' || rest[0] === 'authenticated') {
-      const name = objectPath(rest.slice(2));
-      if (!name || !(req.method === 'GET' || req.method === 'HEAD')) return storageError(400, 'Invalid Request', 'Invalid object path');
-      return download(req, rest[1], name, rest[0] === 'public');
-    }
-    const [bucket, ...objectSegments] = rest;
-    if (!bucket) return storageError(400, 'Invalid Request', 'Bucket is required');
-    if (req.method === 'DELETE' && !objectSegments.length) return removeMany(req, bucket);
-    const name = objectPath(objectSegments);
-    if (!name) return storageError(400, 'Invalid Request', 'Invalid object path');
-    if (req.method === 'POST' || req.method === 'PUT') return upload(req, bucket, name);
-    if (req.method === 'GET' || req.method === 'HEAD') return download(req, bucket, name, false);
-    return storageError(405, 'Invalid Request', 'Method not allowed');
+  const objectName = (params: { '*'?: string }) => objectPath((params['*'] ?? '').split('/'));
+  const invalidPath = () => storageError(400, 'Invalid Request', 'Invalid object path');
+
+  return {
+    prefix: '/storage/v1',
+    routes: [
+      route(['GET', 'HEAD'], 'object/public/:bucket/*', (req, params) => {
+        const name = objectName(params);
+        return name ? download(req, params.bucket, name, true) : invalidPath();
+      }),
+      route(['GET', 'HEAD'], 'object/authenticated/:bucket/*', (req, params) => {
+        const name = objectName(params);
+        return name ? download(req, params.bucket, name, false) : invalidPath();
+      }),
+      route('DELETE', 'object/:bucket', (req, params) => removeMany(req, params.bucket)),
+      route(['POST', 'PUT'], 'object/:bucket/*', (req, params) => {
+        const name = objectName(params);
+        return name ? upload(req, params.bucket, name) : invalidPath();
+      }),
+      route(['GET', 'HEAD'], 'object/:bucket/*', (req, params) => {
+        const name = objectName(params);
+        return name ? download(req, params.bucket, name, false) : invalidPath();
+      }),
+    ],
+    notFound: () => storageError(404, 'not_found', 'Route not found'),
+    notAllowed: () => storageError(405, 'Invalid Request', 'Method not allowed'),
+    badPath: invalidPath,
   };
 }

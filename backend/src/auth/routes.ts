@@ -1,5 +1,7 @@
 import type { BackendContext } from '../context';
-import { bearerToken, verifyJwt, type Claims } from '../jwt';
+import { bearerToken } from '../../../supabase/functions/_shared/http.ts';
+import { verifyJwt, type Claims } from '../jwt';
+import { route, type Area } from '../router';
 import { authError, authJson } from './errors';
 import { hashPassword, verifyPassword } from './passwords';
 import {
@@ -35,11 +37,11 @@ async function authenticate(
   ctx: BackendContext,
   req: Request,
 ): Promise<{ ok: true; claims: Claims; userId: string } | { ok: false; response: Response }> {
-  const token = bearerToken(req.headers);
+  const token = bearerToken(req);
   if (!token) {
     return { ok: false, response: authError(401, 'no_authorization', 'This endpoint requires a valid Bearer token') };
   }
-  const verified = await verifyJwt(token, ctx.jwtSecret);
+  const verified = verifyJwt(token, ctx.jwtSecret);
   if (!verified.ok) {
     const why = verified.reason === 'expired' ? 'token has invalid claims: token is expired' : 'signature is invalid';
     return { ok: false, response: authError(403, 'bad_jwt', `invalid JWT: unable to parse or verify signature, ${why}`) };
@@ -51,7 +53,7 @@ async function authenticate(
   return { ok: true, claims, userId: claims.sub };
 }
 
-export function authRoutes(ctx: BackendContext) {
+export function authArea(ctx: BackendContext): Area {
   const issuer = `${ctx.url}/auth/v1`;
 
   async function signUp(req: Request): Promise<Response> {
@@ -233,27 +235,19 @@ export function authRoutes(ctx: BackendContext) {
     });
   }
 
-  /** Paths below /auth/v1. */
-  return async (req: Request, path: string): Promise<Response> => {
-    const url = new URL(req.url);
-    const route = `${req.method} ${path}`;
-    switch (route) {
-      case 'POST /signup':
-        return signUp(req);
-      case 'POST /token':
-        return token(req, url);
-      case 'GET /user':
-        return getUser(req);
-      case 'PUT /user':
-        return changeUser(req);
-      case 'POST /logout':
-        return logout(req, url);
-      case 'GET /settings':
-        return settings();
-      case 'GET /health':
-        return authJson(200, { name: 'GoTrue', description: 'Morselo local auth' });
-      default:
-        return authError(404, 'not_found', 'Not Found');
-    }
+  return {
+    prefix: '/auth/v1',
+    routes: [
+      route('POST', 'signup', (req) => signUp(req)),
+      route('POST', 'token', (req, _params, url) => token(req, url)),
+      route('GET', 'user', (req) => getUser(req)),
+      route('PUT', 'user', (req) => changeUser(req)),
+      route('POST', 'logout', (req, _params, url) => logout(req, url)),
+      route('GET', 'settings', () => settings()),
+      route('GET', 'health', () => authJson(200, { name: 'GoTrue', description: 'Morselo local auth' })),
+    ],
+    notFound: () => authError(404, 'not_found', 'Not Found'),
+    notAllowed: () => authError(405, 'method_not_allowed', 'Method Not Allowed'),
+    badPath: () => authError(400, 'validation_failed', 'Invalid path'),
   };
 }

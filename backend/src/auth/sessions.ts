@@ -26,7 +26,7 @@ async function sessionResponse(
 ): Promise<Record<string, unknown>> {
   const now = Math.floor(Date.now() / 1000);
   const expiresAt = now + ACCESS_TOKEN_SECONDS;
-  const accessToken = await signJwt(
+  const accessToken = signJwt(
     {
       iss: issuer,
       sub: user.id,

@@ -1,7 +1,9 @@
 import type { BackendContext } from '../context';
 import type { Queryable } from '../db/types';
-import { bearerToken, isApiRole, verifyJwt, type ApiRole, type Claims } from '../jwt';
-import { errorResponse, restError } from './errors';
+import { bearerToken } from '../../../supabase/functions/_shared/http.ts';
+import { isApiRole, verifyJwt, type ApiRole, type Claims } from '../jwt';
+import { route, type Area, type RouteHandler } from '../router';
+import { errorResponse, restError, type RestError } from './errors';
 import {
   identifier,
   parseColumnsParam,
@@ -40,10 +42,10 @@ interface Result {
 const JSON_TYPE = 'application/json; charset=utf-8';
 const OBJECT_TYPE = 'application/vnd.pgrst.object+json; charset=utf-8';
 
-async function identify(ctx: BackendContext, req: Request): Promise<Caller> {
-  const token = bearerToken(req.headers) ?? req.headers.get('apikey');
+function identify(ctx: BackendContext, req: Request): Caller {
+  const token = bearerToken(req) ?? req.headers.get('apikey');
   if (!token) return { role: 'anon', claims: { role: 'anon' } };
-  const verified = await verifyJwt(token, ctx.jwtSecret);
+  const verified = verifyJwt(token, ctx.jwtSecret);
   if (!verified.ok) {
     throw verified.reason === 'expired'
       ? restError(401, 'PGRST303', 'JWT expired')
@@ -116,7 +118,7 @@ function answer(result: Result, status: number, single: boolean, offset = 0): Re
   return new Response(single ? result.first : result.body, { status, headers });
 }
 
-export function restRoutes(ctx: BackendContext) {
+export function restArea(ctx: BackendContext): Area {
   async function read(tx: Queryable, table: TableInfo, url: URL, prefer: Prefer, single: boolean): Promise<Result> {
     const params = new Params();
     const filters = parseFilters(url.searchParams);
@@ -227,33 +229,31 @@ export function restRoutes(ctx: BackendContext) {
     return answer(result, 200, single);
   }
 
-  async function handle(req: Request, path: string): Promise<Response> {
-    const url = new URL(req.url);
+  /** Identifies the caller and turns every refusal, ours or the database's, into PostgREST's answer. */
+  async function answering(req: Request, fn: (caller: Caller, prefer: Prefer, single: boolean) => Promise<Response>): Promise<Response> {
     let caller: Caller = { role: 'anon', claims: { role: 'anon' } };
     try {
-      caller = await identify(ctx, req);
+      caller = identify(ctx, req);
       checkProfile(req);
-      const prefer = parsePrefer(req.headers);
-      const single = wantsSingleObject(req.headers);
-      const segments = path.split('/').filter(Boolean);
+      return await fn(caller, parsePrefer(req.headers), wantsSingleObject(req.headers));
+    } catch (error) {
+      return errorResponse(error, caller.role !== 'anon');
+    }
+  }
 
-      if (segments[0] === 'rpc' && segments.length === 2) {
-        const name = identifier(decodeURIComponent(segments[1]), 'function');
-        if (!['GET', 'HEAD', 'POST'].includes(req.method)) throw restError(405, 'PGRST101', 'Only GET and POST are allowed for functions');
-        return await ctx.db.transaction((tx) => rpc(tx, caller, name, req, url, path, single));
-      }
+  const callFunction: RouteHandler = (req, params, url) =>
+    answering(req, (caller, _prefer, single) => {
+      const name = identifier(params.name, 'function');
+      return ctx.db.transaction((tx) => rpc(tx, caller, name, req, url, `/rpc/${name}`, single));
+    });
 
-      if (segments.length !== 1) throw restError(404, 'PGRST125', `Invalid path specified in request URL`);
-      const tableName = identifier(decodeURIComponent(segments[0]), 'table');
-      return await ctx.db.transaction(async (tx) => {
+  const onTable: RouteHandler = (req, params, url) =>
+    answering(req, (caller, prefer, single) => {
+      const tableName = identifier(params.table, 'table');
+      return ctx.db.transaction(async (tx) => {
         const table = await findTable(tx, tableName);
-        await asCaller(tx, caller, req, path);
+        await asCaller(tx, caller, req, `/${tableName}`);
         switch (req.method) {
-          case 'GET':
-          case 'HEAD': {
-            const offset = parseNonNegativeInt(url.searchParams.get('offset'), 'offset') ?? 0;
-            return answer(await read(tx, table, url, prefer, single), 200, single, offset);
-          }
           case 'POST': {
             const result = await insert(tx, table, req, url, prefer, single);
             return prefer.returnRepresentation || single ? answer(result, 201, single) : empty(201, result);
@@ -266,16 +266,30 @@ export function restRoutes(ctx: BackendContext) {
             const result = await remove(tx, table, url, prefer, single);
             return prefer.returnRepresentation || single ? answer(result, 200, single) : empty(204, result);
           }
-          default:
-            throw restError(405, 'PGRST117', `Unsupported HTTP method: ${req.method}`);
+          default: {
+            const offset = parseNonNegativeInt(url.searchParams.get('offset'), 'offset') ?? 0;
+            return answer(await read(tx, table, url, prefer, single), 200, single, offset);
+          }
         }
       });
-    } catch (error) {
-      return errorResponse(error, caller.role !== 'anon');
-    }
-  }
+    });
 
-  return handle;
+  const refusal = (error: RestError) => errorResponse(error, false);
+  return {
+    prefix: '/rest/v1',
+    routes: [
+      route(['GET', 'HEAD', 'POST'], 'rpc/:name', callFunction),
+      route(['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'], ':table', onTable),
+    ],
+    notFound: () => refusal(restError(404, 'PGRST125', 'Invalid path specified in request URL')),
+    notAllowed: (method, subpath) =>
+      refusal(
+        subpath.startsWith('/rpc/')
+          ? restError(405, 'PGRST101', 'Only GET and POST are allowed for functions')
+          : restError(405, 'PGRST117', `Unsupported HTTP method: ${method}`),
+      ),
+    badPath: () => refusal(restError(400, 'PGRST100', 'Invalid percent-encoding in the request path')),
+  };
 }
 
 function empty(status: number, result: Result): Response {

@@ -45,3 +45,9 @@ export async function readJsonObject(req: Request): Promise<Record<string, unkno
 export function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
+
+/** The token of an `Authorization: Bearer …` header, or null. */
+export function bearerToken(req: Request): string | null {
+  const match = req.headers.get('authorization')?.match(/^Bearer\s+(\S+)\s*$/i);
+  return match ? match[1] : null;
+}

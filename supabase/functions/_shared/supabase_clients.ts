@@ -1,6 +1,7 @@
 import { createClient, type SupabaseClient, type User } from '@supabase/supabase-js';
 
 import type { FunctionDeps } from './deps.ts';
+import { bearerToken } from './http.ts';
 
 // The handlers never open a realtime channel, but supabase-js builds its realtime client eagerly and
 // refuses to start on runtimes without a global WebSocket (Node 20). This stand-in is only ever
@@ -41,12 +42,6 @@ export function createUserClient(deps: FunctionDeps, accessToken: string): Supab
 }
 
 export type Caller = { user: User; accessToken: string };
-
-export function bearerToken(req: Request): string | null {
-  const header = req.headers.get('Authorization') ?? req.headers.get('authorization');
-  const match = header?.match(/^Bearer\s+(\S+)\s*$/i);
-  return match ? match[1] : null;
-}
 
 /**
  * The user is taken from a token the auth service accepts, never from the body.
