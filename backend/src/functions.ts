@@ -15,10 +15,14 @@ export const FUNCTIONS: Record<string, FunctionHandler> = {
   'generate-dish-image': handleGenerateDishImage,
 };
 
-const notFound = () => json(404, { code: 'NOT_FOUND', message: 'Requested function was not found' });
+const notFound = () =>
+  json(404, { code: 'NOT_FOUND', message: 'Requested function was not found' });
 
 /** Runs the handlers in-process, behind the gateway's JWT check. */
-export function functionsArea(ctx: BackendContext, functions: Record<string, FunctionHandler> = FUNCTIONS): Area {
+export function functionsArea(
+  ctx: BackendContext,
+  functions: Record<string, FunctionHandler> = FUNCTIONS,
+): Area {
   const deps = (): FunctionDeps => ({
     supabaseUrl: ctx.url,
     anonKey: ctx.anonKey,
@@ -34,12 +38,15 @@ export function functionsArea(ctx: BackendContext, functions: Record<string, Fun
     // Like the hosted gateway with verify_jwt = true: any valid key or user token passes.
     const token = bearerToken(req);
     if (!token) return json(401, { code: 401, message: 'Missing authorization header' });
-    if (!verifyJwt(token, ctx.jwtSecret).ok) return json(401, { code: 401, message: 'Invalid JWT' });
+    if (!verifyJwt(token, ctx.jwtSecret).ok)
+      return json(401, { code: 401, message: 'Invalid JWT' });
     if (!handler) return notFound();
     try {
       return await handler(req, deps());
     } catch (error) {
-      ctx.log(`functions: ${params.name} failed: ${error instanceof Error ? error.message : String(error)}`);
+      ctx.log(
+        `functions: ${params.name} failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
       return json(500, { code: 'WORKER_ERROR', message: 'Function exited due to an error' });
     }
   };

@@ -19,7 +19,8 @@ export interface Claims {
 const HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
 const BASE64URL = /^[A-Za-z0-9_-]+$/;
 
-const mac = (input: string, secret: string): Buffer => createHmac('sha256', secret).update(input).digest();
+const mac = (input: string, secret: string): Buffer =>
+  createHmac('sha256', secret).update(input).digest();
 
 // HS256 on the calling thread: hashing is microseconds, and WebCrypto would queue every token
 // check on the libuv threadpool behind the password hashes.
@@ -28,14 +29,17 @@ export function signJwt(claims: Claims, secret: string): string {
   return `${body}.${mac(body, secret).toString('base64url')}`;
 }
 
-export type VerifyResult = { ok: true; claims: Claims } | { ok: false; reason: 'expired' | 'invalid' };
+export type VerifyResult =
+  { ok: true; claims: Claims } | { ok: false; reason: 'expired' | 'invalid' };
 
 const INVALID: VerifyResult = { ok: false, reason: 'invalid' };
 
 function parseObject(part: string): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+    return value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }

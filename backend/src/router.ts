@@ -14,7 +14,11 @@ export interface Route {
   handler: RouteHandler;
 }
 
-export function route(methods: string | readonly string[], pattern: string, handler: RouteHandler): Route {
+export function route(
+  methods: string | readonly string[],
+  pattern: string,
+  handler: RouteHandler,
+): Route {
   return {
     methods: methods === '*' ? '*' : typeof methods === 'string' ? [methods] : methods,
     pattern: pattern.split('/').filter(Boolean),

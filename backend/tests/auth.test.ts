@@ -137,11 +137,46 @@ describe('sessions', () => {
     const otherSecret = await new SignJWT(claimsOf(user.accessToken))
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .sign(new TextEncoder().encode('another-secret-that-is-at-least-32-chars'));
-    for (const token of [`${h}.${p}.`, forged, otherSecret, expired, 'not-a-jwt']) {
+    const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+    const algNone = `${b64({ alg: 'none', typ: 'JWT' })}.${p}.`;
+    const otherAlg = await new SignJWT(claimsOf(user.accessToken))
+      .setProtectedHeader({ alg: 'HS512', typ: 'JWT' })
+      .sign(new TextEncoder().encode(backend.jwtSecret));
+    const notYet = await new SignJWT({ ...claimsOf(user.accessToken), nbf: now + 3600 })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .sign(new TextEncoder().encode(backend.jwtSecret));
+    const textExpiry = await new SignJWT({ ...claimsOf(user.accessToken), exp: String(now + 3600) })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .sign(new TextEncoder().encode(backend.jwtSecret));
+    const shortSignature = `${h}.${p}.${user.accessToken.split('.')[2].slice(0, 10)}`;
+    const tokens = [`${h}.${p}.`, forged, otherSecret, expired, 'not-a-jwt', algNone, otherAlg, notYet, textExpiry, shortSignature, `${user.accessToken}.x`];
+    for (const token of tokens) {
       const res = await raw(backend, '/auth/v1/user', { token });
       assert.equal(res.status, 403, token);
       assert.equal((await res.json()).code, 'bad_jwt');
     }
+  });
+
+  it("answers another user's read while a burst of wrong passwords is still being hashed", async () => {
+    const victim = await emailUser(backend, 'busy-victim@example.com');
+    await emailUser(backend, 'busy-target@example.com');
+    const order: string[] = [];
+    const attempts = Array.from({ length: 40 }, () =>
+      client(backend)
+        .auth.signInWithPassword({ email: 'busy-target@example.com', password: 'wrong password' })
+        .then(() => order.push('attempt')),
+    );
+    const read = victim.db
+      .from('profiles')
+      .select('id')
+      .then((res) => {
+        order.push('read');
+        return res;
+      });
+    const [answer] = await Promise.all([read, ...attempts]);
+    assert.equal(answer.error, null);
+    // Token checks no longer wait behind the hashes: the read is not last in the queue.
+    assert.ok(order.indexOf('read') < 20, `the read came in at ${order.indexOf('read')} of ${order.length}`);
   });
 
   it('needs a project key on the API, as the hosted gateway does', async () => {

@@ -5,13 +5,24 @@ import { after, before, describe, it } from 'node:test';
 import { guest, startTestBackend, type SignedIn, type TestBackend } from './support';
 
 /** node:http, since fetch refuses to send TRACE. */
-function send(method: string, path: string, headers: Record<string, string>, body?: string): Promise<{ status: number; type: string; body: string }> {
+function send(
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<{ status: number; type: string; body: string }> {
   return new Promise((resolve, reject) => {
     const req = request(`${backend.url}${path}`, { method, headers }, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), body: text }));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          type: String(res.headers['content-type'] ?? ''),
+          body: text,
+        }),
+      );
     });
     req.on('error', reject);
     req.end(body);
@@ -43,7 +54,10 @@ describe('paths and methods', () => {
   ];
   for (const [label, method, path, status] of cases) {
     it(`answers ${label} (${method} ${path}) with ${status} and a JSON body`, async () => {
-      const res = await send(method, path, { apikey: backend.anonKey, authorization: `Bearer ${ana.accessToken}` });
+      const res = await send(method, path, {
+        apikey: backend.anonKey,
+        authorization: `Bearer ${ana.accessToken}`,
+      });
       assert.equal(res.status, status);
       assert.match(res.type, /json/);
       assert.equal(typeof JSON.parse(res.body), 'object');
