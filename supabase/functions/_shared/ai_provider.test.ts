@@ -12,6 +12,8 @@ import { AiProviderError, requestImage, requestJsonCompletion } from './ai_provi
 import type { FunctionDeps } from './deps.ts';
 
 const API_KEY = 'sk-test-key-that-must-stay-secret';
+// Roomy enough for a loaded machine; the timeout case waits three times as long.
+const TIMEOUT_MS = 1500;
 
 describe('AI provider client', () => {
   let provider: FakeAiProvider;
@@ -25,7 +27,7 @@ describe('AI provider client', () => {
       apiKey: API_KEY,
       model: 'chat-model',
       imageModel: 'image-model',
-      timeoutMs: 300,
+      timeoutMs: TIMEOUT_MS,
     },
     fetch,
     log: (line) => lines.push(line),
@@ -66,7 +68,7 @@ describe('AI provider client', () => {
       'refused',
     ],
     ['empty content', () => provider.setChat(() => completionReply('  ')), 'empty'],
-    ['no answer in time', () => provider.setDelay(1000), 'timeout'],
+    ['no answer in time', () => provider.setDelay(TIMEOUT_MS * 3), 'timeout'],
   ];
   for (const [label, script, kind] of failures) {
     it(`reports ${label} as a ${kind} failure that never carries the key`, async () => {
