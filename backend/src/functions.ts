@@ -1,4 +1,5 @@
 import { handleAnalyzeDish } from '../../supabase/functions/analyze-dish/handler.ts';
+import { handleAnalyzeMenu } from '../../supabase/functions/analyze-menu/handler.ts';
 import type { FunctionDeps } from '../../supabase/functions/_shared/deps.ts';
 import { bearerToken } from '../../supabase/functions/_shared/http.ts';
 import { handleGenerateDishImage } from '../../supabase/functions/generate-dish-image/handler.ts';
@@ -12,6 +13,7 @@ export type FunctionHandler = (req: Request, deps: FunctionDeps) => Promise<Resp
 /** The Edge Functions served here, by the name they are deployed under. A new function is one line. */
 export const FUNCTIONS: Record<string, FunctionHandler> = {
   'analyze-dish': handleAnalyzeDish,
+  'analyze-menu': handleAnalyzeMenu,
   'generate-dish-image': handleGenerateDishImage,
 };
 
