@@ -17,6 +17,12 @@ const common = {
 };
 
 module.exports = {
+  // Generous enough for a component test on a machine whose every core is busy (they take
+  // 20-40x longer then than alone), short enough that a hang still fails within a run.
+  testTimeout: 30_000,
+  // Half the cores: each worker transforms and renders a whole React Native tree, and the
+  // integration tests share one local backend, so more workers mostly add contention.
+  maxWorkers: '50%',
   projects: [
     {
       ...common,

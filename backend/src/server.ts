@@ -78,6 +78,9 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
 
   const { anonKey, serviceRoleKey } = makeApiKeys(jwtSecret);
   const server = createServer();
+  // Idle keep-alive sockets are left for the client to close: a server that times them out
+  // races a busy client reusing one at that moment ("other side closed").
+  server.keepAliveTimeout = 0;
   let port: number;
   try {
     port = await listen(server, opts.port ?? DEFAULT_PORT, host);

@@ -127,6 +127,8 @@ export async function startFakeAiProvider(
     });
   });
 
+  // Idle sockets are left for the client to close, so a busy caller never reuses a closing one.
+  server.keepAliveTimeout = 0;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
 

@@ -116,6 +116,13 @@ describe('saved dishes', () => {
     assert.equal(data, null);
     assert.equal(status, 403);
     assert.equal(error?.code, '42501');
+    // A plain insert asks for no row back, so only the insert policy can refuse it.
+    const plain = await ana.db.from('saved_dishes').insert(dish(ben.id, 'Planted'));
+    assert.equal(plain.status, 403);
+    assert.equal(plain.error?.code, '42501');
+    const bens = await ben.db.from('saved_dishes').select('dish_name').eq('user_id', ben.id);
+    assert.equal(bens.error, null);
+    assert.ok(!bens.data!.some((row) => ['Stolen', 'Planted'].includes(row.dish_name)), JSON.stringify(bens.data));
   });
 
   it('delete and update by id reach only the own rows', async () => {

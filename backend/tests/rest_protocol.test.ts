@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { SignJWT } from 'jose';
 import { client, guest, raw, startTestBackend, type SignedIn, type TestBackend } from './support';
 
 let backend: TestBackend;
@@ -134,11 +135,19 @@ describe('database errors in PostgREST shape', () => {
     });
   }
 
-  it('refuses a badly signed or expired bearer token with 401', async () => {
+  it('refuses a badly signed or expired bearer token with 401, never reading it as anonymous', async () => {
     const tampered = ana.accessToken.slice(0, -4) + 'AAAA';
-    const res = await raw(backend, '/rest/v1/profiles?select=*', { token: tampered });
-    assert.equal(res.status, 401);
-    assert.equal((await res.json()).code, 'PGRST301');
+    // Correctly signed, but its hour ran out an hour ago.
+    const claims = JSON.parse(Buffer.from(ana.accessToken.split('.')[1], 'base64url').toString());
+    const now = Math.floor(Date.now() / 1000);
+    const expired = await new SignJWT({ ...claims, iat: now - 7200, exp: now - 3600 })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .sign(new TextEncoder().encode(backend.jwtSecret));
+    for (const [token, code] of [[tampered, 'PGRST301'], [expired, 'PGRST303']]) {
+      const res = await raw(backend, '/rest/v1/profiles?select=*', { token });
+      assert.equal(res.status, 401, code);
+      assert.equal((await res.json()).code, code);
+    }
   });
 });
 

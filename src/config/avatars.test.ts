@@ -12,7 +12,9 @@ describe('avatars', () => {
     ]);
     for (const avatar of avatars) {
       expect(avatar.asset).toBe(`assets/avatars/${avatar.id}.png`);
-      expect(avatarPicture(avatar)).toBeDefined();
+      // The bundled module of that very file, not a web address.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      expect(avatarPicture(avatar)).toBe(require(`../../${avatar.asset}`));
     }
   });
 

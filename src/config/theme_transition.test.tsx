@@ -2,8 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ThemeState } from '@/providers/theme_provider';
+import { requiredMs } from '@/testing/required_timings';
 
-import { themeTransitionMs, useThemeTransition } from './theme_transition';
+import { useThemeTransition } from './theme_transition';
 
 function Shown({ state }: { state: ThemeState }) {
   const shown = useThemeTransition(state);
@@ -30,7 +31,7 @@ describe('useThemeTransition', () => {
     expect(shownText()).toBe(`null ${start.primaryColor} ${start.primaryDark}`);
 
     await view.rerender(<Shown state={british} />);
-    await act(async () => jest.advanceTimersByTime(themeTransitionMs / 2));
+    await act(async () => jest.advanceTimersByTime(requiredMs.themeTransition / 2));
     const [nationality, primary, dark] = shownText().split(' ');
     expect(nationality).toBe('GB');
     // Part of the way: neither the old nor the new colour yet.
@@ -38,7 +39,7 @@ describe('useThemeTransition', () => {
     expect(primary).not.toBe(british.primaryColor);
     expect(dark).not.toBe(british.primaryDark);
 
-    await act(async () => jest.advanceTimersByTime(themeTransitionMs / 2 + 20));
+    await act(async () => jest.advanceTimersByTime(requiredMs.themeTransition / 2 + 20));
     expect(shownText()).toBe(`GB ${british.primaryColor} ${british.primaryDark}`);
   });
 
@@ -46,14 +47,14 @@ describe('useThemeTransition', () => {
     const start = ThemeState.defaultState;
     const view = await render(<Shown state={start} />);
     await view.rerender(<Shown state={british} />);
-    await act(async () => jest.advanceTimersByTime(themeTransitionMs / 2));
+    await act(async () => jest.advanceTimersByTime(requiredMs.themeTransition / 2));
 
     await view.rerender(<Shown state={japanese} />);
     await act(async () => jest.advanceTimersByTime(20));
     const next = shownText().split(' ')[1];
     expect([start.primaryColor, british.primaryColor, japanese.primaryColor]).not.toContain(next);
 
-    await act(async () => jest.advanceTimersByTime(themeTransitionMs));
+    await act(async () => jest.advanceTimersByTime(requiredMs.themeTransition));
     expect(shownText()).toBe(`JP ${japanese.primaryColor} ${japanese.primaryDark}`);
   });
 });

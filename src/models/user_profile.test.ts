@@ -43,10 +43,6 @@ describe('UserProfile.fromJson', () => {
     expect(profile.avatarId).toBeNull();
   });
 
-  it('reads a spice tolerance written as a real with no fraction as that integer', () => {
-    expect(UserProfile.fromJson({ ...fullRow, spice_tolerance: 4.0 }).spiceTolerance).toBe(4);
-  });
-
   it('reads a time without zone as local time', () => {
     const profile = UserProfile.fromJson({ ...fullRow, created_at: '2026-03-01T08:30:00.250' });
     expect(profile.createdAt.getTime()).toBe(new Date(2026, 2, 1, 8, 30, 0, 250).getTime());

@@ -113,8 +113,18 @@ describe('at an account change', () => {
     await signInGuest();
     await dishRepositoryProvider().saveDish({ dishName: 'Larb' });
     await dishRepositoryProvider().saveDish({ dishName: 'Satay' });
+    // Every rendered value, so that a stale frame between two waits is seen too.
+    const frames: { list?: string[]; count?: number; isSaved?: boolean }[] = [];
     const { result } = await renderHook(
-      () => ({ ...useSavedState('Larb'), profile: useUserProfile() }),
+      () => {
+        const state = { ...useSavedState('Larb'), profile: useUserProfile() };
+        frames.push({
+          list: state.list.data?.map((dish) => dish.dishName),
+          count: state.count.data,
+          isSaved: state.isSaved.data,
+        });
+        return state;
+      },
       { wrapper },
     );
     await waitFor(() => expect(result.current.count.data).toBe(2));
@@ -126,7 +136,8 @@ describe('at an account change', () => {
       await SupabaseService.client.auth.signOut({ scope: 'local' });
     });
     await waitFor(() => expect(result.current.count.data).toBe(0));
-    expect(result.current.list.data).toEqual([]);
+    await waitFor(() => expect(result.current.list.data).toEqual([]));
+    const signedOut = frames.length - 1;
 
     await act(async () => {
       const { error } = await SupabaseService.client.auth.signUp({
@@ -137,9 +148,17 @@ describe('at an account change', () => {
     });
     await waitFor(() => expect(result.current.profile.data?.id).toEqual(SupabaseService.currentUserId));
     expect(result.current.profile.data?.id).not.toBe(firstUser);
-    await waitFor(() => expect(result.current.count.isSuccess).toBe(true));
+    await waitFor(() => {
+      expect(result.current.count.isSuccess).toBe(true);
+      expect(result.current.list.isSuccess).toBe(true);
+      expect(result.current.isSaved.isSuccess).toBe(true);
+    });
     expect(result.current.count.data).toBe(0);
     expect(result.current.list.data).toEqual([]);
-    await waitFor(() => expect(result.current.isSaved.data).toBe(false));
+    expect(result.current.isSaved.data).toBe(false);
+    const stale = frames
+      .slice(signedOut)
+      .filter((frame) => (frame.list?.length ?? 0) > 0 || (frame.count ?? 0) > 0 || frame.isSaved === true);
+    expect(stale).toEqual([]);
   });
 });

@@ -10,9 +10,10 @@ import { launchFadeMs, launchTransition } from '@/navigation/launch_transition';
 import type { LaunchParams, RootStackParamList } from '@/navigation/routes';
 import { AuthService } from '@/services/auth_service';
 import { SettingsStore } from '@/services/settings_store';
+import { requiredMs } from '@/testing/required_timings';
 
 import { PostAuthRouter } from './auth/post_auth_router';
-import { SplashScreen, splashHoldMs } from './splash_screen';
+import { SplashScreen } from './splash_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const standIn = (name: string) =>
@@ -78,7 +79,7 @@ describe('SplashScreen', () => {
       jest.spyOn(AuthService, 'isLoggedIn', 'get').mockReturnValue(loggedIn);
       const { navigation } = await renderStack('SplashScreen');
       expect(screen.getByText('Taste the world, your way')).toBeTruthy();
-      await act(async () => jest.advanceTimersByTime(splashHoldMs - 1));
+      await act(async () => jest.advanceTimersByTime(requiredMs.splashHold - 1));
       expect(routeNames(navigation)).toEqual(['SplashScreen']);
       await act(async () => jest.advanceTimersByTime(1));
       // Replaced, not pushed: nothing to go back to.
@@ -92,7 +93,7 @@ describe('SplashScreen', () => {
     await storeOnboarding(true);
     const loggedIn = jest.spyOn(AuthService, 'isLoggedIn', 'get').mockReturnValue(false);
     const { navigation } = await renderStack('SplashScreen');
-    await act(async () => jest.advanceTimersByTime(splashHoldMs - 1));
+    await act(async () => jest.advanceTimersByTime(requiredMs.splashHold - 1));
     loggedIn.mockReturnValue(true);
     await act(async () => jest.advanceTimersByTime(1));
     expect(routeNames(navigation)).toEqual(['MainLayout']);
@@ -104,7 +105,7 @@ describe('SplashScreen', () => {
     const { navigation, view } = await renderStack('SplashScreen');
     await act(async () => jest.advanceTimersByTime(1000));
     await act(async () => navigation.navigate('AuthScreen'));
-    await act(async () => jest.advanceTimersByTime(splashHoldMs));
+    await act(async () => jest.advanceTimersByTime(requiredMs.splashHold));
     expect(routeNames(navigation)).toEqual(['SplashScreen', 'AuthScreen']);
     await view.unmount();
   });
@@ -113,7 +114,7 @@ describe('SplashScreen', () => {
     await storeOnboarding(true);
     jest.spyOn(AuthService, 'restoreSession').mockRejectedValue(new Error('storage unavailable'));
     const { navigation } = await renderStack('SplashScreen');
-    await act(async () => jest.advanceTimersByTime(splashHoldMs * 2));
+    await act(async () => jest.advanceTimersByTime(requiredMs.splashHold * 2));
     expect(routeNames(navigation)).toEqual(['SplashScreen']);
   });
 });

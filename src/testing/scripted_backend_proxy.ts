@@ -63,6 +63,9 @@ export async function startScriptedBackendProxy(targetUrl: string): Promise<Scri
       void forward(targetUrl, req, raw, res);
     });
   });
+  // Idle keep-alive sockets are left for the client to close: a server that times them out
+  // races a busy client reusing one at that moment ("other side closed").
+  server.keepAliveTimeout = 0;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
 

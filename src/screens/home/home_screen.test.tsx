@@ -12,9 +12,9 @@ import { ocrServiceProvider } from '@/providers/ocr_provider';
 import { OcrResult } from '@/services/i_ocr_service';
 import { NotificationService } from '@/services/notification_service';
 import { SettingsStore } from '@/services/settings_store';
+import { requiredMs } from '@/testing/required_timings';
 
 import { HomeScreen } from './home_screen';
-import { notificationPromptDelayMs } from './use_notification_prompt';
 
 jest.mock('@/platform/camera/gallery_picker', () => ({ pickGalleryImage: jest.fn() }));
 jest.mock('@/services/notification_service', () => ({
@@ -171,7 +171,7 @@ describe('HomeScreen notification invitation', () => {
 
   it('offers the dialog 30 s after the screen opens, setting the flag first', async () => {
     await renderHome();
-    await advance(notificationPromptDelayMs - 1);
+    await advance(requiredMs.notificationPrompt - 1);
     expect(screen.queryByText('Stay in the Loop?')).toBeNull();
     expect(await storedFlag()).toBeNull();
 
@@ -186,7 +186,7 @@ describe('HomeScreen notification invitation', () => {
   it('sets the flag even when the policy declines, and shows nothing', async () => {
     jest.mocked(NotificationService.shouldShowPermissionPrompt).mockResolvedValue(false);
     await renderHome();
-    await advance(notificationPromptDelayMs);
+    await advance(requiredMs.notificationPrompt);
     expect(NotificationService.shouldShowPermissionPrompt).toHaveBeenCalledTimes(1);
     expect(await storedFlag()).toBe('true');
     expect(screen.queryByText('Stay in the Loop?')).toBeNull();
@@ -195,16 +195,16 @@ describe('HomeScreen notification invitation', () => {
   it('starts no timer once the flag is set', async () => {
     await AsyncStorage.setItem(SettingsKeys.notificationPromptShownOnce, 'true');
     await renderHome();
-    await advance(notificationPromptDelayMs * 2);
+    await advance(requiredMs.notificationPrompt * 2);
     expect(NotificationService.shouldShowPermissionPrompt).not.toHaveBeenCalled();
     expect(screen.queryByText('Stay in the Loop?')).toBeNull();
   });
 
   it('cancels the timer when the screen goes away first, leaving the flag unset', async () => {
     const { view } = await renderHome();
-    await advance(notificationPromptDelayMs / 2);
+    await advance(requiredMs.notificationPrompt / 2);
     await view.unmount();
-    await advance(notificationPromptDelayMs);
+    await advance(requiredMs.notificationPrompt);
     expect(NotificationService.shouldShowPermissionPrompt).not.toHaveBeenCalled();
     expect(await storedFlag()).toBeNull();
   });
@@ -217,7 +217,7 @@ describe('HomeScreen notification invitation', () => {
     const pending = new Promise<never>((done) => (answer = () => done(undefined as never)));
     jest.mocked(NotificationService[called]).mockReturnValue(pending);
     await renderHome();
-    await advance(notificationPromptDelayMs);
+    await advance(requiredMs.notificationPrompt);
     jest.useRealTimers();
     await fireEvent.press(screen.getByRole('button', { name: label }));
     expect(NotificationService[called]).toHaveBeenCalledTimes(1);

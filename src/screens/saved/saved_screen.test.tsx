@@ -77,7 +77,7 @@ describe('the saved screen', () => {
     saved('Sushi', null, 'c'),
   ];
 
-  it('shows and hides the field with the search icon, and keeps a typed field open', async () => {
+  it('shows and hides the field with the search icon, matches ignoring case, and keeps a typed field open', async () => {
     await renderPushedSavedScreen(dishes);
     expect(searchField()).toBeNull();
     await pressSearchIcon();
@@ -87,7 +87,8 @@ describe('the saved screen', () => {
     expect(searchField()).toBeNull();
 
     await pressSearchIcon();
-    await fireEvent.changeText(searchField()!, 'pizza marg');
+    // Found by its original name, "Pizza Margherita", whatever the letter case on either side.
+    await fireEvent.changeText(searchField()!, 'PIZZA marg');
     expect(screen.getByText('Margherita Pizza')).toBeOnTheScreen();
     expect(screen.queryByText('Sushi')).toBeNull();
     // The icon empties the query but not the field: the field stays, the list is whole again.
@@ -99,7 +100,7 @@ describe('the saved screen', () => {
   it('matches the untrimmed query and says when nothing matches', async () => {
     await renderPushedSavedScreen(dishes);
     await pressSearchIcon();
-    await fireEvent.changeText(searchField()!, ' thai');
+    await fireEvent.changeText(searchField()!, ' THAI');
     expect(screen.getByText('Pad Thai')).toBeOnTheScreen();
     await fireEvent.changeText(searchField()!, ' sushi');
     expect(screen.getByText('No dishes match " sushi"')).toBeOnTheScreen();

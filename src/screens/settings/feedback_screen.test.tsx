@@ -5,8 +5,9 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/routes';
+import { requiredMs } from '@/testing/required_timings';
 
-import { feedbackDelayMs, FeedbackScreen } from './feedback_screen';
+import { FeedbackScreen } from './feedback_screen';
 
 // The panel and the field grow and fade in from nothing, which queries would count as hidden.
 configure({ defaultIncludeHiddenElements: true });
@@ -58,7 +59,7 @@ describe('FeedbackScreen', () => {
       expect(sendButton()).toBeDisabled();
       expect(hint()).toBeOnTheScreen();
       await fireEvent.press(sendButton());
-      await act(async () => jest.advanceTimersByTime(feedbackDelayMs * 2));
+      await act(async () => jest.advanceTimersByTime(requiredMs.feedbackDelay * 2));
       expect(screen.queryByText('Thank You!')).toBeNull();
     },
   );
@@ -81,7 +82,7 @@ describe('FeedbackScreen', () => {
     expect(screen.getByLabelText('Sending')).toBeOnTheScreen();
     expect(sendButton()).toBeDisabled();
 
-    await act(async () => jest.advanceTimersByTime(feedbackDelayMs - 1));
+    await act(async () => jest.advanceTimersByTime(requiredMs.feedbackDelay - 1));
     expect(screen.queryByText('Thank You!')).toBeNull();
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.getByText('Thank You!')).toBeOnTheScreen();
@@ -98,7 +99,7 @@ describe('FeedbackScreen', () => {
     await fireEvent.changeText(screen.getByLabelText('Comment'), 'Love the pictures');
     await fireEvent.press(star(5));
     await fireEvent.press(sendButton());
-    await act(async () => jest.advanceTimersByTime(feedbackDelayMs));
+    await act(async () => jest.advanceTimersByTime(requiredMs.feedbackDelay));
     expect(screen.getByLabelText('Comment')).toHaveProp('value', '');
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await act(async () => jest.runOnlyPendingTimers());
@@ -110,7 +111,7 @@ describe('FeedbackScreen', () => {
     const navigation = await renderFeedbackScreen();
     await fireEvent.press(star(3));
     await fireEvent.press(sendButton());
-    await act(async () => jest.advanceTimersByTime(feedbackDelayMs));
+    await act(async () => jest.advanceTimersByTime(requiredMs.feedbackDelay));
     await fireEvent.press(screen.getByTestId('modal-backdrop'));
     await act(async () => jest.runOnlyPendingTimers());
     expect(screen.queryByText('Thank You!')).toBeNull();
@@ -123,7 +124,7 @@ describe('FeedbackScreen', () => {
     await fireEvent.press(star(2));
     await fireEvent.press(sendButton());
     await act(async () => navigation.goBack());
-    await act(async () => jest.advanceTimersByTime(feedbackDelayMs * 2));
+    await act(async () => jest.advanceTimersByTime(requiredMs.feedbackDelay * 2));
     expect(navigation.getCurrentRoute()?.name).toBe('ProfileScreen');
     expect(screen.queryByText('Thank You!')).toBeNull();
   });

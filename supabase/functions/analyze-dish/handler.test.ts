@@ -182,9 +182,19 @@ describe('analyze-dish', () => {
     assert.match(res.headers.get('access-control-allow-headers') ?? '', /authorization/);
   });
 
-  it('never writes the provider key to the log', () => {
-    assert.ok(harness.logs.length > 0);
-    assert.ok(harness.logs.every((line) => !line.includes(TEST_AI_KEY)));
+  it('never writes the provider key to the log, even when the provider echoes it back', async () => {
+    const from = harness.logs.length;
+    provider.setChat(() => errorReply(500, `key ${TEST_AI_KEY} rejected`));
+    const res = await callFunction(
+      harness.backend.url,
+      'analyze-dish',
+      { dishName: 'Logged dish', nationality: 'US' },
+      { Authorization: `Bearer ${user.accessToken}` },
+    );
+    assert.equal(res.status, 502);
+    const written = harness.logs.slice(from);
+    assert.ok(written.length > 0, 'the failure was logged');
+    assert.ok(written.every((line) => !line.includes(TEST_AI_KEY)), written.join('\n'));
   });
 });
 

@@ -1,0 +1,12 @@
+// How long the product requires things to take. Tests time behaviour against these
+// figures, not against the code's own constants, so a changed constant fails a test.
+export const requiredMs = {
+  /** The splash screen's hold before it moves on. */
+  splashHold: 2800,
+  /** The feedback screen's pause before it thanks the user. */
+  feedbackDelay: 1500,
+  /** The home screen's wait before it invites the user to allow push notifications. */
+  notificationPrompt: 30_000,
+  /** A change of nationality re-themes the app over this time. */
+  themeTransition: 200,
+} as const;
