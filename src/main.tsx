@@ -17,7 +17,7 @@ import { useThemeTransition } from '@/config/theme_transition';
 import { AppNavigator } from '@/navigation/app_navigator';
 import { navigatorKey } from '@/navigation/navigator_key';
 import { routeToSignInWhenSessionEnds } from '@/navigation/session_end_routing';
-import { appQueryClient } from '@/providers/query_client';
+import { appQueryClient, followAppState } from '@/providers/query_client';
 import { useThemeState } from '@/providers/theme_provider';
 import { handleNotificationClick, NotificationService } from '@/services/notification_service';
 import { SupabaseService } from '@/services/supabase_service';
@@ -62,6 +62,7 @@ export async function main(): Promise<void> {
     loadEnv(bundledEnvText());
     await initializeServices();
     routeToSignInWhenSessionEnds();
+    followAppState();
     await loadAppFonts();
     markStarted();
   } catch (error) {

@@ -1,17 +1,32 @@
-import { QueryClient } from '@tanstack/react-query';
+import { focusManager, QueryClient } from '@tanstack/react-query';
+import { AppState, Platform } from 'react-native';
 
 /**
  * The app-wide container of cached backend values, made once at start-up and
  * kept for the process. Values never go stale on their own and failures are
- * not retried: writers invalidate what they changed.
+ * not retried: writers invalidate what they changed. Coming back to the app,
+ * or back online, fetches again only what was invalidated or never arrived.
  */
 export function createAppQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { staleTime: Infinity, gcTime: Infinity, retry: false, refetchOnWindowFocus: false },
+      queries: { staleTime: Infinity, gcTime: Infinity, retry: false },
       mutations: { retry: false },
     },
   });
 }
 
 export const appQueryClient = createAppQueryClient();
+
+/**
+ * Tells the query client when the app is in front. The browser's own page
+ * visibility and online events are the library's defaults on the web; a phone
+ * reports through the app state.
+ */
+export function followAppState(): void {
+  if (Platform.OS === 'web') return;
+  focusManager.setEventListener((setFocused) => {
+    const subscription = AppState.addEventListener('change', (state) => setFocused(state === 'active'));
+    return () => subscription.remove();
+  });
+}

@@ -2,6 +2,11 @@ import { useSyncExternalStore } from 'react';
 
 import { SupabaseService } from '@/services/supabase_service';
 
+// Every backend-derived value is keyed under the signed-in user's id (null when
+// nobody is signed in). A new account therefore never reads the previous
+// account's cached list or counts: its keys are new and are fetched afresh.
+export type UserKey = string | null;
+
 function subscribe(listener: () => void): () => void {
   return SupabaseService.onSessionChange(listener);
 }

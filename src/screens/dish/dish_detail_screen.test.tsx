@@ -12,7 +12,9 @@ import { UserProfile } from '@/models/user_profile';
 import type { RootStackParamList } from '@/navigation/routes';
 import { dishAnalysisKey, dishImageKey } from '@/providers/ai_provider';
 import { createAppQueryClient } from '@/providers/query_client';
-import * as repositoryProviders from '@/providers/repository_providers';
+import { userProfileKey } from '@/providers/profile';
+import * as repositories from '@/providers/repositories';
+import { savedDishesKey } from '@/providers/saved_dishes';
 import type { DishRepository } from '@/repositories/dish_repository';
 
 import { DishDetailScreen } from './dish_detail_screen';
@@ -61,10 +63,10 @@ interface Cached {
 /** Nobody is signed in here, so the cached values sit under the null user's keys. */
 async function renderDetail(dish: DetectedDish, cached: Cached = {}) {
   const nationality = cached.nationality ?? 'US';
-  queryClient.setQueryData(repositoryProviders.savedDishesKey(null), cached.savedDishes ?? []);
+  queryClient.setQueryData(savedDishesKey(null), cached.savedDishes ?? []);
   if (cached.nationality !== undefined) {
     queryClient.setQueryData(
-      repositoryProviders.userProfileKey(null),
+      userProfileKey(null),
       UserProfile.fromJson({
         id: 'user-1',
         nationality: cached.nationality,
@@ -94,7 +96,7 @@ beforeEach(() => {
   queryClient = createAppQueryClient();
   repository = { saveDish: jest.fn(), deleteSavedDish: jest.fn() };
   jest
-    .spyOn(repositoryProviders, 'dishRepositoryProvider')
+    .spyOn(repositories, 'dishRepositoryProvider')
     .mockReturnValue(repository as unknown as DishRepository);
 });
 
@@ -175,7 +177,7 @@ describe('the heart', () => {
     await fireEvent.press(await heart('Save dish'));
     await view.unmount();
     await act(async () => pending.resolve(savedRow('Pad Thai')));
-    expect(queryClient.getQueryState(repositoryProviders.savedDishesKey(null))?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(savedDishesKey(null))?.isInvalidated).toBe(true);
   });
 });
 

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useDishAnalysis, useDishImage } from '@/providers/ai_provider';
-import { readUserProfile } from '@/providers/repository_providers';
+import { useProfileSnapshot } from '@/providers/profile';
 
 import { asyncValueOf } from './async_value';
 import { DishHeader, headerBarHeight, headerExpandedHeight } from './dish_header';
@@ -22,14 +21,13 @@ type Props = NativeStackScreenProps<RootStackParamList, 'DishDetailScreen'>;
 
 export function DishDetailScreen({ navigation, route }: Props) {
   const { dish } = route.params;
-  const queryClient = useQueryClient();
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
   const { showMessage, messageBar } = useMessageBar();
   const { saved, busy, toggleSave } = useSaveToggle(dish, showMessage);
 
   // Read on every build without subscribing: a profile arriving later does not re-ask the AI.
-  const userNationality = readUserProfile(queryClient)?.nationality ?? 'US';
+  const userNationality = useProfileSnapshot()?.nationality ?? 'US';
   const analysis = asyncValueOf(useDishAnalysis(dish.name, userNationality));
   const image = asyncValueOf(useDishImage(dish.name));
   const currentAnalysis = analysis.state === 'data' ? analysis.value : null;

@@ -1,15 +1,8 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { DetectedDish } from '@/models/detected_dish';
 import type { DishAnalysis } from '@/models/dish_analysis';
-import {
-  dishRepositoryProvider,
-  fetchIsSaved,
-  fetchSavedDishId,
-  RefreshProviders,
-} from '@/providers/repository_providers';
-import { useIsMounted } from '@/widgets/common/use_is_mounted';
+import { useRemoveSavedDish, useSaveDish, useSavedDish } from '@/providers/saved_dishes';
 
 export const saveMessages = {
   saved: 'Dish saved!',
@@ -23,26 +16,13 @@ export const saveMessages = {
  * removal is under way, and the press that saves or removes it.
  */
 export function useSaveToggle(dish: DetectedDish, showMessage: (text: string) => void) {
-  const queryClient = useQueryClient();
-  const isMounted = useIsMounted();
-  const [saved, setSaved] = useState(false);
+  // A failed check leaves the heart as it is: the dish shows as not saved.
+  const savedDish = useSavedDish(dish.name).data ?? null;
+  const saveDish = useSaveDish();
+  const removeSavedDish = useRemoveSavedDish();
   const [busy, setBusy] = useState(false);
-  const [savedDishId, setSavedDishId] = useState<string | null>(null);
   // The heart is disabled while busy, but two presses can land before it re-renders.
   const busyRef = useRef(false);
-
-  // checkIfSaved: once, when the screen is created.
-  useEffect(() => {
-    const checkIfSaved = async () => {
-      if (!(await fetchIsSaved(dish.name, queryClient))) return;
-      const id = await fetchSavedDishId(dish.name, queryClient);
-      if (!isMounted()) return;
-      setSaved(true);
-      setSavedDishId(id);
-    };
-    // A failed check leaves the heart as it is: the dish shows as not saved.
-    checkIfSaved().catch((error: unknown) => console.log(`DishDetailScreen: saved check failed: ${String(error)}`));
-  }, [dish.name, queryClient, isMounted]);
 
   const setBusyFlag = (value: boolean) => {
     busyRef.current = value;
@@ -52,31 +32,20 @@ export function useSaveToggle(dish: DetectedDish, showMessage: (text: string) =>
   const toggleSave = useCallback(
     async (analysis: DishAnalysis | null) => {
       if (busyRef.current) return;
-      const repository = dishRepositoryProvider();
-      if (saved) {
-        if (savedDishId === null) return;
-        setBusyFlag(true);
+      setBusyFlag(true);
+      if (savedDish !== null) {
         try {
-          await repository.deleteSavedDish(savedDishId);
+          await removeSavedDish.mutateAsync(savedDish.id);
+          showMessage(saveMessages.removed);
         } catch {
-          if (!isMounted()) return;
-          setBusyFlag(false);
           showMessage(saveMessages.removeFailed);
-          return;
+        } finally {
+          setBusyFlag(false);
         }
-        // The cached list follows the backend even when the screen has closed meanwhile.
-        void RefreshProviders.refreshSavedDishes(queryClient);
-        if (!isMounted()) return;
-        setSaved(false);
-        setBusyFlag(false);
-        setSavedDishId(null);
-        showMessage(saveMessages.removed);
         return;
       }
-      setBusyFlag(true);
-      let stored;
       try {
-        stored = await repository.saveDish({
+        await saveDish.mutateAsync({
           dishName: dish.name,
           originalName: dish.originalName,
           tasteDescription: analysis?.tastesLike ?? null,
@@ -84,23 +53,15 @@ export function useSaveToggle(dish: DetectedDish, showMessage: (text: string) =>
           ingredients: analysis?.ingredients ?? null,
           pronunciation: analysis?.pronunciation ?? null,
         });
+        showMessage(saveMessages.saved);
       } catch {
-        stored = undefined;
-      }
-      if (stored != null) void RefreshProviders.refreshSavedDishes(queryClient);
-      if (!isMounted()) return;
-      setBusyFlag(false);
-      // Nothing stored (nobody signed in) is a failed save, not a saved dish.
-      if (stored == null) {
         showMessage(saveMessages.saveFailed);
-        return;
+      } finally {
+        setBusyFlag(false);
       }
-      setSaved(true);
-      setSavedDishId(stored.id);
-      showMessage(saveMessages.saved);
     },
-    [saved, savedDishId, dish.name, dish.originalName, isMounted, queryClient, showMessage],
+    [savedDish, dish.name, dish.originalName, saveDish, removeSavedDish, showMessage],
   );
 
-  return { saved, busy, toggleSave };
+  return { saved: savedDish !== null, busy, toggleSave };
 }

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -7,6 +8,8 @@ import { PaperProvider } from 'react-native-paper';
 import { AppColors } from '@/config/design_tokens';
 import { FontFamilies } from '@/config/fonts';
 import type { RootStackParamList } from '@/navigation/routes';
+import type { ProfileChange } from '@/providers/profile';
+import { createAppQueryClient } from '@/providers/query_client';
 
 import { FlavorProfileScreen, saveFlavorChoices } from './flavor_profile_screen';
 
@@ -20,9 +23,15 @@ function heldWrites() {
       finish[name] = { resolve, reject };
     });
   };
+  const names = { spiceTolerance: 'spice', dietaryRestrictions: 'dietary', avatarId: 'avatar' } as const;
   return {
     started,
     finish,
+    /** The profile write the screen is given, one field per call. */
+    write: (change: ProfileChange) => {
+      const [[field, value]] = Object.entries(change) as [keyof typeof names, unknown][];
+      return hold(names[field], value);
+    },
     repository: {
       updateSpiceTolerance: (tolerance: number) => hold('spice', tolerance),
       updateDietaryRestrictions: (restrictions: readonly string[]) => hold('dietary', restrictions),
@@ -32,7 +41,7 @@ function heldWrites() {
 }
 
 const mockWrites = { current: heldWrites() };
-jest.mock('@/providers/repository_providers', () => ({
+jest.mock('@/providers/repositories', () => ({
   userRepositoryProvider: () => mockWrites.current.repository,
 }));
 
@@ -42,7 +51,7 @@ describe('saveFlavorChoices', () => {
   it('starts the three writes together and moves on only once all have finished', async () => {
     const writes = heldWrites();
     const push = jest.fn();
-    const saving = saveFlavorChoices(choices, { push }, () => true, writes.repository);
+    const saving = saveFlavorChoices(choices, { push }, () => true, writes.write);
     expect(writes.started).toEqual(['spice 4', 'dietary ["Vegan","Halal"]', 'avatar "critic"']);
 
     writes.finish.avatar.resolve();
@@ -58,7 +67,7 @@ describe('saveFlavorChoices', () => {
     const writes = heldWrites();
     const push = jest.fn();
     let outcome = 'pending';
-    const saving = saveFlavorChoices(choices, { push }, () => true, writes.repository).then(
+    const saving = saveFlavorChoices(choices, { push }, () => true, writes.write).then(
       () => (outcome = 'done'),
       (failure: Error) => (outcome = failure.message),
     );
@@ -75,7 +84,7 @@ describe('saveFlavorChoices', () => {
   it('does not navigate from a screen that has closed meanwhile', async () => {
     const writes = heldWrites();
     const push = jest.fn();
-    const saving = saveFlavorChoices(choices, { push }, () => false, writes.repository);
+    const saving = saveFlavorChoices(choices, { push }, () => false, writes.write);
     Object.values(writes.finish).forEach((write) => write.resolve());
     await saving;
     expect(push).not.toHaveBeenCalled();
@@ -90,14 +99,16 @@ function CameraStandIn() {
 
 async function renderScreen() {
   await render(
-    <PaperProvider>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="FlavorProfileScreen" component={FlavorProfileScreen} />
-          <Stack.Screen name="CameraPermissionScreen" component={CameraStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
+    <QueryClientProvider client={createAppQueryClient()}>
+      <PaperProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="FlavorProfileScreen" component={FlavorProfileScreen} />
+            <Stack.Screen name="CameraPermissionScreen" component={CameraStandIn} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </QueryClientProvider>,
   );
 }
 

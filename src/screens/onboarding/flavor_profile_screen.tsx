@@ -9,8 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AvatarId } from '@/config/avatars';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
-import { userRepositoryProvider } from '@/providers/repository_providers';
-import type { UserRepository } from '@/repositories/user_repository';
+import { useUpdateProfile, type ProfileChange } from '@/providers/profile';
 import { OnboardingPageIndicator } from '@/widgets/common/onboarding_page_indicator';
 import { useIsMounted } from '@/widgets/common/use_is_mounted';
 import { AvatarSelector } from '@/widgets/onboarding/avatar_selector';
@@ -31,7 +30,6 @@ export interface FlavorChoices {
 }
 
 type FlavorNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
-type FlavorWrites = Pick<UserRepository, 'updateSpiceTolerance' | 'updateDietaryRestrictions' | 'updateAvatar'>;
 
 /**
  * Starts the three profile writes together and waits for all of them, even
@@ -42,12 +40,12 @@ export async function saveFlavorChoices(
   choices: FlavorChoices,
   navigation: FlavorNavigation,
   isShown: () => boolean,
-  repository: FlavorWrites = userRepositoryProvider(),
+  writeProfile: (change: ProfileChange) => Promise<void>,
 ): Promise<void> {
   const results = await Promise.allSettled([
-    repository.updateSpiceTolerance(choices.spiceTolerance),
-    repository.updateDietaryRestrictions([...choices.dietaryRestrictions]),
-    repository.updateAvatar(choices.avatarId),
+    writeProfile({ spiceTolerance: choices.spiceTolerance }),
+    writeProfile({ dietaryRestrictions: [...choices.dietaryRestrictions] }),
+    writeProfile({ avatarId: choices.avatarId }),
   ]);
   const failure = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
   if (failure) throw failure.reason;
@@ -58,6 +56,7 @@ export async function saveFlavorChoices(
 export function FlavorProfileScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isMounted = useIsMounted();
+  const { mutateAsync: writeProfile } = useUpdateProfile();
   const [avatarId, setAvatarId] = useState<AvatarId>('chef');
   const [spiceTolerance, setSpiceTolerance] = useState<number>(spiceToleranceRange.initial);
   const [dietarySelection, setDietarySelection] = useState<readonly string[]>([]);
@@ -67,6 +66,7 @@ export function FlavorProfileScreen() {
       { avatarId, spiceTolerance, dietaryRestrictions: dietarySelection },
       navigation,
       isMounted,
+      writeProfile,
     ).catch((failure: unknown) => {
       console.log(`FlavorProfileScreen: ${failure instanceof Error ? failure.message : String(failure)}`);
     });

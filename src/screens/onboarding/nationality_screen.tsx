@@ -12,7 +12,7 @@ import { onboardingCountries, type CountryEntry } from '@/config/countries';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import { getColor } from '@/config/nationality_colors';
 import type { RootStackParamList } from '@/navigation/routes';
-import { userRepositoryProvider } from '@/providers/repository_providers';
+import { useUpdateProfile, type ProfileChange } from '@/providers/profile';
 import { themeNotifier } from '@/providers/theme_provider';
 import { CountryFlag } from '@/widgets/common/country_flag';
 import { OnboardingPageIndicator } from '@/widgets/common/onboarding_page_indicator';
@@ -35,9 +35,10 @@ export async function saveNationality(
   code: string,
   navigation: NationalityNavigation,
   isShown: () => boolean,
+  writeProfile: (change: ProfileChange) => Promise<void>,
 ): Promise<void> {
   await themeNotifier().setNationality(code);
-  await userRepositoryProvider().updateNationality(code);
+  await writeProfile({ nationality: code });
   if (isShown()) navigation.push('FlavorProfileScreen');
 }
 
@@ -45,13 +46,14 @@ export async function saveNationality(
 export function NationalityScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isMounted = useIsMounted();
+  const { mutateAsync: writeProfile } = useUpdateProfile();
   const [selectedCountry, setSelectedCountry] = useState<string | null>(null);
   const [searchText, setSearchText] = useState('');
   const filteredCountries = filterCountries(onboardingCountries, searchText);
 
   function onContinue(): void {
     if (selectedCountry === null) return;
-    saveNationality(selectedCountry, navigation, isMounted).catch((failure: unknown) => {
+    saveNationality(selectedCountry, navigation, isMounted, writeProfile).catch((failure: unknown) => {
       console.log(`NationalityScreen: ${failure instanceof Error ? failure.message : String(failure)}`);
     });
   }

@@ -11,7 +11,7 @@ import type { MaterialIconName } from '@/config/avatars';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import { SettingsKeys } from '@/config/settings_keys';
 import type { RootStackParamList } from '@/navigation/routes';
-import { RefreshProviders } from '@/providers/repository_providers';
+import { refreshProfile } from '@/providers/profile';
 import { SettingsStore } from '@/services/settings_store';
 import { OnboardingPageIndicator } from '@/widgets/common/onboarding_page_indicator';
 import { useIsMounted } from '@/widgets/common/use_is_mounted';
@@ -32,7 +32,7 @@ export async function completeOnboarding(navigation: TutorialNavigation, isShown
   await settings.setBool(SettingsKeys.onboardingComplete, true);
   if (!isShown()) return;
   // The profile was written during onboarding; the next reader fetches it afresh.
-  void RefreshProviders.refreshProfile();
+  void refreshProfile();
   navigation.reset({ index: 0, routes: [{ name: 'MainLayout' }] });
 }
 

@@ -21,13 +21,9 @@ import type { FakePushClient } from '@/platform/push/fake_push_client';
 import { pushClient } from '@/platform/push/push_client';
 import { bottomNavIndexProvider, MainTab } from '@/providers/bottom_nav_provider';
 import { createAppQueryClient } from '@/providers/query_client';
-import {
-  savedDishCountKey,
-  savedDishesKeyRoot,
-  scanCountKey,
-  userProfileKey,
-  userProfileKeyRoot,
-} from '@/providers/repository_providers';
+import { userProfileKey, userProfileKeyRoot } from '@/providers/profile';
+import { savedDishCountKey, savedDishesKeyRoot } from '@/providers/saved_dishes';
+import { scanCountKey } from '@/providers/scans';
 import { themeNotifier, themeProvider } from '@/providers/theme_provider';
 import { DishRepository } from '@/repositories/dish_repository';
 import { UserRepository } from '@/repositories/user_repository';

@@ -7,7 +7,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { argb } from '@/config/color';
 import { AppColors, AppTypography } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
-import { useSavedDishCount, useScanCount, useUserProfile } from '@/providers/repository_providers';
+import { useUserProfile } from '@/providers/profile';
+import { useSavedDishCount } from '@/providers/saved_dishes';
+import { useScanCount } from '@/providers/scans';
 import { PageHeader } from '@/screens/settings/page_header';
 
 import { AccountCard } from './account_card';

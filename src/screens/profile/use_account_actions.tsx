@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { AppColors } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
 import { bottomNavIndexProvider } from '@/providers/bottom_nav_provider';
-import { savedDishesKeyRoot, userProfileKeyRoot } from '@/providers/repository_providers';
+import { useInvalidateAccountValues } from '@/providers/account';
 import { themeNotifier } from '@/providers/theme_provider';
 import { AuthService } from '@/services/auth_service';
 import { useIsMounted } from '@/widgets/common/use_is_mounted';
@@ -20,7 +19,7 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 /** Sign-out and account deletion: confirmation, progress, then the sign-in screen alone on the stack. */
 export function useAccountActions(showError: (text: string) => void) {
   const navigation = useNavigation<Navigation>();
-  const queryClient = useQueryClient();
+  const invalidateCachedValues = useInvalidateAccountValues();
   const isMounted = useIsMounted();
   const { confirm, dialog } = useConfirmDialog();
   const [inProgress, setInProgress] = useState(false);
@@ -29,8 +28,7 @@ export function useAccountActions(showError: (text: string) => void) {
   const invalidateAccountValues = () => {
     bottomNavIndexProvider.getState().invalidate();
     themeNotifier().reset();
-    void queryClient.invalidateQueries({ queryKey: userProfileKeyRoot });
-    void queryClient.invalidateQueries({ queryKey: savedDishesKeyRoot });
+    invalidateCachedValues();
   };
 
   const showSignInScreen = () => navigation.reset({ index: 0, routes: [{ name: 'AuthScreen' }] });

@@ -1,10 +1,8 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState, type ReactNode } from 'react';
 
 import type { CountryEntry } from '@/config/countries';
 import type { UserProfile } from '@/models/user_profile';
-import { RefreshProviders, userRepositoryProvider } from '@/providers/repository_providers';
-import type { UserRepository } from '@/repositories/user_repository';
+import { useUpdateProfile, type ProfileChange } from '@/providers/profile';
 import { errorText } from '@/services/error_text';
 import { useIsMounted } from '@/widgets/common/use_is_mounted';
 
@@ -28,31 +26,27 @@ type OpenEditor =
 
 /**
  * The profile's editors. Each one that changes something closes first, then
- * writes one field through the repository read at that moment, then refreshes
- * the profile; none of them touches the accent colours.
+ * writes one field, then refreshes the profile; none of them touches the accent colours.
  */
 export function useProfileEditors(showMessage: (text: string) => void) {
-  const queryClient = useQueryClient();
+  const { mutateAsync: writeProfile } = useUpdateProfile();
   const isMounted = useIsMounted();
   const [editor, setEditor] = useState<OpenEditor | null>(null);
   const close = useCallback(() => setEditor(null), []);
 
   const writeThenRefresh = useCallback(
-    async (write: (repository: UserRepository) => Promise<void>, afterRefresh?: () => void) => {
+    async (change: ProfileChange, afterWrite?: () => void) => {
       try {
-        await write(userRepositoryProvider());
+        await writeProfile(change);
       } catch (error) {
         // The sheet has gone and the profile keeps its old value; nothing is shown for it.
         console.log(`Profile: update failed: ${errorText(error)}`);
         return;
       }
-      // The message follows the write and the invalidation at once; it does not
-      // wait for the profile to arrive again.
-      const refreshing = RefreshProviders.refreshProfile(queryClient);
-      afterRefresh?.();
-      await refreshing;
+      // The message follows the write at once; it does not wait for the profile to arrive again.
+      afterWrite?.();
     },
-    [queryClient],
+    [writeProfile],
   );
 
   // The write starts once the sheet has left the screen; its portal goes a render after the editor.
@@ -62,12 +56,12 @@ export function useProfileEditors(showMessage: (text: string) => void) {
   };
 
   const chooseAvatar = (avatarId: string) =>
-    closeThen(() => writeThenRefresh((repository) => repository.updateAvatar(avatarId)));
+    closeThen(() => writeThenRefresh({ avatarId }));
 
   const chooseCountry = (country: CountryEntry) =>
     closeThen(() =>
       writeThenRefresh(
-        (repository) => repository.updateNationality(country.code),
+        { nationality: country.code },
         () => {
           if (isMounted()) showMessage(`Nationality updated to ${country.name}`);
         },
@@ -75,12 +69,10 @@ export function useProfileEditors(showMessage: (text: string) => void) {
     );
 
   const saveSpiceTolerance = (tolerance: number) =>
-    closeThen(() => writeThenRefresh((repository) => repository.updateSpiceTolerance(tolerance)));
+    closeThen(() => writeThenRefresh({ spiceTolerance: tolerance }));
 
   const saveDietaryRestrictions = (restrictions: string[]) =>
-    closeThen(() =>
-      writeThenRefresh((repository) => repository.updateDietaryRestrictions(restrictions)),
-    );
+    closeThen(() => writeThenRefresh({ dietaryRestrictions: restrictions }));
 
   let element: ReactNode = null;
   switch (editor?.kind) {

@@ -10,7 +10,7 @@ import { SavedDish } from '@/models/saved_dish';
 import type { RootStackParamList } from '@/navigation/routes';
 import { bottomNavIndexProvider, MainTab } from '@/providers/bottom_nav_provider';
 import { createAppQueryClient } from '@/providers/query_client';
-import { savedDishesKey } from '@/providers/repository_providers';
+import { savedDishesKey } from '@/providers/saved_dishes';
 import { DishRepository } from '@/repositories/dish_repository';
 import { SupabaseService } from '@/services/supabase_service';
 

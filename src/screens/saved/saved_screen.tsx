@@ -1,7 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
@@ -11,9 +10,8 @@ import { AppColors, AppTypography } from '@/config/design_tokens';
 import type { SavedDish } from '@/models/saved_dish';
 import type { RootStackParamList } from '@/navigation/routes';
 import { bottomNavIndexProvider, MainTab } from '@/providers/bottom_nav_provider';
-import { dishRepositoryProvider, RefreshProviders, useSavedDishes } from '@/providers/repository_providers';
+import { useRemoveSavedDish, useSavedDishes } from '@/providers/saved_dishes';
 import { useMessageBar } from '@/screens/dish/message_bar';
-import { useIsMounted } from '@/widgets/common/use_is_mounted';
 
 import { filterSavedDishes } from './filter_saved_dishes';
 import { RemoveDishDialog } from './remove_dish_dialog';
@@ -22,6 +20,8 @@ import { SavedList } from './saved_list';
 import { SavedSearchField } from './saved_search_field';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+const noDishes: readonly SavedDish[] = [];
 
 interface PendingRemoval {
   dish: SavedDish;
@@ -33,17 +33,14 @@ export function SavedScreen() {
   const navigation = useNavigation<Navigation>();
   const isPushed = useRoute().name === 'SavedScreen';
   const insets = useSafeAreaInsets();
-  const queryClient = useQueryClient();
-  const isMounted = useIsMounted();
   const savedDishes = useSavedDishes();
+  const removeSavedDish = useRemoveSavedDish();
   const { showMessage, messageBar } = useMessageBar();
 
   // A query of one blank is the header icon's "show the field" switch; it filters nothing.
   const [searchQuery, setSearchQuery] = useState('');
   const [fieldText, setFieldText] = useState('');
   const [pendingRemoval, setPendingRemoval] = useState<PendingRemoval | null>(null);
-  // Cards confirmed for removal leave at once, before the backend has answered.
-  const [removedIds, setRemovedIds] = useState<ReadonlySet<string>>(new Set());
 
   const toggleSearch = () => setSearchQuery((query) => (query === '' ? ' ' : ''));
   const changeText = (text: string) => {
@@ -82,36 +79,19 @@ export function SavedScreen() {
     if (pendingRemoval === null) return;
     const { dish } = pendingRemoval;
     setPendingRemoval(null);
-    setRemovedIds((ids) => new Set(ids).add(dish.id));
-    const showAgain = () =>
-      setRemovedIds((ids) => {
-        const next = new Set(ids);
-        next.delete(dish.id);
-        return next;
-      });
+    // The card leaves at once; a failure brings it back with the message, and the
+    // list is fetched again behind it either way (slow, or failing too, when offline).
     try {
-      await dishRepositoryProvider().deleteSavedDish(dish.id);
+      await removeSavedDish.mutateAsync(dish.id);
     } catch {
-      // The dish is still stored: its card comes back at once with the message, and
-      // the list is fetched again behind it (slow, or failing too, when offline).
-      void RefreshProviders.refreshSavedDishes(queryClient);
-      if (!isMounted()) return;
-      showAgain();
       showMessage('Failed to remove dish');
       return;
     }
-    // The card stays hidden: a list fetched before the removal, or a failed fetch
-    // that keeps it, would otherwise show the removed dish again.
-    await RefreshProviders.refreshSavedDishes(queryClient);
-    if (!isMounted()) return;
     showMessage(`${dish.dishName} removed`);
   };
 
   const allDishes = savedDishes.data;
-  const remainingDishes = useMemo(() => {
-    if (allDishes === undefined) return [];
-    return removedIds.size === 0 ? allDishes : allDishes.filter((dish) => !removedIds.has(dish.id));
-  }, [allDishes, removedIds]);
+  const remainingDishes = allDishes ?? noDishes;
   const shownDishes = useMemo(() => filterSavedDishes(remainingDishes, searchQuery), [remainingDishes, searchQuery]);
 
   let content;

@@ -8,7 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SavedDish } from '@/models/saved_dish';
 import type { RootStackParamList } from '@/navigation/routes';
 import { createAppQueryClient } from '@/providers/query_client';
-import { savedDishesKey } from '@/providers/repository_providers';
+import { savedDishesKey } from '@/providers/saved_dishes';
 import { DishRepository } from '@/repositories/dish_repository';
 import { SupabaseService } from '@/services/supabase_service';
 

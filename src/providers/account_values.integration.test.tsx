@@ -5,20 +5,10 @@ import type { ReactNode } from 'react';
 import { SupabaseService } from '@/services/supabase_service';
 import { startAppClient, stopAppClient, uniqueEmail } from '@/testing/integration_backend';
 
+import { useUserProfile } from './profile';
 import { createAppQueryClient } from './query_client';
-import {
-  dishRepositoryProvider,
-  fetchSavedDishes,
-  fetchSavedDishId,
-  fetchIsSaved,
-  RefreshProviders,
-  useIsSaved,
-  useSavedDishCount,
-  useSavedDishes,
-  useSavedDishId,
-  useScanCount,
-  useUserProfile,
-} from './repository_providers';
+import { useSaveDish, useSavedDish, useSavedDishCount, useSavedDishes } from './saved_dishes';
+import { useScanCount } from './scans';
 
 let queryClient: QueryClient;
 
@@ -27,12 +17,21 @@ function wrapper({ children }: { children: ReactNode }) {
 }
 
 function useSavedState(dishName: string) {
+  const saved = useSavedDish(dishName);
   return {
     list: useSavedDishes(),
     count: useSavedDishCount(),
-    isSaved: useIsSaved(dishName),
-    savedId: useSavedDishId(dishName),
+    isSaved: { ...saved, data: saved.data === undefined ? undefined : saved.data !== null },
+    savedId: { ...saved, data: saved.data === undefined ? undefined : (saved.data?.id ?? null) },
   };
+}
+
+/** Saves through the write hook, as the dish detail does. */
+async function saveDish(dishName: string) {
+  const { result, unmount } = await renderHook(() => useSaveDish(), { wrapper });
+  const stored = await act(() => result.current.mutateAsync({ dishName }));
+  await unmount();
+  return stored;
 }
 
 async function signInGuest(): Promise<void> {
@@ -59,20 +58,20 @@ describe('saved dishes values', () => {
     await waitFor(() => expect(result.current.isSaved.data).toBe(false));
     expect(result.current.savedId.data).toBeNull();
 
-    const saved = await dishRepositoryProvider().saveDish({ dishName: 'Tom Yum' });
-    await act(() => RefreshProviders.refreshSavedDishes(queryClient));
+    const saved = await saveDish('Tom Yum');
 
     await waitFor(() => expect(result.current.count.data).toBe(1));
     expect(result.current.list.data?.map((dish) => dish.dishName)).toEqual(['Tom Yum']);
     await waitFor(() => expect(result.current.isSaved.data).toBe(true));
-    expect(result.current.savedId.data).toBe(saved?.id);
+    expect(result.current.savedId.data).toBe(saved.id);
   });
 
   it('shows the new dish on a list opened after the save, though the list was read before it', async () => {
     await signInGuest();
-    expect(await fetchSavedDishes(queryClient)).toEqual([]);
-    await dishRepositoryProvider().saveDish({ dishName: 'Massaman Curry' });
-    await RefreshProviders.refreshSavedDishes(queryClient);
+    const before = await renderHook(() => useSavedDishes(), { wrapper });
+    await waitFor(() => expect(before.result.current.data).toEqual([]));
+    await before.unmount();
+    await saveDish('Massaman Curry');
 
     const { result } = await renderHook(() => useSavedDishes(), { wrapper });
     await waitFor(() => expect(result.current.data?.map((dish) => dish.dishName)).toEqual(['Massaman Curry']));
@@ -80,14 +79,23 @@ describe('saved dishes values', () => {
 
   it('match dish names ignoring letter case only, newest first for the id', async () => {
     await signInGuest();
-    const repository = dishRepositoryProvider();
-    await repository.saveDish({ dishName: 'pad thai' });
-    const newest = await repository.saveDish({ dishName: 'PAD THAI' });
+    await saveDish('pad thai');
+    const newest = await saveDish('PAD THAI');
 
-    expect(await fetchIsSaved('Pad Thai', queryClient)).toBe(true);
-    expect(await fetchIsSaved('Pad Thai ', queryClient)).toBe(false);
-    expect(await fetchSavedDishId('pAd tHaI', queryClient)).toBe(newest?.id);
-    expect(await fetchSavedDishId('Pho', queryClient)).toBeNull();
+    const { result } = await renderHook(
+      () => ({
+        exact: useSavedState('Pad Thai'),
+        trailingBlank: useSavedState('Pad Thai '),
+        mixedCase: useSavedState('pAd tHaI'),
+        other: useSavedState('Pho'),
+      }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.exact.list.isSuccess).toBe(true));
+    expect(result.current.exact.isSaved.data).toBe(true);
+    expect(result.current.trailingBlank.isSaved.data).toBe(false);
+    expect(result.current.mixedCase.savedId.data).toBe(newest.id);
+    expect(result.current.other.savedId.data).toBeNull();
   });
 });
 
@@ -111,8 +119,8 @@ describe('with nobody signed in', () => {
 describe('at an account change', () => {
   it("never shows the previous account's list or counts to the next one", async () => {
     await signInGuest();
-    await dishRepositoryProvider().saveDish({ dishName: 'Larb' });
-    await dishRepositoryProvider().saveDish({ dishName: 'Satay' });
+    await saveDish('Larb');
+    await saveDish('Satay');
     // Every rendered value, so that a stale frame between two waits is seen too.
     const frames: { list?: string[]; count?: number; isSaved?: boolean }[] = [];
     const { result } = await renderHook(

@@ -1,0 +1,20 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { DishRepository } from '@/repositories/dish_repository';
+import { UserRepository } from '@/repositories/user_repository';
+import { SupabaseService } from '@/services/supabase_service';
+
+// Repositories are built once per backend client, never rebuilt. Only the
+// resource modules beside this one read them; screens go through their hooks.
+
+function oncePerClient<T>(build: (client: SupabaseClient) => T): () => T {
+  let built: { client: SupabaseClient; value: T } | null = null;
+  return () => {
+    const client = SupabaseService.client;
+    if (built?.client !== client) built = { client, value: build(client) };
+    return built.value;
+  };
+}
+
+export const userRepositoryProvider = oncePerClient((client) => new UserRepository(client));
+export const dishRepositoryProvider = oncePerClient((client) => new DishRepository(client));
