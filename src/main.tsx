@@ -22,6 +22,8 @@ import { useThemeState } from '@/providers/theme_provider';
 import { handleNotificationClick, NotificationService } from '@/services/notification_service';
 import { SupabaseService } from '@/services/supabase_service';
 import { WelcomeSnackbarHost } from '@/widgets/auth/welcome_snackbar';
+import { log } from '@/lib/log';
+import { errorText } from '@/lib/error_text';
 
 // The root view appears only once start-up has finished; until then, and after a
 // failed start-up, nothing of the app is shown.
@@ -44,8 +46,8 @@ function useStarted(): boolean {
 }
 
 async function initializeServices(): Promise<void> {
-  console.log(`DEBUG ENV: SUPABASE_URL = ${Env.supabaseUrl}`);
-  console.log(`DEBUG ENV: ANON_KEY length = ${Env.supabaseAnonKey.length}`);
+  log.debug(`DEBUG ENV: SUPABASE_URL = ${Env.supabaseUrl}`);
+  log.debug(`DEBUG ENV: ANON_KEY length = ${Env.supabaseAnonKey.length}`);
   await SupabaseService.initialize();
   await NotificationService.initialize(Env.onesignalAppId);
   NotificationService.onNotificationClick = handleNotificationClick;
@@ -67,7 +69,7 @@ export async function main(): Promise<void> {
     markStarted();
   } catch (error) {
     // Start-up catches nothing for itself: report why the app cannot start.
-    console.error(error instanceof Error ? error.message : String(error));
+    log.error(errorText(error));
   }
 }
 

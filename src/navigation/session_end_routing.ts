@@ -3,11 +3,12 @@ import type { Session } from '@supabase/supabase-js';
 import { bottomNavIndexProvider } from '@/providers/bottom_nav_provider';
 import { themeNotifier } from '@/providers/theme_provider';
 import { AuthService } from '@/services/auth_service';
-import { errorText } from '@/services/error_text';
+import { errorText } from '@/lib/error_text';
 import { SupabaseService } from '@/services/supabase_service';
 
 import { navigatorKey } from './navigator_key';
 import type { RootStackParamList } from './routes';
+import { log } from '@/lib/log';
 
 // Screens where a signed-out user already is, or that route by themselves.
 const signedOutRoutes: ReadonlySet<keyof RootStackParamList> = new Set(['SplashScreen', 'AuthScreen', 'PostAuthRouter']);
@@ -53,12 +54,12 @@ export function routeToSignInWhenSessionEnds(deps: SessionEndRoutingDeps = appSe
     if (!ended || deps.appIsSigningOut()) return;
     const route = deps.currentRouteName();
     if (route === undefined || signedOutRoutes.has(route as keyof RootStackParamList)) return;
-    console.log('Session ended: showing sign-in');
+    log.debug('Session ended: showing sign-in');
     deps.showSignIn();
     // Out of the auth client's change callback: the clean-up calls the client again.
     setTimeout(() => {
       deps.clearAccountState().catch((error: unknown) => {
-        console.log(`Session end clean-up failed: ${errorText(error)}`);
+        log.debug(`Session end clean-up failed: ${errorText(error)}`);
       });
     }, 0);
   });

@@ -3,6 +3,8 @@ import { createStore, useStore, type StoreApi } from 'zustand';
 
 import type { IOcrService, OcrResult } from '@/services/i_ocr_service';
 import { MlKitOcrService } from '@/services/mlkit_ocr_service';
+import { log } from '@/lib/log';
+import { errorText } from '@/lib/error_text';
 
 export enum OcrStatus {
   idle = 'idle',
@@ -99,7 +101,7 @@ export const ocrServiceProvider = {
     controller = null;
     if (discarded !== null) {
       discarded.dispose().catch((error: unknown) => {
-        console.log(`OCR Error: ${error instanceof Error ? error.message : String(error)}`);
+        log.debug(`OCR Error: ${errorText(error)}`);
       });
     }
     generation.setState((value) => value + 1, true);

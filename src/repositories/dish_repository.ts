@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { SavedDish, type SavedDishJson } from '@/models/saved_dish';
-import { asError } from '@/services/error_text';
+import { asError } from '@/lib/error_text';
 
 import { currentUserId } from './current_user';
 import { localIsoDate } from './local_time';

@@ -2,7 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { isAvatarId } from '@/config/avatars';
 import { UserProfile } from '@/models/user_profile';
-import { asError } from '@/services/error_text';
+import { asError } from '@/lib/error_text';
 
 import { currentUserId } from './current_user';
 import { localIsoTimestamp } from './local_time';

@@ -6,9 +6,11 @@ import { SettingsKeys } from '@/config/settings_keys';
 import type { RootStackParamList } from '@/navigation/routes';
 import { AuthService } from '@/services/auth_service';
 import { SettingsStore } from '@/services/settings_store';
-import { useIsMounted } from '@/widgets/common/use_is_mounted';
+import { useIsMounted } from '@/lib/use_is_mounted';
 
 import { SplashDisplay } from './splash/splash_display';
+import { log } from '@/lib/log';
+import { errorText } from '@/lib/error_text';
 
 /** How long the splash stays after the session check, so its animation is seen whole. */
 export const splashHoldMs = 2800;
@@ -53,7 +55,7 @@ export function SplashScreen() {
     startNavigationSequence(navigation, () => isMounted() && navigation.isFocused()).catch(
       (failure: unknown) => {
         // The splash stays on screen: nothing to route to without settings or session.
-        console.log(`SplashScreen: ${failure instanceof Error ? failure.message : String(failure)}`);
+        log.debug(`SplashScreen: ${errorText(failure)}`);
       },
     );
   }, [navigation, isMounted]);

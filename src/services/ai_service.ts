@@ -4,8 +4,9 @@ import { z } from 'zod';
 import { DishAnalysis } from '@/models/dish_analysis';
 import { DishRepository } from '@/repositories/dish_repository';
 
-import { errorText } from './error_text';
+import { errorText } from '@/lib/error_text';
 import { SupabaseService } from './supabase_service';
+import { log } from '@/lib/log';
 
 const jsonObject = z.record(z.unknown());
 const imageUrlMember = z.string().nullish();
@@ -74,8 +75,8 @@ export class AiService {
     if (cached) return { kind: 'analysis', analysis: cached };
     try {
       const userId = SupabaseService.currentUserId;
-      console.log(`DEBUG: Session exists: ${userId !== null}`);
-      console.log(`DEBUG: User ID: ${userId ?? 'null'}`);
+      log.debug(`DEBUG: Session exists: ${userId !== null}`);
+      log.debug(`DEBUG: User ID: ${userId ?? 'null'}`);
       const answer = await this.invoke('analyze-dish', { dishName, nationality });
       if (answer.status !== 200) throw new Error(`Failed to analyze dish: ${answer.status}`);
       const body = jsonObject.parse(answer.body);
@@ -86,7 +87,7 @@ export class AiService {
       }
       throw new Error(serverError(body));
     } catch (error) {
-      console.log(`AI Service Error (analyze): ${errorText(error)}`);
+      log.debug(`AI Service Error (analyze): ${errorText(error)}`);
       const message = limitMessage(error);
       return message === null ? { kind: 'failed' } : { kind: 'limit_reached', message };
     }
@@ -97,7 +98,7 @@ export class AiService {
       const cached = await this.dishRepository.getCachedDishImage(dishName);
       if (cached !== null) return cached;
       if (!(await this.dishRepository.canGenerateImage())) {
-        console.log('Rate limit reached for image generation');
+        log.debug('Rate limit reached for image generation');
         return null;
       }
       const userId = SupabaseService.currentUserId ?? 'anonymous';
@@ -114,7 +115,7 @@ export class AiService {
       }
       throw new Error(serverError(body));
     } catch (error) {
-      console.log(`AI Service Error (image): ${errorText(error)}`);
+      log.debug(`AI Service Error (image): ${errorText(error)}`);
       return null;
     }
   }

@@ -2,10 +2,11 @@ import { accountSettingsKeys } from '@/config/settings_keys';
 import { Env } from '@/config/env';
 import { createGoogleSignIn, type GoogleSignInClient } from '@/platform/google_sign_in';
 
-import { asError, errorText } from './error_text';
+import { asError, errorText } from '@/lib/error_text';
 import { NotificationService } from './notification_service';
 import { SettingsStore } from './settings_store';
 import { SupabaseService } from './supabase_service';
+import { log } from '@/lib/log';
 
 export const signInFailedMessage = 'Sign in failed';
 export const signUpFailedMessage = 'Sign up failed';
@@ -80,7 +81,7 @@ export class AuthService {
       if (error) throw error;
       if (data.user) await NotificationService.linkUser(data.user.id);
     } catch (error) {
-      console.log(`Google Sign-In Error: ${errorText(error)}`);
+      log.debug(`Google Sign-In Error: ${errorText(error)}`);
       throw error;
     }
   }
@@ -120,7 +121,7 @@ export class AuthService {
       if (error) throw asError(error);
       await AuthService.signOut();
     } catch (error) {
-      console.log(`Error deleting account: ${errorText(error)}`);
+      log.debug(`Error deleting account: ${errorText(error)}`);
       throw new Error(deleteAccountFailedMessage);
     }
   }

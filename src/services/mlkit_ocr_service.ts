@@ -5,15 +5,13 @@ import {
 } from '@/platform/text_recognition';
 
 import { OcrResult, OcrScript, type IOcrService } from './i_ocr_service';
+import { log } from '@/lib/log';
+import { errorText } from '@/lib/error_text';
 
 // Prices: digits, blanks, separators and currency signs only.
 const pricePattern = /^[\d\s.,$€£¥₹]+$/;
 const minDishNameLength = 2;
 const maxDishNameLength = 80;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Reads menu photos with the platform's on-device recogniser and keeps the lines that may be dish names. */
 export class MlKitOcrService implements IOcrService {
@@ -36,13 +34,13 @@ export class MlKitOcrService implements IOcrService {
         }
       }
       const dishNames = this.extractDishNames(allLines);
-      console.log(`OCR: Found ${allLines.length} lines, ${dishNames.length} dishes`);
-      console.log(`OCR: All lines: [${allLines.join(', ')}]`);
-      console.log(`OCR: Processing time: ${elapsedMs}ms`);
+      log.debug(`OCR: Found ${allLines.length} lines, ${dishNames.length} dishes`);
+      log.debug(`OCR: All lines: [${allLines.join(', ')}]`);
+      log.debug(`OCR: Processing time: ${elapsedMs}ms`);
       return new OcrResult(dishNames);
     } catch (error) {
       const message = errorText(error);
-      console.log(`OCR Error: ${message}`);
+      log.debug(`OCR Error: ${message}`);
       return OcrResult.error(`Failed to read text: ${message}`);
     }
   }

@@ -5,6 +5,7 @@ import { SettingsKeys } from '@/config/settings_keys';
 import { navigatorKey } from '@/navigation/navigator_key';
 import { pushClient, type PushClickEvent, type PushData } from '@/platform/push/push_client';
 import { SettingsStore } from '@/services/settings_store';
+import { log } from '@/lib/log';
 
 export type NotificationClickHandler = (type: string | null, data: PushData | null) => void;
 
@@ -28,14 +29,14 @@ export class NotificationService {
 
   static async initialize(appId: string): Promise<void> {
     if (appId === '') {
-      console.log('NotificationService: No app ID provided, skipping init');
+      log.debug('NotificationService: No app ID provided, skipping init');
       return;
     }
     await pushClient.initialize(appId);
     pushClient.addClickListener(NotificationService.handleClick);
     // Notifications are shown while the app is open too.
     pushClient.addForegroundListener((notification) => notification.display());
-    console.log('NotificationService: Initialized with app ID');
+    log.debug('NotificationService: Initialized with app ID');
   }
 
   private static handleClick(event: PushClickEvent): void {
@@ -43,10 +44,10 @@ export class NotificationService {
     const type: unknown = data?.type ?? null;
     if (type !== null && typeof type !== 'string') {
       // Only a text type can be routed.
-      console.log('NotificationService: Click ignored - type is not text');
+      log.debug('NotificationService: Click ignored - type is not text');
       return;
     }
-    console.log(`NotificationService: Click received - type: ${type}`);
+    log.debug(`NotificationService: Click received - type: ${type}`);
     NotificationService.onNotificationClick?.(type, data);
   }
 
@@ -75,7 +76,7 @@ export class NotificationService {
   static async dismissPrompt(): Promise<void> {
     const settings = await SettingsStore.getInstance();
     await settings.setInt(SettingsKeys.notificationPromptDismissedAt, Math.trunc(Date.now()));
-    console.log('NotificationService: Prompt dismissed, cooldown started');
+    log.debug('NotificationService: Prompt dismissed, cooldown started');
   }
 
   /** Sends `last_active` and whichever preferences are given, in one call. */
@@ -91,12 +92,12 @@ export class NotificationService {
 
   static async linkUser(userId: string): Promise<void> {
     await pushClient.login(userId);
-    console.log(`NotificationService: Linked user ${userId}`);
+    log.debug(`NotificationService: Linked user ${userId}`);
   }
 
   static async unlinkUser(): Promise<void> {
     await pushClient.logout();
-    console.log('NotificationService: User unlinked');
+    log.debug('NotificationService: User unlinked');
   }
 }
 

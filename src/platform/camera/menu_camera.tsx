@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { requestCameraPermission } from './camera_permission';
 import type { CaptureResult, MenuCameraProps } from './index';
+import { log } from '@/lib/log';
 
 /**
  * The back camera in photo mode, its preview covering the given area. Phones
@@ -20,7 +21,7 @@ export function MenuCamera({ flash, style, ref }: MenuCameraProps) {
       .then((granted) => {
         if (active) setPermitted(granted);
       })
-      .catch((error: unknown) => console.log(`Camera permission request failed: ${String(error)}`));
+      .catch((error: unknown) => log.debug(`Camera permission request failed: ${String(error)}`));
     return () => {
       active = false;
     };

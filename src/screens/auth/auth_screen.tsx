@@ -16,7 +16,7 @@ import { Entrance } from '@/widgets/auth/entrance';
 import { GoogleIcon } from '@/widgets/auth/google_icon';
 import { PillButton } from '@/widgets/auth/pill_button';
 import { showWelcomeMessage } from '@/widgets/auth/welcome_snackbar';
-import { useIsMounted } from '@/widgets/common/use_is_mounted';
+import { useIsMounted } from '@/lib/use_is_mounted';
 
 import { failureText, validateEmail, validatePassword } from './auth_form_rules';
 

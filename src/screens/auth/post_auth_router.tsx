@@ -8,7 +8,9 @@ import { AppColors } from '@/config/design_tokens';
 import { SettingsKeys } from '@/config/settings_keys';
 import type { RootStackParamList } from '@/navigation/routes';
 import { SettingsStore } from '@/services/settings_store';
-import { useIsMounted } from '@/widgets/common/use_is_mounted';
+import { useIsMounted } from '@/lib/use_is_mounted';
+import { log } from '@/lib/log';
+import { errorText } from '@/lib/error_text';
 
 type RouterNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'dispatch'>;
 
@@ -29,7 +31,7 @@ export function PostAuthRouter() {
     if (started.current) return;
     started.current = true;
     routeAfterSignIn(navigation, isMounted).catch((failure: unknown) => {
-      console.log(`PostAuthRouter: ${failure instanceof Error ? failure.message : String(failure)}`);
+      log.debug(`PostAuthRouter: ${errorText(failure)}`);
     });
   }, [navigation, isMounted]);
 

@@ -15,11 +15,13 @@ import { MenuCamera } from '@/platform/camera/menu_camera';
 import { photoFiles } from '@/platform/camera/photo_file';
 import type { RootStackParamList } from '@/navigation/routes';
 import { ocrControllerProvider, OcrStatus } from '@/providers/ocr_provider';
-import { useIsMounted } from '@/widgets/common/use_is_mounted';
+import { useIsMounted } from '@/lib/use_is_mounted';
 import { ScanProcessingOverlay } from '@/widgets/scan/scan_processing_overlay';
 
 import { captureImagePath, captureResultKind } from './capture_image_path';
 import { FramingGuide } from './framing_guide';
+import { log } from '@/lib/log';
+import { errorText } from '@/lib/error_text';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CameraScreen'>;
 
@@ -28,8 +30,6 @@ const flashIcons: Record<FlashMode, keyof typeof MaterialIcons.glyphMap> = {
   auto: 'flash-auto',
   on: 'flash-on',
 };
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Photographs a menu (or takes one from the gallery), reads it and hands the names to the results. */
 export function CameraScreen({ navigation }: Props) {
@@ -63,23 +63,23 @@ export function CameraScreen({ navigation }: Props) {
       if (!isMounted()) return;
       if (result === null) {
         setIsProcessing(false);
-        console.log('Camera not ready for capture');
+        log.debug('Camera not ready for capture');
         return;
       }
-      console.log(`Capture Result Type: ${captureResultKind(result)}`);
+      log.debug(`Capture Result Type: ${captureResultKind(result)}`);
       const imagePath = captureImagePath(result);
       if (imagePath === null) {
-        console.log('Could not extract image path');
+        log.debug('Could not extract image path');
         setIsProcessing(false);
         return;
       }
-      console.log(`OCR: Image path = ${imagePath}`);
-      console.log(`OCR: File exists = ${String(await photoFiles.exists(imagePath))}`);
-      console.log(`OCR: File size = ${await photoFiles.size(imagePath)} bytes`);
+      log.debug(`OCR: Image path = ${imagePath}`);
+      log.debug(`OCR: File exists = ${String(await photoFiles.exists(imagePath))}`);
+      log.debug(`OCR: File size = ${await photoFiles.size(imagePath)} bytes`);
       if (!isMounted()) return;
       await processImageWithOcr(imagePath);
     } catch (error) {
-      console.log(`Error taking photo: ${errorText(error)}`);
+      log.debug(`Error taking photo: ${errorText(error)}`);
       if (!isMounted()) return;
       setIsProcessing(false);
       setErrorMessage('Failed to capture photo');

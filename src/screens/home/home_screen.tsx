@@ -11,7 +11,7 @@ import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens
 import type { RootStackParamList } from '@/navigation/routes';
 import { pickGalleryImage } from '@/platform/camera/gallery_picker';
 import { ocrControllerProvider, OcrStatus } from '@/providers/ocr_provider';
-import { useIsMounted } from '@/widgets/common/use_is_mounted';
+import { useIsMounted } from '@/lib/use_is_mounted';
 import { NotificationPermissionModal } from '@/widgets/notifications/notification_permission_modal';
 import { ScanProcessingOverlay } from '@/widgets/scan/scan_processing_overlay';
 

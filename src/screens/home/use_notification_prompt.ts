@@ -3,6 +3,8 @@ import { useEffect } from 'react';
 import { SettingsKeys } from '@/config/settings_keys';
 import { SettingsStore } from '@/services/settings_store';
 import { NotificationPermissionModal } from '@/widgets/notifications/notification_permission_modal';
+import { log } from '@/lib/log';
+import { errorText } from '@/lib/error_text';
 
 export const notificationPromptDelayMs = 30_000;
 
@@ -36,7 +38,7 @@ export function useNotificationPrompt(): void {
 }
 
 function logFailure(error: unknown): void {
-  console.log(`Notification prompt: ${error instanceof Error ? error.message : String(error)}`);
+  log.debug(`Notification prompt: ${errorText(error)}`);
 }
 
 async function offerPrompt(settings: SettingsStore, isShown: () => boolean): Promise<void> {

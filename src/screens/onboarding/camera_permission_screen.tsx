@@ -11,7 +11,7 @@ import type { MaterialIconName } from '@/config/avatars';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
 import { OnboardingPageIndicator } from '@/widgets/common/onboarding_page_indicator';
-import { useIsMounted } from '@/widgets/common/use_is_mounted';
+import { useIsMounted } from '@/lib/use_is_mounted';
 import { fadeGrow, fadeIn, fadeSlideDown, fadeSlideFromRight } from '@/widgets/onboarding/entrances';
 import { OnboardingButton } from '@/widgets/onboarding/onboarding_button';
 

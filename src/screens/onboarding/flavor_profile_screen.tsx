@@ -11,7 +11,7 @@ import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens
 import type { RootStackParamList } from '@/navigation/routes';
 import { useUpdateProfile, type ProfileChange } from '@/providers/profile';
 import { OnboardingPageIndicator } from '@/widgets/common/onboarding_page_indicator';
-import { useIsMounted } from '@/widgets/common/use_is_mounted';
+import { useIsMounted } from '@/lib/use_is_mounted';
 import { AvatarSelector } from '@/widgets/onboarding/avatar_selector';
 import { DietaryChips } from '@/widgets/onboarding/dietary_chips';
 import { fadeGrow, fadeIn, fadeSlideDown, fadeSlideFromRight, fadeSlideUp } from '@/widgets/onboarding/entrances';
@@ -21,6 +21,8 @@ import { SpiceSlider } from '@/widgets/onboarding/spice_slider';
 import { spiceToleranceRange } from '@/models/taste_profile';
 
 import { toggleDietaryOption } from './flavor_profile_options';
+import { log } from '@/lib/log';
+import { errorText } from '@/lib/error_text';
 
 export interface FlavorChoices {
   avatarId: string;
@@ -68,7 +70,7 @@ export function FlavorProfileScreen() {
       isMounted,
       writeProfile,
     ).catch((failure: unknown) => {
-      console.log(`FlavorProfileScreen: ${failure instanceof Error ? failure.message : String(failure)}`);
+      log.debug(`FlavorProfileScreen: ${errorText(failure)}`);
     });
   }
 

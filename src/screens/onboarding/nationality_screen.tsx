@@ -16,11 +16,13 @@ import { useUpdateProfile, type ProfileChange } from '@/providers/profile';
 import { themeNotifier } from '@/providers/theme_provider';
 import { CountryFlag } from '@/widgets/common/country_flag';
 import { OnboardingPageIndicator } from '@/widgets/common/onboarding_page_indicator';
-import { useIsMounted } from '@/widgets/common/use_is_mounted';
+import { useIsMounted } from '@/lib/use_is_mounted';
 import { fadeIn, fadeSlideDown, fadeSlideFromRight } from '@/widgets/onboarding/entrances';
 import { OnboardingButton } from '@/widgets/onboarding/onboarding_button';
 
 import { filterCountries } from './nationality_filter';
+import { log } from '@/lib/log';
+import { errorText } from '@/lib/error_text';
 
 // Fixed: the button does not follow the nationality theme.
 const continueGreen = argb(0xff006400);
@@ -54,7 +56,7 @@ export function NationalityScreen() {
   function onContinue(): void {
     if (selectedCountry === null) return;
     saveNationality(selectedCountry, navigation, isMounted, writeProfile).catch((failure: unknown) => {
-      console.log(`NationalityScreen: ${failure instanceof Error ? failure.message : String(failure)}`);
+      log.debug(`NationalityScreen: ${errorText(failure)}`);
     });
   }
 

@@ -14,9 +14,11 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { refreshProfile } from '@/providers/profile';
 import { SettingsStore } from '@/services/settings_store';
 import { OnboardingPageIndicator } from '@/widgets/common/onboarding_page_indicator';
-import { useIsMounted } from '@/widgets/common/use_is_mounted';
+import { useIsMounted } from '@/lib/use_is_mounted';
 import { fadeGrow, fadeIn, fadeSlideFromRight, fadeSlideUp } from '@/widgets/onboarding/entrances';
 import { OnboardingButton } from '@/widgets/onboarding/onboarding_button';
+import { log } from '@/lib/log';
+import { errorText } from '@/lib/error_text';
 
 const steps: readonly { number: number; icon: MaterialIconName; text: string; delayMs: number }[] = [
   { number: 1, icon: 'photo-camera', text: 'Point camera at menu', delayMs: 200 },
@@ -44,7 +46,7 @@ export function TutorialScreen() {
 
   function startExploring(): void {
     completeOnboarding(navigation, isMounted).catch((failure: unknown) => {
-      console.log(`TutorialScreen: ${failure instanceof Error ? failure.message : String(failure)}`);
+      log.debug(`TutorialScreen: ${errorText(failure)}`);
     });
   }
 

@@ -8,7 +8,7 @@ import { bottomNavIndexProvider } from '@/providers/bottom_nav_provider';
 import { useInvalidateAccountValues } from '@/providers/account';
 import { themeNotifier } from '@/providers/theme_provider';
 import { AuthService } from '@/services/auth_service';
-import { useIsMounted } from '@/widgets/common/use_is_mounted';
+import { useIsMounted } from '@/lib/use_is_mounted';
 
 import { profileFailureMessage } from './failure_message';
 import { ProgressDialog } from './progress_dialog';

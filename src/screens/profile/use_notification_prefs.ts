@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 
 import { SettingsKeys } from '@/config/settings_keys';
-import { errorText } from '@/services/error_text';
+import { errorText } from '@/lib/error_text';
 import { NotificationService } from '@/services/notification_service';
 import { SettingsStore } from '@/services/settings_store';
-import { useIsMounted } from '@/widgets/common/use_is_mounted';
+import { useIsMounted } from '@/lib/use_is_mounted';
+import { log } from '@/lib/log';
 
 type PrefKey =
   typeof SettingsKeys.notificationsDishTips | typeof SettingsKeys.notificationsMilestones;
@@ -18,13 +19,13 @@ interface NotificationPrefs {
 export function saveNotificationPref(key: PrefKey, value: boolean): void {
   SettingsStore.getInstance()
     .then((settings) => settings.setBool(key, value))
-    .catch((error: unknown) => console.log(`Profile: saving ${key} failed: ${errorText(error)}`));
+    .catch((error: unknown) => log.debug(`Profile: saving ${key} failed: ${errorText(error)}`));
   const tags =
     key === SettingsKeys.notificationsDishTips
       ? { dishTipsEnabled: value }
       : { milestonesEnabled: value };
   NotificationService.updateUserTags(tags).catch((error: unknown) =>
-    console.log(`Profile: tag update failed: ${errorText(error)}`),
+    log.debug(`Profile: tag update failed: ${errorText(error)}`),
   );
 }
 

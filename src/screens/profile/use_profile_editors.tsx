@@ -3,8 +3,8 @@ import { useCallback, useState, type ReactNode } from 'react';
 import type { CountryEntry } from '@/config/countries';
 import type { UserProfile } from '@/models/user_profile';
 import { useUpdateProfile, type ProfileChange } from '@/providers/profile';
-import { errorText } from '@/services/error_text';
-import { useIsMounted } from '@/widgets/common/use_is_mounted';
+import { errorText } from '@/lib/error_text';
+import { useIsMounted } from '@/lib/use_is_mounted';
 
 import { AvatarSelectionModal } from './avatar_selection_modal';
 import { CountryPickerSheet } from './country_picker_sheet';
@@ -13,6 +13,7 @@ import { DietaryEditorSheet } from './dietary_editor_sheet';
 import { LanguageDialog } from './language_dialog';
 import { ProfileSheet } from './profile_sheet';
 import { SpiceEditorSheet } from './spice_editor_sheet';
+import { log } from '@/lib/log';
 
 const defaultSpiceTolerance = 3;
 
@@ -40,7 +41,7 @@ export function useProfileEditors(showMessage: (text: string) => void) {
         await writeProfile(change);
       } catch (error) {
         // The sheet has gone and the profile keeps its old value; nothing is shown for it.
-        console.log(`Profile: update failed: ${errorText(error)}`);
+        log.debug(`Profile: update failed: ${errorText(error)}`);
         return;
       }
       // The message follows the write at once; it does not wait for the profile to arrive again.

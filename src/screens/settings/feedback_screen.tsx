@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { argb } from '@/config/color';
 import { AppColors, AppShadows, AppTypography, withFontWeight } from '@/config/design_tokens';
-import { useIsMounted } from '@/widgets/common/use_is_mounted';
+import { useIsMounted } from '@/lib/use_is_mounted';
 
 import { canSubmitFeedback, showsRatingHint } from './feedback_rules';
 import { PageHeader } from './page_header';

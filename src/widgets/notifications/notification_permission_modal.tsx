@@ -4,7 +4,9 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import { NotificationService } from '@/services/notification_service';
-import { useIsMounted } from '@/widgets/common/use_is_mounted';
+import { useIsMounted } from '@/lib/use_is_mounted';
+import { log } from '@/lib/log';
+import { errorText } from '@/lib/error_text';
 
 // The one dialog request that is open, if any; the host renders it.
 let openRequest: { close: () => void } | null = null;
@@ -68,7 +70,7 @@ function NotificationPermissionDialog({ onClosed }: { onClosed: () => void }) {
       await answer();
     } catch (error) {
       // A failing push client must not leave the dialog stuck with its buttons disabled.
-      console.log(`NotificationPermissionModal: ${error instanceof Error ? error.message : String(error)}`);
+      log.debug(`NotificationPermissionModal: ${errorText(error)}`);
     }
     if (isMounted()) onClosed();
   };
