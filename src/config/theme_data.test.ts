@@ -1,12 +1,11 @@
-import { ThemeState } from '@/providers/theme_provider';
-
 import { AppColors, AppTypography } from './design_tokens';
 import { buildThemeData } from './theme_data';
+import { ThemeState } from './theme_state';
 
 describe('buildThemeData', () => {
   it('accents the theme with the national colour and its light variant', () => {
     const state = ThemeState.fromNationality('NG');
-    const { paper, navigation, components } = buildThemeData(state);
+    const { paper, navigation } = buildThemeData(state);
     expect(paper.colors).toMatchObject({
       primary: '#008751',
       onPrimary: '#FFFFFF',
@@ -19,21 +18,6 @@ describe('buildThemeData', () => {
       onBackground: '#000000',
     });
     expect(navigation.colors).toMatchObject({ primary: '#008751', background: '#F9F7F2' });
-    expect(components.filledButton).toMatchObject({
-      backgroundColor: '#008751',
-      textColor: '#FFFFFF',
-    });
-    expect(components.filledButton.style).toMatchObject({ minHeight: 44, borderRadius: 16 });
-    expect(components.textField).toMatchObject({
-      fillColor: '#EEEBE5',
-      focusedOutlineColor: '#008751',
-      focusedOutlineWidth: 2,
-    });
-    expect(components.bottomNavigation).toMatchObject({
-      selectedColor: '#008751',
-      unselectedColor: '#555555',
-      elevation: 8,
-    });
   });
 
   it('takes its text styles from the tokens, headline medium in EB Garamond 22 / 500', () => {

@@ -1,62 +1,16 @@
 import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
-import { useMemo } from 'react';
-import type { TextStyle, ViewStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
-
-import { useThemeState, type ThemeState } from '@/providers/theme_provider';
 
 import { mixColors, white } from './color';
 import { AppColors, AppTypography } from './design_tokens';
 import { fontFamily } from './fonts';
-
-/** Styles for views Paper has no theme slot for (button heights, field fill, bars). */
-export interface AppComponentTheme {
-  pageBackground: string;
-  cornerRadius: number;
-  appBar: {
-    backgroundColor: string;
-    foregroundColor: string;
-    elevation: number;
-    titleStyle: TextStyle;
-  };
-  card: { backgroundColor: string; elevation: number; borderRadius: number };
-  filledButton: {
-    backgroundColor: string;
-    textColor: string;
-    labelStyle: TextStyle;
-    style: ViewStyle;
-  };
-  outlinedButton: {
-    borderColor: string;
-    textColor: string;
-    labelStyle: TextStyle;
-    style: ViewStyle;
-  };
-  textButton: { textColor: string; labelStyle: TextStyle; style: ViewStyle };
-  textField: {
-    fillColor: string;
-    idleOutlineColor: string;
-    focusedOutlineColor: string;
-    focusedOutlineWidth: number;
-    borderRadius: number;
-  };
-  bottomNavigation: {
-    backgroundColor: string;
-    elevation: number;
-    selectedColor: string;
-    unselectedColor: string;
-  };
-  divider: { color: string; thickness: number };
-}
+import type { ThemeState } from './theme_state';
 
 export interface AppThemeData {
   paper: MD3Theme;
   navigation: Theme;
-  components: AppComponentTheme;
 }
-
-const cornerRadius = 16;
-const minButtonHeight = 44;
 
 // Paper wants a numeric line height and a weight; the family already carries the weight.
 function paperType(style: TextStyle): MD3Theme['fonts']['bodyMedium'] {
@@ -156,61 +110,5 @@ export function buildThemeData(state: ThemeState): AppThemeData {
     },
   };
 
-  const outlinedLabel: TextStyle = {
-    fontFamily: fontFamily('openSans', '600'),
-    fontSize: 16,
-    letterSpacing: 0.5,
-    lineHeight: 16,
-  };
-
-  const components: AppComponentTheme = {
-    pageBackground: AppColors.cream,
-    cornerRadius,
-    appBar: {
-      backgroundColor: AppColors.white,
-      foregroundColor: AppColors.ink,
-      elevation: 0,
-      titleStyle: { ...AppTypography.headlineMedium, textAlign: 'center' },
-    },
-    card: { backgroundColor: AppColors.white, elevation: 2, borderRadius: cornerRadius },
-    filledButton: {
-      backgroundColor: primary,
-      textColor: AppColors.white,
-      labelStyle: AppTypography.button,
-      style: { borderRadius: cornerRadius, minHeight: minButtonHeight, justifyContent: 'center' },
-    },
-    outlinedButton: {
-      borderColor: primary,
-      textColor: primary,
-      labelStyle: outlinedLabel,
-      style: { borderRadius: cornerRadius, minHeight: minButtonHeight, justifyContent: 'center' },
-    },
-    textButton: {
-      textColor: primary,
-      labelStyle: outlinedLabel,
-      style: { minHeight: minButtonHeight, justifyContent: 'center' },
-    },
-    textField: {
-      fillColor: AppColors.inputFill,
-      idleOutlineColor: 'transparent',
-      focusedOutlineColor: primary,
-      focusedOutlineWidth: 2,
-      borderRadius: cornerRadius,
-    },
-    bottomNavigation: {
-      backgroundColor: AppColors.white,
-      elevation: 8,
-      selectedColor: primary,
-      unselectedColor: AppColors.textSecondary,
-    },
-    divider: { color: AppColors.divider, thickness: 1 },
-  };
-
-  return { paper, navigation, components };
-}
-
-/** The app theme for the current nationality, rebuilt only when the state changes. */
-export function useAppTheme(): AppThemeData {
-  const state = useThemeState();
-  return useMemo(() => buildThemeData(state), [state]);
+  return { paper, navigation };
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ThemeState } from '@/providers/theme_provider';
+import { ThemeState } from './theme_state';
 import { requiredMs } from '@/testing/required_timings';
 
 import { useThemeTransition } from './theme_transition';

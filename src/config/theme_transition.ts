@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { ThemeState } from '@/providers/theme_provider';
+import type { ThemeState } from './theme_state';
 
 import { mixColors } from './color';
 

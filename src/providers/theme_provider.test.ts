@@ -1,6 +1,7 @@
 import { SettingsKeys } from '@/config/settings_keys';
+import { ThemeState } from '@/config/theme_state';
 
-import { createThemeNotifier, ThemeState, type NationalitySettings } from './theme_provider';
+import { createThemeNotifier, type NationalitySettings } from './theme_provider';
 
 /** An in-memory settings store that logs reads and writes in order. */
 function fakeSettings(saved: string | null, options: { failWrite?: boolean } = {}) {
@@ -22,35 +23,6 @@ function fakeSettings(saved: string | null, options: { failWrite?: boolean } = {
 }
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-describe('ThemeState', () => {
-  it('has fixed default colours, not ones mixed from the deep green', () => {
-    expect(ThemeState.fromNationality('')).toBe(ThemeState.defaultState);
-    expect(ThemeState.defaultState).toMatchObject({
-      nationality: null,
-      primaryColor: '#1B3B2B',
-      primaryLight: '#81C784',
-      primaryDark: '#388E3C',
-    });
-  });
-
-  it('derives light (30 % to white) and dark (20 % to black) from the national colour', () => {
-    // NG: light (76.5, 171.0, 133.2), dark (0, 108.0, 64.8), rounded to 8-bit channels.
-    expect(ThemeState.fromNationality('NG')).toMatchObject({
-      nationality: 'NG',
-      primaryColor: '#008751',
-      primaryLight: '#4DAB85',
-      primaryDark: '#006C41',
-    });
-  });
-
-  it('keeps the code as given while using the colours of its upper-case form', () => {
-    const state = ThemeState.fromNationality('co');
-    expect(state.nationality).toBe('co');
-    expect(state.primaryColor).toBe(ThemeState.fromNationality('CO').primaryColor);
-    expect(state.primaryColor).toBe('#B0920F');
-  });
-});
 
 describe('ThemeNotifier', () => {
   it('starts with the default, then shows the saved nationality without any action', async () => {

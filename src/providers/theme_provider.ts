@@ -1,42 +1,9 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { argb, black, mixColors, white, type HexColor } from '@/config/color';
-import { getAccessibleColor } from '@/config/nationality_colors';
 import { SettingsKeys } from '@/config/settings_keys';
+import { ThemeState } from '@/config/theme_state';
 import { SettingsStore } from '@/services/settings_store';
-
-/** A nationality and the three accent colours made from it; immutable. */
-export class ThemeState {
-  private constructor(
-    /** The code exactly as given; null in the default state. */
-    readonly nationality: string | null,
-    readonly primaryColor: HexColor,
-    readonly primaryLight: HexColor,
-    readonly primaryDark: HexColor,
-  ) {
-    Object.freeze(this);
-  }
-
-  /** Before anything is known, and for an empty code: fixed greens, not derived by mixing. */
-  static readonly defaultState = new ThemeState(
-    null,
-    argb(0xff1b3b2b),
-    argb(0xff81c784),
-    argb(0xff388e3c),
-  );
-
-  static fromNationality(code: string): ThemeState {
-    if (code === '') return ThemeState.defaultState;
-    const primaryColor = getAccessibleColor(code);
-    return new ThemeState(
-      code,
-      primaryColor,
-      mixColors(primaryColor, white, 0.3),
-      mixColors(primaryColor, black, 0.2),
-    );
-  }
-}
 
 /** The part of the settings store the theme uses. */
 export interface NationalitySettings {

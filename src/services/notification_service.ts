@@ -1,8 +1,6 @@
-import { StackActions } from '@react-navigation/native';
 import { format } from 'date-fns/format';
 
 import { SettingsKeys } from '@/config/settings_keys';
-import { navigatorKey } from '@/navigation/navigator_key';
 import { pushClient, type PushClickEvent, type PushData } from '@/platform/push/push_client';
 import { SettingsStore } from '@/services/settings_store';
 import { log } from '@/lib/log';
@@ -98,21 +96,5 @@ export class NotificationService {
   static async unlinkUser(): Promise<void> {
     await pushClient.logout();
     log.debug('NotificationService: User unlinked');
-  }
-}
-
-/**
- * Routes a tapped notification: a milestone opens the saved list on top of the
- * current screen; anything else goes back to the first screen. Before the stack
- * exists there is nowhere to go.
- */
-export function handleNotificationClick(type: string | null, _data: PushData | null): void {
-  if (!navigatorKey.isReady()) return;
-  const root = navigatorKey.getRootState();
-  if (!root) return;
-  if (type === 'milestone') {
-    navigatorKey.dispatch({ ...StackActions.push('SavedScreen'), target: root.key });
-  } else if (root.index > 0) {
-    navigatorKey.dispatch({ ...StackActions.popToTop(), target: root.key });
   }
 }

@@ -3,7 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { buildThemeData } from '@/config/theme_data';
-import { ThemeState } from '@/providers/theme_provider';
+import { ThemeState } from '@/config/theme_state';
 
 import { OnboardingPageIndicator } from './onboarding_page_indicator';
 
