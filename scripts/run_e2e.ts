@@ -69,6 +69,9 @@ async function main(): Promise<number> {
   const emptyKeySite = await serveStatic(emptyKeyDir);
   sites.push(mainSite, emptyKeySite);
 
+  // Screenshots of every screen the layout check looked at, kept for a person to look through.
+  const outputDir = process.env.E2E_OUTPUT_DIR ?? join(repoRoot, '.local', 'e2e-output', new Date().toISOString().replace(/[:.]/g, '-'));
+  console.log(`Journey screenshots: ${outputDir}`);
   const files = process.argv.slice(2).length > 0 ? process.argv.slice(2) : testFiles(join(repoRoot, 'e2e'));
   const runner = spawn(
     process.execPath,
@@ -79,6 +82,7 @@ async function main(): Promise<number> {
       env: {
         ...process.env,
         ...env,
+        E2E_OUTPUT_DIR: outputDir,
         E2E_APP_URL: mainSite.url,
         E2E_APP_DIR: mainDir,
         E2E_EMPTY_KEY_APP_URL: emptyKeySite.url,

@@ -64,8 +64,11 @@ export const fakeCameraArgs = (video: string): string[] => [
  * installed (it runs on with real time) so a journey can skip the home
  * screen's 30-second wait for the notification invitation.
  */
-export async function openFreshDevice(browser: Browser): Promise<AppPage> {
-  const app = await openAppPage(browser, 'about:blank');
+export async function openFreshDevice(
+  browser: Browser,
+  contextOptions: Parameters<Browser['newContext']>[0] = {},
+): Promise<AppPage> {
+  const app = await openAppPage(browser, 'about:blank', contextOptions);
   await app.page.clock.install();
   await app.page.goto(e2eEnv.appUrl);
   return app;

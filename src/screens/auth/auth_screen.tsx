@@ -12,7 +12,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { AuthService } from '@/services/auth_service';
 import { AuthErrorBox } from '@/widgets/auth/auth_error_box';
 import { AuthTextField } from '@/widgets/auth/auth_text_field';
-import { Entrance } from '@/widgets/auth/entrance';
+import { Entrance } from '@/widgets/common/entrance';
 import { GoogleIcon } from '@/widgets/auth/google_icon';
 import { PillButton } from '@/widgets/auth/pill_button';
 import { showWelcomeMessage } from '@/widgets/auth/welcome_snackbar';

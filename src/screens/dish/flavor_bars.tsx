@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { interpolate, useAnimatedStyle } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import { AppColors, AppTypography } from '@/config/design_tokens';
 import type { DishAnalysis } from '@/models/dish_analysis';
 
 import type { AsyncValue } from './async_value';
-import { useEntranceProgress } from './use_entrance_progress';
 import { withOpacity } from '@/config/color';
+import { useEntrance } from '@/widgets/common/entrance';
 
 /** The axes drawn, in this order; other keys of a profile are kept but never shown. */
 export const flavorAxes = [
@@ -61,11 +61,7 @@ export function FlavorBars({ analysis }: { analysis: AsyncValue<DishAnalysis | n
 
 function FlavorBar({ label, fill, opacity }: BarSpec) {
   const fraction = clampFill(fill);
-  const progress = useEntranceProgress(0, 400);
-  const slideIn = useAnimatedStyle(() => ({
-    opacity: progress.value,
-    transform: [{ translateX: interpolate(progress.value, [0, 1], [-40, 0]) }],
-  }));
+  const slideIn = useEntrance({ durationMs: 400, fromX: -40 });
   return (
     <Animated.View style={[styles.row, slideIn]}>
       <Text style={[AppTypography.labelMedium, styles.label]}>{label}</Text>

@@ -1,13 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import * as Speech from 'expo-speech';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { interpolate, useAnimatedStyle } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import { AppColors, AppTypography } from '@/config/design_tokens';
 import type { DishAnalysis } from '@/models/dish_analysis';
 
-import { useEntranceProgress } from './use_entrance_progress';
 import { withOpacity } from '@/config/color';
+import { useEntrance } from '@/widgets/common/entrance';
 
 interface NameBlockProps {
   name: string;
@@ -22,11 +22,7 @@ export function speakSlowly(text: string): void {
 }
 
 export function NameBlock({ name, originalName, analysis }: NameBlockProps) {
-  const progress = useEntranceProgress(0, 500);
-  const entrance = useAnimatedStyle(() => ({
-    opacity: progress.value,
-    transform: [{ translateY: interpolate(progress.value, [0, 1], [20, 0]) }],
-  }));
+  const entrance = useEntrance({ durationMs: 500, fromY: 20 });
   // Taken now, so a press speaks what the block shows.
   const spoken = analysis != null ? analysis.pronunciation : name;
   return (

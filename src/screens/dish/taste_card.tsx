@@ -1,22 +1,20 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import Animated, { interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { DishAnalysis } from '@/models/dish_analysis';
 
 import type { AsyncValue } from './async_value';
-import { useEntranceProgress } from './use_entrance_progress';
 import { withOpacity } from '@/config/color';
+import { Entrance } from '@/widgets/common/entrance';
 
 export function TasteCard({ analysis }: { analysis: AsyncValue<DishAnalysis | null> }) {
-  const progress = useEntranceProgress(200, 400);
-  const entrance = useAnimatedStyle(() => ({
-    opacity: progress.value,
-    transform: [{ scale: interpolate(progress.value, [0, 1], [0.95, 1]) }],
-  }));
-  return <Animated.View style={entrance}>{cardFor(analysis)}</Animated.View>;
+  return (
+    <Entrance delayMs={200} durationMs={400} fromScale={0.95}>
+      {cardFor(analysis)}
+    </Entrance>
+  );
 }
 
 function cardFor(analysis: AsyncValue<DishAnalysis | null>) {

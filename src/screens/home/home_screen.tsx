@@ -4,7 +4,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Portal, Snackbar, Text } from 'react-native-paper';
-import Animated, { FadeIn, FadeInUp, ZoomIn } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
@@ -14,14 +13,13 @@ import { ocrControllerProvider, OcrStatus } from '@/providers/ocr_provider';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { NotificationPermissionModal } from '@/widgets/notifications/notification_permission_modal';
 import { ScanProcessingOverlay } from '@/widgets/scan/scan_processing_overlay';
+import { Entrance } from '@/widgets/common/entrance';
 
 import { HomeLogo } from './home_logo';
 import { ManualEntrySheet } from './manual_entry_sheet';
 import { useNotificationPrompt } from './use_notification_prompt';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
-
-const slideUp = (delay: number) => FadeInUp.delay(delay).duration(500);
 
 function materialIcon(name: keyof typeof MaterialIcons.glyphMap) {
   function Icon({ size, color }: { size: number; color: string }) {
@@ -79,20 +77,20 @@ export function HomeScreen() {
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card}>
-          <Animated.View entering={ZoomIn.duration(600)} style={styles.badge}>
+          <Entrance durationMs={600} fromScale={0} style={styles.badge}>
             <MaterialIcons name="photo-camera" size={56} color={AppColors.leaf} />
-          </Animated.View>
-          <Animated.View entering={slideUp(200)}>
+          </Entrance>
+          <Entrance delayMs={200} durationMs={500} fromY={25}>
             <Text style={styles.heading} accessibilityRole="header">
               Scan a Menu
             </Text>
-          </Animated.View>
-          <Animated.View entering={slideUp(300)}>
+          </Entrance>
+          <Entrance delayMs={300} durationMs={500} fromY={25}>
             <Text style={styles.text}>
               {'Point your camera at any restaurant menu\nto see instant translations and dietary info.'}
             </Text>
-          </Animated.View>
-          <Animated.View entering={slideUp(400)} style={styles.stretch}>
+          </Entrance>
+          <Entrance delayMs={400} durationMs={500} fromY={25} style={styles.stretch}>
             <Button
               mode="contained"
               icon={materialIcon('photo-camera')}
@@ -105,13 +103,13 @@ export function HomeScreen() {
             >
               Open Camera
             </Button>
-          </Animated.View>
-          <Animated.View entering={FadeIn.delay(500).duration(500)} style={styles.orRow}>
+          </Entrance>
+          <Entrance durationMs={500} delayMs={500} style={styles.orRow}>
             <View style={styles.orLine} />
             <Text style={styles.orText}>OR</Text>
             <View style={styles.orLine} />
-          </Animated.View>
-          <Animated.View entering={slideUp(600)} style={styles.secondaryRow}>
+          </Entrance>
+          <Entrance delayMs={600} durationMs={500} fromY={25} style={styles.secondaryRow}>
             <Button
               mode="outlined"
               icon={materialIcon('photo-library')}
@@ -132,7 +130,7 @@ export function HomeScreen() {
             >
               Type Name
             </Button>
-          </Animated.View>
+          </Entrance>
         </View>
       </ScrollView>
       <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={4000}>

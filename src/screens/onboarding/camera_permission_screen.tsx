@@ -4,7 +4,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MaterialIconName } from '@/config/avatars';
@@ -12,8 +11,8 @@ import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens
 import type { RootStackParamList } from '@/navigation/routes';
 import { OnboardingPageIndicator } from '@/widgets/common/onboarding_page_indicator';
 import { useIsMounted } from '@/lib/use_is_mounted';
-import { fadeGrow, fadeIn, fadeSlideDown, fadeSlideFromRight } from '@/widgets/onboarding/entrances';
 import { OnboardingButton } from '@/widgets/onboarding/onboarding_button';
+import { Entrance } from '@/widgets/common/entrance';
 
 const scanPicture = require('../../../assets/images/onboarding_camera_scan.png');
 
@@ -78,16 +77,16 @@ export function CameraPermissionScreen() {
         <OnboardingPageIndicator totalPages={4} currentPage={2} />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
-        <Animated.View entering={fadeSlideDown(0, 8)}>
+        <Entrance delayMs={0} fromY={-8}>
           <Text style={styles.heading} accessibilityRole="header">
             We need your camera
           </Text>
-        </Animated.View>
-        <Animated.View entering={fadeIn(100)}>
+        </Entrance>
+        <Entrance delayMs={100}>
           <Text style={styles.body}>{'Morselo uses your camera to\nscan restaurant menus in real-time.'}</Text>
-        </Animated.View>
+        </Entrance>
 
-        <Animated.View entering={fadeGrow(200, 0.9)} style={styles.pictureCard}>
+        <Entrance delayMs={200} fromScale={0.9} style={styles.pictureCard}>
           <Image
             source={scanPicture}
             resizeMode="contain"
@@ -95,10 +94,10 @@ export function CameraPermissionScreen() {
             accessibilityRole="image"
             accessibilityLabel="A phone scanning a menu"
           />
-        </Animated.View>
+        </Entrance>
 
         {features.map((feature) => (
-          <Animated.View key={feature.title} entering={fadeSlideFromRight(feature.delayMs)} style={styles.feature}>
+          <Entrance key={feature.title} delayMs={feature.delayMs} fromX={30} style={styles.feature}>
             <View style={styles.featureTile}>
               <MaterialIcons name={feature.icon} size={22} color={AppColors.leaf} />
             </View>
@@ -106,12 +105,12 @@ export function CameraPermissionScreen() {
               <Text style={styles.featureTitle}>{feature.title}</Text>
               <Text style={styles.featureText}>{feature.text}</Text>
             </View>
-          </Animated.View>
+          </Entrance>
         ))}
       </ScrollView>
 
       <View style={styles.actions}>
-        <Animated.View entering={fadeIn(600)}>
+        <Entrance delayMs={600}>
           <OnboardingButton
             label="Enable Camera"
             icon="photo-camera"
@@ -119,13 +118,13 @@ export function CameraPermissionScreen() {
             busy={isRequesting}
             onPress={requestPermission}
           />
-        </Animated.View>
-        <Animated.View entering={fadeIn(700)}>
+        </Entrance>
+        <Entrance delayMs={700}>
           {/* Usable during the pause too: it ends the pause and moves on at once. */}
           <Pressable onPress={navigateToNext} accessibilityRole="button" style={styles.laterButton} hitSlop={8}>
             <Text style={[styles.laterLabel, { color: primary }]}>{"I'll do this later"}</Text>
           </Pressable>
-        </Animated.View>
+        </Entrance>
       </View>
     </SafeAreaView>
   );

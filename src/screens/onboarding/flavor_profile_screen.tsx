@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AvatarId } from '@/config/avatars';
@@ -14,11 +13,11 @@ import { OnboardingPageIndicator } from '@/widgets/common/onboarding_page_indica
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { AvatarSelector } from '@/widgets/onboarding/avatar_selector';
 import { DietaryChips } from '@/widgets/onboarding/dietary_chips';
-import { fadeGrow, fadeIn, fadeSlideDown, fadeSlideFromRight, fadeSlideUp } from '@/widgets/onboarding/entrances';
 import { OnboardingButton } from '@/widgets/onboarding/onboarding_button';
 import { SpiceSlider } from '@/widgets/onboarding/spice_slider';
 
 import { spiceToleranceRange } from '@/models/taste_profile';
+import { Entrance } from '@/widgets/common/entrance';
 
 import { toggleDietaryOption } from './flavor_profile_options';
 import { log } from '@/lib/log';
@@ -80,44 +79,44 @@ export function FlavorProfileScreen() {
         <OnboardingPageIndicator totalPages={4} currentPage={2} />
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <Animated.View entering={fadeSlideDown(0, 4)}>
+        <Entrance delayMs={0} fromY={-4}>
           <Text style={styles.title} accessibilityRole="header">
             Define your persona
           </Text>
-        </Animated.View>
-        <Animated.View entering={fadeIn(200)}>
+        </Entrance>
+        <Entrance delayMs={200}>
           <Text style={styles.subtitle}>Pick an avatar that represents your culinary energy.</Text>
-        </Animated.View>
+        </Entrance>
 
-        <Animated.View entering={fadeGrow(300, 0.9)} style={styles.avatarArea}>
+        <Entrance delayMs={300} fromScale={0.9} style={styles.avatarArea}>
           <AvatarSelector selectedId={avatarId} onSelect={setAvatarId} />
-        </Animated.View>
+        </Entrance>
 
-        <Animated.View entering={fadeIn(300)}>
+        <Entrance delayMs={300}>
           <Text style={styles.sectionTitle} accessibilityRole="header">
             Spice Tolerance
           </Text>
-        </Animated.View>
-        <Animated.View entering={fadeSlideFromRight(400, 34)}>
+        </Entrance>
+        <Entrance delayMs={400} fromX={34}>
           <SpiceSlider value={spiceTolerance} onChange={setSpiceTolerance} />
-        </Animated.View>
+        </Entrance>
 
-        <Animated.View entering={fadeIn(500)}>
+        <Entrance delayMs={500}>
           <Text style={styles.sectionTitle} accessibilityRole="header">
             Dietary Requirements
           </Text>
-        </Animated.View>
-        <Animated.View entering={fadeSlideFromRight(600, 34)}>
+        </Entrance>
+        <Entrance delayMs={600} fromX={34}>
           <DietaryChips
             selection={dietarySelection}
             onToggle={(option) => setDietarySelection((selection) => toggleDietaryOption(selection, option))}
           />
-        </Animated.View>
+        </Entrance>
       </ScrollView>
 
-      <Animated.View entering={fadeSlideUp(700, 28)} style={styles.actions}>
+      <Entrance delayMs={700} fromY={28} style={styles.actions}>
         <OnboardingButton label="Continue" color={AppColors.forest} onPress={onContinue} />
-      </Animated.View>
+      </Entrance>
     </SafeAreaView>
   );
 }

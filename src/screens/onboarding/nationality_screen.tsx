@@ -4,7 +4,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { argb } from '@/config/color';
@@ -17,8 +16,8 @@ import { themeNotifier } from '@/providers/theme_provider';
 import { CountryFlag } from '@/widgets/common/country_flag';
 import { OnboardingPageIndicator } from '@/widgets/common/onboarding_page_indicator';
 import { useIsMounted } from '@/lib/use_is_mounted';
-import { fadeIn, fadeSlideDown, fadeSlideFromRight } from '@/widgets/onboarding/entrances';
 import { OnboardingButton } from '@/widgets/onboarding/onboarding_button';
+import { Entrance } from '@/widgets/common/entrance';
 
 import { filterCountries } from './nationality_filter';
 import { log } from '@/lib/log';
@@ -65,14 +64,14 @@ export function NationalityScreen() {
       <View style={styles.indicator}>
         <OnboardingPageIndicator totalPages={4} currentPage={1} />
       </View>
-      <Animated.View entering={fadeSlideDown(0, 4)}>
+      <Entrance delayMs={0} fromY={-4}>
         <Text style={styles.title} accessibilityRole="header">
           {"Where's home for you?"}
         </Text>
-      </Animated.View>
-      <Animated.View entering={fadeIn(100)} style={styles.searchArea}>
+      </Entrance>
+      <Entrance delayMs={100} style={styles.searchArea}>
         <CountrySearchField value={searchText} onChangeText={setSearchText} />
-      </Animated.View>
+      </Entrance>
 
       <FlatList
         data={filteredCountries}
@@ -138,7 +137,7 @@ function CountryRow({ entry, index, selected, onPress }: CountryRowProps) {
   // The table colour itself, not the darkened accent of the theme.
   const countryColor = getColor(entry.code);
   return (
-    <Animated.View entering={fadeSlideFromRight(10 * index, 16)}>
+    <Entrance delayMs={10 * index} fromX={16}>
       <Pressable
         onPress={onPress}
         accessibilityRole="radio"
@@ -155,7 +154,7 @@ function CountryRow({ entry, index, selected, onPress }: CountryRowProps) {
           {selected && <MaterialIcons name="check" size={16} color={AppColors.white} />}
         </View>
       </Pressable>
-    </Animated.View>
+    </Entrance>
   );
 }
 

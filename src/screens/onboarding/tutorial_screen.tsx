@@ -4,7 +4,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MaterialIconName } from '@/config/avatars';
@@ -15,10 +14,10 @@ import { refreshProfile } from '@/providers/profile';
 import { SettingsStore } from '@/services/settings_store';
 import { OnboardingPageIndicator } from '@/widgets/common/onboarding_page_indicator';
 import { useIsMounted } from '@/lib/use_is_mounted';
-import { fadeGrow, fadeIn, fadeSlideFromRight, fadeSlideUp } from '@/widgets/onboarding/entrances';
 import { OnboardingButton } from '@/widgets/onboarding/onboarding_button';
 import { log } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
+import { Entrance } from '@/widgets/common/entrance';
 
 const steps: readonly { number: number; icon: MaterialIconName; text: string; delayMs: number }[] = [
   { number: 1, icon: 'photo-camera', text: 'Point camera at menu', delayMs: 200 },
@@ -60,13 +59,13 @@ export function TutorialScreen() {
           How it works
         </Text>
 
-        <Animated.View entering={fadeGrow(100, 0.95)} style={styles.card}>
+        <Entrance delayMs={100} fromScale={0.95} style={styles.card}>
           {steps.map((step, index) => (
             <Fragment key={step.number}>
               {index > 0 && (
-                <Animated.View entering={fadeIn(step.delayMs - 100)} style={styles.divider} />
+                <Entrance delayMs={step.delayMs - 100} style={styles.divider} />
               )}
-              <Animated.View entering={fadeSlideFromRight(step.delayMs)} style={styles.step}>
+              <Entrance delayMs={step.delayMs} fromX={30} style={styles.step}>
                 <View style={styles.tileArea}>
                   <View style={styles.tile}>
                     <MaterialIcons name={step.icon} size={24} color={AppColors.leaf} />
@@ -76,15 +75,15 @@ export function TutorialScreen() {
                   </View>
                 </View>
                 <Text style={styles.stepText}>{step.text}</Text>
-              </Animated.View>
+              </Entrance>
             </Fragment>
           ))}
-        </Animated.View>
+        </Entrance>
       </ScrollView>
 
-      <Animated.View entering={fadeSlideUp(800)} style={styles.actions}>
+      <Entrance delayMs={800} fromY={20} style={styles.actions}>
         <OnboardingButton label="Start Exploring" color={primary} onPress={startExploring} />
-      </Animated.View>
+      </Entrance>
     </SafeAreaView>
   );
 }

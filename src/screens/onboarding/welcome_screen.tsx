@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 
@@ -12,8 +11,8 @@ import { withOpacity } from '@/config/color';
 import { AppColors, AppShadows, AppTypography } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
 import { OnboardingPageIndicator } from '@/widgets/common/onboarding_page_indicator';
-import { fadeGrow, fadeIn, fadeSlideUp } from '@/widgets/onboarding/entrances';
 import { OnboardingButton } from '@/widgets/onboarding/onboarding_button';
+import { Entrance } from '@/widgets/common/entrance';
 
 const heroPicture = require('../../../assets/images/onboarding_welcome_hero.png');
 
@@ -29,7 +28,7 @@ export function WelcomeScreen() {
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.topRow}>
-        <Animated.View entering={fadeIn(0, 600)}>
+        <Entrance delayMs={0} durationMs={600}>
           <SvgXml
             xml={logoIconSvg}
             width={32}
@@ -38,12 +37,12 @@ export function WelcomeScreen() {
             accessibilityRole="image"
             accessibilityLabel="Morselo logo"
           />
-        </Animated.View>
+        </Entrance>
         <OnboardingPageIndicator totalPages={4} currentPage={0} />
       </View>
 
       {/* The shadow sits outside the clipped card, or the clipping would cut it off. */}
-      <Animated.View style={styles.heroShadow} entering={fadeGrow(200, 0.95, 800)}>
+      <Entrance style={styles.heroShadow} delayMs={200} fromScale={0.95} durationMs={800}>
         <View style={styles.heroCard}>
           <Image source={heroPicture} resizeMode="cover" style={styles.heroPicture} accessibilityIgnoresInvertColors />
           <LinearGradient
@@ -52,18 +51,18 @@ export function WelcomeScreen() {
             pointerEvents="none"
           />
         </View>
-      </Animated.View>
+      </Entrance>
 
-      <Animated.View entering={fadeSlideUp(400, 12, 500)}>
+      <Entrance delayMs={400} fromY={12} durationMs={500}>
         <Text style={styles.heading} accessibilityRole="header">
           {'Taste the world,\nyour way.'}
         </Text>
-      </Animated.View>
-      <Animated.View entering={fadeSlideUp(550, 12, 500)}>
+      </Entrance>
+      <Entrance delayMs={550} fromY={12} durationMs={500}>
         <Text style={styles.body}>Translate any menu into flavors you already know and love.</Text>
-      </Animated.View>
+      </Entrance>
 
-      <Animated.View entering={fadeIn(700, 500)} style={styles.buttonArea}>
+      <Entrance delayMs={700} durationMs={500} style={styles.buttonArea}>
         <OnboardingButton
           label="Start your Journey"
           icon="arrow-forward"
@@ -71,7 +70,7 @@ export function WelcomeScreen() {
           color={primary}
           onPress={navigateToNext}
         />
-      </Animated.View>
+      </Entrance>
     </SafeAreaView>
   );
 }

@@ -2,12 +2,12 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
-import Animated, { interpolate, useAnimatedStyle } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import { AppColors, AppShadows, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { SavedDish } from '@/models/saved_dish';
 import { NetworkPicture } from '@/screens/dish/network_picture';
-import { useEntranceProgress } from '@/screens/dish/use_entrance_progress';
+import { useEntrance } from '@/widgets/common/entrance';
 
 import { formatDate } from './format_date';
 
@@ -38,11 +38,7 @@ function SavedCardView({ dish, index, listShownAt, onOpen, onSwipedAway }: Saved
     drag.current = { active: false, endedAt: Date.now() };
   };
   const [delayMs] = useState(() => Math.max(0, listShownAt + staggerMs * index - Date.now()));
-  const progress = useEntranceProgress(delayMs, 400);
-  const entrance = useAnimatedStyle(() => ({
-    opacity: progress.value,
-    transform: [{ translateX: interpolate(progress.value, [0, 1], [40, 0]) }],
-  }));
+  const entrance = useEntrance({ delayMs, durationMs: 400, fromX: 40 });
   return (
     <Animated.View style={[styles.slot, entrance]}>
       <Swipeable

@@ -3,11 +3,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
-import Animated, { Easing, FadeInRight, ZoomIn } from 'react-native-reanimated';
 
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import { DetectedDish } from '@/models/detected_dish';
 import type { RootStackParamList } from '@/navigation/routes';
+import { Entrance } from '@/widgets/common/entrance';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ScanResultsScreen'>;
 
@@ -64,11 +64,8 @@ export function ScanResultsScreen({ navigation, route }: Props) {
 
 function DishCard({ dish, index, onPress }: { dish: DetectedDish; index: number; onPress: () => void }) {
   const { width } = useWindowDimensions();
-  const entering = FadeInRight.delay(index * 100)
-    .duration(400)
-    .withInitialValues({ opacity: 0, transform: [{ translateX: width * 0.1 }] });
   return (
-    <Animated.View entering={entering}>
+    <Entrance delayMs={index * 100} durationMs={400} fromX={width * 0.1}>
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
@@ -86,16 +83,16 @@ function DishCard({ dish, index, onPress }: { dish: DetectedDish; index: number;
         </View>
         <MaterialIcons name="chevron-right" size={24} color={AppColors.textMuted} />
       </Pressable>
-    </Animated.View>
+    </Entrance>
   );
 }
 
 function EmptyState({ onTryAgain }: { onTryAgain: () => void }) {
   return (
     <ScrollView contentContainerStyle={styles.empty}>
-      <Animated.View entering={ZoomIn.duration(600).easing(Easing.elastic(1))}>
+      <Entrance durationMs={600} fromScale={0} springy>
         <MaterialIcons name="search-off" size={96} color={AppColors.textMuted} />
-      </Animated.View>
+      </Entrance>
       <Text style={styles.emptyTitle} accessibilityRole="header">
         No Dishes Found
       </Text>

@@ -3,12 +3,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
-import Animated, { FadeIn, ZoomIn } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { argb } from '@/config/color';
 import { AppColors, AppShadows, AppTypography, withFontWeight } from '@/config/design_tokens';
 import { useIsMounted } from '@/lib/use_is_mounted';
+import { Entrance } from '@/widgets/common/entrance';
 
 import { canSubmitFeedback, showsRatingHint } from './feedback_rules';
 import { PageHeader } from './page_header';
@@ -66,7 +66,7 @@ export function FeedbackScreen() {
         </Text>
         <Text style={styles.subtitle}>Your feedback helps us cook up a better app.</Text>
 
-        <Animated.View entering={ZoomIn.delay(100).duration(400)} style={styles.starPanel}>
+        <Entrance durationMs={400} fromScale={0} delayMs={100} style={styles.starPanel}>
           {Array.from({ length: starCount }, (_, index) => {
             const star = index + 1;
             const filled = star <= rating;
@@ -84,9 +84,9 @@ export function FeedbackScreen() {
               </Pressable>
             );
           })}
-        </Animated.View>
+        </Entrance>
 
-        <Animated.View entering={FadeIn.delay(200).duration(400)}>
+        <Entrance durationMs={400} delayMs={200}>
           <TextInput
             value={comment}
             onChangeText={setComment}
@@ -98,7 +98,7 @@ export function FeedbackScreen() {
             textAlignVertical="top"
             style={styles.comment}
           />
-        </Animated.View>
+        </Entrance>
 
         <Pressable
           onPress={submitFeedback}

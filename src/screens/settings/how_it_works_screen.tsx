@@ -3,11 +3,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import Animated, { FadeInRight, ZoomIn } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { argb, withOpacity } from '@/config/color';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
+import { Entrance } from '@/widgets/common/entrance';
 
 import { PageHeader } from './page_header';
 
@@ -73,7 +73,7 @@ export function HowItWorksScreen() {
             <TimelineItem key={step.title} step={step} isLast={index === steps.length - 1} />
           ))}
         </View>
-        <Animated.View entering={ZoomIn.delay(800).duration(400)} style={styles.buttonBox}>
+        <Entrance durationMs={400} fromScale={0} delayMs={800} style={styles.buttonBox}>
           <Button
             mode="contained"
             onPress={() => navigation.goBack()}
@@ -85,7 +85,7 @@ export function HowItWorksScreen() {
           >
             {"Got it, let's eat!"}
           </Button>
-        </Animated.View>
+        </Entrance>
       </ScrollView>
     </SafeAreaView>
   );
@@ -94,7 +94,7 @@ export function HowItWorksScreen() {
 /** One step: its circle on the line that links the steps, its title and text to the right. */
 function TimelineItem({ step, isLast }: { step: TimelineStep; isLast: boolean }) {
   return (
-    <Animated.View entering={FadeInRight.delay(step.delayMs).duration(500)} style={styles.item}>
+    <Entrance durationMs={500} fromX={25} delayMs={step.delayMs} style={styles.item}>
       <View style={styles.rail}>
         <View
           style={[
@@ -110,7 +110,7 @@ function TimelineItem({ step, isLast }: { step: TimelineStep; isLast: boolean })
         <Text style={styles.stepTitle}>{step.title}</Text>
         <Text style={styles.stepText}>{step.text}</Text>
       </View>
-    </Animated.View>
+    </Entrance>
   );
 }
 

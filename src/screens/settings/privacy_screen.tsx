@@ -2,11 +2,11 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import Animated, { FadeInUp } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { argb } from '@/config/color';
 import { AppColors, AppShadows, AppTypography, withFontWeight } from '@/config/design_tokens';
+import { Entrance } from '@/widgets/common/entrance';
 
 import { PageHeader } from './page_header';
 
@@ -74,7 +74,7 @@ export function PrivacyScreen() {
 
 function PrivacyCardView({ card }: { card: PrivacyCard }) {
   return (
-    <Animated.View entering={FadeInUp.delay(card.delayMs).duration(500)} style={styles.card}>
+    <Entrance durationMs={500} fromY={25} delayMs={card.delayMs} style={styles.card}>
       <View style={styles.iconCircle}>
         <MaterialCommunityIcons name={card.icon} size={28} color={AppColors.leaf} />
       </View>
@@ -82,7 +82,7 @@ function PrivacyCardView({ card }: { card: PrivacyCard }) {
         <Text style={styles.cardTitle}>{card.title}</Text>
         <Text style={styles.cardText}>{card.text}</Text>
       </View>
-    </Animated.View>
+    </Entrance>
   );
 }
 

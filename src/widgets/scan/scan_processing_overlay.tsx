@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { withOpacity } from '@/config/color';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
+import { Entrance } from '@/widgets/common/entrance';
 
 interface Props {
   message: string;
@@ -15,8 +15,8 @@ interface Props {
  */
 export function ScanProcessingOverlay({ message }: Props) {
   return (
-    <Animated.View
-      entering={FadeIn.duration(300)}
+    <Entrance
+      durationMs={300}
       style={styles.overlay}
       accessibilityViewIsModal
       accessibilityLiveRegion="polite"
@@ -25,14 +25,14 @@ export function ScanProcessingOverlay({ message }: Props) {
     >
       <View style={styles.content}>
         <ActivityIndicator size="large" color={AppColors.white} accessibilityLabel="Working" />
-        <Animated.Text key={message} entering={FadeIn} style={styles.message}>
-          {message}
-        </Animated.Text>
-        <Animated.View entering={FadeIn.delay(200)}>
+        <Entrance key={message}>
+          <Text style={styles.message}>{message}</Text>
+        </Entrance>
+        <Entrance durationMs={300} delayMs={200}>
           <Text style={styles.detail}>Extracting dish names...</Text>
-        </Animated.View>
+        </Entrance>
       </View>
-    </Animated.View>
+    </Entrance>
   );
 }
 
