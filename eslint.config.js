@@ -31,6 +31,64 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app's layers. Tests are exempt: they reach past the layers to set up their seams.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: ['src/screens', 'src/widgets'],
+              from: ['src/repositories', 'src/providers/repositories.ts', 'src/services/supabase_service.ts'],
+              message: 'Screens and widgets read and write through the hooks in providers/.',
+            },
+            { target: 'src/widgets', from: 'src/screens', message: 'Widgets are the parts screens are built from.' },
+            { target: 'src/config', from: 'src/providers', message: 'Config is plain values; providers build on it.' },
+            { target: 'src/services', from: 'src/navigation', message: 'Services do not move between screens.' },
+            {
+              target: 'src/repositories',
+              from: ['src/services', 'src/providers', 'src/navigation', 'src/screens', 'src/widgets'],
+              message: 'Repositories talk to the backend only.',
+            },
+            {
+              target: ['src/lib', 'src/models'],
+              from: ['src/services', 'src/providers', 'src/repositories', 'src/navigation', 'src/screens', 'src/widgets'],
+              message: 'lib and models sit below every layer.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Device SDKs, storage and the backend client stay behind platform/, services/ and repositories/.
+    files: ['src/screens/**', 'src/widgets/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            '@react-native-async-storage/async-storage',
+            '@react-native-google-signin/google-signin',
+            '@react-native-ml-kit/text-recognition',
+            'expo-camera',
+            'expo-file-system',
+            'expo-image-picker',
+            'expo-speech',
+            'react-native-onesignal',
+            'react-onesignal',
+            'tesseract.js',
+          ].map((name) => ({ name, message: 'Reach device SDKs and storage through src/platform or services/.' })),
+          patterns: [{ group: ['@supabase/*'], message: 'The backend client stays behind repositories/ and services/.' }],
+        },
+      ],
+    },
+  },
+  {
     // Node-side code: the backend, its functions, scripts, journeys and tool configs.
     files: ['backend/**', 'supabase/**', 'scripts/**', 'e2e/**', 'bench/**', 'jest/**', '*.js', '*.ts'],
     languageOptions: { globals: { ...globals.node } },

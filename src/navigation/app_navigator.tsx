@@ -16,7 +16,7 @@ import { FeedbackScreen } from '@/screens/settings/feedback_screen';
 import { HowItWorksScreen } from '@/screens/settings/how_it_works_screen';
 import { PrivacyScreen } from '@/screens/settings/privacy_screen';
 import { SplashScreen } from '@/screens/splash_screen';
-import { MainLayout } from '@/widgets/common/main_layout';
+import { MainLayout } from '@/screens/main_layout';
 
 import { launchTransition } from './launch_transition';
 import type { RootStackParamList } from './routes';

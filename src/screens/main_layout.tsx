@@ -6,7 +6,7 @@ import { HomeScreen } from '@/screens/home/home_screen';
 import { ProfileScreen } from '@/screens/profile/profile_screen';
 import { SavedScreen } from '@/screens/saved/saved_screen';
 
-import { MainNavigationBar } from './main_navigation_bar';
+import { MainNavigationBar } from '@/widgets/common/main_navigation_bar';
 
 // Bar order: Home, Saved, Profile.
 const tabScreens: readonly { key: string; Screen: ComponentType }[] = [
