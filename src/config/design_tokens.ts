@@ -165,8 +165,6 @@ export const AppTypography = {
   },
 };
 
-export type AppTextStyleName = keyof typeof AppTypography;
-
 /**
  * A style with another weight of its own typeface, for screens that adjust a
  * token locally ("the title in bold").

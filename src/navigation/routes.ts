@@ -23,5 +23,3 @@ export type RootStackParamList = {
   HowItWorksScreen: undefined;
   PrivacyScreen: undefined;
 };
-
-export type RouteName = keyof RootStackParamList;

@@ -1,1 +1,1 @@
-export { DEMO_MODEL, handleDemoAiRequest } from './demo_ai_provider.ts';
+export { handleDemoAiRequest } from './demo_ai_provider.ts';

@@ -1,4 +1,4 @@
-import type { GoogleAccount, GoogleSignInClient, GoogleTokens } from './index';
+import type { GoogleAccount, GoogleSignInClient, GoogleTokens } from './types';
 
 /** Scripted Google account choice for tests; records what was asked of it. */
 export class FakeGoogleSignIn implements GoogleSignInClient {

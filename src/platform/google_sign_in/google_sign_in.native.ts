@@ -1,4 +1,4 @@
-import type { CreateGoogleSignIn, GoogleSignInClient } from './index';
+import type { CreateGoogleSignIn, GoogleSignInClient } from './types';
 
 type GoogleSignInSdk = typeof import('@react-native-google-signin/google-signin');
 

@@ -1,4 +1,4 @@
-import type { CreateGoogleSignIn, GoogleAccount, GoogleSignInClient } from './index';
+import type { CreateGoogleSignIn, GoogleAccount, GoogleSignInClient } from './types';
 
 export const googleSignInUnavailableMessage =
   'Google sign-in is not available in this web app: no Google web client id is configured.';
