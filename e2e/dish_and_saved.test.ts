@@ -190,22 +190,60 @@ describe('dish detail and saved dishes', () => {
     await app.context.close();
   });
 
-  it('shows the placeholders, not an error, when the provider fails', async () => {
+  it('a refused analysis says so with Try again, is asked again on reopening, and shows once the provider recovers', async () => {
+    const dishName = 'Stubborn Stew';
+    const control = (action: 'refuse' | 'recover') =>
+      fetch(`${e2eEnv.fakeAiControlUrl}/${action}?dish=${encodeURIComponent(dishName)}`, { method: 'POST' });
+    await control('refuse');
     const session = await createGuestSession();
-    await seedSavedDishes(session, [{ dish_name: 'Failing Soup', original_name: 'Soupe qui échoue' }]);
+    await seedSavedDishes(session, [{ dish_name: dishName, original_name: 'Ragoût têtu' }]);
     const app = await openSignedInApp(browser, { session });
     const { page } = app;
-    await openSavedTab(page);
-    await card(page, 'Failing Soup').click();
+    const failure = page.getByText("Couldn't analyse this dish right now", { exact: true });
+    const tryAgain = page.getByRole('button', { name: 'Try again' });
+    const analyzeCalls = () => functionCalls(app.requests, 'analyze-dish');
+    const analysisAnswer = () => page.waitForResponse(
+        (response) => response.url().includes('/functions/v1/analyze-dish') && response.request().method() === 'POST',
+      );
 
-    await page.getByText('Analyzing flavors...').waitFor();
-    await page.getByRole('progressbar', { name: 'Loading', exact: true }).waitFor();
-    await page.getByText('Loading Ingredients...', { exact: true }).waitFor();
-    assert.ok(await onPushedPage(page, page.getByText('Soupe qui échoue')).isVisible(), 'the original name stays');
-    assert.equal(await page.getByText('Could not analyze this dish. Try again later.').count(), 0);
-    assert.equal(await page.getByText('Failed to load flavor profile').count(), 0);
+    await openSavedTab(page);
+    await card(page, dishName).click();
+    await failure.waitFor();
+    await tryAgain.waitFor();
+    for (const loadingText of ['Analyzing with AI...', 'Analyzing flavors...', 'Loading...', 'Loading Ingredients...']) {
+      assert.equal(await onPushedPage(page, page.getByText(loadingText, { exact: true })).count(), 0, loadingText);
+    }
+    assert.ok(await onPushedPage(page, page.getByText('Ragoût têtu')).isVisible(), 'the original name stays');
+    // The picture failed too: the placeholder, and no spinner left turning.
+    await page.getByRole('progressbar', { name: 'Loading picture' }).waitFor({ state: 'detached' });
+    assert.equal(await page.getByRole('img', { name: `Picture of ${dishName}` }).count(), 0);
     assert.ok(app.consoleLines.some((line) => line.startsWith('AI Service Error (analyze): ')));
-    assert.equal(await page.getByRole('img', { name: 'Picture of Failing Soup' }).count(), 0);
+    assert.equal(analyzeCalls(), 1);
+
+    // Still refused: pressing asks again and says so again.
+    let answered = analysisAnswer();
+    await tryAgain.click();
+    await answered;
+    await tryAgain.waitFor();
+    await failure.waitFor();
+
+    // The failure was not kept as a result: reopening asks again.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Saved Dishes', { exact: true }).first().waitFor();
+    answered = analysisAnswer();
+    await card(page, dishName).click();
+    await answered;
+    await tryAgain.waitFor();
+
+    await control('recover');
+    await tryAgain.click();
+    await page.getByText(`"Like a home-style ${dishName} you would share with friends"`).waitFor();
+    await page.getByText('Rice Noodles', { exact: true }).waitFor();
+    await page.getByText(`/${dishName.toLowerCase().replace(/\s+/g, '-')}/`, { exact: true }).waitFor();
+    assert.equal(await failure.count(), 0);
+    assert.equal(await tryAgain.count(), 0);
+    // First opening, Try again, reopening, Try again.
+    assert.equal(analyzeCalls(), 4);
     assert.deepEqual(app.offHostRequests, []);
     await app.context.close();
   });

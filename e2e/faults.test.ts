@@ -57,12 +57,12 @@ async function backHome(page: Page): Promise<void> {
   await waitForHome(page);
 }
 
-/** What the detail shows while it has no analysis and no picture: the placeholders, not an error. */
-async function expectPlaceholders(page: Page, dishName: string): Promise<void> {
-  await page.getByText('Analyzing flavors...').waitFor({ timeout: 15000 });
-  await page.getByText('Loading Ingredients...', { exact: true }).waitFor();
-  assert.equal(await page.getByText('Could not analyze this dish. Try again later.').count(), 0);
-  assert.equal(await page.getByText('Failed to load flavor profile').count(), 0);
+/** What the detail shows when the analysis and the picture failed: a message with Try again, the placeholder picture. */
+async function expectFailedAnalysis(page: Page, dishName: string): Promise<void> {
+  await page.getByText("Couldn't analyse this dish right now", { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Try again' }).waitFor();
+  assert.equal(await page.getByText('Analyzing with AI...').count(), 0);
+  assert.equal(await page.getByText('Loading Ingredients...', { exact: true }).count(), 0);
   await page.getByRole('progressbar', { name: 'Loading picture' }).waitFor({ state: 'detached', timeout: 15000 });
   assert.equal(await page.getByRole('img', { name: `Picture of ${dishName}` }).count(), 0);
 }
@@ -285,7 +285,7 @@ describe('faults and bad input', () => {
     await app.context.close();
   });
 
-  it('shows the placeholders when a function answers 500, malformed JSON or a wrong shape, and still saves', async () => {
+  it('says the analysis failed when a function answers 500, malformed JSON or a wrong shape, and still saves', async () => {
     const answers: Record<string, { status: number; contentType: string; body: string }> = {
       'Broken Broth': { status: 500, contentType: 'application/json', body: '{"success":false,"error":"boom"}' },
       'Torn Tart': { status: 200, contentType: 'application/json', body: '{"success": true, "data": {' },
@@ -313,8 +313,8 @@ describe('faults and bad input', () => {
     for (const dishName of Object.keys(answers)) {
       const errorsBefore = analyzeErrors();
       await openTypedDish(page, dishName);
-      await expectPlaceholders(page, dishName);
-      // The placeholders come with exactly one debug line for the failure.
+      await expectFailedAnalysis(page, dishName);
+      // The message comes with exactly one debug line for the failure.
       assert.equal(analyzeErrors(), errorsBefore + 1, dishName);
       if (dishName === 'Listy Laksa') {
         // Without an analysis the dish is saved with its name alone.
@@ -347,12 +347,12 @@ describe('faults and bad input', () => {
     await app.context.close();
   });
 
-  it('a provider slower than the backend allows ends in the placeholders, not an endless spinner', async () => {
+  it('a provider slower than the backend allows ends in the failure message, not an endless spinner', async () => {
     const app = await openHome(browser);
     const { page } = app;
     await openTypedDish(page, 'Sluggish Curry');
     await page.getByText('Analyzing with AI...').waitFor();
-    await expectPlaceholders(page, 'Sluggish Curry');
+    await expectFailedAnalysis(page, 'Sluggish Curry');
     const line = await waitForLine(app, (text) => text.startsWith('AI Service Error (analyze): '));
     assert.match(line, /504/);
     await app.context.close();
@@ -423,8 +423,8 @@ describe('faults and bad input', () => {
     await savedCard(page, cleaned).waitFor();
     const longCard = page.getByRole('button').filter({ hasText: longName.slice(0, 60) });
     await longCard.click();
-    // The 10,000-character name gets its page; the functions refuse it, so the placeholders show.
-    await expectPlaceholders(page, longName);
+    // The 10,000-character name gets its page; the functions refuse it, so the failure message shows.
+    await expectFailedAnalysis(page, longName);
     await page.getByRole('button', { name: 'Back' }).first().click();
     await savedCard(page, cleaned).waitFor();
 

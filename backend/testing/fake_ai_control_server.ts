@@ -3,6 +3,8 @@
 // each other. A dish name containing "Failing" gets a provider error, one with
 // "Garbled" an answer that is not JSON, one with "Sluggish" an answer only after
 // longer than the journeys' AI timeout; any other dish a made-up analysis.
+// A journey can also make one dish refused until it says the provider has
+// recovered: POST /refuse?dish=<name>, then POST /recover?dish=<name>.
 import { createServer } from 'node:http';
 
 import { encodePng } from '../src/demo_ai/png.ts';
@@ -68,9 +70,13 @@ function pictureFor(dishName: string): Buffer {
 }
 
 async function main(): Promise<void> {
+  const refused = new Set<string>();
+  // The picture call carries the name inside its prompt.
+  const isRefused = (asked: string) => [...refused].some((dish) => asked.toLowerCase().includes(dish));
   const provider = await startFakeAiProvider({
     chat: async (request) => {
       const dish = askedDish(request);
+      if (isRefused(dish)) return completionReply(null, 'The fake provider was told to refuse this dish');
       if (sluggish(dish)) await afterSluggishDelay();
       if (/failing/i.test(dish)) return errorReply(500, 'the fake provider was told to fail');
       if (/garbled/i.test(dish)) return completionReply('this is not { json');
@@ -78,6 +84,7 @@ async function main(): Promise<void> {
     },
     image: async (request) => {
       const dish = askedDish(request);
+      if (isRefused(dish)) return errorReply(400, 'the fake provider was told to refuse this dish');
       if (sluggish(dish)) await afterSluggishDelay();
       if (/failing/i.test(dish)) return errorReply(500, 'the fake provider was told to fail');
       return imageReply(pictureFor(dish));
@@ -85,6 +92,15 @@ async function main(): Promise<void> {
   });
   // Control endpoint: which dishes were asked about, for "no new request" checks.
   const control = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://control');
+    const dish = url.searchParams.get('dish')?.toLowerCase();
+    if (req.method === 'POST' && dish && (url.pathname === '/refuse' || url.pathname === '/recover')) {
+      if (url.pathname === '/refuse') refused.add(dish);
+      else refused.delete(dish);
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ refused: [...refused] }));
+      return;
+    }
     const requests = provider.requests.map((request) => ({ path: request.path, dish: askedDish(request) }));
     res.writeHead(200, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify(req.url?.startsWith('/requests') ? requests : { ok: true }));

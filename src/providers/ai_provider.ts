@@ -1,5 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import type { DishAnalysis } from '@/models/dish_analysis';
 import { AiService } from '@/services/ai_service';
@@ -14,15 +14,34 @@ export function aiServiceProvider(): AiService {
   return shared.service;
 }
 
-// Keys are the exact texts given; the service's own cache ignores letter case.
-// Nothing invalidates these: an absent result stays absent for the run.
+/**
+ * An analysis that did not arrive. It is the value's error, not a result, so it
+ * is never kept: the next screen that shows the dish (or "Try again") asks again.
+ */
+export class AnalysisUnavailable extends Error {
+  /** The server's words for the user, when it said why (no Try again then). */
+  readonly notice: string | null;
+  constructor(notice: string | null) {
+    super(notice ?? 'The dish could not be analysed');
+    this.name = 'AnalysisUnavailable';
+    this.notice = notice;
+  }
+}
+
+// Keys are the exact texts given; the service's own cache ignores letter case,
+// and a key it already holds starts with that analysis instead of loading.
 export const dishAnalysisKeyRoot = ['dishAnalysis'] as const;
 export const dishAnalysisKey = (dishName: string, nationality: string) =>
   [...dishAnalysisKeyRoot, dishName, nationality] as const;
 export const dishAnalysisProvider = (dishName: string, nationality: string) =>
-  queryOptions({
+  queryOptions<DishAnalysis, AnalysisUnavailable>({
     queryKey: dishAnalysisKey(dishName, nationality),
-    queryFn: (): Promise<DishAnalysis | null> => aiServiceProvider().analyzeDish(dishName, nationality),
+    queryFn: async (): Promise<DishAnalysis> => {
+      const outcome = await aiServiceProvider().analyzeDishOutcome(dishName, nationality);
+      if (outcome.kind === 'analysis') return outcome.analysis;
+      throw new AnalysisUnavailable(outcome.kind === 'limit_reached' ? outcome.message : null);
+    },
+    initialData: () => aiServiceProvider().cachedAnalysis(dishName, nationality) ?? undefined,
   });
 
 export const dishImageKeyRoot = ['dishImage'] as const;
@@ -35,6 +54,16 @@ export const dishImageProvider = (dishName: string) =>
 
 export function useDishAnalysis(dishName: string, nationality: string) {
   return useQuery(dishAnalysisProvider(dishName, nationality));
+}
+
+/**
+ * Starts the analysis and the picture of a dish about to be opened, so the
+ * calls run while the detail screen is still being pushed. Values already
+ * held are left alone; a failed analysis is asked for again.
+ */
+export function prefetchDishDetail(queryClient: QueryClient, dishName: string, nationality: string): void {
+  void queryClient.prefetchQuery(dishAnalysisProvider(dishName, nationality));
+  void queryClient.prefetchQuery(dishImageProvider(dishName));
 }
 
 export function useDishImage(dishName: string) {

@@ -3,6 +3,8 @@ import { adminClient, testBackend } from '@/testing/integration_backend';
 import { withProxiedAppClient } from '@/testing/proxied_app_client';
 import type { ScriptedAnswer, ScriptedBackendProxy } from '@/testing/scripted_backend_proxy';
 
+import { DishAnalysis } from '@/models/dish_analysis';
+
 import { AiService } from './ai_service';
 import { SupabaseService } from './supabase_service';
 
@@ -108,6 +110,16 @@ describe('analyzeDish failures', () => {
     expect(proxy.requestsTo(analyzePath)).toHaveLength(2);
   });
 
+  it('serves an analysis kept from elsewhere without a call, in any letter case', async () => {
+    const ai = new AiService();
+    const analysis = DishAnalysis.fromJson(validAnalysis);
+    expect(ai.cachedAnalysis('Pad Thai', 'US')).toBeNull();
+    ai.rememberAnalysis('Pad Thai', 'US', analysis);
+    expect(ai.cachedAnalysis('PAD THAI', 'us')).toBe(analysis);
+    expect(await ai.analyzeDish('pad thai', 'US')).toBe(analysis);
+    expect(proxy.requestsTo(analyzePath)).toEqual([]);
+  });
+
   it('caches an analysis made of an empty data object', async () => {
     proxy.answer('POST', analyzePath, { status: 200, body: { success: true, data: {} } });
     const ai = new AiService();
@@ -159,6 +171,8 @@ describe('generateDishImage against the backend', () => {
       userId: SupabaseService.currentUserId,
     });
 
+    // The address came back first; the two bookkeeping writes follow it.
+    await ai.pictureBookkeeping();
     const dishes = new DishRepository(SupabaseService.client);
     expect(await dishes.getCachedDishImage('pierogi')).toBe(address);
     expect(await dishes.getTodayImageGenerationCount()).toBe(1);
@@ -169,7 +183,17 @@ describe('generateDishImage against the backend', () => {
     expect(linesStartingWith('AI Service Error')).toEqual([]);
   });
 
-  it('serves a cached picture without asking for the allowance, also when it is used up', async () => {
+  it('hands back the address even when its bookkeeping writes fail, and logs them', async () => {
+    await signInGuest();
+    proxy.answer('POST', '/rest/v1/dish_images', { dropConnection: true });
+    const ai = new AiService();
+    const address = await ai.generateDishImage('Paella');
+    expect(address).toEqual(expect.stringContaining('/storage/v1/object/public/dish-images/'));
+    await ai.pictureBookkeeping();
+    expect(linesStartingWith('AI Service Error (image): ')).toHaveLength(1);
+  });
+
+  it('serves a cached picture without generating or recording, also when the allowance is used up', async () => {
     await signInGuest();
     const dishes = new DishRepository(SupabaseService.client);
     for (let i = 0; i < 5; i++) await dishes.recordImageGeneration(`Used ${i}`);
@@ -179,7 +203,11 @@ describe('generateDishImage against the backend', () => {
     proxy.requests.length = 0;
 
     expect(await new AiService().generateDishImage('Som Tam')).toBe(cached);
-    expect(proxy.requests.map((request) => request.path)).toEqual(['/rest/v1/dish_images']);
+    // The day's count is read beside the lookup, and a hit leaves it unused.
+    expect(proxy.requests.map((request) => `${request.method} ${request.path}`).sort()).toEqual([
+      'GET /rest/v1/dish_images',
+      'GET /rest/v1/image_generations',
+    ]);
   });
 
   it('stops at five pictures a day with the rate-limit line and no call', async () => {
@@ -194,14 +222,18 @@ describe('generateDishImage against the backend', () => {
 
   it('sends "anonymous" as the user with nobody signed in, and records nothing', async () => {
     proxy.answer('POST', imagePath, { status: 200, body: { success: true, imageUrl: 'http://127.0.0.1/x.png' } });
-    const address = await new AiService().generateDishImage('Tom Yum');
+    const ai = new AiService();
+    const address = await ai.generateDishImage('Tom Yum');
     expect(proxy.requestsTo(imagePath).map((request) => request.body)).toEqual([
       { dishName: 'Tom Yum', userId: 'anonymous' },
     ]);
+    expect(address).toBe('http://127.0.0.1/x.png');
+    // The backend does not let a signed-out caller write the shared cache; that is logged, and nothing is recorded.
+    await ai.pictureBookkeeping();
     expect(proxy.requestsTo('/rest/v1/image_generations').filter((r) => r.method === 'POST')).toEqual([]);
-    // The backend does not let a signed-out caller write the shared cache, so the answer is lost.
-    expect(address).toBeNull();
-    expect(linesStartingWith('AI Service Error (image): ')).toHaveLength(1);
+    expect(linesStartingWith('AI Service Error (image): ')).toEqual([
+      expect.stringContaining('row-level security'),
+    ]);
   });
 });
 
@@ -217,6 +249,7 @@ describe('generateDishImage failures', () => {
     ['a failure with its message', { status: 200, body: { success: false, error: 'Daily limit reached' } }, 'Daily limit reached'],
     ['a body that is not an object', { status: 200, body: ['http://127.0.0.1/a.png'] }, 'Expected object, received array'],
     ['an address that is not text', { status: 200, body: { success: true, imageUrl: 42 } }, 'Expected string, received number'],
+    ['a script address', { status: 200, body: { success: true, imageUrl: 'javascript:alert(1)' } }, 'not a picture address'],
     ['status 500', { status: 500, body: { success: false, error: 'boom' } }, '500'],
     ['a dropped connection', { dropConnection: true }, ''],
   ])('%s gives no picture, one error line, and stores nothing', async (_label, answer, expected) => {

@@ -9,7 +9,11 @@ import { SupabaseService } from './supabase_service';
 import { log } from '@/lib/log';
 
 const jsonObject = z.record(z.unknown());
-const imageUrlMember = z.string().nullish();
+// Only web addresses are pictures; the address is shown before anything on the backend sees it.
+const imageUrlMember = z
+  .string()
+  .refine((url) => /^https?:\/\//i.test(url), 'not a picture address')
+  .nullish();
 
 interface FunctionAnswer {
   status: number;
@@ -57,6 +61,8 @@ export class AiService {
   private readonly dishRepository: DishRepository;
   // Successful analyses for the run of the app, by lower-cased name and nationality.
   private readonly analysisCache = new Map<string, DishAnalysis>();
+  // The last picture's bookkeeping writes; the next allowance check waits for them.
+  private bookkeeping: Promise<void> = Promise.resolve();
 
   constructor() {
     this.client = SupabaseService.client;
@@ -68,9 +74,19 @@ export class AiService {
     return outcome.kind === 'analysis' ? outcome.analysis : null;
   }
 
+  /** An analysis already held for this run, without asking anyone. */
+  cachedAnalysis(dishName: string, nationality: string): DishAnalysis | null {
+    return this.analysisCache.get(analysisCacheKey(dishName, nationality)) ?? null;
+  }
+
+  /** Keeps an analysis obtained elsewhere (a whole menu at once), so the detail opens with it. */
+  rememberAnalysis(dishName: string, nationality: string, analysis: DishAnalysis): void {
+    this.analysisCache.set(analysisCacheKey(dishName, nationality), analysis);
+  }
+
   /** As analyzeDish, telling a used-up daily allowance apart from other failures. */
   async analyzeDishOutcome(dishName: string, nationality: string): Promise<AnalysisOutcome> {
-    const cacheKey = `${dishName.toLowerCase()}_${nationality.toLowerCase()}`;
+    const cacheKey = analysisCacheKey(dishName, nationality);
     const cached = this.analysisCache.get(cacheKey);
     if (cached) return { kind: 'analysis', analysis: cached };
     try {
@@ -95,9 +111,13 @@ export class AiService {
 
   async generateDishImage(dishName: string): Promise<string | null> {
     try {
-      const cached = await this.dishRepository.getCachedDishImage(dishName);
+      // The day's count is read beside the cache lookup; a cache hit simply ignores it.
+      const [cached, allowed] = await Promise.all([
+        this.dishRepository.getCachedDishImage(dishName),
+        this.bookkeeping.then(() => this.dishRepository.canGenerateImage()),
+      ]);
       if (cached !== null) return cached;
-      if (!(await this.dishRepository.canGenerateImage())) {
+      if (!allowed) {
         log.debug('Rate limit reached for image generation');
         return null;
       }
@@ -107,16 +127,29 @@ export class AiService {
       const body = jsonObject.parse(answer.body);
       if (body.success === true) {
         const imageUrl = imageUrlMember.parse(body.imageUrl) ?? null;
-        if (imageUrl !== null) {
-          await this.dishRepository.cacheDishImage(dishName, imageUrl);
-          await this.dishRepository.recordImageGeneration(dishName);
-        }
+        // The address is shown at once; the writes follow behind it.
+        if (imageUrl !== null) this.bookkeeping = this.recordPicture(dishName, imageUrl);
         return imageUrl;
       }
       throw new Error(serverError(body));
     } catch (error) {
       log.debug(`AI Service Error (image): ${errorText(error)}`);
       return null;
+    }
+  }
+
+  /** Resolves once the bookkeeping of the pictures generated so far has been written. */
+  pictureBookkeeping(): Promise<void> {
+    return this.bookkeeping;
+  }
+
+  /** The picture's two bookkeeping writes, after the address has been handed back. Never rejects. */
+  private async recordPicture(dishName: string, imageUrl: string): Promise<void> {
+    try {
+      await this.dishRepository.cacheDishImage(dishName, imageUrl);
+      await this.dishRepository.recordImageGeneration(dishName);
+    } catch (error) {
+      log.debug(`AI Service Error (image): ${errorText(error)}`);
     }
   }
 
@@ -136,6 +169,10 @@ export class AiService {
     }
     return { status: response?.status ?? 200, body: data };
   }
+}
+
+function analysisCacheKey(dishName: string, nationality: string): string {
+  return `${dishName.toLowerCase()}_${nationality.toLowerCase()}`;
 }
 
 function serverError(body: Record<string, unknown>): string {

@@ -92,10 +92,13 @@ describe('demo AI provider', () => {
     assert.deepEqual(Object.keys(DEMO_DIETARY).sort(), DEMO_DISHES.map((dish) => dish.name).sort());
   });
 
-  it('refuses a dish it does not know, so the function reports a failure', async () => {
+  it('answers a dish it does not know by saying it is the demo and naming every dish it knows', async () => {
     const message = await askAnalysis('Bibimbap', 'US');
-    assert.equal(message.content, null);
-    assert.match(message.refusal ?? '', /offline demo explains only/);
+    assert.equal(message.refusal, null);
+    // An answer the function accepts as it stands, so the app shows it rather than a failure.
+    const analysis = parseAnalysisAnswer(message.content ?? '');
+    assert.match(analysis.tastesLike, /offline demo.*Bibimbap/);
+    for (const dish of DEMO_DISHES) assert.ok(analysis.description.includes(dish.name), dish.name);
   });
 
   it('draws a PNG for a known dish and refuses an unknown one', async () => {

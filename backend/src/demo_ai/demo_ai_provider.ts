@@ -91,6 +91,21 @@ function menuAnswer(dishNames: string[], nationality: string | null) {
   return { dishes };
 }
 
+/**
+ * A dish the demo does not know gets an ordinary answer that says so and names the dishes it
+ * knows: the app shows it like any explanation, instead of a failure the user could only retry.
+ */
+export function demoUnknownDishAnswer(dishName: string) {
+  const name = dishName.trim() || 'this dish';
+  return {
+    tastesLike: `This is Morselo's offline demo: it does not know ${name}`,
+    flavorProfile: { spicy: 0, sweet: 0, sour: 0, savory: 0 },
+    ingredients: ['Not known to the offline demo'],
+    pronunciation: name.toLowerCase(),
+    description: `The offline demo explains only these dishes: ${KNOWN}. With an AI provider configured, every dish is explained.`,
+  };
+}
+
 function completion(message: { content: string | null; refusal: string | null }): Response {
   return json({
     id: `chatcmpl-demo-${Date.now()}`,
@@ -114,10 +129,7 @@ async function answerChat(req: Request): Promise<Response> {
   }
   const dish = findDemoDish(question.dishName);
   if (!dish) {
-    return completion({
-      content: null,
-      refusal: `The offline demo explains only these dishes: ${KNOWN}.`,
-    });
+    return completion({ content: JSON.stringify(demoUnknownDishAnswer(question.dishName)), refusal: null });
   }
   return completion({
     content: JSON.stringify(demoAnalysis(dish, question.nationality)),

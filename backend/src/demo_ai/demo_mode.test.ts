@@ -22,7 +22,7 @@ describe('demo mode', () => {
     assert.ok(backend.logs.some((line) => /Demo mode is on/.test(line)));
   });
 
-  it('explains a known dish for the nationality and refuses an unknown one', async () => {
+  it('explains a known dish for the nationality, and says of an unknown one that it is the demo', async () => {
     const known = await client.functions.invoke('analyze-dish', {
       body: { dishName: 'Butter Chicken', nationality: 'GB' },
     });
@@ -32,8 +32,10 @@ describe('demo mode', () => {
     const unknown = await client.functions.invoke('analyze-dish', {
       body: { dishName: 'Bibimbap', nationality: 'GB' },
     });
-    assert.equal(unknown.data, null);
-    assert.ok(unknown.error);
+    assert.equal(unknown.error, null);
+    assert.equal(unknown.data.success, true);
+    assert.match(unknown.data.data.tastesLike, /offline demo/);
+    assert.match(unknown.data.data.description, /Pad Thai/);
   });
 
   it('draws a picture that is stored and downloadable', async () => {

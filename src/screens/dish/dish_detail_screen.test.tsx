@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
@@ -16,6 +17,8 @@ import { userProfileKey } from '@/providers/profile';
 import * as repositories from '@/providers/repositories';
 import { savedDishesKey } from '@/providers/saved_dishes';
 import type { DishRepository } from '@/repositories/dish_repository';
+import { AiService, type AnalysisOutcome } from '@/services/ai_service';
+import { SupabaseService } from '@/services/supabase_service';
 
 import { DishDetailScreen } from './dish_detail_screen';
 
@@ -52,10 +55,16 @@ function deferred<T>() {
 
 let queryClient: QueryClient;
 let repository: { saveDish: jest.Mock; deleteSavedDish: jest.Mock };
+// The AI client at the edge of the screen: each test says what asking for the analysis gives.
+let ai: {
+  analyzeDishOutcome: jest.SpiedFunction<AiService['analyzeDishOutcome']>;
+  cachedAnalysis: jest.SpiedFunction<AiService['cachedAnalysis']>;
+};
 
 interface Cached {
   savedDishes?: SavedDish[];
-  analysis?: DishAnalysis | null;
+  /** An analysis already held for the dish; without one the screen asks `ai`. */
+  analysis?: DishAnalysis;
   nationality?: string;
   image?: string | null;
 }
@@ -98,6 +107,12 @@ beforeEach(() => {
   jest
     .spyOn(repositories, 'dishRepositoryProvider')
     .mockReturnValue(repository as unknown as DishRepository);
+  // A client of its own per test, so the app's one AiService is made afresh.
+  jest.spyOn(SupabaseService, 'client', 'get').mockReturnValue({} as SupabaseClient);
+  ai = {
+    analyzeDishOutcome: jest.spyOn(AiService.prototype, 'analyzeDishOutcome').mockResolvedValue({ kind: 'failed' }),
+    cachedAnalysis: jest.spyOn(AiService.prototype, 'cachedAnalysis').mockReturnValue(null),
+  };
 });
 
 afterEach(() => {
@@ -133,7 +148,7 @@ describe('the heart', () => {
 
   it('saves without analysis values while there is no analysis', async () => {
     repository.saveDish.mockResolvedValue(savedRow('Pad Thai'));
-    await renderDetail(padThai, { analysis: null });
+    await renderDetail(padThai);
     await fireEvent.press(await heart('Save dish'));
     expect(await screen.findByText('Dish saved!')).toBeOnTheScreen();
     expect(repository.saveDish).toHaveBeenCalledWith(
@@ -146,7 +161,7 @@ describe('the heart', () => {
     ['the backend refuses', () => Promise.reject(new Error('insert failed'))],
   ])('says "Failed to save dish" and stays unsaved when %s', async (_case, outcome) => {
     repository.saveDish.mockImplementation(outcome);
-    await renderDetail(padThai, { analysis: null });
+    await renderDetail(padThai);
     await fireEvent.press(await heart('Save dish'));
     expect(await screen.findByText('Failed to save dish')).toBeOnTheScreen();
     expect(await heart('Save dish')).toBeEnabled();
@@ -155,7 +170,7 @@ describe('the heart', () => {
 
   it('finds the dish saved under another letter case and removes that row', async () => {
     repository.deleteSavedDish.mockResolvedValue(undefined);
-    await renderDetail(padThai, { analysis: null, savedDishes: [savedRow('PAD THAI', 'row-7')] });
+    await renderDetail(padThai, { savedDishes: [savedRow('PAD THAI', 'row-7')] });
     await fireEvent.press(await heart('Remove from saved'));
     expect(await screen.findByText('Removed from saved dishes')).toBeOnTheScreen();
     expect(repository.deleteSavedDish).toHaveBeenCalledWith('row-7');
@@ -164,7 +179,7 @@ describe('the heart', () => {
 
   it('keeps the dish saved and says so when the removal fails', async () => {
     repository.deleteSavedDish.mockRejectedValue(new Error('network down'));
-    await renderDetail(padThai, { analysis: null, savedDishes: [savedRow('Pad Thai')] });
+    await renderDetail(padThai, { savedDishes: [savedRow('Pad Thai')] });
     await fireEvent.press(await heart('Remove from saved'));
     expect(await screen.findByText('Failed to remove dish')).toBeOnTheScreen();
     expect(await heart('Remove from saved')).toBeEnabled();
@@ -173,7 +188,7 @@ describe('the heart', () => {
   it('refreshes the saved list after a save even when the screen closed meanwhile', async () => {
     const pending = deferred<SavedDish | null>();
     repository.saveDish.mockReturnValue(pending.promise);
-    const view = await renderDetail(padThai, { analysis: null });
+    const view = await renderDetail(padThai);
     await fireEvent.press(await heart('Save dish'));
     await view.unmount();
     await act(async () => pending.resolve(savedRow('Pad Thai')));
@@ -205,26 +220,76 @@ describe('the analysis sections', () => {
     expect(screen.getByText('Bean  Sprouts')).toBeOnTheScreen();
   });
 
-  it('shows the placeholders when the analysis came back absent', async () => {
-    await renderDetail(padThai, { analysis: null });
-    expect(screen.getByText('"Analyzing flavors..."')).toBeOnTheScreen();
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
-    expect(screen.getByText('Loading Ingredients...')).toBeOnTheScreen();
+  it('says a failed analysis failed, and "Try again" asks again and shows the answer', async () => {
+    await renderDetail(padThai);
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    expect(screen.getByText("Couldn't analyse this dish right now")).toBeOnTheScreen();
+    // No loading texts and no empty sections beneath the message.
+    for (const text of ['Analyzing with AI...', 'Loading...', 'Flavor Profile', 'Main Ingredients']) {
+      expect(screen.queryByText(text)).toBeNull();
+    }
     expect(screen.getByText('ผัดไทย')).toBeOnTheScreen();
-    expect(screen.queryByText('Could not analyze this dish. Try again later.')).toBeNull();
+
+    ai.analyzeDishOutcome.mockResolvedValueOnce({
+      kind: 'analysis',
+      analysis: analysis({ tastesLike: 'Like lo mein', ingredients: ['egg'], pronunciation: 'pad TIE' }),
+    });
+    await fireEvent.press(retry);
+    expect(await screen.findByText('"Like lo mein"')).toBeOnTheScreen();
+    expect(screen.getByText('Egg')).toBeOnTheScreen();
+    expect(screen.queryByText("Couldn't analyse this dish right now")).toBeNull();
+    expect(ai.analyzeDishOutcome.mock.calls).toEqual([
+      ['Pad Thai', 'US'],
+      ['Pad Thai', 'US'],
+    ]);
   });
 
-  it('shows the error texts only when the analysis value itself fails', async () => {
-    // No backend client exists here, so computing the analysis fails.
+  it('keeps no failure: reopening the dish asks again', async () => {
+    const first = await renderDetail(padThai);
+    await screen.findByRole('button', { name: 'Try again' });
+    await first.unmount();
+    ai.analyzeDishOutcome.mockResolvedValueOnce({ kind: 'analysis', analysis: analysis({ tastesLike: 'Like lo mein' }) });
     await renderDetail(padThai);
-    expect(await screen.findByText('Could not analyze this dish. Try again later.')).toBeOnTheScreen();
-    expect(screen.getByText('Failed to load flavor profile')).toBeOnTheScreen();
-    expect(screen.getByText('Failed to load ingredients')).toBeOnTheScreen();
+    expect(await screen.findByText('"Like lo mein"')).toBeOnTheScreen();
+    expect(ai.analyzeDishOutcome).toHaveBeenCalledTimes(2);
+  });
+
+  it("shows the server's own words for a refusal it explained, without Try again", async () => {
+    const notice = "You've explored a lot today — new dishes will be explained again tomorrow";
+    ai.analyzeDishOutcome.mockResolvedValue({ kind: 'limit_reached', message: notice });
+    await renderDetail(padThai);
+    expect(await screen.findByText(notice)).toBeOnTheScreen();
+    expect(screen.queryByText("Couldn't analyse this dish right now")).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('shows the loading texts only when the answer takes a while, and opens a held analysis at once', async () => {
+    const pending = deferred<AnalysisOutcome>();
+    ai.analyzeDishOutcome.mockReturnValue(pending.promise);
+    const view = await renderDetail(padThai);
+    // Quiet at first, so an answer from a cache lands without a flash of loading texts.
+    expect(screen.queryByText('Analyzing with AI...')).toBeNull();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(await screen.findByText('Analyzing with AI...')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Loading...' })).toBeOnTheScreen();
+    await act(async () => pending.resolve({ kind: 'analysis', analysis: analysis({ tastesLike: 'Like lo mein' }) }));
+    expect(await screen.findByText('"Like lo mein"')).toBeOnTheScreen();
+    await view.unmount();
+
+    // Another letter case is another key, drawn from the client's cache on the first frame.
+    ai.cachedAnalysis.mockImplementation((name: string) =>
+      name === 'PAD THAI' ? analysis({ tastesLike: 'Like lo mein' }) : null,
+    );
+    await renderDetail({ ...padThai, name: 'PAD THAI' });
+    expect(screen.getByText('"Like lo mein"')).toBeOnTheScreen();
+    expect(ai.analyzeDishOutcome).toHaveBeenCalledTimes(1);
   });
 
   it("asks for the analysis in the profile's nationality", async () => {
-    await renderDetail(padThai, { nationality: 'JP', analysis: analysis({ tastesLike: 'Like yakisoba' }) });
-    expect(screen.getByText('"Like yakisoba"')).toBeOnTheScreen();
+    ai.analyzeDishOutcome.mockResolvedValue({ kind: 'analysis', analysis: analysis({ tastesLike: 'Like yakisoba' }) });
+    await renderDetail(padThai, { nationality: 'JP' });
+    expect(await screen.findByText('"Like yakisoba"')).toBeOnTheScreen();
+    expect(ai.analyzeDishOutcome).toHaveBeenCalledWith('Pad Thai', 'JP');
   });
 
   it('speaks the pronunciation slowly in American English', async () => {

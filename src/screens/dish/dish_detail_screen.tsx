@@ -8,6 +8,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useDishAnalysis, useDishImage } from '@/providers/ai_provider';
 import { useProfileSnapshot } from '@/providers/profile';
 
+import { useAnalysisState } from './analysis_state';
 import { asyncValueOf } from './async_value';
 import { DishHeader, headerBarHeight, headerExpandedHeight } from './dish_header';
 import { FlavorBars } from './flavor_bars';
@@ -28,7 +29,7 @@ export function DishDetailScreen({ navigation, route }: Props) {
 
   // Read on every build without subscribing: a profile arriving later does not re-ask the AI.
   const userNationality = useProfileSnapshot()?.nationality ?? 'US';
-  const analysis = asyncValueOf(useDishAnalysis(dish.name, userNationality));
+  const analysis = useAnalysisState(useDishAnalysis(dish.name, userNationality));
   const image = asyncValueOf(useDishImage(dish.name));
   const currentAnalysis = analysis.state === 'data' ? analysis.value : null;
 
@@ -54,10 +55,15 @@ export function DishDetailScreen({ navigation, route }: Props) {
         <NameBlock name={dish.name} originalName={dish.originalName} analysis={currentAnalysis} />
         <Text style={styles.sectionTitle}>Tastes Like</Text>
         <TasteCard analysis={analysis} />
-        <Text style={styles.sectionTitle}>Flavor Profile</Text>
-        <FlavorBars analysis={analysis} />
-        <Text style={styles.sectionTitle}>Main Ingredients</Text>
-        <IngredientList analysis={analysis} />
+        {analysis.state === 'failed' ? null : (
+          // A failed analysis has nothing to show here; its card says so.
+          <>
+            <Text style={styles.sectionTitle}>Flavor Profile</Text>
+            <FlavorBars analysis={analysis} />
+            <Text style={styles.sectionTitle}>Main Ingredients</Text>
+            <IngredientList analysis={analysis} />
+          </>
+        )}
         <View style={styles.endSpace} />
       </Animated.ScrollView>
       <DishHeader

@@ -2,9 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { AppColors, AppTypography } from '@/config/design_tokens';
-import type { DishAnalysis } from '@/models/dish_analysis';
 
-import type { AsyncValue } from './async_value';
+import type { AnalysisState } from './analysis_state';
 import { withOpacity } from '@/config/color';
 import { useEntrance } from '@/widgets/common/entrance';
 
@@ -29,12 +28,12 @@ interface BarSpec {
   opacity: number;
 }
 
-function barsFor(analysis: AsyncValue<DishAnalysis | null>): BarSpec[] | 'failed' {
+function barsFor(analysis: AnalysisState): BarSpec[] {
   if (analysis.state === 'loading') {
     return [{ label: 'Loading...', fill: 0.5, opacity: 0.3 }];
   }
-  if (analysis.state === 'error') return 'failed';
-  const profile = analysis.value?.flavorProfile ?? {};
+  if (analysis.state !== 'data') return [];
+  const profile = analysis.value.flavorProfile;
   if (Object.keys(profile).length === 0) {
     return [{ label: 'Loading', fill: 0.5, opacity: 1 }];
   }
@@ -47,12 +46,10 @@ function barsFor(analysis: AsyncValue<DishAnalysis | null>): BarSpec[] | 'failed
     }));
 }
 
-export function FlavorBars({ analysis }: { analysis: AsyncValue<DishAnalysis | null> }) {
-  const bars = barsFor(analysis);
-  if (bars === 'failed') return <Text style={AppTypography.bodyMedium}>Failed to load flavor profile</Text>;
+export function FlavorBars({ analysis }: { analysis: AnalysisState }) {
   return (
     <View style={styles.bars}>
-      {bars.map((bar) => (
+      {barsFor(analysis).map((bar) => (
         <FlavorBar key={bar.label} {...bar} />
       ))}
     </View>

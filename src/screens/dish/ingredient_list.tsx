@@ -1,24 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
-import type { DishAnalysis } from '@/models/dish_analysis';
 
-import type { AsyncValue } from './async_value';
+import type { AnalysisState } from './analysis_state';
 import { capitalize } from './capitalize';
 
-function itemsFor(analysis: AsyncValue<DishAnalysis | null>): string[] | 'failed' {
+function itemsFor(analysis: AnalysisState): string[] {
   if (analysis.state === 'loading') return ['Loading...'];
-  if (analysis.state === 'error') return 'failed';
-  if (analysis.value == null) return [capitalize('Loading ingredients...')];
+  if (analysis.state !== 'data') return [];
   return analysis.value.ingredients.map(capitalize);
 }
 
-export function IngredientList({ analysis }: { analysis: AsyncValue<DishAnalysis | null> }) {
-  const items = itemsFor(analysis);
-  if (items === 'failed') return <Text style={AppTypography.bodyMedium}>Failed to load ingredients</Text>;
+export function IngredientList({ analysis }: { analysis: AnalysisState }) {
   return (
     <View style={styles.list}>
-      {items.map((item, index) => (
+      {itemsFor(analysis).map((item, index) => (
         // Ingredients may repeat, so the position is part of the key.
         <View key={`${index}:${item}`} style={styles.row}>
           <Text style={styles.mark}>❈</Text>

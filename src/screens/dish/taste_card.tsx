@@ -1,15 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
-import type { DishAnalysis } from '@/models/dish_analysis';
 
-import type { AsyncValue } from './async_value';
+import type { AnalysisState } from './analysis_state';
 import { withOpacity } from '@/config/color';
 import { Entrance } from '@/widgets/common/entrance';
 
-export function TasteCard({ analysis }: { analysis: AsyncValue<DishAnalysis | null> }) {
+export function TasteCard({ analysis }: { analysis: AnalysisState }) {
   return (
     <Entrance delayMs={200} durationMs={400} fromScale={0.95}>
       {cardFor(analysis)}
@@ -17,7 +16,8 @@ export function TasteCard({ analysis }: { analysis: AsyncValue<DishAnalysis | nu
   );
 }
 
-function cardFor(analysis: AsyncValue<DishAnalysis | null>) {
+function cardFor(analysis: AnalysisState) {
+  if (analysis.state === 'waiting') return null;
   if (analysis.state === 'loading') {
     return (
       <View style={[styles.card, styles.green, styles.row]}>
@@ -26,26 +26,43 @@ function cardFor(analysis: AsyncValue<DishAnalysis | null>) {
       </View>
     );
   }
-  if (analysis.state === 'error') {
+  if (analysis.state === 'failed') {
+    // The server's own words when it said why; asking again at once would not change them.
+    if (analysis.notice !== null) {
+      return (
+        <View style={[styles.card, styles.muted, styles.row]}>
+          <MaterialIcons name="info-outline" size={24} color={AppColors.textMuted} />
+          <Text style={[AppTypography.bodyMedium, styles.noticeText]}>{analysis.notice}</Text>
+        </View>
+      );
+    }
     return (
-      <View style={[styles.card, styles.red, styles.row]}>
-        <MaterialIcons name="error-outline" size={24} color={AppColors.error} />
-        <Text style={[AppTypography.bodyMedium, styles.errorText]}>
-          Could not analyze this dish. Try again later.
-        </Text>
+      <View style={[styles.card, styles.muted]}>
+        <View style={styles.row}>
+          <MaterialIcons name="cloud-off" size={24} color={AppColors.textMuted} />
+          <Text style={[AppTypography.bodyMedium, styles.noticeText]}>Couldn&apos;t analyse this dish right now</Text>
+        </View>
+        <Button
+          mode="outlined"
+          icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
+          onPress={analysis.retry}
+          accessibilityLabel="Try again"
+          textColor={AppColors.leaf}
+          style={styles.retry}
+        >
+          Try again
+        </Button>
       </View>
     );
   }
   const current = analysis.value;
-  // The placeholder stands inside the quotation marks, where the comparison will go.
-  const quoted = `"${current == null ? 'Analyzing flavors...' : current.tastesLike}"`;
   return (
     <View style={[styles.card, styles.green, styles.bordered]}>
       <View style={styles.row}>
         <MaterialIcons name="auto-awesome" size={24} color={AppColors.leaf} />
-        <Text style={[withFontWeight(AppTypography.headlineSmall, '700'), styles.quote]}>{quoted}</Text>
+        <Text style={[withFontWeight(AppTypography.headlineSmall, '700'), styles.quote]}>{`"${current.tastesLike}"`}</Text>
       </View>
-      {current != null && current.description !== '' ? (
+      {current.description !== '' ? (
         <Text style={[AppTypography.bodyMedium, styles.description]}>{current.description}</Text>
       ) : null}
     </View>
@@ -55,10 +72,11 @@ function cardFor(analysis: AsyncValue<DishAnalysis | null>) {
 const styles = StyleSheet.create({
   card: { borderRadius: 16, padding: 16 },
   green: { backgroundColor: withOpacity(AppColors.leaf, 0.08) },
-  red: { backgroundColor: withOpacity(AppColors.error, 0.08) },
+  muted: { backgroundColor: withOpacity(AppColors.textMuted, 0.08) },
   bordered: { borderWidth: 1, borderColor: withOpacity(AppColors.leaf, 0.3) },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  errorText: { flex: 1, color: AppColors.error },
+  noticeText: { flex: 1, color: AppColors.textMuted },
+  retry: { alignSelf: 'flex-start', marginTop: 12, borderColor: withOpacity(AppColors.leaf, 0.5) },
   quote: { flex: 1, color: AppColors.leaf },
   description: { marginTop: 12 },
 });
