@@ -1,5 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import type { DishAnalysis } from '@/models/dish_analysis';
 import { AiService } from '@/services/ai_service';
@@ -54,16 +54,6 @@ export const dishImageProvider = (dishName: string) =>
 
 export function useDishAnalysis(dishName: string, nationality: string) {
   return useQuery(dishAnalysisProvider(dishName, nationality));
-}
-
-/**
- * Starts the analysis and the picture of a dish about to be opened, so the
- * calls run while the detail screen is still being pushed. Values already
- * held are left alone; a failed analysis is asked for again.
- */
-export function prefetchDishDetail(queryClient: QueryClient, dishName: string, nationality: string): void {
-  void queryClient.prefetchQuery(dishAnalysisProvider(dishName, nationality));
-  void queryClient.prefetchQuery(dishImageProvider(dishName));
 }
 
 export function useDishImage(dishName: string) {
