@@ -30,6 +30,14 @@ async function main(): Promise<void> {
     throw new Error(`Invalid ANALYSIS_DAILY_LIMIT: ${env.ANALYSIS_DAILY_LIMIT}`);
   }
 
+  // Test runs sign in many users from one address, and serve the web build on random ports.
+  const rateLimits = env.AUTH_RATE_LIMITS === 'off' ? false : undefined;
+  const allowedOrigins = env.ALLOWED_ORIGINS
+    ? env.ALLOWED_ORIGINS.split(',').map((o: string) => o.trim()).filter(Boolean)
+    : env.WEB_PORT
+      ? [`http://localhost:${env.WEB_PORT}`, `http://127.0.0.1:${env.WEB_PORT}`]
+      : undefined;
+
   // With --json, stdout carries exactly one line; everything else goes to stderr.
   const log = (line: string) => (asJson ? console.error(line) : console.log(line));
   const backend = await startLocalBackend({
@@ -39,6 +47,8 @@ async function main(): Promise<void> {
     jwtSecret: env.JWT_SECRET || undefined,
     ai,
     analysisDailyLimit: analysisLimit,
+    rateLimits,
+    allowedOrigins,
     log,
   });
 
@@ -67,6 +77,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(`Local backend failed to start: ${error instanceof Error ? error.message : String(error)}`);
+  const detail = error instanceof Error ? error.message : (JSON.stringify(error) ?? String(error));
+  console.error(`Local backend failed to start: ${detail}`);
   process.exit(1);
 });

@@ -11,8 +11,9 @@ import { launchBrowser } from './support/browser';
 import { e2eEnv } from './support/env';
 import { adminClient, backendClient, createGuestSession, openSignedInApp } from './support/session';
 
-// The local backend's default secret, unless the run sets another.
-const jwtSecret = process.env.JWT_SECRET ?? 'super-secret-jwt-token-with-at-least-32-characters-long';
+// The run gives the backend its secret, so the journeys can forge tokens with it.
+const jwtSecret = process.env.JWT_SECRET ?? '';
+if (jwtSecret.length < 32) throw new Error('JWT_SECRET is set by the e2e runner');
 
 function files(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -9,7 +9,8 @@ module.exports = async function globalSetup() {
   if (!process.env.DATABASE_URL) args.push('--memory');
   const child = spawn(process.execPath, args, {
     cwd: root,
-    env: { ...process.env, AI_BASE_URL: process.env.TEST_AI_BASE_URL ?? '' },
+    // The suite signs in many users from one address.
+    env: { ...process.env, AI_BASE_URL: process.env.TEST_AI_BASE_URL ?? '', AUTH_RATE_LIMITS: 'off' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   globalThis.__morseloBackend = child;

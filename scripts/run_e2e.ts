@@ -1,6 +1,7 @@
 // Builds the web app, starts the local backend and a static server for each
 // build, then runs the journeys in e2e/ with node's test runner.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -28,7 +29,13 @@ function testFiles(dir: string): string[] {
 
 async function main(): Promise<number> {
   const fakeAiModule = join(repoRoot, 'backend', 'testing', 'fake_ai_control_server.ts');
-  const env: Record<string, string> = {};
+  const env: Record<string, string> = {
+    // Journeys forge tokens with the secret, sign in many users from one address, and load
+    // the web builds from random loopback ports.
+    JWT_SECRET: randomBytes(32).toString('hex'),
+    AUTH_RATE_LIMITS: 'off',
+    ALLOWED_ORIGINS: 'http://127.0.0.1:*',
+  };
   if (existsSync(fakeAiModule)) {
     const fake = spawn(process.execPath, ['--import', 'tsx', fakeAiModule], { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] });
     children.push(fake);

@@ -28,8 +28,6 @@ export function route(
 
 export interface Area {
   prefix: string;
-  /** Checked before any route of the area; a response ends the request there. */
-  guard?: (req: Request, url: URL, subpath: string) => Response | null | Promise<Response | null>;
   routes: Route[];
   /** The area's own error bodies for a path it has no route for, a method it does not take, a path it cannot decode. */
   notFound(): Response;
@@ -81,8 +79,6 @@ export function createRouter(areas: Area[]): (req: Request) => Promise<Response 
       const segments = below(area.prefix, url.pathname);
       if (!segments) continue;
       const subpath = `/${segments.join('/')}`;
-      const refused = area.guard ? await area.guard(req, url, subpath) : null;
-      if (refused) return refused;
       let pathMatched = false;
       try {
         for (const r of area.routes) {

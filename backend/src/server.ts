@@ -1,19 +1,31 @@
-import { mkdir } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { randomBytes } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { AiSettings } from '../../supabase/functions/_shared/deps.ts';
+import { RateLimiter, type RateLimits } from './auth/rate_limiter';
 import { authArea } from './auth/routes';
 import type { BackendContext } from './context';
+import { damagedFolder, DataFolderError, openDataFolder, type DataFolder } from './db/data_folder';
 import { applyMigrations, applyScaffolding } from './db/migrate';
 import { openPostgres } from './db/pg';
 import { openPglite } from './db/pglite';
 import type { Database, Row } from './db/types';
 import { handleDemoAiRequest } from './demo_ai';
 import { functionsArea } from './functions';
-import { BodyTooLargeError, CORS_HEADERS, json, KNOWN_METHODS, sendWebResponse, toWebRequest } from './http';
-import { DEFAULT_JWT_SECRET, makeApiKeys } from './jwt';
+import {
+  BodyTooLargeError,
+  CLIENT_ADDRESS_HEADER,
+  corsHeaders,
+  json,
+  KNOWN_METHODS,
+  originPolicy,
+  sendWebResponse,
+  toWebRequest,
+} from './http';
+import { makeApiKeys } from './jwt';
+import { readProjectConfig } from './project_config';
 import { restArea } from './rest/routes';
-import { createRouter, route, type Area } from './router';
+import { createRouter, route } from './router';
 import { storageArea } from './storage';
 
 export interface LocalBackendOptions {
@@ -24,7 +36,16 @@ export interface LocalBackendOptions {
   databaseUrl?: string;
   /** PGlite folder; omitted = in memory. */
   dataDir?: string;
+  /** Default: the data folder's own (made on first start), or a new one per start in memory. */
   jwtSecret?: string;
+  /** Browser origins allowed to call (`http://host:*` = any port); default: config.toml's site_url on localhost and 127.0.0.1. */
+  allowedOrigins?: string[];
+  /** Auth limits per client address; false = none (test runs); default: config.toml's [auth.rate_limit]. */
+  rateLimits?: RateLimits | false;
+  /** Default: config.toml's refresh_token_reuse_interval. */
+  refreshTokenReuseSeconds?: number;
+  /** Default: config.toml's max_rows. */
+  maxRows?: number;
   ai?: { baseUrl: string; apiKey: string; model: string; imageModel: string; timeoutMs?: number };
   /** New analyses per user per day; default: the functions' own default. */
   analysisDailyLimit?: number;
@@ -43,53 +64,96 @@ export interface LocalBackend {
 
 export const DEFAULT_PORT = 54321;
 const DEFAULT_AI_TIMEOUT_MS = 60_000;
-
-async function openDatabase(opts: LocalBackendOptions): Promise<Database> {
-  if (opts.databaseUrl) return openPostgres(opts.databaseUrl);
-  if (opts.dataDir) await mkdir(opts.dataDir, { recursive: true });
-  return openPglite(opts.dataDir);
-}
+/** Storage takes pictures; every other API takes JSON well under this. */
+const BODY_LIMIT = 1024 * 1024;
+const STORAGE_BODY_LIMIT = 50 * 1024 * 1024;
 
 function listen(server: Server, port: number, host: string): Promise<number> {
   return new Promise((resolve, reject) => {
-    server.once('error', reject);
+    const failed = (error: NodeJS.ErrnoException) =>
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new DataFolderError(`Port ${port} on ${host} is already in use (another local backend?). Stop it, or pick another port with --port or PORT.`)
+          : error,
+      );
+    server.once('error', failed);
     server.listen(port, host, () => {
-      server.off('error', reject);
+      server.off('error', failed);
       resolve((server.address() as AddressInfo).port);
     });
   });
 }
 
+function defaultOrigins(siteUrl: string): string[] {
+  const site = new URL(siteUrl);
+  const origins = [site.origin];
+  if (site.hostname === 'localhost') origins.push(site.origin.replace('//localhost', '//127.0.0.1'));
+  return origins;
+}
+
+async function openDatabase(opts: LocalBackendOptions, folder: DataFolder | null): Promise<Database> {
+  if (opts.databaseUrl) return openPostgres(opts.databaseUrl);
+  if (!folder) return openPglite();
+  try {
+    return await openPglite(folder.dir);
+  } catch (error) {
+    throw await damagedFolder(folder.dir, error);
+  }
+}
+
+/**
+ * Binds the port first, then takes the data folder, then opens and migrates the
+ * database: a second backend fails before it touches anyone's data.
+ */
 export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise<LocalBackend> {
   const log = opts.log ?? ((line: string) => console.log(line));
-  const jwtSecret = opts.jwtSecret ?? DEFAULT_JWT_SECRET;
-  if (jwtSecret.length < 32) throw new Error('JWT secret must be at least 32 characters long');
+  if (opts.jwtSecret !== undefined && opts.jwtSecret.length < 32) {
+    throw new DataFolderError('JWT secret must be at least 32 characters long');
+  }
   const host = opts.host ?? '127.0.0.1';
+  const config = readProjectConfig();
 
-  const db = await openDatabase(opts);
+  let handle: (incoming: IncomingMessage, outgoing: ServerResponse) => Promise<void> = async (_incoming, outgoing) => {
+    await sendWebResponse(outgoing, json(503, { message: 'The local backend is starting' }), 'GET', {});
+  };
+  const server = createServer((incoming, outgoing) => void handle(incoming, outgoing));
+  // Idle keep-alive sockets are left for the client to close: a server that times them out
+  // races a busy client reusing one at that moment ("other side closed").
+  server.keepAliveTimeout = 0;
+  const port = await listen(server, opts.port ?? DEFAULT_PORT, host);
+  const url = `http://${host}:${port}`;
+  const closeServer = () =>
+    new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    });
+
+  let folder: DataFolder | null = null;
+  let db: Database | undefined;
+  let jwtSecret: string;
+  try {
+    if (opts.dataDir && !opts.databaseUrl) folder = await openDataFolder(opts.dataDir, port);
+    db = await openDatabase(opts, folder);
+    // Only a folder that opened as a database gets a secret written into it.
+    jwtSecret = opts.jwtSecret ?? (folder ? await folder.jwtSecret() : randomBytes(32).toString('base64url'));
+  } catch (error) {
+    await db?.close();
+    await folder?.release();
+    await closeServer();
+    throw error;
+  }
   try {
     await applyScaffolding(db);
     const applied = await applyMigrations(db);
     if (applied.length) log(`Applied migrations: ${applied.join(', ')}`);
   } catch (error) {
     await db.close();
+    await folder?.release();
+    await closeServer();
     throw error;
   }
 
   const { anonKey, serviceRoleKey } = makeApiKeys(jwtSecret);
-  const server = createServer();
-  // Idle keep-alive sockets are left for the client to close: a server that times them out
-  // races a busy client reusing one at that moment ("other side closed").
-  server.keepAliveTimeout = 0;
-  let port: number;
-  try {
-    port = await listen(server, opts.port ?? DEFAULT_PORT, host);
-  } catch (error) {
-    await db.close();
-    throw error;
-  }
-  const url = `http://${host}:${port}`;
-
   const ai: AiSettings = opts.ai
     ? { ...opts.ai, timeoutMs: opts.ai.timeoutMs ?? DEFAULT_AI_TIMEOUT_MS }
     : { baseUrl: `${url}/demo-ai/v1`, apiKey: 'demo', model: 'demo', imageModel: 'demo', timeoutMs: DEFAULT_AI_TIMEOUT_MS };
@@ -99,6 +163,8 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
       : 'Demo mode is on: no AI provider configured (AI_BASE_URL unset), the built-in demo provider answers',
   );
 
+  const limits = opts.rateLimits ?? config.rateLimits;
+  const limiter = limits ? new RateLimiter(limits) : null;
   const ctx: BackendContext = {
     db,
     url,
@@ -107,68 +173,85 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     serviceRoleKey,
     ai,
     analysisDailyLimit: opts.analysisDailyLimit,
+    maxRows: opts.maxRows ?? config.maxRows,
+    refreshTokenReuseSeconds: opts.refreshTokenReuseSeconds ?? config.refreshTokenReuseSeconds,
+    rateLimit: (name, req) => limiter?.take(name, req.headers.get(CLIENT_ADDRESS_HEADER) ?? '') ?? null,
     log,
   };
   const keys = new Set([anonKey, serviceRoleKey]);
+  const originAllowed = originPolicy(opts.allowedOrigins ?? defaultOrigins(config.siteUrl));
 
-  // Like the hosted gateway: the data APIs need one of the project's keys.
-  function requireApiKey(req: Request, url: URL): Response | null {
-    const key = req.headers.get('apikey') ?? url.searchParams.get('apikey');
+  // Like the hosted gateway: the data APIs need one of the project's keys, checked before the body is read.
+  function apiKeyProblem(incoming: IncomingMessage, requestUrl: URL): Response | null {
+    const path = requestUrl.pathname;
+    const guarded = ['/auth/v1', '/rest/v1', '/storage/v1'].some((p) => path === p || path.startsWith(`${p}/`));
+    // Public objects are read by plain <img> tags, without a key.
+    if (!guarded || path.startsWith('/storage/v1/object/public/')) return null;
+    const header = incoming.headers.apikey;
+    const key = (Array.isArray(header) ? header[0] : header) ?? requestUrl.searchParams.get('apikey');
     if (!key) return json(401, { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' });
     if (!keys.has(key)) return json(401, { message: 'Invalid API key', hint: 'Double check your Supabase `anon` or `service_role` API key.' });
     return null;
   }
 
-  const notFound = () => json(404, { message: 'Not found' });
-  const plain = { notFound, notAllowed: () => json(405, { message: 'Method not allowed' }), badPath: () => json(400, { message: 'Invalid path' }) };
-  const areas: Area[] = [
-    { ...authArea(ctx), guard: requireApiKey },
-    { ...restArea(ctx), guard: requireApiKey },
-    // Public objects are read by plain <img> tags, without a key.
-    { ...storageArea(ctx), guard: (req, u, sub) => (sub.startsWith('/object/public/') ? null : requireApiKey(req, u)) },
+  const plain = {
+    notFound: () => json(404, { message: 'Not found' }),
+    notAllowed: () => json(405, { message: 'Method not allowed' }),
+    badPath: () => json(400, { message: 'Invalid path' }),
+  };
+  const about = () => json(200, { name: 'Morselo local backend', url });
+  const router = createRouter([
+    authArea(ctx),
+    restArea(ctx),
+    storageArea(ctx),
     functionsArea(ctx),
     {
       prefix: '/demo-ai/v1',
       routes: [route('*', '*', async (req) => (await handleDemoAiRequest(req)) ?? json(404, { error: { message: 'Not found' } }))],
       ...plain,
     },
-    {
-      prefix: '',
-      routes: [route('GET', '', () => json(200, { name: 'Morselo local backend', url })), route('GET', 'health', () => json(200, { name: 'Morselo local backend', url }))],
-      ...plain,
-    },
-  ];
-  const router = createRouter(areas);
+    { prefix: '', routes: [route('GET', '', about), route('GET', 'health', about)], ...plain },
+  ]);
 
-  async function answer(req: Request): Promise<Response> {
-    if (req.method === 'OPTIONS') return new Response(null, { status: 204, headers: CORS_HEADERS });
-    return (await router(req)) ?? notFound();
-  }
-
-  server.on('request', (incoming, outgoing) => {
-    void (async () => {
+  handle = async (incoming, outgoing) => {
+    const method = incoming.method ?? 'GET';
+    const origin = incoming.headers.origin;
+    // Public pictures are for anyone, as hosted storage serves them.
+    const publicRead = (method === 'GET' || method === 'HEAD') && (incoming.url ?? '').startsWith('/storage/v1/object/public/');
+    const allowed = origin === undefined || publicRead || originAllowed(origin);
+    const cors = publicRead ? { 'Access-Control-Allow-Origin': '*' } : corsHeaders(origin, allowed);
+    const send = (response: Response) => sendWebResponse(outgoing, response, method, cors);
+    try {
+      if (!KNOWN_METHODS.has(method)) return await send(json(405, { message: 'Method not allowed' }));
+      // A page of another site may not drive the backend, not even with a simple request.
+      if (!allowed) return await send(json(403, { message: `Origin ${origin} is not allowed` }));
+      if (method === 'OPTIONS') return await send(new Response(null, { status: 204 }));
+      let requestUrl: URL;
       try {
-        if (!KNOWN_METHODS.has(incoming.method ?? '')) {
-          await sendWebResponse(outgoing, json(405, { message: 'Method not allowed' }), 'GET');
-          return;
-        }
-        const req = await toWebRequest(incoming, url);
-        await sendWebResponse(outgoing, await answer(req), req.method);
-      } catch (error) {
-        if (error instanceof BodyTooLargeError) {
-          await sendWebResponse(outgoing, json(413, { message: error.message }), 'GET').catch(() => undefined);
-          incoming.destroy();
-          return;
-        }
-        log(`Request failed: ${incoming.method} ${incoming.url?.split('?')[0]}: ${error instanceof Error ? error.message : String(error)}`);
-        if (!outgoing.headersSent) {
-          await sendWebResponse(outgoing, json(500, { message: 'Internal error' }), 'GET').catch(() => undefined);
-        } else {
-          outgoing.destroy();
-        }
+        requestUrl = new URL(incoming.url ?? '/', url);
+      } catch {
+        return await send(json(400, { message: 'Invalid request address' }));
       }
-    })();
-  });
+      const refused = apiKeyProblem(incoming, requestUrl);
+      if (refused) {
+        outgoing.setHeader('Connection', 'close');
+        return await send(refused);
+      }
+      const limit = requestUrl.pathname.startsWith('/storage/v1/') ? STORAGE_BODY_LIMIT : BODY_LIMIT;
+      const req = await toWebRequest(incoming, requestUrl, limit);
+      await send((await router(req)) ?? plain.notFound());
+    } catch (error) {
+      if (error instanceof BodyTooLargeError) {
+        // The rest of the body is never read: close the connection once answered.
+        outgoing.setHeader('Connection', 'close');
+        await send(json(413, { message: error.message })).catch(() => undefined);
+        return;
+      }
+      log(`Request failed: ${method} ${incoming.url?.split('?')[0]}: ${error instanceof Error ? error.message : String(error)}`);
+      if (!outgoing.headersSent) await send(json(500, { message: 'Internal error' })).catch(() => undefined);
+      else outgoing.destroy();
+    }
+  };
 
   let stopped = false;
   return {
@@ -180,11 +263,9 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     async stop() {
       if (stopped) return;
       stopped = true;
-      await new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      });
+      await closeServer();
       await db.close();
+      await folder?.release();
     },
   };
 }

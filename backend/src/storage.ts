@@ -54,10 +54,32 @@ async function uploadedFile(req: Request): Promise<{ bytes: Buffer; contentType:
   };
 }
 
+interface Bucket {
+  public: boolean;
+  sizeLimit: number | null;
+  mimeTypes: string[] | null;
+}
+
+/** A bucket's allowed types: exact (`image/png`) or by family (`image/*`); none set allows any. */
+function mimeAllowed(allowed: string[] | null, contentType: string): boolean {
+  if (!allowed || !allowed.length) return true;
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  return allowed.some((a) => a.toLowerCase() === type || (a.endsWith('/*') && type.startsWith(a.slice(0, -1).toLowerCase())));
+}
+
 export function storageArea(ctx: BackendContext): Area {
-  async function bucketOf(id: string): Promise<{ public: boolean } | null> {
-    const rows = await ctx.db.query('select public from storage.buckets where id = $1', [id]);
-    return rows.length ? { public: rows[0].public === true } : null;
+  async function bucketOf(id: string): Promise<Bucket | null> {
+    const rows = await ctx.db.query(
+      'select public, file_size_limit::text as size_limit, to_json(allowed_mime_types)::text as types from storage.buckets where id = $1',
+      [id],
+    );
+    if (!rows.length) return null;
+    const [row] = rows;
+    return {
+      public: row.public === true,
+      sizeLimit: row.size_limit === null ? null : Number(row.size_limit),
+      mimeTypes: row.types === null ? null : (JSON.parse(String(row.types)) as string[] | null),
+    };
   }
 
   async function upload(req: Request, bucket: string, name: string): Promise<Response> {
@@ -66,10 +88,16 @@ export function storageArea(ctx: BackendContext): Area {
     if (!(isServiceRole(ctx, req))) {
       return storageError(403, 'Unauthorized', 'new row violates row-level security policy');
     }
-    if (!(await bucketOf(bucket))) return storageError(404, 'Bucket not found', 'Bucket not found');
+    const found = await bucketOf(bucket);
+    if (!found) return storageError(404, 'Bucket not found', 'Bucket not found');
     const file = await uploadedFile(req);
     if (!file) return storageError(400, 'Invalid Request', 'No file in the request');
-    if (file.bytes.length > MAX_BYTES) return storageError(413, 'Payload too large', 'The object exceeded the maximum allowed size');
+    if (file.bytes.length > Math.min(MAX_BYTES, found.sizeLimit ?? MAX_BYTES)) {
+      return storageError(413, 'Payload too large', 'The object exceeded the maximum allowed size');
+    }
+    if (!mimeAllowed(found.mimeTypes, file.contentType)) {
+      return storageError(415, 'invalid_mime_type', `mime type ${file.contentType} is not supported`);
+    }
     const upsert = req.method === 'PUT' || req.headers.get('x-upsert') === 'true';
     const metadata = JSON.stringify({
       mimetype: file.contentType,
@@ -106,6 +134,8 @@ export function storageArea(ctx: BackendContext): Area {
         'Content-Type': meta.mimetype ?? 'application/octet-stream',
         'Cache-Control': meta.cacheControl ?? 'max-age=3600',
         'Last-Modified': String(rows[0].modified),
+        // The stored type is what is served; a browser must not guess another (HTML, script).
+        'X-Content-Type-Options': 'nosniff',
       },
     });
   }

@@ -26,7 +26,8 @@ async function adminQuery(connectionString: string, sql: string): Promise<void> 
  */
 export async function startTestBackend(opts: TestBackendOptions = {}): Promise<TestBackend> {
   const logs: string[] = [];
-  const options: LocalBackendOptions = { log: (line) => logs.push(line), ...opts, port: 0 };
+  // Tests sign in hundreds of users from one address: no auth limits unless a test asks for them.
+  const options: LocalBackendOptions = { log: (line) => logs.push(line), rateLimits: false, ...opts, port: 0 };
   const server = process.env.TEST_DATABASE_URL;
   if (!server) return { ...(await startLocalBackend(options)), logs };
 

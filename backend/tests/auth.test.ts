@@ -77,17 +77,37 @@ describe('e-mail accounts', () => {
 
 describe('sessions', () => {
   it('rotates refresh tokens: the new one works, the used one is refused and ends the session', async () => {
-    const user = await guest(backend);
-    const first = await client(backend).auth.refreshSession({ refresh_token: user.refreshToken });
-    assert.equal(first.error, null);
-    assert.notEqual(first.data.session?.refresh_token, user.refreshToken);
-    assert.equal(first.data.user?.id, user.id);
+    const strict = await startTestBackend({ refreshTokenReuseSeconds: 0 });
+    try {
+      const user = await guest(strict);
+      const first = await client(strict).auth.refreshSession({ refresh_token: user.refreshToken });
+      assert.equal(first.error, null);
+      assert.notEqual(first.data.session?.refresh_token, user.refreshToken);
+      assert.equal(first.data.user?.id, user.id);
 
-    const reused = await client(backend).auth.refreshSession({ refresh_token: user.refreshToken });
-    assert.equal((reused.error as AuthApiError).code, 'refresh_token_already_used');
-    // Reuse of a spent token is treated as theft: the whole session is gone.
-    const after = await client(backend).auth.refreshSession({ refresh_token: first.data.session!.refresh_token });
-    assert.equal((after.error as AuthApiError).code, 'refresh_token_not_found');
+      const reused = await client(strict).auth.refreshSession({ refresh_token: user.refreshToken });
+      assert.equal((reused.error as AuthApiError).code, 'refresh_token_already_used');
+      // Reuse of a spent token after the window is taken as theft: the whole session is gone.
+      const after = await client(strict).auth.refreshSession({ refresh_token: first.data.session!.refresh_token });
+      assert.equal((after.error as AuthApiError).code, 'refresh_token_not_found');
+    } finally {
+      await strict.stop();
+    }
+  });
+
+  it('answers refreshes racing with one token within the reuse window, and keeps the session', async () => {
+    const user = await guest(backend);
+    const both = await Promise.all([0, 1].map(() => client(backend).auth.refreshSession({ refresh_token: user.refreshToken })));
+    for (const answer of both) {
+      assert.equal(answer.error, null);
+      assert.equal(answer.data.session?.user.id, user.id);
+      assert.equal(claimsOf(answer.data.session!.access_token).session_id, claimsOf(user.accessToken).session_id);
+    }
+    // The session lives on: each racer can go on refreshing with what it got.
+    for (const answer of both) {
+      const next = await client(backend).auth.refreshSession({ refresh_token: answer.data.session!.refresh_token });
+      assert.equal(next.error, null);
+    }
   });
 
   it('local sign-out ends only this session; global ends all', async () => {

@@ -46,7 +46,7 @@ describe('storage', () => {
     await bucket.upload('same.png', png, { contentType: 'image/png' });
     const again = await bucket.upload('same.png', Buffer.from('other'), { contentType: 'image/png' });
     assert.match(String(again.error?.message), /already exists/);
-    const replaced = await bucket.upload('same.png', Buffer.from('new bytes'), { contentType: 'text/plain', upsert: true });
+    const replaced = await bucket.upload('same.png', Buffer.from('new bytes'), { contentType: 'image/png', upsert: true });
     assert.equal(replaced.error, null);
     const res = await fetch(bucket.getPublicUrl('same.png').data.publicUrl);
     assert.equal(await res.text(), 'new bytes');
@@ -78,6 +78,34 @@ describe('storage', () => {
   });
 });
 
+describe('storage limits', () => {
+  it("keeps to the bucket's types and size, and serves with nosniff", async () => {
+    const bucket = admin.storage.from('dish-images');
+    const refused: [string, Buffer, string, number][] = [
+      ['page.html', Buffer.from('<script>alert(1)</script>'), 'text/html', 415],
+      ['drawing.svg', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), 'image/svg+xml', 415],
+      ['huge.png', Buffer.alloc(10 * 1024 * 1024 + 1), 'image/png', 413],
+    ];
+    for (const [name, bytes, contentType, status] of refused) {
+      const res = await raw(backend, `/storage/v1/object/dish-images/${name}`, {
+        method: 'POST',
+        token: backend.serviceRoleKey,
+        headers: { 'content-type': contentType },
+        body: new Uint8Array(bytes),
+      });
+      assert.equal(res.status, status, name);
+      assert.equal((await res.json()).statusCode, String(status), name);
+      assert.equal((await fetch(bucket.getPublicUrl(name).data.publicUrl)).status, 404, name);
+    }
+    const [row] = await backend.sql("select allowed_mime_types::text as types from storage.buckets where id = 'dish-images'");
+    assert.doesNotMatch(String(row.types), /svg/);
+
+    await bucket.upload('served.jpg', png, { contentType: 'image/jpeg' });
+    const served = await fetch(bucket.getPublicUrl('served.jpg').data.publicUrl);
+    assert.equal(served.headers.get('x-content-type-options'), 'nosniff');
+  });
+});
+
 describe('functions mount and CORS', () => {
   it('answers preflight with the headers supabase-js sends from a browser', async () => {
     const res = await fetch(`${backend.url}/rest/v1/saved_dishes`, {
@@ -85,12 +113,12 @@ describe('functions mount and CORS', () => {
       headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
     });
     assert.ok(res.status === 204 || res.status === 200);
-    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     const allowed = res.headers.get('access-control-allow-headers') ?? '';
     for (const h of ['authorization', 'apikey', 'content-type', 'x-client-info', 'prefer', 'accept-profile', 'content-profile', 'x-upsert']) {
       assert.ok(allowed.includes(h), h);
     }
-    const get = await raw(backend, '/rest/v1/dish_images?select=*', { token: ana.accessToken });
+    const get = await raw(backend, '/rest/v1/dish_images?select=*', { token: ana.accessToken, headers: { origin: 'http://127.0.0.1:8081' } });
     assert.match(get.headers.get('access-control-expose-headers') ?? '', /content-range/);
   });
 

@@ -14,6 +14,11 @@ import {
 import { findUserByEmail, findUserById, insertUser, touchSignIn, updateUser, userJson } from './users';
 
 const MIN_PASSWORD_LENGTH = 6;
+// Hosted auth hashes with bcrypt, which reads 72 bytes at most; longer ones are refused there too.
+const MAX_PASSWORD_LENGTH = 72;
+const MAX_EMAIL_LENGTH = 255;
+// user_metadata travels in every access token: kept small enough for a request header.
+const MAX_METADATA_BYTES = 4096;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 type Body = Record<string, unknown>;
@@ -31,6 +36,36 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const metadata = (v: unknown): Body => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Body) : {});
 
 const badJson = () => authError(400, 'bad_json', 'Could not parse request body as JSON');
+
+function emailProblem(email: string): Response | null {
+  if (email.length > MAX_EMAIL_LENGTH) return authError(400, 'validation_failed', 'An email address is too long');
+  if (!EMAIL_PATTERN.test(email) || /[\u0000-\u001f\u007f]/.test(email)) {
+    return authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+  }
+  return null;
+}
+
+function passwordProblem(password: string): Response | null {
+  if (password.length < MIN_PASSWORD_LENGTH) {
+    return authError(422, 'weak_password', `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`, {
+      weak_password: { reasons: ['length'] },
+    });
+  }
+  if (password.length > MAX_PASSWORD_LENGTH) {
+    return authError(422, 'validation_failed', `Password cannot be longer than ${MAX_PASSWORD_LENGTH} characters`);
+  }
+  return null;
+}
+
+function metadataProblem(data: Body): Response | null {
+  if (Buffer.byteLength(JSON.stringify(data)) <= MAX_METADATA_BYTES) return null;
+  return authError(422, 'validation_failed', `user_metadata must be at most ${MAX_METADATA_BYTES} bytes of JSON`);
+}
+
+/** Parallel sign-ups with one address: the unique index decides, answered as the check would. */
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === '23505';
+}
 
 /** The caller of /user and /logout: a valid user access token whose user and session still exist. */
 async function authenticate(
@@ -62,7 +97,11 @@ export function authArea(ctx: BackendContext): Area {
     const email = text(body.email).trim().toLowerCase();
     const password = text(body.password);
     const data = metadata(body.data);
+    const tooMuch = metadataProblem(data);
+    if (tooMuch) return tooMuch;
     if (!email && !text(body.phone)) {
+      const limited = ctx.rateLimit('anonymous_users', req);
+      if (limited) return limited;
       return ctx.db.transaction(async (tx) => {
         const user = await insertUser(tx, {
           email: null,
@@ -75,20 +114,17 @@ export function authArea(ctx: BackendContext): Area {
       });
     }
     if (!email) return authError(400, 'phone_provider_disabled', 'Phone signups are disabled');
-    if (!EMAIL_PATTERN.test(email)) {
-      return authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
-    }
+    const limited = ctx.rateLimit('sign_in_sign_ups', req);
+    if (limited) return limited;
+    const badEmail = emailProblem(email);
+    if (badEmail) return badEmail;
     if (!password) return authError(400, 'validation_failed', 'Signup requires a valid password');
-    if (password.length < MIN_PASSWORD_LENGTH) {
-      return authError(422, 'weak_password', `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`, {
-        weak_password: { reasons: ['length'] },
-      });
-    }
+    const badPassword = passwordProblem(password);
+    if (badPassword) return badPassword;
     const passwordHash = await hashPassword(password);
+    const taken = () => authError(422, 'user_already_exists', 'User already registered');
     return ctx.db.transaction(async (tx) => {
-      if (await findUserByEmail(tx, email)) {
-        return authError(422, 'user_already_exists', 'User already registered');
-      }
+      if (await findUserByEmail(tx, email)) return taken();
       const user = await insertUser(tx, {
         email,
         passwordHash,
@@ -97,13 +133,20 @@ export function authArea(ctx: BackendContext): Area {
         userMetadata: data,
       });
       return authJson(200, await startSession(tx, issuer, ctx.jwtSecret, user, 'password'));
+    }).catch((error: unknown) => {
+      if (isUniqueViolation(error)) return taken();
+      throw error;
     });
   }
 
   async function passwordGrant(body: Body): Promise<Response> {
     const email = text(body.email).trim();
     const password = text(body.password);
-    const user = email ? await findUserByEmail(ctx.db, email) : null;
+    // Nothing that long was ever accepted as a password; not worth a hash.
+    if (password.length > MAX_PASSWORD_LENGTH || emailProblem(email.toLowerCase())) {
+      return authError(400, 'invalid_credentials', 'Invalid login credentials');
+    }
+    const user = await findUserByEmail(ctx.db, email);
     const valid = await verifyPassword(password, user?.encrypted_password ?? null);
     if (!user || !valid) return authError(400, 'invalid_credentials', 'Invalid login credentials');
     return ctx.db.transaction(async (tx) => {
@@ -117,7 +160,7 @@ export function authArea(ctx: BackendContext): Area {
     const token = text(body.refresh_token);
     if (!token) return authError(400, 'validation_failed', 'Refresh Token is required');
     return ctx.db.transaction(async (tx) => {
-      const outcome = await consumeRefreshToken(tx, token);
+      const outcome = await consumeRefreshToken(tx, token, ctx.refreshTokenReuseSeconds);
       if (!outcome.ok) {
         return outcome.reason === 'already_used'
           ? authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used')
@@ -140,9 +183,12 @@ export function authArea(ctx: BackendContext): Area {
   }
 
   async function token(req: Request, url: URL): Promise<Response> {
+    const grant = url.searchParams.get('grant_type');
+    const limited = ctx.rateLimit(grant === 'refresh_token' ? 'token_refresh' : 'sign_in_sign_ups', req);
+    if (limited) return limited;
     const body = await readJson(req);
     if (!body) return badJson();
-    switch (url.searchParams.get('grant_type')) {
+    switch (grant) {
       case 'password':
         return passwordGrant(body);
       case 'refresh_token':
@@ -178,19 +224,18 @@ export function authArea(ctx: BackendContext): Area {
     const email = text(body.email).trim().toLowerCase();
     const password = body.password === undefined ? undefined : text(body.password);
     if (text(body.phone)) return authError(422, 'phone_provider_disabled', 'Phone logins are disabled');
-    if (email && !EMAIL_PATTERN.test(email)) {
-      return authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
-    }
+    const badEmail = email ? emailProblem(email) : null;
+    if (badEmail) return badEmail;
+    const data = body.data === undefined ? undefined : metadata(body.data);
+    const tooMuch = data ? metadataProblem(data) : null;
+    if (tooMuch) return tooMuch;
     const newEmail = email && email !== (user.email ?? '').toLowerCase() ? email : undefined;
     if (password !== undefined) {
       if (user.is_anonymous && !newEmail && !user.email) {
         return authError(422, 'validation_failed', 'Updating password of an anonymous user without an email or phone is not allowed');
       }
-      if (password.length < MIN_PASSWORD_LENGTH) {
-        return authError(422, 'weak_password', `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`, {
-          weak_password: { reasons: ['length'] },
-        });
-      }
+      const badPassword = passwordProblem(password);
+      if (badPassword) return badPassword;
       if (user.encrypted_password && (await verifyPassword(password, user.encrypted_password))) {
         return authError(422, 'same_password', 'New password should be different from the old password.');
       }
@@ -206,10 +251,15 @@ export function authArea(ctx: BackendContext): Area {
       const updated = await updateUser(tx, user.id, {
         email: newEmail,
         passwordHash,
-        userMetadata: body.data === undefined ? undefined : metadata(body.data),
+        userMetadata: data,
       });
       if (!updated) return authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
       return authJson(200, userJson(updated));
+    }).catch((error: unknown) => {
+      if (isUniqueViolation(error)) {
+        return authError(422, 'email_exists', 'A user with this email address has already been registered');
+      }
+      throw error;
     });
   }
 

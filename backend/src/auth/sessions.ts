@@ -70,20 +70,26 @@ export type RefreshOutcome =
   | { ok: true; userId: string; sessionId: string }
   | { ok: false; reason: 'not_found' | 'already_used' };
 
-/** Rotates: the presented token is revoked; reusing a revoked one ends the whole session. */
-export async function consumeRefreshToken(db: Queryable, token: string): Promise<RefreshOutcome> {
+/**
+ * Rotates: the presented token is revoked. A revoked one presented again within
+ * `reuseSeconds` (two tabs refreshing at once) continues the session; later, it
+ * is taken as stolen and ends the whole session.
+ */
+export async function consumeRefreshToken(db: Queryable, token: string, reuseSeconds: number): Promise<RefreshOutcome> {
   const rows = await db.query(
-    `select id, session_id::text as session_id, user_id::text as user_id, revoked
+    `select id, session_id::text as session_id, user_id::text as user_id, revoked,
+            coalesce(revoked_at > now() - make_interval(secs => $2), false) as within_reuse
      from auth.refresh_tokens where token_hash = $1 for update`,
-    [hashToken(token)],
+    [hashToken(token), reuseSeconds],
   );
   if (!rows.length) return { ok: false, reason: 'not_found' };
   const row = rows[0];
   if (row.revoked) {
+    if (row.within_reuse) return { ok: true, userId: String(row.user_id), sessionId: String(row.session_id) };
     await db.query('delete from auth.sessions where id = $1', [row.session_id]);
     return { ok: false, reason: 'already_used' };
   }
-  await db.query('update auth.refresh_tokens set revoked = true where id = $1', [row.id]);
+  await db.query('update auth.refresh_tokens set revoked = true, revoked_at = now() where id = $1', [row.id]);
   await db.query('update auth.sessions set updated_at = now() where id = $1', [row.session_id]);
   return { ok: true, userId: String(row.user_id), sessionId: String(row.session_id) };
 }

@@ -9,8 +9,11 @@ export async function openPglite(dataDir?: string): Promise<Database> {
   const pg = await PGlite.create(dataDir ? { dataDir } : {});
   await pg.exec("set timezone = 'UTC'");
   let queue: Promise<unknown> = Promise.resolve();
+  // Each job waits a turn of the event loop first: chained through promises alone, a busy
+  // queue would run as one long microtask chain and starve new connections and timers.
+  const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
   const serial = <T>(fn: () => Promise<T>): Promise<T> => {
-    const run = queue.then(fn, fn);
+    const run = queue.then(turn, turn).then(fn);
     queue = run.catch(() => undefined);
     return run;
   };

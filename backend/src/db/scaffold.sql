@@ -67,6 +67,8 @@ create table if not exists auth.refresh_tokens (
   created_at timestamptz not null default now()
 );
 create index if not exists refresh_tokens_session_id_idx on auth.refresh_tokens (session_id);
+-- When a token was rotated: a second use shortly after is a race, not a theft.
+alter table auth.refresh_tokens add column if not exists revoked_at timestamptz;
 
 -- After a transaction-local set_config the setting reads '' rather than null.
 create or replace function auth.uid() returns uuid

@@ -123,11 +123,13 @@ export function restArea(ctx: BackendContext): Area {
     const params = new Params();
     const filters = parseFilters(url.searchParams);
     const where = whereClause(table, filters, params);
-    const limit = parseNonNegativeInt(url.searchParams.get('limit'), 'limit');
+    // max_rows caps every read, asked-for limit or not.
+    const asked = parseNonNegativeInt(url.searchParams.get('limit'), 'limit');
+    const limit = Math.min(asked ?? ctx.maxRows, ctx.maxRows);
     const offset = parseNonNegativeInt(url.searchParams.get('offset'), 'offset');
     let source = `select ${selectList(table, parseSelect(url.searchParams.get('select')))} from ${table.qualified}${where}`;
     source += orderClause(table, parseOrder(url.searchParams.get('order')));
-    if (limit !== undefined) source += ` limit ${limit}`;
+    source += ` limit ${limit}`;
     if (offset !== undefined) source += ` offset ${offset}`;
     const result = toResult((await tx.query(aggregate(source), params.values))[0]);
     if (prefer.count) {
@@ -142,11 +144,16 @@ export function restArea(ctx: BackendContext): Area {
     const rows = rowsOf(await readBody(req));
     const columns = parseColumnsParam(url.searchParams.get('columns')) ?? [...new Set(rows.flatMap((r) => Object.keys(r)))];
     const quoted = columns.map((c) => checkBodyColumn(table, c));
+    // `[]` and `{}` insert nothing, as hosted answers them.
+    if (!rows.length || !quoted.length) {
+      const nothing: Result = { body: '[]', first: null, n: 0 };
+      if (prefer.count) nothing.total = 0;
+      singleCheck(nothing, single);
+      return nothing;
+    }
     const params = new Params();
     const payload = params.add(JSON.stringify(rows));
-    let statement = quoted.length
-      ? `insert into ${table.qualified} (${quoted.join(', ')}) select ${quoted.join(', ')} from json_populate_recordset(null::${table.qualified}, ${payload}::json)`
-      : `insert into ${table.qualified} default values`;
+    let statement = `insert into ${table.qualified} (${quoted.join(', ')}) select ${quoted.join(', ')} from json_populate_recordset(null::${table.qualified}, ${payload}::json)`;
     const conflictParam = url.searchParams.get('on_conflict');
     if (prefer.resolution) {
       const conflict = (conflictParam ? conflictParam.split(',') : await primaryKey(tx, table)).map((c) =>
@@ -155,7 +162,7 @@ export function restArea(ctx: BackendContext): Area {
       if (!conflict.length) throw restError(400, 'PGRST100', 'on_conflict requires a unique column');
       const updates = quoted.filter((c) => !conflict.includes(c));
       statement +=
-        prefer.resolution === 'ignore' || !quoted.length
+        prefer.resolution === 'ignore'
           ? ` on conflict (${conflict.join(', ')}) do nothing`
           : ` on conflict (${conflict.join(', ')}) do update set ${(updates.length ? updates : conflict).map((c) => `${c} = excluded.${c}`).join(', ')}`;
     }
@@ -215,6 +222,8 @@ export function restArea(ctx: BackendContext): Area {
     }
     const given = Object.keys(args).map((k) => identifier(k, 'argument'));
     const fn = await findFunction(tx, name, given);
+    // A GET may be prefetched or replayed: it can read, never write.
+    if (req.method === 'GET' || req.method === 'HEAD') await tx.query('set transaction read only');
     await asCaller(tx, caller, req, path);
     const [row] = await tx.query(callSql(name, fn, given), given.length ? [JSON.stringify(args)] : []);
     if (fn.returnsVoid) return new Response(null, { status: 204 });
