@@ -16,7 +16,8 @@ function percentile(values: number[], fraction: number): number {
 }
 
 export async function run(): Promise<void> {
-  const backend = await startTestBackend();
+  // The page is served from a random loopback port.
+  const backend = await startTestBackend({ allowedOrigins: ['http://127.0.0.1:*'] });
   // The journeys' helpers read where the backend is from the environment.
   process.env.E2E_BACKEND_URL = backend.url;
   process.env.E2E_ANON_KEY = backend.anonKey;

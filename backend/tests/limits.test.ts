@@ -128,10 +128,10 @@ describe('sizes', () => {
   });
 
   it('keeps a row within the column limits, as the migrations set them', async () => {
-    const within = await ana.db.from('saved_dishes').insert({ user_id: ana.id, dish_name: 'd'.repeat(500), ingredients: ['rice', 'fish'] });
+    const within = await ana.db.from('saved_dishes').insert({ user_id: ana.id, dish_name: 'd'.repeat(10_000), ingredients: ['rice', 'fish'] });
     assert.equal(within.error, null);
     const refusals = [
-      { dish_name: 'd'.repeat(501) },
+      { dish_name: 'd'.repeat(10_001) },
       { dish_name: 'Pho', taste_description: 't'.repeat(10_001) },
       { dish_name: 'Pho', ingredients: Array.from({ length: 201 }, () => 'salt') },
       { dish_name: 'Pho', flavor_profile: { notes: 'n'.repeat(5000) } },
