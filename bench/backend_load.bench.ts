@@ -44,7 +44,9 @@ interface Row {
   failed: number;
 }
 
-async function measure(backend: BackendInfo, clients: number): Promise<Row> {
+type Mode = 'kept' | 'new' | 'burst';
+
+async function measure(backend: BackendInfo, clients: number, mode: Mode): Promise<Row> {
   const agents = Array.from({ length: clients }, () => new Agent({ keepAlive: true, maxSockets: 1 }));
   const base = { apikey: backend.anonKey, 'content-type': 'application/json' };
   // Sign-ins are set-up, not measured.
@@ -61,7 +63,12 @@ async function measure(backend: BackendInfo, clients: number): Promise<Row> {
   }
   // Fresh connections for the measured part, as new clients would open them.
   for (const agent of agents) agent.destroy();
-  const fresh = Array.from({ length: clients }, () => new Agent({ keepAlive: true, maxSockets: 1 }));
+  // kept: one connection per client, one request at a time. new: a connection per request.
+  // burst: every client sends all its requests at once, each on its own connection.
+  const fresh = Array.from(
+    { length: clients },
+    () => new Agent(mode === 'kept' ? { keepAlive: true, maxSockets: 1 } : { keepAlive: false, maxSockets: mode === 'new' ? 1 : Infinity }),
+  );
 
   const latencies: number[] = [];
   let failed = 0;
@@ -69,7 +76,7 @@ async function measure(backend: BackendInfo, clients: number): Promise<Row> {
   await Promise.all(
     users.map(async (user, c) => {
       const headers = { ...base, authorization: `Bearer ${user.token}` };
-      for (let op = 0; op < OPS_PER_CLIENT; op++) {
+      const one = async (op: number) => {
         const t0 = performance.now();
         const res =
           op % 2 === 0
@@ -78,7 +85,10 @@ async function measure(backend: BackendInfo, clients: number): Promise<Row> {
                 JSON.stringify({ user_id: user.id, dish_name: `Load dish ${op}`, ingredients: ['rice', 'egg'] }));
         latencies.push(performance.now() - t0);
         if (res.status >= 300) failed++;
-      }
+      };
+      const ops = Array.from({ length: OPS_PER_CLIENT }, (_, op) => op);
+      if (mode === 'burst') await Promise.all(ops.map(one));
+      else for (const op of ops) await one(op);
     }),
   );
   const seconds = (performance.now() - started) / 1000;
@@ -147,12 +157,26 @@ function table(title: string, rows: Row[]): void {
   }
 }
 
+const MODES: [string, Mode][] = [
+  ['one connection per client', 'kept'],
+  ['a new connection per request', 'new'],
+  ['all requests at once', 'burst'],
+];
+
+async function measureAll(title: string, env: Record<string, string>): Promise<void> {
+  const only = process.env.BENCH_LOAD_MODE;
+  for (const [mode, kind] of MODES) {
+    if (only && kind !== only) continue;
+    const rows: Row[] = [];
+    await withBackend(env, async (backend) => {
+      for (const clients of CLIENT_COUNTS) rows.push(await measure(backend, clients, kind));
+    });
+    table(`${title}, ${mode}, ${OPS_PER_CLIENT} operations per client`, rows);
+  }
+}
+
 export async function run(): Promise<void> {
-  const pglite: Row[] = [];
-  await withBackend({ DATABASE_URL: '' }, async (backend) => {
-    for (const clients of CLIENT_COUNTS) pglite.push(await measure(backend, clients));
-  });
-  table(`PGlite in memory, ${OPS_PER_CLIENT} operations per client`, pglite);
+  await measureAll('PGlite in memory', { DATABASE_URL: '' });
 
   const postgres = await startPostgres();
   if (!postgres) {
@@ -160,11 +184,7 @@ export async function run(): Promise<void> {
     return;
   }
   try {
-    const rows: Row[] = [];
-    await withBackend({ DATABASE_URL: postgres.url }, async (backend) => {
-      for (const clients of CLIENT_COUNTS) rows.push(await measure(backend, clients));
-    });
-    table(`PostgreSQL 15, ${OPS_PER_CLIENT} operations per client`, rows);
+    await measureAll('PostgreSQL 15', { DATABASE_URL: postgres.url });
   } finally {
     postgres.stop();
   }
