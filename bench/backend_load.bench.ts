@@ -1,7 +1,7 @@
 // The local backend under many clients at once, on PGlite and on PostgreSQL 15: each client
 // is a signed-in guest on its own connection, alternating a read of its saved list and a save.
 // Only 127.0.0.1; a fixed number of operations per client.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { createServer } from 'node:net';
