@@ -13,6 +13,8 @@ import { spawnLocalBackend, type BackendInfo } from '../e2e/support/backend_proc
 const CLIENT_COUNTS = [50, 100, 200];
 const OPS_PER_CLIENT = 20;
 const PGBIN = process.env.PGBIN ?? '/usr/lib/postgresql/15/bin';
+// Postgres refuses to run as root (util-linux's runuser, as scripts/with_postgres.sh uses).
+const RUN_AS_POSTGRES = ['runuser', '-u', 'postgres', '--'];
 
 interface Answer {
   status: number;
@@ -110,7 +112,7 @@ async function startPostgres(): Promise<{ url: string; stop: () => void } | null
   if (spawnSync(join(PGBIN, 'initdb'), ['--version']).status !== 0) return null;
   const dir = mkdtempSync(join(tmpdir(), 'morselo-bench-pg-'));
   const asOwner = (cmd: string, args: string[]) =>
-    process.getuid?.() === 0 ? spawnSync('runuser', ['-u', 'postgres', '--', cmd, ...args]) : spawnSync(cmd, args);
+    process.getuid?.() === 0 ? spawnSync(RUN_AS_POSTGRES[0], [...RUN_AS_POSTGRES.slice(1), cmd, ...args]) : spawnSync(cmd, args);
   if (process.getuid?.() === 0) spawnSync('chown', ['postgres', dir]);
   const port = await freePort();
   const init = asOwner(join(PGBIN, 'initdb'), ['-D', join(dir, 'data'), '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--locale=C.UTF-8']);
