@@ -17,6 +17,17 @@ export const FUNCTIONS: Record<string, FunctionHandler> = {
   'generate-dish-image': handleGenerateDishImage,
 };
 
+/**
+ * Like the hosted gateway with verify_jwt = true: any valid key or user token passes. The server
+ * asks this before reading a body, the route again for a request it was handed.
+ */
+export function gatewayProblem(req: { headers: Headers }, jwtSecret: string): Response | null {
+  const token = bearerToken(req);
+  if (!token) return json(401, { code: 401, message: 'Missing authorization header' });
+  if (!verifyJwt(token, jwtSecret).ok) return json(401, { code: 401, message: 'Invalid JWT' });
+  return null;
+}
+
 const notFound = () =>
   json(404, { code: 'NOT_FOUND', message: 'Requested function was not found' });
 
@@ -37,11 +48,8 @@ export function functionsArea(
 
   const run: RouteHandler = async (req, params) => {
     const handler = Object.hasOwn(functions, params.name) ? functions[params.name] : undefined;
-    // Like the hosted gateway with verify_jwt = true: any valid key or user token passes.
-    const token = bearerToken(req);
-    if (!token) return json(401, { code: 401, message: 'Missing authorization header' });
-    if (!verifyJwt(token, ctx.jwtSecret).ok)
-      return json(401, { code: 401, message: 'Invalid JWT' });
+    const refused = gatewayProblem(req, ctx.jwtSecret);
+    if (refused) return refused;
     if (!handler) return notFound();
     try {
       return await handler(req, deps());

@@ -11,7 +11,7 @@ import { openPostgres } from './db/pg';
 import { openPglite } from './db/pglite';
 import type { Database, Row } from './db/types';
 import { handleDemoAiRequest } from './demo_ai';
-import { functionsArea } from './functions';
+import { functionsArea, gatewayProblem } from './functions';
 import {
   BodyTooLargeError,
   CLIENT_ADDRESS_HEADER,
@@ -184,6 +184,10 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
   // Like the hosted gateway: the data APIs need one of the project's keys, checked before the body is read.
   function apiKeyProblem(incoming: IncomingMessage, requestUrl: URL): Response | null {
     const path = requestUrl.pathname;
+    if (path.startsWith('/functions/v1/')) {
+      const authorization = incoming.headers.authorization;
+      return gatewayProblem({ headers: new Headers(authorization ? { authorization } : {}) }, jwtSecret);
+    }
     const guarded = ['/auth/v1', '/rest/v1', '/storage/v1'].some((p) => path === p || path.startsWith(`${p}/`));
     // Public objects are read by plain <img> tags, without a key.
     if (!guarded || path.startsWith('/storage/v1/object/public/')) return null;

@@ -118,6 +118,8 @@ describe('sizes', () => {
     assert.equal(await headersOnly('/rest/v1/saved_dishes', { ...huge, apikey: backend.anonKey, authorization: `Bearer ${ana.accessToken}` }), 413);
     assert.equal(await headersOnly('/rest/v1/saved_dishes', { ...huge, apikey: 'wrong' }), 401);
     assert.equal(await headersOnly('/auth/v1/signup', huge), 401);
+    assert.equal(await headersOnly('/functions/v1/analyze-dish', { ...huge, authorization: 'Bearer not-a-token' }), 401);
+    assert.equal(await headersOnly('/functions/v1/analyze-dish', { ...huge, authorization: `Bearer ${ana.accessToken}` }), 413);
     const bigJson = await raw(backend, '/rest/v1/saved_dishes', {
       method: 'POST',
       token: ana.accessToken,

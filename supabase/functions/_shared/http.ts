@@ -47,7 +47,7 @@ export function errorText(err: unknown): string {
 }
 
 /** The token of an `Authorization: Bearer …` header, or null. */
-export function bearerToken(req: Request): string | null {
+export function bearerToken(req: { headers: Headers }): string | null {
   const match = req.headers.get('authorization')?.match(/^Bearer\s+(\S+)\s*$/i);
   return match ? match[1] : null;
 }
