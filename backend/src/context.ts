@@ -1,6 +1,14 @@
 import type { AiSettings } from '../../supabase/functions/_shared/deps.ts';
 import type { RateLimitName } from './auth/rate_limiter';
 import type { Database } from './db/types';
+import type { FunctionInfo } from './rest/rpc';
+import type { TableInfo } from './rest/sql';
+
+/** Tables and functions as the catalog described them; cleared whenever the schema may have changed. */
+export interface SchemaCache {
+  tables: Map<string, TableInfo>;
+  functions: Map<string, FunctionInfo>;
+}
 
 /** What every route of the local backend shares. */
 export interface BackendContext {
@@ -14,6 +22,7 @@ export interface BackendContext {
   /** Counts one request of the kind from the request's client; a 429 answer once over the limit. */
   /** The most rows one REST read answers with. */
   maxRows: number;
+  schemaCache: SchemaCache;
   refreshTokenReuseSeconds: number;
   rateLimit(name: RateLimitName, req: Request): Response | null;
   log: (line: string) => void;

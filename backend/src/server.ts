@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { AiSettings } from '../../supabase/functions/_shared/deps.ts';
 import { RateLimiter, type RateLimits } from './auth/rate_limiter';
 import { authArea } from './auth/routes';
-import type { BackendContext } from './context';
+import type { BackendContext, SchemaCache } from './context';
 import { damagedFolder, DataFolderError, openDataFolder, type DataFolder } from './db/data_folder';
 import { applyMigrations, applyScaffolding } from './db/migrate';
 import { openPostgres } from './db/pg';
@@ -163,6 +163,7 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
       : 'Demo mode is on: no AI provider configured (AI_BASE_URL unset), the built-in demo provider answers',
   );
 
+  const schemaCache: SchemaCache = { tables: new Map(), functions: new Map() };
   const limits = opts.rateLimits ?? config.rateLimits;
   const limiter = limits ? new RateLimiter(limits) : null;
   const ctx: BackendContext = {
@@ -174,6 +175,7 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     ai,
     analysisDailyLimit: opts.analysisDailyLimit,
     maxRows: opts.maxRows ?? config.maxRows,
+    schemaCache,
     refreshTokenReuseSeconds: opts.refreshTokenReuseSeconds ?? config.refreshTokenReuseSeconds,
     rateLimit: (name, req) => limiter?.take(name, req.headers.get(CLIENT_ADDRESS_HEADER) ?? '') ?? null,
     log,
@@ -263,7 +265,13 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     anonKey,
     serviceRoleKey,
     jwtSecret,
-    sql: (query: string, params?: unknown[]): Promise<Row[]> => db.query(query, params),
+    // Superuser SQL may change the schema (tests create tables): the cache starts afresh.
+    sql: async (query: string, params?: unknown[]): Promise<Row[]> => {
+      const rows = await db.query(query, params);
+      schemaCache.tables.clear();
+      schemaCache.functions.clear();
+      return rows;
+    },
     async stop() {
       if (stopped) return;
       stopped = true;

@@ -221,7 +221,9 @@ export function restArea(ctx: BackendContext): Area {
       throw restError(400, 'PGRST102', 'Function arguments must be one JSON object');
     }
     const given = Object.keys(args).map((k) => identifier(k, 'argument'));
-    const fn = await findFunction(tx, name, given);
+    const key = `${name}(${[...given].sort().join(',')})`;
+    const fn = ctx.schemaCache.functions.get(key) ?? (await findFunction(tx, name, given));
+    ctx.schemaCache.functions.set(key, fn);
     // A GET may be prefetched or replayed: it can read, never write.
     if (req.method === 'GET' || req.method === 'HEAD') await tx.query('set transaction read only');
     await asCaller(tx, caller, req, path);
@@ -260,7 +262,9 @@ export function restArea(ctx: BackendContext): Area {
     answering(req, (caller, prefer, single) => {
       const tableName = identifier(params.table, 'table');
       return ctx.db.transaction(async (tx) => {
-        const table = await findTable(tx, tableName);
+        // Like PostgREST's schema cache: the catalog is asked once per table, not per request.
+        const table = ctx.schemaCache.tables.get(tableName) ?? (await findTable(tx, tableName));
+        ctx.schemaCache.tables.set(tableName, table);
         await asCaller(tx, caller, req, `/${tableName}`);
         switch (req.method) {
           case 'POST': {
