@@ -1,11 +1,11 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import type { DishAnalysis } from '@/models/dish_analysis';
 import { AiService } from '@/services/ai_service';
 import { SupabaseService } from '@/services/supabase_service';
+import type { BackendClient } from '@/types/backend_client';
 
-let shared: { client: SupabaseClient; service: AiService } | null = null;
+let shared: { client: BackendClient; service: AiService } | null = null;
 
 /** The one AiService of the app, so its analysis cache is shared by every screen. */
 export function aiServiceProvider(): AiService {

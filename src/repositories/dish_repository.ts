@@ -1,7 +1,6 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-
 import { SavedDish, type SavedDishJson } from '@/models/saved_dish';
 import { asError } from '@/lib/error_text';
+import type { BackendClient } from '@/types/backend_client';
 
 import { currentUserId } from './current_user';
 import { localIsoDate } from './local_time';
@@ -20,7 +19,7 @@ export interface SaveDishInput {
 
 /** Access to the saved dishes, the scan log, the picture allowance and the shared picture cache. */
 export class DishRepository {
-  constructor(private readonly client: SupabaseClient) {}
+  constructor(private readonly client: BackendClient) {}
 
   /** The signed-in user's saved dishes, newest first; empty when nobody is signed in. */
   async getSavedDishes(): Promise<SavedDish[]> {

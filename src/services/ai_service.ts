@@ -1,4 +1,4 @@
-import { FunctionsHttpError, type SupabaseClient } from '@supabase/supabase-js';
+import { FunctionsHttpError } from '@supabase/supabase-js';
 import { z } from 'zod';
 
 import { DishAnalysis } from '@/models/dish_analysis';
@@ -7,6 +7,7 @@ import { DishRepository } from '@/repositories/dish_repository';
 import { errorText } from '@/lib/error_text';
 import { SupabaseService } from './supabase_service';
 import { log } from '@/lib/log';
+import type { BackendClient } from '@/types/backend_client';
 
 const jsonObject = z.record(z.unknown());
 // Only web addresses are pictures; the address is shown before anything on the backend sees it.
@@ -57,7 +58,7 @@ function limitMessage(error: unknown): string | null {
  * debug line and an absent result.
  */
 export class AiService {
-  private readonly client: SupabaseClient;
+  private readonly client: BackendClient;
   private readonly dishRepository: DishRepository;
   // Successful analyses for the run of the app, by lower-cased name and nationality.
   private readonly analysisCache = new Map<string, DishAnalysis>();

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createClient, isAuthRetryableFetchError, type Session, type SupabaseClient } from '@supabase/supabase-js';
+import { createClient, isAuthRetryableFetchError, type Session } from '@supabase/supabase-js';
 
 import { Env } from '@/config/env';
+import type { BackendClient } from '@/types/backend_client';
+import type { Database } from '@/types/database';
 
 export const missingSupabaseConfigMessage = 'Supabase URL and Anon Key must be configured in .env';
 
@@ -35,7 +37,7 @@ async function readStoredSession(storageKey: string): Promise<Session | null> {
  * stored session still counts: the client refreshes it once the backend answers,
  * and drops it (signing the user out) only if the backend refuses it.
  */
-async function loadStoredSession(client: SupabaseClient, storageKey: string): Promise<Session | null> {
+async function loadStoredSession(client: BackendClient, storageKey: string): Promise<Session | null> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const waited = await Promise.race([
     client.auth.getSession().then(({ data, error }) => ({ session: data.session, error })),
@@ -56,7 +58,7 @@ async function loadStoredSession(client: SupabaseClient, storageKey: string): Pr
  * synchronously (the client itself only offers an asynchronous read).
  */
 export class SupabaseService {
-  private static instance: SupabaseClient | null = null;
+  private static instance: BackendClient | null = null;
   private static storageKey = '';
   private static session: Session | null = null;
   private static readonly listeners = new Set<SessionListener>();
@@ -68,7 +70,7 @@ export class SupabaseService {
     if (url === '' || anonKey === '') throw new Error(missingSupabaseConfigMessage);
     if (SupabaseService.instance) return;
     const storageKey = sessionStorageKey(url);
-    const client = createClient(url, anonKey, {
+    const client = createClient<Database>(url, anonKey, {
       auth: {
         storage: AsyncStorage,
         storageKey,
@@ -91,7 +93,7 @@ export class SupabaseService {
   }
 
   /** The shared client; only valid after `initialize`. */
-  static get client(): SupabaseClient {
+  static get client(): BackendClient {
     if (!SupabaseService.instance) throw new Error('SupabaseService.initialize() has not completed');
     return SupabaseService.instance;
   }
