@@ -4,13 +4,13 @@ import { AppState, Platform } from 'react-native';
 /**
  * The app-wide container of cached backend values, made once at start-up and
  * kept for the process. Values never go stale on their own and failures are
- * not retried: writers invalidate what they changed. Coming back to the app,
- * or back online, fetches again only what was invalidated or never arrived.
+ * not retried: writers invalidate what they changed. Coming back online
+ * fetches again only what was invalidated or never arrived.
  */
 export function createAppQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { staleTime: Infinity, gcTime: Infinity, retry: false },
+      queries: { staleTime: Infinity, gcTime: Infinity, retry: false, refetchOnWindowFocus: false },
       mutations: { retry: false },
     },
   });
