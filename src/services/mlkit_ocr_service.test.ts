@@ -3,6 +3,7 @@ import {
   recordingFactory,
 } from '@/platform/text_recognition/fake_text_recognizer';
 
+import { passesBaseFilters } from './dish_line_filter';
 import { MlKitOcrService } from './mlkit_ocr_service';
 
 function serviceReading(...blocks: string[][]) {
@@ -19,8 +20,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe('dish-name filter', () => {
-  const eighty = 'A'.repeat(80);
+describe('base filters: length and bare prices', () => {
+  const eighty = 'Ab'.repeat(40);
   it.each([
     ['bare price with a full stop', '12.50', null],
     ['bare price with a comma', '12,50', null],
@@ -43,12 +44,15 @@ describe('dish-name filter', () => {
     ['two characters', 'Bo', 'Bo'],
     ['80 characters', eighty, eighty],
     ['81 characters', `${eighty}B`, null],
-    ['blanks around a name', '  Osso Buco\t', 'Osso Buco'],
-  ])('%s: %j', async (_case, line, kept) => {
-    const { service } = serviceReading([line]);
+  ])('%s: %j', (_case, line, kept) => {
+    expect(passesBaseFilters(line)).toBe(kept !== null);
+  });
+
+  it('applies them to the trimmed line', async () => {
+    const { service } = serviceReading(['  Osso Buco\t', ' 12.50 ']);
     const result = await service.extractText('/menu.jpg');
     expect(result.errorMessage).toBeUndefined();
-    expect(result.dishNames).toEqual(kept === null ? [] : [kept]);
+    expect(result.dishNames).toEqual(['Osso Buco']);
   });
 
   it('keeps duplicates and letter case, block by block and line by line', async () => {

@@ -1,41 +1,76 @@
 import {
   createTextRecognizer,
+  scriptFallback as platformScriptFallback,
   type CreateTextRecognizer,
+  type RecognizedText,
+  type ScriptDetector,
+  type ScriptFallback,
   type TextRecognizer,
 } from '@/platform/text_recognition';
 
-import { OcrResult, OcrScript, type IOcrService } from './i_ocr_service';
-import { log } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
+import { log } from '@/lib/log';
 
-// Prices: digits, blanks, separators and currency signs only.
-const pricePattern = /^[\d\s.,$€£¥₹]+$/;
-const minDishNameLength = 2;
-const maxDishNameLength = 80;
+import { extractDishNames, type ReadLine } from './dish_line_filter';
+import { OcrResult, OcrScript, type IOcrService } from './i_ocr_service';
 
-/** Reads menu photos with the platform's on-device recogniser and keeps the lines that may be dish names. */
+/** A reading is good enough to stop at with this many dishes, read with this mean confidence. */
+const enoughDishes = 2;
+const confidentReading = 75;
+/** A photo on which Latin finds fewer lines than this holds no text worth another model. */
+const minLinesForOtherScripts = 3;
+
+interface Reading {
+  allLines: ReadLine[];
+  dishNames: string[];
+  /** The kept lines weighed by the recogniser's confidence in them (1 each where it gives none). */
+  weight: number;
+}
+
+function isGood(reading: Reading): boolean {
+  const count = reading.dishNames.length;
+  return count >= enoughDishes && (100 * reading.weight) / count >= confidentReading;
+}
+
+function readingOf(recognized: RecognizedText): Reading {
+  const allLines: ReadLine[] = [];
+  recognized.blocks.forEach((block, blockIndex) => {
+    for (const line of block.lines) {
+      const text = line.text.trim();
+      if (text !== '') allLines.push({ ...line, text, block: blockIndex });
+    }
+  });
+  const dishNames = extractDishNames(allLines);
+  const kept = new Set(dishNames);
+  const weight = allLines
+    .filter((line) => kept.has(line.text))
+    .reduce((sum, line) => sum + (line.confidence ?? 100) / 100, 0);
+  return { allLines, dishNames, weight: Math.min(weight, dishNames.length) };
+}
+
+/**
+ * Reads menu photos with the platform's on-device recogniser and keeps the lines that
+ * may be dish names. Latin is read first; when it finds too little, or reads it with
+ * little confidence, the platform's other scripts are tried: the one its script check
+ * names first, then the rest in turn, until one reads the photo well; the best is kept.
+ */
 export class MlKitOcrService implements IOcrService {
   private readonly recognizers = new Map<OcrScript, TextRecognizer>();
+  private detector: ScriptDetector | null = null;
 
-  constructor(private readonly createRecognizer: CreateTextRecognizer = createTextRecognizer) {}
+  constructor(
+    private readonly createRecognizer: CreateTextRecognizer = createTextRecognizer,
+    private readonly fallback: ScriptFallback = platformScriptFallback,
+  ) {}
 
   async extractText(imagePath: string): Promise<OcrResult> {
     const startedAt = performance.now();
     try {
-      const recognizer = this.getRecognizer();
-      const recognized = await recognizer.recognize(imagePath);
+      const reading = await this.read(imagePath);
       const elapsedMs = Math.floor(performance.now() - startedAt);
-
-      const allLines: string[] = [];
-      for (const block of recognized.blocks) {
-        for (const line of block.lines) {
-          const text = line.text.trim();
-          if (text !== '') allLines.push(text);
-        }
-      }
-      const dishNames = this.extractDishNames(allLines);
+      const { allLines, dishNames } = reading;
       log.debug(`OCR: Found ${allLines.length} lines, ${dishNames.length} dishes`);
-      log.debug(`OCR: All lines: [${allLines.join(', ')}]`);
+      log.debug(`OCR: All lines: [${allLines.map((line) => line.text).join(', ')}]`);
       log.debug(`OCR: Processing time: ${elapsedMs}ms`);
       return new OcrResult(dishNames);
     } catch (error) {
@@ -45,31 +80,65 @@ export class MlKitOcrService implements IOcrService {
     }
   }
 
+  /** Starts loading the Latin model, so the first photo waits only for recognition. */
+  async prepare(): Promise<void> {
+    try {
+      await this.getRecognizer(OcrScript.latin).prepare?.();
+    } catch (error) {
+      // The scan itself reports the failure; a preload has no one to tell.
+      log.debug(`OCR: Preload failed: ${errorText(error)}`);
+    }
+  }
+
   /** Closes every recogniser made so far, one after the other, and forgets them. */
   async dispose(): Promise<void> {
     for (const recognizer of this.recognizers.values()) {
       await recognizer.close();
     }
     this.recognizers.clear();
+    const detector = this.detector;
+    this.detector = null;
+    await detector?.close();
   }
 
-  private getRecognizer(): TextRecognizer {
-    let recognizer = this.recognizers.get(OcrScript.latin);
+  private async read(imagePath: string): Promise<Reading> {
+    const latin = readingOf(await this.getRecognizer(OcrScript.latin).recognize(imagePath));
+    if (
+      isGood(latin) ||
+      this.fallback.scripts.length === 0 ||
+      latin.allLines.length < minLinesForOtherScripts
+    ) {
+      return latin;
+    }
+    let best = latin;
+    for (const script of await this.scriptsToTry(imagePath)) {
+      const reading = readingOf(await this.getRecognizer(script).recognize(imagePath));
+      if (reading.weight > best.weight) best = reading;
+      if (isGood(best)) break;
+    }
+    return best;
+  }
+
+  /**
+   * The other scripts to read the photo in, in order: none when the script check says
+   * Latin, the one it names first, the rest after it.
+   */
+  private async scriptsToTry(imagePath: string): Promise<OcrScript[]> {
+    const scripts = this.fallback.scripts as readonly OcrScript[];
+    if (this.fallback.createDetector === undefined) return [...scripts];
+    this.detector ??= this.fallback.createDetector();
+    const detected = (await this.detector.detect(imagePath)) as OcrScript | null;
+    if (detected === OcrScript.latin) return [];
+    if (detected === null || !scripts.includes(detected)) return [...scripts];
+    return [detected, ...scripts.filter((script) => script !== detected)];
+  }
+
+  private getRecognizer(script: OcrScript): TextRecognizer {
+    let recognizer = this.recognizers.get(script);
     if (recognizer === undefined) {
-      recognizer = this.createRecognizer(OcrScript.latin);
-      this.recognizers.set(OcrScript.latin, recognizer);
+      recognizer = this.createRecognizer(script);
+      this.recognizers.set(script, recognizer);
     }
     return recognizer;
-  }
-
-  private extractDishNames(lines: string[]): string[] {
-    return lines
-      .map((line) => line.trim())
-      .filter(
-        (line) =>
-          line.length >= minDishNameLength &&
-          !pricePattern.test(line) &&
-          line.length <= maxDishNameLength,
-      );
   }
 }

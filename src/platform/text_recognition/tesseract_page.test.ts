@@ -1,4 +1,10 @@
-import { recognizedTextFromPage, splitAtColumnGaps, type TesseractLine } from './tesseract_page';
+import {
+  joinWords,
+  recognizedTextFromPage,
+  splitAtColumnGaps,
+  splitLineAtColumnGaps,
+  type TesseractLine,
+} from './tesseract_page';
 
 /** A line of words at the given left edges, each `width` wide and `height` high. */
 function lineOf(words: [text: string, x0: number, x1: number][], height = 28): TesseractLine {
@@ -77,6 +83,37 @@ describe('splitAtColumnGaps', () => {
   });
 });
 
+describe('joinWords', () => {
+  it.each([
+    [['寿', '司'], '寿司'],
+    [['天', 'ぷ', 'ら'], '天ぷら'],
+    [['ラ', 'ー', 'メ', 'ン'], 'ラーメン'],
+    [['宫保', '鸡丁'], '宫保鸡丁'],
+    [['ผัด', 'ไทย'], 'ผัดไทย'],
+    [['해물', '파전'], '해물 파전'],
+    [['Pad', 'Thai'], 'Pad Thai'],
+    [['Matcha', 'アイス'], 'Matcha アイス'],
+  ])('%j → %j', (words, joined) => {
+    expect(joinWords(words)).toBe(joined);
+  });
+});
+
+describe('splitLineAtColumnGaps', () => {
+  it("gives each part its own words' mean confidence", () => {
+    const line = lineOf([
+      ['Osso', 42, 108],
+      ['Buco', 121, 186],
+      ['24.50', 642, 719],
+    ]);
+    const confidences = [90, 80, 40];
+    line.words.forEach((word, index) => (word.confidence = confidences[index]));
+    expect(splitLineAtColumnGaps(line)).toEqual([
+      { text: 'Osso Buco', confidence: 85 },
+      { text: '24.50', confidence: 40 },
+    ]);
+  });
+});
+
 describe('recognizedTextFromPage', () => {
   it("keeps tesseract's block order, reads paragraphs in turn and puts split parts in place", () => {
     const page = {
@@ -104,10 +141,11 @@ describe('recognizedTextFromPage', () => {
         },
       ],
     };
+    const at = (text: string) => ({ text, top: 100, height: 28 });
     expect(recognizedTextFromPage(page)).toEqual({
       blocks: [
-        { lines: [{ text: 'MENU' }] },
-        { lines: [{ text: 'Bulgogi' }, { text: '18' }, { text: 'Bibimbap' }, { text: '15' }] },
+        { lines: [at('MENU')] },
+        { lines: [at('Bulgogi'), at('18'), at('Bibimbap'), at('15')] },
       ],
     });
   });

@@ -11,12 +11,14 @@ export interface TesseractBox {
 export interface TesseractWord {
   text: string;
   bbox: TesseractBox;
+  confidence?: number;
 }
 
 export interface TesseractLine {
   text: string;
   bbox: TesseractBox;
   words: TesseractWord[];
+  confidence?: number;
 }
 
 export interface TesseractPage {
@@ -42,29 +44,81 @@ function columnGapThreshold(gaps: number[], lineHeight: number): number {
   return Math.max(lineHeight, columnGapFactor * usualGap);
 }
 
+// Scripts written without blanks between words: tesseract puts a blank between each
+// recognised unit, which a reader of the menu never sees.
+const unspacedScript =
+  /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Thai}ー々〆]/u;
+
+/** Words joined as the script writes them: blanks between Latin or Hangul words, none inside Chinese, Japanese or Thai. */
+export function joinWords(words: readonly string[]): string {
+  return words.reduce((joined, word) => {
+    if (joined === '') return word;
+    const unspaced = unspacedScript.test(joined.slice(-1)) && unspacedScript.test(word.charAt(0));
+    return unspaced ? joined + word : `${joined} ${word}`;
+  }, '');
+}
+
+/** One part of a line: its text and its words' mean confidence, where tesseract gave one. */
+export interface LinePart {
+  text: string;
+  confidence?: number;
+}
+
+function meanConfidence(words: TesseractWord[]): number | undefined {
+  const known = words.map((word) => word.confidence).filter((value) => value !== undefined);
+  if (known.length === 0) return undefined;
+  return known.reduce((sum, value) => sum + value, 0) / known.length;
+}
+
 /**
- * The texts of a recognised line, split where a gap between two words is far wider
+ * The parts of a recognised line, split where a gap between two words is far wider
  * than the line's word spacing: tesseract joins a menu row ("Osso Buco    24.50")
  * into one line, where the app wants the name and the price as lines of their own.
  */
-export function splitAtColumnGaps(line: TesseractLine): string[] {
+export function splitLineAtColumnGaps(line: TesseractLine): LinePart[] {
   const words = line.words.filter((word) => word.text.trim() !== '');
-  if (words.length < 2) return [line.text.trim()];
+  if (words.length < 2) {
+    const part: LinePart = {
+      text: joinWords(words.map((word) => word.text.trim())) || line.text.trim(),
+    };
+    const confidence = words.length === 1 ? meanConfidence(words) : line.confidence;
+    if (confidence !== undefined) part.confidence = confidence;
+    return [part];
+  }
   const gaps = words.slice(1).map((word, index) => word.bbox.x0 - words[index].bbox.x1);
   const threshold = columnGapThreshold(gaps, line.bbox.y1 - line.bbox.y0);
-  const segments: string[][] = [[words[0].text.trim()]];
+  const segments: TesseractWord[][] = [[words[0]]];
   words.slice(1).forEach((word, index) => {
     if (gaps[index] > threshold) segments.push([]);
-    segments[segments.length - 1].push(word.text.trim());
+    segments[segments.length - 1].push(word);
   });
-  return segments.map((segment) => segment.join(' '));
+  return segments.map((segment) => {
+    const part: LinePart = { text: joinWords(segment.map((word) => word.text.trim())) };
+    const confidence = meanConfidence(segment);
+    if (confidence !== undefined) part.confidence = confidence;
+    return part;
+  });
 }
 
-/** Blocks of lines in tesseract's reading order; a block's paragraphs are read one after the other. */
+/** The texts of a line split at its column gaps. */
+export function splitAtColumnGaps(line: TesseractLine): string[] {
+  return splitLineAtColumnGaps(line).map((part) => part.text);
+}
+
+/**
+ * Blocks of lines in tesseract's reading order; a block's paragraphs are read one after
+ * the other. Each line keeps its confidence and its place, for the junk rules.
+ */
 export function recognizedTextFromPage(page: TesseractPage): RecognizedText {
   const blocks: RecognizedBlock[] = (page.blocks ?? []).map((block) => ({
     lines: block.paragraphs.flatMap((paragraph) =>
-      paragraph.lines.flatMap((line) => splitAtColumnGaps(line).map((text) => ({ text }))),
+      paragraph.lines.flatMap((line) =>
+        splitLineAtColumnGaps(line).map((part) => ({
+          ...part,
+          top: line.bbox.y0,
+          height: line.bbox.y1 - line.bbox.y0,
+        })),
+      ),
     ),
   }));
   return { blocks };

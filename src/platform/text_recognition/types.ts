@@ -3,6 +3,11 @@ export type TextRecognitionScript = 'latin';
 
 export interface RecognizedLine {
   text: string;
+  /** The recogniser's confidence in the line, 0 to 100, where it gives one. */
+  confidence?: number;
+  /** Top edge and height of the line in image pixels, where the recogniser gives them. */
+  top?: number;
+  height?: number;
 }
 
 export interface RecognizedBlock {

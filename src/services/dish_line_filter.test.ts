@@ -1,0 +1,163 @@
+import { extractDishNames, junkReason, titleLineIndex, type ReadLine } from './dish_line_filter';
+
+describe('junk rules', () => {
+  // Real dish names of every language the app reads: none may be dropped.
+  it.each([
+    'Crème brûlée',
+    "Soupe à l'oignon",
+    'Spätzle',
+    'Bacalhau à Brás',
+    'Pulpo a la gallega',
+    'Osso Buco',
+    'Pho Bo',
+    'Fish & Chips',
+    "Shepherd's Pie",
+    'Croque-monsieur',
+    'Schwarzwälder Kirschtorte',
+    'Île flottante',
+    'Bœuf bourguignon',
+    'Tiramisù',
+    'BBQ Ribs',
+    'McDonald Burger',
+    'Pad Thai (spicy)',
+    'Soup of the Day',
+    'Margherita Pizza 12"',
+    '寿司',
+    '天ぷら',
+    'ラーメン',
+    '宫保鸡丁',
+    '小籠包',
+    '김치찌개',
+    '해물 파전',
+    'ผัดไทย',
+    'ต้มยำกุ้ง',
+  ])('keeps %j', (text) => {
+    expect(junkReason({ text, confidence: 90 })).toBeNull();
+  });
+
+  it.each<[string, string]>([
+    ['7 €', 'price'],
+    ['€7', 'price'],
+    ['7,50', 'price'],
+    ['12.-', 'price'],
+    ['¥1,200', 'price'],
+    ['1,200円', 'price'],
+    ['38元', 'price'],
+    ['12,000원', 'price'],
+    ['฿120', 'price'],
+    ['120 บาท', 'price'],
+    ['$ 9', 'price'],
+    ['NT$180', 'price'],
+    ['12.50 EUR', 'price'],
+    ['CHF 24.50', 'price'],
+    ['7¢€', 'price'],
+    ['S22', 'price'],
+    ['..........', 'too few letters'],
+    ['- - - - - -', 'too few letters'],
+    ['x;', 'too few letters'],
+    ['[2', 'price'],
+    ['ER', 'shape'],
+    ['of Ar Ae', 'shape'],
+    ['Bhrtk Wsrtl', 'shape'],
+    ['tHe bEst', 'shape'],
+    ['|| ee ~ ae', 'few letters'],
+    ['[Pasta] Bolognese', 'junk signs'],
+    ['=) :: (%', 'too few letters'],
+    ['a1b2 c3d4', 'few letters'],
+    ['Starters', 'heading'],
+    ['MAINS', 'heading'],
+    ['— Desserts —', 'heading'],
+    ['Entrées', 'heading'],
+    ['Plats', 'heading'],
+    ['Primi', 'heading'],
+    ['Secondi:', 'heading'],
+    ['Postres', 'heading'],
+    ['Vorspeisen', 'heading'],
+    ['Getränke', 'heading'],
+    ['Sobremesas', 'heading'],
+    ['前菜', 'heading'],
+    ['デザート', 'heading'],
+    ['甜點', 'heading'],
+    ['디저트', 'heading'],
+    ['ของหวาน', 'heading'],
+  ])('drops %j (%s)', (text, reason) => {
+    expect(junkReason({ text, confidence: 90 })).toBe(reason);
+  });
+
+  it('drops a line the recogniser itself doubts, whatever its shape, and trusts one that gives no confidence', () => {
+    expect(junkReason({ text: 'Coq au Vin', confidence: 30 })).toBe('low confidence');
+    expect(junkReason({ text: 'Coq au Vin' })).toBeNull();
+  });
+});
+
+describe('extractDishNames', () => {
+  const line = (text: string, top: number, height: number, block: number): ReadLine => ({
+    text,
+    top,
+    height,
+    block,
+    confidence: 92,
+  });
+
+  it('drops a large single-line title at the top, headings and prices, and cuts dot leaders', () => {
+    const lines = [
+      line('Bistro du Port', 40, 60, 0),
+      line('Plats', 140, 30, 1),
+      line('Coq au vin .........', 200, 28, 2),
+      line('18,00 €', 200, 28, 2),
+      line('Soupe à l’oignon . . . . 7 €', 250, 28, 2),
+      line('Crème brûlée', 300, 28, 2),
+      line('7¢€', 300, 28, 2),
+    ];
+    expect(extractDishNames(lines)).toEqual(['Coq au vin', 'Soupe à l’oignon', 'Crème brûlée']);
+  });
+
+  it.each<[string, ReadLine[]]>([
+    [
+      'the first line shares its block with dishes',
+      [
+        line('Moules frites', 40, 60, 0),
+        line('Steak frites', 100, 28, 0),
+        line('Tarte Tatin', 140, 28, 1),
+      ],
+    ],
+    [
+      'the first line is no larger than the rest',
+      [
+        line('Moules frites', 40, 30, 0),
+        line('Steak frites', 100, 28, 1),
+        line('Tarte Tatin', 140, 28, 1),
+      ],
+    ],
+    [
+      'another line stands above it',
+      [
+        line('Moules frites', 40, 60, 0),
+        line('Steak frites', 10, 28, 1),
+        line('Tarte Tatin', 140, 28, 1),
+      ],
+    ],
+    [
+      'a line as large stands further down',
+      [
+        line('Moules frites', 40, 60, 0),
+        line('Steak frites', 100, 58, 1),
+        line('Tarte Tatin', 140, 28, 1),
+      ],
+    ],
+    [
+      'there are too few lines to tell',
+      [line('Moules frites', 40, 60, 0), line('Tarte Tatin', 140, 28, 1)],
+    ],
+  ])('keeps the first line when %s', (_case, lines) => {
+    expect(titleLineIndex(lines)).toBe(-1);
+    expect(extractDishNames(lines)[0]).toBe('Moules frites');
+  });
+
+  it('keeps duplicates and the order read', () => {
+    const lines = ['Pad Thai', 'Tom Yum', 'Pad Thai'].map((text, index) =>
+      line(text, index * 40, 28, 0),
+    );
+    expect(extractDishNames(lines)).toEqual(['Pad Thai', 'Tom Yum', 'Pad Thai']);
+  });
+});

@@ -1,0 +1,190 @@
+// Which recognised lines may be dish names. Two stages: the three base filters (length
+// and bare prices), then the junk rules that keep photos that are not menus, price
+// misreads, section headings and the restaurant's name off the dish list. The junk
+// rules use no dictionary of dishes: only the recogniser's confidence and the shape of
+// the text, so a dish never seen before is kept like any other.
+
+/** One recognised line with what the recogniser tells about it (all but `text` optional). */
+export interface ReadLine {
+  text: string;
+  /** The recogniser's confidence in the line, 0 to 100. */
+  confidence?: number;
+  /** Top edge and height of the line in image pixels. */
+  top?: number;
+  height?: number;
+  /** Index of the recogniser's block the line belongs to. */
+  block?: number;
+}
+
+// Prices: digits, blanks, separators and currency signs only.
+const pricePattern = /^[\d\s.,$€£¥₹]+$/;
+const minDishNameLength = 2;
+const maxDishNameLength = 80;
+
+/** The three base filters: at least 2 characters, not a bare price, at most 80 characters. */
+export function passesBaseFilters(line: string): boolean {
+  return (
+    line.length >= minDishNameLength && !pricePattern.test(line) && line.length <= maxDishNameLength
+  );
+}
+
+/** Below this the recogniser itself doubts the line: noise and photos read as text score lower. */
+export const minLineConfidence = 55;
+
+const letter = /[\p{L}\p{M}]/gu;
+const wideScript =
+  /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\p{Script=Thai}]/u;
+const latinLetter = /\p{Script=Latin}/u;
+// Marks that no menu line holds but noise read as text often does.
+const junkSigns = /[[\]{}|\\<>~^=_@#§¶¢©]/u;
+// Currency as written beside a price, signs and words, in the languages the app reads.
+const currencyWords =
+  /(?:\bnt(?=\$)|[$€£¥₹฿₩₫₱₺₽元円원块塊]|\b(?:eur|euro|euros|usd|gbp|jpy|chf|thb|krw|cny|rmb|inr|sfr|fr|kr|rs|dhs|yen|baht|won)\b|บาท)/giu;
+const leaderRun = /(?:\s*[.·•…_\-–—]){3,}.*$/u;
+const vowels = /[aeiouyàáâãäåæèéêëìíîïòóôõöøœùúûüýÿ]/iu;
+
+function letterCount(text: string): number {
+  return text.match(letter)?.length ?? 0;
+}
+
+/**
+ * A line that is a price in any common form ("7 €", "€7", "7,50", "12.-", "¥1,200",
+ * "฿120", "$ 9", "1,200円") or one misread ("7¢€", "S22"): digits, and at most one
+ * letter once the currency is taken away.
+ */
+export function isPriceLike(text: string): boolean {
+  if (!/\d/.test(text)) return false;
+  return letterCount(text.replace(currencyWords, '')) <= 1;
+}
+
+/** The line without a trailing run of dot or dash leaders and whatever follows them. */
+export function withoutLeaders(text: string): string {
+  return text.replace(leaderRun, '').trim();
+}
+
+/** A Latin word that is no word: no vowel in four letters or more, letters and digits mixed, or case flipping inside. */
+function isJunkWord(word: string): boolean {
+  const letters = word.replace(/[^\p{L}]/gu, '');
+  if (letters.length === 0) return false;
+  if (/\p{L}\d|\d\p{L}/u.test(word) && !/^\d+(?:st|nd|rd|th|er|e|ème|°)$/iu.test(word)) return true;
+  if (letters.length >= 4 && !vowels.test(letters)) return true;
+  const flips = letters.match(/\p{Ll}\p{Lu}/gu)?.length ?? 0;
+  return flips >= 1 && !/^(?:Mc|Mac|O'|D')/u.test(word);
+}
+
+/**
+ * Latin-script shape: some word has three letters in a row, and most words look like
+ * words. "ER", "of Ar Ae", "x;" fail; "Pho Bo" and "Crème brûlée" pass.
+ */
+function hasLatinShape(text: string): boolean {
+  const words = text.split(/\s+/).filter((word) => word !== '');
+  if (!words.some((word) => /\p{L}{3}/u.test(word))) return false;
+  const junk = words.filter(isJunkWord).length;
+  return junk * 2 < words.length;
+}
+
+/** Why a line is not a dish name, or null when it may be one. */
+export function junkReason(line: ReadLine): string | null {
+  const text = line.text;
+  if (line.confidence !== undefined && line.confidence < minLineConfidence) return 'low confidence';
+  if (isPriceLike(text)) return 'price';
+  const letters = letterCount(text);
+  if (letters < 2) return 'too few letters';
+  const visible = text.replace(/\s/g, '').length;
+  if (letters / visible < 0.7) return 'few letters';
+  if (junkSigns.test(text)) return 'junk signs';
+  if (isSectionHeading(text)) return 'heading';
+  if (!wideScript.test(text) && latinLetter.test(text) && !hasLatinShape(text)) return 'shape';
+  return null;
+}
+
+// Section headings of the languages the app reads, compared without case, accents or
+// the ornaments around them. A line must be the heading as a whole to be dropped.
+// prettier-ignore
+const headings = [
+  // English
+  'menu', 'starters', 'appetizers', 'appetisers', 'mains', 'main courses', 'main course', 'main dishes',
+  'entrees', 'desserts', 'dessert', 'sweets', 'drinks', 'beverages', 'sides', 'side dishes', 'soups',
+  'salads', 'specials', 'breakfast', 'lunch', 'dinner', 'wines', 'cocktails', 'small plates',
+  // French
+  'carte', 'la carte', 'entrees', 'plats', 'plat', 'plats principaux', 'fromages', 'boissons',
+  'vins', 'potages', 'soupes', 'salades', 'menu du jour', 'formules', 'accompagnements',
+  // Italian
+  'antipasti', 'primi', 'primi piatti', 'secondi', 'secondi piatti', 'contorni', 'dolci', 'bevande',
+  'pizze', 'vini', 'zuppe', 'insalate',
+  // Spanish
+  'carta', 'entrantes', 'entradas', 'tapas', 'principales', 'platos principales', 'segundos',
+  'primeros', 'postres', 'bebidas', 'sopas', 'ensaladas', 'raciones', 'vinos',
+  // German
+  'speisekarte', 'vorspeisen', 'hauptgerichte', 'hauptspeisen', 'nachspeisen', 'nachtisch',
+  'getranke', 'suppen', 'salate', 'beilagen', 'desserts',
+  // Portuguese
+  'cardapio', 'ementa', 'pratos principais', 'pratos', 'sobremesas', 'petiscos', 'sopas',
+  'saladas', 'acompanhamentos',
+  // Japanese
+  'メニュー', 'お品書き', 'お品書', '前菜', 'メイン', 'メインディッシュ', '主菜', 'デザート', '甘味',
+  'ドリンク', '飲み物', 'お飲み物', 'ご飯もの', '麺類', '一品料理', 'おつまみ', 'サラダ', 'スープ',
+  // Chinese
+  '菜单', '菜單', '前菜', '冷菜', '凉菜', '涼菜', '热菜', '熱菜', '主菜', '主食', '汤', '湯', '汤类',
+  '湯類', '甜点', '甜點', '甜品', '饮料', '飲料', '饮品', '飲品', '小吃', '点心', '點心',
+  // Korean
+  '메뉴', '전채', '전채 요리', '메인', '메인 요리', '디저트', '후식', '음료', '음료수', '식사',
+  '주류', '사이드',
+  // Thai
+  'เมนู', 'รายการอาหาร', 'อาหารเรียกน้ำย่อย', 'อาหารจานหลัก', 'จานหลัก', 'ของหวาน', 'เครื่องดื่ม',
+  'ของว่าง', 'อาหารว่าง', 'ยำ', 'ต้ม',
+];
+
+function headingKey(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/\p{Mn}/gu, (mark) => (/[\u0E00-\u0E7F]/u.test(mark) ? mark : ''))
+    .normalize('NFC')
+    .toLowerCase()
+    .replace(/^[^\p{L}]+|[^\p{L}]+$/gu, '')
+    .replace(/\s+/g, ' ');
+}
+
+const headingKeys = new Set(headings.map(headingKey));
+
+export function isSectionHeading(text: string): boolean {
+  return headingKeys.has(headingKey(text));
+}
+
+/**
+ * The index of the line that is the restaurant's name, or -1. Told apart only when it
+ * is plainly the title: the first line, above every other, alone in its block, in the
+ * largest type by a clear margin, and no price in its block. Otherwise nothing is dropped.
+ */
+export function titleLineIndex(lines: readonly ReadLine[]): number {
+  if (lines.length < 3) return -1;
+  const [first] = lines;
+  const { top, height, block } = first;
+  if (top === undefined || height === undefined || block === undefined) return -1;
+  const rest = lines.slice(1);
+  if (rest.some((line) => line.block === block)) return -1;
+  if (rest.some((line) => line.top === undefined || line.top < top)) return -1;
+  const heights = rest.map((line) => line.height ?? 0).sort((a, b) => a - b);
+  const largestOther = heights[heights.length - 1];
+  const median = heights[Math.floor(heights.length / 2)];
+  if (height < 1.5 * median || height < 1.15 * largestOther) return -1;
+  return 0;
+}
+
+/**
+ * The lines that may be dish names, in input order: the base filters, then the junk
+ * rules, with dot leaders cut from the end of a line first and the title left out.
+ */
+export function extractDishNames(lines: readonly ReadLine[]): string[] {
+  const title = titleLineIndex(lines);
+  const kept: string[] = [];
+  lines.forEach((line, index) => {
+    const text = line.text.trim();
+    if (!passesBaseFilters(text) || index === title) return;
+    const name = withoutLeaders(text);
+    if (name === '' || !passesBaseFilters(name)) return;
+    if (junkReason({ ...line, text: name }) !== null) return;
+    kept.push(name);
+  });
+  return kept;
+}
