@@ -68,5 +68,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     envFile: readEnvFile(),
+    // ML Kit models tried in turn when the Latin one reads too little from a photo.
+    textRecognitionScripts: ['japanese', 'chinese', 'korean', 'devanagari'],
   },
 });

@@ -1,38 +1,64 @@
 // @ts-check
-// Copies tesseract.js's worker, its LSTM cores and the English data into
-// public/tesseract, which the web build serves from the app's own origin (Expo copies
-// public/ to the output root). metro.config.js calls it, so every web build and dev
-// server has the files; run it by hand with `node scripts/copy_tesseract_assets.js`.
+// Copies tesseract.js's worker, its cores and the language data into
+// public/tesseract/<hash>, which the web build serves from the app's own origin (Expo
+// copies public/ to the output root). The folder is named by a hash of the files, so a
+// host can serve them as immutable and a browser keeps them until they change; the app
+// learns the name from src/platform/text_recognition/tesseract_assets.ts, rewritten
+// here when it changes. metro.config.js calls this, so every web build and dev server
+// has the files; run it by hand with `node scripts/copy_tesseract_assets.js`.
+const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 
 const root = path.join(__dirname, '..');
-const targetDir = path.join(root, 'public', 'tesseract');
+const publicDir = path.join(root, 'public', 'tesseract');
+const manifestFile = path.join(root, 'src', 'platform', 'text_recognition', 'tesseract_assets.ts');
+
+// The languages the web recogniser loads (tesseract_recognizer.ts) and the
+// orientation-and-script data of its script check.
+const languages = ['fra', 'deu', 'spa', 'por', 'jpn', 'chi_sim', 'chi_tra', 'kor', 'tha', 'osd'];
 
 function packageDir(name, from = root) {
   return path.dirname(require.resolve(`${name}/package.json`, { paths: [from] }));
 }
 
-/** [source, path under public/tesseract] */
+/** [source, path under the hashed folder] */
 function assetList() {
   const tesseract = packageDir('tesseract.js');
   const core = packageDir('tesseract.js-core', tesseract);
-  const english = packageDir('@tesseract.js-data/eng');
-  // The app asks for the LSTM engine only; the worker picks the fastest core the
-  // browser supports, so all three LSTM builds are served.
-  const cores = [
-    'tesseract-core-lstm.wasm.js',
-    'tesseract-core-simd-lstm.wasm.js',
-    'tesseract-core-relaxedsimd-lstm.wasm.js',
-  ];
+  // The worker picks the fastest core the browser supports: the three LSTM builds for
+  // reading, the three with the legacy engine for the script check.
+  const cores = ['', '-simd', '-relaxedsimd'].flatMap((build) => [
+    `tesseract-core${build}-lstm.wasm.js`,
+    `tesseract-core${build}.wasm.js`,
+  ]);
   return [
     [path.join(tesseract, 'dist', 'worker.min.js'), 'worker.min.js'],
     ...cores.map((file) => [path.join(core, file), path.join('core', file)]),
-    [
-      path.join(english, '4.0.0_best_int', 'eng.traineddata.gz'),
-      path.join('lang', 'eng.traineddata.gz'),
-    ],
+    ...languages.map((language) => [
+      path.join(packageDir(`@tesseract.js-data/${language}`), '4.0.0_best_int', `${language}.traineddata.gz`),
+      path.join('lang', `${language}.traineddata.gz`),
+    ]),
   ];
+}
+
+/** A short hash of every file's place and content. */
+function assetsHash(list = assetList()) {
+  const hash = crypto.createHash('sha256');
+  for (const [source, relative] of list) {
+    hash.update(relative.split(path.sep).join('/'));
+    hash.update(fs.readFileSync(source));
+  }
+  return hash.digest('hex').slice(0, 12);
+}
+
+function manifestText(hash) {
+  return [
+    '// Written by scripts/copy_tesseract_assets.js: the folder under /tesseract that holds',
+    "// this build's recogniser files, named by their hash.",
+    `export const tesseractAssetsVersion = '${hash}';`,
+    '',
+  ].join('\n');
 }
 
 function isCurrent(source, target) {
@@ -43,7 +69,10 @@ function isCurrent(source, target) {
 }
 
 function copyTesseractAssets() {
-  for (const [source, relative] of assetList()) {
+  const list = assetList();
+  const hash = assetsHash(list);
+  const targetDir = path.join(publicDir, hash);
+  for (const [source, relative] of list) {
     const target = path.join(targetDir, relative);
     if (isCurrent(source, target)) continue;
     fs.mkdirSync(path.dirname(target), { recursive: true });
@@ -54,10 +83,17 @@ function copyTesseractAssets() {
     fs.utimesSync(partial, atime, mtime);
     fs.renameSync(partial, target);
   }
+  // Files of earlier versions would only be exported with the app.
+  for (const entry of fs.readdirSync(publicDir)) {
+    if (entry !== hash) fs.rmSync(path.join(publicDir, entry), { recursive: true, force: true });
+  }
+  const manifest = manifestText(hash);
+  const written = fs.existsSync(manifestFile) ? fs.readFileSync(manifestFile, 'utf8') : '';
+  if (written !== manifest) fs.writeFileSync(manifestFile, manifest);
   return targetDir;
 }
 
-module.exports = { copyTesseractAssets, assetList, targetDir };
+module.exports = { copyTesseractAssets, assetList, assetsHash, manifestText, publicDir, languages };
 
 if (require.main === module) {
   console.log(`tesseract assets in ${copyTesseractAssets()}`);

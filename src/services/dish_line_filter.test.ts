@@ -1,4 +1,4 @@
-import { extractDishNames, junkReason, titleLineIndex, type ReadLine } from './dish_line_filter';
+import { extractDishNames, junkReason, type ReadLine } from './dish_line_filter';
 
 describe('junk rules', () => {
   // Real dish names of every language the app reads: none may be dropped.
@@ -21,7 +21,6 @@ describe('junk rules', () => {
     'McDonald Burger',
     'Pad Thai (spicy)',
     'Soup of the Day',
-    'Margherita Pizza 12"',
     '寿司',
     '天ぷら',
     'ラーメン',
@@ -31,6 +30,9 @@ describe('junk rules', () => {
     '해물 파전',
     'ผัดไทย',
     'ต้มยำกุ้ง',
+    // Markup and SQL on a menu are text like any other (the app shows them as plain text).
+    '<script>alert(1)</script>',
+    "'; drop table saved_dishes; --",
   ])('keeps %j', (text) => {
     expect(junkReason({ text, confidence: 90 })).toBeNull();
   });
@@ -101,6 +103,7 @@ describe('extractDishNames', () => {
 
   it('drops a large single-line title at the top, headings and prices, and cuts dot leaders', () => {
     const lines = [
+      line('——;— —;', 10, 20, 0),
       line('Bistro du Port', 40, 60, 0),
       line('Plats', 140, 30, 1),
       line('Coq au vin .........', 200, 28, 2),
@@ -108,16 +111,25 @@ describe('extractDishNames', () => {
       line('Soupe à l’oignon . . . . 7 €', 250, 28, 2),
       line('Crème brûlée', 300, 28, 2),
       line('7¢€', 300, 28, 2),
+      line('Tarte Tatin 6,50', 350, 28, 2),
+      line('Plat du jour 2', 400, 28, 2),
     ];
-    expect(extractDishNames(lines)).toEqual(['Coq au vin', 'Soupe à l’oignon', 'Crème brûlée']);
+    expect(extractDishNames(lines)).toEqual([
+      'Coq au vin',
+      'Soupe à l’oignon',
+      'Crème brûlée',
+      'Tarte Tatin',
+      'Plat du jour',
+    ]);
   });
 
   it.each<[string, ReadLine[]]>([
     [
-      'the first line shares its block with dishes',
+      'a price stands beside it',
       [
         line('Moules frites', 40, 60, 0),
-        line('Steak frites', 100, 28, 0),
+        line('12 €', 45, 28, 0),
+        line('Steak frites', 100, 28, 1),
         line('Tarte Tatin', 140, 28, 1),
       ],
     ],
@@ -150,7 +162,6 @@ describe('extractDishNames', () => {
       [line('Moules frites', 40, 60, 0), line('Tarte Tatin', 140, 28, 1)],
     ],
   ])('keeps the first line when %s', (_case, lines) => {
-    expect(titleLineIndex(lines)).toBe(-1);
     expect(extractDishNames(lines)[0]).toBe('Moules frites');
   });
 

@@ -29,14 +29,16 @@ export function passesBaseFilters(line: string): boolean {
 }
 
 /** Below this the recogniser itself doubts the line: noise and photos read as text score lower. */
-export const minLineConfidence = 55;
+export const minLineConfidence = 60;
+/** Share of letters among a line's visible characters below which it is no name. */
+const minLetterShare = 0.6;
 
 const letter = /[\p{L}\p{M}]/gu;
 const wideScript =
   /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\p{Script=Thai}]/u;
 const latinLetter = /\p{Script=Latin}/u;
 // Marks that no menu line holds but noise read as text often does.
-const junkSigns = /[[\]{}|\\<>~^=_@#§¶¢©]/u;
+const junkSigns = /[[\]{}|\\~^=@#§¶¢©]/u;
 // Currency as written beside a price, signs and words, in the languages the app reads.
 const currencyWords =
   /(?:\bnt(?=\$)|[$€£¥₹฿₩₫₱₺₽元円원块塊]|\b(?:eur|euro|euros|usd|gbp|jpy|chf|thb|krw|cny|rmb|inr|sfr|fr|kr|rs|dhs|yen|baht|won)\b|บาท)/giu;
@@ -57,9 +59,18 @@ export function isPriceLike(text: string): boolean {
   return letterCount(text.replace(currencyWords, '')) <= 1;
 }
 
-/** The line without a trailing run of dot or dash leaders and whatever follows them. */
+/**
+ * The line without a trailing run of dot or dash leaders and whatever follows them, and
+ * without a price left at its end ("Tom Kha Gai 2." where the column split missed it).
+ */
 export function withoutLeaders(text: string): string {
-  return text.replace(leaderRun, '').trim();
+  const cut = text.replace(leaderRun, '').trim();
+  const words = cut.split(/\s+/);
+  const last = words[words.length - 1];
+  if (words.length > 1 && isPriceLike(last) && letterCount(last) === 0) {
+    return words.slice(0, -1).join(' ');
+  }
+  return cut;
 }
 
 /** A Latin word that is no word: no vowel in four letters or more, letters and digits mixed, or case flipping inside. */
@@ -91,7 +102,7 @@ export function junkReason(line: ReadLine): string | null {
   const letters = letterCount(text);
   if (letters < 2) return 'too few letters';
   const visible = text.replace(/\s/g, '').length;
-  if (letters / visible < 0.7) return 'few letters';
+  if (letters / visible < minLetterShare) return 'few letters';
   if (junkSigns.test(text)) return 'junk signs';
   if (isSectionHeading(text)) return 'heading';
   if (!wideScript.test(text) && latinLetter.test(text) && !hasLatinShape(text)) return 'shape';
@@ -153,22 +164,27 @@ export function isSectionHeading(text: string): boolean {
 
 /**
  * The index of the line that is the restaurant's name, or -1. Told apart only when it
- * is plainly the title: the first line, above every other, alone in its block, in the
- * largest type by a clear margin, and no price in its block. Otherwise nothing is dropped.
+ * is plainly the title: the first of the lines that may be names, above all of them,
+ * alone on its row (no price beside it), and in the largest type by a clear margin.
+ * Otherwise nothing is dropped.
  */
-export function titleLineIndex(lines: readonly ReadLine[]): number {
-  if (lines.length < 3) return -1;
-  const [first] = lines;
-  const { top, height, block } = first;
-  if (top === undefined || height === undefined || block === undefined) return -1;
-  const rest = lines.slice(1);
-  if (rest.some((line) => line.block === block)) return -1;
+export function titleLineIndex(lines: readonly ReadLine[], candidates: readonly number[]): number {
+  if (candidates.length < 3) return -1;
+  const [firstIndex, ...restIndexes] = candidates;
+  const { top, height } = lines[firstIndex];
+  if (top === undefined || height === undefined) return -1;
+  const rest = restIndexes.map((index) => lines[index]);
   if (rest.some((line) => line.top === undefined || line.top < top)) return -1;
+  const sameRow = lines.some(
+    (line, index) =>
+      index !== firstIndex && line.top !== undefined && Math.abs(line.top - top) < height / 2,
+  );
+  if (sameRow) return -1;
   const heights = rest.map((line) => line.height ?? 0).sort((a, b) => a - b);
   const largestOther = heights[heights.length - 1];
   const median = heights[Math.floor(heights.length / 2)];
-  if (height < 1.5 * median || height < 1.15 * largestOther) return -1;
-  return 0;
+  if (height < 1.3 * median || height < 1.15 * largestOther) return -1;
+  return firstIndex;
 }
 
 /**
@@ -176,15 +192,14 @@ export function titleLineIndex(lines: readonly ReadLine[]): number {
  * rules, with dot leaders cut from the end of a line first and the title left out.
  */
 export function extractDishNames(lines: readonly ReadLine[]): string[] {
-  const title = titleLineIndex(lines);
-  const kept: string[] = [];
-  lines.forEach((line, index) => {
+  const names = lines.map((line) => {
     const text = line.text.trim();
-    if (!passesBaseFilters(text) || index === title) return;
+    if (!passesBaseFilters(text)) return null;
     const name = withoutLeaders(text);
-    if (name === '' || !passesBaseFilters(name)) return;
-    if (junkReason({ ...line, text: name }) !== null) return;
-    kept.push(name);
+    if (name === '' || !passesBaseFilters(name)) return null;
+    return junkReason({ ...line, text: name }) === null ? name : null;
   });
-  return kept;
+  const candidates = names.flatMap((name, index) => (name === null ? [] : [index]));
+  const title = titleLineIndex(lines, candidates);
+  return names.filter((name, index): name is string => name !== null && index !== title);
 }

@@ -15,9 +15,14 @@ export class OcrResult {
   }
 }
 
-/** The scripts the recogniser can be set up for; the app uses Latin only. */
+/** The scripts the recogniser can be set up for; Latin is the default and the first try. */
 export enum OcrScript {
   latin = 'latin',
+  chinese = 'chinese',
+  japanese = 'japanese',
+  korean = 'korean',
+  devanagari = 'devanagari',
+  thai = 'thai',
 }
 
 export interface IOcrService {

@@ -1,7 +1,10 @@
 import { join } from 'node:path';
 
 import { recordingFactory } from '@/platform/text_recognition/fake_text_recognizer';
-import { createTextRecognizer } from '@/platform/text_recognition/text_recognizer.node';
+import {
+  createTextRecognizer,
+  scriptFallback,
+} from "@/platform/text_recognition/text_recognizer.node";
 import type { TextRecognizer } from '@/platform/text_recognition/types';
 
 import { menuSmallFixture } from './__fixtures__/menu_small';
@@ -23,7 +26,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('MlKitOcrService on tesseract.js', () => {
-  const service = new MlKitOcrService(createTextRecognizer);
+  const service = new MlKitOcrService(createTextRecognizer, scriptFallback);
   afterAll(() => service.dispose());
 
   it('returns the dish lines of a menu in reading order, the price column split off and dropped', async () => {
@@ -61,7 +64,7 @@ it('after dispose, reads the next image with a newly created recogniser', async 
       },
     };
   });
-  const service = new MlKitOcrService(factory.create);
+  const service = new MlKitOcrService(factory.create, scriptFallback);
   try {
     await service.extractText(fixture('menu_small.png'));
     await service.dispose();

@@ -3,12 +3,20 @@ import {
   recordingFactory,
 } from '@/platform/text_recognition/fake_text_recognizer';
 
+import type {
+  RecognizedText,
+  ScriptFallback,
+  TextRecognitionScript,
+} from '@/platform/text_recognition';
+
 import { passesBaseFilters } from './dish_line_filter';
 import { MlKitOcrService } from './mlkit_ocr_service';
 
+const latinOnly: ScriptFallback = { scripts: [] };
+
 function serviceReading(...blocks: string[][]) {
   const factory = recordingFactory(() => FakeTextRecognizer.withBlocks(...blocks));
-  return { service: new MlKitOcrService(factory.create), factory };
+  return { service: new MlKitOcrService(factory.create, latinOnly), factory };
 }
 
 let logLines: string[];
@@ -86,7 +94,7 @@ describe('extractText', () => {
       { blocks: [{ lines: [{ text: 'Pho Bo' }] }] },
     ]);
     const factory = recordingFactory(() => recognizer);
-    const service = new MlKitOcrService(factory.create);
+    const service = new MlKitOcrService(factory.create, latinOnly);
 
     const failed = await service.extractText('/broken.jpg');
     expect(failed.dishNames).toEqual([]);
@@ -100,10 +108,13 @@ describe('extractText', () => {
   });
 
   it('reports failures that are not Error objects by their text', async () => {
-    const service = new MlKitOcrService(() => ({
-      recognize: () => Promise.reject('worker crashed'),
-      close: async () => {},
-    }));
+    const service = new MlKitOcrService(
+      () => ({
+        recognize: () => Promise.reject('worker crashed'),
+        close: async () => {},
+      }),
+      latinOnly,
+    );
     const result = await service.extractText('/menu.jpg');
     expect(result.errorMessage).toBe('Failed to read text: worker crashed');
   });
@@ -136,5 +147,185 @@ describe('recogniser lifecycle', () => {
     expect((factory.created[1] as FakeTextRecognizer).recognizedUris).toEqual(['/c.jpg']);
     await service.dispose();
     expect(first.closeCount).toBe(1);
+  });
+});
+
+describe('scripts other than Latin', () => {
+  const menuIn = (...names: string[]): RecognizedText => ({
+    blocks: [{ lines: names.map((text) => ({ text, confidence: 90 })) }],
+  });
+  const japaneseMenu = menuIn('寿司', '天ぷら', '¥1,200');
+  const koreanMenu = menuIn('비빔밥', '불고기');
+  const latinNoise = menuIn('ER', 'x;', 'ee');
+
+  /** A recogniser per script that answers with that script's reading, recording what ran. */
+  function byScript(readings: Partial<Record<TextRecognitionScript, RecognizedText>>) {
+    const ran: TextRecognitionScript[] = [];
+    const factory = recordingFactory();
+    const create = (script: TextRecognitionScript) => {
+      factory.create(script);
+      return {
+        recognize: async () => {
+          ran.push(script);
+          return readings[script] ?? { blocks: [] };
+        },
+        close: async () => {},
+      };
+    };
+    return { create, ran };
+  }
+
+  it('reads Latin only when Latin finds the dishes', async () => {
+    const { create, ran } = byScript({
+      latin: menuIn('Osso Buco', 'Tiramisu'),
+      japanese: japaneseMenu,
+    });
+    const detect = jest.fn();
+    const service = new MlKitOcrService(create, {
+      scripts: ['japanese'],
+      createDetector: () => ({ detect, close: async () => {} }),
+    });
+    expect((await service.extractText('/menu.jpg')).dishNames).toEqual(['Osso Buco', 'Tiramisu']);
+    expect(ran).toEqual(['latin']);
+    expect(detect).not.toHaveBeenCalled();
+  });
+
+  it('with a script check, reads the photo again in the script it names, and only that one', async () => {
+    const { create, ran } = byScript({
+      latin: latinNoise,
+      japanese: japaneseMenu,
+      korean: koreanMenu,
+    });
+    const closed: string[] = [];
+    const service = new MlKitOcrService(create, {
+      scripts: ['korean', 'japanese'],
+      createDetector: () => ({
+        detect: async () => 'japanese',
+        close: async () => {
+          closed.push('detector');
+        },
+      }),
+    });
+    expect((await service.extractText('/menu.jpg')).dishNames).toEqual(['寿司', '天ぷら']);
+    expect(ran).toEqual(['latin', 'japanese']);
+    expect(logLines[0]).toBe('OCR: Found 3 lines, 2 dishes');
+    await service.dispose();
+    expect(closed).toEqual(['detector']);
+  });
+
+  it('keeps the Latin reading when the script check says Latin', async () => {
+    const { create, ran } = byScript({
+      latin: menuIn('Ratatouille', '12 €', 'ER'),
+      japanese: japaneseMenu,
+    });
+    const service = new MlKitOcrService(create, {
+      scripts: ['japanese'],
+      createDetector: () => ({ detect: async () => 'latin', close: async () => {} }),
+    });
+    expect((await service.extractText('/menu.jpg')).dishNames).toEqual(['Ratatouille']);
+    expect(ran).toEqual(['latin']);
+  });
+
+  it.each<[string, TextRecognitionScript | null]>([
+    ['cannot tell', null],
+    ['names a script the platform does not read', 'devanagari'],
+  ])('tries every other script in order when the script check %s', async (_case, detected) => {
+    const { create, ran } = byScript({ latin: latinNoise, korean: koreanMenu });
+    const service = new MlKitOcrService(create, {
+      scripts: ['japanese', 'korean', 'thai'],
+      createDetector: () => ({ detect: async () => detected, close: async () => {} }),
+    });
+    expect((await service.extractText('/menu.jpg')).dishNames).toEqual(['비빔밥', '불고기']);
+    expect(ran).toEqual(['latin', 'japanese', 'korean']);
+  });
+
+  it('reads again when Latin keeps lines it doubts, such as kana read as capitals', async () => {
+    const doubted = (text: string) => ({ text, confidence: 62 });
+    const { create, ran } = byScript({
+      latin: { blocks: [{ lines: [doubted('HATAA'), doubted('LARD'), doubted('Y1,509')] }] },
+      japanese: japaneseMenu,
+    });
+    const service = new MlKitOcrService(create, { scripts: ['japanese'] });
+    expect((await service.extractText('/menu.jpg')).dishNames).toEqual(['寿司', '天ぷら']);
+    expect(ran).toEqual(['latin', 'japanese']);
+  });
+
+  it('reads a photo on which Latin finds almost no text only once', async () => {
+    const { create, ran } = byScript({ latin: menuIn('ER', '7'), japanese: japaneseMenu });
+    const detect = jest.fn();
+    const service = new MlKitOcrService(create, {
+      scripts: ['japanese'],
+      createDetector: () => ({ detect, close: async () => {} }),
+    });
+    expect(await service.extractText('/landscape.jpg')).toEqual({ dishNames: [] });
+    expect(ran).toEqual(['latin']);
+    expect(detect).not.toHaveBeenCalled();
+  });
+
+  it('without a script check, tries each script in order until one finds the dishes', async () => {
+    const { create, ran } = byScript({
+      latin: latinNoise,
+      japanese: menuIn('ER'),
+      korean: koreanMenu,
+      chinese: menuIn('宫保鸡丁', '麻婆豆腐'),
+    });
+    const service = new MlKitOcrService(create, { scripts: ['japanese', 'korean', 'chinese'] });
+    expect((await service.extractText('/menu.jpg')).dishNames).toEqual(['비빔밥', '불고기']);
+    expect(ran).toEqual(['latin', 'japanese', 'korean']);
+  });
+
+  it('keeps the reading that found the most when none reads the photo well', async () => {
+    const { create, ran } = byScript({
+      latin: menuIn('Gazpacho', 'ER', '9 €'),
+      japanese: menuIn('ER'),
+    });
+    const service = new MlKitOcrService(create, { scripts: ['japanese', 'korean'] });
+    expect((await service.extractText('/menu.jpg')).dishNames).toEqual(['Gazpacho']);
+    expect(ran).toEqual(['latin', 'japanese', 'korean']);
+  });
+
+  it('a failing script check is a failed read', async () => {
+    const { create } = byScript({ latin: latinNoise });
+    const service = new MlKitOcrService(create, {
+      scripts: ['japanese'],
+      createDetector: () => ({
+        detect: () => Promise.reject(new Error('osd data missing')),
+        close: async () => {},
+      }),
+    });
+    expect((await service.extractText('/menu.jpg')).errorMessage).toBe(
+      'Failed to read text: osd data missing',
+    );
+  });
+});
+
+describe('prepare', () => {
+  it('loads the Latin model ahead of the first photo and reuses it for the scan', async () => {
+    const prepared: string[] = [];
+    const factory = recordingFactory(() => {
+      const recognizer = FakeTextRecognizer.withBlocks(['Bibimbap', 'Bulgogi']);
+      return Object.assign(recognizer, { prepare: async () => void prepared.push('latin') });
+    });
+    const service = new MlKitOcrService(factory.create, latinOnly);
+    await service.prepare();
+    expect(prepared).toEqual(['latin']);
+    expect((await service.extractText('/menu.jpg')).dishNames).toEqual(['Bibimbap', 'Bulgogi']);
+    expect(factory.created).toHaveLength(1);
+  });
+
+  it('a failed preload is only logged; the scan reports its own failure', async () => {
+    const service = new MlKitOcrService(
+      () => ({
+        recognize: () => Promise.reject(new Error('data missing')),
+        prepare: () => Promise.reject(new Error('data missing')),
+        close: async () => {},
+      }),
+      latinOnly,
+    );
+    await expect(service.prepare()).resolves.toBeUndefined();
+    expect(logLines).toEqual(['OCR: Preload failed: data missing']);
+    expect((await service.extractText('/menu.jpg')).errorMessage).toBe(
+      'Failed to read text: data missing',
+    );
   });
 });

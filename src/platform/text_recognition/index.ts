@@ -3,7 +3,9 @@ export type {
   RecognizedBlock,
   RecognizedLine,
   RecognizedText,
+  ScriptDetector,
+  ScriptFallback,
   TextRecognitionScript,
   TextRecognizer,
 } from './types';
-export { createTextRecognizer } from './text_recognizer';
+export { createTextRecognizer, scriptFallback } from './text_recognizer';

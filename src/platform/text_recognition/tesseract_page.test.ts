@@ -90,6 +90,7 @@ describe('joinWords', () => {
     [['ラ', 'ー', 'メ', 'ン'], 'ラーメン'],
     [['宫保', '鸡丁'], '宫保鸡丁'],
     [['ผัด', 'ไทย'], 'ผัดไทย'],
+    [['ต้มย\u0E4D\u0E32', 'กุ้ง'], 'ต้มยำกุ้ง'],
     [['해물', '파전'], '해물 파전'],
     [['Pad', 'Thai'], 'Pad Thai'],
     [['Matcha', 'アイス'], 'Matcha アイス'],
@@ -112,6 +113,21 @@ describe('splitLineAtColumnGaps', () => {
       { text: '24.50', confidence: 40 },
     ]);
   });
+});
+
+it('joins Korean syllables tesseract set apart, and keeps the blank between words', () => {
+  const line = lineOf(
+    [
+      ['순', 40, 70],
+      ['두', 73, 103],
+      ['부', 105, 135],
+      ['찌개', 137, 197],
+      ['해물', 211, 271],
+      ['파전', 285, 345],
+    ],
+    30,
+  );
+  expect(splitAtColumnGaps(line)).toEqual(['순두부찌개 해물 파전']);
 });
 
 describe('recognizedTextFromPage', () => {

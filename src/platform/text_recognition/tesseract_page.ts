@@ -49,13 +49,40 @@ function columnGapThreshold(gaps: number[], lineHeight: number): number {
 const unspacedScript =
   /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Thai}ー々〆]/u;
 
-/** Words joined as the script writes them: blanks between Latin or Hangul words, none inside Chinese, Japanese or Thai. */
+/**
+ * Words joined as the script writes them: blanks between Latin or Hangul words, none
+ * inside Chinese, Japanese or Thai. Thai's SARA AM comes back from tesseract as its two
+ * parts (NIKHAHIT and SARA AA), which no text search would match; it is made whole.
+ */
 export function joinWords(words: readonly string[]): string {
-  return words.reduce((joined, word) => {
+  const joined = words.reduce((joined, word) => {
     if (joined === '') return word;
     const unspaced = unspacedScript.test(joined.slice(-1)) && unspacedScript.test(word.charAt(0));
     return unspaced ? joined + word : `${joined} ${word}`;
   }, '');
+  return joined.replace(/\u0E4D\u0E32/gu, '\u0E33');
+}
+
+const hangul = /\p{Script=Hangul}/u;
+
+/**
+ * Korean words are written with blanks, but tesseract also splits a word into its
+ * syllables ("서 울 식당"): Hangul pieces closer than a fifth of the line's height are
+ * one word.
+ */
+function mergeSyllables(words: TesseractWord[], lineHeight: number): string[] {
+  const merged: string[] = [];
+  words.forEach((word, index) => {
+    const text = word.text.trim();
+    const previous = words[index - 1];
+    const close = previous !== undefined && word.bbox.x0 - previous.bbox.x1 < lineHeight / 5;
+    if (close && hangul.test(text.charAt(0)) && hangul.test(merged[merged.length - 1].slice(-1))) {
+      merged[merged.length - 1] += text;
+    } else {
+      merged.push(text);
+    }
+  });
+  return merged;
 }
 
 /** One part of a line: its text and its words' mean confidence, where tesseract gave one. */
@@ -92,8 +119,9 @@ export function splitLineAtColumnGaps(line: TesseractLine): LinePart[] {
     if (gaps[index] > threshold) segments.push([]);
     segments[segments.length - 1].push(word);
   });
+  const lineHeight = line.bbox.y1 - line.bbox.y0;
   return segments.map((segment) => {
-    const part: LinePart = { text: joinWords(segment.map((word) => word.text.trim())) };
+    const part: LinePart = { text: joinWords(mergeSyllables(segment, lineHeight)) };
     const confidence = meanConfidence(segment);
     if (confidence !== undefined) part.confidence = confidence;
     return part;

@@ -1,10 +1,34 @@
 import { createWorker, OEM, type Worker, type WorkerOptions } from 'tesseract.js';
 
 import { recognizedTextFromPage } from './tesseract_page';
-import type { TextRecognitionScript, TextRecognizer } from './types';
+import type { ScriptDetector, TextRecognitionScript, TextRecognizer } from './types';
 
-// tesseract.js's language for each script; its English model reads Latin-script menus.
-const tesseractLanguages: Record<TextRecognitionScript, string> = { latin: 'eng' };
+/**
+ * tesseract.js's languages for each script. Latin-script menus are read with four
+ * languages at once, whose letters between them cover French, Italian, Spanish,
+ * German, Portuguese and English ("Crème brûlée", "Spätzle", "Bacalhau à Brás",
+ * "Piña"): English data alone drops the accents, and no single one of the four keeps
+ * all of them. Chinese menus may be printed in either form of the characters.
+ */
+export const tesseractLanguages: Record<TesseractScript, string> = {
+  latin: 'fra+deu+spa+por',
+  japanese: 'jpn',
+  chinese: 'chi_sim+chi_tra',
+  korean: 'kor',
+  thai: 'tha',
+};
+
+/** The scripts the web recogniser reads (ML Kit's Devanagari model has no counterpart here). */
+export type TesseractScript = Exclude<TextRecognitionScript, 'devanagari'>;
+
+/** Every data file the web recogniser may load, by its language code. */
+export const tesseractDataLanguages = [
+  ...new Set(
+    Object.values(tesseractLanguages)
+      .flatMap((languages) => languages.split('+'))
+      .concat('osd'),
+  ),
+];
 
 /** The worker reports failures as the text "Error: <message>"; give them back as errors. */
 function asError(failure: unknown): Error {
@@ -12,60 +36,54 @@ function asError(failure: unknown): Error {
   return new Error(String(failure).replace(/^Error: /, ''));
 }
 
-/** Where a platform finds tesseract.js's worker, its core and the English data. */
+/** Where a platform finds tesseract.js's worker, its core and the language data, and how it keeps them. */
 export type TesseractFiles = Pick<WorkerOptions, 'langPath'> &
-  Partial<Pick<WorkerOptions, 'workerPath' | 'corePath' | 'workerBlobURL'>>;
+  Partial<Pick<WorkerOptions, 'workerPath' | 'corePath' | 'workerBlobURL' | 'cachePath'>> & {
+    /** 'write': keep the data in the browser's IndexedDB for later visits; 'none': fetch each time. */
+    cacheMethod: 'write' | 'none';
+  };
 
 /**
- * A recogniser on one tesseract.js worker, started on first use: creating one is cheap
- * and cannot fail, loading the model is the slow part and reports through `recognize`.
+ * One tesseract.js worker, started on first use: creating the handle is cheap and
+ * cannot fail; loading the model is the slow part and reports through the first job.
  */
-export function createTesseractRecognizer(
-  script: TextRecognitionScript,
-  files: TesseractFiles,
-): TextRecognizer {
+function lazyWorker(
+  languages: string,
+  oem: OEM,
+  options: Partial<WorkerOptions>,
+  parameters: Record<string, string> = {},
+): { started(): Promise<Worker>; close(): Promise<void> } {
   let worker: Promise<Worker> | null = null;
-
-  function startedWorker(): Promise<Worker> {
-    if (worker === null) {
-      // tesseract.js never settles createWorker when loading the language data or
-      // initialising fails (a missing or broken traineddata file); its error handler
-      // does hear of it, so the start fails there instead of hanging the scan.
-      let reportStartFailure: (reason: Error) => void = () => {};
-      const startFailed = new Promise<never>((_, reject) => {
-        reportStartFailure = reject;
-      });
-      // Failures of later jobs reach the handler too, once the start has settled.
-      startFailed.catch(() => {});
-      const starting = Promise.race([
-        createWorker(tesseractLanguages[script], OEM.LSTM_ONLY, {
-          ...files,
+  return {
+    started() {
+      if (worker === null) {
+        // tesseract.js never settles createWorker when loading the language data or
+        // initialising fails (a missing or broken traineddata file); its error handler
+        // does hear of it, so the start fails there instead of hanging the scan.
+        let reportStartFailure: (reason: Error) => void = () => {};
+        const startFailed = new Promise<never>((_, reject) => {
+          reportStartFailure = reject;
+        });
+        // Failures of later jobs reach the handler too, once the start has settled.
+        startFailed.catch(() => {});
+        const created = createWorker(languages, oem, {
+          ...options,
           gzip: true,
-          cacheMethod: 'none',
           // Without a handler tesseract.js throws from its message listener, which
           // ends the process; a failed job's promise still rejects to our caller.
           errorHandler: (failure: unknown) => reportStartFailure(asError(failure)),
-        }),
-        startFailed,
-      ]);
-      worker = starting;
-      // A worker that failed to start is not kept: the next recognition tries again.
-      starting.catch(() => {
-        if (worker === starting) worker = null;
-      });
-    }
-    return worker;
-  }
-
-  return {
-    async recognize(imageUri) {
-      const running = await startedWorker();
-      try {
-        const { data } = await running.recognize(imageUri, {}, { blocks: true });
-        return recognizedTextFromPage(data);
-      } catch (failure) {
-        throw asError(failure);
+        }).then(async (ready) => {
+          if (Object.keys(parameters).length > 0) await ready.setParameters(parameters);
+          return ready;
+        });
+        const starting = Promise.race([created, startFailed]);
+        worker = starting;
+        // A worker that failed to start is not kept: the next job tries again.
+        starting.catch(() => {
+          if (worker === starting) worker = null;
+        });
       }
+      return worker;
     },
     async close() {
       const started = worker;
@@ -75,5 +93,82 @@ export function createTesseractRecognizer(
       const running = await started.catch(() => null);
       await running?.terminate();
     },
+  };
+}
+
+/**
+ * Tesseract's adaptive threshold (Sauvola) instead of one threshold for the whole page:
+ * a menu photographed in dim or uneven light keeps its darker side readable.
+ */
+const readingParameters = { thresholding_method: '2' };
+
+/** Turns an image handed to the recogniser into what tesseract.js reads; the identity by default. */
+export type PrepareImage = (imageUri: string) => Promise<string | Blob>;
+
+/** A recogniser on one tesseract.js worker holding the script's languages. */
+export function createTesseractRecognizer(
+  script: TextRecognitionScript,
+  files: TesseractFiles,
+  prepare: PrepareImage = async (uri) => uri,
+): TextRecognizer {
+  if (script === 'devanagari') throw new Error('Devanagari is not read on this platform');
+  const worker = lazyWorker(tesseractLanguages[script], OEM.LSTM_ONLY, files, readingParameters);
+  return {
+    async recognize(imageUri) {
+      const running = await worker.started();
+      try {
+        const image = await prepare(imageUri);
+        const { data } = await running.recognize(image, { rotateAuto: true }, { blocks: true });
+        return recognizedTextFromPage(data);
+      } catch (failure) {
+        throw asError(failure);
+      }
+    },
+    prepare: async () => {
+      await worker.started();
+    },
+    close: () => worker.close(),
+  };
+}
+
+// Tesseract's names for the scripts its orientation-and-script data tells apart.
+const scriptsByOsdName: Record<string, TesseractScript> = {
+  Latin: 'latin',
+  Japanese: 'japanese',
+  Katakana: 'japanese',
+  Hiragana: 'japanese',
+  Han: 'chinese',
+  Hangul: 'korean',
+  Thai: 'thai',
+};
+
+
+/**
+ * The script of a photo from tesseract's orientation-and-script data, which needs the
+ * legacy engine: a worker of its own, loaded only when a photo is not plainly Latin.
+ * Its answer is a first guess (it often says "Common" for Chinese and Korean menus),
+ * so the service tries the named script first rather than only.
+ */
+export function createTesseractScriptDetector(
+  files: TesseractFiles,
+  prepare: PrepareImage = async (uri) => uri,
+): ScriptDetector {
+  const worker = lazyWorker('osd', OEM.TESSERACT_ONLY, {
+    ...files,
+    legacyCore: true,
+    legacyLang: true,
+  });
+  return {
+    async detect(imageUri) {
+      const running = await worker.started();
+      try {
+        const { data } = await running.detect(await prepare(imageUri));
+        // "Common" (digits, signs) and a null script tell nothing.
+        return data.script === null ? null : (scriptsByOsdName[data.script] ?? null);
+      } catch (failure) {
+        throw asError(failure);
+      }
+    },
+    close: () => worker.close(),
   };
 }

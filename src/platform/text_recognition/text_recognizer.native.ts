@@ -1,10 +1,20 @@
 import TextRecognition, {
   TextRecognitionScript as MlKitScript,
 } from '@react-native-ml-kit/text-recognition';
+import Constants from 'expo-constants';
 
+import { nativeScriptFallback } from './native_scripts';
 import type { CreateTextRecognizer, RecognizedText, TextRecognitionScript } from './types';
 
-const mlKitScripts: Record<TextRecognitionScript, MlKitScript> = { latin: MlKitScript.LATIN };
+/** ML Kit's on-device models; Thai has none, so a Thai photo is read as well as Latin can. */
+export const mlKitScripts: Record<TextRecognitionScript, MlKitScript> = {
+  latin: MlKitScript.LATIN,
+  chinese: MlKitScript.CHINESE,
+  japanese: MlKitScript.JAPANESE,
+  korean: MlKitScript.KOREAN,
+  devanagari: MlKitScript.DEVANAGARI,
+  thai: MlKitScript.LATIN,
+};
 
 // ML Kit already reports a menu's name and price columns as separate lines.
 export const createTextRecognizer = ((script: TextRecognitionScript) => ({
@@ -12,7 +22,11 @@ export const createTextRecognizer = ((script: TextRecognitionScript) => ({
     const result = await TextRecognition.recognize(imageUri, mlKitScripts[script]);
     return {
       blocks: result.blocks.map((block) => ({
-        lines: block.lines.map((line) => ({ text: line.text })),
+        lines: block.lines.map((line) =>
+          line.frame
+            ? { text: line.text, top: line.frame.top, height: line.frame.height }
+            : { text: line.text },
+        ),
       })),
     };
   },
@@ -20,3 +34,6 @@ export const createTextRecognizer = ((script: TextRecognitionScript) => ({
   // way to release it, so there is nothing of ours to close.
   async close(): Promise<void> {},
 })) satisfies CreateTextRecognizer;
+
+// Which models to try after Latin comes from the app config (`extra.textRecognitionScripts`).
+export const scriptFallback = nativeScriptFallback(Constants.expoConfig?.extra);

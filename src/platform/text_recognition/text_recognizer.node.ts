@@ -1,14 +1,35 @@
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 
-import { createTesseractRecognizer } from './tesseract_recognizer';
-import type { CreateTextRecognizer, TextRecognitionScript } from './types';
+import { tesseractAssetsVersion } from './tesseract_assets';
+import {
+  createTesseractRecognizer,
+  createTesseractScriptDetector,
+  type TesseractFiles,
+} from './tesseract_recognizer';
+import type { CreateTextRecognizer, ScriptFallback, TextRecognitionScript } from './types';
 
 // The web recogniser run in Node, for tests and benchmarks: the same tesseract.js code
-// and English data, with the worker and core tesseract.js finds in node_modules.
-export const englishDataPath = join(
-  dirname(require.resolve('@tesseract.js-data/eng/package.json')),
-  '4.0.0_best_int',
-);
+// and the same language data the app serves (public/tesseract, filled by
+// scripts/copy_tesseract_assets.js), with the worker and core found in node_modules.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { copyTesseractAssets } = require('../../../scripts/copy_tesseract_assets') as {
+  copyTesseractAssets(): string;
+};
+
+function files(): TesseractFiles {
+  const folder = copyTesseractAssets();
+  if (!folder.endsWith(tesseractAssetsVersion)) {
+    throw new Error(
+      `tesseract_assets.ts names ${tesseractAssetsVersion}, the files are in ${folder}`,
+    );
+  }
+  return { langPath: join(folder, 'lang'), cacheMethod: 'none' };
+}
 
 export const createTextRecognizer = ((script: TextRecognitionScript) =>
-  createTesseractRecognizer(script, { langPath: englishDataPath })) satisfies CreateTextRecognizer;
+  createTesseractRecognizer(script, files())) satisfies CreateTextRecognizer;
+
+export const scriptFallback: ScriptFallback = {
+  scripts: ['chinese', 'japanese', 'korean', 'thai'],
+  createDetector: () => createTesseractScriptDetector(files()),
+};

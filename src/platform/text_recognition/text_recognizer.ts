@@ -1,4 +1,4 @@
-import type { CreateTextRecognizer } from './types';
+import type { CreateTextRecognizer, ScriptFallback } from './types';
 
 // The bundler picks text_recognizer.native.ts or text_recognizer.web.ts; this base file
 // gives tsc the module's shape and is what plain Node loads, where no recogniser is
@@ -6,3 +6,5 @@ import type { CreateTextRecognizer } from './types';
 export const createTextRecognizer: CreateTextRecognizer = () => {
   throw new Error('No text recogniser on this platform');
 };
+
+export const scriptFallback: ScriptFallback = { scripts: [] };

@@ -1,15 +1,31 @@
-import { createTesseractRecognizer } from './tesseract_recognizer';
-import type { CreateTextRecognizer, TextRecognitionScript } from './types';
+import { prepareImage } from './prepare_image.web';
+import { tesseractAssetsVersion } from './tesseract_assets';
+import {
+  createTesseractRecognizer,
+  createTesseractScriptDetector,
+  type TesseractFiles,
+} from './tesseract_recognizer';
+import type { CreateTextRecognizer, ScriptFallback, TextRecognitionScript } from './types';
 
-// tesseract.js's worker, cores and English data are copied into public/tesseract by
-// scripts/copy_tesseract_assets.js and served by the app itself: nothing is fetched
-// from a CDN, and the browser's own caching stands in for tesseract's IndexedDB cache.
-export const tesseractAssetsPath = '/tesseract';
+// tesseract.js's worker, cores and language data are copied into a folder named by
+// their hash (scripts/copy_tesseract_assets.js) and served by the app itself: nothing
+// is fetched from a CDN, a host may cache them for good, and the browser keeps the
+// language data in IndexedDB for later visits, under the same hashed name.
+export const tesseractAssetsPath = `/tesseract/${tesseractAssetsVersion}`;
+
+const files: TesseractFiles = {
+  workerPath: `${tesseractAssetsPath}/worker.min.js`,
+  workerBlobURL: false,
+  corePath: `${tesseractAssetsPath}/core`,
+  langPath: `${tesseractAssetsPath}/lang`,
+  cachePath: tesseractAssetsPath,
+  cacheMethod: 'write',
+};
 
 export const createTextRecognizer = ((script: TextRecognitionScript) =>
-  createTesseractRecognizer(script, {
-    workerPath: `${tesseractAssetsPath}/worker.min.js`,
-    workerBlobURL: false,
-    corePath: `${tesseractAssetsPath}/core`,
-    langPath: `${tesseractAssetsPath}/lang`,
-  })) satisfies CreateTextRecognizer;
+  createTesseractRecognizer(script, files, prepareImage)) satisfies CreateTextRecognizer;
+
+export const scriptFallback: ScriptFallback = {
+  scripts: ['chinese', 'japanese', 'korean', 'thai'],
+  createDetector: () => createTesseractScriptDetector(files, prepareImage),
+};

@@ -1,5 +1,6 @@
-/** The scripts a recogniser can be set up for; the app reads Latin-script menus only. */
-export type TextRecognitionScript = 'latin';
+/** The scripts a recogniser can be set up for; Latin is the default and the first try. */
+export type TextRecognitionScript =
+  'latin' | 'chinese' | 'japanese' | 'korean' | 'devanagari' | 'thai';
 
 export interface RecognizedLine {
   text: string;
@@ -22,8 +23,25 @@ export interface RecognizedText {
 export interface TextRecognizer {
   /** Reads the image at `imageUri` (a file path or URI the platform can open); rejects when it cannot. */
   recognize(imageUri: string): Promise<RecognizedText>;
+  /** Loads the model ahead of the first photo, where loading is slow; rejects when it cannot. */
+  prepare?(): Promise<void>;
   /** Releases the recogniser's resources; it is not used afterwards. */
   close(): Promise<void>;
 }
 
 export type CreateTextRecognizer = (script: TextRecognitionScript) => TextRecognizer;
+
+/** Tells which script a photo is written in, where the platform can tell cheaply. */
+export interface ScriptDetector {
+  /** The photo's script, or null when it cannot tell. */
+  detect(imageUri: string): Promise<TextRecognitionScript | null>;
+  close(): Promise<void>;
+}
+
+/** How a platform reads photos that are not in Latin script. */
+export interface ScriptFallback {
+  /** The scripts tried after Latin, in order, when Latin reads too little. */
+  scripts: readonly TextRecognitionScript[];
+  /** Makes a detector that picks one of them; without one, each is tried in turn. */
+  createDetector?: () => ScriptDetector;
+}
