@@ -10,10 +10,13 @@ import { launchBrowser, openAppPage } from './support/browser';
 import { repoRoot } from './support/build';
 import { e2eEnv } from './support/env';
 
+import { tesseractAssetsVersion } from '../src/platform/text_recognition/tesseract_assets';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { assetList } = require('../scripts/copy_tesseract_assets') as {
   assetList(): [string, string][];
 };
+const assetsPath = `/tesseract/${tesseractAssetsVersion}`;
 
 const menuImage = readFileSync(
   join(repoRoot, 'src', 'services', '__fixtures__', 'menu_small.png'),
@@ -86,11 +89,12 @@ describe('text recognition in the web build', () => {
     await browser.close();
   });
 
-  it('serves tesseract.js worker, cores and English data from the app itself', async () => {
+  it('serves tesseract.js worker, cores and language data from the app itself, under their hash, cached for good', async () => {
     for (const [source, relative] of assetList()) {
-      const url = new URL(`/tesseract/${relative.split('\\').join('/')}`, e2eEnv.appUrl);
+      const url = new URL(`${assetsPath}/${relative.split('\\').join('/')}`, e2eEnv.appUrl);
       const response = await fetch(url);
       assert.equal(response.status, 200, relative);
+      assert.equal(response.headers.get('cache-control'), 'public, max-age=31536000, immutable');
       const served = Buffer.from(await response.arrayBuffer());
       assert.ok(served.equals(readFileSync(source)), `${relative} differs from ${source}`);
     }
@@ -113,33 +117,53 @@ describe('text recognition in the web build', () => {
       app.consoleLines.join('\n'),
     );
 
-    const requested = (path: string) => app.requests.includes(new URL(path, e2eEnv.appUrl).href);
-    assert.ok(requested('/tesseract/worker.min.js'), app.requests.join('\n'));
-    assert.ok(requested('/tesseract/lang/eng.traineddata.gz'), app.requests.join('\n'));
+    const requested = (path: string) =>
+      app.requests.includes(new URL(`${assetsPath}/${path}`, e2eEnv.appUrl).href);
+    assert.ok(requested('worker.min.js'), app.requests.join('\n'));
+    for (const language of ['fra', 'deu', 'spa', 'por']) {
+      assert.ok(requested(`lang/${language}.traineddata.gz`), app.requests.join('\n'));
+    }
+    // A Latin menu needs neither the script check nor another script's data.
+    assert.ok(!app.requests.some((url) => /\/lang\/(osd|jpn|chi_sim|kor|tha)\./.test(url)));
     assert.ok(
       app.requests.some((url) =>
-        /\/tesseract\/core\/tesseract-core-[a-z-]*lstm\.wasm\.js$/.test(url),
+        /\/tesseract\/[0-9a-f]+\/core\/tesseract-core-[a-z-]*lstm\.wasm\.js$/.test(url),
       ),
+    );
+    // The language data stays in the browser (IndexedDB) for later visits.
+    const kept = await app.page.evaluate(
+      () =>
+        new Promise<string[]>((resolve, reject) => {
+          const open = indexedDB.open('keyval-store');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const keys = open.result.transaction('keyval').objectStore('keyval').getAllKeys();
+            keys.onsuccess = () => resolve(keys.result.map(String));
+            keys.onerror = () => reject(keys.error);
+          };
+        }),
+    );
+    assert.deepEqual(
+      kept.sort(),
+      ['deu', 'fra', 'por', 'spa'].map((language) => `${assetsPath}/${language}.traineddata`),
     );
     assert.deepEqual(app.offHostRequests, []);
     await app.context.close();
   });
 
   it(
-    'reports English data that cannot be loaded as a failed read instead of hanging',
+    'reports language data that cannot be loaded as a failed read instead of hanging',
     { timeout: 60000 },
     async () => {
       const app = await openAppPage(browser, e2eEnv.appUrl);
       await app.page.getByText('Taste the world, your way').waitFor({ timeout: 15000 });
-      await app.page.route('**/tesseract/lang/eng.traineddata.gz', (route) =>
-        route.fulfill({ status: 404 }),
-      );
+      await app.page.route('**/lang/fra.traineddata.gz', (route) => route.fulfill({ status: 404 }));
 
       const [result] = await extractInApp(app.page, moduleId, ['camera']);
       assert.deepEqual(result.dishNames, []);
       assert.match(
         result.errorMessage ?? '',
-        /^Failed to read text: Network error while fetching .*eng\.traineddata\.gz/,
+        /^Failed to read text: Network error while fetching .*fra\.traineddata\.gz/,
       );
       assert.deepEqual(app.offHostRequests, []);
       await app.context.close();

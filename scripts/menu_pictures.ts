@@ -7,6 +7,12 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import {
+  landscapePhotoFixture,
+  menuFrFixture,
+  menuJaFixture,
+} from '../src/services/__fixtures__/menu_languages';
+
 export type Language = 'en' | 'fr' | 'it' | 'es' | 'de' | 'pt' | 'ja' | 'zh-Hans' | 'zh-Hant' | 'ko' | 'th';
 
 interface LanguageSheet {
@@ -363,7 +369,21 @@ export function drawOtherPicture(picture: OtherPicture, outDir: string): string 
   return out;
 }
 
-if (require.main === module) {
+function writeFixtures(): void {
+  const dir = join(__dirname, '..', 'src', 'services', '__fixtures__');
+  for (const fixture of [menuFrFixture, menuJaFixture]) {
+    drawMenuPicture(
+      { ...fixture, language: fixture === menuFrFixture ? 'fr' : 'ja', pointSize: 30, look: {} },
+      dir,
+    );
+  }
+  drawOtherPicture({ file: landscapePhotoFixture, kind: 'landscape', seed: 1 }, dir);
+  console.log(`fixtures written to ${dir}`);
+}
+
+if (require.main === module && process.argv[2] === '--fixtures') {
+  writeFixtures();
+} else if (require.main === module) {
   const outDir = process.argv[2] ?? join(__dirname, '..', 'bench', 'out', 'set');
   mkdirSync(outDir, { recursive: true });
   const menus = benchMenus();

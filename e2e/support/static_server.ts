@@ -18,6 +18,11 @@ const contentTypes: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+/** The recogniser's files sit under a folder named by their hash: they never change, as a host would serve them. */
+export function cacheControl(pathname: string): string {
+  return /^\/tesseract\/[0-9a-f]{12}\//.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-store';
+}
+
 export interface StaticSite {
   url: string;
   close(): Promise<void>;
@@ -36,7 +41,7 @@ export async function serveStatic(root: string, port = 0): Promise<StaticSite> {
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
     res.writeHead(200, {
       'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
+      'Cache-Control': cacheControl(pathname),
     });
     createReadStream(file).pipe(res);
   });

@@ -113,6 +113,7 @@ describe('extractDishNames', () => {
       line('7¢€', 300, 28, 2),
       line('Tarte Tatin 6,50', 350, 28, 2),
       line('Plat du jour 2', 400, 28, 2),
+      line('Cannoli siciliani €14 Tiramisù', 450, 28, 2),
     ];
     expect(extractDishNames(lines)).toEqual([
       'Coq au vin',
@@ -120,6 +121,8 @@ describe('extractDishNames', () => {
       'Crème brûlée',
       'Tarte Tatin',
       'Plat du jour',
+      'Cannoli siciliani',
+      'Tiramisù',
     ]);
   });
 

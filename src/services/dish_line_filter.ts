@@ -194,12 +194,27 @@ export function titleLineIndex(lines: readonly ReadLine[], candidates: readonly 
 export function extractDishNames(lines: readonly ReadLine[]): string[] {
   const names = lines.map((line) => {
     const text = line.text.trim();
-    if (!passesBaseFilters(text)) return null;
-    const name = withoutLeaders(text);
-    if (name === '' || !passesBaseFilters(name)) return null;
-    return junkReason({ ...line, text: name }) === null ? name : null;
+    if (!passesBaseFilters(text)) return [];
+    return splitAtPrices(text)
+      .map(withoutLeaders)
+      .filter((name) => name !== '' && passesBaseFilters(name))
+      .filter((name) => junkReason({ ...line, text: name }) === null);
   });
-  const candidates = names.flatMap((name, index) => (name === null ? [] : [index]));
+  const candidates = names.flatMap((found, index) => (found.length === 0 ? [] : [index]));
   const title = titleLineIndex(lines, candidates);
-  return names.filter((name, index): name is string => name !== null && index !== title);
+  return names.flatMap((found, index) => (index === title ? [] : found));
+}
+
+/**
+ * The parts of a line on either side of a price inside it: two menu columns read as one
+ * line ("Cannoli siciliani €14 Tiramisù") are two names.
+ */
+export function splitAtPrices(text: string): string[] {
+  const parts: string[][] = [[]];
+  for (const word of text.split(/\s+/)) {
+    if (isPriceLike(word) && letterCount(word) === 0) parts.push([]);
+    else parts[parts.length - 1].push(word);
+  }
+  const named = parts.map((words) => words.join(' ')).filter((part) => part !== '');
+  return named.length > 0 ? named : [text];
 }

@@ -7,6 +7,7 @@ import {
 } from "@/platform/text_recognition/text_recognizer.node";
 import type { TextRecognizer } from '@/platform/text_recognition/types';
 
+import { landscapePhotoFixture, menuFrFixture, menuJaFixture } from './__fixtures__/menu_languages';
 import { menuSmallFixture } from './__fixtures__/menu_small';
 import { MlKitOcrService } from './mlkit_ocr_service';
 
@@ -35,6 +36,21 @@ describe('MlKitOcrService on tesseract.js', () => {
     expect(result.dishNames).toEqual(menuSmallFixture.dishNames);
     const rows = menuSmallFixture.items.flatMap((item) => [item.name, item.price]);
     expect(logLines[1]).toBe(`OCR: All lines: [${rows.join(', ')}]`);
+  });
+
+  it.each([
+    ['French', menuFrFixture],
+    ['Japanese', menuJaFixture],
+  ])(
+    'reads a %s menu in its own letters: the dishes only, not the name, the heading or the prices',
+    async (_language, menu) => {
+      const result = await service.extractText(fixture(menu.file));
+      expect(result).toEqual({ dishNames: menu.dishes });
+    },
+  );
+
+  it('finds no dishes in a landscape photo', async () => {
+    expect(await service.extractText(fixture(landscapePhotoFixture))).toEqual({ dishNames: [] });
   });
 
   it('finds nothing, without an error, in an image without text', async () => {

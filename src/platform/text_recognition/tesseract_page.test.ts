@@ -130,6 +130,18 @@ it('joins Korean syllables tesseract set apart, and keeps the blank between word
   expect(splitAtColumnGaps(line)).toEqual(['순두부찌개 해물 파전']);
 });
 
+it('leaves out doubtful words at the end of a line, such as dot leaders read as letters', () => {
+  const line = lineOf([
+    ['Tarte', 40, 110],
+    ['Tatin', 122, 190],
+    ['GSoresvisiss', 200, 330],
+  ]);
+  line.words.forEach((word, index) => (word.confidence = [91, 88, 12][index]));
+  expect(splitAtColumnGaps(line)).toEqual(['Tarte Tatin']);
+  line.words.forEach((word) => (word.confidence = 20));
+  expect(splitAtColumnGaps(line)).toEqual(['Tarte Tatin GSoresvisiss']);
+});
+
 describe('recognizedTextFromPage', () => {
   it("keeps tesseract's block order, reads paragraphs in turn and puts split parts in place", () => {
     const page = {

@@ -67,7 +67,7 @@ const hangul = /\p{Script=Hangul}/u;
 
 /**
  * Korean words are written with blanks, but tesseract also splits a word into its
- * syllables ("서 울 식당"): Hangul pieces closer than a fifth of the line's height are
+ * syllables ("서 울 식당"): Hangul pieces closer than a quarter of the line's height are
  * one word.
  */
 function mergeSyllables(words: TesseractWord[], lineHeight: number): string[] {
@@ -75,7 +75,7 @@ function mergeSyllables(words: TesseractWord[], lineHeight: number): string[] {
   words.forEach((word, index) => {
     const text = word.text.trim();
     const previous = words[index - 1];
-    const close = previous !== undefined && word.bbox.x0 - previous.bbox.x1 < lineHeight / 5;
+    const close = previous !== undefined && word.bbox.x0 - previous.bbox.x1 < lineHeight / 4;
     if (close && hangul.test(text.charAt(0)) && hangul.test(merged[merged.length - 1].slice(-1))) {
       merged[merged.length - 1] += text;
     } else {
@@ -83,6 +83,16 @@ function mergeSyllables(words: TesseractWord[], lineHeight: number): string[] {
     }
   });
   return merged;
+}
+
+/** A word at the end of a line read with less confidence than this is a guess (dot leaders read as letters). */
+const minTailWordConfidence = 40;
+
+/** The words without the doubtful ones at the end of the line, if a sure one stands before them. */
+function withoutDoubtfulTail(words: TesseractWord[]): TesseractWord[] {
+  let end = words.length;
+  while (end > 1 && (words[end - 1].confidence ?? 100) < minTailWordConfidence) end -= 1;
+  return (words[end - 1]?.confidence ?? 100) >= minTailWordConfidence ? words.slice(0, end) : words;
 }
 
 /** One part of a line: its text and its words' mean confidence, where tesseract gave one. */
@@ -103,7 +113,7 @@ function meanConfidence(words: TesseractWord[]): number | undefined {
  * into one line, where the app wants the name and the price as lines of their own.
  */
 export function splitLineAtColumnGaps(line: TesseractLine): LinePart[] {
-  const words = line.words.filter((word) => word.text.trim() !== '');
+  const words = withoutDoubtfulTail(line.words.filter((word) => word.text.trim() !== ''));
   if (words.length < 2) {
     const part: LinePart = {
       text: joinWords(words.map((word) => word.text.trim())) || line.text.trim(),

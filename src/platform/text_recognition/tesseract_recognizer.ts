@@ -142,7 +142,6 @@ const scriptsByOsdName: Record<string, TesseractScript> = {
   Thai: 'thai',
 };
 
-
 /**
  * The script of a photo from tesseract's orientation-and-script data, which needs the
  * legacy engine: a worker of its own, loaded only when a photo is not plainly Latin.

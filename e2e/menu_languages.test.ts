@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  landscapePhotoFixture,
+  menuFrFixture,
+  menuJaFixture,
+} from '../src/services/__fixtures__/menu_languages';
+import { launchBrowser } from './support/browser';
+import { repoRoot } from './support/build';
+import { recognitionTimeout, resultCards, waitForHome } from './support/journey_steps';
+import { expectLayoutHolds } from './support/layout_check';
+import { openSignedInApp } from './support/session';
+
+const fixture = (file: string) => join(repoRoot, 'src', 'services', '__fixtures__', file);
+
+async function pickFromGallery(page: Page, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles(file);
+}
+
+/** The names on the dish cards, once `count` of them have come in (they enter one after the other). */
+async function dishCardNames(page: Page, count: number): Promise<(string | null)[]> {
+  await resultCards(page).nth(count - 1).waitFor();
+  return resultCards(page).evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+}
+
+async function backToHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).locator('visible=true').last().click();
+  await waitForHome(page);
+}
+
+/** The page clock, installed on first use, moves the app's timers on by six seconds. */
+const clocked = new WeakSet<Page>();
+const sixSecondsLater = async (page: Page) => {
+  if (!clocked.has(page)) await page.clock.install();
+  clocked.add(page);
+  await page.clock.runFor(6000);
+};
+
+describe('menus in other languages, from the gallery', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('lists the exact names of a French and a Japanese menu, and no dish for a landscape photo', async () => {
+    const app = await openSignedInApp(browser, {
+      onboardingComplete: true,
+      settings: { notification_prompt_shown_once: true },
+    });
+    const { page } = app;
+    await waitForHome(page);
+
+    for (const menu of [menuFrFixture, menuJaFixture]) {
+      await pickFromGallery(page, fixture(menu.file));
+      await page
+        .getByText(`${menu.dishes.length} Dishes Found`)
+        .waitFor({ timeout: recognitionTimeout });
+      assert.deepEqual(await dishCardNames(page, menu.dishes.length), menu.dishes);
+      const shown = await page.evaluate(() => document.body.innerText);
+      for (const junk of [menu.title, menu.heading, ...menu.prices]) {
+        assert.ok(!shown.includes(junk), `"${junk}" is listed`);
+      }
+      await expectLayoutHolds(page, `scan results ${menu.file}`, { later: sixSecondsLater });
+      await backToHome(page);
+    }
+
+    await pickFromGallery(page, fixture(landscapePhotoFixture));
+    await page.getByText('No Dishes Found').waitFor({ timeout: recognitionTimeout });
+    await page.screenshot({ path: join(repoRoot, '.local', 'e2e-output', 'no-dishes-landscape.png') });
+    assert.equal(await resultCards(page).count(), 0);
+    assert.deepEqual(app.offHostRequests, []);
+    await app.context.close();
+  });
+});

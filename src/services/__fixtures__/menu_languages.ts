@@ -1,0 +1,22 @@
+// What scripts/menu_pictures.ts --fixtures draws: a French and a Japanese menu, each
+// with the restaurant's name, a section heading and a price column, and a landscape
+// photo that is no menu. Only the dishes may come out of a scan.
+export const menuFrFixture = {
+  file: 'menu_fr.png',
+  title: 'Bistro du Port',
+  heading: 'Plats',
+  font: 'DejaVu-Serif',
+  dishes: ['Crème brûlée', "Soupe à l'oignon", 'Coq au vin', 'Bœuf bourguignon', 'Île flottante'],
+  prices: ['7,50 €', '8 €', '18,00 €', '21,50 €', '6,90 €'],
+};
+
+export const menuJaFixture = {
+  file: 'menu_ja.png',
+  title: 'さくら食堂',
+  heading: 'メニュー',
+  font: 'Noto-Sans-CJK-JP',
+  dishes: ['ラーメン', 'とんかつ', '焼き鳥', 'お好み焼き', '抹茶アイス'],
+  prices: ['¥900', '¥1,200', '¥650', '¥1,100', '¥450'],
+};
+
+export const landscapePhotoFixture = 'photo_landscape.jpg';
