@@ -1,36 +1,59 @@
-// Menu text recognition: the web recogniser (tesseract.js, here in Node) and, where it
-// is installed, Debian's tesseract on the same generated menus. A dish counts as found
-// only when its exact name is one of the kept lines.
-import { mkdirSync } from 'node:fs';
+// Menu text recognition over a fixed set of generated menus in eleven languages (clean
+// and photo-like) and pictures that are not menus. Per language: exact dish names found,
+// junk lines kept; per non-menu picture: lines kept. Three readers over the same files,
+// interleaved picture by picture: the app's recogniser (tesseract.js in Node: the same
+// code and data as the web build), the English-only path the app had before (English
+// data, the three base filters only), and Debian's tesseract CLI doing the same work
+// (same languages, Latin first, script check, one thread, one process per picture).
+// Then the web build itself in Chromium: first scan ever, a new worker with a warm
+// cache, warm scans, and the bytes a first scan downloads.
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { benchMenus, drawMenuImage, type MenuImage } from '../scripts/make_menu_images';
-import { createTextRecognizer as createTesseractJsRecognizer } from '../src/platform/text_recognition/text_recognizer.node';
-import type { CreateTextRecognizer } from '../src/platform/text_recognition/types';
+import { createWorker, OEM } from 'tesseract.js';
+
+import { exportWebBuild, removeRunBuilds } from '../e2e/support/build';
+import { launchBrowser, openAppPage } from '../e2e/support/browser';
+import { serveStatic } from '../e2e/support/static_server';
+import {
+  benchMenus,
+  benchOtherPictures,
+  drawMenuPicture,
+  drawOtherPicture,
+  languages,
+  type Language,
+  type MenuPicture,
+} from '../scripts/menu_pictures';
+import { recognizedTextFromPage } from '../src/platform/text_recognition/tesseract_page';
+import {
+  createTextRecognizer,
+  scriptFallback,
+} from '../src/platform/text_recognition/text_recognizer.node';
+import { passesBaseFilters } from '../src/services/dish_line_filter';
 import { MlKitOcrService } from '../src/services/mlkit_ocr_service';
-import { createTesseractCliRecognizer, tesseractCliVersion } from './tesseract_cli_recognizer';
+import { scoreMenu, type Score } from './ocr_reading';
+import {
+  createTesseractCliDetector,
+  createTesseractCliRecognizer,
+  missingCliLanguages,
+  tesseractCliVersion,
+} from './tesseract_cli_recognizer';
 
-interface Row {
-  menu: MenuImage;
-  firstMs: number;
-  warmMs: number;
+type Reader = (path: string) => Promise<string[]>;
+
+interface Tally {
   found: number;
-  pricesKept: number;
+  dishes: number;
+  junk: number;
+  menus: number;
+  ms: number[];
 }
 
-function look(menu: MenuImage): string {
-  const parts = [`${menu.font} ${menu.pointSize}pt`];
-  if (menu.rotate) parts.push(`rot ${menu.rotate}°`);
-  if (menu.blur) parts.push(`blur ${menu.blur}`);
-  if (menu.noise) parts.push(`noise ${menu.noise}`);
-  if (menu.quality) parts.push(`JPEG q${menu.quality}`);
-  return parts.join(', ');
-}
-
-function median(values: number[]): number {
+const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+  return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)];
+};
+const percent = (part: number, whole: number) => `${((100 * part) / whole).toFixed(0)} %`;
 
 async function timed<T>(work: () => Promise<T>): Promise<[T, number]> {
   const started = performance.now();
@@ -38,101 +61,277 @@ async function timed<T>(work: () => Promise<T>): Promise<[T, number]> {
   return [value, Math.round(performance.now() - started)];
 }
 
-async function measure(
-  create: CreateTextRecognizer,
-  images: { menu: MenuImage; path: string }[],
-): Promise<Row[]> {
-  const service = new MlKitOcrService(create);
-  const rows: Row[] = [];
+/** The path the app had before: English data only, the three base filters. */
+async function englishOnlyReader(): Promise<{ read: Reader; close: () => Promise<void> }> {
+  const englishData = join(
+    require.resolve('@tesseract.js-data/eng/package.json'),
+    '..',
+    '4.0.0_best_int',
+  );
+  const worker = await createWorker('eng', OEM.LSTM_ONLY, {
+    langPath: englishData,
+    gzip: true,
+    cacheMethod: 'none',
+  });
+  return {
+    read: async (path) => {
+      const { data } = await worker.recognize(path, {}, { blocks: true });
+      return recognizedTextFromPage(data)
+        .blocks.flatMap((block) => block.lines.map((line) => line.text.trim()))
+        .filter((line) => line !== '' && passesBaseFilters(line));
+    },
+    close: () => worker.terminate().then(() => undefined),
+  };
+}
+
+function serviceReader(service: MlKitOcrService): Reader {
+  return async (path) => {
+    const result = await service.extractText(path);
+    if (result.errorMessage) throw new Error(`${path}: ${result.errorMessage}`);
+    return [...result.dishNames];
+  };
+}
+
+const emptyTally = (): Tally => ({ found: 0, dishes: 0, junk: 0, menus: 0, ms: [] });
+
+function add(tally: Tally, score: Score, ms: number): void {
+  tally.found += score.found;
+  tally.dishes += score.dishes;
+  tally.junk += score.junk;
+  tally.menus += 1;
+  tally.ms.push(ms);
+}
+
+interface WebTimes {
+  firstEver: number;
+  newWorkerWarmCache: number;
+  warm: number;
+  firstBytes: number;
+  japaneseFirstEver: number;
+  japaneseBytes: number;
+  warmByLanguage: Map<Language, number[]>;
+}
+
+/** The OCR service module's id in the web bundle: the module holding its failure text. */
+async function ocrServiceModuleId(appUrl: string): Promise<number> {
+  const html = await (await fetch(appUrl)).text();
+  const scripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((found) => found[1]);
+  const bundle = (
+    await Promise.all(scripts.map(async (src) => (await fetch(new URL(src, appUrl))).text()))
+  ).join('\n');
+  const at = bundle.indexOf('Failed to read text: ');
+  const next = bundle.indexOf('__d(function', at);
+  const match = /\},(\d+),\[[\d,]*\](?:,"[^"]*")?\);\s*$/.exec(
+    bundle.slice(at, next < 0 ? undefined : next),
+  );
+  if (!match) throw new Error('OCR service module not found in the bundle');
+  return Number(match[1]);
+}
+
+async function webTimes(dir: string, menus: MenuPicture[]): Promise<WebTimes> {
+  const dist = await exportWebBuild(
+    'bench-ocr',
+    'SUPABASE_URL=http://127.0.0.1:9\nSUPABASE_ANON_KEY=bench-key\nONESIGNAL_APP_ID=\nGOOGLE_WEB_CLIENT_ID=\n',
+  );
+  const site = await serveStatic(dist);
+  const browser = await launchBrowser();
   try {
-    for (const { menu, path } of images) {
-      const [first, firstMs] = await timed(() => service.extractText(path));
-      const [, warmMs] = await timed(() => service.extractText(path));
-      if (first.errorMessage) throw new Error(`${menu.file}: ${first.errorMessage}`);
-      const kept = new Set(first.dishNames);
-      rows.push({
-        menu,
-        firstMs,
-        warmMs,
-        found: menu.items.filter((item) => kept.has(item.name)).length,
-        pricesKept: first.dishNames.filter((line) =>
-          menu.items.some((item) => line.includes(item.price)),
-        ).length,
-      });
-    }
-  } finally {
-    await service.dispose();
-  }
-  return rows;
-}
-
-function printTable(title: string, rows: Row[]): void {
-  const dishes = rows.reduce((sum, row) => sum + row.menu.items.length, 0);
-  const found = rows.reduce((sum, row) => sum + row.found, 0);
-  console.log(`\n${title}`);
-  console.log('| image | look | first | warm | dishes found | recall | price lines kept |');
-  console.log('| --- | --- | --- | --- | --- | --- | --- |');
-  for (const row of rows) {
-    const recall = ((100 * row.found) / row.menu.items.length).toFixed(0);
-    console.log(
-      `| ${row.menu.file} | ${look(row.menu)} | ${row.firstMs} ms | ${row.warmMs} ms | ${row.found}/${row.menu.items.length} | ${recall} % | ${row.pricesKept} |`,
+    const moduleId = await ocrServiceModuleId(site.url);
+    const dataUrl = (file: string) =>
+      `data:image/${file.endsWith('.png') ? 'png' : 'jpeg'};base64,${readFileSync(join(dir, file)).toString('base64')}`;
+    // Scans in the page with the app's own service; each call makes a new service (a new worker) unless `keep`.
+    const scanIn = async (page: import('playwright-core').Page, images: string[]) =>
+      page.evaluate(
+        async ({ moduleId, images }) => {
+          type Service = { extractText(uri: string): Promise<unknown>; dispose(): Promise<void> };
+          const w = window as unknown as {
+            __r(id: number): { MlKitOcrService: new () => Service };
+            __benchService?: Service;
+          };
+          const service = new (w.__r(moduleId).MlKitOcrService)();
+          const times: number[] = [];
+          for (const image of images) {
+            const started = performance.now();
+            await service.extractText(image);
+            times.push(Math.round(performance.now() - started));
+          }
+          await service.dispose();
+          const bytes = performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes('/tesseract/'))
+            .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).transferSize, 0);
+          return { times, bytes };
+        },
+        { moduleId, images },
+      );
+    const latinMenu = dataUrl(menus.find((menu) => menu.language === 'fr')?.file ?? menus[0].file);
+    const japaneseMenu = dataUrl(
+      menus.find((menu) => menu.language === 'ja')?.file ?? menus[0].file,
     );
-  }
-  const medianFirst = median(rows.slice(1).map((row) => row.firstMs));
-  console.log(
-    `| all | first image cold ${rows[0].firstMs} ms; median first (others) ${medianFirst} ms | | median ${median(rows.map((row) => row.warmMs))} ms | ${found}/${dishes} | ${((100 * found) / dishes).toFixed(1)} % | ${rows.reduce((sum, row) => sum + row.pricesKept, 0)} |`,
-  );
-}
 
-function printRatios(web: Row[], debian: Row[]): void {
-  const recall = (rows: Row[]) => rows.reduce((sum, row) => sum + row.found, 0);
-  const warm = (rows: Row[]) => median(rows.map((row) => row.warmMs));
-  const degraded = (rows: Row[]) => rows.filter((row) => /blur|noise|rot/.test(look(row.menu)));
-  console.log('\nWeb recogniser against Debian tesseract');
-  console.log('| measure | web | Debian | web / Debian |');
-  console.log('| --- | --- | --- | --- |');
-  console.log(`| first image (cold) | ${web[0].firstMs} ms | ${debian[0].firstMs} ms | ${(web[0].firstMs / debian[0].firstMs).toFixed(2)} |`);
-  console.log(`| median warm | ${warm(web)} ms | ${warm(debian)} ms | ${(warm(web) / warm(debian)).toFixed(2)} |`);
-  console.log(`| dishes found, all menus | ${recall(web)} | ${recall(debian)} | ${(recall(web) / recall(debian)).toFixed(2)} |`);
-  console.log(
-    `| dishes found, degraded menus | ${recall(degraded(web))} | ${recall(degraded(debian))} | ${(recall(degraded(web)) / recall(degraded(debian))).toFixed(2)} |`,
-  );
+    const fresh = await openAppPage(browser, site.url);
+    await fresh.page.getByText('Taste the world, your way').waitFor({ timeout: 30000 });
+    const first = await scanIn(fresh.page, [latinMenu, latinMenu]);
+    // Same browser profile, a new page: HTTP cache and IndexedDB warm, a new worker.
+    const again = await fresh.context.newPage();
+    await again.goto(site.url);
+    await again.getByText('Taste the world, your way').waitFor({ timeout: 30000 });
+    const second = await scanIn(again, [latinMenu]);
+    const warmByLanguage = new Map<Language, number[]>();
+    for (const menu of menus) {
+      const { times } = await scanIn(again, [dataUrl(menu.file), dataUrl(menu.file)]);
+      warmByLanguage.set(menu.language, [...(warmByLanguage.get(menu.language) ?? []), times[1]]);
+    }
+    await fresh.context.close();
+
+    const freshJa = await openAppPage(browser, site.url);
+    await freshJa.page.getByText('Taste the world, your way').waitFor({ timeout: 30000 });
+    const japanese = await scanIn(freshJa.page, [japaneseMenu]);
+    await freshJa.context.close();
+    return {
+      firstEver: first.times[0],
+      warm: first.times[1],
+      newWorkerWarmCache: second.times[0],
+      firstBytes: first.bytes,
+      japaneseFirstEver: japanese.times[0],
+      japaneseBytes: japanese.bytes,
+      warmByLanguage,
+    };
+  } finally {
+    await browser.close();
+    await site.close();
+    removeRunBuilds();
+  }
 }
 
 export async function run(): Promise<void> {
-  // The logs of each pass would bury the tables.
   const log = console.log;
-  const outDir = join(__dirname, 'out', 'menus');
-  mkdirSync(outDir, { recursive: true });
-  const images = benchMenus.map((menu) => ({ menu, path: drawMenuImage(menu, outDir) }));
-  log(`${images.length} generated menus (8 dishes each) in ${outDir}`);
+  const dir = join(__dirname, 'out', 'set');
+  mkdirSync(dir, { recursive: true });
+  const menus = benchMenus();
+  for (const menu of menus) drawMenuPicture(menu, dir);
+  for (const picture of benchOtherPictures) drawOtherPicture(picture, dir);
+  log(
+    `${menus.length} menus in ${Object.keys(languages).length} languages and ${benchOtherPictures.length} other pictures in ${dir}`,
+  );
 
-  const quiet = (line?: unknown, ...rest: unknown[]) => {
+  const cli = tesseractCliVersion();
+  const missing = cli === null ? [] : missingCliLanguages();
+  const useCli = cli !== null && missing.length === 0;
+  // The readers' own logs would bury the tables.
+  console.log = (line?: unknown, ...rest: unknown[]) => {
     if (typeof line === 'string' && line.startsWith('OCR')) return;
     log(line, ...rest);
   };
-  console.log = quiet;
+  const app = new MlKitOcrService(createTextRecognizer, scriptFallback);
+  const cliService = new MlKitOcrService(createTesseractCliRecognizer, {
+    scripts: scriptFallback.scripts,
+    createDetector: createTesseractCliDetector,
+  });
+  const before = await englishOnlyReader();
+  const readers: [string, Reader][] = [
+    ['app', serviceReader(app)],
+    ['before', before.read],
+    ...(useCli ? ([['cli', serviceReader(cliService)]] as [string, Reader][]) : []),
+  ];
+  const tallies = new Map<string, Map<Language, Tally>>(readers.map(([name]) => [name, new Map()]));
+  const otherJunk = new Map<string, number[]>(readers.map(([name]) => [name, []]));
   try {
-    const web = await measure(createTesseractJsRecognizer, images);
-    printTable('Web recogniser: tesseract.js 7 (4.0.0_best_int English data), in Node', web);
-    const cli = tesseractCliVersion();
-    if (cli === null) {
-      log('\nDebian tesseract: not on PATH, skipped');
-    } else {
-      const debian = await measure(() => createTesseractCliRecognizer(), images);
-      printTable(`Debian ${cli} (its own English data), one process per image`, debian);
-      printRatios(web, debian);
-      const unsplit = await measure(
-        () => createTesseractCliRecognizer({ splitColumns: false }),
-        images,
-      );
-      const found = unsplit.reduce((sum, row) => sum + row.found, 0);
-      const dishes = unsplit.reduce((sum, row) => sum + row.menu.items.length, 0);
-      log(
-        `\nThe same without splitting lines at column gaps: ${found}/${dishes} dishes found, ${unsplit.reduce((sum, row) => sum + row.pricesKept, 0)} price lines kept`,
-      );
+    // Warm the app's Latin model so the per-picture times are recognition, not loading.
+    await app.prepare();
+    for (const menu of menus) {
+      for (const [name, read] of readers) {
+        const [kept, ms] = await timed(() => read(join(dir, menu.file)));
+        const byLanguage = tallies.get(name) as Map<Language, Tally>;
+        const tally = byLanguage.get(menu.language) ?? emptyTally();
+        add(tally, scoreMenu(menu, kept), ms);
+        byLanguage.set(menu.language, tally);
+      }
+    }
+    for (const picture of benchOtherPictures) {
+      for (const [name, read] of readers) {
+        const kept = await read(join(dir, picture.file));
+        otherJunk.get(name)?.push(kept.length);
+      }
     }
   } finally {
     console.log = log;
+    await app.dispose();
+    await before.close();
   }
+
+  const web = await webTimes(dir, menus);
+
+  log(
+    '\nPer language: exact dish names found and junk lines kept per menu (app = the app now, before = English only, CLI = Debian tesseract doing the same work)',
+  );
+  log(
+    `| language | menus | app recall | app junk / menu | before recall | before junk / menu |${useCli ? ' CLI recall | CLI junk / menu |' : ''} app warm in Chromium (median) |`,
+  );
+  log(`| --- | --- | --- | --- | --- | --- |${useCli ? ' --- | --- |' : ''} --- |`);
+  const totals = new Map<string, { latin: Tally; other: Tally }>();
+  for (const language of Object.keys(languages) as Language[]) {
+    const cells = readers.map(([name]) => {
+      const tally = tallies.get(name)?.get(language) ?? emptyTally();
+      const group = totals.get(name) ?? { latin: emptyTally(), other: emptyTally() };
+      const into = languages[language].latin ? group.latin : group.other;
+      into.found += tally.found;
+      into.dishes += tally.dishes;
+      into.junk += tally.junk;
+      into.menus += tally.menus;
+      totals.set(name, group);
+      return `${percent(tally.found, tally.dishes)} (${tally.found}/${tally.dishes}) | ${(tally.junk / tally.menus).toFixed(2)}`;
+    });
+    const menusIn = tallies.get('app')?.get(language)?.menus ?? 0;
+    log(
+      `| ${language} | ${menusIn} | ${cells.join(' | ')} | ${median(web.warmByLanguage.get(language) ?? [])} ms |`,
+    );
+  }
+  for (const group of ['latin', 'other'] as const) {
+    const cells = readers.map(([name]) => {
+      const tally = totals.get(name)?.[group] ?? emptyTally();
+      return `**${percent(tally.found, tally.dishes)}** (${tally.found}/${tally.dishes}) | ${(tally.junk / tally.menus).toFixed(2)}`;
+    });
+    log(
+      `| all ${group === 'latin' ? 'Latin-script' : 'other scripts'} | ${totals.get('app')?.[group].menus} | ${cells.join(' | ')} | |`,
+    );
+  }
+  log(`\nPictures that are not menus (${benchOtherPictures.length}): lines kept per picture`);
+  log('| reader | mean | worst | pictures with any line |');
+  log('| --- | --- | --- | --- |');
+  for (const [name] of readers) {
+    const kept = otherJunk.get(name) ?? [];
+    log(
+      `| ${name} | ${(kept.reduce((sum, value) => sum + value, 0) / kept.length).toFixed(2)} | ${Math.max(...kept)} | ${kept.filter((value) => value > 0).length} |`,
+    );
+  }
+  log(
+    '\nTime per picture, median over the set (Node, this machine; the CLI is a new process per picture, model load included)',
+  );
+  log('| reader | median | worst |');
+  log('| --- | --- | --- |');
+  for (const [name] of readers) {
+    const all = [...(tallies.get(name)?.values() ?? [])].flatMap((tally) => tally.ms);
+    log(`| ${name} | ${median(all)} ms | ${Math.max(...all)} ms |`);
+  }
+  log(
+    '\nThe web build in Chromium (exported, served from 127.0.0.1 with the recogniser files cached for good)',
+  );
+  log('| scan | time | bytes downloaded |');
+  log('| --- | --- | --- |');
+  log(
+    `| first scan ever, a French menu (worker, core, Latin data) | ${web.firstEver} ms | ${(web.firstBytes / 1e6).toFixed(2)} MB |`,
+  );
+  log(
+    `| new worker, warm cache (HTTP cache, IndexedDB), same menu | ${web.newWorkerWarmCache} ms | |`,
+  );
+  log(`| warm, same menu | ${web.warm} ms | |`);
+  log(
+    `| first scan ever, a Japanese menu (Latin, script check, Japanese data) | ${web.japaneseFirstEver} ms | ${(web.japaneseBytes / 1e6).toFixed(2)} MB |`,
+  );
+  if (!useCli)
+    log(
+      `\nDebian tesseract: ${cli === null ? 'not on PATH' : `lacks ${missing.join(', ')}`}, skipped`,
+    );
+  else log(`\nCLI: ${cli}, OMP_THREAD_LIMIT=1`);
 }

@@ -27,7 +27,9 @@ function distance(a: string, b: string): number {
 
 /** A kept line is a misread of a dish when at most a third of its letters differ. */
 function isMisreadOf(line: string, dish: string): boolean {
-  return distance(line.toLowerCase(), dish.toLowerCase()) <= Math.max(1, Math.floor(dish.length / 3));
+  return (
+    distance(line.toLowerCase(), dish.toLowerCase()) <= Math.max(1, Math.floor(dish.length / 3))
+  );
 }
 
 export function scoreMenu(menu: Pick<MenuPicture, 'dishes'>, kept: readonly string[]): Score {

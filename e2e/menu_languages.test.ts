@@ -25,8 +25,12 @@ async function pickFromGallery(page: Page, file: string): Promise<void> {
 
 /** The names on the dish cards, once `count` of them have come in (they enter one after the other). */
 async function dishCardNames(page: Page, count: number): Promise<(string | null)[]> {
-  await resultCards(page).nth(count - 1).waitFor();
-  return resultCards(page).evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+  await resultCards(page)
+    .nth(count - 1)
+    .waitFor();
+  return resultCards(page).evaluateAll((cards) =>
+    cards.map((card) => card.getAttribute('aria-label')),
+  );
 }
 
 async function backToHome(page: Page): Promise<void> {
@@ -70,13 +74,22 @@ describe('menus in other languages, from the gallery', () => {
         assert.ok(!shown.includes(junk), `"${junk}" is listed`);
       }
       await expectLayoutHolds(page, `scan results ${menu.file}`, { later: sixSecondsLater });
+      if (menu === menuJaFixture) {
+        // The detail shows the name as read, in its own script.
+        const [first] = menu.dishes;
+        await resultCards(page).first().click();
+        await page.getByText('Tastes Like').waitFor();
+        await page.getByText(first, { exact: true }).locator('visible=true').first().waitFor();
+        await page.getByRole('button', { name: 'Back' }).locator('visible=true').last().click();
+        await page.getByText('Scan Results').locator('visible=true').waitFor();
+      }
       await backToHome(page);
     }
 
     await pickFromGallery(page, fixture(landscapePhotoFixture));
     await page.getByText('No Dishes Found').waitFor({ timeout: recognitionTimeout });
-    await page.screenshot({ path: join(repoRoot, '.local', 'e2e-output', 'no-dishes-landscape.png') });
     assert.equal(await resultCards(page).count(), 0);
+    await expectLayoutHolds(page, 'no dishes for a landscape photo', { later: sixSecondsLater });
     assert.deepEqual(app.offHostRequests, []);
     await app.context.close();
   });

@@ -76,6 +76,8 @@ export class OcrController {
 /** A recognition service the provider can release when it is discarded. */
 export interface DisposableOcrService extends IOcrService {
   dispose(): Promise<void>;
+  /** Loads the recogniser ahead of the first photo; never rejects. */
+  prepare?(): Promise<void>;
 }
 
 const defaultCreateService = (): DisposableOcrService => new MlKitOcrService();
@@ -112,6 +114,16 @@ export const ocrServiceProvider = {
     createService = create ?? defaultCreateService;
   },
 };
+
+/**
+ * Starts loading the recogniser (on the web: worker, core and language data) when a
+ * scan is about to come, the camera opened or the gallery picker shown, so the first
+ * photo waits only for recognition. Repeated calls load once.
+ */
+export function preloadTextRecognition(): void {
+  service ??= createService();
+  void service.prepare?.();
+}
 
 /** The app-wide scan controller, built on the current service. */
 export const ocrControllerProvider = {

@@ -76,6 +76,22 @@ describe('demo AI provider', () => {
     );
   });
 
+  it('explains names read in Thai and Japanese script in English, with a pronunciation in Latin letters', async () => {
+    for (const [read, known] of [
+      ['ผัดไทย', 'Pad Thai'],
+      ['寿司', 'Sushi'],
+      ['ラーメン', 'Ramen'],
+    ]) {
+      const analysis = parseAnalysisAnswer((await askAnalysis(read, 'US')).content ?? '');
+      const dish = DEMO_DISHES.find((d) => d.name === known);
+      assert.equal(analysis.pronunciation, dish?.pronunciation, read);
+      assert.match(analysis.pronunciation, /^[A-Za-z -]+$/, read);
+      assert.equal(analysis.tastesLike, dish?.tastesLike.US ?? dish?.tastesLike.general, read);
+    }
+    // Names differing only in Thai vowels or Japanese voicing marks are other dishes.
+    assert.equal((await askAnalysis('ผดไทย', 'US')).content, null);
+  });
+
   it('explains a whole menu at once, with what each dish usually contains, leaving out what it does not know', async () => {
     const names = ['tacos al pastor', 'Bibimbap', 'Chicken Vindaloo'];
     const res = await post('/chat/completions', { model: 'x', messages: buildMenuMessages(names, 'GB') });

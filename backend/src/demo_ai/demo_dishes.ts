@@ -20,7 +20,7 @@ export type DemoDish = {
 export const DEMO_DISHES: DemoDish[] = [
   {
     name: 'Pad Thai',
-    aliases: ['pad thai', 'phad thai', 'pad thai goong', 'pad thai with shrimp'],
+    aliases: ['pad thai', 'phad thai', 'pad thai goong', 'pad thai with shrimp', 'ผัดไทย', 'ผัดไทยกุ้งสด'],
     tastesLike: {
       general:
         'Like a lighter, tangier lo mein: soft rice noodles, sweet and sour, with crunchy peanuts.',
@@ -71,7 +71,7 @@ export const DEMO_DISHES: DemoDish[] = [
   },
   {
     name: 'Sushi',
-    aliases: ['sushi', 'nigiri', 'nigiri sushi', 'maki', 'maki sushi', 'sushi platter'],
+    aliases: ['sushi', 'nigiri', 'nigiri sushi', 'maki', 'maki sushi', 'sushi platter', '寿司', 'すし', 'お寿司', '鮨'],
     tastesLike: {
       general: 'Like a cool, delicate bite of lightly sweet rice with fresh, raw fish.',
       US: 'Like a California roll, but with raw fish and rice seasoned with a little vinegar and sugar.',
@@ -184,7 +184,7 @@ export const DEMO_DISHES: DemoDish[] = [
   },
   {
     name: 'Ramen',
-    aliases: ['ramen', 'tonkotsu ramen', 'shoyu ramen', 'miso ramen', 'shio ramen'],
+    aliases: ['ramen', 'tonkotsu ramen', 'shoyu ramen', 'miso ramen', 'shio ramen', 'ラーメン', 'らーめん', '拉麺', '味噌ラーメン'],
     tastesLike: {
       general: 'Like a rich chicken noodle soup made deeper, with springy noodles and a soft egg.',
       US: 'Like the best chicken noodle soup, much richer, with chewy noodles, pork and a soft-boiled egg.',
@@ -322,13 +322,18 @@ export const DEMO_DISHES: DemoDish[] = [
   },
 ];
 
-/** Lower-case, accents off, anything but letters and digits to one space. */
+/**
+ * Lower-case, accents off, anything but letters and digits to one space. Letters of any
+ * script count ("ผัดไทย", "ラーメン"); marks are dropped only from Latin letters, as
+ * Thai vowels and Japanese voicing marks are part of the word.
+ */
 export function normaliseDishName(name: string): string {
   return name
     .normalize('NFD')
-    .replace(/\p{M}/gu, '')
+    .replace(/(\p{Script=Latin})\p{M}+/gu, '$1')
+    .normalize('NFC')
     .toLowerCase()
-    .replace(/[^a-z0-9]+/g, ' ')
+    .replace(/[^\p{L}\p{M}\p{N}]+/gu, ' ')
     .trim();
 }
 

@@ -106,11 +106,11 @@ describe('splitLineAtColumnGaps', () => {
       ['Buco', 121, 186],
       ['24.50', 642, 719],
     ]);
-    const confidences = [90, 80, 40];
+    const confidences = [90, 80, 70];
     line.words.forEach((word, index) => (word.confidence = confidences[index]));
     expect(splitLineAtColumnGaps(line)).toEqual([
       { text: 'Osso Buco', confidence: 85 },
-      { text: '24.50', confidence: 40 },
+      { text: '24.50', confidence: 70 },
     ]);
   });
 });

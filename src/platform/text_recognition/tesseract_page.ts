@@ -86,12 +86,17 @@ function mergeSyllables(words: TesseractWord[], lineHeight: number): string[] {
 }
 
 /** A word at the end of a line read with less confidence than this is a guess (dot leaders read as letters). */
-const minTailWordConfidence = 40;
+const minTailWordConfidence = 60;
 
-/** The words without the doubtful ones at the end of the line, if a sure one stands before them. */
+/**
+ * The words without the doubtful ones at the end of the line, if a sure one stands
+ * before them. Only words with letters go: signs ("--") are read as they are.
+ */
 function withoutDoubtfulTail(words: TesseractWord[]): TesseractWord[] {
+  const doubtful = (word: TesseractWord) =>
+    (word.confidence ?? 100) < minTailWordConfidence && /\p{L}/u.test(word.text);
   let end = words.length;
-  while (end > 1 && (words[end - 1].confidence ?? 100) < minTailWordConfidence) end -= 1;
+  while (end > 1 && doubtful(words[end - 1])) end -= 1;
   return (words[end - 1]?.confidence ?? 100) >= minTailWordConfidence ? words.slice(0, end) : words;
 }
 

@@ -44,12 +44,14 @@ function deferred<T>() {
 }
 
 const extractText = jest.fn<Promise<OcrResult>, [string]>();
+const prepare = jest.fn<Promise<void>, []>();
 let logLines: string[];
 
 beforeEach(() => {
   logLines = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logLines.push(String(line)));
-  ocrServiceProvider.overrideWith(() => ({ extractText, dispose: async () => undefined }));
+  ocrServiceProvider.overrideWith(() => ({ extractText, prepare, dispose: async () => undefined }));
+  prepare.mockReset().mockResolvedValue(undefined);
   extractText.mockReset().mockResolvedValue(new OcrResult(['Osso Buco', 'Tiramisu']));
   jest.mocked(photoFiles.exists).mockReset().mockResolvedValue(true);
   jest.mocked(photoFiles.size).mockReset().mockResolvedValue(2048);
@@ -86,6 +88,12 @@ const routeNames = (navigation: ReturnType<typeof createNavigationContainerRef<R
   (navigation.getRootState()?.routes ?? []).map((route) => route.name);
 
 describe('CameraScreen taking a photo', () => {
+  it('starts loading the recogniser as soon as it opens, before any photo', async () => {
+    await renderCamera();
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(extractText).not.toHaveBeenCalled();
+  });
+
   it('reads the photo and replaces itself with the results, logging each step', async () => {
     const navigation = await renderCamera();
     await pressShutter();

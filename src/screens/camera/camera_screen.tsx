@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StackActions } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,7 +14,7 @@ import { pickGalleryImage } from '@/platform/camera/gallery_picker';
 import { MenuCamera } from '@/platform/camera/menu_camera';
 import { photoFiles } from '@/platform/camera/photo_file';
 import type { RootStackParamList } from '@/navigation/routes';
-import { ocrControllerProvider, OcrStatus } from '@/providers/ocr_provider';
+import { ocrControllerProvider, OcrStatus, preloadTextRecognition } from '@/providers/ocr_provider';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { ScanProcessingOverlay } from '@/widgets/scan/scan_processing_overlay';
 
@@ -39,6 +39,8 @@ export function CameraScreen({ navigation }: Props) {
   const [isProcessing, setIsProcessing] = useState(false);
   const [processingMessage, setProcessingMessage] = useState('Reading your menu...');
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  // The recogniser loads while the person frames the menu.
+  useEffect(preloadTextRecognition, []);
 
   const processImageWithOcr = async (imagePath: string) => {
     setProcessingMessage('Reading menu text...');

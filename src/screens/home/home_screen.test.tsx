@@ -40,12 +40,14 @@ function ProfileStandIn() {
 }
 
 const extractText = jest.fn<Promise<OcrResult>, [string]>();
+const prepare = jest.fn<Promise<void>, []>();
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   SettingsStore.resetForTests();
-  ocrServiceProvider.overrideWith(() => ({ extractText, dispose: async () => undefined }));
+  ocrServiceProvider.overrideWith(() => ({ extractText, prepare, dispose: async () => undefined }));
   extractText.mockReset();
+  prepare.mockReset().mockResolvedValue(undefined);
   jest.mocked(pickGalleryImage).mockReset();
   jest.mocked(NotificationService.shouldShowPermissionPrompt).mockReset().mockResolvedValue(true);
   jest.mocked(NotificationService.requestPermission).mockReset().mockResolvedValue(true);
@@ -139,6 +141,18 @@ describe('HomeScreen ways into a scan', () => {
     await act(async () => finish(new OcrResult(['Osso Buco'])));
     expect(screen.getByText('results: ["Osso Buco"]')).toBeOnTheScreen();
     expect(routeNames()).toEqual(['MainLayout', 'ScanResultsScreen']);
+  });
+
+  it('starts loading the recogniser while the gallery picker is open', async () => {
+    let pick!: (uri: string | null) => void;
+    jest.mocked(pickGalleryImage).mockReturnValue(new Promise((done) => (pick = done)));
+    await renderHome();
+    expect(prepare).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByRole('button', { name: /Gallery/ }));
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(extractText).not.toHaveBeenCalled();
+    await act(async () => pick(null));
   });
 
   it('shows the service message when the gallery image cannot be read, and stays', async () => {

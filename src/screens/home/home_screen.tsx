@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
 import { pickGalleryImage } from '@/platform/camera/gallery_picker';
-import { ocrControllerProvider, OcrStatus } from '@/providers/ocr_provider';
+import { ocrControllerProvider, OcrStatus, preloadTextRecognition } from '@/providers/ocr_provider';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { NotificationPermissionModal } from '@/widgets/notifications/notification_permission_modal';
 import { ScanProcessingOverlay } from '@/widgets/scan/scan_processing_overlay';
@@ -40,6 +40,8 @@ export function HomeScreen() {
   const openCamera = () => navigation.push('CameraScreen');
 
   const uploadFromGallery = async () => {
+    // The recogniser loads while the person picks a photo.
+    preloadTextRecognition();
     const imagePath = await pickGalleryImage();
     if (imagePath === null || !isMounted()) return;
     setReadingGalleryImage(true);
@@ -87,7 +89,9 @@ export function HomeScreen() {
           </Entrance>
           <Entrance delayMs={300} durationMs={500} fromY={25}>
             <Text style={styles.text}>
-              {'Point your camera at any restaurant menu\nto see instant translations and dietary info.'}
+              {
+                'Point your camera at any restaurant menu\nto see instant translations and dietary info.'
+              }
             </Text>
           </Entrance>
           <Entrance delayMs={400} durationMs={500} fromY={25} style={styles.stretch}>
@@ -151,7 +155,13 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
-  appBar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 8, height: 56 },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 8,
+    height: 56,
+  },
   title: { ...withFontWeight(AppTypography.headlineSmall, '700'), marginLeft: 10 },
   appBarSpace: { flex: 1 },
   body: { flexGrow: 1, justifyContent: 'center', padding: 24 },

@@ -100,4 +100,12 @@ describe('the analysis prompt', () => {
     assert.ok(!system.content.includes(hostile));
     assert.deepEqual(JSON.parse(user.content), { dishName: hostile, homeCountry: 'Japan (JP)' });
   });
+
+  it('takes a name in any script as read, and asks for English with a pronunciation in Latin letters', () => {
+    const [system, user] = buildAnalysisMessages('ผัดไทย', 'US');
+    assert.match(system.content, /any script/);
+    assert.match(system.content, /"pronunciation": [^\n]*Latin letters/);
+    assert.match(system.content, /write every member in English/);
+    assert.equal(JSON.parse(user.content).dishName, 'ผัดไทย');
+  });
 });
