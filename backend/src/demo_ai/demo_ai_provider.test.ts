@@ -89,7 +89,7 @@ describe('demo AI provider', () => {
       assert.equal(analysis.tastesLike, dish?.tastesLike.US ?? dish?.tastesLike.general, read);
     }
     // Names differing only in Thai vowels or Japanese voicing marks are other dishes.
-    assert.equal((await askAnalysis('ผดไทย', 'US')).content, null);
+    assert.match((await askAnalysis('ผดไทย', 'US')).content ?? '', /does not know/);
   });
 
   it('explains a whole menu at once, with what each dish usually contains, leaving out what it does not know', async () => {

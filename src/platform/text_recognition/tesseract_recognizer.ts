@@ -21,15 +21,6 @@ export const tesseractLanguages: Record<TesseractScript, string> = {
 /** The scripts the web recogniser reads (ML Kit's Devanagari model has no counterpart here). */
 export type TesseractScript = Exclude<TextRecognitionScript, 'devanagari'>;
 
-/** Every data file the web recogniser may load, by its language code. */
-export const tesseractDataLanguages = [
-  ...new Set(
-    Object.values(tesseractLanguages)
-      .flatMap((languages) => languages.split('+'))
-      .concat('osd'),
-  ),
-];
-
 /** The worker reports failures as the text "Error: <message>"; give them back as errors. */
 function asError(failure: unknown): Error {
   if (failure instanceof Error) return failure;
