@@ -139,7 +139,7 @@ function faultFiles() {
       pointSize: 28,
       items: [
         { name: '<script>alert(1)</script>', price: '9.50' },
-        { name: "'; drop table saved_dishes; --", price: '7.00' },
+        { name: "Tea'; drop table dishes; --", price: '7.00' },
       ],
     },
     dir,
@@ -376,7 +376,7 @@ describe('faults and bad input', () => {
 
     await pickFromGallery(page, files.hostileMenu);
     await page.getByText('2 Dishes Found').waitFor({ timeout: recognitionTimeout });
-    await page.getByRole('button', { name: "'; drop table saved_dishes; --", exact: true }).waitFor();
+    await page.getByRole('button', { name: "Tea'; drop table dishes; --", exact: true }).waitFor();
     const script = page.getByRole('button', { name: '<script>alert(1)</script>', exact: true });
     await script.click();
     await page.getByText('Tastes Like').waitFor();
