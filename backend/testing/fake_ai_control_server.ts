@@ -5,6 +5,9 @@
 // longer than the journeys' AI timeout; any other dish a made-up analysis.
 // A journey can also make one dish refused until it says the provider has
 // recovered: POST /refuse?dish=<name>, then POST /recover?dish=<name>.
+// A whole menu (analyze-menu) is answered in one completion, leaving out the failing,
+// garbled and refused dishes. "Pork" or "Pastor" in a name means the dish usually has
+// pork; "Fiery" makes it very hot.
 import { createServer } from 'node:http';
 
 import { encodePng } from '../src/demo_ai/png.ts';
@@ -16,18 +19,36 @@ import {
   type RecordedRequest,
 } from './fake_ai_provider.ts';
 
-function askedDish(request: RecordedRequest): string {
-  const body = request.body as { messages?: { role?: string; content?: unknown }[]; prompt?: unknown };
-  if (typeof body?.prompt === 'string') return body.prompt;
-  const user = body?.messages?.filter((message) => message.role === 'user').pop();
-  if (typeof user?.content !== 'string') return '';
+function userMessage(request: RecordedRequest): unknown {
+  const body = request.body as { messages?: { role?: string; content?: unknown }[] };
+  const content = body?.messages?.filter((message) => message.role === 'user').slice(-1)[0]?.content;
+  if (typeof content !== 'string') return content;
   try {
-    const parsed = JSON.parse(user.content) as { dishName?: unknown };
-    return typeof parsed.dishName === 'string' ? parsed.dishName : user.content;
+    return JSON.parse(content) as unknown;
   } catch {
-    return user.content;
+    return content;
   }
 }
+
+/** Whether a chat request asks about a whole menu. */
+const isMenu = (request: RecordedRequest): boolean => {
+  const message = userMessage(request) as { dishNames?: unknown } | null;
+  return typeof message === 'object' && message !== null && Array.isArray(message.dishNames);
+};
+
+/** The dishes a request asks about: one, or all of a menu. */
+function askedDishes(request: RecordedRequest): string[] {
+  const prompt = (request.body as { prompt?: unknown })?.prompt;
+  if (typeof prompt === 'string') return [prompt];
+  const message = userMessage(request);
+  if (typeof message === 'string') return [message];
+  if (message === null || typeof message !== 'object') return [''];
+  const { dishName, dishNames } = message as { dishName?: unknown; dishNames?: unknown };
+  if (Array.isArray(dishNames)) return dishNames.map(String);
+  return [typeof dishName === 'string' ? dishName : JSON.stringify(message)];
+}
+
+const askedDish = (request: RecordedRequest): string => askedDishes(request)[0];
 
 /** Longer than the AI_TIMEOUT_MS the journeys give the backend (scripts/run_e2e.ts). */
 export const sluggishDelayMs = 8000;
@@ -43,10 +64,11 @@ function hash(text: string): number {
 
 export function fakeAnalysisFor(dishName: string) {
   const seed = hash(dishName.toLowerCase());
+  const pork = /pork|pastor/i.test(dishName);
   return {
     tastesLike: `Like a home-style ${dishName} you would share with friends`,
     flavorProfile: {
-      spicy: seed % 101,
+      spicy: /fiery/i.test(dishName) ? 95 : seed % 101,
       sweet: (seed >>> 7) % 101,
       sour: (seed >>> 14) % 101,
       savory: (seed >>> 21) % 101,
@@ -54,6 +76,7 @@ export function fakeAnalysisFor(dishName: string) {
     ingredients: ['rice noodles', 'tamarind', 'peanuts', 'lime'],
     pronunciation: dishName.toLowerCase().replace(/\s+/g, '-'),
     description: `${dishName} as the journeys' fake provider describes it.`,
+    dietary: { meat: pork ? true : 'unknown', pork, alcohol: false },
   };
 }
 
@@ -75,7 +98,15 @@ async function main(): Promise<void> {
   const isRefused = (asked: string) => [...refused].some((dish) => asked.toLowerCase().includes(dish));
   const provider = await startFakeAiProvider({
     chat: async (request) => {
-      const dish = askedDish(request);
+      const dishes = askedDishes(request);
+      if (isMenu(request)) {
+        if (dishes.some(sluggish)) await afterSluggishDelay();
+        const answered = dishes.filter((dish) => !/failing|garbled/i.test(dish) && !isRefused(dish));
+        return completionReply(
+          JSON.stringify({ dishes: answered.map((dish) => ({ dishName: dish, ...fakeAnalysisFor(dish) })) }),
+        );
+      }
+      const dish = dishes[0];
       if (isRefused(dish)) return completionReply(null, 'The fake provider was told to refuse this dish');
       if (sluggish(dish)) await afterSluggishDelay();
       if (/failing/i.test(dish)) return errorReply(500, 'the fake provider was told to fail');
@@ -101,7 +132,12 @@ async function main(): Promise<void> {
       res.end(JSON.stringify({ refused: [...refused] }));
       return;
     }
-    const requests = provider.requests.map((request) => ({ path: request.path, dish: askedDish(request) }));
+    // A menu request lists each of its dishes, marked as part of a menu.
+    const requests = provider.requests.flatMap((request) =>
+      isMenu(request)
+        ? askedDishes(request).map((dish) => ({ path: request.path, dish, menu: true }))
+        : [{ path: request.path, dish: askedDish(request) }],
+    );
     res.writeHead(200, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify(req.url?.startsWith('/requests') ? requests : { ok: true }));
   });

@@ -38,6 +38,11 @@ const restrictions: Readonly<
 const isRestriction = (name: string): name is DietaryOption =>
   Object.prototype.hasOwnProperty.call(restrictions, name);
 
+/** Whether the profile holds a restriction the warnings know; without one nothing warns. */
+export function hasDietaryRestrictions(profile: WarningProfile): boolean {
+  return profile.dietaryRestrictions.some(isRestriction);
+}
+
 /** The spice level (0–100) above which a dish is hot for a tolerance of 1 to 5. */
 export function comfortableSpice(tolerance: number): number {
   const { min, max, initial } = spiceToleranceRange;
@@ -78,8 +83,8 @@ function dietWarnings(facts: DietaryFacts, chosen: readonly DietaryOption[]): Di
  * restrictions set there are no warnings at all, the spice one included.
  */
 export function dishWarnings(analysis: WarningAnalysis, profile: WarningProfile): DishWarning[] {
+  if (!hasDietaryRestrictions(profile)) return [];
   const chosen = profile.dietaryRestrictions.filter(isRestriction);
-  if (chosen.length === 0) return [];
   const warnings = dietWarnings(analysis.dietary, chosen);
   const spicy = analysis.flavorProfile.spicy;
   if (typeof spicy === 'number' && spicy > comfortableSpice(profile.spiceTolerance)) {

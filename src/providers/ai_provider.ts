@@ -1,4 +1,4 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import type { DishAnalysis } from '@/models/dish_analysis';
 import { AiService } from '@/services/ai_service';
@@ -43,6 +43,20 @@ export const dishAnalysisProvider = (dishName: string, nationality: string) =>
     },
     initialData: () => aiServiceProvider().cachedAnalysis(dishName, nationality) ?? undefined,
   });
+
+/**
+ * Puts an analysis that came another way (with a whole menu) where the dish detail reads it,
+ * so the detail opens with it at once; an analysis already there stays.
+ */
+export function primeDishAnalysis(
+  client: QueryClient,
+  dishName: string,
+  nationality: string,
+  analysis: DishAnalysis,
+): void {
+  const key = dishAnalysisKey(dishName, nationality);
+  if (client.getQueryData(key) == null) client.setQueryData(key, analysis);
+}
 
 export const dishImageKeyRoot = ['dishImage'] as const;
 export const dishImageKey = (dishName: string) => [...dishImageKeyRoot, dishName] as const;

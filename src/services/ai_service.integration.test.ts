@@ -271,3 +271,77 @@ describe('generateDishImage failures', () => {
     expect(proxy.requests.filter((request) => request.method === 'POST' && request.path.startsWith('/rest/v1/'))).toEqual([]);
   });
 });
+
+describe('analyzeMenu against the backend', () => {
+  const menuPath = '/functions/v1/analyze-menu';
+
+  it('explains a menu in one call, each name once, and the dishes then need no call of their own', async () => {
+    await signInGuest();
+    const ai = new AiService();
+    const found = await ai.analyzeMenu(['Pad Thai', 'Tacos al Pastor', 'Bibimbap', 'pad thai'], 'GB');
+
+    expect(proxy.requestsTo(menuPath).map((request) => request.body)).toEqual([
+      { dishNames: ['Pad Thai', 'Tacos al Pastor', 'Bibimbap'], nationality: 'GB' },
+    ]);
+    // The offline provider does not know Bibimbap: that card simply gets nothing.
+    expect([...found.keys()]).toEqual(['Pad Thai', 'Tacos al Pastor', 'pad thai']);
+    expect(found.get('pad thai')).toBe(found.get('Pad Thai'));
+    expect(found.get('Tacos al Pastor')?.dietary.pork).toBe(true);
+
+    expect(await ai.analyzeDish('PAD THAI', 'gb')).toBe(found.get('Pad Thai'));
+    expect(await ai.analyzeMenu(['Tacos al Pastor'], 'GB')).toEqual(new Map([['Tacos al Pastor', found.get('Tacos al Pastor')]]));
+    expect(proxy.requestsTo(analyzePath)).toHaveLength(0);
+    expect(proxy.requestsTo(menuPath)).toHaveLength(1);
+  });
+
+  it('lets a dish asked for while the menu call runs wait for that answer', async () => {
+    await signInGuest();
+    const ai = new AiService();
+    const menu = ai.analyzeMenu(['Ramen', 'Pho'], 'US');
+    const single = ai.analyzeDish('ramen', 'US');
+    const [found, ramen] = await Promise.all([menu, single]);
+    expect(ramen).toBe(found.get('Ramen'));
+    expect(proxy.requestsTo(analyzePath)).toHaveLength(0);
+  });
+
+  it('splits more names than one call may carry', async () => {
+    proxy.answer('POST', menuPath, { status: 200, body: { success: true, dishes: [] } });
+    const names = Array.from({ length: 41 }, (_, i) => `Dish ${i + 1}`);
+    expect((await new AiService().analyzeMenu(names, 'US')).size).toBe(0);
+    expect(proxy.requestsTo(menuPath).map((request) => (request.body as { dishNames: string[] }).dishNames.length)).toEqual([40, 1]);
+  });
+
+  it('keeps the good answers of a call where one entry is malformed or failed', async () => {
+    proxy.answer('POST', menuPath, {
+      status: 200,
+      body: {
+        success: true,
+        dishes: [
+          { dishName: 'Good', success: true, data: validAnalysis },
+          { dishName: 'Garbled', success: true, data: { tastesLike: 7 } },
+          { dishName: 'Refused', success: false, error: 'not a dish' },
+          { dishName: 'Not asked', success: true, data: validAnalysis },
+        ],
+      },
+    });
+    const found = await new AiService().analyzeMenu(['Good', 'Garbled', 'Refused'], 'US');
+    expect([...found.keys()]).toEqual(['Good']);
+    expect(linesStartingWith('AI Service Error (menu): ')).toEqual([expect.stringContaining('Garbled')]);
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['status 500', { status: 500, body: { success: false, error: 'boom' } }],
+    ['the allowance used up', { status: 429, body: { success: false, code: 'analysis_limit_reached', error: 'enough' } }],
+    ['success false', { status: 200, body: { success: false, error: 'nope' } }],
+    ['a list for a body', { status: 200, body: [validAnalysis] }],
+    ['a dropped connection', { dropConnection: true }],
+  ])('%s gives no analyses and one error line; the dish is then asked for on its own', async (_label, answer) => {
+    proxy.answer('POST', menuPath, answer);
+    proxy.answer('POST', analyzePath, { status: 200, body: { success: true, data: validAnalysis } });
+    const ai = new AiService();
+    expect((await ai.analyzeMenu(['Pad Thai'], 'US')).size).toBe(0);
+    expect(linesStartingWith('AI Service Error (menu): ')).toHaveLength(1);
+    expect((await ai.analyzeDish('Pad Thai', 'US'))?.tastesLike).toBe(validAnalysis.tastesLike);
+    expect(proxy.requestsTo(analyzePath)).toHaveLength(1);
+  });
+});

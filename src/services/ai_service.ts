@@ -16,6 +16,23 @@ const imageUrlMember = z
   .refine((url) => /^https?:\/\//i.test(url), 'not a picture address')
   .nullish();
 
+/** At most this many names go in one analyze-menu call (the server's bound). */
+export const MAX_MENU_DISHES = 40;
+
+const menuAnswer = z
+  .object({
+    success: z.unknown(),
+    error: z.unknown(),
+    dishes: z.array(z.object({ dishName: z.string(), success: z.unknown(), data: z.unknown() })).nullish(),
+  })
+  .passthrough();
+
+function chunk<T>(items: readonly T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
+  return out;
+}
+
 interface FunctionAnswer {
   status: number;
   body: unknown;
@@ -64,6 +81,9 @@ export class AiService {
   private readonly analysisCache = new Map<string, DishAnalysis>();
   // The last picture's bookkeeping writes; the next allowance check waits for them.
   private bookkeeping: Promise<void> = Promise.resolve();
+  // Dishes a menu call is asking about right now, by the same key: a detail opened meanwhile
+  // waits for that answer instead of asking the provider a second time.
+  private readonly menuInFlight = new Map<string, Promise<DishAnalysis | null>>();
 
   constructor() {
     this.client = SupabaseService.client;
@@ -88,7 +108,7 @@ export class AiService {
   /** As analyzeDish, telling a used-up daily allowance apart from other failures. */
   async analyzeDishOutcome(dishName: string, nationality: string): Promise<AnalysisOutcome> {
     const cacheKey = analysisCacheKey(dishName, nationality);
-    const cached = this.analysisCache.get(cacheKey);
+    const cached = this.analysisCache.get(cacheKey) ?? (await this.menuInFlight.get(cacheKey));
     if (cached) return { kind: 'analysis', analysis: cached };
     try {
       const userId = SupabaseService.currentUserId;
@@ -108,6 +128,67 @@ export class AiService {
       const message = limitMessage(error);
       return message === null ? { kind: 'failed' } : { kind: 'limit_reached', message };
     }
+  }
+
+  /**
+   * Explains the dishes of one menu with as few calls as the server allows, returning the
+   * analyses that came back by the names as given (a failed or refused call simply gives
+   * fewer). Every analysis also enters the analysis cache, as analyzeDish's do.
+   */
+  async analyzeMenu(dishNames: readonly string[], nationality: string): Promise<Map<string, DishAnalysis>> {
+    const wantedKeys = new Set<string>();
+    const wanted: string[] = [];
+    for (const name of dishNames) {
+      const cacheKey = analysisCacheKey(name, nationality);
+      if (this.analysisCache.has(cacheKey) || wantedKeys.has(cacheKey)) continue;
+      wantedKeys.add(cacheKey);
+      wanted.push(name);
+    }
+    await Promise.all(chunk(wanted, MAX_MENU_DISHES).map((names) => this.askMenu(names, nationality)));
+    // Read back from the cache, so names that differ only in letter case share one answer.
+    const found = new Map<string, DishAnalysis>();
+    for (const name of dishNames) {
+      const analysis = this.analysisCache.get(analysisCacheKey(name, nationality));
+      if (analysis) found.set(name, analysis);
+    }
+    return found;
+  }
+
+  private askMenu(dishNames: string[], nationality: string): Promise<Map<string, DishAnalysis>> {
+    const call = this.callMenu(dishNames, nationality);
+    for (const name of dishNames) {
+      const cacheKey = analysisCacheKey(name, nationality);
+      const one = call.then((answers) => answers.get(name) ?? null);
+      this.menuInFlight.set(cacheKey, one);
+      void one.finally(() => {
+        if (this.menuInFlight.get(cacheKey) === one) this.menuInFlight.delete(cacheKey);
+      });
+    }
+    return call;
+  }
+
+  private async callMenu(dishNames: string[], nationality: string): Promise<Map<string, DishAnalysis>> {
+    const answers = new Map<string, DishAnalysis>();
+    try {
+      const answer = await this.invoke('analyze-menu', { dishNames, nationality });
+      if (answer.status !== 200) throw new Error(`Failed to analyze menu: ${answer.status}`);
+      const body = menuAnswer.parse(answer.body);
+      if (body.success !== true) throw new Error(serverError(body));
+      for (const dish of body.dishes ?? []) {
+        if (dish.success !== true || !dishNames.includes(dish.dishName)) continue;
+        // One malformed entry costs only its own card.
+        try {
+          const analysis = DishAnalysis.fromJson(jsonObject.parse(dish.data));
+          this.analysisCache.set(analysisCacheKey(dish.dishName, nationality), analysis);
+          answers.set(dish.dishName, analysis);
+        } catch (error) {
+          log.debug(`AI Service Error (menu): ${dish.dishName}: ${errorText(error)}`);
+        }
+      }
+    } catch (error) {
+      log.debug(`AI Service Error (menu): ${errorText(error)}`);
+    }
+    return answers;
   }
 
   async generateDishImage(dishName: string): Promise<string | null> {
@@ -155,7 +236,7 @@ export class AiService {
   }
 
   // A 2xx answer yields its status and body; any other status throws with the status and details.
-  private async invoke(name: string, body: Record<string, string>): Promise<FunctionAnswer> {
+  private async invoke(name: string, body: Record<string, unknown>): Promise<FunctionAnswer> {
     const { data, error, response } = await this.client.functions.invoke<unknown>(name, { body });
     if (error) {
       if (error instanceof FunctionsHttpError && response) {

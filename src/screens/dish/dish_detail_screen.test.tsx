@@ -298,3 +298,49 @@ describe('the analysis sections', () => {
     expect(Speech.speak).toHaveBeenCalledWith('pad TIE', { language: 'en-US', rate: 0.4 });
   });
 });
+
+describe('the diet warning', () => {
+  const tacos: DetectedDish = { name: 'Tacos al Pastor', originalName: 'Tacos al Pastor', description: '' };
+  const porkAndHot = () =>
+    analysis({ tastesLike: 'Like a pork döner', flavorProfile: { spicy: 90 }, dietary: { meat: true, pork: true } });
+
+  function profileWith(dietary_restrictions: string[], spice_tolerance: number) {
+    queryClient.setQueryData(
+      userProfileKey(null),
+      UserProfile.fromJson({
+        id: 'user-1',
+        nationality: 'US',
+        dietary_restrictions,
+        spice_tolerance,
+        created_at: '2026-12-19T10:00:00',
+        updated_at: '2026-12-19T10:00:00',
+      }),
+    );
+  }
+
+  it('says in plain words what goes against the profile, above the taste card, with the staff note', async () => {
+    profileWith(['Halal'], 2);
+    await renderDetail(tacos, { analysis: porkAndHot() });
+    expect(screen.getByText('Usually made with pork — you eat halal.')).toBeOnTheScreen();
+    expect(screen.getByText('Usually hotter than you like — your spice level is Light.')).toBeOnTheScreen();
+    expect(screen.getByText('Ask the staff about allergies.')).toBeOnTheScreen();
+    // Above the taste card: earlier in the page than the "Tastes Like" title.
+    const page = JSON.stringify(screen.toJSON());
+    expect(page.indexOf('you eat halal')).toBeGreaterThan(-1);
+    expect(page.indexOf('you eat halal')).toBeLessThan(page.indexOf('Tastes Like'));
+  });
+
+  it('keeps only the staff note when nothing conflicts, and shows nothing without restrictions', async () => {
+    profileWith(['Vegan'], 5);
+    const view = await renderDetail(tacos, { analysis: analysis({ dietary: { meat: false, dairy: false, eggs: false } }) });
+    expect(screen.getByText('Ask the staff about allergies.')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Usually/)).toBeNull();
+    await view.unmount();
+    queryClient.clear();
+
+    profileWith([], 1);
+    await renderDetail(tacos, { analysis: porkAndHot() });
+    expect(screen.queryByText(/^Usually/)).toBeNull();
+    expect(screen.queryByText('Ask the staff about allergies.')).toBeNull();
+  });
+});

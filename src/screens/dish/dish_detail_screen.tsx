@@ -6,10 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useDishAnalysis, useDishImage } from '@/providers/ai_provider';
-import { useProfileSnapshot } from '@/providers/profile';
+import { useProfileSnapshot, useUserProfile } from '@/providers/profile';
 
 import { useAnalysisState } from './analysis_state';
 import { asyncValueOf } from './async_value';
+import { DietWarning } from './diet_warning';
 import { DishHeader, headerBarHeight, headerExpandedHeight } from './dish_header';
 import { FlavorBars } from './flavor_bars';
 import { IngredientList } from './ingredient_list';
@@ -32,6 +33,8 @@ export function DishDetailScreen({ navigation, route }: Props) {
   const analysis = useAnalysisState(useDishAnalysis(dish.name, userNationality));
   const image = asyncValueOf(useDishImage(dish.name));
   const currentAnalysis = analysis.state === 'data' ? analysis.value : null;
+  // The warnings follow the profile as it is now (an edited diet shows at once).
+  const profile = useUserProfile().data ?? null;
 
   const scrollY = useSharedValue(0);
   const onScroll = useAnimatedScrollHandler((event) => {
@@ -53,6 +56,7 @@ export function DishDetailScreen({ navigation, route }: Props) {
         ]}
       >
         <NameBlock name={dish.name} originalName={dish.originalName} analysis={currentAnalysis} />
+        <DietWarning analysis={currentAnalysis} profile={profile} />
         <Text style={styles.sectionTitle}>Tastes Like</Text>
         <TasteCard analysis={analysis} />
         {analysis.state === 'failed' ? null : (

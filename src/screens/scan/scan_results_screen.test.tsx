@@ -1,12 +1,79 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { DishAnalysis } from '@/models/dish_analysis';
+import { UserProfile } from '@/models/user_profile';
 import type { RootStackParamList } from '@/navigation/routes';
+import * as aiProvider from '@/providers/ai_provider';
+import { createAppQueryClient } from '@/providers/query_client';
+import { userProfileKey } from '@/providers/profile';
+import type { AiService } from '@/services/ai_service';
 
 import { ScanResultsScreen } from './scan_results_screen';
+
+// Cards fade in from opacity 0, which the queries would count as hidden.
+configure({ defaultIncludeHiddenElements: true });
+
+let queryClient: QueryClient;
+let analyzeMenu: jest.Mock<Promise<Map<string, DishAnalysis>>, [readonly string[], string]>;
+
+beforeEach(() => {
+  queryClient = createAppQueryClient();
+  analyzeMenu = jest.fn(async (_names: readonly string[], _nationality: string) => new Map<string, DishAnalysis>());
+  jest
+    .spyOn(aiProvider, 'aiServiceProvider')
+    .mockReturnValue({ analyzeMenu } as unknown as AiService);
+});
+
+afterEach(() => {
+  queryClient.clear();
+  jest.restoreAllMocks();
+});
+
+/** Nobody is signed in here, so the profile sits under the null user's key. */
+function withProfile(dietary_restrictions: string[], spice_tolerance = 3, nationality = 'GB') {
+  queryClient.setQueryData(
+    userProfileKey(null),
+    UserProfile.fromJson({
+      id: 'user-1',
+      nationality,
+      dietary_restrictions,
+      spice_tolerance,
+      created_at: '2026-12-19T10:00:00',
+      updated_at: '2026-12-19T10:00:00',
+    }),
+  );
+}
+
+const analysisOf = (tastesLike: string, dietary: Record<string, boolean>, spicy: number) =>
+  DishAnalysis.fromJson({ tastesLike, flavorProfile: { spicy, sweet: 10 }, dietary });
+
+const menu = {
+  'Tacos al Pastor': analysisOf(
+    'Like a spicy pork döner in a tortilla',
+    { meat: true, pork: true },
+    55,
+  ),
+  'Chicken Vindaloo': analysisOf(
+    'Like the hottest curry-house curry',
+    { meat: true, poultry: true, pork: false },
+    90,
+  ),
+  Croissant: analysisOf(
+    'Like a buttery breakfast roll',
+    { meat: false, pork: false, alcohol: false },
+    0,
+  ),
+};
+const menuNames = [...Object.keys(menu), 'Mystery Dish'];
+const answerMenu = () => analyzeMenu.mockResolvedValue(new Map(Object.entries(menu)));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -21,18 +88,20 @@ function DetailStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'Di
 async function renderResults(params: RootStackParamList['ScanResultsScreen']) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   await render(
-    <PaperProvider>
-      <NavigationContainer
-        ref={navigation}
-        initialState={{ routes: [{ name: 'MainLayout' }, { name: 'ScanResultsScreen', params }] }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="MainLayout" component={HomeStandIn} />
-          <Stack.Screen name="ScanResultsScreen" component={ScanResultsScreen} />
-          <Stack.Screen name="DishDetailScreen" component={DetailStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
+    <QueryClientProvider client={queryClient}>
+      <PaperProvider>
+        <NavigationContainer
+          ref={navigation}
+          initialState={{ routes: [{ name: 'MainLayout' }, { name: 'ScanResultsScreen', params }] }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="MainLayout" component={HomeStandIn} />
+            <Stack.Screen name="ScanResultsScreen" component={ScanResultsScreen} />
+            <Stack.Screen name="DishDetailScreen" component={DetailStandIn} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </QueryClientProvider>,
   );
   return navigation;
 }
@@ -42,25 +111,38 @@ describe('ScanResultsScreen', () => {
     ['no list', undefined],
     ['no names in the list', { dishNames: undefined }],
     ['an empty list', { dishNames: [] }],
-  ])('shows the empty state with its tips for %s, and "Try Again" goes back', async (_case, params) => {
-    const navigation = await renderResults(params);
-    expect(screen.getByText('No Dishes Found')).toBeOnTheScreen();
-    expect(screen.getByText("We couldn't detect any dish names. Try these tips:")).toBeOnTheScreen();
-    for (const tip of ['Make sure the menu text is clear', 'Ensure good lighting', 'Hold phone parallel to menu']) {
-      expect(screen.getByText(tip)).toBeOnTheScreen();
-    }
-    expect(screen.queryByText(/^\d+ Dishes Found$/)).toBeNull();
+  ])(
+    'shows the empty state with its tips for %s, and "Try Again" goes back',
+    async (_case, params) => {
+      const navigation = await renderResults(params);
+      expect(screen.getByText('No Dishes Found')).toBeOnTheScreen();
+      expect(
+        screen.getByText("We couldn't detect any dish names. Try these tips:"),
+      ).toBeOnTheScreen();
+      for (const tip of [
+        'Make sure the menu text is clear',
+        'Ensure good lighting',
+        'Hold phone parallel to menu',
+      ]) {
+        expect(screen.getByText(tip)).toBeOnTheScreen();
+      }
+      expect(screen.queryByText(/^\d+ Dishes Found$/)).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: /Try Again/ }));
-    expect(navigation.getCurrentRoute()?.name).toBe('MainLayout');
-  });
+      await fireEvent.press(screen.getByRole('button', { name: /Try Again/ }));
+      expect(navigation.getCurrentRoute()?.name).toBe('MainLayout');
+    },
+  );
 
   it('lists every name in order, duplicates included, under the count', async () => {
     await renderResults({ dishNames: ['Osso Buco', 'Tiramisu', 'Osso Buco'] });
     expect(screen.getByText('3 Dishes Found')).toBeOnTheScreen();
     expect(screen.getByText('Tap a dish to see details')).toBeOnTheScreen();
     const cards = screen.getAllByRole('button', { name: /^(Osso Buco|Tiramisu)$/ });
-    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(['Osso Buco', 'Tiramisu', 'Osso Buco']);
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
+      'Osso Buco',
+      'Tiramisu',
+      'Osso Buco',
+    ]);
     expect(screen.getAllByText('Tap to learn more about this dish')).toHaveLength(3);
   });
 
@@ -71,7 +153,64 @@ describe('ScanResultsScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Pad Thai' }));
     expect(navigation.getCurrentRoute()?.name).toBe('DishDetailScreen');
     expect(navigation.getCurrentRoute()?.params).toEqual({
-      dish: { name: 'Pad Thai', originalName: 'Pad Thai', description: 'Tap to learn more about this dish' },
+      dish: {
+        name: 'Pad Thai',
+        originalName: 'Pad Thai',
+        description: 'Tap to learn more about this dish',
+      },
     });
+  });
+
+  it('asks for the whole menu once, with the profile nationality, and fills the cards that got an answer', async () => {
+    withProfile([]);
+    answerMenu();
+    await renderResults({ dishNames: menuNames });
+    expect(await screen.findByText('Like a spicy pork döner in a tortilla')).toBeOnTheScreen();
+    expect(screen.getByText('Like the hottest curry-house curry')).toBeOnTheScreen();
+    // A dish the call did not explain keeps today's line.
+    expect(screen.getAllByText('Tap to learn more about this dish')).toHaveLength(1);
+    expect(analyzeMenu).toHaveBeenCalledTimes(1);
+    expect(analyzeMenu).toHaveBeenCalledWith(menuNames, 'GB');
+    // A tapped card finds its analysis where the detail reads it.
+    expect(queryClient.getQueryData(aiProvider.dishAnalysisKey('Croissant', 'GB'))).toBe(
+      menu.Croissant,
+    );
+    // No restrictions: no badge and no filter.
+    expect(screen.queryByText('Usually has pork')).toBeNull();
+    expect(screen.queryByText('Hot for you')).toBeNull();
+    expect(screen.queryByText('Fits my diet')).toBeNull();
+  });
+
+  it('badges what conflicts with the profile, and "Fits my diet" hides those dishes until pressed again', async () => {
+    withProfile(['Halal'], 2);
+    answerMenu();
+    await renderResults({ dishNames: menuNames });
+    const tacos = await screen.findByRole('button', { name: 'Tacos al Pastor' });
+    expect(await screen.findByText('Usually has pork')).toBeOnTheScreen();
+    expect(screen.getAllByText('Usually has pork')).toHaveLength(1);
+    expect(screen.getAllByText('Hot for you')).toHaveLength(1);
+    expect(tacos).toHaveTextContent(/Usually has pork/);
+    expect(screen.getByRole('button', { name: 'Chicken Vindaloo' })).toHaveTextContent(
+      /Hot for you/,
+    );
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Fits my diet' }));
+    expect(screen.queryByRole('button', { name: 'Tacos al Pastor' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Chicken Vindaloo' })).toBeNull();
+    // Dishes with nothing against them, and dishes not explained, stay.
+    expect(screen.getByRole('button', { name: 'Croissant' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Mystery Dish' })).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Fits my diet' }));
+    expect(screen.getByRole('button', { name: 'Tacos al Pastor' })).toBeOnTheScreen();
+  });
+
+  it('leaves every card as today when the menu call gives nothing, and the filter hides nothing', async () => {
+    withProfile(['Halal'], 1);
+    await renderResults({ dishNames: menuNames });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Fits my diet' }));
+    expect(analyzeMenu).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('Tap to learn more about this dish')).toHaveLength(menuNames.length);
+    expect(screen.queryByText('Hot for you')).toBeNull();
   });
 });

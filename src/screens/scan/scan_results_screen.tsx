@@ -1,13 +1,19 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Appbar, Button, Chip } from 'react-native-paper';
 
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import { DetectedDish } from '@/models/detected_dish';
+import type { DishAnalysis } from '@/models/dish_analysis';
+import { dishWarnings, hasDietaryRestrictions, type DishWarning } from '@/models/dish_warnings';
+import type { UserProfile } from '@/models/user_profile';
 import type { RootStackParamList } from '@/navigation/routes';
+import { useMenuAnalyses } from '@/providers/menu_analysis_provider';
 import { Entrance } from '@/widgets/common/entrance';
+
+import { WarningBadges } from './warning_badges';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ScanResultsScreen'>;
 
@@ -22,10 +28,38 @@ export function initializeDishes(dishNames: readonly string[] | undefined): Dete
   return dishNames.map((name) => DetectedDish.fromOcrName(name));
 }
 
+interface ListedDish {
+  dish: DetectedDish;
+  /** Its place in the scan, kept while the diet filter hides others. */
+  position: number;
+  analysis: DishAnalysis | undefined;
+  warnings: readonly DishWarning[];
+}
+
+function listDishes(
+  dishes: readonly DetectedDish[],
+  analyses: ReadonlyMap<string, DishAnalysis> | undefined,
+  profile: UserProfile | null,
+): ListedDish[] {
+  return dishes.map((dish, position) => {
+    const analysis = analyses?.get(dish.name);
+    const warnings = analysis && profile ? dishWarnings(analysis, profile) : [];
+    return { dish, position, analysis, warnings };
+  });
+}
+
 /** The dish names found on a menu, or typed, as cards that open the dish's explanation. */
 export function ScanResultsScreen({ navigation, route }: Props) {
   // Built once: the list a scan produced does not change while it is shown.
   const [dishes] = useState(() => initializeDishes(route.params?.dishNames));
+  const [names] = useState(() => dishes.map((dish) => dish.name));
+  // The whole menu is explained in one call; cards fill in when it answers and stay as
+  // they are if it fails.
+  const { analyses, profile } = useMenuAnalyses(names);
+  const [fitsOnly, setFitsOnly] = useState(false);
+  const withDiet = profile !== null && hasDietaryRestrictions(profile);
+  const listed = useMemo(() => listDishes(dishes, analyses, profile), [dishes, analyses, profile]);
+  const shown = withDiet && fitsOnly ? listed.filter((entry) => entry.warnings.length === 0) : listed;
 
   return (
     <View style={styles.page}>
@@ -37,8 +71,10 @@ export function ScanResultsScreen({ navigation, route }: Props) {
         <EmptyState onTryAgain={() => navigation.goBack()} />
       ) : (
         <FlatList
-          data={dishes}
-          keyExtractor={(_dish, index) => String(index)}
+          data={shown}
+          keyExtractor={(entry) => String(entry.position)}
+          accessibilityRole="list"
+          accessibilityLabel="Dishes"
           contentContainerStyle={styles.list}
           ItemSeparatorComponent={() => <View style={styles.gap} />}
           ListHeaderComponent={
@@ -47,13 +83,25 @@ export function ScanResultsScreen({ navigation, route }: Props) {
                 {`${dishes.length} Dishes Found`}
               </Text>
               <Text style={styles.hint}>Tap a dish to see details</Text>
+              {withDiet ? (
+                <Chip
+                  selected={fitsOnly}
+                  showSelectedCheck
+                  icon={fitsOnly ? undefined : 'filter-variant'}
+                  onPress={() => setFitsOnly((on) => !on)}
+                  accessibilityLabel="Fits my diet"
+                  style={[styles.dietChip, fitsOnly && styles.dietChipOn]}
+                  textStyle={styles.dietChipText}
+                >
+                  Fits my diet
+                </Chip>
+              ) : null}
             </View>
           }
-          renderItem={({ item, index }) => (
+          renderItem={({ item }) => (
             <DishCard
-              dish={item}
-              index={index}
-              onPress={() => navigation.push('DishDetailScreen', { dish: item })}
+              entry={item}
+              onPress={() => navigation.push('DishDetailScreen', { dish: item.dish })}
             />
           )}
         />
@@ -62,7 +110,8 @@ export function ScanResultsScreen({ navigation, route }: Props) {
   );
 }
 
-function DishCard({ dish, index, onPress }: { dish: DetectedDish; index: number; onPress: () => void }) {
+function DishCard({ entry, onPress }: { entry: ListedDish; onPress: () => void }) {
+  const { dish, position: index, analysis, warnings } = entry;
   const { width } = useWindowDimensions();
   return (
     <Entrance delayMs={index * 100} durationMs={400} fromX={width * 0.1}>
@@ -78,8 +127,9 @@ function DishCard({ dish, index, onPress }: { dish: DetectedDish; index: number;
         <View style={styles.cardText}>
           <Text style={styles.dishName}>{dish.name}</Text>
           <Text style={styles.description} numberOfLines={1} ellipsizeMode="tail">
-            {dish.description}
+            {analysis && analysis.tastesLike !== '' ? analysis.tastesLike : dish.description}
           </Text>
+          <WarningBadges warnings={warnings} />
         </View>
         <MaterialIcons name="chevron-right" size={24} color={AppColors.textMuted} />
       </Pressable>
@@ -127,6 +177,15 @@ const styles = StyleSheet.create({
   header: { marginBottom: 20 },
   count: { ...AppTypography.headlineMedium },
   hint: { ...AppTypography.bodyMedium, color: AppColors.textSecondary, marginTop: 4 },
+  dietChip: {
+    alignSelf: 'flex-start',
+    marginTop: 12,
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+  },
+  dietChipOn: { backgroundColor: AppColors.leafTint, borderColor: AppColors.leaf },
+  dietChipText: { ...AppTypography.labelLarge, color: AppColors.forest },
   gap: { height: 12 },
   card: {
     flexDirection: 'row',

@@ -1,0 +1,54 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { withOpacity } from '@/config/color';
+import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
+import type { DishAnalysis } from '@/models/dish_analysis';
+import { dishWarnings, hasDietaryRestrictions, type WarningProfile } from '@/models/dish_warnings';
+
+export const askStaffNote = 'Ask the staff about allergies.';
+
+/**
+ * What in the dish goes against the user's diet or spice level, in plain words. Shown only to
+ * users with dietary restrictions; the facts are what a dish usually holds, so the staff note
+ * comes with them, also when nothing conflicts.
+ */
+export function DietWarning({ analysis, profile }: { analysis: DishAnalysis | null; profile: WarningProfile | null }) {
+  if (!analysis || !profile || !hasDietaryRestrictions(profile)) return null;
+  const warnings = dishWarnings(analysis, profile);
+  if (warnings.length === 0) {
+    return (
+      <View style={[styles.box, styles.calm]}>
+        <MaterialIcons name="info-outline" size={20} color={AppColors.textSecondary} />
+        <Text style={[styles.note, styles.calmText]}>{askStaffNote}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.box, styles.alert]} accessibilityRole="alert">
+      <MaterialIcons name="warning-amber" size={22} color={AppColors.error} />
+      <View style={styles.lines}>
+        {warnings.map((warning) => (
+          <Text key={warning.badge} style={styles.sentence}>
+            {warning.sentence}
+          </Text>
+        ))}
+        <Text style={styles.note}>{askStaffNote}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', gap: 12, borderRadius: 16, padding: 16, marginTop: 24 },
+  alert: {
+    backgroundColor: withOpacity(AppColors.error, 0.06),
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.error, 0.25),
+  },
+  calm: { backgroundColor: AppColors.inputFill, alignItems: 'center' },
+  lines: { flex: 1, gap: 6 },
+  sentence: { ...withFontWeight(AppTypography.bodyMedium, '600'), color: AppColors.error },
+  note: { ...AppTypography.bodySmall, color: AppColors.textSecondary },
+  calmText: { flex: 1 },
+});
