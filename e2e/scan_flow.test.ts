@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { menuSmallFixture } from '../src/services/__fixtures__/menu_small';
 import { launchBrowser, type AppPage } from './support/browser';
 import { repoRoot } from './support/build';
-import { fakeCameraArgs, makeMenuVideo } from './support/journey_steps';
+import { fakeCameraArgs, makeMenuVideo, resultCards } from './support/journey_steps';
 import { openSignedInApp } from './support/session';
 
 const fixtures = join(repoRoot, 'src', 'services', '__fixtures__');
@@ -38,7 +38,7 @@ async function expectMenuResults(page: Page): Promise<void> {
 
 /** The names on the dish cards, once `count` of them have come in (they enter one after the other). */
 async function dishCardNames(page: Page, count: number): Promise<(string | null)[]> {
-  const cards = page.getByRole('button').filter({ hasText: 'Tap to learn more about this dish' });
+  const cards = resultCards(page);
   await cards.nth(count - 1).waitFor();
   return cards.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label')));
 }

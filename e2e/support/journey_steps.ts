@@ -169,7 +169,11 @@ export async function declineNotificationInvitation(page: Page): Promise<void> {
 
 /** The dish cards on the results screen, in order. */
 export function resultCards(page: Page): Locator {
-  return page.getByRole('button').filter({ hasText: 'Tap to learn more about this dish' });
+  // Cards fill in with their analysis, so they are found as the list's buttons, not by a line.
+  return page
+    .getByRole('list', { name: 'Dishes' })
+    .getByRole('button')
+    .filter({ hasNotText: 'Fits my diet' });
 }
 
 /** From home: "Open Camera", the shutter on the fake camera's menu, and the results listing its dishes. */
