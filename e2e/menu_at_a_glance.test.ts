@@ -11,6 +11,7 @@ import { launchBrowser } from './support/browser';
 import { repoRoot } from './support/build';
 import { e2eEnv } from './support/env';
 import { recognitionTimeout, resultCards, routedTimeout, waitForHome } from './support/journey_steps';
+import { expectLayoutHolds } from './support/layout_check';
 import { backendClient, createGuestSession, openSignedInApp } from './support/session';
 
 // The journeys' fake provider: "Pastor" in a name means pork, "Fiery" a spicy value of 95;
@@ -25,6 +26,8 @@ const menu = [
 const dishNames = menu.map((item) => item.name);
 // A nationality no other journey uses, so the shared analysis cache starts empty for it.
 const nationality = 'MA';
+// The notification invitation has been shown on this device before: it does not cover the scan.
+const noInvitation = { notification_prompt_shown_once: true };
 const tastesLike = (dish: string) => `Like a home-style ${dish} you would share with friends`;
 
 function drawMenu(): string {
@@ -70,18 +73,9 @@ async function expectCardsFilled(page: Page): Promise<void> {
   assert.equal(await page.getByText('Tap to learn more about this dish').count(), 0);
 }
 
-/** Waits until the element and everything around it are fully faded in (entrances done). */
-async function faded(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).first().waitFor();
-  await page.waitForFunction((wanted) => {
-    const element = [...document.querySelectorAll('div')].find((node) => node.textContent === wanted);
-    for (let node: Element | null = element ?? null; node; node = node.parentElement) {
-      const style = getComputedStyle(node);
-      if (style.opacity !== '1' || (style.transform !== 'none' && !style.transform.startsWith('matrix(1, 0, 0, 1, 0, 0)'))) return false;
-    }
-    return element !== undefined;
-  }, text);
-}
+/** Entrances settled and again six seconds on (by the page clock): nothing overlaps or hides. */
+const layoutHolds = (page: Page, screen: string) =>
+  expectLayoutHolds(page, screen, { later: (shown) => shown.clock.runFor(6000) });
 
 const functionCalls = (requests: string[], name: string) =>
   requests.filter((url) => url.includes(`/functions/v1/${name}`)).length;
@@ -98,8 +92,9 @@ describe('the whole menu at a glance', () => {
   });
 
   it('explains every card, warns from the profile, filters by diet, and a second user costs no provider call', async () => {
-    const app = await openSignedInApp(browser, { session: await halalGuest() });
+    const app = await openSignedInApp(browser, { session: await halalGuest(), settings: noInvitation });
     const { page } = app;
+    await page.clock.install();
     await scanFromGallery(page, menuImage);
     await expectCardsFilled(page);
     assert.deepEqual(
@@ -119,8 +114,7 @@ describe('the whole menu at a glance', () => {
     await card(page, 'Fiery Lamb Curry').getByText('Hot for you').waitFor();
     assert.equal(await page.getByText('Usually has pork').count(), 1);
     assert.equal(await page.getByText('Hot for you').count(), 1);
-    await faded(page, 'Lemon Tart');
-    await page.screenshot({ path: join(repoRoot, '.local', 'e2e-menu', 'results.png') });
+    await layoutHolds(page, 'scan results with diet warnings');
 
     // "Fits my diet" hides both, keeps the rest, and gives them back.
     await page.getByRole('button', { name: 'Fits my diet' }).click();
@@ -130,7 +124,7 @@ describe('the whole menu at a glance', () => {
       await resultCards(page).evaluateAll((cards) => cards.map((element) => element.getAttribute('aria-label'))),
       ['Vegetable Couscous', 'Chicken Tagine', 'Lemon Tart'],
     );
-    await page.screenshot({ path: join(repoRoot, '.local', 'e2e-menu', 'results-fits-my-diet.png') });
+    await layoutHolds(page, 'scan results that fit my diet');
     await page.getByRole('button', { name: 'Fits my diet' }).click();
     await card(page, 'Tacos al Pastor').waitFor();
 
@@ -144,12 +138,11 @@ describe('the whole menu at a glance', () => {
     const tasteTitle = await page.getByText('Tastes Like', { exact: true }).boundingBox();
     assert.ok(warning && tasteTitle && warning.y + warning.height <= tasteTitle.y, 'the warning stands above the taste card');
     assert.equal(functionCalls(app.requests, 'analyze-dish'), 0);
-    await faded(page, `"${tastesLike('Tacos al Pastor')}"`);
-    await page.screenshot({ path: join(repoRoot, '.local', 'e2e-menu', 'detail.png') });
+    await layoutHolds(page, 'dish detail with a diet warning');
     await app.context.close();
 
     // Another user with the same nationality scans the same menu: all from the shared cache.
-    const second = await openSignedInApp(browser, { session: await halalGuest() });
+    const second = await openSignedInApp(browser, { session: await halalGuest(), settings: noInvitation });
     await scanFromGallery(second.page, menuImage);
     await expectCardsFilled(second.page);
     await card(second.page, 'Tacos al Pastor').getByText('Usually has pork').waitFor();

@@ -94,9 +94,9 @@ export function layoutProblems(page: Page): Promise<LayoutProblem[]> {
       element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
 
     /** The part of `box` that the element's scrolling or clipping ancestors let through. */
-    const clipped = (element: Element, box: Box): Box => {
+    const clipped = (element: Element, box: Box, includeSelf = false): Box => {
       let visible = box;
-      for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
+      for (let parent = includeSelf ? element : element.parentElement; parent !== null; parent = parent.parentElement) {
         const style = getComputedStyle(parent);
         if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
           const rect = parent.getBoundingClientRect();
@@ -134,7 +134,8 @@ export function layoutProblems(page: Page): Promise<LayoutProblem[]> {
       const range = document.createRange();
       range.selectNodeContents(node);
       for (const rect of Array.from(range.getClientRects())) {
-        const box = intersect(clipped(owner, rect), viewport);
+        // A text cut to one line with an ellipsis clips itself: only what it draws counts.
+        const box = intersect(clipped(owner, rect, true), viewport);
         if (isEmpty(box)) continue;
         const hit = document.elementFromPoint((box.left + box.right) / 2, (box.top + box.bottom) / 2);
         if (coveredBy(owner, hit) !== null) continue;
