@@ -76,12 +76,13 @@ describe('dish detail and saved dishes', () => {
   it('opens a typed dish with its analysis and picture, saves it, lists it and reopens it from the cache', async () => {
     const app = await openSignedInApp(browser);
     const { page, session } = app;
-    // Slow the analysis down so its loading state can be seen.
-    await page.route('**/functions/v1/analyze-dish', async (route) => {
+    // Slow the analysis down so its loading state can be seen. The results screen asks for
+    // it with the whole (one-dish) menu; the detail waits for that answer.
+    await page.route(/\/functions\/v1\/analyze-(dish|menu)$/, async (route) => {
       await new Promise((done) => setTimeout(done, 1500));
       await route.fallback();
     });
-    const analysisAnswer = page.waitForResponse('**/functions/v1/analyze-dish');
+    const menuAnswer = page.waitForResponse('**/functions/v1/analyze-menu');
     const profileTab = page.getByTestId('main-tab-profile');
     const savedCount = profileTab.getByRole('button', { includeHidden: true }).filter({ has: page.getByText('Saved dishes', { exact: true }) });
 
@@ -95,9 +96,10 @@ describe('dish detail and saved dishes', () => {
     // The bar's label and the one ingredient item.
     assert.equal(await onPushedPage(page, page.getByText('Loading...', { exact: true })).count(), 2);
 
-    const answer = (await (await analysisAnswer).json()) as {
-      data: { tastesLike: string; flavorProfile: Record<string, number>; ingredients: string[]; pronunciation: string };
+    const menu = (await (await menuAnswer).json()) as {
+      dishes: { data: { tastesLike: string; flavorProfile: Record<string, number>; ingredients: string[]; pronunciation: string } }[];
     };
+    const answer = { data: menu.dishes[0].data };
     await page.getByText(`"${answer.data.tastesLike}"`).waitFor();
     for (const [key, label] of [
       ['spicy', 'Spicy'],

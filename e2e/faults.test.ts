@@ -308,6 +308,10 @@ describe('faults and bad input', () => {
     };
     await page.route('**/functions/v1/analyze-dish', fakeFunction);
     await page.route('**/functions/v1/generate-dish-image', fakeFunction);
+    // The menu call fails here, so every card stays as it was and the detail asks for itself.
+    await page.route('**/functions/v1/analyze-menu', (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"success":false,"error":"boom"}' }),
+    );
 
     const analyzeErrors = () => app.consoleLines.filter((line) => line.startsWith('AI Service Error (analyze): ')).length;
     for (const dishName of Object.keys(answers)) {

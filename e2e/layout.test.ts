@@ -38,11 +38,11 @@ async function tapSliderStop(page: Page, slider: Locator, stop: number): Promise
   await page.mouse.click(box.x + thumb / 2 + ((box.width - thumb) * (stop - 1)) / 4, box.y + box.height / 2);
 }
 
-/** Holds the analysis calls until `release` is called, so the loading state stays on screen. */
+/** Holds the analysis calls (the menu's and the dish's) until `release` is called, so the loading state stays on screen. */
 async function holdAnalysis(page: Page): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((done) => (release = done));
-  await page.route('**/functions/v1/analyze-dish', async (route) => {
+  await page.route(/\/functions\/v1\/analyze-(dish|menu)$/, async (route) => {
     await released;
     await route.fallback();
   });
@@ -100,9 +100,9 @@ async function walkThroughTheApp(browser: Browser, viewport: { width: number; he
   await page.getByLabel('Dish name').waitFor();
   await check(page, 'typed-name sheet');
   await page.getByLabel('Dish name').fill('Pad Thai');
+  const release = await holdAnalysis(page);
   await page.getByLabel('Dish name').press('Enter');
   await page.getByText('1 Dishes Found').waitFor();
-  const release = await holdAnalysis(page);
   await page.getByRole('button', { name: 'Pad Thai', exact: true }).click();
   await page.getByText('Analyzing with AI...').waitFor();
   await check(page, 'dish detail loading');
