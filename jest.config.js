@@ -8,9 +8,11 @@ const common = {
     '\\.svg$': '<rootDir>/jest/svg_mock.tsx',
   },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/backend/', '<rootDir>/supabase/', '<rootDir>/dist'],
-  // jest-expo's list, plus the flag set, which ships ES modules only.
+  // The web's font subsets are assets, as the bundler treats them.
+  transform: { '^.+\\.woff2$': '<rootDir>/jest/asset_path_transformer.js' },
+  // jest-expo's list, plus the flag set, which ships ES modules only, and the web's font files.
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|country-flag-icons))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|@fontsource|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|country-flag-icons))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],

@@ -11,7 +11,7 @@ if (process.env.MORSELO_METRO_CACHE_DIR) {
   config.cacheStores = [new FileStore({ root: process.env.MORSELO_METRO_CACHE_DIR })];
 }
 
-config.resolver.assetExts.push('traineddata', 'wasm');
+config.resolver.assetExts.push('traineddata', 'wasm', 'woff2');
 
 // The web recogniser's tesseract.js files are served from public/, filled here so
 // every build and dev server has them.

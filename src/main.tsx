@@ -11,13 +11,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { bundledEnvText } from '@/config/bundled_env';
 import { Env, loadEnv } from '@/config/env';
-import { loadAppFonts } from '@/config/fonts';
 import { buildThemeData } from '@/config/theme_data';
 import { useThemeTransition } from '@/config/theme_transition';
 import { AppNavigator } from '@/navigation/app_navigator';
 import { navigatorKey } from '@/navigation/navigator_key';
 import { handleNotificationClick } from '@/navigation/notification_routing';
 import { routeToSignInWhenSessionEnds } from '@/navigation/session_end_routing';
+import { appFontsReady, loadSplashFonts } from '@/platform/fonts/app_fonts';
 import { appQueryClient, followAppState } from '@/providers/query_client';
 import { useThemeState } from '@/providers/theme_provider';
 import { NotificationService } from '@/services/notification_service';
@@ -62,11 +62,14 @@ export async function main(): Promise<void> {
     }
     // Edge-to-edge: the bar is transparent over the page, with dark icons.
     setStatusBarStyle('dark');
+    // Only the splash's own face is waited for; the others load while the splash is shown.
+    const splashFonts = loadSplashFonts();
+    appFontsReady().catch(() => undefined);
     loadEnv(bundledEnvText());
     await initializeServices();
     routeToSignInWhenSessionEnds();
     followAppState();
-    await loadAppFonts();
+    await splashFonts;
     markStarted();
   } catch (error) {
     // Start-up catches nothing for itself: report why the app cannot start.

@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 
 import { SettingsKeys } from '@/config/settings_keys';
 import type { RootStackParamList } from '@/navigation/routes';
+import { appFontsReady } from '@/platform/fonts/app_fonts';
 import { AuthService } from '@/services/auth_service';
 import { SettingsStore } from '@/services/settings_store';
 import { useIsMounted } from '@/lib/use_is_mounted';
@@ -37,7 +38,9 @@ export async function startNavigationSequence(
   const onboardingComplete = settings.getBool(SettingsKeys.onboardingComplete) ?? false;
   await AuthService.restoreSession();
   if (!isShown()) return;
-  await new Promise<void>((resume) => setTimeout(resume, splashHoldMs));
+  // The next screen is drawn in the app's faces, loading since launch; if they fail it goes on in the system's.
+  const fonts = appFontsReady().catch((failure: unknown) => log.debug(`SplashScreen: fonts: ${errorText(failure)}`));
+  await Promise.all([new Promise<void>((resume) => setTimeout(resume, splashHoldMs)), fonts]);
   if (!isShown()) return;
   const target = chooseLaunchTarget(AuthService.isLoggedIn, onboardingComplete);
   // Cross-fades in over 800 ms (launchTransition).

@@ -1,0 +1,70 @@
+import { allFontFamilies } from './app_fonts';
+import { loadFontFamilies } from './font_loader.web';
+
+interface FakeFace {
+  family: string;
+  source: string;
+  unicodeRange: string;
+  loads: number;
+}
+
+// jsdom has no font loading: a FontFace that records what the loader asks of it.
+const faces: FakeFace[] = [];
+let failLoads = false;
+class FakeFontFace {
+  record: FakeFace;
+  constructor(family: string, source: string, descriptors: { unicodeRange: string }) {
+    this.record = { family, source, unicodeRange: descriptors.unicodeRange, loads: 0 };
+  }
+  load(): Promise<this> {
+    this.record.loads += 1;
+    return failLoads ? Promise.reject(new Error('network down')) : Promise.resolve(this);
+  }
+}
+
+beforeAll(() => {
+  Object.assign(globalThis, { FontFace: FakeFontFace });
+  Object.defineProperty(document, 'fonts', {
+    value: { add: (face: FakeFontFace) => faces.push(face.record) },
+  });
+});
+
+describe('the web font loader', () => {
+  it('adds a Latin and a Latin Extended WOFF2 face per family, and waits for the Latin one only', async () => {
+    await loadFontFamilies(['OpenSans_400Regular']);
+    expect(faces).toHaveLength(2);
+    const [latinExt, latin] = faces;
+    for (const face of faces) {
+      expect(face.family).toBe('OpenSans_400Regular');
+      expect(face.source).toMatch(/open-sans-latin(-ext)?-400-normal.*\.woff2"\) format\("woff2"\)$/);
+    }
+    expect(latin.unicodeRange).toMatch(/^U\+0000-00FF/);
+    expect(latin.loads).toBe(1);
+    // The extended set is fetched by the browser only for text that needs it.
+    expect(latinExt.unicodeRange).toMatch(/^U\+0100-02BA/);
+    expect(latinExt.loads).toBe(0);
+
+    // A family already loading is not added again.
+    await loadFontFamilies(['OpenSans_400Regular']);
+    expect(faces).toHaveLength(2);
+  });
+
+  it('has a subset for every family and weight the app uses', async () => {
+    await loadFontFamilies(allFontFamilies);
+    expect(new Set(faces.map((face) => face.family))).toEqual(new Set(allFontFamilies));
+  });
+
+  it('asks again for a family whose load failed', async () => {
+    let fresh!: typeof import('./font_loader.web');
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof import('./font_loader.web')>('./font_loader.web');
+    });
+    faces.length = 0;
+    failLoads = true;
+    await expect(fresh.loadFontFamilies(['EBGaramond_700Bold'])).rejects.toThrow('network down');
+    failLoads = false;
+    await fresh.loadFontFamilies(['EBGaramond_700Bold']);
+    const latinLoads = faces.filter((face) => /eb-garamond-latin-700/.test(face.source)).map((face) => face.loads);
+    expect(latinLoads).toEqual([1, 1]);
+  });
+});
