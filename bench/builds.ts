@@ -55,14 +55,15 @@ export interface Builds {
 
 /**
  * Exports both builds. BENCH_BEFORE_REF names the earlier commit (default: the last
- * commit before the start-up and detail work); BENCH_BEFORE_DIST reuses a build.
+ * commit before the start-up and detail work); BENCH_BEFORE_DIST and BENCH_AFTER_DIST reuse builds
+ * made with the same .env.
  */
 export async function exportBuilds(envText: string): Promise<Builds> {
   mkdirSync(benchDir, { recursive: true });
   const beforeRef = process.env.BENCH_BEFORE_REF ?? 'c7f786f';
   const [before, after] = await Promise.all([
     process.env.BENCH_BEFORE_DIST ?? checkoutOf(beforeRef).then((dir) => exportFrom(dir, 'before', envText)),
-    exportFrom(repoRoot, 'after', envText),
+    process.env.BENCH_AFTER_DIST ?? exportFrom(repoRoot, 'after', envText),
   ]);
   return { before, after, beforeRef };
 }

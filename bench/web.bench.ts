@@ -1,11 +1,34 @@
-// Web bundle size and start-up to the first screen in Chromium.
+// What a user of the web app waits for, measured in Chromium on a build served like a
+// real host (gzip, long-lived caching, no request interception), for an earlier
+// commit ("before") and this checkout ("after") in the same run: the bundle, start-up
+// to the splash and the sign-in screen, and a dish already in the server's or the
+// app's cache. No test asserts these figures.
+import { randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { cpus, loadavg, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportWebBuild, removeRunBuilds } from '../e2e/support/build';
-import { launchBrowser, openAppPage } from '../e2e/support/browser';
-import { serveStatic } from '../e2e/support/static_server';
+import { createClient, type Session } from '@supabase/supabase-js';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { WebSocket } from 'ws';
+
+import { completionReply, imageReply, samplePng, startFakeAiProvider } from '../backend/testing/fake_ai_provider';
+import { makeApiKeys } from '../backend/src/jwt';
+import { startLocalBackend } from '../backend/src/server';
+import { launchBrowser } from '../e2e/support/browser';
+import { exportBuilds } from './builds';
+import { hostStatic } from './real_host';
+
+(globalThis as { WebSocket?: unknown }).WebSocket ??= WebSocket;
+
+const backendPort = 54387;
+const providerDelayMs = 1200;
+const tagline = 'Taste the world, your way';
+const signInText = 'Sign in to continue your culinary journey.';
+
+type BuildName = 'before' | 'after';
+const buildNames: BuildName[] = ['before', 'after'];
 
 function files(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -14,61 +37,338 @@ function files(dir: string): string[] {
   });
 }
 
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+const kib = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString('en')} KiB`;
+const ms = (value: number | undefined) => (value === undefined ? '—' : `${Math.round(value).toLocaleString('en')} ms`);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-export async function run(): Promise<void> {
-  // No backend is needed to reach the first screen: the splash is shown before any request.
-  const dist = await exportWebBuild(
-    'bench',
-    'SUPABASE_URL=http://127.0.0.1:9\nSUPABASE_ANON_KEY=bench-key\nONESIGNAL_APP_ID=\nGOOGLE_WEB_CLIENT_ID=\n',
+/** In the page from its first script: when each milestone was first seen, on the page's own clock. */
+function milestoneProbe({ taglineText, signInLine }: { taglineText: string; signInLine: string }): void {
+  const seen: Record<string, number> = {};
+  (window as unknown as { __milestones: Record<string, number> }).__milestones = seen;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') seen.firstContent ??= entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  // Shown: in the page, fully faded in, with its own face ready.
+  const shown = (text: string): boolean => {
+    if (!document.body) return false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent !== text) continue;
+      let opacity = 1;
+      for (let element = node.parentElement; element; element = element.parentElement) {
+        opacity *= Number(getComputedStyle(element).opacity);
+      }
+      const family = getComputedStyle(node.parentElement!).fontFamily;
+      if (opacity >= 0.99 && document.fonts.check(`16px ${family}`)) return true;
+    }
+    return false;
+  };
+  const look = () => {
+    if (seen.tagline === undefined && shown(taglineText)) seen.tagline = performance.now();
+    if (seen.signIn === undefined && shown(signInLine)) seen.signIn = performance.now();
+    if (seen.signIn === undefined) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+interface StartUp {
+  firstContent: number;
+  tagline: number;
+  signIn: number;
+  /** JS bytes on the wire until the sign-in screen was shown (0 when all came from the cache). */
+  jsTransferred: number;
+  /** JS bytes the first screens needed, as sent (gzip), wherever they came from. */
+  jsEncoded: number;
+}
+
+// tsx names inner functions with a helper of its own; give pages that helper.
+const nameHelper = { content: 'globalThis.__name = (fn) => fn;' };
+
+const throttled = { latency: 40, bitsPerSecond: 9_000_000, cpuSlowdown: 4 };
+
+async function openApp(context: BrowserContext, url: string, throttle: boolean): Promise<Page> {
+  const page = await context.newPage();
+  if (throttle) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: throttled.latency,
+      downloadThroughput: throttled.bitsPerSecond / 8,
+      uploadThroughput: throttled.bitsPerSecond / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttled.cpuSlowdown });
+  }
+  await page.goto(url);
+  return page;
+}
+
+async function startUp(context: BrowserContext, url: string, throttle: boolean): Promise<StartUp> {
+  const page = await openApp(context, url, throttle);
+  await page.waitForFunction(() => (window as unknown as { __milestones: { signIn?: number } }).__milestones?.signIn !== undefined, null, {
+    timeout: 120_000,
+    polling: 100,
+  });
+  const result = await page.evaluate(() => {
+    const seen = (window as unknown as { __milestones: Record<string, number> }).__milestones;
+    const js = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.js') && entry.startTime < seen.signIn) as PerformanceResourceTiming[];
+    return {
+      firstContent: seen.firstContent,
+      tagline: seen.tagline,
+      signIn: seen.signIn,
+      jsTransferred: js.reduce((sum, entry) => sum + entry.transferSize, 0),
+      jsEncoded: js.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+    };
+  });
+  await page.close();
+  return result;
+}
+
+async function startUpRuns(browser: Browser, url: string, runs: number, throttle: boolean) {
+  const cold: StartUp[] = [];
+  const warm: StartUp[] = [];
+  for (let i = 0; i < runs; i++) {
+    // Cold: a browser profile that has never seen the site. Warm: the same profile opening it again.
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(nameHelper);
+    await context.addInitScript(milestoneProbe, { taglineText: tagline, signInLine: signInText });
+    cold.push(await startUp(context, url, throttle));
+    warm.push(await startUp(context, url, throttle));
+    await context.close();
+  }
+  return { cold, warm };
+}
+
+function bundleSizes(dist: string) {
+  const js = files(dist).filter((file) => file.endsWith('.js') && file.includes(join('_expo', 'static', 'js')));
+  return {
+    raw: js.reduce((sum, file) => sum + statSync(file).size, 0),
+    gzip: js.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0),
+  };
+}
+
+interface DetailTiming {
+  /** From the press on the dish to its comparison on screen. */
+  shownMs: number;
+  /** Whether any loading text was drawn on the way. */
+  flashed: boolean;
+}
+
+/** Presses the dish and times, in the page, until its comparison is on screen. */
+async function openDish(page: Page, dishName: string, tastesLike: string): Promise<DetailTiming> {
+  await page.evaluate(
+    ({ dish, expected }) => {
+      const state: { pressedAt?: number; shownAt?: number; flashed: boolean } = { flashed: false };
+      (window as unknown as { __detail: typeof state }).__detail = state;
+      const loadingTexts = ['Analyzing with AI...', 'Loading...', 'Analyzing flavors...'];
+      const check = () => {
+        if (state.pressedAt === undefined || state.shownAt !== undefined) return;
+        const text = document.body.innerText;
+        if (loadingTexts.some((loading) => text.includes(loading))) state.flashed = true;
+        if (text.includes(`"${expected}"`)) state.shownAt = performance.now();
+      };
+      new MutationObserver(check).observe(document.body, { subtree: true, childList: true, characterData: true });
+      const press = () => {
+        state.pressedAt = performance.now();
+      };
+      for (const button of document.querySelectorAll('[role="button"]')) {
+        if (button.textContent?.includes(dish)) button.addEventListener('click', press, { capture: true, once: true });
+      }
+    },
+    { dish: dishName, expected: tastesLike },
   );
+  await page.getByRole('button', { name: dishName, exact: true }).click();
+  await page.waitForFunction(() => (window as unknown as { __detail: { shownAt?: number } }).__detail.shownAt !== undefined, null, {
+    timeout: 30_000,
+    polling: 50,
+  });
+  return page.evaluate(() => {
+    const state = (window as unknown as { __detail: { pressedAt: number; shownAt: number; flashed: boolean } }).__detail;
+    return { shownMs: state.shownAt - state.pressedAt, flashed: state.flashed };
+  });
+}
+
+async function typeDish(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Type Name' }).click();
+  const field = page.getByLabel('Dish name');
+  await field.fill(name);
+  await field.press('Enter');
+  await page.getByText('1 Dishes Found').waitFor();
+}
+
+async function backHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByText('Scan Results').waitFor();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('heading', { name: 'Scan a Menu' }).waitFor();
+}
+
+const analysisOf = (dishName: string) => ({
+  tastesLike: `Like a bench plate of ${dishName}`,
+  flavorProfile: { spicy: 20, sweet: 40, sour: 10, savory: 70 },
+  ingredients: ['rice', 'egg'],
+  pronunciation: dishName.toLowerCase(),
+  description: 'A dish the bench asks about.',
+});
+
+async function detailRuns(
+  browser: Browser,
+  url: string,
+  backend: { url: string; anonKey: string },
+  build: BuildName,
+  dishes: number,
+) {
+  const client = createClient(backend.url, backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  const { data, error } = await client.auth.signInAnonymously();
+  if (error || !data.session) throw error ?? new Error('no session');
+  const session: Session = data.session;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(nameHelper);
+  const storageKey = `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
+  await context.addInitScript(
+    (values: Record<string, string>) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    },
+    { [storageKey]: JSON.stringify(session), onboarding_complete: 'true', notification_prompt_shown_once: 'true' },
+  );
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('heading', { name: 'Scan a Menu' }).waitFor({ timeout: 60_000 });
+  const serverCache: DetailTiming[] = [];
+  const sameKey: DetailTiming[] = [];
+  const otherCase: DetailTiming[] = [];
+  for (let i = 0; i < dishes; i++) {
+    const name = `Bench ${build} dish ${i}`;
+    // Someone else asked before: the server has it, this app has not.
+    const primed = await client.functions.invoke('analyze-dish', { body: { dishName: name, nationality: 'US' } });
+    if (primed.error) throw primed.error;
+    const expected = analysisOf(name).tastesLike;
+    await typeDish(page, name);
+    serverCache.push(await openDish(page, name, expected));
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByText('Scan Results').waitFor();
+    sameKey.push(await openDish(page, name, expected));
+    await backHome(page);
+    const upper = name.toUpperCase();
+    await typeDish(page, upper);
+    otherCase.push(await openDish(page, upper, expected));
+    await backHome(page);
+  }
+  await context.close();
+  return { serverCache, sameKey, otherCase };
+}
+
+function detailRow(label: string, before: DetailTiming[], after: DetailTiming[]): string {
+  const cell = (runs: DetailTiming[]) =>
+    `${ms(median(runs.map((run) => run.shownMs)))} (worst ${ms(Math.max(...runs.map((run) => run.shownMs)))}), loading texts in ${runs.filter((run) => run.flashed).length}/${runs.length}`;
+  return `| ${label} | ${cell(before)} | ${cell(after)} |`;
+}
+
+export async function run(): Promise<void> {
+  const load = loadavg();
+  const jwtSecret = randomBytes(32).toString('hex');
+  const { anonKey } = makeApiKeys(jwtSecret);
+  const backendUrl = `http://127.0.0.1:${backendPort}`;
+  const envText = `SUPABASE_URL=${backendUrl}\nSUPABASE_ANON_KEY=${anonKey}\nONESIGNAL_APP_ID=\nGOOGLE_WEB_CLIENT_ID=\n`;
+  const builds = await exportBuilds(envText);
+
+  const provider = await startFakeAiProvider({
+    chat: (request) => {
+      const user = (request.body as { messages: { role: string; content: string }[] }).messages.find((m) => m.role === 'user');
+      const dishName = (JSON.parse(user?.content ?? '{}') as { dishName?: string }).dishName ?? 'dish';
+      return completionReply(JSON.stringify(analysisOf(dishName)));
+    },
+    image: () => imageReply(samplePng()),
+  });
+  provider.setDelay(providerDelayMs);
+  const backend = await startLocalBackend({
+    port: backendPort,
+    jwtSecret,
+    allowedOrigins: ['http://127.0.0.1:*'],
+    rateLimits: false,
+    ai: { baseUrl: provider.baseUrl, apiKey: 'bench-key', model: 'fake', imageModel: 'fake', timeoutMs: 30_000 },
+    log: () => undefined,
+  });
+  const sites = { before: await hostStatic(builds.before), after: await hostStatic(builds.after) };
+  const browser = await launchBrowser();
   try {
-    const all = files(dist);
-    // The app's own bundle; the recogniser's worker and cores are counted apart.
-    const js = all.filter((file) => file.endsWith('.js') && file.includes(join('_expo', 'static', 'js')));
-    const jsRaw = js.reduce((sum, file) => sum + statSync(file).size, 0);
-    const jsGzip = js.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
-    const total = all.reduce((sum, file) => sum + statSync(file).size, 0);
-    const ocrAssets = all
-      .filter((file) => file.startsWith(join(dist, 'tesseract')))
-      .reduce((sum, file) => sum + statSync(file).size, 0);
+    const sizes = { before: bundleSizes(builds.before), after: bundleSizes(builds.after) };
+    const loopback: Record<BuildName, { cold: StartUp[]; warm: StartUp[] }> = { before: { cold: [], warm: [] }, after: { cold: [], warm: [] } };
+    const slow: Record<BuildName, { cold: StartUp[]; warm: StartUp[] }> = { before: { cold: [], warm: [] }, after: { cold: [], warm: [] } };
+    // Interleaved, so a change in the machine's load falls on both builds alike.
+    // BENCH_QUICK=1: one round and two dishes, to try the bench itself.
+    const quick = process.env.BENCH_QUICK === '1';
+    for (let round = 0; round < (quick ? 1 : 5); round++) {
+      for (const name of buildNames) {
+        const runs = await startUpRuns(browser, sites[name].url, 1, false);
+        loopback[name].cold.push(...runs.cold);
+        loopback[name].warm.push(...runs.warm);
+      }
+    }
+    for (let round = 0; round < (quick ? 1 : 3); round++) {
+      for (const name of buildNames) {
+        const runs = await startUpRuns(browser, sites[name].url, 1, true);
+        slow[name].cold.push(...runs.cold);
+        slow[name].warm.push(...runs.warm);
+      }
+    }
+    const details = {
+      before: await detailRuns(browser, sites.before.url, { url: backendUrl, anonKey }, 'before', quick ? 2 : 6),
+      after: await detailRuns(browser, sites.after.url, { url: backendUrl, anonKey }, 'after', quick ? 2 : 6),
+    };
+
+    console.log(`\nMachine: ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${Math.round(totalmem() / 2 ** 30)} GiB, Node ${process.version}; load average at the start ${load.map((value) => value.toFixed(1)).join(' / ')}, at the end ${loadavg().map((value) => value.toFixed(1)).join(' / ')}.`);
+    console.log(`Before: commit ${builds.beforeRef}; after: this checkout. Served by bench/real_host.ts (gzip, hashed files immutable for a year, the page by ETag).`);
 
     console.log('\nWeb bundle');
-    console.log('| what | size |');
-    console.log('| --- | --- |');
-    console.log(`| app JS (raw) | ${kib(jsRaw)} |`);
-    console.log(`| app JS (gzip) | ${kib(jsGzip)} |`);
-    console.log(`| text-recognition worker, cores and English data (loaded on the first scan) | ${kib(ocrAssets)} |`);
-    console.log(`| everything exported | ${kib(total)} |`);
-    console.log(`| gzip ratio (JS) | ${(jsGzip / jsRaw).toFixed(2)} |`);
+    console.log('| what | before | after |');
+    console.log('| --- | --- | --- |');
+    console.log(`| app JS, all of it (raw) | ${kib(sizes.before.raw)} | ${kib(sizes.after.raw)} |`);
+    console.log(`| app JS, all of it (gzip) | ${kib(sizes.before.gzip)} | ${kib(sizes.after.gzip)} |`);
+    const firstJs = (name: BuildName) => median(loopback[name].cold.map((run) => run.jsEncoded));
+    console.log(`| JS the first screens load (gzip, up to the sign-in screen) | ${kib(firstJs('before'))} | ${kib(firstJs('after'))} |`);
 
-    const site = await serveStatic(dist);
-    const browser = await launchBrowser();
-    const cold: number[] = [];
-    try {
-      for (let i = 0; i < 7; i++) {
-        const started = Date.now();
-        const app = await openAppPage(browser, site.url);
-        await app.page.getByText('Taste the world, your way').waitFor({ timeout: 30000 });
-        cold.push(Date.now() - started);
-        await app.context.close();
+    const startUpTable = (title: string, data: typeof loopback) => {
+      console.log(`\n${title}`);
+      console.log('| milestone (median of runs) | before, cold | after, cold | before, warm | after, warm |');
+      console.log('| --- | --- | --- | --- | --- |');
+      const cell = (name: BuildName, kind: 'cold' | 'warm', key: 'firstContent' | 'tagline' | 'signIn') =>
+        ms(median(data[name][kind].map((run) => run[key])));
+      for (const [label, key] of [
+        ['first content', 'firstContent'],
+        ['tagline visible', 'tagline'],
+        ['sign-in shown', 'signIn'],
+      ] as const) {
+        console.log(`| ${label} | ${cell('before', 'cold', key)} | ${cell('after', 'cold', key)} | ${cell('before', 'warm', key)} | ${cell('after', 'warm', key)} |`);
       }
-    } finally {
-      await browser.close();
-      await site.close();
-    }
-    console.log('\nStart-up to the first screen (fresh browser context each run, served from 127.0.0.1)');
-    console.log('| runs | first | median | best | worst |');
-    console.log('| --- | --- | --- | --- | --- |');
-    console.log(
-      `| ${cold.length} | ${cold[0]} ms | ${median(cold)} ms | ${Math.min(...cold)} ms | ${Math.max(...cold)} ms |`,
+      const wire = (name: BuildName, kind: 'cold' | 'warm') => kib(median(data[name][kind].map((run) => run.jsTransferred)));
+      console.log(`| JS over the wire | ${wire('before', 'cold')} | ${wire('after', 'cold')} | ${wire('before', 'warm')} | ${wire('after', 'warm')} |`);
+    };
+    startUpTable(`Start-up on loopback (${loopback.after.cold.length} runs each; cold = a new browser profile, warm = the same profile again)`, loopback);
+    startUpTable(
+      `Start-up on ${throttled.bitsPerSecond / 1e6} Mbps / ${throttled.latency} ms with the CPU slowed ×${throttled.cpuSlowdown} (${slow.after.cold.length} runs each)`,
+      slow,
     );
+
+    console.log(`\nA dish already explained, through the app (press on the dish to its comparison on screen; ${details.after.serverCache.length} dishes; the provider would take ${providerDelayMs} ms)`);
+    console.log('| dish | before | after |');
+    console.log('| --- | --- | --- |');
+    console.log(detailRow('in the server cache, new to the app', details.before.serverCache, details.after.serverCache));
+    console.log(detailRow('reopened (the app holds it)', details.before.sameKey, details.after.sameKey));
+    console.log(detailRow('same dish in another letter case (the app holds it)', details.before.otherCase, details.after.otherCase));
   } finally {
-    removeRunBuilds();
+    await browser.close();
+    await sites.before.close();
+    await sites.after.close();
+    await backend.stop();
+    await provider.close();
   }
 }

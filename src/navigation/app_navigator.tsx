@@ -2,7 +2,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AuthScreen } from '@/screens/auth/auth_screen';
 import { PostAuthRouter } from '@/screens/auth/post_auth_router';
-import { CameraScreen } from '@/screens/camera/camera_screen';
 import { DishDetailScreen } from '@/screens/dish/dish_detail_screen';
 import { CameraPermissionScreen } from '@/screens/onboarding/camera_permission_screen';
 import { FlavorProfileScreen } from '@/screens/onboarding/flavor_profile_screen';
@@ -19,9 +18,13 @@ import { SplashScreen } from '@/screens/splash_screen';
 import { MainLayout } from '@/screens/main_layout';
 
 import { launchTransition } from './launch_transition';
+import { lazyScreen } from './lazy_screen';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Not needed for the first screens; fetched once the main layout is shown, ahead of the first scan.
+const cameraScreen = lazyScreen(() => import('@/screens/camera/camera_screen').then((module) => module.CameraScreen));
 
 // Screens draw their own header bars; the stack only orders them.
 export function AppNavigator() {
@@ -38,6 +41,7 @@ export function AppNavigator() {
         name="MainLayout"
         component={MainLayout}
         options={launchTransition}
+        listeners={{ focus: () => void cameraScreen.preload().catch(() => undefined) }}
       />
       <Stack.Screen
         name="WelcomeScreen"
@@ -64,7 +68,7 @@ export function AppNavigator() {
         component={TutorialScreen}
         options={{ animation: 'slide_from_right', animationDuration: 300 }}
       />
-      <Stack.Screen name="CameraScreen" component={CameraScreen} />
+      <Stack.Screen name="CameraScreen" component={cameraScreen.Screen} />
       <Stack.Screen name="ScanResultsScreen" component={ScanResultsScreen} />
       <Stack.Screen name="DishDetailScreen" component={DishDetailScreen} />
       <Stack.Screen name="SavedScreen" component={SavedScreen} />

@@ -3,12 +3,12 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { withOpacity } from '@/config/color';
 import { profileCountryName } from '@/config/countries';
+import { getAvatarById } from '@/config/avatars';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { UserProfile } from '@/models/user_profile';
 import { AvatarImage } from '@/widgets/common/avatar_image';
 import { CountryFlag } from '@/widgets/common/country_flag';
 
-import { AvatarSelectionModal } from './avatar_selection_modal';
 
 export type ProfileState =
   { status: 'pending' } | { status: 'error' } | { status: 'success'; profile: UserProfile | null };
@@ -28,7 +28,7 @@ const failureRed = '#D32F2F';
 export function FlavorLensCard({ state, onCustomize }: FlavorLensCardProps) {
   const profile = state.status === 'success' ? state.profile : null;
   const code = profile?.nationality ?? 'US';
-  const avatar = AvatarSelectionModal.getAvatarById(profile?.avatarId);
+  const avatar = getAvatarById(profile?.avatarId);
 
   let name;
   if (state.status === 'success') {

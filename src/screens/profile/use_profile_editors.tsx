@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 
 import type { CountryEntry } from '@/config/countries';
 import type { UserProfile } from '@/models/user_profile';
@@ -6,24 +6,15 @@ import { useUpdateProfile, type ProfileChange } from '@/providers/profile';
 import { errorText } from '@/lib/error_text';
 import { useIsMounted } from '@/lib/use_is_mounted';
 
-import { AvatarSelectionModal } from './avatar_selection_modal';
-import { CountryPickerSheet } from './country_picker_sheet';
-import { CustomizeSheet } from './customize_sheet';
-import { DietaryEditorSheet } from './dietary_editor_sheet';
-import { LanguageDialog } from './language_dialog';
-import { ProfileSheet } from './profile_sheet';
-import { SpiceEditorSheet } from './spice_editor_sheet';
+import type { OpenEditor } from './profile_editor_sheets';
 import { log } from '@/lib/log';
 
 const defaultSpiceTolerance = 3;
 
-type OpenEditor =
-  | { kind: 'customize' }
-  | { kind: 'avatar' }
-  | { kind: 'country' }
-  | { kind: 'spice'; tolerance: number }
-  | { kind: 'dietary'; restrictions: readonly string[] }
-  | { kind: 'language' };
+// The sheets and their bottom-sheet library are fetched apart from the first screens:
+// when the profile is first shown, before any sheet is opened.
+const loadSheets = () => import('./profile_editor_sheets');
+const ProfileEditorSheets = lazy(loadSheets);
 
 /**
  * The profile's editors. Each one that changes something closes first, then
@@ -34,6 +25,9 @@ export function useProfileEditors(showMessage: (text: string) => void) {
   const isMounted = useIsMounted();
   const [editor, setEditor] = useState<OpenEditor | null>(null);
   const close = useCallback(() => setEditor(null), []);
+  useEffect(() => {
+    loadSheets().catch(() => undefined);
+  }, []);
 
   const writeThenRefresh = useCallback(
     async (change: ProfileChange, afterWrite?: () => void) => {
@@ -75,51 +69,20 @@ export function useProfileEditors(showMessage: (text: string) => void) {
   const saveDietaryRestrictions = (restrictions: string[]) =>
     closeThen(() => writeThenRefresh({ dietaryRestrictions: restrictions }));
 
-  let element: ReactNode = null;
-  switch (editor?.kind) {
-    case 'customize':
-      element = (
-        <CustomizeSheet
-          onDismiss={close}
-          onChangeCharacter={() => setEditor({ kind: 'avatar' })}
-          onChangeRegion={() => setEditor({ kind: 'country' })}
+  const element: ReactNode =
+    editor === null ? null : (
+      <Suspense fallback={null}>
+        <ProfileEditorSheets
+          editor={editor}
+          close={close}
+          setEditor={setEditor}
+          chooseAvatar={chooseAvatar}
+          chooseCountry={chooseCountry}
+          saveSpiceTolerance={saveSpiceTolerance}
+          saveDietaryRestrictions={saveDietaryRestrictions}
         />
-      );
-      break;
-    case 'avatar':
-      element = (
-        <ProfileSheet onDismiss={close} transparent accessibilityLabel="Choose Your Avatar">
-          <AvatarSelectionModal onAvatarSelected={chooseAvatar} />
-        </ProfileSheet>
-      );
-      break;
-    case 'country':
-      element = <CountryPickerSheet onDismiss={close} onCountryChosen={chooseCountry} />;
-      break;
-    case 'spice':
-      element = (
-        <SpiceEditorSheet
-          initialTolerance={editor.tolerance}
-          onDismiss={close}
-          onSave={saveSpiceTolerance}
-        />
-      );
-      break;
-    case 'dietary':
-      element = (
-        <DietaryEditorSheet
-          initialRestrictions={editor.restrictions}
-          onDismiss={close}
-          onSave={saveDietaryRestrictions}
-        />
-      );
-      break;
-    case 'language':
-      element = <LanguageDialog onDismiss={close} />;
-      break;
-    default:
-      element = null;
-  }
+      </Suspense>
+    );
 
   return {
     showCustomizeSheet: () => setEditor({ kind: 'customize' }),

@@ -1,0 +1,35 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+
+export interface LazyScreen<P extends object> {
+  Screen: ComponentType<P>;
+  /** Fetches the screen's code ahead of its first use; once. */
+  preload(): Promise<void>;
+}
+
+/**
+ * A screen whose code is fetched when it is first needed (its own bundle on the web),
+ * so the first screens do not wait for it. Until the code is there the page is empty.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchOnce = () => {
+    loading ??= load().catch((failure: unknown) => {
+      // A failed fetch (offline) may be tried again when the screen is opened next.
+      loading = null;
+      throw failure;
+    });
+    return loading;
+  };
+  const Lazy = lazy(async () => ({ default: await fetchOnce() }));
+  function Screen(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return {
+    Screen,
+    preload: () => fetchOnce().then(() => undefined),
+  };
+}
