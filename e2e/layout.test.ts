@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser } from './support/browser';
+import { e2eEnv } from './support/env';
 import { swipeLeft } from './support/gestures';
 import {
   continueAsGuest,
@@ -131,6 +132,15 @@ async function walkThroughTheApp(browser: Browser, viewport: { width: number; he
   });
   await check(page, 'camera');
   await page.getByRole('button', { name: 'Close camera' }).click();
+  await waitForHome(page);
+
+  // More cards than the screen holds, opened by the results' address.
+  const sixDishes = ['Osso Buco', 'Spaghetti Carbonara', 'Tiramisu', 'Pad Thai', 'Crème brûlée', 'Feijoada'];
+  await page.goto(`${e2eEnv.appUrl}/results?${sixDishes.map((name) => `dishNames=${encodeURIComponent(name)}`).join('&')}`);
+  await onTop(page, '6 Dishes Found').waitFor({ timeout: routedTimeout });
+  await resultCards(page).nth(5).waitFor();
+  await check(page, 'scan results six dishes');
+  await backOnce(page);
   await waitForHome(page);
 
   const saved = await openSavedTab(page);

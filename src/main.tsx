@@ -14,6 +14,7 @@ import { Env, loadEnv } from '@/config/env';
 import { buildThemeData } from '@/config/theme_data';
 import { useThemeTransition } from '@/config/theme_transition';
 import { AppNavigator } from '@/navigation/app_navigator';
+import { appLinking } from '@/navigation/linking';
 import { navigatorKey } from '@/navigation/navigator_key';
 import { handleNotificationClick } from '@/navigation/notification_routing';
 import { routeToSignInWhenSessionEnds } from '@/navigation/session_end_routing';
@@ -87,6 +88,9 @@ function AppRoot() {
   );
 }
 
+// Start-up has loaded any stored session by the time the container reads the address.
+const linking = appLinking(() => SupabaseService.currentSession !== null);
+
 export function MorseloApp() {
   // A new nationality re-themes every screen in place, blending over 200 ms.
   const themeState = useThemeTransition(useThemeState());
@@ -97,6 +101,7 @@ export function MorseloApp() {
         <PaperProvider theme={theme.paper}>
           <NavigationContainer
             ref={navigatorKey}
+            linking={linking}
             theme={theme.navigation}
             documentTitle={{ formatter: () => 'Morselo' }}
           >

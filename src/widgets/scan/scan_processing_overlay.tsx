@@ -10,7 +10,7 @@ interface Props {
 }
 
 /**
- * Covers the whole screen while a menu photo is captured and read, taking all
+ * Covers the whole screen, opaque, while a menu photo is captured and read, taking all
  * touches so nothing underneath starts a second scan.
  */
 export function ScanProcessingOverlay({ message }: Props) {
@@ -39,7 +39,8 @@ export function ScanProcessingOverlay({ message }: Props) {
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: withOpacity(AppColors.black, 0.8),
+    // Opaque: the screen beneath showing through reads as text over text.
+    backgroundColor: AppColors.ink,
     justifyContent: 'center',
     alignItems: 'center',
     zIndex: 10,
