@@ -5,10 +5,17 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openAppPage } from './support/browser';
 import { e2eEnv } from './support/env';
-import { expectDishAnalysed, onTop, resultCards, routedTimeout, waitForHome } from './support/journey_steps';
+import {
+  expectDishAnalysed,
+  onTop,
+  resultCards,
+  routedTimeout,
+  waitForHome,
+} from './support/journey_steps';
 import { openSignedInApp } from './support/session';
 
-const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname + new URL(page.url()).search);
+const pathOf = (page: Page) =>
+  decodeURIComponent(new URL(page.url()).pathname + new URL(page.url()).search);
 
 async function expectHomeOnTop(page: Page): Promise<void> {
   await onTop(page, 'Scan a Menu').waitFor({ timeout: routedTimeout });
@@ -62,12 +69,19 @@ describe('browser history', () => {
     const { page } = app;
     await waitForHome(page);
     const names = ['Osso Buco', 'Tiramisu', 'Crème brûlée'];
-    await page.goto(`${e2eEnv.appUrl}/results?${names.map((name) => `dishNames=${encodeURIComponent(name)}`).join('&')}`);
+    await page.goto(
+      `${e2eEnv.appUrl}/results?${names.map((name) => `dishNames=${encodeURIComponent(name)}`).join('&')}`,
+    );
     await onTop(page, '3 Dishes Found').waitFor({ timeout: routedTimeout });
     await page.reload();
     await onTop(page, '3 Dishes Found').waitFor({ timeout: routedTimeout });
     await resultCards(page).nth(2).waitFor();
-    assert.deepEqual(await resultCards(page).evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label'))), names);
+    assert.deepEqual(
+      await resultCards(page).evaluateAll((cards) =>
+        cards.map((card) => card.getAttribute('aria-label')),
+      ),
+      names,
+    );
 
     await page.getByRole('button', { name: 'Tiramisu', exact: true }).click();
     await expectDishAnalysed(page, 'Tiramisu');

@@ -29,14 +29,18 @@ import { expectLayoutHolds } from './support/layout_check';
 /** The page clock runs the app's timers on: what goes wrong a few seconds after an entrance shows. */
 const sixSecondsLater = (page: Page) => page.clock.runFor(6000);
 
-const check = (page: Page, screen: string) => expectLayoutHolds(page, screen, { later: sixSecondsLater });
+const check = (page: Page, screen: string) =>
+  expectLayoutHolds(page, screen, { later: sixSecondsLater });
 
 /** Moves a five-stop slider to `stop` by tapping its track where that stop sits. */
 async function tapSliderStop(page: Page, slider: Locator, stop: number): Promise<void> {
   const box = await slider.boundingBox();
   if (!box) throw new Error('the slider is not on screen');
   const thumb = 20;
-  await page.mouse.click(box.x + thumb / 2 + ((box.width - thumb) * (stop - 1)) / 4, box.y + box.height / 2);
+  await page.mouse.click(
+    box.x + thumb / 2 + ((box.width - thumb) * (stop - 1)) / 4,
+    box.y + box.height / 2,
+  );
 }
 
 /** Holds the analysis calls (the menu's and the dish's) until `release` is called, so the loading state stays on screen. */
@@ -55,7 +59,10 @@ async function backOnce(page: Page): Promise<void> {
 }
 
 /** Every screen and state a person reaches, each checked for what they see. */
-async function walkThroughTheApp(browser: Browser, viewport: { width: number; height: number }): Promise<void> {
+async function walkThroughTheApp(
+  browser: Browser,
+  viewport: { width: number; height: number },
+): Promise<void> {
   const app = await openFreshDevice(browser, { viewport });
   const { page } = app;
 
@@ -135,8 +142,17 @@ async function walkThroughTheApp(browser: Browser, viewport: { width: number; he
   await waitForHome(page);
 
   // More cards than the screen holds, opened by the results' address.
-  const sixDishes = ['Osso Buco', 'Spaghetti Carbonara', 'Tiramisu', 'Pad Thai', 'Crème brûlée', 'Feijoada'];
-  await page.goto(`${e2eEnv.appUrl}/results?${sixDishes.map((name) => `dishNames=${encodeURIComponent(name)}`).join('&')}`);
+  const sixDishes = [
+    'Osso Buco',
+    'Spaghetti Carbonara',
+    'Tiramisu',
+    'Pad Thai',
+    'Crème brûlée',
+    'Feijoada',
+  ];
+  await page.goto(
+    `${e2eEnv.appUrl}/results?${sixDishes.map((name) => `dishNames=${encodeURIComponent(name)}`).join('&')}`,
+  );
   await onTop(page, '6 Dishes Found').waitFor({ timeout: routedTimeout });
   await resultCards(page).nth(5).waitFor();
   await check(page, 'scan results six dishes');
@@ -151,7 +167,9 @@ async function walkThroughTheApp(browser: Browser, viewport: { width: number; he
   await saved.getByText('Osso Buco', { exact: true }).first().waitFor({ state: 'detached' });
   await check(page, 'saved list searching');
   await page.getByRole('button', { name: 'Clear search' }).click();
-  const card = saved.getByRole('button').filter({ has: page.getByText('Pad Thai', { exact: true }) });
+  const card = saved
+    .getByRole('button')
+    .filter({ has: page.getByText('Pad Thai', { exact: true }) });
   await swipeLeft(page, card);
   await page.getByText('Remove Dish?').waitFor();
   await check(page, 'swipe confirmation');
@@ -178,7 +196,9 @@ async function walkThroughTheApp(browser: Browser, viewport: { width: number; he
   await page.getByText('Morselo currently supports English only.', { exact: false }).waitFor();
   await check(page, 'language dialog');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await page.getByText('Morselo currently supports English only.', { exact: false }).waitFor({ state: 'detached' });
+  await page
+    .getByText('Morselo currently supports English only.', { exact: false })
+    .waitFor({ state: 'detached' });
   await profile.getByRole('button', { name: 'Customize', exact: true }).click();
   await page.getByRole('button', { name: 'Change Character' }).waitFor();
   await check(page, 'customise sheet');

@@ -16,7 +16,8 @@ export interface LayoutProblem {
 
 /** Where a run's screenshots go: a folder for a person to look through, never committed. */
 export function layoutShotsDir(): string {
-  const dir = process.env.E2E_OUTPUT_DIR ?? join(repoRoot, '.local', 'e2e-output', `run-${process.pid}`);
+  const dir =
+    process.env.E2E_OUTPUT_DIR ?? join(repoRoot, '.local', 'e2e-output', `run-${process.pid}`);
   const shots = join(dir, 'layout');
   mkdirSync(shots, { recursive: true });
   return shots;
@@ -46,7 +47,9 @@ export async function waitForStillLayout(page: Page, timeoutMs = 15000): Promise
         if (element.closest(endlessMotion) !== null) continue;
         const box = element.getBoundingClientRect();
         if (box.width === 0 && box.height === 0) continue;
-        boxes.push(`${Math.round(box.left)},${Math.round(box.top)},${Math.round(box.width)},${Math.round(box.height)}`);
+        boxes.push(
+          `${Math.round(box.left)},${Math.round(box.top)},${Math.round(box.width)},${Math.round(box.height)}`,
+        );
       }
       const signature = boxes.join(';');
       watch.stillFrames = !running && signature === watch.signature ? watch.stillFrames + 1 : 0;
@@ -66,7 +69,9 @@ export async function waitForStillLayout(page: Page, timeoutMs = 15000): Promise
  * `__name` helper that the page lacks; the wrapper gives it one.
  */
 function inPage<T>(page: Page, fn: () => T): Promise<T> {
-  return page.evaluate(`(() => { const __name = (f) => f; return (${fn.toString()})(); })()`) as Promise<T>;
+  return page.evaluate(
+    `(() => { const __name = (f) => f; return (${fn.toString()})(); })()`,
+  ) as Promise<T>;
 }
 
 /** The layout problems on the page as it is drawn now. */
@@ -137,7 +142,10 @@ export function layoutProblems(page: Page): Promise<LayoutProblem[]> {
         // A text cut to one line with an ellipsis clips itself: only what it draws counts.
         const box = intersect(clipped(owner, rect, true), viewport);
         if (isEmpty(box)) continue;
-        const hit = document.elementFromPoint((box.left + box.right) / 2, (box.top + box.bottom) / 2);
+        const hit = document.elementFromPoint(
+          (box.left + box.right) / 2,
+          (box.top + box.bottom) / 2,
+        );
         if (coveredBy(owner, hit) !== null) continue;
         lines.push({ owner, box, text: text.slice(0, 40) });
       }
@@ -165,9 +173,17 @@ export function layoutProblems(page: Page): Promise<LayoutProblem[]> {
       const box = clipped(element, rect);
       if (isEmpty(box)) continue;
       if (box.left < -1 || box.right > viewportWidth + 1) {
-        const parentBox = element.parentElement ? clipped(element.parentElement, element.parentElement.getBoundingClientRect()) : null;
+        const parentBox = element.parentElement
+          ? clipped(element.parentElement, element.parentElement.getBoundingClientRect())
+          : null;
         // Report the outermost element only.
-        if (parentBox && (parentBox.left < -1 || parentBox.right > viewportWidth + 1) && element.parentElement && shown(element.parentElement)) continue;
+        if (
+          parentBox &&
+          (parentBox.left < -1 || parentBox.right > viewportWidth + 1) &&
+          element.parentElement &&
+          shown(element.parentElement)
+        )
+          continue;
         problems.push({
           kind: 'outside',
           detail: `${describe(element)} spans x ${Math.round(box.left)}..${Math.round(box.right)} of ${viewportWidth}`,
@@ -210,7 +226,11 @@ export interface LayoutCheckOptions {
  * width and every control answers a tap at its centre. Saves a screenshot of
  * each moment under `layoutShotsDir()`.
  */
-export async function expectLayoutHolds(page: Page, screen: string, options: LayoutCheckOptions): Promise<void> {
+export async function expectLayoutHolds(
+  page: Page,
+  screen: string,
+  options: LayoutCheckOptions,
+): Promise<void> {
   const size = page.viewportSize();
   const name = `${screen.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}-${size?.width}x${size?.height}`;
   await waitForStillLayout(page);

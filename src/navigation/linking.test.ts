@@ -4,7 +4,8 @@ import { DetectedDish } from '@/models/detected_dish';
 
 import { linkingConfig, stackForPath } from './linking';
 
-const names = (path: string, signedIn = true) => stackForPath(path, signedIn)?.routes.map((route) => route.name);
+const names = (path: string, signedIn = true) =>
+  stackForPath(path, signedIn)?.routes.map((route) => route.name);
 
 describe('the stack a path opens', () => {
   it.each([
@@ -14,7 +15,16 @@ describe('the stack a path opens', () => {
     ['/profile', ['MainLayout', 'ProfileScreen']],
     ['/welcome', ['WelcomeScreen']],
     ['/welcome/taste', ['WelcomeScreen', 'NationalityScreen', 'FlavorProfileScreen']],
-    ['/welcome/how-it-works', ['WelcomeScreen', 'NationalityScreen', 'FlavorProfileScreen', 'CameraPermissionScreen', 'TutorialScreen']],
+    [
+      '/welcome/how-it-works',
+      [
+        'WelcomeScreen',
+        'NationalityScreen',
+        'FlavorProfileScreen',
+        'CameraPermissionScreen',
+        'TutorialScreen',
+      ],
+    ],
     // The splash decides: the launch screens, and anything it does not know.
     ['/', undefined],
     ['/sign-in', undefined],
@@ -32,8 +42,12 @@ describe('the stack a path opens', () => {
   it('finds a dish again by its name, and a result list by its names', () => {
     const dish = stackForPath('/dish/Cr%C3%A8me%20br%C3%BBl%C3%A9e', true)?.routes[1];
     expect(dish?.params).toEqual({ dish: DetectedDish.fromOcrName('Crème brûlée') });
-    expect(stackForPath('/results?dishNames=Tiramisu', true)?.routes[1].params).toEqual({ dishNames: ['Tiramisu'] });
-    expect(stackForPath('/results?dishNames=Osso%20Buco&dishNames=Tiramisu', true)?.routes[1].params).toEqual({
+    expect(stackForPath('/results?dishNames=Tiramisu', true)?.routes[1].params).toEqual({
+      dishNames: ['Tiramisu'],
+    });
+    expect(
+      stackForPath('/results?dishNames=Osso%20Buco&dishNames=Tiramisu', true)?.routes[1].params,
+    ).toEqual({
       dishNames: ['Osso Buco', 'Tiramisu'],
     });
   });
@@ -41,7 +55,10 @@ describe('the stack a path opens', () => {
 
 describe('the path a screen shows', () => {
   const pathOf = (name: string, params?: object) =>
-    getPathFromState({ index: 0, routes: [{ name, params }] } as Parameters<typeof getPathFromState>[0], linkingConfig);
+    getPathFromState(
+      { index: 0, routes: [{ name, params }] } as Parameters<typeof getPathFromState>[0],
+      linkingConfig,
+    );
 
   it('reopens the same screen with the same arguments after a reload', () => {
     const awkward = DetectedDish.fromOcrName('Fish & Chips / 50% off? #1');

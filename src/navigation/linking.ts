@@ -57,7 +57,11 @@ const onboarding: RouteName[] = [
 ];
 
 // Screens that only route onwards, or that a signed-in user has no business reopening.
-const launchOnly: ReadonlySet<RouteName> = new Set(['SplashScreen', 'AuthScreen', 'PostAuthRouter']);
+const launchOnly: ReadonlySet<RouteName> = new Set([
+  'SplashScreen',
+  'AuthScreen',
+  'PostAuthRouter',
+]);
 
 /**
  * The stack a path opens, with the screens a person would have come through

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { DetectedDish } from '@/models/detected_dish';
@@ -11,6 +12,7 @@ import { DishAnalysis } from '@/models/dish_analysis';
 import { SavedDish } from '@/models/saved_dish';
 import { UserProfile } from '@/models/user_profile';
 import type { RootStackParamList } from '@/navigation/routes';
+import { slowSpeechRate } from '@/platform/speech';
 import { dishAnalysisKey, dishImageKey } from '@/providers/ai_provider';
 import { createAppQueryClient } from '@/providers/query_client';
 import { userProfileKey } from '@/providers/profile';
@@ -295,7 +297,7 @@ describe('the analysis sections', () => {
   it('speaks the pronunciation slowly in American English', async () => {
     await renderDetail(padThai, { analysis: analysis({ pronunciation: 'pad TIE' }) });
     await fireEvent.press(screen.getByRole('button', { name: 'Pronounce' }));
-    expect(Speech.speak).toHaveBeenCalledWith('pad TIE', { language: 'en-US', rate: 0.4 });
+    expect(Speech.speak).toHaveBeenCalledWith('pad TIE', { language: 'en-US', rate: slowSpeechRate(Platform.OS) });
   });
 });
 

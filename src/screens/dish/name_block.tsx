@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import * as Speech from '@/platform/speech';
+import { speakSlowly } from '@/platform/speech';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
@@ -16,10 +16,6 @@ interface NameBlockProps {
   analysis: DishAnalysis | null;
 }
 
-/** Says the text slowly in American English, so a foreign name can be repeated. */
-export function speakSlowly(text: string): void {
-  Speech.speak(text, { language: 'en-US', rate: 0.4 });
-}
 
 export function NameBlock({ name, originalName, analysis }: NameBlockProps) {
   const entrance = useEntrance({ durationMs: 500, fromY: 20 });

@@ -66,7 +66,17 @@ interface EntranceProps extends EntranceMotion, Omit<ViewProps, 'style'> {
 }
 
 /** A view that comes in with `useEntrance`'s motion. */
-export function Entrance({ delayMs, durationMs, fromX, fromY, fromScale, springy, style, children, ...view }: EntranceProps) {
+export function Entrance({
+  delayMs,
+  durationMs,
+  fromX,
+  fromY,
+  fromScale,
+  springy,
+  style,
+  children,
+  ...view
+}: EntranceProps) {
   const entrance = useEntrance({ delayMs, durationMs, fromX, fromY, fromScale, springy });
   return (
     <Animated.View {...view} style={[style, entrance]}>
