@@ -7,12 +7,14 @@ import {
 
 import { DetectedDish } from '@/models/detected_dish';
 
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList } from './routes';
+
+type RouteName = keyof RootStackParamList;
 
 type StackState = PartialState<NavigationState<RootStackParamList>>;
 
 /** The app's URL scheme (app.config.ts), for deep links on the phones. */
-export const appScheme = 'morselo';
+const appScheme = 'morselo';
 
 // Paths of the stack's screens. `fromSplash` only picks a transition: kept out
 // of the address (a param stringified to 'undefined' is left out).
