@@ -1,4 +1,8 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
@@ -6,10 +10,19 @@ const { copyTesseractAssets } = require('./scripts/copy_tesseract_assets');
 
 const config = getDefaultConfig(__dirname);
 
-// Builds that run side by side (journeys, benchmarks) each get a cache of their own.
-if (process.env.MORSELO_METRO_CACHE_DIR) {
-  config.cacheStores = [new FileStore({ root: process.env.MORSELO_METRO_CACHE_DIR })];
-}
+// A cache per checkout: Metro's default folder is shared by every checkout on the
+// machine, so one checkout's dev server could serve another's bundle. Builds that
+// run side by side (journeys, benchmarks) each name a cache of their own.
+config.cacheStores = [
+  new FileStore({ root: process.env.MORSELO_METRO_CACHE_DIR ?? path.join(__dirname, '.local', 'metro-cache') }),
+];
+
+// The `.env` text is embedded in the bundle when files are transformed; a cache
+// that does not know it changed keeps serving the old one. Keying the cache to the
+// file makes an edited `.env` take effect at the next start.
+const envFile = process.env.MORSELO_ENV_FILE ?? path.join(__dirname, '.env');
+const envText = fs.existsSync(envFile) ? fs.readFileSync(envFile, 'utf8') : '';
+config.cacheVersion = `${config.cacheVersion ?? ""}env-${crypto.createHash('sha256').update(envFile).update('\0').update(envText).digest('hex').slice(0, 16)}`;
 
 config.resolver.assetExts.push('traineddata', 'wasm', 'woff2');
 

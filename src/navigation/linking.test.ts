@@ -13,22 +13,14 @@ describe('the stack a path opens', () => {
     ['/dish/Pad%20Thai', ['MainLayout', 'DishDetailScreen']],
     ['/results?dishNames=Tiramisu', ['MainLayout', 'ScanResultsScreen']],
     ['/profile', ['MainLayout', 'ProfileScreen']],
-    ['/welcome', ['WelcomeScreen']],
-    ['/welcome/taste', ['WelcomeScreen', 'NationalityScreen', 'FlavorProfileScreen']],
-    [
-      '/welcome/how-it-works',
-      [
-        'WelcomeScreen',
-        'NationalityScreen',
-        'FlavorProfileScreen',
-        'CameraPermissionScreen',
-        'TutorialScreen',
-      ],
-    ],
-    // The splash decides: the launch screens, and anything it does not know.
+    ['/saved', ['MainLayout', 'SavedScreen']],
+    // The splash decides: the launch screens, onboarding (it starts again at its
+    // welcome screen), and anything it does not know.
     ['/', undefined],
     ['/sign-in', undefined],
     ['/signing-in', undefined],
+    ['/welcome', undefined],
+    ['/welcome/taste', undefined],
     ['/no-such-screen', undefined],
   ])('%s opens %j', (path, expected) => {
     expect(names(path)).toEqual(expected);

@@ -50,48 +50,38 @@ const screens = {
 
 export const linkingConfig = { screens };
 
-const onboarding: RouteName[] = [
+// Screens that only route onwards, and onboarding, whose steps a reload starts
+// again at the welcome screen (the choices made so far are kept on the device).
+const launchedOnly: ReadonlySet<RouteName> = new Set([
+  'SplashScreen',
+  'AuthScreen',
+  'PostAuthRouter',
   'WelcomeScreen',
   'NationalityScreen',
   'FlavorProfileScreen',
   'CameraPermissionScreen',
   'TutorialScreen',
-];
-
-// Screens that only route onwards, or that a signed-in user has no business reopening.
-const launchOnly: ReadonlySet<RouteName> = new Set([
-  'SplashScreen',
-  'AuthScreen',
-  'PostAuthRouter',
 ]);
 
 /**
- * The stack a path opens, with the screens a person would have come through
- * beneath it, so the back button has somewhere to go: onboarding screens sit
- * on the earlier onboarding screens, every other screen on the main layout.
- * Nothing for a signed-out user, or for the launch screens: the splash then
- * decides where the launch lands, as on a first start.
+ * The stack a path opens: its screen on the main layout, so the back button
+ * has somewhere to go. Nothing for a signed-out user, for the launch screens
+ * or for onboarding: the splash then decides where the launch lands, as on a
+ * first start.
  */
 export function stackForPath(path: string, isSignedIn: boolean): StackState | undefined {
   if (!isSignedIn) return undefined;
   const state = defaultStateFromPath(path, { screens }) as StackState | undefined;
   const route = state?.routes[state.routes.length - 1];
-  if (route === undefined || launchOnly.has(route.name as RouteName)) return undefined;
+  if (route === undefined || launchedOnly.has(route.name as RouteName)) return undefined;
   const name = route.name as RouteName;
-  const before = onboarding.includes(name)
-    ? onboarding.slice(0, onboarding.indexOf(name))
-    : name === 'MainLayout'
-      ? []
-      : (['MainLayout'] as RouteName[]);
-  const routes = [...before.map((screen) => ({ name: screen })), { name, params: route.params }];
+  const routes = [
+    ...(name === 'MainLayout' ? [] : [{ name: 'MainLayout' as const }]),
+    { name, params: route.params },
+  ];
   return { index: routes.length - 1, routes } as StackState;
 }
 
-/**
- * Browser history and deep links: each screen has its own path (on the web the
- * address bar, on the phones `morselo://…`), back and forward move through the
- * stack, and a reload reopens the screen shown.
- */
 export function appLinking(isSignedIn: () => boolean): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [`${appScheme}://`],
