@@ -29,7 +29,7 @@ const page = `<!doctype html>
 <body><main>
   <div class="spinner" id="spinner"></div>
   <h1>Building the app…</h1>
-  <p id="detail">The first start compiles the whole app, which takes about half a minute. This page opens the app as soon as it is ready.</p>
+  <p id="detail">The first start compiles the whole app, which can take a minute. This page opens the app as soon as it is ready.</p>
   <p id="failed"></p>
 </main>
 <script>
