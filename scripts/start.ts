@@ -22,7 +22,11 @@ function startBackend(): Promise<BackendInfo> {
 
 function updateEnvFile(backend: BackendInfo): void {
   const current = existsSync(envPath) ? readFileSync(envPath, 'utf8') : null;
-  const update = envForLocalBackend(current, readFileSync(join(root, '.env.example'), 'utf8'), backend);
+  const update = envForLocalBackend(
+    current,
+    readFileSync(join(root, '.env.example'), 'utf8'),
+    backend,
+  );
   if (update.text !== null) writeFileSync(envPath, update.text);
   if (update.message !== null) console.log(update.message);
 }
@@ -33,7 +37,9 @@ function freePort(): Promise<number> {
     probe.once('error', fail);
     probe.listen(0, '127.0.0.1', () => {
       const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? done(address.port) : fail(new Error('no port'))));
+      probe.close(() =>
+        typeof address === 'object' && address ? done(address.port) : fail(new Error('no port')),
+      );
     });
   });
 }
@@ -44,7 +50,9 @@ async function main(): Promise<void> {
   const devServerPort = await freePort();
   const proxy = await startBuildingProxy(port, devServerPort);
   const url = `http://localhost:${port}`;
-  console.log(`Open ${url} in a browser (a phone-sized window suits the app best); it shows a "building" page until the app is ready.`);
+  console.log(
+    `Open ${url} in a browser (a phone-sized window suits the app best); it shows a "building" page until the app is ready.`,
+  );
 
   const backend = await startBackend();
   console.log(`Local backend: ${backend.url}`);
@@ -52,23 +60,35 @@ async function main(): Promise<void> {
 
   const web = spawn(
     process.execPath,
-    [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--web', '--port', String(devServerPort)],
+    [
+      join(root, 'node_modules', 'expo', 'bin', 'cli'),
+      'start',
+      '--web',
+      '--port',
+      String(devServerPort),
+    ],
     { cwd: root, stdio: ['inherit', 'pipe', 'inherit'], env: { ...process.env, BROWSER: 'none' } },
   );
   children.push(web);
   // The dev server names its own, inner port: the address to open is the one above.
-  web.stdout!.on('data', (chunk: Buffer) => process.stdout.write(chunk.toString().split(`:${devServerPort}`).join(`:${port}`)));
+  web.stdout!.on('data', (chunk: Buffer) =>
+    process.stdout.write(chunk.toString().split(`:${devServerPort}`).join(`:${port}`)),
+  );
   web.on('exit', (code) => shutdown(code ?? 0));
 
   const started = Date.now();
   const state = await buildFirstBundle(`http://127.0.0.1:${devServerPort}/`, () => stopping);
   if (state.kind === 'failed') {
-    console.error(`The first build failed (${state.reason}); the page at ${url} shows the dev server's error.`);
+    console.error(
+      `The first build failed (${state.reason}); the page at ${url} shows the dev server's error.`,
+    );
     proxy.setState({ kind: 'ready' });
     return;
   }
   proxy.setState(state);
-  console.log(`\nMorselo is ready at ${url} (first bundle built in ${((Date.now() - started) / 1000).toFixed(1)} s).\n`);
+  console.log(
+    `\nMorselo is ready at ${url} (first bundle built in ${((Date.now() - started) / 1000).toFixed(1)} s).\n`,
+  );
 }
 
 function shutdown(code: number): void {

@@ -3,7 +3,8 @@
 import { createServer, request, type IncomingMessage, type Server } from 'node:http';
 import { connect } from 'node:net';
 
-export type BuildState = { kind: 'building' } | { kind: 'ready' } | { kind: 'failed'; reason: string };
+export type BuildState =
+  { kind: 'building' } | { kind: 'ready' } | { kind: 'failed'; reason: string };
 
 export interface BuildingProxy {
   server: Server;
@@ -48,7 +49,8 @@ const page = `<!doctype html>
   poll();
 </script></body></html>`;
 
-const wantsPage = (req: IncomingMessage) => req.method === 'GET' && (req.headers.accept ?? '').includes('text/html');
+const wantsPage = (req: IncomingMessage) =>
+  req.method === 'GET' && (req.headers.accept ?? '').includes('text/html');
 
 /** Listens on `port` and forwards to the dev server on `targetPort` once the state is "ready". */
 export async function startBuildingProxy(port: number, targetPort: number): Promise<BuildingProxy> {
@@ -60,12 +62,21 @@ export async function startBuildingProxy(port: number, targetPort: number): Prom
       return;
     }
     if (state.kind !== 'ready' && wantsPage(req)) {
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Cache-Control': 'no-store',
+      });
       res.end(page);
       return;
     }
     const upstream = request(
-      { host: '127.0.0.1', port: targetPort, method: req.method, path: req.url, headers: req.headers },
+      {
+        host: '127.0.0.1',
+        port: targetPort,
+        method: req.method,
+        path: req.url,
+        headers: req.headers,
+      },
       (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.pipe(res);
@@ -83,7 +94,9 @@ export async function startBuildingProxy(port: number, targetPort: number): Prom
       const headers = Object.entries(req.headers).flatMap(([key, value]) =>
         (Array.isArray(value) ? value : [value]).map((one) => `${key}: ${one}`),
       );
-      upstream.write(`${req.method} ${req.url} HTTP/${req.httpVersion}\r\n${headers.join('\r\n')}\r\n\r\n`);
+      upstream.write(
+        `${req.method} ${req.url} HTTP/${req.httpVersion}\r\n${headers.join('\r\n')}\r\n\r\n`,
+      );
       upstream.write(head);
       socket.pipe(upstream).pipe(socket);
     });

@@ -8,11 +8,24 @@ const example = 'SUPABASE_URL=http://127.0.0.1:54321\nSUPABASE_ANON_KEY=\nONESIG
 const backend = { url: 'http://127.0.0.1:54999', anonKey: 'new-key' };
 
 describe('.env for the local backend', () => {
-  const cases: { name: string; current: string | null; url: string; key: string; message: RegExp | null }[] = [
-    { name: 'first run: made from the example', current: null, url: backend.url, key: 'new-key', message: /Created \.env/ },
+  const cases: {
+    name: string;
+    current: string | null;
+    url: string;
+    key: string;
+    message: RegExp | null;
+  }[] = [
+    {
+      name: 'first run: made from the example',
+      current: null,
+      url: backend.url,
+      key: 'new-key',
+      message: /Created \.env/,
+    },
     {
       name: 'another PORT: moved to this backend',
-      current: 'SUPABASE_URL=http://127.0.0.1:54321\nSUPABASE_ANON_KEY=old-key\nONESIGNAL_APP_ID=abc\n',
+      current:
+        'SUPABASE_URL=http://127.0.0.1:54321\nSUPABASE_ANON_KEY=old-key\nONESIGNAL_APP_ID=abc\n',
       url: backend.url,
       key: 'new-key',
       message: /pointed at http:\/\/127\.0\.0\.1:54321; it now points at .*54999/,
@@ -39,21 +52,36 @@ describe('.env for the local backend', () => {
       const values = parseEnvText(update.text);
       assert.equal(values.get('SUPABASE_URL'), url);
       assert.equal(values.get('SUPABASE_ANON_KEY'), key);
-      if (current?.includes('ONESIGNAL_APP_ID=abc')) assert.equal(values.get('ONESIGNAL_APP_ID'), 'abc');
+      if (current?.includes('ONESIGNAL_APP_ID=abc'))
+        assert.equal(values.get('ONESIGNAL_APP_ID'), 'abc');
       assert.match(update.message ?? '', message!);
     });
   }
 
   it('leaves an up-to-date file alone, silently', () => {
-    assert.deepEqual(envForLocalBackend(`SUPABASE_URL=${backend.url}\nSUPABASE_ANON_KEY=new-key\n`, example, backend), {
-      text: null,
-      message: null,
-    });
+    assert.deepEqual(
+      envForLocalBackend(
+        `SUPABASE_URL=${backend.url}\nSUPABASE_ANON_KEY=new-key\n`,
+        example,
+        backend,
+      ),
+      {
+        text: null,
+        message: null,
+      },
+    );
   });
 
   it('leaves a hosted project alone and says why the local backend is not used', () => {
-    const update = envForLocalBackend('SUPABASE_URL=https://abc.supabase.co\nSUPABASE_ANON_KEY=hosted\n', example, backend);
+    const update = envForLocalBackend(
+      'SUPABASE_URL=https://abc.supabase.co\nSUPABASE_ANON_KEY=hosted\n',
+      example,
+      backend,
+    );
     assert.equal(update.text, null);
-    assert.match(update.message ?? '', /points at https:\/\/abc\.supabase\.co, not at the local backend started here/);
+    assert.match(
+      update.message ?? '',
+      /points at https:\/\/abc\.supabase\.co, not at the local backend started here/,
+    );
   });
 });

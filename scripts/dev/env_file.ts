@@ -35,16 +35,27 @@ function withValue(text: string, key: string, value: string): string {
  * PORT, an earlier run); left alone, with the reason said, when it points at a
  * backend elsewhere, such as a hosted project.
  */
-export function envForLocalBackend(current: string | null, example: string, backend: LocalBackendAddress): EnvFileUpdate {
-  const pointed = (text: string) => withValue(withValue(text, 'SUPABASE_URL', backend.url), 'SUPABASE_ANON_KEY', backend.anonKey);
+export function envForLocalBackend(
+  current: string | null,
+  example: string,
+  backend: LocalBackendAddress,
+): EnvFileUpdate {
+  const pointed = (text: string) =>
+    withValue(withValue(text, 'SUPABASE_URL', backend.url), 'SUPABASE_ANON_KEY', backend.anonKey);
   if (current === null) {
-    return { text: pointed(example), message: `Created .env for the local backend at ${backend.url}` };
+    return {
+      text: pointed(example),
+      message: `Created .env for the local backend at ${backend.url}`,
+    };
   }
   const values = parseEnvText(current);
   const url = values.get('SUPABASE_URL') ?? '';
   if (url === backend.url) {
     if (values.get('SUPABASE_ANON_KEY') === backend.anonKey) return { text: null, message: null };
-    return { text: pointed(current), message: 'Updated SUPABASE_ANON_KEY in .env for the local backend' };
+    return {
+      text: pointed(current),
+      message: 'Updated SUPABASE_ANON_KEY in .env for the local backend',
+    };
   }
   if (url === '' || isLocalAddress(url)) {
     return {
