@@ -84,6 +84,8 @@ export async function run(): Promise<void> {
   provider.setDelay(providerDelayMs);
   const backend = await startTestBackend({
     ai: { baseUrl: provider.baseUrl, apiKey: 'bench-key', model: 'fake', imageModel: 'fake', timeoutMs: 30000 },
+    // The exported app is served from another loopback port.
+    allowedOrigins: ['http://127.0.0.1:*'],
   });
   process.env.E2E_BACKEND_URL = backend.url;
   process.env.E2E_ANON_KEY = backend.anonKey;
@@ -108,7 +110,11 @@ export async function run(): Promise<void> {
             session: await guestOf(nationality),
             settings: { notification_prompt_shown_once: true },
           });
-          const { shown, filledMs } = await timeCardsFilled(app.page, image);
+          const { shown, filledMs } = await timeCardsFilled(app.page, image).catch(async (error: unknown) => {
+            console.log(await app.page.evaluate(() => document.body.innerText));
+            console.log(app.consoleLines.join('\n'));
+            throw error;
+          });
           const calls = provider.requests.length - before;
           const menuCalls = app.requests.filter((url) => url.includes('/functions/v1/analyze-menu')).length;
           rows.push(`| ${nationality} | ${who} | ${shown} | ${filledMs} ms | ${menuCalls} | ${calls} |`);
