@@ -3,11 +3,12 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { create } from 'zustand';
 
 import { bundledEnvText } from '@/config/bundled_env';
 import { Env, loadEnv } from '@/config/env';
@@ -29,23 +30,7 @@ import { errorText } from '@/lib/error_text';
 
 // The root view appears only once start-up has finished; until then, and after a
 // failed start-up, nothing of the app is shown.
-let started = false;
-const startListeners = new Set<() => void>();
-
-function markStarted(): void {
-  started = true;
-  startListeners.forEach((listener) => listener());
-}
-
-function useStarted(): boolean {
-  return useSyncExternalStore(
-    (listener) => {
-      startListeners.add(listener);
-      return () => startListeners.delete(listener);
-    },
-    () => started,
-  );
-}
+const startUp = create<{ started: boolean }>()(() => ({ started: false }));
 
 async function initializeServices(): Promise<void> {
   log.debug(`DEBUG ENV: SUPABASE_URL = ${Env.supabaseUrl}`);
@@ -71,7 +56,7 @@ export async function main(): Promise<void> {
     routeToSignInWhenSessionEnds();
     followAppState();
     await splashFonts;
-    markStarted();
+    startUp.setState({ started: true });
   } catch (error) {
     // Start-up catches nothing for itself: report why the app cannot start.
     log.error(errorText(error));
@@ -79,7 +64,7 @@ export async function main(): Promise<void> {
 }
 
 function AppRoot() {
-  const isStarted = useStarted();
+  const isStarted = startUp((state) => state.started);
   if (!isStarted) return null;
   return (
     <QueryClientProvider client={appQueryClient}>

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createClient, isAuthRetryableFetchError, type Session } from '@supabase/supabase-js';
+import { z } from 'zod';
+import { createStore } from 'zustand/vanilla';
 
 import { Env } from '@/config/env';
 import type { BackendClient } from '@/types/backend_client';
@@ -17,17 +19,24 @@ function sessionStorageKey(url: string): string {
   return `sb-${new URL(url).hostname.split('.')[0]}-auth-token`;
 }
 
+// What start-up needs of a stored session: its token and its user. The rest is the client's.
+const storedSessionShape = z.object({ access_token: z.string(), user: z.object({ id: z.string() }) });
+const storedSession = z.custom<Session>((value) => storedSessionShape.safeParse(value).success);
+
 async function readStoredSession(storageKey: string): Promise<Session | null> {
   try {
-    const stored: unknown = JSON.parse((await AsyncStorage.getItem(storageKey)) ?? 'null');
-    const candidate = stored as Partial<Session> | null;
-    return typeof candidate?.access_token === 'string' && typeof candidate.user?.id === 'string'
-      ? (candidate as Session)
-      : null;
+    const parsed = storedSession.safeParse(JSON.parse((await AsyncStorage.getItem(storageKey)) ?? 'null'));
+    return parsed.success ? parsed.data : null;
   } catch {
     return null;
   }
 }
+
+/**
+ * The client's session, mirrored so that the signed-in state can be read
+ * synchronously (the client itself only offers an asynchronous read).
+ */
+export const sessionMirror = createStore<{ session: Session | null }>()(() => ({ session: null }));
 
 /**
  * The stored session, refreshed first when it has run out. Offline, the client
@@ -52,16 +61,10 @@ async function loadStoredSession(client: BackendClient, storageKey: string): Pro
   return readStoredSession(storageKey);
 }
 
-/**
- * Owns the one backend client of the app; nothing else creates one. It also
- * mirrors the client's session so that the signed-in state can be read
- * synchronously (the client itself only offers an asynchronous read).
- */
+/** Owns the one backend client of the app; nothing else creates one. It keeps the session mirror current. */
 export class SupabaseService {
   private static instance: BackendClient | null = null;
   private static storageKey = '';
-  private static session: Session | null = null;
-  private static readonly listeners = new Set<SessionListener>();
   private static stopWatching: (() => void) | null = null;
 
   static async initialize(): Promise<void> {
@@ -123,25 +126,21 @@ export class SupabaseService {
 
   /** The client's current session, read synchronously; null when nobody is signed in. */
   static get currentSession(): Session | null {
-    return SupabaseService.session;
+    return sessionMirror.getState().session;
   }
 
   /** The signed-in user's id, or null. */
   static get currentUserId(): string | null {
-    return SupabaseService.session?.user.id ?? null;
+    return sessionMirror.getState().session?.user.id ?? null;
   }
 
   /** Calls `listener` whenever the session changes (sign-in, sign-out, token refresh). */
   static onSessionChange(listener: SessionListener): () => void {
-    SupabaseService.listeners.add(listener);
-    return () => {
-      SupabaseService.listeners.delete(listener);
-    };
+    return sessionMirror.subscribe((state) => listener(state.session));
   }
 
   private static setSession(session: Session | null): void {
-    SupabaseService.session = session;
-    SupabaseService.listeners.forEach((listener) => listener(session));
+    sessionMirror.setState({ session });
   }
 
   /** Forgets the client, stopping its token refresh timer; for tests. */
