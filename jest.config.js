@@ -1,7 +1,8 @@
 // Unit and component tests run for the phone (ios preset) and, where a module has
 // web files, for the web too. Integration tests talk to a real local backend.
 const common = {
-  resolver: 'react-native-worklets/jest/resolver',
+  // Reanimated's resolver: its own web-only files in jest, plus the worklets library's.
+  resolver: 'react-native-reanimated/jest/resolver',
   setupFiles: ['<rootDir>/jest/setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
@@ -37,6 +38,8 @@ module.exports = {
       ...common,
       displayName: 'web',
       preset: 'jest-expo/web',
+      // Ahead of the preset's own list, where React Native's catch-all mapping would win.
+      moduleNameMapper: { '^react-native$': 'react-native-web', ...common.moduleNameMapper },
       testMatch: [
         '<rootDir>/src/platform/**/*.test.ts?(x)',
         '<rootDir>/src/**/*.web.test.ts?(x)',
@@ -48,6 +51,7 @@ module.exports = {
       displayName: 'integration',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.integration.test.ts?(x)'],
+      testEnvironment: '<rootDir>/jest/integration_environment.js',
       globalSetup: '<rootDir>/jest/integration_global_setup.js',
       globalTeardown: '<rootDir>/jest/integration_global_teardown.js',
       setupFiles: [...common.setupFiles, '<rootDir>/jest/integration_setup.ts'],

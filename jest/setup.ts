@@ -1,7 +1,7 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-require('react-native-gesture-handler/jestSetup');
+require('react-native-gesture-handler/jest-setup');
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // The shipped mock is an ES module: its contents are its default export.

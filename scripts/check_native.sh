@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Native readiness: the SDK's package versions agree, and prebuild generates the
-# Android and iOS projects from our app config (plugins, permissions) without errors.
+# Native readiness: the SDK's package versions agree, prebuild generates the Android and iOS
+# projects from our app config (plugins, permissions) without errors, and the Hermes bundles build.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 cd "$root"
@@ -24,9 +24,22 @@ for platform in android ios; do
     cat "$work/prebuild-$platform.log"
   fi
 done
+# The release JavaScript for each phone, compiled to Hermes bytecode as a store build would ship it.
+for platform in android ios; do
+  (cd "$root" && npx expo export --platform "$platform" --output-dir "$work/export-$platform") > "$work/export-$platform.log" 2>&1 || {
+    cat "$work/export-$platform.log"
+    echo "Hermes bundle for $platform failed"
+    exit 1
+  }
+  ls "$work/export-$platform/_expo/static/js/$platform/"*.hbc > /dev/null || {
+    cat "$work/export-$platform.log"
+    echo "no Hermes bytecode bundle for $platform"
+    exit 1
+  }
+done
 grep -q 'android.permission.CAMERA' android/app/src/main/AndroidManifest.xml
 grep -q 'NSCameraUsageDescription' ios/*/Info.plist
 grep -q 'NSPhotoLibraryUsageDescription' ios/*/Info.plist
 grep -q 'com.googleusercontent.apps' ios/*/Info.plist
 grep -q 'POST_NOTIFICATIONS' android/app/src/main/AndroidManifest.xml
-echo "native projects generated for android and ios"
+echo "native projects generated and Hermes bundles built for android and ios"

@@ -35,8 +35,7 @@ describe('buildThemeData', () => {
 
 describe('AppTypography', () => {
   it('builds a fresh style on each read, so local changes never reach the token', () => {
-    const style = AppTypography.bodyLarge;
-    style.color = 'red';
+    Object.assign(AppTypography.bodyLarge, { color: 'red' });
     expect(AppTypography.bodyLarge.color).toBe(AppColors.ink);
   });
 

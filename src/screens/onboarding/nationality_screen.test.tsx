@@ -28,7 +28,8 @@ async function renderScreen() {
 
 const row = (name: string) => screen.getByRole('radio', { name });
 const continueButton = () => screen.getByRole('button', { name: 'Continue' });
-const styleOf = (element: { props: { style?: StyleProp<ViewStyle> } }) => StyleSheet.flatten(element.props.style);
+const styleOf = (element: { props: { style?: StyleProp<ViewStyle> } }): ViewStyle =>
+  StyleSheet.flatten(element.props.style) ?? {};
 
 describe('NationalityScreen', () => {
   it('lists the 28 countries by name and enables "Continue" only with a selection', async () => {

@@ -392,7 +392,7 @@ describe('the editors', () => {
 
   it('an editor closed by the back action writes nothing', async () => {
     recordWrites('Spice Tolerance');
-    const backListeners: (() => boolean | null | undefined)[] = [];
+    const backListeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
       backListeners.push(listener);
       return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
@@ -403,7 +403,7 @@ describe('the editors', () => {
       nativeEvent: { value: 5 },
     });
     expect(screen.getByText('Extra Hot')).toBeOnTheScreen();
-    await act(async () => backListeners.at(-1)?.());
+    await act(async () => backListeners.at(-1)?.({ type: 'hardwareBackPress', timeStamp: Date.now() }));
     expect(screen.queryByText('Spice Tolerance')).toBeNull();
     expect(calls).toEqual([]);
     expect(rowShows('Spice tolerance', 'Light')).toBeOnTheScreen();

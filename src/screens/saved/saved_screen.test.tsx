@@ -4,6 +4,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import { SavedDish } from '@/models/saved_dish';
@@ -41,17 +42,23 @@ let queryClient: QueryClient;
 async function renderPushedSavedScreen(dishes: SavedDish[] | 'fetch') {
   if (dishes !== 'fetch') queryClient.setQueryData(savedDishesKey(null), dishes);
   const navigation = createNavigationContainerRef<RootStackParamList>();
+  // The app's root: swipeable cards need it, as on the phone.
   await render(
-    <QueryClientProvider client={queryClient}>
-      <PaperProvider>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName="MainLayout" screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="MainLayout" component={FirstScreen} />
-            <Stack.Screen name="SavedScreen" component={SavedScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </QueryClientProvider>,
+    <GestureHandlerRootView>
+      <QueryClientProvider client={queryClient}>
+        <PaperProvider>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator
+              initialRouteName="MainLayout"
+              screenOptions={{ headerShown: false, animation: 'none' }}
+            >
+              <Stack.Screen name="MainLayout" component={FirstScreen} />
+              <Stack.Screen name="SavedScreen" component={SavedScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </QueryClientProvider>
+    </GestureHandlerRootView>,
   );
   await act(async () => navigation.navigate('SavedScreen'));
   return navigation;

@@ -1,8 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import * as Reanimated from 'react-native-reanimated';
 
 import { SplashDisplay } from './splash_display';
 
+// The library's types describe its web build, whose test helpers do nothing; these tests run
+// under the native preset, whose helper reads the animated style.
+const getAnimatedStyle = Reanimated.getAnimatedStyle as unknown as (element: {
+  props: Record<string, unknown>;
+}) => Record<string, unknown>;
 const styleOf = (testID: string) => getAnimatedStyle(screen.getByTestId(testID));
 const opacityOf = (testID: string) => styleOf(testID).opacity;
 
