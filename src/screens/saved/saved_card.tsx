@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
-import Animated from 'react-native-reanimated';
+import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
 import { AppColors, AppShadows, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { SavedDish } from '@/models/saved_dish';
@@ -43,7 +43,7 @@ function SavedCardView({ dish, index, listShownAt, onOpen, onSwipedAway }: Saved
     <Animated.View style={[styles.slot, entrance]}>
       <Swipeable
         ref={swipeable}
-        renderRightActions={() => <RemovePanel />}
+        renderRightActions={(progress) => <RemovePanel progress={progress} />}
         rightThreshold={140}
         overshootRight={false}
         friction={1}
@@ -100,11 +100,13 @@ function Thumbnail({ dish }: { dish: SavedDish }) {
   );
 }
 
-function RemovePanel() {
+function RemovePanel({ progress }: { progress: SharedValue<number> }) {
+  // The swipeable keeps its actions drawn behind a closed card: show the panel only while the card is moved.
+  const shown = useAnimatedStyle(() => ({ opacity: progress.value === 0 ? 0 : 1 }));
   return (
-    <View style={styles.removePanel}>
+    <Animated.View style={[styles.removePanel, shown]}>
       <MaterialIcons name="delete" size={28} color="#FFFFFF" />
-    </View>
+    </Animated.View>
   );
 }
 
