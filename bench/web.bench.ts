@@ -3,7 +3,6 @@
 // commit ("before") and this checkout ("after") in the same run: the bundle, start-up
 // to the splash and the sign-in screen, and a dish already in the server's or the
 // app's cache. No test asserts these figures.
-import { randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { cpus, loadavg, totalmem } from 'node:os';
 import { join } from 'node:path';
@@ -274,7 +273,8 @@ function detailRow(label: string, before: DetailTiming[], after: DetailTiming[])
 
 export async function run(): Promise<void> {
   const load = loadavg();
-  const jwtSecret = randomBytes(32).toString('hex');
+  // Fixed, so builds made for one run (BENCH_*_DIST) still talk to the next run's throwaway backend.
+  const jwtSecret = 'bench-only-secret-for-a-throwaway-local-backend';
   const { anonKey } = makeApiKeys(jwtSecret);
   const backendUrl = `http://127.0.0.1:${backendPort}`;
   const envText = `SUPABASE_URL=${backendUrl}\nSUPABASE_ANON_KEY=${anonKey}\nONESIGNAL_APP_ID=\nGOOGLE_WEB_CLIENT_ID=\n`;
