@@ -19,6 +19,13 @@ const common = {
   ],
 };
 
+// React Native's jest preset adds a plain babel-jest transform ahead of jest-expo's, so files were
+// compiled without the platform (process.env.EXPO_OS unset). Put jest-expo's transform under that key.
+function platformTransform(preset) {
+  const { transform } = require(`${preset}/jest-preset`);
+  return { '^.+\\.(js|ts|tsx)$': transform['\\.[jt]sx?$'] };
+}
+
 module.exports = {
   // Generous enough for a component test on a machine whose every core is busy (they take
   // 20-40x longer then than alone), short enough that a hang still fails within a run.
@@ -31,6 +38,7 @@ module.exports = {
       ...common,
       displayName: 'native',
       preset: 'jest-expo/ios',
+      transform: { ...common.transform, ...platformTransform('jest-expo/ios') },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.web\\.test\\.', '\\.integration\\.test\\.'],
     },
@@ -38,6 +46,7 @@ module.exports = {
       ...common,
       displayName: 'web',
       preset: 'jest-expo/web',
+      transform: { ...common.transform, ...platformTransform('jest-expo/web') },
       // Ahead of the preset's own list, where React Native's catch-all mapping would win.
       moduleNameMapper: { '^react-native$': 'react-native-web', ...common.moduleNameMapper },
       testMatch: [
@@ -50,6 +59,7 @@ module.exports = {
       ...common,
       displayName: 'integration',
       preset: 'jest-expo/ios',
+      transform: { ...common.transform, ...platformTransform('jest-expo/ios') },
       testMatch: ['<rootDir>/src/**/*.integration.test.ts?(x)'],
       testEnvironment: '<rootDir>/jest/integration_environment.js',
       globalSetup: '<rootDir>/jest/integration_global_setup.js',
