@@ -1,5 +1,8 @@
 import { slowSpeechRate } from './speech';
 
+// The SDK module needs a running Expo app to load; only the rates are under test here.
+jest.mock('expo-speech', () => ({ speak: jest.fn() }));
+
 describe('the slow speech rate', () => {
   // The web engine takes 0.4 as 40 % of its normal speed: a crawl, not a slow voice.
   it.each([
