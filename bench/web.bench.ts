@@ -104,7 +104,8 @@ async function openApp(context: BrowserContext, url: string, throttle: boolean):
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttled.cpuSlowdown });
   }
-  await page.goto(url);
+  // The milestones are read in the page; the load event itself is not one of them.
+  await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
   return page;
 }
 
