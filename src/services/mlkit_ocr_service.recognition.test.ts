@@ -15,7 +15,9 @@ import { MlKitOcrService } from './mlkit_ocr_service';
 // menus drawn by scripts/make_menu_images.ts.
 const fixture = (name: string) => join(__dirname, '__fixtures__', name);
 
-jest.setTimeout(60000);
+// Real recognition is CPU-bound: on a machine whose every core is busy one Japanese read took
+// over a minute. Three minutes still fails a hang within one run.
+jest.setTimeout(180_000);
 
 let logLines: string[];
 beforeEach(() => {
