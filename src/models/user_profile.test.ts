@@ -24,6 +24,10 @@ describe('UserProfile.fromJson', () => {
     });
     expect(profile.createdAt.toISOString()).toBe('2026-12-19T20:45:42.123Z');
     expect(profile.updatedAt.toISOString()).toBe('2026-12-19T21:00:00.000Z');
+    expect(profile.stored).toEqual({ nationality: true, dietaryRestrictions: true, spiceTolerance: true, avatarId: true });
+    expect(profile.hasFinishedOnboarding).toBe(false);
+    const finished = UserProfile.fromJson({ ...fullRow, onboarding_completed_at: '2026-12-19T21:05:00+00:00' });
+    expect(finished.hasFinishedOnboarding).toBe(true);
   });
 
   it.each([
@@ -41,6 +45,8 @@ describe('UserProfile.fromJson', () => {
     expect(profile.spiceTolerance).toBe(3);
     expect(profile.language).toBe('en');
     expect(profile.avatarId).toBeNull();
+    // The defaults are not the user's choices.
+    expect(profile.stored).toEqual({ nationality: false, dietaryRestrictions: false, spiceTolerance: false, avatarId: false });
   });
 
   it('reads a time without zone as local time', () => {

@@ -18,7 +18,16 @@ const userProfileRow = z.object({
   avatar_id: z.string().nullish().transform((value) => value ?? null),
   created_at: isoDateTime,
   updated_at: isoDateTime,
+  onboarding_completed_at: isoDateTime.nullish().transform((value) => value ?? null),
 });
+
+/** The taste-profile columns that hold a value the user chose (null until then). */
+export interface StoredChoices {
+  nationality: boolean;
+  dietaryRestrictions: boolean;
+  spiceTolerance: boolean;
+  avatarId: boolean;
+}
 
 export interface UserProfileJson {
   id: string;
@@ -40,11 +49,22 @@ export class UserProfile {
     readonly avatarId: string | null,
     readonly createdAt: Date,
     readonly updatedAt: Date,
+    /** Set once the account has finished onboarding, on any device. */
+    readonly onboardingCompletedAt: Date | null = null,
+    readonly stored: StoredChoices = { nationality: true, dietaryRestrictions: true, spiceTolerance: true, avatarId: true },
   ) {}
+
+  get hasFinishedOnboarding(): boolean {
+    return this.onboardingCompletedAt !== null;
+  }
 
   /** Reads a `profiles` row; throws when a value has the wrong type or a required key is missing. */
   static fromJson(json: unknown): UserProfile {
     const row = userProfileRow.parse(json);
+    const given = (key: string) => {
+      const value = (json as Record<string, unknown>)[key];
+      return value !== null && value !== undefined;
+    };
     return new UserProfile(
       row.id,
       row.nationality,
@@ -54,6 +74,13 @@ export class UserProfile {
       row.avatar_id,
       row.created_at,
       row.updated_at,
+      row.onboarding_completed_at,
+      {
+        nationality: given('nationality'),
+        dietaryRestrictions: given('dietary_restrictions'),
+        spiceTolerance: given('spice_tolerance'),
+        avatarId: given('avatar_id'),
+      },
     );
   }
 

@@ -24,6 +24,16 @@ export function useProfileSnapshot(): UserProfile | null | undefined {
   return useQueryClient().getQueryData(userProfileQuery(currentUserId()).queryKey);
 }
 
+/** The signed-in user's profile: the cached one, else fetched. */
+export function fetchUserProfile(client: QueryClient = appQueryClient): Promise<UserProfile | null> {
+  return client.fetchQuery(userProfileQuery(currentUserId()));
+}
+
+/** Marks the account as having finished onboarding, on the server, for every device. */
+export function markOnboardingComplete(): Promise<void> {
+  return userRepositoryProvider().markOnboardingComplete();
+}
+
 /** Fetches the profile afresh for its next reader. */
 export function refreshProfile(client: QueryClient = appQueryClient): Promise<void> {
   return refreshAfterWrite(client, userProfileKeyRoot);

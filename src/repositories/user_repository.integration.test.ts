@@ -74,6 +74,17 @@ describe('UserRepository', () => {
     expect((await new UserRepository(other.client).getProfile())?.nationality).toBe('FR');
   });
 
+  it('marks onboarding finished once: the first time stays, and the mark is the caller\'s own', async () => {
+    const other = await otherUserClient();
+    expect((await profiles.getProfile())?.hasFinishedOnboarding).toBe(false);
+    await profiles.markOnboardingComplete();
+    const first = (await profiles.getProfile())?.onboardingCompletedAt;
+    expect(first).toBeInstanceOf(Date);
+    await profiles.markOnboardingComplete();
+    expect((await profiles.getProfile())?.onboardingCompletedAt).toEqual(first);
+    expect((await new UserRepository(other.client).getProfile())?.hasFinishedOnboarding).toBe(false);
+  });
+
   it('gives none and sends nothing with nobody signed in', async () => {
     const { client, requests } = signedOutCountingClient();
     const signedOut = new UserRepository(client);
@@ -82,6 +93,7 @@ describe('UserRepository', () => {
     await signedOut.updateDietaryRestrictions(['Vegan']);
     await signedOut.updateSpiceTolerance(1);
     await signedOut.updateAvatar('chef');
+    await signedOut.markOnboardingComplete();
     expect(requests).toEqual([]);
   });
 

@@ -44,6 +44,18 @@ export class UserRepository {
     await this.updateColumn({ avatar_id: avatarId });
   }
 
+  /** Marks onboarding as finished for the account; the first completion's time is kept. */
+  async markOnboardingComplete(): Promise<void> {
+    const userId = await currentUserId(this.client);
+    if (userId === null) return;
+    const { error } = await this.client
+      .from('profiles')
+      .update({ onboarding_completed_at: new Date().toISOString() })
+      .eq('id', userId)
+      .is('onboarding_completed_at', null);
+    if (error) throw asError(error);
+  }
+
   private async updateColumn(change: ProfileChange): Promise<void> {
     const userId = await currentUserId(this.client);
     if (userId === null) return;

@@ -6,6 +6,9 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { SettingsKeys } from '@/config/settings_keys';
+import { UserProfile } from '@/models/user_profile';
+import { appQueryClient } from '@/providers/query_client';
+import { userProfileKey } from '@/providers/profile';
 import { launchFadeMs, launchTransition } from '@/navigation/launch_transition';
 import type { LaunchParams, RootStackParamList } from '@/navigation/routes';
 import { AuthService } from '@/services/auth_service';
@@ -50,7 +53,15 @@ const shownTransition = (navigation: Navigation) => {
   return launchTransition({ route: { params: route.params as LaunchParams } });
 };
 
-async function storeOnboarding(complete: boolean | null) {
+async function storeOnboarding(complete: boolean | null, serverMark: boolean | 'unreadable' = false) {
+  appQueryClient.clear();
+  if (serverMark === 'unreadable') {
+    jest.spyOn(appQueryClient, 'fetchQuery').mockRejectedValue(new Error('Failed to fetch'));
+  } else {
+    const row = { id: 'user-1', nationality: 'GB', created_at: '2026-01-01T10:00:00Z', updated_at: '2026-01-01T10:00:00Z' };
+    const mark = serverMark ? { onboarding_completed_at: '2026-01-01T10:05:00Z' } : {};
+    appQueryClient.setQueryData(userProfileKey(null), UserProfile.fromJson({ ...row, ...mark }));
+  }
   await AsyncStorage.clear();
   if (complete !== null) await AsyncStorage.setItem(SettingsKeys.onboardingComplete, JSON.stringify(complete));
   SettingsStore.resetForTests();
@@ -62,20 +73,22 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  appQueryClient.clear();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
 describe('SplashScreen', () => {
   it.each([
-    { loggedIn: false, onboarding: true, target: 'AuthScreen' },
-    { loggedIn: true, onboarding: true, target: 'MainLayout' },
-    { loggedIn: true, onboarding: false, target: 'WelcomeScreen' },
-    { loggedIn: true, onboarding: null, target: 'WelcomeScreen' },
+    { loggedIn: false, onboarding: true, serverMark: false, target: 'AuthScreen' },
+    { loggedIn: true, onboarding: true, serverMark: false, target: 'MainLayout' },
+    { loggedIn: true, onboarding: false, serverMark: false, target: 'WelcomeScreen' },
+    { loggedIn: true, onboarding: null, serverMark: false, target: 'WelcomeScreen' },
+    { loggedIn: true, onboarding: null, serverMark: true, target: 'MainLayout' },
   ])(
-    'signed in $loggedIn, onboarding $onboarding: replaced by $target after the hold',
-    async ({ loggedIn, onboarding, target }) => {
-      await storeOnboarding(onboarding);
+    'signed in $loggedIn, onboarding $onboarding, server mark $serverMark: replaced by $target after the hold',
+    async ({ loggedIn, onboarding, serverMark, target }) => {
+      await storeOnboarding(onboarding, serverMark);
       jest.spyOn(AuthService, 'isLoggedIn', 'get').mockReturnValue(loggedIn);
       const { navigation } = await renderStack('SplashScreen');
       expect(screen.getByText('Taste the world, your way')).toBeTruthy();
@@ -121,14 +134,21 @@ describe('SplashScreen', () => {
 
 describe('PostAuthRouter', () => {
   it.each([
-    { onboarding: true, target: 'MainLayout' },
-    { onboarding: false, target: 'WelcomeScreen' },
-    { onboarding: null, target: 'WelcomeScreen' },
-  ])('onboarding $onboarding: replaced by $target', async ({ onboarding, target }) => {
-    await storeOnboarding(onboarding);
+    { onboarding: true, serverMark: false, target: 'MainLayout' },
+    { onboarding: false, serverMark: false, target: 'WelcomeScreen' },
+    { onboarding: null, serverMark: false, target: 'WelcomeScreen' },
+    // Another device, or this one after a sign-out: the account's own mark decides.
+    { onboarding: null, serverMark: true, target: 'MainLayout' },
+    { onboarding: null, serverMark: 'unreadable' as const, target: 'WelcomeScreen' },
+  ])('device key $onboarding, server mark $serverMark: replaced by $target', async ({ onboarding, serverMark, target }) => {
+    await storeOnboarding(onboarding, serverMark);
     const { navigation } = await renderStack('PostAuthRouter');
     await act(async () => jest.runOnlyPendingTimers());
     expect(routeNames(navigation)).toEqual([target]);
+    const settings = await SettingsStore.getInstance();
+    // The mark is cached on the device, with the account's colours.
+    expect(settings.getBool(SettingsKeys.onboardingComplete)).toBe(onboarding ?? (serverMark === true ? true : null));
+    expect(settings.getString(SettingsKeys.userNationality)).toBe(serverMark === true ? 'GB' : null);
     expect(screen.getByText(`${target} shown`)).toBeTruthy();
     // The standard page transition, not the launch cross-fade.
     expect(shownTransition(navigation)).toEqual({});

@@ -2,11 +2,10 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 
-import { SettingsKeys } from '@/config/settings_keys';
 import type { RootStackParamList } from '@/navigation/routes';
 import { appFontsReady } from '@/platform/fonts/app_fonts';
+import { hasFinishedOnboarding } from '@/providers/onboarding_mark';
 import { AuthService } from '@/services/auth_service';
-import { SettingsStore } from '@/services/settings_store';
 import { useIsMounted } from '@/lib/use_is_mounted';
 
 import { SplashDisplay } from './splash/splash_display';
@@ -34,9 +33,8 @@ export async function startNavigationSequence(
   navigation: SplashNavigation,
   isShown: () => boolean,
 ): Promise<void> {
-  const settings = await SettingsStore.getInstance();
-  const onboardingComplete = settings.getBool(SettingsKeys.onboardingComplete) ?? false;
   await AuthService.restoreSession();
+  const onboardingComplete = await hasFinishedOnboarding();
   if (!isShown()) return;
   // The next screen is drawn in the app's faces, loading since launch; if they fail it goes on in the system's.
   const fonts = appFontsReady().catch((failure: unknown) => log.debug(`SplashScreen: fonts: ${errorText(failure)}`));

@@ -114,6 +114,7 @@ export interface Database {
           avatar_id: string | null;
           created_at: string;
           updated_at: string;
+          onboarding_completed_at: string | null;
         };
         Insert: {
           id: string;
@@ -124,6 +125,7 @@ export interface Database {
           avatar_id?: string | null;
           created_at?: string;
           updated_at?: string;
+          onboarding_completed_at?: string | null;
         };
         Update: {
           id?: string;
@@ -134,6 +136,7 @@ export interface Database {
           avatar_id?: string | null;
           created_at?: string;
           updated_at?: string;
+          onboarding_completed_at?: string | null;
         };
         Relationships: [];
       };

@@ -5,23 +5,21 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppColors } from '@/config/design_tokens';
-import { SettingsKeys } from '@/config/settings_keys';
 import type { RootStackParamList } from '@/navigation/routes';
-import { SettingsStore } from '@/services/settings_store';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { log } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
+import { hasFinishedOnboarding } from '@/providers/onboarding_mark';
 
 type RouterNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'dispatch'>;
 
 async function routeAfterSignIn(navigation: RouterNavigation, isShown: () => boolean): Promise<void> {
-  const settings = await SettingsStore.getInstance();
-  const onboardingComplete = settings.getBool(SettingsKeys.onboardingComplete) ?? false;
+  const onboardingComplete = await hasFinishedOnboarding();
   if (!isShown()) return;
   navigation.dispatch(StackActions.replace(onboardingComplete ? 'MainLayout' : 'WelcomeScreen'));
 }
 
-/** Right after a sign-in: onboarding for a new account on this device, else the main layout. */
+/** Right after a sign-in: onboarding for an account that has not finished it on any device, else the main layout. */
 export function PostAuthRouter() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isMounted = useIsMounted();

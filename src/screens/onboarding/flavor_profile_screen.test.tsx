@@ -9,9 +9,11 @@ import { AppColors } from '@/config/design_tokens';
 import { FontFamilies } from '@/config/fonts';
 import type { RootStackParamList } from '@/navigation/routes';
 import type { ProfileChange } from '@/providers/profile';
+import { userProfileKey } from '@/providers/profile';
 import { createAppQueryClient } from '@/providers/query_client';
+import { UserProfile } from '@/models/user_profile';
 
-import { FlavorProfileScreen, saveFlavorChoices } from './flavor_profile_screen';
+import { FlavorProfileScreen, saveFlavorChoices, type FlavorChoices } from './flavor_profile_screen';
 
 /** Profile writes that the test finishes by hand, recording the order they were started in. */
 function heldWrites() {
@@ -33,6 +35,8 @@ function heldWrites() {
       return hold(names[field], value);
     },
     repository: {
+      // The profile is seeded in the cache; a read that reaches here is one that fails.
+      getProfile: () => Promise.reject(new Error('Failed to fetch')),
       updateSpiceTolerance: (tolerance: number) => hold('spice', tolerance),
       updateDietaryRestrictions: (restrictions: readonly string[]) => hold('dietary', restrictions),
       updateAvatar: (avatarId: string) => hold('avatar', avatarId),
@@ -45,7 +49,11 @@ jest.mock('@/providers/repositories', () => ({
   userRepositoryProvider: () => mockWrites.current.repository,
 }));
 
-const choices = { avatarId: 'critic', spiceTolerance: 4, dietaryRestrictions: ['Vegan', 'Halal'] };
+const profileRow = (row: Record<string, unknown>) =>
+  UserProfile.fromJson({ id: 'user-1', created_at: '2026-01-01T10:00:00Z', updated_at: '2026-01-01T10:00:00Z', ...row });
+const newAccount = profileRow({});
+
+const choices: FlavorChoices = { avatarId: 'critic', spiceTolerance: 4, dietaryRestrictions: ['Vegan', 'Halal'] };
 
 describe('saveFlavorChoices', () => {
   it('starts the three writes together and moves on only once all have finished', async () => {
@@ -97,9 +105,12 @@ function CameraStandIn() {
   return <Text>camera permission shown</Text>;
 }
 
-async function renderScreen() {
+/** Nobody is signed in, so the profile sits under the null user; `unreadable` leaves it to a failing read. */
+async function renderScreen(profile: UserProfile | 'unreadable' = newAccount) {
+  const client = createAppQueryClient();
+  if (profile !== 'unreadable') client.setQueryData(userProfileKey(null), profile);
   await render(
-    <QueryClientProvider client={createAppQueryClient()}>
+    <QueryClientProvider client={client}>
       <PaperProvider>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -170,5 +181,41 @@ describe('FlavorProfileScreen', () => {
     expect(screen.getByText('Extra Hot')).toBeTruthy();
     expect(screen.getByText('🧊 Mild')).toBeTruthy();
     expect(screen.getByText('🔥 Extra Hot')).toBeTruthy();
+  });
+
+  describe('for an account whose profile holds choices already', () => {
+    const returning = profileRow({ spice_tolerance: 1, dietary_restrictions: ['Vegan', 'Halal'], avatar_id: 'critic' });
+
+    it('starts from the stored values and, left alone, writes nothing over them', async () => {
+      await renderScreen(returning);
+      expect(screen.getByRole('radio', { name: 'The Critic' })).toBeChecked();
+      expect(screen.getByText('Mild')).toBeTruthy();
+      expect(screen.getByRole('checkbox', { name: 'Vegan' })).toBeChecked();
+      expect(screen.getByRole('checkbox', { name: 'Halal' })).toBeChecked();
+      await continueAndFinishWrites();
+      expect(mockWrites.current.started).toEqual([]);
+      expect(screen.getByText('camera permission shown')).toBeTruthy();
+    });
+
+    it('writes only what was changed, a restriction added to the stored ones', async () => {
+      await renderScreen(returning);
+      await fireEvent.press(screen.getByRole('checkbox', { name: 'Kosher' }));
+      await continueAndFinishWrites();
+      expect(mockWrites.current.started).toEqual(['dietary ["Vegan","Halal","Kosher"]']);
+    });
+
+    it('writes the initial value only for a choice the profile lacks', async () => {
+      await renderScreen(profileRow({ spice_tolerance: 5 }));
+      expect(screen.getByText('Extra Hot', { exact: true })).toBeTruthy();
+      await continueAndFinishWrites();
+      expect(mockWrites.current.started).toEqual(['dietary []', 'avatar "chef"']);
+    });
+
+    it('writes only the changes while the profile could not be read', async () => {
+      await renderScreen('unreadable');
+      await fireEvent.press(screen.getByRole('radio', { name: 'The Foodie' }));
+      await continueAndFinishWrites();
+      expect(mockWrites.current.started).toEqual(['avatar "foodie"']);
+    });
   });
 });

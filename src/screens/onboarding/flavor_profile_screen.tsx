@@ -5,10 +5,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AvatarId } from '@/config/avatars';
+import { isAvatarId, type AvatarId } from '@/config/avatars';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
-import { useUpdateProfile, type ProfileChange } from '@/providers/profile';
+import type { UserProfile } from '@/models/user_profile';
+import { useUpdateProfile, useUserProfile, type ProfileChange } from '@/providers/profile';
 import { OnboardingPageIndicator } from '@/widgets/common/onboarding_page_indicator';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { AvatarSelector } from '@/widgets/onboarding/avatar_selector';
@@ -24,29 +25,68 @@ import { log } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
 
 export interface FlavorChoices {
-  avatarId: string;
+  avatarId: AvatarId;
   spiceTolerance: number;
   /** In the order of selection. */
   dietaryRestrictions: readonly string[];
 }
 
+const initialChoices: FlavorChoices = {
+  avatarId: 'chef',
+  spiceTolerance: spiceToleranceRange.initial,
+  dietaryRestrictions: [],
+};
+
+/** undefined: the profile has not been read (yet, or at all). */
+type KnownProfile = UserProfile | null | undefined;
+
+function storedChoices(profile: KnownProfile): Partial<FlavorChoices> {
+  if (!profile) return {};
+  const { stored } = profile;
+  return {
+    ...(stored.avatarId && profile.avatarId !== null && isAvatarId(profile.avatarId) ? { avatarId: profile.avatarId } : {}),
+    ...(stored.spiceTolerance ? { spiceTolerance: profile.spiceTolerance } : {}),
+    ...(stored.dietaryRestrictions ? { dietaryRestrictions: profile.dietaryRestrictions } : {}),
+  };
+}
+
+/** On screen: the user's changes, else the stored values, else the initial ones. */
+export function shownFlavorChoices(profile: KnownProfile, touched: Partial<FlavorChoices>): FlavorChoices {
+  return { ...initialChoices, ...storedChoices(profile), ...touched };
+}
+
+/**
+ * What Continue writes: every change made here, and the initial value of a
+ * choice the profile was read to hold nothing for. A stored value the user left
+ * alone is never written over, nor anything while the profile could not be read.
+ */
+export function flavorChoicesToWrite(profile: KnownProfile, touched: Partial<FlavorChoices>): Partial<FlavorChoices> {
+  if (profile === undefined) return touched;
+  const missing: Partial<FlavorChoices> = { ...initialChoices };
+  const stored = storedChoices(profile);
+  for (const key of Object.keys(stored) as (keyof FlavorChoices)[]) delete missing[key];
+  return { ...missing, ...touched };
+}
+
 type FlavorNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
 
 /**
- * Starts the three profile writes together and waits for all of them, even
- * when one fails early, so the screen only moves on once every write is done.
- * Nothing is caught: a failed write keeps the screen where it is.
+ * Starts the profile writes together and waits for all of them, even when one
+ * fails early, so the screen only moves on once every write is done. Only the
+ * choices given are written. Nothing is caught: a failed write keeps the
+ * screen where it is.
  */
 export async function saveFlavorChoices(
-  choices: FlavorChoices,
+  choices: Partial<FlavorChoices>,
   navigation: FlavorNavigation,
   isShown: () => boolean,
   writeProfile: (change: ProfileChange) => Promise<void>,
 ): Promise<void> {
+  const { spiceTolerance, dietaryRestrictions, avatarId } = choices;
   const results = await Promise.allSettled([
-    writeProfile({ spiceTolerance: choices.spiceTolerance }),
-    writeProfile({ dietaryRestrictions: [...choices.dietaryRestrictions] }),
-    writeProfile({ avatarId: choices.avatarId }),
+    spiceTolerance === undefined ? null : writeProfile({ spiceTolerance }),
+    dietaryRestrictions === undefined ? null : writeProfile({ dietaryRestrictions: [...dietaryRestrictions] }),
+    avatarId === undefined ? null : writeProfile({ avatarId }),
   ]);
   const failure = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
   if (failure) throw failure.reason;
@@ -58,17 +98,13 @@ export function FlavorProfileScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isMounted = useIsMounted();
   const { mutateAsync: writeProfile } = useUpdateProfile();
-  const [avatarId, setAvatarId] = useState<AvatarId>('chef');
-  const [spiceTolerance, setSpiceTolerance] = useState<number>(spiceToleranceRange.initial);
-  const [dietarySelection, setDietarySelection] = useState<readonly string[]>([]);
+  const profile = useUserProfile().data;
+  // What the user changed here; the rest shows what the profile holds.
+  const [touched, setTouched] = useState<Partial<FlavorChoices>>({});
+  const shown = shownFlavorChoices(profile, touched);
 
   function onContinue(): void {
-    saveFlavorChoices(
-      { avatarId, spiceTolerance, dietaryRestrictions: dietarySelection },
-      navigation,
-      isMounted,
-      writeProfile,
-    ).catch((failure: unknown) => {
+    saveFlavorChoices(flavorChoicesToWrite(profile, touched), navigation, isMounted, writeProfile).catch((failure: unknown) => {
       log.debug(`FlavorProfileScreen: ${errorText(failure)}`);
     });
   }
@@ -89,7 +125,10 @@ export function FlavorProfileScreen() {
         </Entrance>
 
         <Entrance delayMs={300} fromScale={0.9} style={styles.avatarArea}>
-          <AvatarSelector selectedId={avatarId} onSelect={setAvatarId} />
+          <AvatarSelector
+            selectedId={shown.avatarId}
+            onSelect={(avatarId) => setTouched((choices) => ({ ...choices, avatarId }))}
+          />
         </Entrance>
 
         <Entrance delayMs={300}>
@@ -98,7 +137,10 @@ export function FlavorProfileScreen() {
           </Text>
         </Entrance>
         <Entrance delayMs={400} fromX={34}>
-          <SpiceSlider value={spiceTolerance} onChange={setSpiceTolerance} />
+          <SpiceSlider
+            value={shown.spiceTolerance}
+            onChange={(spiceTolerance) => setTouched((choices) => ({ ...choices, spiceTolerance }))}
+          />
         </Entrance>
 
         <Entrance delayMs={500}>
@@ -108,8 +150,16 @@ export function FlavorProfileScreen() {
         </Entrance>
         <Entrance delayMs={600} fromX={34}>
           <DietaryChips
-            selection={dietarySelection}
-            onToggle={(option) => setDietarySelection((selection) => toggleDietaryOption(selection, option))}
+            selection={shown.dietaryRestrictions}
+            onToggle={(option) =>
+              setTouched((choices) => ({
+                ...choices,
+                dietaryRestrictions: toggleDietaryOption(
+                  choices.dietaryRestrictions ?? shown.dietaryRestrictions,
+                  option,
+                ),
+              }))
+            }
           />
         </Entrance>
       </ScrollView>

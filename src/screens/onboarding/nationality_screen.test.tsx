@@ -1,20 +1,31 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { PaperProvider } from 'react-native-paper';
 
+import { UserProfile } from '@/models/user_profile';
 import type { RootStackParamList } from '@/navigation/routes';
 import { createAppQueryClient } from '@/providers/query_client';
+import { userProfileKey } from '@/providers/profile';
 
 import { NationalityScreen } from './nationality_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-async function renderScreen() {
+let queryClient: QueryClient;
+afterEach(() => queryClient.clear());
+
+/** Nobody is signed in, so the profile sits under the null user; a new account's profile by default. */
+async function renderScreen(profileRow: Record<string, unknown> = {}) {
+  queryClient = createAppQueryClient();
+  queryClient.setQueryData(
+    userProfileKey(null),
+    UserProfile.fromJson({ id: 'user-1', created_at: '2026-01-01T10:00:00Z', updated_at: '2026-01-01T10:00:00Z', ...profileRow }),
+  );
   await render(
-    <QueryClientProvider client={createAppQueryClient()}>
+    <QueryClientProvider client={queryClient}>
       <PaperProvider>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -64,6 +75,7 @@ describe('NationalityScreen', () => {
     await fireEvent.press(row('United Kingdom'));
     await fireEvent.changeText(screen.getByLabelText('Search countries'), 'xyz');
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    expect(screen.getByText('No countries match')).toBeTruthy();
     expect(continueButton()).toBeEnabled();
 
     await fireEvent.changeText(screen.getByLabelText('Search countries'), 'UNITED');
@@ -73,5 +85,14 @@ describe('NationalityScreen', () => {
       'United States',
     ]);
     expect(row('United Kingdom')).toBeChecked();
+  });
+
+  it('starts from the nationality the profile holds, and the user may change it', async () => {
+    await renderScreen({ nationality: 'GB' });
+    expect(row('United Kingdom')).toBeChecked();
+    expect(continueButton()).toBeEnabled();
+    await fireEvent.press(row('Japan'));
+    expect(row('Japan')).toBeChecked();
+    expect(row('United Kingdom')).not.toBeChecked();
   });
 });

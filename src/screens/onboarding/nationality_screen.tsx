@@ -11,7 +11,7 @@ import { onboardingCountries, type CountryEntry } from '@/config/countries';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import { getColor } from '@/config/nationality_colors';
 import type { RootStackParamList } from '@/navigation/routes';
-import { useUpdateProfile, type ProfileChange } from '@/providers/profile';
+import { useUpdateProfile, useUserProfile, type ProfileChange } from '@/providers/profile';
 import { themeNotifier } from '@/providers/theme_provider';
 import { CountryFlag } from '@/widgets/common/country_flag';
 import { OnboardingPageIndicator } from '@/widgets/common/onboarding_page_indicator';
@@ -48,7 +48,12 @@ export function NationalityScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isMounted = useIsMounted();
   const { mutateAsync: writeProfile } = useUpdateProfile();
-  const [selectedCountry, setSelectedCountry] = useState<string | null>(null);
+  const profile = useUserProfile().data;
+  const [chosenCountry, setSelectedCountry] = useState<string | null>(null);
+  // A nationality the profile holds already is shown chosen.
+  const storedCountry =
+    profile?.stored.nationality && onboardingCountries.has(profile.nationality) ? profile.nationality : null;
+  const selectedCountry = chosenCountry ?? storedCountry;
   const [searchText, setSearchText] = useState('');
   const filteredCountries = filterCountries(onboardingCountries, searchText);
 
@@ -79,6 +84,7 @@ export function NationalityScreen() {
         style={styles.list}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={<Text style={styles.noMatch}>No countries match</Text>}
         // Few enough to draw at once, so every row runs its entrance.
         initialNumToRender={onboardingCountries.size}
         renderItem={({ item, index }) => (
@@ -180,6 +186,7 @@ const styles = StyleSheet.create({
   },
   searchInput: { ...AppTypography.bodyLarge, flex: 1, height: '100%', paddingVertical: 0, ...noFocusRing },
   list: { flex: 1 },
+  noMatch: { ...AppTypography.bodyLarge, color: AppColors.textSecondary, textAlign: 'center', marginTop: 24 },
   listContent: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 16, gap: 10 },
   row: {
     flexDirection: 'row',

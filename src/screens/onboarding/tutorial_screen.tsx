@@ -10,7 +10,7 @@ import type { MaterialIconName } from '@/config/avatars';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import { SettingsKeys } from '@/config/settings_keys';
 import type { RootStackParamList } from '@/navigation/routes';
-import { refreshProfile } from '@/providers/profile';
+import { markOnboardingComplete, refreshProfile } from '@/providers/profile';
 import { SettingsStore } from '@/services/settings_store';
 import { OnboardingPageIndicator } from '@/widgets/common/onboarding_page_indicator';
 import { useIsMounted } from '@/lib/use_is_mounted';
@@ -29,6 +29,12 @@ type TutorialNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'r
 
 /** Records that onboarding is done, then leaves it for good: nothing of it stays on the stack. */
 export async function completeOnboarding(navigation: TutorialNavigation, isShown: () => boolean): Promise<void> {
+  try {
+    // The account's own mark, so other devices and later sign-ins skip onboarding.
+    await markOnboardingComplete();
+  } catch (failure) {
+    log.debug(`Onboarding mark not stored: ${errorText(failure)}`);
+  }
   const settings = await SettingsStore.getInstance();
   await settings.setBool(SettingsKeys.onboardingComplete, true);
   if (!isShown()) return;

@@ -14,7 +14,7 @@ import {
 import { BackHandler, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { SettingsKeys } from '@/config/settings_keys';
+import { accountSettingsKeys, SettingsKeys } from '@/config/settings_keys';
 import { UserProfile } from '@/models/user_profile';
 import type { RootStackParamList } from '@/navigation/routes';
 import type { FakePushClient } from '@/platform/push/fake_push_client';
@@ -24,6 +24,7 @@ import { createAppQueryClient } from '@/providers/query_client';
 import { userProfileKey, userProfileKeyRoot } from '@/providers/profile';
 import { savedDishCountKey, savedDishesKeyRoot } from '@/providers/saved_dishes';
 import { scanCountKey } from '@/providers/scans';
+import { ThemeState } from '@/config/theme_state';
 import { themeNotifier, themeProvider } from '@/providers/theme_provider';
 import { DishRepository } from '@/repositories/dish_repository';
 import { UserRepository } from '@/repositories/user_repository';
@@ -294,10 +295,33 @@ describe('sign-out and account deletion', () => {
       const buttons = screen.getAllByRole('button', { name: confirm });
       await fireEvent.press(buttons[buttons.length - 1]);
       await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AuthScreen'));
-      expect(steps).toEqual(['tab', 'theme', 'profile', 'saved', operation]);
+      expect(steps).toEqual(['tab', 'theme', 'profile', 'saved', operation, 'theme']);
       expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['AuthScreen']);
     },
   );
+
+  it.each([
+    { action: 'Sign Out', operation: 'signOut' as const, confirm: 'Sign Out' },
+    { action: 'Delete Account', operation: 'deleteAccount' as const, confirm: 'Delete' },
+  ])('$action: the next account starts from the default colours, not this account\'s', async ({ action, operation, confirm }) => {
+    const settings = await SettingsStore.getInstance();
+    await themeNotifier().setNationality('GB');
+    expect(themeNotifier().state.nationality).toBe('GB');
+    // As the real operations do: the account's keys go while they run.
+    jest.spyOn(AuthService, operation).mockImplementation(async () => {
+      for (const key of accountSettingsKeys) await settings.remove(key);
+    });
+    const navigation = await renderProfile();
+    await pressRow(action);
+    const buttons = screen.getAllByRole('button', { name: confirm });
+    await fireEvent.press(buttons[buttons.length - 1]);
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AuthScreen'));
+    // Reads of the stored nationality that were under way have settled.
+    await act(async () => {
+      await SettingsStore.getInstance();
+    });
+    expect(themeProvider().getState().state).toBe(ThemeState.defaultState);
+  });
 
   it.each([
     {

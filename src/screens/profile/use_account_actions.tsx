@@ -31,6 +31,10 @@ export function useAccountActions(showError: (text: string) => void) {
     invalidateCachedValues();
   };
 
+  // The reset above re-read the nationality while it was still stored; now it is gone,
+  // so the next account starts from the default colours.
+  const forgetAccountTheme = () => themeNotifier().reset();
+
   const showSignInScreen = () => navigation.reset({ index: 0, routes: [{ name: 'AuthScreen' }] });
 
   const failed = (failure: unknown) => {
@@ -54,6 +58,7 @@ export function useAccountActions(showError: (text: string) => void) {
       failed(failure);
       return;
     }
+    forgetAccountTheme();
     if (isMounted()) showSignInScreen();
   };
 
@@ -69,6 +74,7 @@ export function useAccountActions(showError: (text: string) => void) {
     try {
       invalidateAccountValues();
       await AuthService.deleteAccount();
+      forgetAccountTheme();
       if (isMounted()) showSignInScreen();
     } catch (failure) {
       // A failed backend deletion leaves the user signed in.
