@@ -81,7 +81,12 @@ describe('onboarding', () => {
     await onTop(page, 'Start your Journey').waitFor({ timeout: routedTimeout });
     await waitForBarColour(page, britishBlue);
     await page.getByRole('button', { name: 'Start your Journey' }).click();
-    await chooseUnitedKingdom(page);
+    // The nationality stored before the reload is where the screen starts.
+    await onTop(page, "Where's home for you?").waitFor();
+    const ukRow = page.getByRole('radio', { name: 'United Kingdom' });
+    await page.waitForFunction(() => document.querySelector('[aria-label="United Kingdom"]')?.getAttribute('aria-checked') === 'true');
+    assert.equal(await ukRow.getAttribute('aria-checked'), 'true');
+    await page.getByRole('button', { name: 'Continue', exact: true }).locator('visible=true').click();
     await onTop(page, 'Define your persona').waitFor();
 
     await page.getByRole('radio', { name: 'The Critic' }).click();

@@ -36,6 +36,12 @@ export function useSavedDishCount() {
   return useQuery(savedDishCountQuery(useCurrentUserId()));
 }
 
+/** Reads the saved count once, as cached or fetched, for a question asked now (a guest's sign-out). */
+export function useReadSavedDishCount(): () => Promise<number> {
+  const client = useQueryClient();
+  return useCallback(() => client.fetchQuery(savedDishCountQuery(currentUserId())), [client]);
+}
+
 /** The match: both names lower-cased, nothing else changed; the list is newest first. */
 function findSavedDish(dishes: readonly SavedDish[], dishName: string): SavedDish | null {
   const wanted = dishName.toLowerCase();

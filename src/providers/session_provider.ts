@@ -1,5 +1,6 @@
 import { useStore } from 'zustand';
 
+import { AuthService } from '@/services/auth_service';
 import { sessionMirror } from '@/services/supabase_service';
 
 // Every backend-derived value is keyed under the signed-in user's id (null when
@@ -15,4 +16,10 @@ export function useCurrentUserId(): string | null {
 /** The signed-in user's id at this moment; null when nobody is signed in. */
 export function currentUserId(): string | null {
   return sessionMirror.getState().session?.user.id ?? null;
+}
+
+/** Whether a guest (an anonymous user) is signed in; re-renders when that changes, an upgrade included. */
+export function useIsGuest(): boolean {
+  // Read through AuthService, the one place that says what a guest is; the mirror re-renders on changes.
+  return useStore(sessionMirror, () => AuthService.isGuest);
 }

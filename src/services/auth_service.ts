@@ -1,6 +1,6 @@
 import { accountSettingsKeys } from '@/config/settings_keys';
 import { Env } from '@/config/env';
-import { createGoogleSignIn, type GoogleSignInClient } from '@/platform/google_sign_in';
+import { createGoogleSignIn, googleSignInAvailable, type GoogleSignInClient } from '@/platform/google_sign_in';
 
 import { asError, errorText } from '@/lib/error_text';
 import { NotificationService } from './notification_service';
@@ -19,13 +19,19 @@ export const deleteAccountFailedMessage = 'Failed to delete account. Please cont
 export class AuthService {
   private static googleClient: GoogleSignInClient | null = null;
 
+  private static googleConfig() {
+    return { scopes: ['email', 'profile'], webClientId: Env.googleWebClientId };
+  }
+
   // Made on first use and kept for the process, also across sign-out.
   private static get googleSignIn(): GoogleSignInClient {
-    AuthService.googleClient ??= createGoogleSignIn({
-      scopes: ['email', 'profile'],
-      webClientId: Env.googleWebClientId,
-    });
+    AuthService.googleClient ??= createGoogleSignIn(AuthService.googleConfig());
     return AuthService.googleClient;
+  }
+
+  /** False where Google sign-in is not set up (the web without a client id): it is not offered then. */
+  static get isGoogleSignInAvailable(): boolean {
+    return AuthService.googleClient !== null || googleSignInAvailable(AuthService.googleConfig());
   }
 
   /** Replaces the Google layer; for tests. */
@@ -64,6 +70,20 @@ export class AuthService {
     if (error) throw error;
     if (!data.user) throw new Error(signUpFailedMessage);
     await NotificationService.linkUser(data.user.id);
+  }
+
+  /** The signed-in guest, if any; a guest's rows last only as long as its session. */
+  static get isGuest(): boolean {
+    return SupabaseService.currentSession?.user.is_anonymous === true;
+  }
+
+  /**
+   * Turns the signed-in guest into an e-mail account: the same user, so every
+   * row it owns stays. The session goes on; nothing changes on a refusal.
+   */
+  static async createAccountFromGuest(email: string, password: string): Promise<void> {
+    const { error } = await SupabaseService.client.auth.updateUser({ email, password });
+    if (error) throw error;
   }
 
   static async signInWithGoogle(): Promise<void> {

@@ -1,4 +1,4 @@
-import type { CreateGoogleSignIn, GoogleSignInClient } from './types';
+import type { CreateGoogleSignIn, GoogleSignInAvailable, GoogleSignInClient } from './types';
 
 type GoogleSignInSdk = typeof import('@react-native-google-signin/google-signin');
 
@@ -8,6 +8,9 @@ function loadSdk(): GoogleSignInSdk {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('@react-native-google-signin/google-signin') as GoogleSignInSdk;
 }
+
+// The phone's SDK takes its set-up from the native project; it is always offered.
+export const googleSignInAvailable: GoogleSignInAvailable = () => true;
 
 export const createGoogleSignIn = ((config) => {
   const { GoogleSignin, isErrorWithCode, statusCodes } = loadSdk();

@@ -1,4 +1,4 @@
-import { createGoogleSignIn, googleSignInUnavailableMessage } from './google_sign_in.web';
+import { createGoogleSignIn, googleSignInAvailable, googleSignInUnavailableMessage } from './google_sign_in.web';
 
 describe('Google sign-in on the web', () => {
   afterEach(() => {
@@ -11,6 +11,9 @@ describe('Google sign-in on the web', () => {
     await expect(google.disconnect()).resolves.toBeUndefined();
     expect(await google.getTokens()).toEqual({ idToken: null, accessToken: null });
     expect(document.querySelectorAll('script')).toHaveLength(0);
+    // So the app does not offer it at all.
+    expect(googleSignInAvailable({ scopes: [], webClientId: '' })).toBe(false);
+    expect(googleSignInAvailable({ scopes: [], webClientId: 'web-client.apps' })).toBe(true);
   });
 
   it('loads Google Identity Services only when a client id is configured and sign-in is asked for', () => {

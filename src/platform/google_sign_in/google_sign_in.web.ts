@@ -1,7 +1,10 @@
-import type { CreateGoogleSignIn, GoogleAccount, GoogleSignInClient } from './types';
+import type { CreateGoogleSignIn, GoogleAccount, GoogleSignInAvailable, GoogleSignInClient } from './types';
 
 export const googleSignInUnavailableMessage =
   'Google sign-in is not available in this web app: no Google web client id is configured.';
+
+/** In a browser, Google signs in only for a configured web client id. */
+export const googleSignInAvailable: GoogleSignInAvailable = (config) => config.webClientId !== '';
 
 const identityServicesScript = 'https://accounts.google.com/gsi/client';
 

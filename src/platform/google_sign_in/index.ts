@@ -1,3 +1,3 @@
 // Google account choice as the app needs it: choose (cancellable), tokens, disconnect.
 export type { GoogleSignInClient } from './types';
-export { createGoogleSignIn } from './google_sign_in';
+export { createGoogleSignIn, googleSignInAvailable } from './google_sign_in';

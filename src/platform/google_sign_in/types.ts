@@ -27,3 +27,6 @@ export interface GoogleSignInClient {
 }
 
 export type CreateGoogleSignIn = (config: GoogleSignInConfig) => GoogleSignInClient;
+
+/** Whether Google sign-in can work here at all with this configuration. */
+export type GoogleSignInAvailable = (config: GoogleSignInConfig) => boolean;

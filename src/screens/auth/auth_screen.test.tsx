@@ -13,6 +13,7 @@ import {
   welcomeMessageMs,
 } from '@/widgets/auth/welcome_snackbar';
 
+import { authMessages } from '@/services/auth_failure_message';
 import { AuthScreen, welcomePauseMs } from './auth_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -67,6 +68,7 @@ beforeEach(() => {
   signUp = jest.spyOn(AuthService, 'signUpWithEmail').mockResolvedValue(undefined);
   google = jest.spyOn(AuthService, 'signInWithGoogle').mockResolvedValue(undefined);
   guest = jest.spyOn(AuthService, 'signInAnonymously').mockResolvedValue(undefined);
+  jest.spyOn(AuthService, 'isGoogleSignInAvailable', 'get').mockReturnValue(true);
 });
 
 afterEach(() => {
@@ -145,7 +147,7 @@ describe('AuthScreen busy handling and failures', () => {
     expect(screen.getByText('Join the Table')).toBeTruthy();
 
     await act(async () => pending.reject(new Error('Sign in failed')));
-    expect(screen.getByText('Exception: Sign in failed')).toBeTruthy();
+    expect(screen.getByText(authMessages.unknown)).toBeTruthy();
     expect(screen.queryByTestId('pill-button-spinner')).toBeNull();
     // Idle again: the guest button works.
     await fireEvent.press(screen.getByRole('button', { name: 'Continue as Guest' }));
@@ -156,21 +158,33 @@ describe('AuthScreen busy handling and failures', () => {
     {
       way: 'Continue with Google',
       failure: new Error('Google sign-in was cancelled'),
-      shown: 'Exception: Google sign-in was cancelled',
+      shown: 'Google sign-in was cancelled.',
+      logged: 'Exception: Google sign-in was cancelled',
     },
     {
       way: 'Sign In',
       failure: new AuthApiError('Invalid login credentials', 400, 'invalid_credentials'),
-      shown: 'AuthApiError: Invalid login credentials',
+      shown: 'Incorrect e-mail or password.',
+      logged: 'AuthApiError: Invalid login credentials',
     },
-  ])('"$way" failing shows "$shown" in the error box', async ({ way, failure, shown }) => {
+  ])('"$way" failing shows "$shown" in the error box and logs the raw failure', async ({ way, failure, shown, logged }) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     google.mockRejectedValue(failure);
     signIn.mockRejectedValue(failure);
     await renderAuthScreen();
     await fillForm('cook@example.com', 'secret1');
     await fireEvent.press(screen.getByRole('button', { name: way }));
     expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText(logged)).toBeNull();
+    expect(log).toHaveBeenCalledWith(`Sign-in failed: ${logged}`);
     expect(screen.queryByText('Welcome to the Table')).toBeNull();
+  });
+
+  it('does not offer Google where Google sign-in is not set up', async () => {
+    jest.spyOn(AuthService, 'isGoogleSignInAvailable', 'get').mockReturnValue(false);
+    await renderAuthScreen();
+    expect(screen.queryByRole('button', { name: 'Continue with Google' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Continue as Guest' })).toBeTruthy();
   });
 
   it('keeps the error and the typed values when the mode changes, and clears the error on a new attempt', async () => {
@@ -180,15 +194,15 @@ describe('AuthScreen busy handling and failures', () => {
     await renderAuthScreen();
     await fillForm('cook@example.com', 'secret1');
     await pressMainButton('Sign In');
-    expect(await screen.findByText('Exception: Sign in failed')).toBeTruthy();
+    expect(await screen.findByText(authMessages.unknown)).toBeTruthy();
 
     await fireEvent.press(screen.getByText('Create Account'));
-    expect(screen.getByText('Exception: Sign in failed')).toBeTruthy();
+    expect(screen.getByText(authMessages.unknown)).toBeTruthy();
     expect(screen.getByText('Already have an account? ')).toBeTruthy();
     expect(screen.getByLabelText('Email Address').props.value).toBe('cook@example.com');
 
     await pressMainButton('Create Account');
-    expect(screen.queryByText('Exception: Sign in failed')).toBeNull();
+    expect(screen.queryByText(authMessages.unknown)).toBeNull();
     expect(signUp).toHaveBeenCalledWith('cook@example.com', 'secret1');
     await act(async () => pending.resolve());
   });

@@ -1,3 +1,4 @@
+import { log } from '@/lib/log';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
@@ -18,6 +19,7 @@ import { PillButton } from '@/widgets/auth/pill_button';
 import { showWelcomeMessage } from '@/widgets/auth/welcome_snackbar';
 import { useIsMounted } from '@/lib/use_is_mounted';
 
+import { authFailureMessage } from '@/services/auth_failure_message';
 import { failureText, validateEmail, validatePassword } from './auth_form_rules';
 
 type AuthMode = 'signIn' | 'createAccount';
@@ -70,6 +72,8 @@ export function AuthScreen() {
   );
 
   const texts = copy[mode];
+  // Read once: the configuration does not change while the app runs.
+  const [googleOffered] = useState(() => AuthService.isGoogleSignInAvailable);
 
   function navigateToHome(): void {
     showWelcomeMessage();
@@ -88,7 +92,9 @@ export function AuthScreen() {
       await operation();
       if (isMounted()) navigateToHome();
     } catch (failure) {
-      if (isMounted()) setErrorMessage(failureText(failure));
+      // The raw failure goes to the debug log; the box says what it means.
+      log.debug(`Sign-in failed: ${failureText(failure)}`);
+      if (isMounted()) setErrorMessage(authFailureMessage(failure));
     } finally {
       busyRef.current = false;
       if (isMounted()) setBusy(false);
@@ -177,20 +183,22 @@ export function AuthScreen() {
           <Divider style={styles.divider} />
         </Entrance>
 
-        <Entrance delayMs={800} durationMs={entranceMs}>
-          <Button
-            mode="outlined"
-            onPress={() => void runAccountOperation(() => AuthService.signInWithGoogle())}
-            disabled={busy}
-            icon={() => <GoogleIcon size={20} color={AppColors.ink} />}
-            textColor={AppColors.ink}
-            style={styles.googleButton}
-            contentStyle={styles.mainButtonContent}
-            labelStyle={styles.googleLabel}
-          >
-            Continue with Google
-          </Button>
-        </Entrance>
+        {googleOffered && (
+          <Entrance delayMs={800} durationMs={entranceMs}>
+            <Button
+              mode="outlined"
+              onPress={() => void runAccountOperation(() => AuthService.signInWithGoogle())}
+              disabled={busy}
+              icon={() => <GoogleIcon size={20} color={AppColors.ink} />}
+              textColor={AppColors.ink}
+              style={styles.googleButton}
+              contentStyle={styles.mainButtonContent}
+              labelStyle={styles.googleLabel}
+            >
+              Continue with Google
+            </Button>
+          </Entrance>
+        )}
 
         <Entrance delayMs={900} durationMs={entranceMs}>
           <Button

@@ -5,13 +5,21 @@ import type { MaterialIconName } from '@/config/avatars';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 
 interface AccountCardProps {
+  /** Offered to a guest only: an account of its own keeps what it saved. */
+  onCreateAccount?: () => void;
   onSignOut: () => void;
   onDeleteAccount: () => void;
 }
 
-export function AccountCard({ onSignOut, onDeleteAccount }: AccountCardProps) {
+export function AccountCard({ onCreateAccount, onSignOut, onDeleteAccount }: AccountCardProps) {
   return (
     <View style={styles.card}>
+      {onCreateAccount && (
+        <>
+          <AccountRow title="Create Account" icon="person-add" color={AppColors.leaf} onPress={onCreateAccount} />
+          <View style={styles.divider} />
+        </>
+      )}
       <AccountRow title="Sign Out" icon="logout" color={AppColors.ink} onPress={onSignOut} />
       <View style={styles.divider} />
       <AccountRow

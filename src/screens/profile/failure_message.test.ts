@@ -1,4 +1,6 @@
-import { AuthApiError } from '@supabase/supabase-js';
+import { AuthApiError, AuthRetryableFetchError } from '@supabase/supabase-js';
+
+import { authMessages } from '@/services/auth_failure_message';
 
 import { profileFailureMessage } from './failure_message';
 
@@ -7,18 +9,22 @@ describe('profileFailureMessage', () => {
     {
       failure: new Error('Failed to delete account. Please contact support.'),
       message: 'Failed to delete account. Please contact support.',
+      logged: 'Exception: Failed to delete account. Please contact support.',
     },
-    // A message that itself carries the prefix, once or more, loses every one.
-    { failure: new Error('Exception: network down'), message: 'network down' },
-    { failure: new Error('Exception: Exception: twice'), message: 'twice' },
-    { failure: new Error('step 2 failed: Exception: timeout'), message: 'step 2 failed: timeout' },
-    { failure: 'Exception: plain text', message: 'plain text' },
-    // A typed backend error keeps its own name, as the sign-in screen shows it.
     {
       failure: new AuthApiError('Invalid session', 401, 'session_not_found'),
-      message: 'AuthApiError: Invalid session',
+      message: authMessages.sessionEnded,
+      logged: 'AuthApiError: Invalid session',
     },
-  ])('$failure shows "$message"', ({ failure, message }) => {
+    {
+      failure: new AuthRetryableFetchError('Failed to fetch', 0),
+      message: authMessages.offline,
+      logged: 'AuthRetryableFetchError: Failed to fetch',
+    },
+  ])('$logged shows "$message", the raw failure only in the log', ({ failure, message, logged }) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(profileFailureMessage(failure)).toBe(message);
+    expect(log).toHaveBeenCalledWith(`Account action failed: ${logged}`);
+    log.mockRestore();
   });
 });

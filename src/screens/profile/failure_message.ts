@@ -1,10 +1,12 @@
+import { log } from '@/lib/log';
+import { authFailureMessage } from '@/services/auth_failure_message';
 import { failureText } from '@/screens/auth/auth_form_rules';
 
 /**
- * What the profile screen's error bar says for a failure: the text form the
- * sign-in screen would show, with every "Exception: " taken out (a wrapped
- * failure can carry more than one).
+ * What the profile screen's error bar says for a failed account action: the
+ * sign-in screen's human message. The raw failure goes to the debug log.
  */
 export function profileFailureMessage(failure: unknown): string {
-  return failureText(failure).replaceAll('Exception: ', '');
+  log.debug(`Account action failed: ${failureText(failure)}`);
+  return authFailureMessage(failure);
 }

@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { SupabaseClient } from '@supabase/supabase-js';
+import { AuthApiError, type SupabaseClient } from '@supabase/supabase-js';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import {
   act,
@@ -33,6 +33,7 @@ import { SettingsStore } from '@/services/settings_store';
 import { SupabaseService } from '@/services/supabase_service';
 
 import { ProfileScreen } from './profile_screen';
+import { accountCreatedMessage } from './use_account_actions';
 
 configure({ defaultIncludeHiddenElements: true });
 
@@ -328,8 +329,8 @@ describe('sign-out and account deletion', () => {
       action: 'Sign Out',
       operation: 'signOut' as const,
       confirm: 'Sign Out',
-      failure: new Error('Exception: network down'),
-      shown: 'network down',
+      failure: new Error('Failed to fetch'),
+      shown: 'No connection. Check your internet and try again.',
     },
     {
       action: 'Delete Account',
@@ -354,6 +355,72 @@ describe('sign-out and account deletion', () => {
       ]);
     },
   );
+});
+
+describe('a guest', () => {
+  beforeEach(() => {
+    jest.spyOn(AuthService, 'isGuest', 'get').mockReturnValue(true);
+  });
+
+  const lastButton = (name: string) => {
+    const buttons = screen.getAllByRole('button', { name });
+    return buttons[buttons.length - 1];
+  };
+
+  it.each([
+    { count: 2, text: 'You are signed in as a guest. If you sign out, your 2 saved dishes will be lost for good. Create an account to keep them.' },
+    { count: 1, text: 'You are signed in as a guest. If you sign out, your 1 saved dish will be lost for good. Create an account to keep it.' },
+    { count: 0, text: 'You are signed in as a guest. If you sign out, this guest account will be lost for good. Create an account to keep it.' },
+  ])('with $count saved: the sign-out dialog says what is lost, and signing out still works', async ({ count, text }) => {
+    const signOut = jest.spyOn(AuthService, 'signOut').mockResolvedValue(undefined);
+    const navigation = await renderProfile({ savedCount: count });
+    await pressRow('Sign Out');
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Create account' })).toBeOnTheScreen();
+    await fireEvent.press(lastButton('Sign Out'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AuthScreen'));
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Create account" from the sign-out dialog keeps the guest signed in and upgrades it', async () => {
+    const signOut = jest.spyOn(AuthService, 'signOut').mockResolvedValue(undefined);
+    const upgrade = jest.spyOn(AuthService, 'createAccountFromGuest').mockResolvedValue(undefined);
+    const navigation = await renderProfile({ savedCount: 2 });
+    await pressRow('Sign Out');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Create account' }));
+    expect(await screen.findByText('Keep your 2 saved dishes under your e-mail address.')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('Email Address'), ' cook@example.com ');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
+    await fireEvent.press(lastButton('Create account'));
+    expect(await screen.findByText(accountCreatedMessage)).toBeOnTheScreen();
+    expect(upgrade).toHaveBeenCalledWith('cook@example.com', 'secret1');
+    expect(signOut).not.toHaveBeenCalled();
+    expect(navigation.getCurrentRoute()?.name).toBe('ProfileScreen');
+  });
+
+  it('the account card offers "Create Account"; a taken address is said plainly and the form stays', async () => {
+    jest
+      .spyOn(AuthService, 'createAccountFromGuest')
+      .mockRejectedValue(new AuthApiError('A user with this email address has already been registered', 422, 'email_exists'));
+    await renderProfile({ savedCount: 2 });
+    await pressRow('Create Account');
+    await fireEvent.changeText(await screen.findByLabelText('Email Address'), 'taken@example.com');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
+    await fireEvent.press(lastButton('Create account'));
+    expect(await screen.findByText('An account with this e-mail already exists — sign in instead.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Email Address').props.value).toBe('taken@example.com');
+    await fireEvent.press(lastButton('Cancel'));
+    expect(screen.queryByLabelText('Email Address')).toBeNull();
+  });
+
+  it('an e-mail account sees neither the guest warning nor "Create Account"', async () => {
+    jest.spyOn(AuthService, 'isGuest', 'get').mockReturnValue(false);
+    await renderProfile();
+    expect(screen.queryByRole('button', { name: /Create Account/ })).toBeNull();
+    await pressRow('Sign Out');
+    expect(await screen.findByText('Are you sure you want to sign out?')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Create account' })).toBeNull();
+  });
 });
 
 describe('the editors', () => {

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useUserProfile } from '@/providers/profile';
 import { useSavedDishCount } from '@/providers/saved_dishes';
 import { useScanCount } from '@/providers/scans';
+import { useIsGuest } from '@/providers/session_provider';
 import { PageHeader } from '@/screens/settings/page_header';
 
 import { AccountCard } from './account_card';
@@ -45,7 +46,8 @@ export function ProfileScreen() {
   const { showMessage, showError, messageBar } = useProfileMessageBar();
   const notificationPrefs = useNotificationPrefs();
   const editors = useProfileEditors(showMessage);
-  const account = useAccountActions(showError);
+  const account = useAccountActions(showError, showMessage);
+  const isGuest = useIsGuest();
 
   const profileState: ProfileState =
     profileQuery.status === 'success'
@@ -117,6 +119,7 @@ export function ProfileScreen() {
 
         <SectionHeader title="Account" />
         <AccountCard
+          onCreateAccount={isGuest ? account.showCreateAccount : undefined}
           onSignOut={account.handleSignOut}
           onDeleteAccount={account.showDeleteConfirmation}
         />

@@ -6,23 +6,45 @@ import { AppColors } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
 import { bottomNavIndexProvider } from '@/providers/bottom_nav_provider';
 import { useInvalidateAccountValues } from '@/providers/account';
+import { useReadSavedDishCount } from '@/providers/saved_dishes';
 import { themeNotifier } from '@/providers/theme_provider';
 import { AuthService } from '@/services/auth_service';
 import { useIsMounted } from '@/lib/use_is_mounted';
 
+import { CreateAccountDialog, savedDishesPhrase } from './create_account_dialog';
 import { profileFailureMessage } from './failure_message';
 import { ProgressDialog } from './progress_dialog';
 import { useConfirmDialog } from './use_confirm_dialog';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-/** Sign-out and account deletion: confirmation, progress, then the sign-in screen alone on the stack. */
-export function useAccountActions(showError: (text: string) => void) {
+export const accountCreatedMessage = 'Account created. Everything you saved is kept.';
+
+export function guestSignOutText(savedCount: number | null): string {
+  const [what, them] =
+    savedCount === null
+      ? ['your saved dishes', 'them']
+      : savedCount === 0
+        ? ['this guest account', 'it']
+        : [`your ${savedDishesPhrase(savedCount)}`, savedCount === 1 ? 'it' : 'them'];
+  return `You are signed in as a guest. If you sign out, ${what} will be lost for good. Create an account to keep ${them}.`;
+}
+
+/** Sign-out, account deletion and a guest's own account: confirmation, progress, then the sign-in screen alone on the stack. */
+export function useAccountActions(showError: (text: string) => void, showMessage: (text: string) => void) {
   const navigation = useNavigation<Navigation>();
   const invalidateCachedValues = useInvalidateAccountValues();
   const isMounted = useIsMounted();
-  const { confirm, dialog } = useConfirmDialog();
+  const readSavedDishCount = useReadSavedDishCount();
+  const { confirm, choose, dialog } = useConfirmDialog();
   const [inProgress, setInProgress] = useState(false);
+  // Open while the guest gives an e-mail and password; holds the saved count it names.
+  const [accountForm, setAccountForm] = useState<{ savedCount: number | null } | null>(null);
+
+  const showCreateAccount = async () => {
+    const savedCount = await readSavedDishCount().catch(() => null);
+    if (isMounted()) setAccountForm({ savedCount });
+  };
 
   // In this order, before the account operation: the layout goes back to Home under the spinner.
   const invalidateAccountValues = () => {
@@ -43,12 +65,29 @@ export function useAccountActions(showError: (text: string) => void) {
     showError(profileFailureMessage(failure));
   };
 
-  const handleSignOut = async () => {
-    const confirmed = await confirm({
+  /** A guest's rows are reachable only through its session: say what signing out loses. */
+  const askGuestSignOut = async (): Promise<boolean> => {
+    const savedCount = await readSavedDishCount().catch(() => null);
+    if (!isMounted()) return false;
+    const choice = await choose({
       title: 'Sign Out',
-      text: 'Are you sure you want to sign out?',
+      text: guestSignOutText(savedCount),
       confirmLabel: 'Sign Out',
+      confirmColor: AppColors.error,
+      alternativeLabel: 'Create account',
     });
+    if (choice === 'alternative' && isMounted()) setAccountForm({ savedCount });
+    return choice === 'confirm';
+  };
+
+  const handleSignOut = async () => {
+    const confirmed = AuthService.isGuest
+      ? await askGuestSignOut()
+      : await confirm({
+          title: 'Sign Out',
+          text: 'Are you sure you want to sign out?',
+          confirmLabel: 'Sign Out',
+        });
     if (!confirmed || !isMounted()) return;
     setInProgress(true);
     invalidateAccountValues();
@@ -84,10 +123,21 @@ export function useAccountActions(showError: (text: string) => void) {
 
   return {
     handleSignOut: () => void handleSignOut(),
+    showCreateAccount: () => void showCreateAccount(),
     showDeleteConfirmation: () => void showDeleteConfirmation(),
     accountDialogs: (
       <>
         {dialog}
+        {accountForm !== null && (
+          <CreateAccountDialog
+            savedCount={accountForm.savedCount}
+            onClose={() => setAccountForm(null)}
+            onCreated={() => {
+              setAccountForm(null);
+              showMessage(accountCreatedMessage);
+            }}
+          />
+        )}
         {inProgress ? <ProgressDialog /> : null}
       </>
     ),

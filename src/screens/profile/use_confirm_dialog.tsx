@@ -10,10 +10,14 @@ export interface ConfirmRequest {
   confirmLabel: string;
   /** Colour of the confirming button's text; the theme's otherwise. */
   confirmColor?: string;
+  /** A third button, between Cancel and the confirming one. */
+  alternativeLabel?: string;
 }
 
+export type Choice = 'confirm' | 'alternative' | 'cancel';
+
 interface Pending extends ConfirmRequest {
-  answer: (confirmed: boolean) => void;
+  answer: (choice: Choice) => void;
 }
 
 /**
@@ -24,20 +28,20 @@ export function useConfirmDialog() {
   const [pending, setPending] = useState<Pending | null>(null);
   const pendingRef = useRef<Pending | null>(null);
 
-  useEffect(() => () => pendingRef.current?.answer(false), []);
+  useEffect(() => () => pendingRef.current?.answer('cancel'), []);
 
-  const confirm = useCallback(
+  const choose = useCallback(
     (request: ConfirmRequest) =>
-      new Promise<boolean>((resolve) => {
-        pendingRef.current?.answer(false);
+      new Promise<Choice>((resolve) => {
+        pendingRef.current?.answer('cancel');
         const entry: Pending = {
           ...request,
-          answer: (confirmed) => {
+          answer: (choice) => {
             if (pendingRef.current === entry) {
               pendingRef.current = null;
               setPending(null);
             }
-            resolve(confirmed);
+            resolve(choice);
           },
         };
         pendingRef.current = entry;
@@ -46,19 +50,29 @@ export function useConfirmDialog() {
     [],
   );
 
+  const confirm = useCallback(
+    async (request: ConfirmRequest) => (await choose(request)) === 'confirm',
+    [choose],
+  );
+
   const dialog = pending ? (
     <Portal>
-      <Dialog visible onDismiss={() => pending.answer(false)}>
+      <Dialog visible onDismiss={() => pending.answer('cancel')}>
         <Dialog.Title style={AppTypography.headlineSmall}>{pending.title}</Dialog.Title>
         <Dialog.Content>
           <Text style={AppTypography.bodyMedium}>{pending.text}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => pending.answer(false)} textColor={AppColors.textSecondary}>
+          <Button onPress={() => pending.answer('cancel')} textColor={AppColors.textSecondary}>
             Cancel
           </Button>
+          {pending.alternativeLabel !== undefined && (
+            <Button onPress={() => pending.answer('alternative')} labelStyle={styles.confirmLabel}>
+              {pending.alternativeLabel}
+            </Button>
+          )}
           <Button
-            onPress={() => pending.answer(true)}
+            onPress={() => pending.answer('confirm')}
             textColor={pending.confirmColor}
             labelStyle={styles.confirmLabel}
           >
@@ -69,7 +83,7 @@ export function useConfirmDialog() {
     </Portal>
   ) : null;
 
-  return { confirm, dialog };
+  return { confirm, choose, dialog };
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,110 @@
+import { log } from '@/lib/log';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { AppColors, AppTypography } from '@/config/design_tokens';
+import { authFailureMessage } from '@/services/auth_failure_message';
+import { failureText, validateEmail, validatePassword } from '@/screens/auth/auth_form_rules';
+import { AuthService } from '@/services/auth_service';
+import { AuthErrorBox } from '@/widgets/auth/auth_error_box';
+import { AuthTextField } from '@/widgets/auth/auth_text_field';
+import { useIsMounted } from '@/lib/use_is_mounted';
+
+interface CreateAccountDialogProps {
+  /** The guest's saved dishes, when known: they are what the account keeps. */
+  savedCount: number | null;
+  onClose(): void;
+  onCreated(): void;
+}
+
+/** E-mail and password for the guest's own account: the same user, so everything saved stays. */
+export function CreateAccountDialog({ savedCount, onClose, onCreated }: CreateAccountDialogProps) {
+  const isMounted = useIsMounted();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  async function create(): Promise<void> {
+    if (busy) return;
+    const emailProblem = validateEmail(email.trim());
+    const passwordProblem = validatePassword(password);
+    setEmailError(emailProblem);
+    setPasswordError(passwordProblem);
+    if (emailProblem || passwordProblem) return;
+    setBusy(true);
+    setFailure(null);
+    try {
+      await AuthService.createAccountFromGuest(email.trim(), password);
+      if (isMounted()) onCreated();
+    } catch (error) {
+      log.debug(`Creating an account failed: ${failureText(error)}`);
+      if (isMounted()) setFailure(authFailureMessage(error));
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  }
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={busy ? undefined : onClose} dismissable={!busy}>
+        <Dialog.Title style={AppTypography.headlineSmall}>Create account</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.lead}>{keepText(savedCount)}</Text>
+          {failure !== null && <AuthErrorBox message={failure} />}
+          <View style={styles.fields}>
+            <AuthTextField
+              label="Email Address"
+              icon="mail-outline"
+              value={email}
+              onChangeText={setEmail}
+              error={emailError}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoComplete="email"
+              textContentType="emailAddress"
+            />
+            <AuthTextField
+              label="Password"
+              icon="lock-outline"
+              value={password}
+              onChangeText={setPassword}
+              error={passwordError}
+              secureTextEntry
+              autoCapitalize="none"
+              autoComplete="new-password"
+              textContentType="newPassword"
+              onSubmitEditing={() => void create()}
+            />
+          </View>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose} disabled={busy} textColor={AppColors.textSecondary}>
+            Cancel
+          </Button>
+          <Button onPress={() => void create()} loading={busy} disabled={busy} labelStyle={styles.confirmLabel}>
+            Create account
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+function keepText(savedCount: number | null): string {
+  if (savedCount === null || savedCount === 0) return 'Keep everything you have done as a guest under your e-mail address.';
+  return `Keep your ${savedDishesPhrase(savedCount)} under your e-mail address.`;
+}
+
+export function savedDishesPhrase(count: number): string {
+  return count === 1 ? '1 saved dish' : `${count} saved dishes`;
+}
+
+const styles = StyleSheet.create({
+  lead: { ...AppTypography.bodyMedium, marginBottom: 12 },
+  fields: { gap: 4 },
+  confirmLabel: { fontWeight: '700' },
+});
