@@ -117,7 +117,7 @@ describe('launch and sign-in', () => {
     await app.context.close();
   });
 
-  it('creates an e-mail account, signs out from the profile, and signs in again with it; a wrong password shows the backend error', async () => {
+  it('creates an e-mail account, signs out from the profile, and signs in again with it; a wrong password is said plainly', async () => {
     const email = `cook-${randomUUID()}@example.com`;
     const password = 'correct horse';
 
@@ -141,7 +141,8 @@ describe('launch and sign-in', () => {
     await fillAndSubmit(page, email, 'wrong password', 'Sign In');
     const { error } = await backendClient().auth.signInWithPassword({ email, password: 'wrong password' });
     assert.ok(error, 'the backend refuses the wrong password');
-    await page.getByText(`${error.name}: ${error.message}`).waitFor({ timeout: routedTimeout });
+    await page.getByText('Incorrect e-mail or password.', { exact: true }).waitFor({ timeout: routedTimeout });
+    assert.equal(await page.getByText(error.message).count(), 0, 'the raw backend message stays in the log');
     assert.equal(await page.getByText('Welcome to the Table').count(), 0);
     // The error box pushes the header up as a whole: the logo stays above the title.
     const logo = await page.getByRole('img', { name: 'Morselo' }).boundingBox();
@@ -151,7 +152,8 @@ describe('launch and sign-in', () => {
     await page.getByLabel('Password').fill(password);
     await page.getByRole('button', { name: 'Sign In', exact: true }).click();
     await page.getByText('Welcome to the Table').waitFor({ timeout: routedTimeout });
-    // Sign-out removed the onboarding flag, so this sign-in leads through onboarding again.
+    // Only this device's key said onboarding was done (seeded); the account itself never
+    // finished it, so this sign-in leads through onboarding.
     await waitForWelcomeScreen(page);
     assert.deepEqual(app.offHostRequests, []);
     await app.context.close();
@@ -169,14 +171,12 @@ describe('launch and sign-in', () => {
     await app.context.close();
   });
 
-  it('shows why Google is unavailable in a web build without a Google client id, fetching nothing from the web', async () => {
+  it('does not offer Google in a web build without a Google client id, fetching nothing from the web', async () => {
     const app = await openAppPage(browser, e2eEnv.appUrl);
     await waitForSignInScreen(app.page);
-    await app.page.getByRole('button', { name: 'Continue with Google' }).click();
-    await app.page.getByText(/^Exception: Google sign-in is not available/).waitFor({ timeout: routedTimeout });
-    // The Google mark is the app's own picture, and it loaded (no fallback glyph).
-    assert.equal(await app.page.locator('[data-testid="google-icon"]').count(), 1);
-    assert.equal(await app.page.locator('[data-testid="google-icon-fallback"]').count(), 0);
+    await app.page.getByRole('button', { name: 'Continue as Guest' }).waitFor();
+    assert.equal(await app.page.getByRole('button', { name: 'Continue with Google' }).count(), 0);
+    assert.equal(await app.page.locator('[data-testid="google-icon"]').count(), 0);
     assert.deepEqual(app.offHostRequests, []);
     await app.context.close();
   });

@@ -308,15 +308,16 @@ describe('profile', () => {
     await app.context.close();
   });
 
-  it('signs out after the confirmation, leaving only the sign-in screen; the next sign-in goes through onboarding', async () => {
+  it('signs a guest out after the warning, leaving only the sign-in screen; the next sign-in goes through onboarding', async () => {
     const app = await openSignedInApp(browser);
     const { page } = app;
     const profile = await openProfileTab(page);
+    const warning = 'You are signed in as a guest. If you sign out, this guest account will be lost for good. Create an account to keep it.';
 
     await row(profile, 'Sign Out').click();
-    await page.getByText('Are you sure you want to sign out?').waitFor();
+    await page.getByText(warning).waitFor();
     await page.getByRole('button', { name: 'Cancel' }).click();
-    await page.getByText('Are you sure you want to sign out?').waitFor({ state: 'detached' });
+    await page.getByText(warning).waitFor({ state: 'detached' });
     assert.equal(await profile.getByText('YOUR FLAVOR LENS:').isVisible(), true);
 
     await row(profile, 'Sign Out').click();

@@ -172,11 +172,22 @@ describe('the whole app', () => {
       .waitFor({ timeout: routedTimeout });
     await profileRow(profile, 'Saved dishes').getByText('1', { exact: true }).waitFor();
 
-    await signOutFromProfile(page, profile);
+    assert.equal(
+      await signOutFromProfile(page, profile),
+      'You are signed in as a guest. If you sign out, your 1 saved dish will be lost for good. Create an account to keep it.',
+    );
     const email = `whole-app-${randomUUID()}@example.com`;
     await createEmailAccount(page, email, password);
-    // Sign-out removed the onboarding flag: the new account starts onboarding.
+    // A new account, which has never finished onboarding anywhere.
     await onTop(page, 'Start your Journey').waitFor({ timeout: routedTimeout });
+    // …drawn in the default green, not in the British guest's navy.
+    assert.deepEqual(
+      await page
+        .getByTestId('onboarding-page-indicator-current')
+        .locator('visible=true')
+        .evaluateAll((bars) => [...new Set(bars.map((bar) => getComputedStyle(bar).backgroundColor))]),
+      ['rgb(27, 59, 43)'],
+    );
     assert.equal(await page.getByRole('tab', { name: 'Home' }).count(), 0);
     const account = await storedSession(page);
     assert.equal(account.user.email, email);

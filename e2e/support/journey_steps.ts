@@ -293,14 +293,20 @@ export async function editSpiceTolerance(
   await slider.waitFor({ state: 'detached' });
 }
 
-/** From the profile: "Sign Out", confirmed, and the sign-in screen alone. */
-export async function signOutFromProfile(page: Page, profile: Locator): Promise<void> {
+/** The sign-out question: an e-mail account's, or a guest's warning of what is lost. */
+const signOutQuestion = /^(Are you sure you want to sign out\?|You are signed in as a guest\. .*)$/;
+
+/** From the profile: "Sign Out", confirmed, and the sign-in screen alone. Gives the question asked. */
+export async function signOutFromProfile(page: Page, profile: Locator): Promise<string> {
   await profileRow(profile, 'Sign Out').click();
-  await page.getByText('Are you sure you want to sign out?').waitFor();
+  const question = page.getByText(signOutQuestion);
+  await question.waitFor();
+  const asked = (await question.textContent()) ?? '';
   // The dialog's confirm button is the last "Sign Out" on the page.
   await page.getByRole('button', { name: 'Sign Out', exact: true }).last().click();
   await waitForSignInScreen(page);
   await page.getByRole('tab', { name: 'Home' }).waitFor({ state: 'detached' });
+  return asked;
 }
 
 /** The session the app keeps on the device, as supabase-js stored it. */

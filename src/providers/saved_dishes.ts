@@ -26,10 +26,28 @@ const savedDishCountQuery = (userId: UserKey) =>
     queryFn: (): Promise<number> => dishRepositoryProvider().getSavedDishCount(),
   });
 
+// Under the saved list's key: a new list refetches the pictures too.
+export const savedDishPicturesKey = (userId: UserKey) => [...savedDishesKey(userId), 'pictures'] as const;
+const savedDishPicturesQuery = (userId: UserKey) =>
+  queryOptions({
+    queryKey: savedDishPicturesKey(userId),
+    queryFn: async ({ client }): Promise<ReadonlyMap<string, string>> => {
+      const dishes = await client.fetchQuery(savedDishesQuery(userId));
+      const unpictured = dishes.filter((dish) => dish.imageUrl == null).map((dish) => dish.dishName);
+      if (unpictured.length === 0) return new Map();
+      return dishRepositoryProvider().getCachedDishImages(unpictured);
+    },
+  });
+
 // ---- read hooks ----
 
 export function useSavedDishes() {
   return useQuery(savedDishesQuery(useCurrentUserId()));
+}
+
+/** The shared picture cache's pictures for the saved dishes, by lower-cased name. */
+export function useSavedDishPictures() {
+  return useQuery(savedDishPicturesQuery(useCurrentUserId()));
 }
 
 export function useSavedDishCount() {

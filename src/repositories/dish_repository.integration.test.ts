@@ -154,6 +154,13 @@ describe('shared picture cache', () => {
     expect(await other.dishes.getCachedDishImage('Khao Soi')).toBe(address);
   });
 
+  it('looks up a whole saved list at once, in batches, by lower-cased name', async () => {
+    const names = [...Array.from({ length: 230 }, (_, i) => `Unpictured ${i}`), 'KHAO SOI', 'Khao Soi'];
+    const pictures = await dishes.getCachedDishImages(names);
+    expect([...pictures]).toEqual([['khao soi', address]]);
+    expect(await dishes.getCachedDishImages([])).toEqual(new Map());
+  });
+
   it('raises when the backend refuses to cache a picture it did not make', async () => {
     await expect(
       dishes.cacheDishImage('Khao Soi', 'https://elsewhere.example/picture.png'),

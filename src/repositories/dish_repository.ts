@@ -5,6 +5,8 @@ import type { BackendClient } from '@/types/backend_client';
 import { currentUserId } from './current_user';
 import { localIsoDate } from './local_time';
 
+const cachedImageBatch = 100;
+
 /** New pictures a user may generate per local day. */
 export const dailyImageGenerationLimit = 5;
 
@@ -100,6 +102,29 @@ export class DishRepository {
     if (error) throw asError(error);
     const imageUrl: unknown = data?.image_url;
     return typeof imageUrl === 'string' ? imageUrl : null;
+  }
+
+  /**
+   * The shared pictures for many names at once, keyed by lower-cased name; a
+   * name without a picture is absent. Asked in batches, so a long saved list
+   * does not make one over-long request.
+   */
+  async getCachedDishImages(dishNames: readonly string[]): Promise<Map<string, string>> {
+    const names = [...new Set(dishNames.map((name) => name.toLowerCase()))];
+    const pictures = new Map<string, string>();
+    for (let start = 0; start < names.length; start += cachedImageBatch) {
+      const { data, error } = await this.client
+        .from('dish_images')
+        .select('canonical_name, image_url')
+        .in('canonical_name', names.slice(start, start + cachedImageBatch));
+      if (error) throw asError(error);
+      for (const row of data as { canonical_name: unknown; image_url: unknown }[]) {
+        if (typeof row.canonical_name === 'string' && typeof row.image_url === 'string') {
+          pictures.set(row.canonical_name, row.image_url);
+        }
+      }
+    }
+    return pictures;
   }
 
   async cacheDishImage(dishName: string, imageUrl: string): Promise<void> {

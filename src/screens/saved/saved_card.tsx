@@ -18,6 +18,8 @@ const clickAfterDragMs = 400;
 
 interface SavedCardProps {
   dish: SavedDish;
+  /** The row's own picture, else the shared cache's for its name; null for a letter tile. */
+  pictureUrl: string | null;
   /** Position in the shown list, for the staggered entrance. */
   index: number;
   /** When the list first appeared; cards scrolled into view later do not wait for their turn. */
@@ -27,7 +29,7 @@ interface SavedCardProps {
   onSwipedAway: (dish: SavedDish, restore: () => void) => void;
 }
 
-function SavedCardView({ dish, index, listShownAt, onOpen, onSwipedAway }: SavedCardProps) {
+function SavedCardView({ dish, pictureUrl, index, listShownAt, onOpen, onSwipedAway }: SavedCardProps) {
   const swipeable = useRef<SwipeableMethods>(null);
   // With a mouse, releasing a drag also clicks the card: that click must not open the dish.
   const drag = useRef({ active: false, endedAt: 0 });
@@ -62,12 +64,12 @@ function SavedCardView({ dish, index, listShownAt, onOpen, onSwipedAway }: Saved
           accessibilityRole="button"
           accessibilityHint="Opens the dish"
         >
-          <Thumbnail dish={dish} />
+          <Thumbnail dish={dish} pictureUrl={pictureUrl} />
           <View style={styles.texts}>
             <Text style={styles.name} numberOfLines={1}>
               {dish.dishName}
             </Text>
-            {dish.originalName != null && dish.originalName !== '' ? (
+            {showsOriginalName(dish) ? (
               <Text style={[AppTypography.bodySmall, styles.originalName]} numberOfLines={1}>
                 {dish.originalName}
               </Text>
@@ -83,12 +85,18 @@ function SavedCardView({ dish, index, listShownAt, onOpen, onSwipedAway }: Saved
 
 export const SavedCard = memo(SavedCardView);
 
-function Thumbnail({ dish }: { dish: SavedDish }) {
-  if (dish.imageUrl != null) {
+/** The menu's own wording, when it says more than the name above it. */
+function showsOriginalName(dish: SavedDish): boolean {
+  const original = dish.originalName?.trim() ?? '';
+  return original !== '' && original.toLowerCase() !== dish.dishName.trim().toLowerCase();
+}
+
+function Thumbnail({ dish, pictureUrl }: { dish: SavedDish; pictureUrl: string | null }) {
+  if (pictureUrl !== null) {
     return (
       <View style={[styles.thumbnail, styles.pictureBack]}>
         <MaterialIcons name="restaurant" size={32} color="#9E9E9E" />
-        <NetworkPicture uri={dish.imageUrl} accessibilityLabel={`Picture of ${dish.dishName}`} />
+        <NetworkPicture uri={pictureUrl} accessibilityLabel={`Picture of ${dish.dishName}`} />
       </View>
     );
   }

@@ -7,23 +7,33 @@ import { SavedCard, savedCardGap, savedCardHeight } from './saved_card';
 
 interface SavedListProps {
   dishes: readonly SavedDish[];
+  /** The shared cache's pictures by lower-cased dish name, for rows stored without one. */
+  pictures?: ReadonlyMap<string, string>;
   onOpen: (dish: SavedDish) => void;
   onSwipedAway: (dish: SavedDish, restore: () => void) => void;
 }
 
 /** The cards, virtualised: a thousand saved dishes scroll as smoothly as ten. */
-export function SavedList({ dishes, onOpen, onSwipedAway }: SavedListProps) {
+export function SavedList({ dishes, pictures, onOpen, onSwipedAway }: SavedListProps) {
   // The staggered entrance counts from when the list first appeared.
   const [shownAt] = useState(() => Date.now());
   const renderItem = useCallback<ListRenderItem<SavedDish>>(
     ({ item, index }) => (
-      <SavedCard dish={item} index={index} listShownAt={shownAt} onOpen={onOpen} onSwipedAway={onSwipedAway} />
+      <SavedCard
+        dish={item}
+        pictureUrl={item.imageUrl ?? pictures?.get(item.dishName.toLowerCase()) ?? null}
+        index={index}
+        listShownAt={shownAt}
+        onOpen={onOpen}
+        onSwipedAway={onSwipedAway}
+      />
     ),
-    [shownAt, onOpen, onSwipedAway],
+    [shownAt, pictures, onOpen, onSwipedAway],
   );
   return (
     <FlatList
       data={dishes}
+      extraData={pictures}
       keyExtractor={dishKey}
       renderItem={renderItem}
       getItemLayout={itemLayout}

@@ -11,7 +11,7 @@ import { SavedDish } from '@/models/saved_dish';
 import type { RootStackParamList } from '@/navigation/routes';
 import { bottomNavIndexProvider, MainTab } from '@/providers/bottom_nav_provider';
 import { createAppQueryClient } from '@/providers/query_client';
-import { savedDishesKey } from '@/providers/saved_dishes';
+import { savedDishesKey, savedDishPicturesKey } from '@/providers/saved_dishes';
 import { DishRepository } from '@/repositories/dish_repository';
 import { SupabaseService } from '@/services/supabase_service';
 
@@ -138,6 +138,19 @@ describe('the saved screen', () => {
     expect(screen.getByText('S')).toBeOnTheScreen();
     expect(screen.getByText('寿司')).toBeOnTheScreen();
     expect(screen.getAllByText('Saved today')).toHaveLength(2);
+  });
+
+  it("shows the shared cache's picture for a dish's name, a letter tile without one, and the name only once", async () => {
+    queryClient.setQueryData(savedDishPicturesKey(null), new Map([['pad thai', 'http://127.0.0.1/storage/v1/object/public/dish-images/pad-thai.png']]));
+    await renderPushedSavedScreen([saved('Pad Thai', 'Pad Thai', 'a'), saved('Sushi', 'sushi ', 'b'), saved('Ramen', 'ラーメン', 'c')]);
+    expect(screen.getByLabelText('Picture of Pad Thai')).toBeOnTheScreen();
+    expect(screen.queryByText('P')).toBeNull();
+    expect(screen.queryByLabelText('Picture of Sushi')).toBeNull();
+    expect(screen.getByText('S')).toBeOnTheScreen();
+    // An original name that only repeats the name is not shown again.
+    expect(screen.getAllByText('Pad Thai')).toHaveLength(1);
+    expect(screen.getAllByText(/^sushi/i)).toHaveLength(1);
+    expect(screen.getByText('ラーメン')).toBeOnTheScreen();
   });
 
   it('offers Retry when the list fails to load, and shows the list it fetches then', async () => {

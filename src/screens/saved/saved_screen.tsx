@@ -10,7 +10,7 @@ import { AppColors, AppTypography } from '@/config/design_tokens';
 import type { SavedDish } from '@/models/saved_dish';
 import type { RootStackParamList } from '@/navigation/routes';
 import { bottomNavIndexProvider, MainTab } from '@/providers/bottom_nav_provider';
-import { useRemoveSavedDish, useSavedDishes } from '@/providers/saved_dishes';
+import { useRemoveSavedDish, useSavedDishes, useSavedDishPictures } from '@/providers/saved_dishes';
 import { useMessageBar } from '@/screens/dish/message_bar';
 
 import { filterSavedDishes } from './filter_saved_dishes';
@@ -35,6 +35,8 @@ export function SavedScreen() {
   const insets = useSafeAreaInsets();
   const savedDishes = useSavedDishes();
   const removeSavedDish = useRemoveSavedDish();
+  // A failed lookup leaves the letter tiles: the list itself is what matters.
+  const pictures = useSavedDishPictures().data;
   const { showMessage, messageBar } = useMessageBar();
 
   // A query of one blank is the header icon's "show the field" switch; it filters nothing.
@@ -122,7 +124,7 @@ export function SavedScreen() {
       </View>
     );
   } else {
-    content = <SavedList dishes={shownDishes} onOpen={openDish} onSwipedAway={askToRemove} />;
+    content = <SavedList dishes={shownDishes} pictures={pictures} onOpen={openDish} onSwipedAway={askToRemove} />;
   }
 
   const showField = searchQuery !== '' || fieldText !== '';
