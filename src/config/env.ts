@@ -78,4 +78,9 @@ export class Env {
   static get googleWebClientId(): string {
     return read('GOOGLE_WEB_CLIENT_ID');
   }
+
+  /** The address of the full legal policy; empty: the privacy page offers no link. */
+  static get legalPolicyUrl(): string {
+    return read('LEGAL_POLICY_URL');
+  }
 }

@@ -25,6 +25,8 @@ import { SupabaseService } from '@/services/supabase_service';
 import { DishDetailScreen } from './dish_detail_screen';
 
 jest.mock('expo-speech', () => ({ speak: jest.fn() }));
+const mockShareText = jest.fn();
+jest.mock('@/platform/share/share_text', () => ({ shareText: (...args: unknown[]) => mockShareText(...args) }));
 // Sections fade in from opacity 0, which the queries would count as hidden.
 configure({ defaultIncludeHiddenElements: true });
 
@@ -195,6 +197,27 @@ describe('the heart', () => {
     await view.unmount();
     await act(async () => pending.resolve(savedRow('Pad Thai')));
     expect(queryClient.getQueryState(savedDishesKey(null))?.isInvalidated).toBe(true);
+  });
+});
+
+describe('Share', () => {
+  it.each([
+    { given: 'the analysis', cached: { analysis: 'Like lo mein' }, text: 'Pad Thai — tastes like: "Like lo mein"', outcome: 'shared', said: null },
+    { given: 'no analysis yet', cached: {}, text: 'Pad Thai', outcome: 'shared', said: null },
+    { given: 'no share sheet', cached: { analysis: 'Like lo mein' }, text: 'Pad Thai — tastes like: "Like lo mein"', outcome: 'copied', said: 'Copied to clipboard' },
+    { given: 'neither sheet nor clipboard', cached: {}, text: 'Pad Thai', outcome: new Error('no clipboard'), said: "Couldn't share this dish" },
+  ])('with $given hands on "$text" and says $said', async ({ cached, text, outcome, said }) => {
+    mockShareText.mockImplementation(() => (outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome)));
+    await renderDetail(
+      padThai,
+      cached.analysis
+        ? { analysis: analysis({ tastesLike: cached.analysis, description: '', flavorProfile: {}, ingredients: [], pronunciation: '' }) }
+        : {},
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(mockShareText).toHaveBeenCalledWith(text, 'Pad Thai');
+    if (said) expect(await screen.findByText(said)).toBeOnTheScreen();
+    else expect(screen.queryByText('Copied to clipboard')).toBeNull();
   });
 });
 

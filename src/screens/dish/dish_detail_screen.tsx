@@ -10,6 +10,9 @@ import { useProfileSnapshot, useUserProfile } from '@/providers/profile';
 
 import { useAnalysisState } from './analysis_state';
 import { asyncValueOf } from './async_value';
+import { shareText } from '@/platform/share/share_text';
+import { log } from '@/lib/log';
+import { errorText } from '@/lib/error_text';
 import { DietWarning } from './diet_warning';
 import { DishHeader, headerBarHeight, headerExpandedHeight } from './dish_header';
 import { FlavorBars } from './flavor_bars';
@@ -20,6 +23,20 @@ import { TasteCard } from './taste_card';
 import { useSaveToggle } from './use_save_toggle';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DishDetailScreen'>;
+
+/** What Share hands on: the name, and what it tastes like once that is known. */
+export function dishShareText(name: string, tastesLike: string | null): string {
+  return tastesLike ? `${name} — tastes like: "${tastesLike}"` : name;
+}
+
+async function shareDish(name: string, tastesLike: string | null, showMessage: (text: string) => void): Promise<void> {
+  try {
+    if ((await shareText(dishShareText(name, tastesLike), name)) === 'copied') showMessage('Copied to clipboard');
+  } catch (failure) {
+    log.debug(`Share failed: ${errorText(failure)}`);
+    showMessage("Couldn't share this dish");
+  }
+}
 
 export function DishDetailScreen({ navigation, route }: Props) {
   const { dish } = route.params;
@@ -77,6 +94,7 @@ export function DishDetailScreen({ navigation, route }: Props) {
         busy={busy}
         onToggleSave={() => void toggleSave(currentAnalysis)}
         onBack={() => navigation.goBack()}
+        onShare={() => void shareDish(dish.name, currentAnalysis?.tastesLike ?? null, showMessage)}
         scrollY={scrollY}
         topInset={insets.top}
       />

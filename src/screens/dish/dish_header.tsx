@@ -19,6 +19,7 @@ interface DishHeaderProps {
   busy: boolean;
   onToggleSave: () => void;
   onBack: () => void;
+  onShare: () => void;
   /** Vertical scroll offset of the page below; negative while pulled past its top. */
   scrollY: SharedValue<number>;
   topInset: number;
@@ -30,7 +31,7 @@ interface DishHeaderProps {
  * the page is pulled down past its top.
  */
 export function DishHeader(props: DishHeaderProps) {
-  const { name, image, saved, busy, onToggleSave, onBack, scrollY, topInset } = props;
+  const { name, image, saved, busy, onToggleSave, onBack, onShare, scrollY, topInset } = props;
   const expanded = headerExpandedHeight + topInset;
   const collapsed = headerBarHeight + topInset;
   const range = expanded - collapsed;
@@ -64,8 +65,7 @@ export function DishHeader(props: DishHeaderProps) {
         </Pressable>
         <View style={styles.actions}>
           <HeartButton saved={saved} busy={busy} onPress={onToggleSave} />
-          {/* Sharing is not offered yet; the button is there for the layout. */}
-          <Pressable onPress={() => {}} accessibilityRole="button" accessibilityLabel="Share" style={styles.iconButton}>
+          <Pressable onPress={onShare} accessibilityRole="button" accessibilityLabel="Share" style={styles.iconButton}>
             <MaterialIcons name="share" size={24} color="#FFFFFF" />
           </Pressable>
         </View>

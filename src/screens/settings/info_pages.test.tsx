@@ -1,9 +1,10 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { Env } from '@/config/env';
 import type { RootStackParamList } from '@/navigation/routes';
 
 import { HowItWorksScreen } from './how_it_works_screen';
@@ -47,14 +48,26 @@ describe('the information pages', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('ProfileScreen');
   });
 
-  it('privacy: three cards, and the legal-policy button goes nowhere', async () => {
+  it('privacy: three cards, and the legal policy opens at its configured address', async () => {
+    jest.spyOn(Env, 'legalPolicyUrl', 'get').mockReturnValue('https://morselo.example/legal');
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const navigation = await openPage('PrivacyScreen');
     expect(screen.getByText('Data Minimization')).toBeOnTheScreen();
     expect(screen.getByText('On-Device Preferences')).toBeOnTheScreen();
     expect(screen.getByText('Secure by Design')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Read Full Legal Policy' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Read Full Legal Policy' }));
+    expect(openURL).toHaveBeenCalledWith('https://morselo.example/legal');
     expect(navigation.getCurrentRoute()?.name).toBe('PrivacyScreen');
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.getCurrentRoute()?.name).toBe('ProfileScreen');
   });
+
+  it('privacy: no policy link where no address is configured', async () => {
+    jest.spyOn(Env, 'legalPolicyUrl', 'get').mockReturnValue('');
+    await openPage('PrivacyScreen');
+    expect(screen.getByText('Secure by Design')).toBeOnTheScreen();
+    expect(screen.queryByText('Read Full Legal Policy')).toBeNull();
+  });
 });
+
+afterEach(() => jest.restoreAllMocks());

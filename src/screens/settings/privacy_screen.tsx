@@ -1,11 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { argb } from '@/config/color';
 import { AppColors, AppShadows, AppTypography, withFontWeight } from '@/config/design_tokens';
+import { Env } from '@/config/env';
+import { errorText } from '@/lib/error_text';
+import { log } from '@/lib/log';
 import { Entrance } from '@/widgets/common/entrance';
 
 import { PageHeader } from './page_header';
@@ -42,7 +45,13 @@ const cards: readonly PrivacyCard[] = [
 
 const grey = argb(0xff757575);
 
+function openPolicy(url: string): void {
+  Linking.openURL(url).catch((failure: unknown) => log.debug(`Legal policy not opened: ${errorText(failure)}`));
+}
+
 export function PrivacyScreen() {
+  // Set at build time (LEGAL_POLICY_URL in .env); it does not change while the app runs.
+  const policyUrl = Env.legalPolicyUrl;
   return (
     <SafeAreaView style={styles.page}>
       <PageHeader title="Privacy & Data" />
@@ -58,15 +67,17 @@ export function PrivacyScreen() {
         {cards.map((card) => (
           <PrivacyCardView key={card.title} card={card} />
         ))}
-        {/* Kept for the full policy to come; it opens nothing yet. */}
-        <Button
-          mode="text"
-          onPress={() => undefined}
-          textColor={AppColors.leaf}
-          style={styles.policy}
-        >
-          Read Full Legal Policy
-        </Button>
+        {policyUrl !== '' && (
+          <Button
+            mode="text"
+            onPress={() => openPolicy(policyUrl)}
+            textColor={AppColors.leaf}
+            style={styles.policy}
+            accessibilityRole="link"
+          >
+            Read Full Legal Policy
+          </Button>
+        )}
       </ScrollView>
     </SafeAreaView>
   );
