@@ -2,8 +2,6 @@
 // account, and what the sign-in screen says when an attempt fails.
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -30,6 +28,7 @@ import {
   waitForSignInScreen,
   type OnboardingChoices,
 } from './support/journey_steps';
+import { expectLayoutHolds } from './support/layout_check';
 import { adminClient, backendClient } from './support/session';
 import { e2eEnv } from './support/env';
 
@@ -51,21 +50,18 @@ const japaneseChef: OnboardingChoices = {
   diets: ['Vegetarian'],
 };
 
-/** With E2E_SCREENSHOTS=<folder>, pictures of the screens at phone size once they have settled. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  const folder = process.env.E2E_SCREENSHOTS;
-  if (!folder) return;
-  mkdirSync(folder, { recursive: true });
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: join(folder, `${name}.png`) });
-  await page.waitForTimeout(6000);
-  await page.screenshot({ path: join(folder, `${name}-later.png`) });
-}
+/** The page clock runs the app's timers on: what goes wrong a few seconds after an entrance shows. */
+const sixSecondsLater = (page: Page) => page.clock.runFor(6000);
+
+/** What a person sees of the screen shown now holds together, settled and six seconds later. */
+const check = (page: Page, screen: string) => expectLayoutHolds(page, screen, { later: sixSecondsLater });
 
 /** A new device, nothing stored but that the notification invitation was seen: journeys here run past its 30 s. */
 async function openDevice(browser: Browser): Promise<AppPage> {
   const app = await openAppPage(browser, 'about:blank');
   await app.context.addInitScript(() => localStorage.setItem('notification_prompt_shown_once', 'true'));
+  // Runs on with real time; the layout checks move it on by hand.
+  await app.page.clock.install();
   await app.page.goto(e2eEnv.appUrl);
   return app;
 }
@@ -162,7 +158,12 @@ describe('an account over time', () => {
     await waitForSignInScreen(page);
     await continueAsGuest(page);
     const guest = await storedSession(page);
-    await completeOnboarding(page, japaneseChef);
+    await page.getByRole('button', { name: 'Start your Journey' }).click();
+    await onTop(page, "Where's home for you?").waitFor();
+    await page.getByLabel('Search countries').fill('atlantis');
+    await onTop(page, 'No countries match').waitFor();
+    await check(page, 'nationality-no-match');
+    await completeOnboarding(page, japaneseChef, { onNationalityScreen: true });
     await saveTypedDish(page, 'Pad Thai');
     await saveTypedDish(page, 'Sushi');
 
@@ -172,12 +173,12 @@ describe('an account over time', () => {
     await page
       .getByText('You are signed in as a guest. If you sign out, your 2 saved dishes will be lost for good. Create an account to keep them.')
       .waitFor();
-    await screenshot(page, 'guest-sign-out-warning');
+    await check(page, 'guest-sign-out-warning');
     await page.getByRole('button', { name: 'Create account', exact: true }).click();
     await page.getByText('Keep your 2 saved dishes under your e-mail address.').waitFor();
     await page.getByLabel('Email Address').fill(email);
     await page.getByLabel('Password').fill(password);
-    await screenshot(page, 'guest-create-account');
+    await check(page, 'guest-create-account');
     await page.getByRole('button', { name: 'Create account', exact: true }).last().click();
     await page.getByText('Account created. Everything you saved is kept.').waitFor({ timeout: routedTimeout });
 
@@ -193,7 +194,12 @@ describe('an account over time', () => {
     // The guest finished onboarding, and the account is that same user.
     await expectStraightHome(page);
     const saved = await openSavedTab(page);
-    for (const dish of ['Pad Thai', 'Sushi']) await savedCard(saved, dish).waitFor({ timeout: routedTimeout });
+    for (const dish of ['Pad Thai', 'Sushi']) {
+      // The rows hold no picture; the shared cache has the one made for the name.
+      await savedCard(saved, dish).getByRole('img', { name: `Picture of ${dish}` }).waitFor({ timeout: routedTimeout });
+      assert.equal(await saved.getByText(dish, { exact: true }).count(), 1, `${dish} is named once`);
+    }
+    await check(page, 'saved-list-pictures');
     profile = await openProfileTab(page);
     await expectProfileShows(profile, japaneseChef, 'Light', '1 set');
     const { data } = await adminClient().from('saved_dishes').select('dish_name').eq('user_id', guest.user.id).order('dish_name');
@@ -225,7 +231,7 @@ describe('failed sign-in attempts, said plainly', () => {
 
     await signIn(page, email, 'wrong password');
     await box().getByText('Incorrect e-mail or password.', { exact: true }).waitFor({ timeout: routedTimeout });
-    await screenshot(page, 'sign-in-wrong-password');
+    await check(page, 'sign-in-wrong-password');
 
     await page.getByRole('button', { name: 'New to Morselo? Create Account' }).click();
     await page.getByText('Join the Table').waitFor();
@@ -262,7 +268,7 @@ describe('failed sign-in attempts, said plainly', () => {
     await box()
       .getByText('An account with this e-mail already exists — sign in instead.', { exact: true })
       .waitFor({ timeout: routedTimeout });
-    await screenshot(page, 'guest-create-account-taken');
+    await check(page, 'guest-create-account-taken');
     assert.equal((await storedSession(page)).user.is_anonymous, true);
 
     assert.deepEqual(app.offHostRequests, []);

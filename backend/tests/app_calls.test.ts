@@ -24,7 +24,7 @@ describe('profiles', () => {
   it('reads the own profile with maybeSingle, and none when the row is missing', async () => {
     const { data, error } = await ana.db.from('profiles').select('*').eq('id', ana.id).maybeSingle();
     assert.equal(error, null);
-    assert.deepEqual(Object.keys(data).sort(), ['avatar_id', 'created_at', 'dietary_restrictions', 'id', 'language', 'nationality', 'spice_tolerance', 'updated_at']);
+    assert.deepEqual(Object.keys(data).sort(), ['avatar_id', 'created_at', 'dietary_restrictions', 'id', 'language', 'nationality', 'onboarding_completed_at', 'spice_tolerance', 'updated_at']);
 
     const loner = await guest(backend);
     await backend.sql('delete from public.profiles where id = $1', [loner.id]);

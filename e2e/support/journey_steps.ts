@@ -133,9 +133,15 @@ const spiceLabels = ['Mild', 'Light', 'Medium', 'Hot', 'Extra Hot'];
 export const spiceLabel = (level: number): string => spiceLabels[level - 1];
 
 /** From the welcome screen through the tutorial to the main layout's home screen. */
-export async function completeOnboarding(page: Page, choices: OnboardingChoices): Promise<void> {
-  await onTop(page, 'Start your Journey').waitFor({ timeout: routedTimeout });
-  await page.getByRole('button', { name: 'Start your Journey' }).click();
+export async function completeOnboarding(
+  page: Page,
+  choices: OnboardingChoices,
+  { onNationalityScreen = false }: { onNationalityScreen?: boolean } = {},
+): Promise<void> {
+  if (!onNationalityScreen) {
+    await onTop(page, 'Start your Journey').waitFor({ timeout: routedTimeout });
+    await page.getByRole('button', { name: 'Start your Journey' }).click();
+  }
 
   await onTop(page, "Where's home for you?").waitFor();
   await page.getByLabel('Search countries').fill(choices.countrySearch);
