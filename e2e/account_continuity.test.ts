@@ -162,6 +162,8 @@ describe('an account over time', () => {
     await onTop(page, "Where's home for you?").waitFor();
     await page.getByLabel('Search countries').fill('atlantis');
     await onTop(page, 'No countries match').waitFor();
+    // The sign-in's welcome message stands over the screen for its 1.5 s; look once it has gone.
+    await page.getByText('Welcome to the Table').waitFor({ state: 'detached', timeout: routedTimeout });
     await check(page, 'nationality-no-match');
     await completeOnboarding(page, japaneseChef, { onNationalityScreen: true });
     await saveTypedDish(page, 'Pad Thai');
@@ -196,10 +198,15 @@ describe('an account over time', () => {
     const saved = await openSavedTab(page);
     for (const dish of ['Pad Thai', 'Sushi']) {
       // The rows hold no picture; the shared cache has the one made for the name.
-      await savedCard(saved, dish).getByRole('img', { name: `Picture of ${dish}` }).waitFor({ timeout: routedTimeout });
+      // Inside a button an image has no role of its own; its alternative text names it.
+      await savedCard(saved, dish).locator(`img[alt="Picture of ${dish}"]`).waitFor({ state: 'attached', timeout: routedTimeout });
       assert.equal(await saved.getByText(dish, { exact: true }).count(), 1, `${dish} is named once`);
     }
     await check(page, 'saved-list-pictures');
+    // …and it is the cache's picture, loaded.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('img[alt^="Picture of "]')].some((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+    );
     profile = await openProfileTab(page);
     await expectProfileShows(profile, japaneseChef, 'Light', '1 set');
     const { data } = await adminClient().from('saved_dishes').select('dish_name').eq('user_id', guest.user.id).order('dish_name');

@@ -26,18 +26,15 @@ const savedDishCountQuery = (userId: UserKey) =>
     queryFn: (): Promise<number> => dishRepositoryProvider().getSavedDishCount(),
   });
 
-// Under the saved list's key: a new list refetches the pictures too.
-export const savedDishPicturesKey = (userId: UserKey) => [...savedDishesKey(userId), 'pictures'] as const;
-const savedDishPicturesQuery = (userId: UserKey) =>
-  queryOptions({
-    queryKey: savedDishPicturesKey(userId),
-    queryFn: async ({ client }): Promise<ReadonlyMap<string, string>> => {
-      const dishes = await client.fetchQuery(savedDishesQuery(userId));
-      const unpictured = dishes.filter((dish) => dish.imageUrl == null).map((dish) => dish.dishName);
-      if (unpictured.length === 0) return new Map();
-      return dishRepositoryProvider().getCachedDishImages(unpictured);
-    },
-  });
+// Keyed by the names looked up, under the saved list's key: a changed list asks for its own names.
+export const savedDishPicturesKey = (userId: UserKey, names: readonly string[]) =>
+  [...savedDishesKey(userId), 'pictures', names] as const;
+
+/** The lower-cased names of the rows stored without a picture, sorted, each once. */
+function unpicturedNames(dishes: readonly SavedDish[] | undefined): string[] {
+  const names = (dishes ?? []).filter((dish) => dish.imageUrl == null).map((dish) => dish.dishName.toLowerCase());
+  return [...new Set(names)].sort();
+}
 
 // ---- read hooks ----
 
@@ -46,8 +43,13 @@ export function useSavedDishes() {
 }
 
 /** The shared picture cache's pictures for the saved dishes, by lower-cased name. */
-export function useSavedDishPictures() {
-  return useQuery(savedDishPicturesQuery(useCurrentUserId()));
+export function useSavedDishPictures(dishes: readonly SavedDish[] | undefined) {
+  const names = unpicturedNames(dishes);
+  return useQuery({
+    queryKey: savedDishPicturesKey(useCurrentUserId(), names),
+    queryFn: (): Promise<ReadonlyMap<string, string>> => dishRepositoryProvider().getCachedDishImages(names),
+    enabled: names.length > 0,
+  });
 }
 
 export function useSavedDishCount() {

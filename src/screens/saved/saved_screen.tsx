@@ -36,7 +36,7 @@ export function SavedScreen() {
   const savedDishes = useSavedDishes();
   const removeSavedDish = useRemoveSavedDish();
   // A failed lookup leaves the letter tiles: the list itself is what matters.
-  const pictures = useSavedDishPictures().data;
+  const pictures = useSavedDishPictures(savedDishes.data).data;
   const { showMessage, messageBar } = useMessageBar();
 
   // A query of one blank is the header icon's "show the field" switch; it filters nothing.
