@@ -50,7 +50,7 @@ describe('the information pages', () => {
 
   it('privacy: three cards, and the legal policy opens at its configured address', async () => {
     jest.spyOn(Env, 'legalPolicyUrl', 'get').mockReturnValue('https://morselo.example/legal');
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const navigation = await openPage('PrivacyScreen');
     expect(screen.getByText('Data Minimization')).toBeOnTheScreen();
     expect(screen.getByText('On-Device Preferences')).toBeOnTheScreen();
