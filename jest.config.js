@@ -46,7 +46,12 @@ module.exports = {
       ...common,
       displayName: 'web',
       preset: 'jest-expo/web',
-      transform: { ...common.transform, ...platformTransform('jest-expo/web') },
+      transform: {
+        ...common.transform,
+        // The icon sets' TTF files too: the web loader fetches them itself.
+        '^.+\.ttf$': '<rootDir>/jest/asset_path_transformer.js',
+        ...platformTransform('jest-expo/web'),
+      },
       // Ahead of the preset's own list, where React Native's catch-all mapping would win.
       moduleNameMapper: { '^react-native$': 'react-native-web', ...common.moduleNameMapper },
       testMatch: [

@@ -29,3 +29,8 @@ export function loadFontFamilies(families: readonly string[]): Promise<void> {
   }
   return Font.loadAsync(wanted);
 }
+
+/** Icons load their bundled file from disk as they mount; nothing to fetch ahead. */
+export function loadIconFonts(): Promise<void> {
+  return Promise.resolve();
+}

@@ -5,3 +5,8 @@
 export function loadFontFamilies(_families: readonly string[]): Promise<void> {
   return Promise.reject(new Error('No font loader on this platform'));
 }
+
+/** Loads the icon sets' faces where they are fetched (the web); a failed one is asked for again on the next call. */
+export function loadIconFonts(): Promise<void> {
+  return Promise.reject(new Error('No font loader on this platform'));
+}

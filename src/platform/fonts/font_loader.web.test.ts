@@ -1,5 +1,9 @@
+import * as Font from 'expo-font';
+
 import { allFontFamilies } from './app_fonts';
-import { loadFontFamilies } from './font_loader.web';
+import { loadFontFamilies, loadIconFonts } from './font_loader.web';
+
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => new Promise(() => undefined)) }));
 
 interface FakeFace {
   family: string;
@@ -36,7 +40,9 @@ describe('the web font loader', () => {
     const [latinExt, latin] = faces;
     for (const face of faces) {
       expect(face.family).toBe('OpenSans_400Regular');
-      expect(face.source).toMatch(/open-sans-latin(-ext)?-400-normal.*\.woff2"\) format\("woff2"\)$/);
+      expect(face.source).toMatch(
+        /open-sans-latin(-ext)?-400-normal.*\.woff2"\) format\("woff2"\)$/,
+      );
     }
     expect(latin.unicodeRange).toMatch(/^U\+0000-00FF/);
     expect(latin.loads).toBe(1);
@@ -64,7 +70,27 @@ describe('the web font loader', () => {
     await expect(fresh.loadFontFamilies(['EBGaramond_700Bold'])).rejects.toThrow('network down');
     failLoads = false;
     await fresh.loadFontFamilies(['EBGaramond_700Bold']);
-    const latinLoads = faces.filter((face) => /eb-garamond-latin-700/.test(face.source)).map((face) => face.loads);
+    const latinLoads = faces
+      .filter((face) => /eb-garamond-latin-700/.test(face.source))
+      .map((face) => face.loads);
     expect(latinLoads).toEqual([1, 1]);
+  });
+
+  it('registers the icon faces with expo-font before they load, and fetches them itself', async () => {
+    faces.length = 0;
+    let iconsLoaded = false;
+    const loading = loadIconFonts().then(() => (iconsLoaded = true));
+    // Known to expo-font at once (its own wait never settles here): icons then start no load of their own.
+    const registered = jest
+      .mocked(Font.loadAsync)
+      .mock.calls.map(([fonts]) => Object.keys(fonts as object));
+    expect(registered).toEqual([['material'], ['material-community']]);
+    await loading;
+    expect(iconsLoaded).toBe(true);
+    expect(faces.map((face) => [face.family, face.loads])).toEqual([
+      ['material', 1],
+      ['material-community', 1],
+    ]);
+    expect(faces.every((face) => /\.ttf"\)$/.test(face.source))).toBe(true);
   });
 });

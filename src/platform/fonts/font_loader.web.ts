@@ -1,4 +1,7 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Asset } from 'expo-asset';
+import * as Font from 'expo-font';
 
 // The browser gets WOFF2 subsets: Latin, fetched at once, and Latin Extended, which the
 // browser fetches by itself only when a text needs one of its characters. Other scripts
@@ -47,9 +50,13 @@ const subsets: Readonly<Record<string, { latin: number; latinExt: number }>> = {
 
 const loading = new Map<string, Promise<void>>();
 
-function addFace(family: string, file: number, unicodeRange: string): FontFace {
-  const face = new FontFace(family, `url("${Asset.fromModule(file).uri}") format("woff2")`, {
-    unicodeRange,
+function addFace(family: string, file: number, unicodeRange?: string): FontFace {
+  const source =
+    unicodeRange === undefined
+      ? `url("${Asset.fromModule(file).uri}")`
+      : `url("${Asset.fromModule(file).uri}") format("woff2")`;
+  const face = new FontFace(family, source, {
+    ...(unicodeRange === undefined ? {} : { unicodeRange }),
     display: 'swap',
   });
   document.fonts.add(face);
@@ -62,13 +69,35 @@ function loadFamily(family: string): Promise<void> {
   const files = subsets[family];
   if (files === undefined) return Promise.reject(new Error(`No font file for ${family}`));
   addFace(family, files.latinExt, latinExtRange);
-  const load = addFace(family, files.latin, latinRange)
-    .load()
-    .then(() => undefined);
+  return remember(family, addFace(family, files.latin, latinRange).load());
+}
+
+function remember(family: string, face: Promise<FontFace>): Promise<void> {
+  const load = face.then(() => undefined);
   // A failed load may be asked for again.
   load.catch(() => loading.delete(family));
   loading.set(family, load);
   return load;
+}
+
+const iconSets = [MaterialIcons, MaterialCommunityIcons];
+
+function loadIconFamily(family: string, file: number): Promise<void> {
+  const started = loading.get(family);
+  if (started) return started;
+  // Known to expo-font from here on, icons draw at once and never start a load of their
+  // own: its wait gives up after 12 s and would reject inside the icon, unhandled.
+  Font.loadAsync({ [family]: file }).catch(() => undefined);
+  return remember(family, addFace(family, file).load());
+}
+
+/** Loads the icon sets' faces; a failed one is fetched again on the next call. */
+export async function loadIconFonts(): Promise<void> {
+  await Promise.all(
+    iconSets.map((set) =>
+      loadIconFamily(set.getFontFamily(), Object.values(set.font)[0] as number),
+    ),
+  );
 }
 
 export async function loadFontFamilies(families: readonly string[]): Promise<void> {
