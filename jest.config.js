@@ -49,7 +49,7 @@ module.exports = {
       transform: {
         ...common.transform,
         // The icon sets' TTF files too: the web loader fetches them itself.
-        '^.+\.ttf$': '<rootDir>/jest/asset_path_transformer.js',
+        '^.+\\.ttf$': '<rootDir>/jest/asset_path_transformer.js',
         ...platformTransform('jest-expo/web'),
       },
       // Ahead of the preset's own list, where React Native's catch-all mapping would win.
