@@ -112,6 +112,19 @@ interface WebTimes {
   warmByLanguage: Map<Language, number[]>;
 }
 
+/**
+ * Bytes of recogniser files the context's pages and workers download from now on (the
+ * worker fetches its core and data itself, out of the page's resource timing).
+ */
+function countRecogniserBytes(context: import('playwright-core').BrowserContext): () => Promise<number> {
+  const sizes: Promise<number>[] = [];
+  context.on('requestfinished', (request) => {
+    if (!request.url().includes('/tesseract/')) return;
+    sizes.push(request.sizes().then((size) => size.responseBodySize + size.responseHeadersSize));
+  });
+  return async () => (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
+}
+
 /** The OCR service module's id in the web bundle: the module holding its failure text. */
 async function ocrServiceModuleId(appUrl: string): Promise<number> {
   const html = await (await fetch(appUrl)).text();
@@ -156,11 +169,7 @@ async function webTimes(dir: string, menus: MenuPicture[]): Promise<WebTimes> {
             times.push(Math.round(performance.now() - started));
           }
           await service.dispose();
-          const bytes = performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.name.includes('/tesseract/'))
-            .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).transferSize, 0);
-          return { times, bytes };
+          return { times };
         },
         { moduleId, images },
       );
@@ -170,8 +179,11 @@ async function webTimes(dir: string, menus: MenuPicture[]): Promise<WebTimes> {
     );
 
     const fresh = await openAppPage(browser, site.url);
+    const freshBytes = countRecogniserBytes(fresh.context);
     await fresh.page.getByText('Taste the world, your way').waitFor({ timeout: 30000 });
-    const first = await scanIn(fresh.page, [latinMenu, latinMenu]);
+    const first = await scanIn(fresh.page, [latinMenu]);
+    const firstBytes = await freshBytes();
+    const warmAgain = await scanIn(fresh.page, [latinMenu, latinMenu]);
     // Same browser profile, a new page: HTTP cache and IndexedDB warm, a new worker.
     const again = await fresh.context.newPage();
     await again.goto(site.url);
@@ -185,16 +197,18 @@ async function webTimes(dir: string, menus: MenuPicture[]): Promise<WebTimes> {
     await fresh.context.close();
 
     const freshJa = await openAppPage(browser, site.url);
+    const japaneseBytes = countRecogniserBytes(freshJa.context);
     await freshJa.page.getByText('Taste the world, your way').waitFor({ timeout: 30000 });
     const japanese = await scanIn(freshJa.page, [japaneseMenu]);
+    const japaneseTotal = await japaneseBytes();
     await freshJa.context.close();
     return {
       firstEver: first.times[0],
-      warm: first.times[1],
+      warm: warmAgain.times[1],
       newWorkerWarmCache: second.times[0],
-      firstBytes: first.bytes,
+      firstBytes,
       japaneseFirstEver: japanese.times[0],
-      japaneseBytes: japanese.bytes,
+      japaneseBytes: japaneseTotal,
       warmByLanguage,
     };
   } finally {
@@ -236,6 +250,7 @@ export async function run(): Promise<void> {
   ];
   const tallies = new Map<string, Map<Language, Tally>>(readers.map(([name]) => [name, new Map()]));
   const otherJunk = new Map<string, number[]>(readers.map(([name]) => [name, []]));
+  const strays: string[] = [];
   try {
     // Warm the app's Latin model so the per-picture times are recognition, not loading.
     await app.prepare();
@@ -252,6 +267,7 @@ export async function run(): Promise<void> {
       for (const [name, read] of readers) {
         const kept = await read(join(dir, picture.file));
         otherJunk.get(name)?.push(kept.length);
+        if (name === 'app' && kept.length > 0) strays.push(`${picture.file}: ${kept.join(' ; ')}`);
       }
     }
   } finally {
@@ -305,6 +321,7 @@ export async function run(): Promise<void> {
       `| ${name} | ${(kept.reduce((sum, value) => sum + value, 0) / kept.length).toFixed(2)} | ${Math.max(...kept)} | ${kept.filter((value) => value > 0).length} |`,
     );
   }
+  if (strays.length > 0) log(`\nWhat the app kept from them: ${strays.join(' | ')}`);
   log(
     '\nTime per picture, median over the set (Node, this machine; the CLI is a new process per picture, model load included)',
   );
