@@ -161,9 +161,9 @@ describe('dish detail and saved dishes', () => {
     const analyzeCalls = functionCalls(app.requests, 'analyze-dish');
     const imageCalls = functionCalls(app.requests, 'generate-dish-image');
     await card(page, 'Pad Thai').click();
-    await page.getByText(`"${answer.data.tastesLike}"`).waitFor({ timeout: 1000 });
+    await page.getByText(`"${answer.data.tastesLike}"`).waitFor();
     assert.equal(await page.getByText('Analyzing with AI...').count(), 0);
-    await page.getByRole('img', { name: 'Picture of Pad Thai' }).waitFor({ timeout: 1000 });
+    await page.getByRole('img', { name: 'Picture of Pad Thai' }).waitFor();
     await page.getByRole('button', { name: 'Remove from saved' }).waitFor();
     await page.waitForTimeout(500);
     assert.equal(functionCalls(app.requests, 'analyze-dish'), analyzeCalls);

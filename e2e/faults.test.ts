@@ -18,6 +18,9 @@ const routedTimeout = 20000;
 // supabase-js retries a failed read three times (1 + 2 + 4 s) before it reports it.
 const failedReadTimeout = 30000;
 const recognitionTimeout = 60000;
+// A token refresh the client gave up on while offline (after its 30 s of retries) is not
+// tried again for a minute, then at the next 30 s tick of its timer.
+const renewalAfterOutageTimeout = 120000;
 
 const networkDown = (route: Route) => route.abort('connectionrefused');
 // The invitation to notifications would open over the screens after 30 s.
@@ -109,6 +112,33 @@ async function waitForLine(app: AppPage, test: (line: string) => boolean, timeou
     if (Date.now() > deadline) throw new Error(`no such console line in:\n${app.consoleLines.join('\n')}`);
     await app.page.waitForTimeout(100);
   }
+}
+
+// A read of a list is tried once and retried three times before it is reported failed.
+const listReadAttempts = 4;
+
+/** How many reads of the saved list the browser has seen fail from now on. */
+function countFailedListReads(page: Page): () => number {
+  let failed = 0;
+  page.on('requestfailed', (request) => {
+    if (request.method() === 'GET' && new URL(request.url()).pathname.endsWith('/rest/v1/saved_dishes')) failed += 1;
+  });
+  return () => failed;
+}
+
+async function waitUntil(page: Page, done: () => boolean, timeoutMs = 30000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error('timed out waiting for the condition');
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Two frames: what the app does with an event it has just received is on screen. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
 }
 
 /** Any alert, confirm or prompt would mean a name ran as script. */
@@ -217,7 +247,7 @@ describe('faults and bad input', () => {
     await page.unroute('**/auth/v1/**');
     await page.unroute('**/rest/v1/**');
     await openSavedTab(page);
-    await savedCard(page, 'Sushi').waitFor({ timeout: failedReadTimeout });
+    await savedCard(page, 'Sushi').waitFor({ timeout: renewalAfterOutageTimeout });
     assert.notEqual(await page.evaluate((key) => localStorage.getItem(key), sessionStorageKey()), null);
     await app.context.close();
   });
@@ -235,8 +265,9 @@ describe('faults and bad input', () => {
     await page.getByRole('radio', { name: 'United Kingdom' }).click();
     const continueButton = page.getByRole('button', { name: 'Continue', exact: true }).locator('visible=true');
     await continueButton.click();
+    // The failed save is reported before anything else could happen.
     await waitForLine(app, (line) => line.startsWith('NationalityScreen: '));
-    await page.waitForTimeout(1000);
+    await settled(page);
     assert.equal(await onTop('Define your persona').count(), 0);
     assert.ok(await continueButton.isEnabled(), 'a second tap tries again');
 
@@ -257,14 +288,17 @@ describe('faults and bad input', () => {
     const sushi = savedCard(page, 'Sushi');
     await sushi.waitFor();
 
+    const failedListReads = countFailedListReads(page);
     await page.route('**/rest/v1/**', networkDown);
     await swipeLeft(page, sushi);
     await page.getByRole('button', { name: 'Remove', exact: true }).click();
     // Said before the list's own retries are over, and the card is back with it.
-    await page.getByText('Failed to remove dish').waitFor({ timeout: 3000 });
-    await sushi.waitFor({ timeout: 1000 });
-    // The list fetched again behind it fails too: the last list stays on screen.
-    await page.waitForTimeout(9000);
+    await page.getByText('Failed to remove dish').waitFor();
+    assert.ok(failedListReads() < listReadAttempts, `the message came after ${failedListReads()} failed reads of the list`);
+    await sushi.waitFor();
+    // The list fetched again behind it fails too, retries and all: the last list stays on screen.
+    await waitUntil(page, () => failedListReads() >= listReadAttempts);
+    await settled(page);
     assert.equal(await page.getByText('Failed to load saved dishes').count(), 0);
     assert.equal(await sushi.count(), 1);
     assert.equal(await savedCard(page, 'Pad Thai').count(), 1);

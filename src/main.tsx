@@ -22,6 +22,7 @@ import { routeToSignInWhenSessionEnds } from '@/navigation/session_end_routing';
 import { appFontsReady, loadSplashFonts } from '@/platform/fonts/app_fonts';
 import { appQueryClient, followAppState } from '@/providers/query_client';
 import { useThemeState } from '@/providers/theme_provider';
+import { refetchUserValuesOnTokenRenewal } from '@/providers/token_refresh';
 import { NotificationService } from '@/services/notification_service';
 import { SupabaseService } from '@/services/supabase_service';
 import { WelcomeSnackbarHost } from '@/widgets/auth/welcome_snackbar';
@@ -55,6 +56,7 @@ export async function main(): Promise<void> {
     await initializeServices();
     routeToSignInWhenSessionEnds();
     followAppState();
+    refetchUserValuesOnTokenRenewal(appQueryClient);
     await splashFonts;
     startUp.setState({ started: true });
   } catch (error) {
