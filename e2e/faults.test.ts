@@ -18,9 +18,6 @@ const routedTimeout = 20000;
 // supabase-js retries a failed read three times (1 + 2 + 4 s) before it reports it.
 const failedReadTimeout = 30000;
 const recognitionTimeout = 60000;
-// A token refresh the client gave up on while offline (after its 30 s of retries) is not
-// tried again for a minute, then at the next 30 s tick of its timer.
-const renewalAfterOutageTimeout = 120000;
 
 const networkDown = (route: Route) => route.abort('connectionrefused');
 // The invitation to notifications would open over the screens after 30 s.
@@ -247,7 +244,7 @@ describe('faults and bad input', () => {
     await page.unroute('**/auth/v1/**');
     await page.unroute('**/rest/v1/**');
     await openSavedTab(page);
-    await savedCard(page, 'Sushi').waitFor({ timeout: renewalAfterOutageTimeout });
+    await savedCard(page, 'Sushi').waitFor({ timeout: failedReadTimeout });
     assert.notEqual(await page.evaluate((key) => localStorage.getItem(key), sessionStorageKey()), null);
     await app.context.close();
   });
