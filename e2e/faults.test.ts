@@ -301,7 +301,9 @@ describe('faults and bad input', () => {
     assert.equal(await savedCard(page, 'Pad Thai').count(), 1);
     assert.equal((await savedRows(session.user.id)).length, 2);
 
-    // On the detail the heart stays red when the removal fails.
+    // On the detail the heart stays red when the removal fails (once the list's message has gone).
+    const removalFailed = page.getByText('Failed to remove dish').locator('visible=true');
+    await removalFailed.waitFor({ state: 'detached' });
     await page.unroute('**/rest/v1/**');
     await savedCard(page, 'Pad Thai').click();
     const heart = page.getByRole('button', { name: 'Remove from saved' });
@@ -310,7 +312,7 @@ describe('faults and bad input', () => {
       route.request().method() === 'DELETE' ? networkDown(route) : route.fallback(),
     );
     await heart.click();
-    await page.getByText('Failed to remove dish').waitFor();
+    await removalFailed.waitFor();
     await heart.waitFor();
     assert.equal((await savedRows(session.user.id)).length, 2);
     await app.context.close();
