@@ -63,7 +63,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The reversed iOS client id from the Google Cloud console; the placeholder keeps prebuild working.
     [
       '@react-native-google-signin/google-signin',
-      { iosUrlScheme: process.env.GOOGLE_IOS_URL_SCHEME ?? 'com.googleusercontent.apps.morselo-placeholder' },
+      {
+        iosUrlScheme:
+          process.env.GOOGLE_IOS_URL_SCHEME ?? 'com.googleusercontent.apps.morselo-placeholder',
+      },
     ],
   ],
   extra: {

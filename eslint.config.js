@@ -9,7 +9,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'public/tesseract/*', '.local/*', 'ios/*', 'android/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      '.expo/*',
+      'node_modules/*',
+      'public/tesseract/*',
+      '.local/*',
+      'ios/*',
+      'android/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -24,7 +33,20 @@ module.exports = defineConfig([
         'error',
         {
           allowForKnownSafeCalls: [
-            { from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite', 'before', 'after', 'beforeEach', 'afterEach'] },
+            {
+              from: 'package',
+              package: 'node:test',
+              name: [
+                'describe',
+                'it',
+                'test',
+                'suite',
+                'before',
+                'after',
+                'beforeEach',
+                'afterEach',
+              ],
+            },
           ],
         },
       ],
@@ -42,20 +64,49 @@ module.exports = defineConfig([
           zones: [
             {
               target: ['src/screens', 'src/widgets'],
-              from: ['src/repositories', 'src/providers/repositories.ts', 'src/services/supabase_service.ts'],
+              from: [
+                'src/repositories',
+                'src/providers/repositories.ts',
+                'src/services/supabase_service.ts',
+              ],
               message: 'Screens and widgets read and write through the hooks in providers/.',
             },
-            { target: 'src/widgets', from: 'src/screens', message: 'Widgets are the parts screens are built from.' },
-            { target: 'src/config', from: 'src/providers', message: 'Config is plain values; providers build on it.' },
-            { target: 'src/services', from: 'src/navigation', message: 'Services do not move between screens.' },
+            {
+              target: 'src/widgets',
+              from: 'src/screens',
+              message: 'Widgets are the parts screens are built from.',
+            },
+            {
+              target: 'src/config',
+              from: 'src/providers',
+              message: 'Config is plain values; providers build on it.',
+            },
+            {
+              target: 'src/services',
+              from: 'src/navigation',
+              message: 'Services do not move between screens.',
+            },
             {
               target: 'src/repositories',
-              from: ['src/services', 'src/providers', 'src/navigation', 'src/screens', 'src/widgets'],
+              from: [
+                'src/services',
+                'src/providers',
+                'src/navigation',
+                'src/screens',
+                'src/widgets',
+              ],
               message: 'Repositories talk to the backend only.',
             },
             {
               target: ['src/lib', 'src/models'],
-              from: ['src/services', 'src/providers', 'src/repositories', 'src/navigation', 'src/screens', 'src/widgets'],
+              from: [
+                'src/services',
+                'src/providers',
+                'src/repositories',
+                'src/navigation',
+                'src/screens',
+                'src/widgets',
+              ],
               message: 'lib and models sit below every layer.',
             },
           ],
@@ -82,21 +133,41 @@ module.exports = defineConfig([
             'react-native-onesignal',
             'react-onesignal',
             'tesseract.js',
-          ].map((name) => ({ name, message: 'Reach device SDKs and storage through src/platform or services/.' })),
-          patterns: [{ group: ['@supabase/*'], message: 'The backend client stays behind repositories/ and services/.' }],
+          ].map((name) => ({
+            name,
+            message: 'Reach device SDKs and storage through src/platform or services/.',
+          })),
+          patterns: [
+            {
+              group: ['@supabase/*'],
+              message: 'The backend client stays behind repositories/ and services/.',
+            },
+          ],
         },
       ],
     },
   },
   {
     // Node-side code: the backend, its functions, scripts, journeys and tool configs.
-    files: ['backend/**', 'supabase/**', 'scripts/**', 'e2e/**', 'bench/**', 'jest/**', '*.js', '*.ts'],
+    files: [
+      'backend/**',
+      'supabase/**',
+      'scripts/**',
+      'e2e/**',
+      'bench/**',
+      'jest/**',
+      '*.js',
+      '*.ts',
+    ],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
     files: ['supabase/functions/**/index.ts'],
-    languageOptions: { parserOptions: { projectService: false, project: null }, globals: { Deno: 'readonly' } },
+    languageOptions: {
+      parserOptions: { projectService: false, project: null },
+      globals: { Deno: 'readonly' },
+    },
     rules: { '@typescript-eslint/no-floating-promises': 'off' },
   },
 ]);

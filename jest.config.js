@@ -8,7 +8,13 @@ const common = {
     '^@/(.*)$': '<rootDir>/src/$1',
     '\\.svg$': '<rootDir>/jest/svg_mock.tsx',
   },
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/backend/', '<rootDir>/supabase/', '<rootDir>/dist'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/backend/',
+    '<rootDir>/supabase/',
+    '<rootDir>/dist',
+  ],
   // The web's font subsets are assets, as the bundler treats them.
   transform: { '^.+\\.woff2$': '<rootDir>/jest/asset_path_transformer.js' },
   // jest-expo's list, plus the flag set, which ships ES modules only, and the web's font files.
@@ -40,7 +46,11 @@ module.exports = {
       preset: 'jest-expo/ios',
       transform: { ...common.transform, ...platformTransform('jest-expo/ios') },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.web\\.test\\.', '\\.integration\\.test\\.'],
+      testPathIgnorePatterns: [
+        ...common.testPathIgnorePatterns,
+        '\\.web\\.test\\.',
+        '\\.integration\\.test\\.',
+      ],
     },
     {
       ...common,
@@ -54,11 +64,12 @@ module.exports = {
       },
       // Ahead of the preset's own list, where React Native's catch-all mapping would win.
       moduleNameMapper: { '^react-native$': 'react-native-web', ...common.moduleNameMapper },
-      testMatch: [
-        '<rootDir>/src/platform/**/*.test.ts?(x)',
-        '<rootDir>/src/**/*.web.test.ts?(x)',
+      testMatch: ['<rootDir>/src/platform/**/*.test.ts?(x)', '<rootDir>/src/**/*.web.test.ts?(x)'],
+      testPathIgnorePatterns: [
+        ...common.testPathIgnorePatterns,
+        '\\.native\\.test\\.',
+        '\\.integration\\.test\\.',
       ],
-      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.native\\.test\\.', '\\.integration\\.test\\.'],
     },
     {
       ...common,

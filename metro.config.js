@@ -14,7 +14,9 @@ const config = getDefaultConfig(__dirname);
 // machine, so one checkout's dev server could serve another's bundle. Builds that
 // run side by side (journeys, benchmarks) each name a cache of their own.
 config.cacheStores = [
-  new FileStore({ root: process.env.MORSELO_METRO_CACHE_DIR ?? path.join(__dirname, '.local', 'metro-cache') }),
+  new FileStore({
+    root: process.env.MORSELO_METRO_CACHE_DIR ?? path.join(__dirname, '.local', 'metro-cache'),
+  }),
 ];
 
 // The `.env` text is embedded in the bundle when files are transformed; a cache
@@ -22,7 +24,7 @@ config.cacheStores = [
 // file makes an edited `.env` take effect at the next start.
 const envFile = process.env.MORSELO_ENV_FILE ?? path.join(__dirname, '.env');
 const envText = fs.existsSync(envFile) ? fs.readFileSync(envFile, 'utf8') : '';
-config.cacheVersion = `${config.cacheVersion ?? ""}env-${crypto.createHash('sha256').update(envFile).update('\0').update(envText).digest('hex').slice(0, 16)}`;
+config.cacheVersion = `${config.cacheVersion ?? ''}env-${crypto.createHash('sha256').update(envFile).update('\0').update(envText).digest('hex').slice(0, 16)}`;
 
 config.resolver.assetExts.push('traineddata', 'wasm', 'woff2');
 
@@ -30,7 +32,8 @@ config.resolver.assetExts.push('traineddata', 'wasm', 'woff2');
 const noRealtime = require.resolve('./src/platform/no_realtime.js');
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === '@supabase/realtime-js') return { type: 'sourceFile', filePath: noRealtime };
+  if (platform === 'web' && moduleName === '@supabase/realtime-js')
+    return { type: 'sourceFile', filePath: noRealtime };
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -33,7 +33,9 @@ async function main(): Promise<void> {
   // Test runs sign in many users from one address, and serve the web build on random ports.
   const rateLimits = env.AUTH_RATE_LIMITS === 'off' ? false : undefined;
   const allowedOrigins = env.ALLOWED_ORIGINS
-    ? env.ALLOWED_ORIGINS.split(',').map((o: string) => o.trim()).filter(Boolean)
+    ? env.ALLOWED_ORIGINS.split(',')
+        .map((o: string) => o.trim())
+        .filter(Boolean)
     : env.WEB_PORT
       ? [`http://localhost:${env.WEB_PORT}`, `http://127.0.0.1:${env.WEB_PORT}`]
       : undefined;
@@ -57,7 +59,11 @@ async function main(): Promise<void> {
       `${JSON.stringify({ url: backend.url, anonKey: backend.anonKey, serviceRoleKey: backend.serviceRoleKey })}\n`,
     );
   } else {
-    const storage = env.DATABASE_URL ? 'Postgres from DATABASE_URL' : dataDir ? `PGlite in ${path.resolve(dataDir)}` : 'PGlite in memory';
+    const storage = env.DATABASE_URL
+      ? 'Postgres from DATABASE_URL'
+      : dataDir
+        ? `PGlite in ${path.resolve(dataDir)}`
+        : 'PGlite in memory';
     log(`Morselo local backend ready (${storage})`);
     log(`API URL:  ${backend.url}`);
     log(`anon key: ${backend.anonKey}`);

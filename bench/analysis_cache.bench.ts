@@ -21,10 +21,18 @@ function median(values: number[]): number {
 }
 
 export async function run(): Promise<void> {
-  const provider = await startFakeAiProvider({ chat: () => completionReply(JSON.stringify(SAMPLE_ANALYSIS)) });
+  const provider = await startFakeAiProvider({
+    chat: () => completionReply(JSON.stringify(SAMPLE_ANALYSIS)),
+  });
   provider.setDelay(providerDelayMs);
   const backend = await startTestBackend({
-    ai: { baseUrl: provider.baseUrl, apiKey: 'bench-key', model: 'fake', imageModel: 'fake', timeoutMs: 30000 },
+    ai: {
+      baseUrl: provider.baseUrl,
+      apiKey: 'bench-key',
+      model: 'fake',
+      imageModel: 'fake',
+      timeoutMs: 30000,
+    },
   });
   try {
     const client = createClient(backend.url, backend.anonKey, {
@@ -38,7 +46,8 @@ export async function run(): Promise<void> {
         body: { dishName, nationality: 'GB' },
       });
       const elapsed = performance.now() - started;
-      if (callError || (data as { success?: boolean }).success !== true) throw new Error(`analyze-dish failed for ${dishName}`);
+      if (callError || (data as { success?: boolean }).success !== true)
+        throw new Error(`analyze-dish failed for ${dishName}`);
       return elapsed;
     };
     const first: number[] = [];
@@ -47,7 +56,9 @@ export async function run(): Promise<void> {
     // Another letter case of the same dish shares the cache entry.
     for (let i = 0; i < dishes; i++) repeated.push(await timeCall(`BENCH dish ${i}`));
     const providerCalls = provider.requests.length;
-    console.log(`\nanalyze-dish, ${dishes} dishes, fake provider answering after ${providerDelayMs} ms`);
+    console.log(
+      `\nanalyze-dish, ${dishes} dishes, fake provider answering after ${providerDelayMs} ms`,
+    );
     console.log('| call | median | best | worst | provider calls |');
     console.log('| --- | --- | --- | --- | --- |');
     const row = (name: string, values: number[], calls: number) =>
@@ -56,7 +67,9 @@ export async function run(): Promise<void> {
       );
     row('first (provider)', first, dishes);
     row('repeated (server cache)', repeated, providerCalls - dishes);
-    console.log(`| ratio first / repeated | ${(median(first) / median(repeated)).toFixed(1)}× | | | |`);
+    console.log(
+      `| ratio first / repeated | ${(median(first) / median(repeated)).toFixed(1)}× | | | |`,
+    );
   } finally {
     await backend.stop();
     await provider.close();

@@ -21,7 +21,13 @@ interface Answer {
   body: string;
 }
 
-function call(agent: Agent, url: string, method: string, headers: Record<string, string>, body?: string): Promise<Answer> {
+function call(
+  agent: Agent,
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = request(url, { method, headers, agent }, (res) => {
       let text = '';
@@ -49,14 +55,23 @@ interface Row {
 type Mode = 'kept' | 'new' | 'burst';
 
 async function measure(backend: BackendInfo, clients: number, mode: Mode): Promise<Row> {
-  const agents = Array.from({ length: clients }, () => new Agent({ keepAlive: true, maxSockets: 1 }));
+  const agents = Array.from(
+    { length: clients },
+    () => new Agent({ keepAlive: true, maxSockets: 1 }),
+  );
   const base = { apikey: backend.anonKey, 'content-type': 'application/json' };
   // Sign-ins are set-up, not measured.
   const users: { token: string; id: string }[] = [];
   for (let i = 0; i < clients; i += 25) {
     const batch = await Promise.all(
       agents.slice(i, i + 25).map(async (agent) => {
-        const res = await call(agent, `${backend.url}/auth/v1/signup`, 'POST', { ...base, authorization: `Bearer ${backend.anonKey}` }, '{}');
+        const res = await call(
+          agent,
+          `${backend.url}/auth/v1/signup`,
+          'POST',
+          { ...base, authorization: `Bearer ${backend.anonKey}` },
+          '{}',
+        );
         const session = JSON.parse(res.body) as { access_token: string; user: { id: string } };
         return { token: session.access_token, id: session.user.id };
       }),
@@ -69,7 +84,12 @@ async function measure(backend: BackendInfo, clients: number, mode: Mode): Promi
   // burst: every client sends all its requests at once, each on its own connection.
   const fresh = Array.from(
     { length: clients },
-    () => new Agent(mode === 'kept' ? { keepAlive: true, maxSockets: 1 } : { keepAlive: false, maxSockets: mode === 'new' ? 1 : Infinity }),
+    () =>
+      new Agent(
+        mode === 'kept'
+          ? { keepAlive: true, maxSockets: 1 }
+          : { keepAlive: false, maxSockets: mode === 'new' ? 1 : Infinity },
+      ),
   );
 
   const latencies: number[] = [];
@@ -82,9 +102,23 @@ async function measure(backend: BackendInfo, clients: number, mode: Mode): Promi
         const t0 = performance.now();
         const res =
           op % 2 === 0
-            ? await call(fresh[c], `${backend.url}/rest/v1/saved_dishes?select=*&order=created_at.desc&limit=50`, 'GET', headers)
-            : await call(fresh[c], `${backend.url}/rest/v1/saved_dishes`, 'POST', { ...headers, prefer: 'return=minimal' },
-                JSON.stringify({ user_id: user.id, dish_name: `Load dish ${op}`, ingredients: ['rice', 'egg'] }));
+            ? await call(
+                fresh[c],
+                `${backend.url}/rest/v1/saved_dishes?select=*&order=created_at.desc&limit=50`,
+                'GET',
+                headers,
+              )
+            : await call(
+                fresh[c],
+                `${backend.url}/rest/v1/saved_dishes`,
+                'POST',
+                { ...headers, prefer: 'return=minimal' },
+                JSON.stringify({
+                  user_id: user.id,
+                  dish_name: `Load dish ${op}`,
+                  ingredients: ['rice', 'egg'],
+                }),
+              );
         latencies.push(performance.now() - t0);
         if (res.status >= 300) failed++;
       };
@@ -96,7 +130,13 @@ async function measure(backend: BackendInfo, clients: number, mode: Mode): Promi
   const seconds = (performance.now() - started) / 1000;
   for (const agent of fresh) agent.destroy();
   const sorted = latencies.sort((a, b) => a - b);
-  return { clients, opsPerSecond: latencies.length / seconds, p50: percentile(sorted, 0.5), p99: percentile(sorted, 0.99), failed };
+  return {
+    clients,
+    opsPerSecond: latencies.length / seconds,
+    p50: percentile(sorted, 0.5),
+    p99: percentile(sorted, 0.99),
+    failed,
+  };
 }
 
 async function freePort(): Promise<number> {
@@ -112,13 +152,33 @@ async function startPostgres(): Promise<{ url: string; stop: () => void } | null
   if (spawnSync(join(PGBIN, 'initdb'), ['--version']).status !== 0) return null;
   const dir = mkdtempSync(join(tmpdir(), 'morselo-bench-pg-'));
   const asOwner = (cmd: string, args: string[]) =>
-    process.getuid?.() === 0 ? spawnSync(RUN_AS_POSTGRES[0], [...RUN_AS_POSTGRES.slice(1), cmd, ...args]) : spawnSync(cmd, args);
+    process.getuid?.() === 0
+      ? spawnSync(RUN_AS_POSTGRES[0], [...RUN_AS_POSTGRES.slice(1), cmd, ...args])
+      : spawnSync(cmd, args);
   if (process.getuid?.() === 0) spawnSync('chown', ['postgres', dir]);
   const port = await freePort();
-  const init = asOwner(join(PGBIN, 'initdb'), ['-D', join(dir, 'data'), '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--locale=C.UTF-8']);
+  const init = asOwner(join(PGBIN, 'initdb'), [
+    '-D',
+    join(dir, 'data'),
+    '-U',
+    'postgres',
+    '--auth=trust',
+    '-E',
+    'UTF8',
+    '--locale=C.UTF-8',
+  ]);
   if (init.status !== 0) throw new Error(`initdb failed: ${init.stderr}`);
   const options = `-c listen_addresses=127.0.0.1 -p ${port} -k ${dir} -c max_connections=400 -c fsync=off -c synchronous_commit=off`;
-  const start = asOwner(join(PGBIN, 'pg_ctl'), ['-D', join(dir, 'data'), '-l', join(dir, 'server.log'), '-w', '-o', options, 'start']);
+  const start = asOwner(join(PGBIN, 'pg_ctl'), [
+    '-D',
+    join(dir, 'data'),
+    '-l',
+    join(dir, 'server.log'),
+    '-w',
+    '-o',
+    options,
+    'start',
+  ]);
   if (start.status !== 0) throw new Error(`pg_ctl start failed: ${start.stderr}`);
   return {
     url: `postgresql://postgres@127.0.0.1:${port}/postgres`,
@@ -129,12 +189,18 @@ async function startPostgres(): Promise<{ url: string; stop: () => void } | null
   };
 }
 
-async function withBackend(env: Record<string, string>, fn: (backend: BackendInfo) => Promise<void>): Promise<void> {
-  const { child, ready } = spawnLocalBackend(['--port', '0', ...(env.DATABASE_URL ? [] : ['--memory'])], {
-    AUTH_RATE_LIMITS: 'off',
-    AI_BASE_URL: '',
-    ...env,
-  });
+async function withBackend(
+  env: Record<string, string>,
+  fn: (backend: BackendInfo) => Promise<void>,
+): Promise<void> {
+  const { child, ready } = spawnLocalBackend(
+    ['--port', '0', ...(env.DATABASE_URL ? [] : ['--memory'])],
+    {
+      AUTH_RATE_LIMITS: 'off',
+      AI_BASE_URL: '',
+      ...env,
+    },
+  );
   try {
     await fn(await ready);
   } finally {
@@ -155,7 +221,9 @@ function table(title: string, rows: Row[]): void {
   console.log('| clients | ops/s | p50 | p99 | failed |');
   console.log('| --- | --- | --- | --- | --- |');
   for (const r of rows) {
-    console.log(`| ${r.clients} | ${Math.round(r.opsPerSecond)} | ${Math.round(r.p50)} ms | ${Math.round(r.p99)} ms | ${r.failed} |`);
+    console.log(
+      `| ${r.clients} | ${Math.round(r.opsPerSecond)} | ${Math.round(r.p50)} ms | ${Math.round(r.p99)} ms | ${r.failed} |`,
+    );
   }
 }
 

@@ -8,13 +8,26 @@ import { repoRoot } from '../e2e/support/build';
 
 const benchDir = join(repoRoot, '.local', 'bench');
 
-function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): Promise<void> {
+function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  env: Record<string, string> = {},
+): Promise<void> {
   return new Promise((done, fail) => {
-    const child = spawn(command, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let log = '';
     child.stdout.on('data', (chunk: Buffer) => (log += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (log += chunk.toString()));
-    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} failed (${code}):\n${log.slice(-4000)}`))));
+    child.on('exit', (code) =>
+      code === 0
+        ? done()
+        : fail(new Error(`${command} ${args.join(' ')} failed (${code}):\n${log.slice(-4000)}`)),
+    );
   });
 }
 
@@ -40,7 +53,9 @@ async function checkoutOf(ref: string): Promise<string> {
     await run('bash', ['-c', `git archive ${ref} | tar -x -C "${dir}"`], repoRoot);
   }
   if (!existsSync(join(dir, 'node_modules'))) {
-    const sameLock = readFileSync(join(dir, 'package-lock.json'), 'utf8') === readFileSync(join(repoRoot, 'package-lock.json'), 'utf8');
+    const sameLock =
+      readFileSync(join(dir, 'package-lock.json'), 'utf8') ===
+      readFileSync(join(repoRoot, 'package-lock.json'), 'utf8');
     if (sameLock) symlinkSync(join(repoRoot, 'node_modules'), join(dir, 'node_modules'));
     else await run('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund'], dir);
   }
@@ -62,7 +77,8 @@ export async function exportBuilds(envText: string): Promise<Builds> {
   mkdirSync(benchDir, { recursive: true });
   const beforeRef = process.env.BENCH_BEFORE_REF ?? 'c7f786f';
   const [before, after] = await Promise.all([
-    process.env.BENCH_BEFORE_DIST ?? checkoutOf(beforeRef).then((dir) => exportFrom(dir, 'before', envText)),
+    process.env.BENCH_BEFORE_DIST ??
+      checkoutOf(beforeRef).then((dir) => exportFrom(dir, 'before', envText)),
     process.env.BENCH_AFTER_DIST ?? exportFrom(repoRoot, 'after', envText),
   ]);
   return { before, after, beforeRef };

@@ -37,8 +37,12 @@ const menu = [
 const runs = ['FR', 'DE', 'IT'];
 
 function askedNames(request: RecordedRequest): string[] {
-  const messages = (request.body as { messages?: { role: string; content: string }[] }).messages ?? [];
-  const asked = JSON.parse(messages[messages.length - 1]?.content ?? '{}') as { dishNames?: string[]; dishName?: string };
+  const messages =
+    (request.body as { messages?: { role: string; content: string }[] }).messages ?? [];
+  const asked = JSON.parse(messages[messages.length - 1]?.content ?? '{}') as {
+    dishNames?: string[];
+    dishName?: string;
+  };
   return asked.dishNames ?? (asked.dishName ? [asked.dishName] : []);
 }
 
@@ -47,14 +51,20 @@ const analysisOf = (name: string) => ({ ...SAMPLE_ANALYSIS, tastesLike: `Like ${
 async function guestOf(nationality: string) {
   const session = await createGuestSession();
   const db = backendClient();
-  await db.auth.setSession({ access_token: session.access_token, refresh_token: session.refresh_token });
+  await db.auth.setSession({
+    access_token: session.access_token,
+    refresh_token: session.refresh_token,
+  });
   const { error } = await db.from('profiles').update({ nationality }).eq('id', session.user.id);
   if (error) throw new Error(error.message);
   return session;
 }
 
 /** Scans the menu image; ms from the results shown to no card left with the invitation line. */
-async function timeCardsFilled(page: Page, image: string): Promise<{ shown: number; filledMs: number }> {
+async function timeCardsFilled(
+  page: Page,
+  image: string,
+): Promise<{ shown: number; filledMs: number }> {
   await page.getByRole('heading', { name: 'Scan a Menu' }).waitFor({ timeout: 30000 });
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery' }).click();
@@ -75,7 +85,9 @@ export async function run(): Promise<void> {
   const provider = await startFakeAiProvider({
     chat: (request) => {
       const names = askedNames(request);
-      const body = (request.body as { messages: { content: string }[] }).messages[1].content.includes('"dishNames"')
+      const body = (
+        request.body as { messages: { content: string }[] }
+      ).messages[1].content.includes('"dishNames"')
         ? { dishes: names.map((name) => ({ dishName: name, ...analysisOf(name) })) }
         : analysisOf(names[0] ?? '');
       return completionReply(JSON.stringify(body));
@@ -83,7 +95,13 @@ export async function run(): Promise<void> {
   });
   provider.setDelay(providerDelayMs);
   const backend = await startTestBackend({
-    ai: { baseUrl: provider.baseUrl, apiKey: 'bench-key', model: 'fake', imageModel: 'fake', timeoutMs: 30000 },
+    ai: {
+      baseUrl: provider.baseUrl,
+      apiKey: 'bench-key',
+      model: 'fake',
+      imageModel: 'fake',
+      timeoutMs: 30000,
+    },
     // The exported app is served from another loopback port.
     allowedOrigins: ['http://127.0.0.1:*'],
   });
@@ -92,7 +110,10 @@ export async function run(): Promise<void> {
   process.env.E2E_SERVICE_ROLE_KEY = backend.serviceRoleKey;
   const dir = join(repoRoot, '.local', 'bench-menu');
   mkdirSync(dir, { recursive: true });
-  const image = drawMenuImage({ file: 'menu10.png', font: 'DejaVu-Sans', pointSize: 28, items: menu }, dir);
+  const image = drawMenuImage(
+    { file: 'menu10.png', font: 'DejaVu-Sans', pointSize: 28, items: menu },
+    dir,
+  );
   try {
     const dist = await exportWebBuild(
       'bench-menu',
@@ -110,14 +131,20 @@ export async function run(): Promise<void> {
             session: await guestOf(nationality),
             settings: { notification_prompt_shown_once: true },
           });
-          const { shown, filledMs } = await timeCardsFilled(app.page, image).catch(async (error: unknown) => {
-            console.log(await app.page.evaluate(() => document.body.innerText));
-            console.log(app.consoleLines.join('\n'));
-            throw error;
-          });
+          const { shown, filledMs } = await timeCardsFilled(app.page, image).catch(
+            async (error: unknown) => {
+              console.log(await app.page.evaluate(() => document.body.innerText));
+              console.log(app.consoleLines.join('\n'));
+              throw error;
+            },
+          );
           const calls = provider.requests.length - before;
-          const menuCalls = app.requests.filter((url) => url.includes('/functions/v1/analyze-menu')).length;
-          rows.push(`| ${nationality} | ${who} | ${shown} | ${filledMs} ms | ${menuCalls} | ${calls} |`);
+          const menuCalls = app.requests.filter((url) =>
+            url.includes('/functions/v1/analyze-menu'),
+          ).length;
+          rows.push(
+            `| ${nationality} | ${who} | ${shown} | ${filledMs} ms | ${menuCalls} | ${calls} |`,
+          );
           await app.context.close();
         }
       }
@@ -125,8 +152,12 @@ export async function run(): Promise<void> {
       await browser.close();
       await site.close();
     }
-    console.log(`\nScan results filling in (Chromium, 390×844), provider answering after ${providerDelayMs} ms`);
-    console.log('| run | scan by | cards | results shown → all cards filled | analyze-menu calls | provider calls |');
+    console.log(
+      `\nScan results filling in (Chromium, 390×844), provider answering after ${providerDelayMs} ms`,
+    );
+    console.log(
+      '| run | scan by | cards | results shown → all cards filled | analyze-menu calls | provider calls |',
+    );
     console.log('| --- | --- | --- | --- | --- | --- |');
     for (const row of rows) console.log(row);
   } finally {

@@ -116,7 +116,9 @@ interface WebTimes {
  * Bytes of recogniser files the context's pages and workers download from now on (the
  * worker fetches its core and data itself, out of the page's resource timing).
  */
-function countRecogniserBytes(context: import('playwright-core').BrowserContext): () => Promise<number> {
+function countRecogniserBytes(
+  context: import('playwright-core').BrowserContext,
+): () => Promise<number> {
   const sizes: Promise<number>[] = [];
   context.on('requestfinished', (request) => {
     if (!request.url().includes('/tesseract/')) return;

@@ -74,7 +74,8 @@ export async function hostStatic(root: string, port = 0): Promise<HostedSite> {
       res.writeHead(304, headers).end();
       return;
     }
-    const gzip = entry.gzip !== null && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    const gzip =
+      entry.gzip !== null && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     if (gzip) headers['Content-Encoding'] = 'gzip';
     const body = gzip ? entry.gzip! : entry.body;
     headers['Content-Length'] = String(body.length);

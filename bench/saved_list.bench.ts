@@ -39,7 +39,9 @@ export async function run(): Promise<void> {
       created_at: new Date(now - i * 30 * 60 * 1000).toISOString(),
     }));
     for (let start = 0; start < rows.length; start += 250) {
-      const { error } = await adminClient().from('saved_dishes').insert(rows.slice(start, start + 250));
+      const { error } = await adminClient()
+        .from('saved_dishes')
+        .insert(rows.slice(start, start + 250));
       if (error) throw new Error(error.message);
     }
 
@@ -50,7 +52,10 @@ export async function run(): Promise<void> {
       const tab = page.getByRole('tab', { name: 'Saved' });
       await tab.waitFor({ timeout: 30000 });
       // The tab is alive from the start; wait until its list has arrived.
-      await page.getByTestId('main-tab-saved').getByText('Bench Dish 0', { exact: true }).waitFor({ state: 'attached', timeout: 30000 });
+      await page
+        .getByTestId('main-tab-saved')
+        .getByText('Bench Dish 0', { exact: true })
+        .waitFor({ state: 'attached', timeout: 30000 });
       const started = Date.now();
       await tab.click();
       await page.getByText('Bench Dish 0', { exact: true }).waitFor();
@@ -60,49 +65,70 @@ export async function run(): Promise<void> {
 
       // tsx keeps function names with a helper the page does not have.
       await page.evaluate('window.__name = (fn) => fn');
-      const scroll = await page.evaluate(async (lastName: string) => {
-        const first = [...document.querySelectorAll('div')].find((node) => node.textContent === 'Bench Dish 0');
-        let scroller: HTMLElement | null = first ?? null;
-        while (scroller && !(scroller.scrollHeight > scroller.clientHeight && /auto|scroll/.test(getComputedStyle(scroller).overflowY))) {
-          scroller = scroller.parentElement;
-        }
-        if (!scroller) throw new Error('no scrolling list found');
-        const list = scroller;
-        let longTasks = 0;
-        const observer = new PerformanceObserver((entries) => (longTasks += entries.getEntries().length));
-        observer.observe({ entryTypes: ['longtask'] });
-        const frames: number[] = [];
-        const stepPx = 120;
-        await new Promise<void>((done) => {
-          let last = performance.now();
-          const tick = (time: number) => {
-            frames.push(time - last);
-            last = time;
-            list.scrollTop += stepPx;
-            if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) done();
-            else requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
-        });
-        const reachedAt = performance.now();
-        while (![...document.querySelectorAll('div')].some((node) => node.textContent === lastName)) {
-          await new Promise((done) => requestAnimationFrame(done));
-          if (performance.now() - reachedAt > 5000) break;
-        }
-        observer.disconnect();
-        return { frames: frames.slice(1), longTasks, lastShownMs: performance.now() - reachedAt };
-      }, `Bench Dish ${dishCount - 1}`);
+      const scroll = await page.evaluate(
+        async (lastName: string) => {
+          const first = [...document.querySelectorAll('div')].find(
+            (node) => node.textContent === 'Bench Dish 0',
+          );
+          let scroller: HTMLElement | null = first ?? null;
+          while (
+            scroller &&
+            !(
+              scroller.scrollHeight > scroller.clientHeight &&
+              /auto|scroll/.test(getComputedStyle(scroller).overflowY)
+            )
+          ) {
+            scroller = scroller.parentElement;
+          }
+          if (!scroller) throw new Error('no scrolling list found');
+          const list = scroller;
+          let longTasks = 0;
+          const observer = new PerformanceObserver(
+            (entries) => (longTasks += entries.getEntries().length),
+          );
+          observer.observe({ entryTypes: ['longtask'] });
+          const frames: number[] = [];
+          const stepPx = 120;
+          await new Promise<void>((done) => {
+            let last = performance.now();
+            const tick = (time: number) => {
+              frames.push(time - last);
+              last = time;
+              list.scrollTop += stepPx;
+              if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) done();
+              else requestAnimationFrame(tick);
+            };
+            requestAnimationFrame(tick);
+          });
+          const reachedAt = performance.now();
+          while (
+            ![...document.querySelectorAll('div')].some((node) => node.textContent === lastName)
+          ) {
+            await new Promise((done) => requestAnimationFrame(done));
+            if (performance.now() - reachedAt > 5000) break;
+          }
+          observer.disconnect();
+          return { frames: frames.slice(1), longTasks, lastShownMs: performance.now() - reachedAt };
+        },
+        `Bench Dish ${dishCount - 1}`,
+      );
       const cardsAtEnd = await cardsInPage();
 
       console.log(`\nSaved tab with ${dishCount} saved dishes (Chromium, 390×844)`);
       console.log('| measure | value |');
       console.log('| --- | --- |');
       console.log(`| tab press to first card shown | ${firstCardMs} ms |`);
-      console.log(`| cards in the page at the top / at the bottom | ${cardsAtStart} / ${cardsAtEnd} |`);
+      console.log(
+        `| cards in the page at the top / at the bottom | ${cardsAtStart} / ${cardsAtEnd} |`,
+      );
       console.log(`| frames to scroll top to bottom (120 px a frame) | ${scroll.frames.length} |`);
-      console.log(`| frame time median / p95 / worst | ${percentile(scroll.frames, 0.5).toFixed(1)} / ${percentile(scroll.frames, 0.95).toFixed(1)} / ${Math.max(...scroll.frames).toFixed(1)} ms |`);
+      console.log(
+        `| frame time median / p95 / worst | ${percentile(scroll.frames, 0.5).toFixed(1)} / ${percentile(scroll.frames, 0.95).toFixed(1)} / ${Math.max(...scroll.frames).toFixed(1)} ms |`,
+      );
       console.log(`| long tasks (> 50 ms) while scrolling | ${scroll.longTasks} |`);
-      console.log(`| last card shown after reaching the end | ${scroll.lastShownMs.toFixed(0)} ms |`);
+      console.log(
+        `| last card shown after reaching the end | ${scroll.lastShownMs.toFixed(0)} ms |`,
+      );
       await app.context.close();
     } finally {
       await browser.close();

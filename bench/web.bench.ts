@@ -12,7 +12,12 @@ import { createClient, type Session } from '@supabase/supabase-js';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { WebSocket } from 'ws';
 
-import { completionReply, imageReply, samplePng, startFakeAiProvider } from '../backend/testing/fake_ai_provider';
+import {
+  completionReply,
+  imageReply,
+  samplePng,
+  startFakeAiProvider,
+} from '../backend/testing/fake_ai_provider';
 import { makeApiKeys } from '../backend/src/jwt';
 import { startLocalBackend } from '../backend/src/server';
 import { launchBrowser } from '../e2e/support/browser';
@@ -37,7 +42,8 @@ function files(dir: string): string[] {
 }
 
 const kib = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString('en')} KiB`;
-const ms = (value: number | undefined) => (value === undefined ? '—' : `${Math.round(value).toLocaleString('en')} ms`);
+const ms = (value: number | undefined) =>
+  value === undefined ? '—' : `${Math.round(value).toLocaleString('en')} ms`;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -45,7 +51,13 @@ function median(values: number[]): number {
 }
 
 /** In the page from its first script: when each milestone was first seen, on the page's own clock. */
-function milestoneProbe({ taglineText, signInLine }: { taglineText: string; signInLine: string }): void {
+function milestoneProbe({
+  taglineText,
+  signInLine,
+}: {
+  taglineText: string;
+  signInLine: string;
+}): void {
   const seen: Record<string, number> = {};
   (window as unknown as { __milestones: Record<string, number> }).__milestones = seen;
   new PerformanceObserver((list) => {
@@ -111,15 +123,23 @@ async function openApp(context: BrowserContext, url: string, throttle: boolean):
 
 async function startUp(context: BrowserContext, url: string, throttle: boolean): Promise<StartUp> {
   const page = await openApp(context, url, throttle);
-  await page.waitForFunction(() => (window as unknown as { __milestones: { signIn?: number } }).__milestones?.signIn !== undefined, null, {
-    timeout: 120_000,
-    polling: 100,
-  });
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __milestones: { signIn?: number } }).__milestones?.signIn !==
+      undefined,
+    null,
+    {
+      timeout: 120_000,
+      polling: 100,
+    },
+  );
   const result = await page.evaluate(() => {
     const seen = (window as unknown as { __milestones: Record<string, number> }).__milestones;
     const js = performance
       .getEntriesByType('resource')
-      .filter((entry) => entry.name.endsWith('.js') && entry.startTime < seen.signIn) as PerformanceResourceTiming[];
+      .filter(
+        (entry) => entry.name.endsWith('.js') && entry.startTime < seen.signIn,
+      ) as PerformanceResourceTiming[];
     return {
       firstContent: seen.firstContent,
       tagline: seen.tagline,
@@ -148,7 +168,9 @@ async function startUpRuns(browser: Browser, url: string, runs: number, throttle
 }
 
 function bundleSizes(dist: string) {
-  const js = files(dist).filter((file) => file.endsWith('.js') && file.includes(join('_expo', 'static', 'js')));
+  const js = files(dist).filter(
+    (file) => file.endsWith('.js') && file.includes(join('_expo', 'static', 'js')),
+  );
   return {
     raw: js.reduce((sum, file) => sum + statSync(file).size, 0),
     gzip: js.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0),
@@ -175,23 +197,34 @@ async function openDish(page: Page, dishName: string, tastesLike: string): Promi
         if (loadingTexts.some((loading) => text.includes(loading))) state.flashed = true;
         if (text.includes(`"${expected}"`)) state.shownAt = performance.now();
       };
-      new MutationObserver(check).observe(document.body, { subtree: true, childList: true, characterData: true });
+      new MutationObserver(check).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
       const press = () => {
         state.pressedAt = performance.now();
       };
       for (const button of document.querySelectorAll('[role="button"]')) {
-        if (button.textContent?.includes(dish)) button.addEventListener('click', press, { capture: true, once: true });
+        if (button.textContent?.includes(dish))
+          button.addEventListener('click', press, { capture: true, once: true });
       }
     },
     { dish: dishName, expected: tastesLike },
   );
   await page.getByRole('button', { name: dishName, exact: true }).click();
-  await page.waitForFunction(() => (window as unknown as { __detail: { shownAt?: number } }).__detail.shownAt !== undefined, null, {
-    timeout: 30_000,
-    polling: 50,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as { __detail: { shownAt?: number } }).__detail.shownAt !== undefined,
+    null,
+    {
+      timeout: 30_000,
+      polling: 50,
+    },
+  );
   return page.evaluate(() => {
-    const state = (window as unknown as { __detail: { pressedAt: number; shownAt: number; flashed: boolean } }).__detail;
+    const state = (
+      window as unknown as { __detail: { pressedAt: number; shownAt: number; flashed: boolean } }
+    ).__detail;
     return { shownMs: state.shownAt - state.pressedAt, flashed: state.flashed };
   });
 }
@@ -226,7 +259,9 @@ async function detailRuns(
   build: BuildName,
   dishes: number,
 ) {
-  const client = createClient(backend.url, backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  const client = createClient(backend.url, backend.anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+  });
   const { data, error } = await client.auth.signInAnonymously();
   if (error || !data.session) throw error ?? new Error('no session');
   const session: Session = data.session;
@@ -237,7 +272,11 @@ async function detailRuns(
     (values: Record<string, string>) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     },
-    { [storageKey]: JSON.stringify(session), onboarding_complete: 'true', notification_prompt_shown_once: 'true' },
+    {
+      [storageKey]: JSON.stringify(session),
+      onboarding_complete: 'true',
+      notification_prompt_shown_once: 'true',
+    },
   );
   const page = await context.newPage();
   await page.goto(url);
@@ -248,7 +287,9 @@ async function detailRuns(
   for (let i = 0; i < dishes; i++) {
     const name = `Bench ${build} dish ${i}`;
     // Someone else asked before: the server has it, this app has not.
-    const primed = await client.functions.invoke('analyze-dish', { body: { dishName: name, nationality: 'US' } });
+    const primed = await client.functions.invoke('analyze-dish', {
+      body: { dishName: name, nationality: 'US' },
+    });
     if (primed.error) throw primed.error;
     const expected = analysisOf(name).tastesLike;
     await typeDish(page, name);
@@ -283,8 +324,11 @@ export async function run(): Promise<void> {
 
   const provider = await startFakeAiProvider({
     chat: (request) => {
-      const user = (request.body as { messages: { role: string; content: string }[] }).messages.find((m) => m.role === 'user');
-      const dishName = (JSON.parse(user?.content ?? '{}') as { dishName?: string }).dishName ?? 'dish';
+      const user = (
+        request.body as { messages: { role: string; content: string }[] }
+      ).messages.find((m) => m.role === 'user');
+      const dishName =
+        (JSON.parse(user?.content ?? '{}') as { dishName?: string }).dishName ?? 'dish';
       return completionReply(JSON.stringify(analysisOf(dishName)));
     },
     image: () => imageReply(samplePng()),
@@ -295,15 +339,27 @@ export async function run(): Promise<void> {
     jwtSecret,
     allowedOrigins: ['http://127.0.0.1:*'],
     rateLimits: false,
-    ai: { baseUrl: provider.baseUrl, apiKey: 'bench-key', model: 'fake', imageModel: 'fake', timeoutMs: 30_000 },
+    ai: {
+      baseUrl: provider.baseUrl,
+      apiKey: 'bench-key',
+      model: 'fake',
+      imageModel: 'fake',
+      timeoutMs: 30_000,
+    },
     log: () => undefined,
   });
   const sites = { before: await hostStatic(builds.before), after: await hostStatic(builds.after) };
   const browser = await launchBrowser();
   try {
     const sizes = { before: bundleSizes(builds.before), after: bundleSizes(builds.after) };
-    const loopback: Record<BuildName, { cold: StartUp[]; warm: StartUp[] }> = { before: { cold: [], warm: [] }, after: { cold: [], warm: [] } };
-    const slow: Record<BuildName, { cold: StartUp[]; warm: StartUp[] }> = { before: { cold: [], warm: [] }, after: { cold: [], warm: [] } };
+    const loopback: Record<BuildName, { cold: StartUp[]; warm: StartUp[] }> = {
+      before: { cold: [], warm: [] },
+      after: { cold: [], warm: [] },
+    };
+    const slow: Record<BuildName, { cold: StartUp[]; warm: StartUp[] }> = {
+      before: { cold: [], warm: [] },
+      after: { cold: [], warm: [] },
+    };
     // Interleaved, so a change in the machine's load falls on both builds alike.
     // BENCH_QUICK=1: one round and two dishes, to try the bench itself.
     const quick = process.env.BENCH_QUICK === '1';
@@ -322,49 +378,100 @@ export async function run(): Promise<void> {
       }
     }
     const details = {
-      before: await detailRuns(browser, sites.before.url, { url: backendUrl, anonKey }, 'before', quick ? 2 : 6),
-      after: await detailRuns(browser, sites.after.url, { url: backendUrl, anonKey }, 'after', quick ? 2 : 6),
+      before: await detailRuns(
+        browser,
+        sites.before.url,
+        { url: backendUrl, anonKey },
+        'before',
+        quick ? 2 : 6,
+      ),
+      after: await detailRuns(
+        browser,
+        sites.after.url,
+        { url: backendUrl, anonKey },
+        'after',
+        quick ? 2 : 6,
+      ),
     };
 
-    console.log(`\nMachine: ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${Math.round(totalmem() / 2 ** 30)} GiB, Node ${process.version}; load average at the start ${load.map((value) => value.toFixed(1)).join(' / ')}, at the end ${loadavg().map((value) => value.toFixed(1)).join(' / ')}.`);
-    console.log(`Before: commit ${builds.beforeRef}; after: this checkout. Served by bench/real_host.ts (gzip, hashed files immutable for a year, the page by ETag).`);
+    console.log(
+      `\nMachine: ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${Math.round(totalmem() / 2 ** 30)} GiB, Node ${process.version}; load average at the start ${load.map((value) => value.toFixed(1)).join(' / ')}, at the end ${loadavg()
+        .map((value) => value.toFixed(1))
+        .join(' / ')}.`,
+    );
+    console.log(
+      `Before: commit ${builds.beforeRef}; after: this checkout. Served by bench/real_host.ts (gzip, hashed files immutable for a year, the page by ETag).`,
+    );
 
     console.log('\nWeb bundle');
     console.log('| what | before | after |');
     console.log('| --- | --- | --- |');
     console.log(`| app JS, all of it (raw) | ${kib(sizes.before.raw)} | ${kib(sizes.after.raw)} |`);
-    console.log(`| app JS, all of it (gzip) | ${kib(sizes.before.gzip)} | ${kib(sizes.after.gzip)} |`);
+    console.log(
+      `| app JS, all of it (gzip) | ${kib(sizes.before.gzip)} | ${kib(sizes.after.gzip)} |`,
+    );
     const firstJs = (name: BuildName) => median(loopback[name].cold.map((run) => run.jsEncoded));
-    console.log(`| JS the first screens load (gzip, up to the sign-in screen) | ${kib(firstJs('before'))} | ${kib(firstJs('after'))} |`);
+    console.log(
+      `| JS the first screens load (gzip, up to the sign-in screen) | ${kib(firstJs('before'))} | ${kib(firstJs('after'))} |`,
+    );
 
     const startUpTable = (title: string, data: typeof loopback) => {
       console.log(`\n${title}`);
-      console.log('| milestone (median of runs) | before, cold | after, cold | before, warm | after, warm |');
+      console.log(
+        '| milestone (median of runs) | before, cold | after, cold | before, warm | after, warm |',
+      );
       console.log('| --- | --- | --- | --- | --- |');
-      const cell = (name: BuildName, kind: 'cold' | 'warm', key: 'firstContent' | 'tagline' | 'signIn') =>
-        ms(median(data[name][kind].map((run) => run[key])));
+      const cell = (
+        name: BuildName,
+        kind: 'cold' | 'warm',
+        key: 'firstContent' | 'tagline' | 'signIn',
+      ) => ms(median(data[name][kind].map((run) => run[key])));
       for (const [label, key] of [
         ['first content', 'firstContent'],
         ['tagline visible', 'tagline'],
         ['sign-in shown', 'signIn'],
       ] as const) {
-        console.log(`| ${label} | ${cell('before', 'cold', key)} | ${cell('after', 'cold', key)} | ${cell('before', 'warm', key)} | ${cell('after', 'warm', key)} |`);
+        console.log(
+          `| ${label} | ${cell('before', 'cold', key)} | ${cell('after', 'cold', key)} | ${cell('before', 'warm', key)} | ${cell('after', 'warm', key)} |`,
+        );
       }
-      const wire = (name: BuildName, kind: 'cold' | 'warm') => kib(median(data[name][kind].map((run) => run.jsTransferred)));
-      console.log(`| JS over the wire | ${wire('before', 'cold')} | ${wire('after', 'cold')} | ${wire('before', 'warm')} | ${wire('after', 'warm')} |`);
+      const wire = (name: BuildName, kind: 'cold' | 'warm') =>
+        kib(median(data[name][kind].map((run) => run.jsTransferred)));
+      console.log(
+        `| JS over the wire | ${wire('before', 'cold')} | ${wire('after', 'cold')} | ${wire('before', 'warm')} | ${wire('after', 'warm')} |`,
+      );
     };
-    startUpTable(`Start-up on loopback (${loopback.after.cold.length} runs each; cold = a new browser profile, warm = the same profile again)`, loopback);
+    startUpTable(
+      `Start-up on loopback (${loopback.after.cold.length} runs each; cold = a new browser profile, warm = the same profile again)`,
+      loopback,
+    );
     startUpTable(
       `Start-up on ${throttled.bitsPerSecond / 1e6} Mbps / ${throttled.latency} ms with the CPU slowed ×${throttled.cpuSlowdown} (${slow.after.cold.length} runs each)`,
       slow,
     );
 
-    console.log(`\nA dish already explained, through the app (press on the dish to its comparison on screen; ${details.after.serverCache.length} dishes; the provider would take ${providerDelayMs} ms)`);
+    console.log(
+      `\nA dish already explained, through the app (press on the dish to its comparison on screen; ${details.after.serverCache.length} dishes; the provider would take ${providerDelayMs} ms)`,
+    );
     console.log('| dish | before | after |');
     console.log('| --- | --- | --- |');
-    console.log(detailRow('in the server cache, new to the app', details.before.serverCache, details.after.serverCache));
-    console.log(detailRow('reopened (the app holds it)', details.before.sameKey, details.after.sameKey));
-    console.log(detailRow('same dish in another letter case (the app holds it)', details.before.otherCase, details.after.otherCase));
+    console.log(
+      detailRow(
+        'in the server cache, new to the app',
+        details.before.serverCache,
+        details.after.serverCache,
+      ),
+    );
+    console.log(
+      detailRow('reopened (the app holds it)', details.before.sameKey, details.after.sameKey),
+    );
+    console.log(
+      detailRow(
+        'same dish in another letter case (the app holds it)',
+        details.before.otherCase,
+        details.after.otherCase,
+      ),
+    );
   } finally {
     await browser.close();
     await sites.before.close();

@@ -54,12 +54,15 @@ const japaneseChef: OnboardingChoices = {
 const sixSecondsLater = (page: Page) => page.clock.runFor(6000);
 
 /** What a person sees of the screen shown now holds together, settled and six seconds later. */
-const check = (page: Page, screen: string) => expectLayoutHolds(page, screen, { later: sixSecondsLater });
+const check = (page: Page, screen: string) =>
+  expectLayoutHolds(page, screen, { later: sixSecondsLater });
 
 /** A new device, nothing stored but that the notification invitation was seen: journeys here run past its 30 s. */
 async function openDevice(browser: Browser): Promise<AppPage> {
   const app = await openAppPage(browser, 'about:blank');
-  await app.context.addInitScript(() => localStorage.setItem('notification_prompt_shown_once', 'true'));
+  await app.context.addInitScript(() =>
+    localStorage.setItem('notification_prompt_shown_once', 'true'),
+  );
   // Runs on with real time; the layout checks move it on by hand.
   await app.page.clock.install();
   await app.page.goto(e2eEnv.appUrl);
@@ -76,10 +79,19 @@ async function signIn(page: Page, email: string, secret: string): Promise<void> 
 async function expectStraightHome(page: Page): Promise<void> {
   await page.getByText('Welcome to the Table').waitFor({ timeout: routedTimeout });
   await waitForHome(page);
-  assert.equal(await page.getByText('Start your Journey', { exact: true }).count(), 0, 'no onboarding on the stack');
+  assert.equal(
+    await page.getByText('Start your Journey', { exact: true }).count(),
+    0,
+    'no onboarding on the stack',
+  );
 }
 
-async function expectProfileShows(profile: Locator, choices: OnboardingChoices, spiceText: string, dietText: string) {
+async function expectProfileShows(
+  profile: Locator,
+  choices: OnboardingChoices,
+  spiceText: string,
+  dietText: string,
+) {
   await profile.getByText(choices.country, { exact: true }).waitFor({ timeout: routedTimeout });
   await profile.getByRole('img', { name: choices.persona }).waitFor();
   await profileRow(profile, 'Spice tolerance').getByText(spiceText, { exact: true }).waitFor();
@@ -89,7 +101,9 @@ async function expectProfileShows(profile: Locator, choices: OnboardingChoices, 
 async function storedProfile(userId: string) {
   const { data, error } = await adminClient()
     .from('profiles')
-    .select('nationality, spice_tolerance, dietary_restrictions, avatar_id, onboarding_completed_at')
+    .select(
+      'nationality, spice_tolerance, dietary_restrictions, avatar_id, onboarding_completed_at',
+    )
     .eq('id', userId)
     .single();
   assert.equal(error, null);
@@ -125,7 +139,13 @@ describe('an account over time', () => {
     const chosen = await storedProfile(userId);
     assert.deepEqual(
       { ...chosen, onboarding_completed_at: typeof chosen.onboarding_completed_at },
-      { nationality: 'GB', spice_tolerance: 4, dietary_restrictions: ['Vegan', 'Halal'], avatar_id: 'critic', onboarding_completed_at: 'string' },
+      {
+        nationality: 'GB',
+        spice_tolerance: 4,
+        dietary_restrictions: ['Vegan', 'Halal'],
+        avatar_id: 'critic',
+        onboarding_completed_at: 'string',
+      },
     );
 
     let profile = await openProfileTab(page);
@@ -163,17 +183,23 @@ describe('an account over time', () => {
     await page.getByLabel('Search countries').fill('atlantis');
     await onTop(page, 'No countries match').waitFor();
     // The sign-in's welcome message stands over the screen for its 1.5 s; look once it has gone.
-    await page.getByText('Welcome to the Table').waitFor({ state: 'detached', timeout: routedTimeout });
+    await page
+      .getByText('Welcome to the Table')
+      .waitFor({ state: 'detached', timeout: routedTimeout });
     await check(page, 'nationality-no-match');
     await completeOnboarding(page, japaneseChef, { onNationalityScreen: true });
     await saveTypedDish(page, 'Pad Thai');
     await saveTypedDish(page, 'Sushi');
 
     let profile = await openProfileTab(page);
-    await profileRow(profile, 'Saved dishes').getByText('2', { exact: true }).waitFor({ timeout: routedTimeout });
+    await profileRow(profile, 'Saved dishes')
+      .getByText('2', { exact: true })
+      .waitFor({ timeout: routedTimeout });
     await profileRow(profile, 'Sign Out').click();
     await page
-      .getByText('You are signed in as a guest. If you sign out, your 2 saved dishes will be lost for good. Create an account to keep them.')
+      .getByText(
+        'You are signed in as a guest. If you sign out, your 2 saved dishes will be lost for good. Create an account to keep them.',
+      )
       .waitFor();
     await check(page, 'guest-sign-out-warning');
     await page.getByRole('button', { name: 'Create account', exact: true }).click();
@@ -182,7 +208,9 @@ describe('an account over time', () => {
     await page.getByLabel('Password').fill(password);
     await check(page, 'guest-create-account');
     await page.getByRole('button', { name: 'Create account', exact: true }).last().click();
-    await page.getByText('Account created. Everything you saved is kept.').waitFor({ timeout: routedTimeout });
+    await page
+      .getByText('Account created. Everything you saved is kept.')
+      .waitFor({ timeout: routedTimeout });
 
     const account = await storedSession(page);
     assert.equal(account.user.id, guest.user.id);
@@ -199,17 +227,29 @@ describe('an account over time', () => {
     for (const dish of ['Pad Thai', 'Sushi']) {
       // The rows hold no picture; the shared cache has the one made for the name.
       // Inside a button an image has no role of its own; its alternative text names it.
-      await savedCard(saved, dish).locator(`img[alt="Picture of ${dish}"]`).waitFor({ state: 'attached', timeout: routedTimeout });
-      assert.equal(await saved.getByText(dish, { exact: true }).count(), 1, `${dish} is named once`);
+      await savedCard(saved, dish)
+        .locator(`img[alt="Picture of ${dish}"]`)
+        .waitFor({ state: 'attached', timeout: routedTimeout });
+      assert.equal(
+        await saved.getByText(dish, { exact: true }).count(),
+        1,
+        `${dish} is named once`,
+      );
     }
     await check(page, 'saved-list-pictures');
     // …and it is the cache's picture, loaded.
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('img[alt^="Picture of "]')].some((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+      [...document.querySelectorAll('img[alt^="Picture of "]')].some(
+        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+      ),
     );
     profile = await openProfileTab(page);
     await expectProfileShows(profile, japaneseChef, 'Light', '1 set');
-    const { data } = await adminClient().from('saved_dishes').select('dish_name').eq('user_id', guest.user.id).order('dish_name');
+    const { data } = await adminClient()
+      .from('saved_dishes')
+      .select('dish_name')
+      .eq('user_id', guest.user.id)
+      .order('dish_name');
     assert.deepEqual(data, [{ dish_name: 'Pad Thai' }, { dish_name: 'Sushi' }]);
 
     assert.deepEqual(app.offHostRequests, []);
@@ -237,7 +277,9 @@ describe('failed sign-in attempts, said plainly', () => {
     const box = () => page.getByRole('alert');
 
     await signIn(page, email, 'wrong password');
-    await box().getByText('Incorrect e-mail or password.', { exact: true }).waitFor({ timeout: routedTimeout });
+    await box()
+      .getByText('Incorrect e-mail or password.', { exact: true })
+      .waitFor({ timeout: routedTimeout });
     await check(page, 'sign-in-wrong-password');
 
     await page.getByRole('button', { name: 'New to Morselo? Create Account' }).click();
@@ -249,7 +291,9 @@ describe('failed sign-in attempts, said plainly', () => {
       .waitFor({ timeout: routedTimeout });
 
     // The backend out of reach: the request fails as it does with no network.
-    await page.route(`${e2eEnv.backendUrl}/auth/v1/**`, (route) => route.abort('internetdisconnected'));
+    await page.route(`${e2eEnv.backendUrl}/auth/v1/**`, (route) =>
+      route.abort('internetdisconnected'),
+    );
     await page.getByRole('button', { name: 'Already have an account? Sign In' }).click();
     await page.getByText('Welcome Back').waitFor();
     await page.getByRole('button', { name: 'Sign In', exact: true }).click();
@@ -258,10 +302,20 @@ describe('failed sign-in attempts, said plainly', () => {
       .waitFor({ timeout: routedTimeout });
     await page.unroute(`${e2eEnv.backendUrl}/auth/v1/**`);
 
-    for (const raw of ['AuthApiError', 'AuthRetryableFetchError', 'Exception', 'Invalid login credentials', 'User already registered']) {
+    for (const raw of [
+      'AuthApiError',
+      'AuthRetryableFetchError',
+      'Exception',
+      'Invalid login credentials',
+      'User already registered',
+    ]) {
       assert.equal(await page.getByText(raw).count(), 0, `"${raw}" stays in the log`);
     }
-    assert.ok(app.consoleLines.some((line) => line.includes('Sign-in failed: AuthApiError: Invalid login credentials')));
+    assert.ok(
+      app.consoleLines.some((line) =>
+        line.includes('Sign-in failed: AuthApiError: Invalid login credentials'),
+      ),
+    );
 
     // A guest asking for the same address hears the same.
     await page.getByRole('button', { name: 'Continue as Guest' }).click();

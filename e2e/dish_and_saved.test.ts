@@ -14,23 +14,27 @@ type SavedRow = { dish_name: string; original_name?: string | null; image_url?: 
 /** Saves dishes for the user as the app would, through the user's own session. */
 async function seedSavedDishes(session: Session, rows: SavedRow[]): Promise<void> {
   const client = backendClient();
-  await client.auth.setSession({ access_token: session.access_token, refresh_token: session.refresh_token });
+  await client.auth.setSession({
+    access_token: session.access_token,
+    refresh_token: session.refresh_token,
+  });
   for (const row of rows) {
     // One at a time, so the newest-first order is the reverse of `rows`.
-    const { error } = await client
-      .from('saved_dishes')
-      .insert({
-        user_id: session.user.id,
-        dish_name: row.dish_name,
-        original_name: row.original_name ?? null,
-        image_url: row.image_url ?? null,
-      });
+    const { error } = await client.from('saved_dishes').insert({
+      user_id: session.user.id,
+      dish_name: row.dish_name,
+      original_name: row.original_name ?? null,
+      image_url: row.image_url ?? null,
+    });
     if (error) throw new Error(error.message);
   }
 }
 
 async function savedRows(userId: string): Promise<{ id: string; dish_name: string }[]> {
-  const { data, error } = await adminClient().from('saved_dishes').select('id, dish_name').eq('user_id', userId);
+  const { data, error } = await adminClient()
+    .from('saved_dishes')
+    .select('id, dish_name')
+    .eq('user_id', userId);
   if (error) throw new Error(error.message);
   return data;
 }
@@ -59,7 +63,9 @@ function functionCalls(requests: string[], name: 'analyze-dish' | 'generate-dish
 /** Colour of the icon glyph drawn inside a button. */
 async function glyphColor(button: Locator): Promise<string> {
   return button.evaluate((element) => {
-    const leaves = [...element.querySelectorAll('*')].filter((node) => node.children.length === 0 && node.textContent);
+    const leaves = [...element.querySelectorAll('*')].filter(
+      (node) => node.children.length === 0 && node.textContent,
+    );
     return getComputedStyle(leaves[0] ?? element).color;
   });
 }
@@ -84,7 +90,9 @@ describe('dish detail and saved dishes', () => {
     });
     const menuAnswer = page.waitForResponse('**/functions/v1/analyze-menu');
     const profileTab = page.getByTestId('main-tab-profile');
-    const savedCount = profileTab.getByRole('button', { includeHidden: true }).filter({ has: page.getByText('Saved dishes', { exact: true }) });
+    const savedCount = profileTab
+      .getByRole('button', { includeHidden: true })
+      .filter({ has: page.getByText('Saved dishes', { exact: true }) });
 
     await page.getByText('Type Name', { exact: true }).click({ timeout: 20000 });
     await page.getByLabel('Dish name').fill('Pad Thai');
@@ -94,10 +102,20 @@ describe('dish detail and saved dishes', () => {
     await page.getByText('Analyzing with AI...').waitFor();
     await page.getByRole('progressbar', { name: 'Loading...' }).waitFor();
     // The bar's label and the one ingredient item.
-    assert.equal(await onPushedPage(page, page.getByText('Loading...', { exact: true })).count(), 2);
+    assert.equal(
+      await onPushedPage(page, page.getByText('Loading...', { exact: true })).count(),
+      2,
+    );
 
     const menu = (await (await menuAnswer).json()) as {
-      dishes: { data: { tastesLike: string; flavorProfile: Record<string, number>; ingredients: string[]; pronunciation: string } }[];
+      dishes: {
+        data: {
+          tastesLike: string;
+          flavorProfile: Record<string, number>;
+          ingredients: string[];
+          pronunciation: string;
+        };
+      }[];
     };
     const answer = { data: menu.dishes[0].data };
     await page.getByText(`"${answer.data.tastesLike}"`).waitFor();
@@ -108,7 +126,11 @@ describe('dish detail and saved dishes', () => {
       ['savory', 'Savory'],
     ] as const) {
       const bar = page.getByRole('progressbar', { name: label, exact: true });
-      assert.equal(Number(await bar.getAttribute('aria-valuenow')), Math.round(answer.data.flavorProfile[key]), label);
+      assert.equal(
+        Number(await bar.getAttribute('aria-valuenow')),
+        Math.round(answer.data.flavorProfile[key]),
+        label,
+      );
     }
     for (const ingredient of ['Rice Noodles', 'Tamarind', 'Peanuts', 'Lime']) {
       await page.getByText(ingredient, { exact: true }).waitFor();
@@ -134,7 +156,9 @@ describe('dish detail and saved dishes', () => {
     assert.equal(await glyphColor(red), 'rgb(166, 50, 50)');
     const { data: rows, error } = await adminClient()
       .from('saved_dishes')
-      .select('dish_name, original_name, taste_description, flavor_profile, ingredients, pronunciation, image_url')
+      .select(
+        'dish_name, original_name, taste_description, flavor_profile, ingredients, pronunciation, image_url',
+      )
       .eq('user_id', session.user.id);
     assert.equal(error, null);
     assert.deepEqual(rows, [
@@ -179,9 +203,16 @@ describe('dish detail and saved dishes', () => {
     const { page } = app;
     await openSavedTab(page);
     await card(page, 'Sushi').click();
-    assert.ok(await onPushedPage(page, page.getByText('寿司')).isVisible(), 'the original name until the analysis arrives');
+    assert.ok(
+      await onPushedPage(page, page.getByText('寿司')).isVisible(),
+      'the original name until the analysis arrives',
+    );
     await page.getByText('/sushi/', { exact: true }).waitFor();
-    assert.equal(await onPushedPage(page, page.getByText('寿司')).count(), 0, 'the pronunciation replaces it');
+    assert.equal(
+      await onPushedPage(page, page.getByText('寿司')).count(),
+      0,
+      'the pronunciation replaces it',
+    );
 
     await page.getByRole('button', { name: 'Remove from saved' }).click();
     await page.getByText('Removed from saved dishes').waitFor();
@@ -195,7 +226,9 @@ describe('dish detail and saved dishes', () => {
   it('a refused analysis says so with Try again, is asked again on reopening, and shows once the provider recovers', async () => {
     const dishName = 'Stubborn Stew';
     const control = (action: 'refuse' | 'recover') =>
-      fetch(`${e2eEnv.fakeAiControlUrl}/${action}?dish=${encodeURIComponent(dishName)}`, { method: 'POST' });
+      fetch(`${e2eEnv.fakeAiControlUrl}/${action}?dish=${encodeURIComponent(dishName)}`, {
+        method: 'POST',
+      });
     await control('refuse');
     const session = await createGuestSession();
     await seedSavedDishes(session, [{ dish_name: dishName, original_name: 'Ragoût têtu' }]);
@@ -204,18 +237,33 @@ describe('dish detail and saved dishes', () => {
     const failure = page.getByText("Couldn't analyse this dish right now", { exact: true });
     const tryAgain = page.getByRole('button', { name: 'Try again' });
     const analyzeCalls = () => functionCalls(app.requests, 'analyze-dish');
-    const analysisAnswer = () => page.waitForResponse(
-        (response) => response.url().includes('/functions/v1/analyze-dish') && response.request().method() === 'POST',
+    const analysisAnswer = () =>
+      page.waitForResponse(
+        (response) =>
+          response.url().includes('/functions/v1/analyze-dish') &&
+          response.request().method() === 'POST',
       );
 
     await openSavedTab(page);
     await card(page, dishName).click();
     await failure.waitFor();
     await tryAgain.waitFor();
-    for (const loadingText of ['Analyzing with AI...', 'Analyzing flavors...', 'Loading...', 'Loading Ingredients...']) {
-      assert.equal(await onPushedPage(page, page.getByText(loadingText, { exact: true })).count(), 0, loadingText);
+    for (const loadingText of [
+      'Analyzing with AI...',
+      'Analyzing flavors...',
+      'Loading...',
+      'Loading Ingredients...',
+    ]) {
+      assert.equal(
+        await onPushedPage(page, page.getByText(loadingText, { exact: true })).count(),
+        0,
+        loadingText,
+      );
     }
-    assert.ok(await onPushedPage(page, page.getByText('Ragoût têtu')).isVisible(), 'the original name stays');
+    assert.ok(
+      await onPushedPage(page, page.getByText('Ragoût têtu')).isVisible(),
+      'the original name stays',
+    );
     // The picture failed too: the placeholder, and no spinner left turning.
     await page.getByRole('progressbar', { name: 'Loading picture' }).waitFor({ state: 'detached' });
     assert.equal(await page.getByRole('img', { name: `Picture of ${dishName}` }).count(), 0);
@@ -241,7 +289,9 @@ describe('dish detail and saved dishes', () => {
     await tryAgain.click();
     await page.getByText(`"Like a home-style ${dishName} you would share with friends"`).waitFor();
     await page.getByText('Rice Noodles', { exact: true }).waitFor();
-    await page.getByText(`/${dishName.toLowerCase().replace(/\s+/g, '-')}/`, { exact: true }).waitFor();
+    await page
+      .getByText(`/${dishName.toLowerCase().replace(/\s+/g, '-')}/`, { exact: true })
+      .waitFor();
     assert.equal(await failure.count(), 0);
     assert.equal(await tryAgain.count(), 0);
     // First opening, Try again, reopening, Try again.
@@ -323,7 +373,11 @@ describe('dish detail and saved dishes', () => {
     const { page } = app;
     await page.route('**/rest/v1/saved_dishes*', async (route) => {
       if (route.request().method() === 'DELETE') {
-        await route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"database is down"}' });
+        await route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: '{"message":"database is down"}',
+        });
         return;
       }
       await route.fallback();
@@ -351,7 +405,9 @@ describe('dish detail and saved dishes', () => {
     const deadline = Date.now() + 5000;
     while (!app.requests.includes(missing) && Date.now() < deadline) await page.waitForTimeout(100);
     assert.ok(app.requests.includes(missing), 'the picture was asked for');
-    await page.getByRole('img', { name: 'Picture of Lost Picture Pie' }).waitFor({ state: 'detached' });
+    await page
+      .getByRole('img', { name: 'Picture of Lost Picture Pie' })
+      .waitFor({ state: 'detached' });
     assert.equal(await page.getByText('Picture of Lost Picture Pie').count(), 0);
     await app.context.close();
   });
@@ -360,7 +416,12 @@ describe('dish detail and saved dishes', () => {
     const session = await createGuestSession();
     const { error } = await adminClient()
       .from('image_generations')
-      .insert(Array.from({ length: 5 }, (_, i) => ({ user_id: session.user.id, dish_name: `Earlier dish ${i}` })));
+      .insert(
+        Array.from({ length: 5 }, (_, i) => ({
+          user_id: session.user.id,
+          dish_name: `Earlier dish ${i}`,
+        })),
+      );
     if (error) throw new Error(error.message);
     // A name no other journey asks about, so the shared picture cache has nothing for it.
     const dishName = `Allowance Stew ${Date.now()}`;
@@ -372,7 +433,10 @@ describe('dish detail and saved dishes', () => {
 
     await page.getByText(`/${dishName.toLowerCase().replace(/\s+/g, '-')}/`).waitFor();
     const deadline = Date.now() + 5000;
-    while (!app.consoleLines.includes('Rate limit reached for image generation') && Date.now() < deadline) {
+    while (
+      !app.consoleLines.includes('Rate limit reached for image generation') &&
+      Date.now() < deadline
+    ) {
       await page.waitForTimeout(100);
     }
     assert.ok(app.consoleLines.includes('Rate limit reached for image generation'));

@@ -10,7 +10,13 @@ import type { Browser, Locator, Page, Route } from 'playwright-core';
 import { drawMenuImage } from '../scripts/make_menu_images';
 import { launchBrowser, type AppPage } from './support/browser';
 import { repoRoot } from './support/build';
-import { adminClient, backendClient, createGuestSession, openSignedInApp, sessionStorageKey } from './support/session';
+import {
+  adminClient,
+  backendClient,
+  createGuestSession,
+  openSignedInApp,
+  sessionStorageKey,
+} from './support/session';
 import { swipeLeft } from './support/gestures';
 
 // Splash (2.8 s) and a cold start of the bundle.
@@ -27,8 +33,15 @@ async function waitForHome(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Scan a Menu' }).waitFor({ timeout: routedTimeout });
 }
 
-async function openHome(browser: Browser, session?: Session): Promise<AppPage & { session: Session }> {
-  const app = await openSignedInApp(browser, { onboardingComplete: true, session, settings: quietSettings });
+async function openHome(
+  browser: Browser,
+  session?: Session,
+): Promise<AppPage & { session: Session }> {
+  const app = await openSignedInApp(browser, {
+    onboardingComplete: true,
+    session,
+    settings: quietSettings,
+  });
   await waitForHome(app.page);
   return app;
 }
@@ -59,11 +72,15 @@ async function backHome(page: Page): Promise<void> {
 
 /** What the detail shows when the analysis and the picture failed: a message with Try again, the placeholder picture. */
 async function expectFailedAnalysis(page: Page, dishName: string): Promise<void> {
-  await page.getByText("Couldn't analyse this dish right now", { exact: true }).waitFor({ timeout: 15000 });
+  await page
+    .getByText("Couldn't analyse this dish right now", { exact: true })
+    .waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: 'Try again' }).waitFor();
   assert.equal(await page.getByText('Analyzing with AI...').count(), 0);
   assert.equal(await page.getByText('Loading Ingredients...', { exact: true }).count(), 0);
-  await page.getByRole('progressbar', { name: 'Loading picture' }).waitFor({ state: 'detached', timeout: 15000 });
+  await page
+    .getByRole('progressbar', { name: 'Loading picture' })
+    .waitFor({ state: 'detached', timeout: 15000 });
   assert.equal(await page.getByRole('img', { name: `Picture of ${dishName}` }).count(), 0);
 }
 
@@ -88,7 +105,10 @@ async function savedRows(userId: string) {
 /** The user's own client on the journeys' "other device". */
 async function userClient(session: Session) {
   const client = backendClient();
-  const { error } = await client.auth.setSession({ access_token: session.access_token, refresh_token: session.refresh_token });
+  const { error } = await client.auth.setSession({
+    access_token: session.access_token,
+    refresh_token: session.refresh_token,
+  });
   if (error) throw new Error(error.message);
   return client;
 }
@@ -96,17 +116,24 @@ async function userClient(session: Session) {
 async function seedSaved(session: Session, dishNames: string[]): Promise<void> {
   const client = await userClient(session);
   for (const dish_name of dishNames) {
-    const { error } = await client.from('saved_dishes').insert({ user_id: session.user.id, dish_name });
+    const { error } = await client
+      .from('saved_dishes')
+      .insert({ user_id: session.user.id, dish_name });
     if (error) throw new Error(error.message);
   }
 }
 
-async function waitForLine(app: AppPage, test: (line: string) => boolean, timeoutMs = 15000): Promise<string> {
+async function waitForLine(
+  app: AppPage,
+  test: (line: string) => boolean,
+  timeoutMs = 15000,
+): Promise<string> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const line = app.consoleLines.find(test);
     if (line !== undefined) return line;
-    if (Date.now() > deadline) throw new Error(`no such console line in:\n${app.consoleLines.join('\n')}`);
+    if (Date.now() > deadline)
+      throw new Error(`no such console line in:\n${app.consoleLines.join('\n')}`);
     await app.page.waitForTimeout(100);
   }
 }
@@ -118,7 +145,11 @@ const listReadAttempts = 4;
 function countFailedListReads(page: Page): () => number {
   let failed = 0;
   page.on('requestfailed', (request) => {
-    if (request.method() === 'GET' && new URL(request.url()).pathname.endsWith('/rest/v1/saved_dishes')) failed += 1;
+    if (
+      request.method() === 'GET' &&
+      new URL(request.url()).pathname.endsWith('/rest/v1/saved_dishes')
+    )
+      failed += 1;
   });
   return () => failed;
 }
@@ -134,7 +165,8 @@ async function waitUntil(page: Page, done: () => boolean, timeoutMs = 30000): Pr
 /** Two frames: what the app does with an event it has just received is on screen. */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );
 }
 
@@ -156,8 +188,24 @@ function faultFiles() {
   // A 48-megapixel phone photo of a menu with two large lines.
   const hugePhoto = join(dir, 'huge.jpg');
   execFileSync('convert', [
-    '-size', '6000x8000', 'xc:white', '-fill', 'black', '-font', 'DejaVu-Sans', '-pointsize', '220',
-    '-annotate', '+400+1200', 'Osso Buco', '-annotate', '+400+2000', 'Tiramisu', '-quality', '85', hugePhoto,
+    '-size',
+    '6000x8000',
+    'xc:white',
+    '-fill',
+    'black',
+    '-font',
+    'DejaVu-Sans',
+    '-pointsize',
+    '220',
+    '-annotate',
+    '+400+1200',
+    'Osso Buco',
+    '-annotate',
+    '+400+2000',
+    'Tiramisu',
+    '-quality',
+    '85',
+    hugePhoto,
   ]);
   const hostileMenu = drawMenuImage(
     {
@@ -190,7 +238,10 @@ describe('faults and bad input', () => {
   });
 
   it('starts with the backend down: each screen says what failed, a save says so, and all works once it is back', async () => {
-    const app = await openSignedInApp(browser, { onboardingComplete: true, settings: quietSettings });
+    const app = await openSignedInApp(browser, {
+      onboardingComplete: true,
+      settings: quietSettings,
+    });
     const { page, session } = app;
     await page.route('**/auth/v1/**', networkDown);
     await page.route('**/rest/v1/**', networkDown);
@@ -207,7 +258,9 @@ describe('faults and bad input', () => {
     await page.getByRole('tab', { name: 'Home' }).click();
     await openTypedDish(page, 'Pad Thai');
     // The functions still answer, so the analysis arrives.
-    await page.getByText('"Like a home-style Pad Thai you would share with friends"').waitFor({ timeout: 15000 });
+    await page
+      .getByText('"Like a home-style Pad Thai you would share with friends"')
+      .waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: 'Save dish' }).click();
     await page.getByText('Failed to save dish').waitFor({ timeout: failedReadTimeout });
     await page.getByRole('button', { name: 'Save dish' }).waitFor();
@@ -233,7 +286,11 @@ describe('faults and bad input', () => {
     const session = await createGuestSession();
     await seedSaved(session, ['Sushi']);
     const expired = { ...session, expires_at: Math.floor(Date.now() / 1000) - 60 };
-    const app = await openSignedInApp(browser, { onboardingComplete: true, session: expired, settings: quietSettings });
+    const app = await openSignedInApp(browser, {
+      onboardingComplete: true,
+      session: expired,
+      settings: quietSettings,
+    });
     const { page } = app;
     await page.route('**/auth/v1/**', networkDown);
     await page.route('**/rest/v1/**', networkDown);
@@ -245,12 +302,18 @@ describe('faults and bad input', () => {
     await page.unroute('**/rest/v1/**');
     await openSavedTab(page);
     await savedCard(page, 'Sushi').waitFor({ timeout: failedReadTimeout });
-    assert.notEqual(await page.evaluate((key) => localStorage.getItem(key), sessionStorageKey()), null);
+    assert.notEqual(
+      await page.evaluate((key) => localStorage.getItem(key), sessionStorageKey()),
+      null,
+    );
     await app.context.close();
   });
 
   it('onboarding with the backend down stays on the nationality screen without a word, as chosen, and goes on once it is back', async () => {
-    const app = await openSignedInApp(browser, { onboardingComplete: false, settings: quietSettings });
+    const app = await openSignedInApp(browser, {
+      onboardingComplete: false,
+      settings: quietSettings,
+    });
     const { page, session } = app;
     await page.route('**/rest/v1/**', networkDown);
     await page.reload();
@@ -260,7 +323,9 @@ describe('faults and bad input', () => {
     await onTop("Where's home for you?").waitFor();
     await page.getByLabel('Search countries').fill('united kingdom');
     await page.getByRole('radio', { name: 'United Kingdom' }).click();
-    const continueButton = page.getByRole('button', { name: 'Continue', exact: true }).locator('visible=true');
+    const continueButton = page
+      .getByRole('button', { name: 'Continue', exact: true })
+      .locator('visible=true');
     await continueButton.click();
     // The failed save is reported before anything else could happen.
     await waitForLine(app, (line) => line.startsWith('NationalityScreen: '));
@@ -271,7 +336,11 @@ describe('faults and bad input', () => {
     await page.unroute('**/rest/v1/**');
     await continueButton.click();
     await onTop('Define your persona').waitFor();
-    const { data } = await adminClient().from('profiles').select('nationality').eq('id', session.user.id).single();
+    const { data } = await adminClient()
+      .from('profiles')
+      .select('nationality')
+      .eq('id', session.user.id)
+      .single();
     assert.deepEqual(data, { nationality: 'GB' });
     await app.context.close();
   });
@@ -291,7 +360,10 @@ describe('faults and bad input', () => {
     await page.getByRole('button', { name: 'Remove', exact: true }).click();
     // Said before the list's own retries are over, and the card is back with it.
     await page.getByText('Failed to remove dish').waitFor();
-    assert.ok(failedListReads() < listReadAttempts, `the message came after ${failedListReads()} failed reads of the list`);
+    assert.ok(
+      failedListReads() < listReadAttempts,
+      `the message came after ${failedListReads()} failed reads of the list`,
+    );
     await sushi.waitFor();
     // The list fetched again behind it fails too, retries and all: the last list stays on screen.
     await waitUntil(page, () => failedListReads() >= listReadAttempts);
@@ -320,14 +392,30 @@ describe('faults and bad input', () => {
 
   it('says the analysis failed when a function answers 500, malformed JSON or a wrong shape, and still saves', async () => {
     const answers: Record<string, { status: number; contentType: string; body: string }> = {
-      'Broken Broth': { status: 500, contentType: 'application/json', body: '{"success":false,"error":"boom"}' },
-      'Torn Tart': { status: 200, contentType: 'application/json', body: '{"success": true, "data": {' },
+      'Broken Broth': {
+        status: 500,
+        contentType: 'application/json',
+        body: '{"success":false,"error":"boom"}',
+      },
+      'Torn Tart': {
+        status: 200,
+        contentType: 'application/json',
+        body: '{"success": true, "data": {',
+      },
       'Odd Omelette': {
         status: 200,
         contentType: 'application/json',
-        body: JSON.stringify({ success: true, data: { tastesLike: 7, flavorProfile: { spicy: 'hot' }, ingredients: 'eggs' }, imageUrl: 42 }),
+        body: JSON.stringify({
+          success: true,
+          data: { tastesLike: 7, flavorProfile: { spicy: 'hot' }, ingredients: 'eggs' },
+          imageUrl: 42,
+        }),
       },
-      'Html Hotpot': { status: 200, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' },
+      'Html Hotpot': {
+        status: 200,
+        contentType: 'text/html',
+        body: '<html><body>Bad gateway</body></html>',
+      },
       'Listy Laksa': { status: 200, contentType: 'application/json', body: '[1, 2, 3]' },
     };
     const app = await openHome(browser);
@@ -343,10 +431,15 @@ describe('faults and bad input', () => {
     await page.route('**/functions/v1/generate-dish-image', fakeFunction);
     // The menu call fails here, so every card stays as it was and the detail asks for itself.
     await page.route('**/functions/v1/analyze-menu', (route) =>
-      route.fulfill({ status: 500, contentType: 'application/json', body: '{"success":false,"error":"boom"}' }),
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: '{"success":false,"error":"boom"}',
+      }),
     );
 
-    const analyzeErrors = () => app.consoleLines.filter((line) => line.startsWith('AI Service Error (analyze): ')).length;
+    const analyzeErrors = () =>
+      app.consoleLines.filter((line) => line.startsWith('AI Service Error (analyze): ')).length;
     for (const dishName of Object.keys(answers)) {
       const errorsBefore = analyzeErrors();
       await openTypedDish(page, dishName);
@@ -364,20 +457,36 @@ describe('faults and bad input', () => {
     // A well-formed answer carrying markup is shown as text, and a script address is no picture.
     const markup = '<img src=x onerror=alert(1)>';
     await page.route('**/functions/v1/analyze-dish', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: true, data: { tastesLike: markup, ingredients: ['<b>chili</b>'] } }) }),
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          success: true,
+          data: { tastesLike: markup, ingredients: ['<b>chili</b>'] },
+        }),
+      }),
     );
     await page.route('**/functions/v1/generate-dish-image', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: true, imageUrl: 'javascript:alert(1)' }) }),
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ success: true, imageUrl: 'javascript:alert(1)' }),
+      }),
     );
     await openTypedDish(page, 'Markup Mole');
     await page.getByText(`"${markup}"`).waitFor({ timeout: 15000 });
     await page.getByText('<b>chili</b>', { exact: true }).waitFor();
-    await page.getByRole('progressbar', { name: 'Loading picture' }).waitFor({ state: 'detached', timeout: 15000 });
+    await page
+      .getByRole('progressbar', { name: 'Loading picture' })
+      .waitFor({ state: 'detached', timeout: 15000 });
     // The backend refuses to cache an address it did not issue, so the app shows no picture.
     assert.equal(await page.getByRole('img', { name: 'Picture of Markup Mole' }).count(), 0);
 
     const rows = await savedRows(session.user.id);
-    assert.deepEqual(rows.map((row) => [row.dish_name, row.taste_description]), [['Listy Laksa', null]]);
+    assert.deepEqual(
+      rows.map((row) => [row.dish_name, row.taste_description]),
+      [['Listy Laksa', null]],
+    );
     assert.ok(app.consoleLines.some((line) => line.startsWith('AI Service Error (image): ')));
     assert.deepEqual(dialogs, []);
     assert.deepEqual(app.offHostRequests, []);
@@ -434,7 +543,12 @@ describe('faults and bad input', () => {
   it('takes hostile names typed or saved elsewhere as plain text: markup, quotes, SQL, emoji and 10,000 characters', async () => {
     const session = await createGuestSession();
     const longName = `Pad Thai ${'with extra peanuts '.repeat(560)}`.slice(0, 10000);
-    const savedElsewhere = ['<img src=x onerror=alert(1)>', "Robert'); DROP TABLE saved_dishes;--", '🍜 "Ramen" 🍥 ½', longName];
+    const savedElsewhere = [
+      '<img src=x onerror=alert(1)>',
+      "Robert'); DROP TABLE saved_dishes;--",
+      '🍜 "Ramen" 🍥 ½',
+      longName,
+    ];
     await seedSaved(session, savedElsewhere);
     const app = await openHome(browser, session);
     const { page } = app;
@@ -450,7 +564,9 @@ describe('faults and bad input', () => {
     await field.press('Enter');
     await page.getByText('1 Dishes Found').waitFor();
     await page.getByRole('button', { name: cleaned, exact: true }).click();
-    await page.getByText(`"Like a home-style ${cleaned} you would share with friends"`).waitFor({ timeout: 15000 });
+    await page
+      .getByText(`"Like a home-style ${cleaned} you would share with friends"`)
+      .waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: 'Save dish' }).click();
     await page.getByText('Dish saved!').waitFor();
     await backHome(page);
@@ -476,14 +592,25 @@ describe('faults and bad input', () => {
     const revoked = await createGuestSession();
     await (await userClient(revoked)).auth.signOut({ scope: 'global' });
     const expired = { ...revoked, expires_at: Math.floor(Date.now() / 1000) - 60 };
-    const first = await openSignedInApp(browser, { onboardingComplete: true, session: expired, settings: quietSettings });
+    const first = await openSignedInApp(browser, {
+      onboardingComplete: true,
+      session: expired,
+      settings: quietSettings,
+    });
     await first.page.getByText('Welcome Back').waitFor({ timeout: routedTimeout });
-    assert.equal(await first.page.evaluate((key) => localStorage.getItem(key), sessionStorageKey()), null);
+    assert.equal(
+      await first.page.evaluate((key) => localStorage.getItem(key), sessionStorageKey()),
+      null,
+    );
     await first.context.close();
 
     // Deleted from another device while this one is in use.
     const session = await createGuestSession();
-    const app = await openSignedInApp(browser, { onboardingComplete: true, session, settings: quietSettings });
+    const app = await openSignedInApp(browser, {
+      onboardingComplete: true,
+      session,
+      settings: quietSettings,
+    });
     const { page } = app;
     await page.clock.install();
     await page.reload();
@@ -497,7 +624,10 @@ describe('faults and bad input', () => {
     await page.clock.fastForward(60 * 60 * 1000);
     await page.getByText('Welcome Back').waitFor({ timeout: routedTimeout });
     assert.equal(await page.getByText('Tastes Like').count(), 0);
-    const stored = await page.evaluate((key) => [localStorage.getItem(key), localStorage.getItem('onboarding_complete')], sessionStorageKey());
+    const stored = await page.evaluate(
+      (key) => [localStorage.getItem(key), localStorage.getItem('onboarding_complete')],
+      sessionStorageKey(),
+    );
     assert.deepEqual(stored, [null, null]);
     assert.deepEqual(app.offHostRequests, []);
     await app.context.close();

@@ -37,7 +37,12 @@ async function openAppWithOnboardingDone(browser: Browser): Promise<AppPage> {
   return app;
 }
 
-async function fillAndSubmit(page: Page, email: string, password: string, action: 'Sign In' | 'Create Account') {
+async function fillAndSubmit(
+  page: Page,
+  email: string,
+  password: string,
+  action: 'Sign In' | 'Create Account',
+) {
   await page.getByLabel('Email Address').fill(email);
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: action, exact: true }).click();
@@ -70,7 +75,11 @@ describe('launch and sign-in', () => {
     await app.page.waitForTimeout(300);
 
     await app.page.clock.runFor(2650);
-    assert.equal(await app.page.getByText('Welcome Back').count(), 0, 'still on the splash before 2.8 s');
+    assert.equal(
+      await app.page.getByText('Welcome Back').count(),
+      0,
+      'still on the splash before 2.8 s',
+    );
     await app.page.clock.runFor(300);
     await waitForSignInScreen(app.page);
     assert.equal(await app.page.getByText(tagline, { exact: true }).count(), 0);
@@ -94,7 +103,9 @@ describe('launch and sign-in', () => {
     assert.equal(await app.page.getByText('Welcome Back').count(), 0);
 
     const stored = await app.page.evaluate(() =>
-      Object.keys(localStorage).filter((key) => key.startsWith('sb-') && key.endsWith('-auth-token')),
+      Object.keys(localStorage).filter(
+        (key) => key.startsWith('sb-') && key.endsWith('-auth-token'),
+      ),
     );
     assert.equal(stored.length, 1, 'the guest session is kept on the device');
 
@@ -139,15 +150,27 @@ describe('launch and sign-in', () => {
     await waitForSignInScreen(page);
 
     await fillAndSubmit(page, email, 'wrong password', 'Sign In');
-    const { error } = await backendClient().auth.signInWithPassword({ email, password: 'wrong password' });
+    const { error } = await backendClient().auth.signInWithPassword({
+      email,
+      password: 'wrong password',
+    });
     assert.ok(error, 'the backend refuses the wrong password');
-    await page.getByText('Incorrect e-mail or password.', { exact: true }).waitFor({ timeout: routedTimeout });
-    assert.equal(await page.getByText(error.message).count(), 0, 'the raw backend message stays in the log');
+    await page
+      .getByText('Incorrect e-mail or password.', { exact: true })
+      .waitFor({ timeout: routedTimeout });
+    assert.equal(
+      await page.getByText(error.message).count(),
+      0,
+      'the raw backend message stays in the log',
+    );
     assert.equal(await page.getByText('Welcome to the Table').count(), 0);
     // The error box pushes the header up as a whole: the logo stays above the title.
     const logo = await page.getByRole('img', { name: 'Morselo' }).boundingBox();
     const title = await page.getByText('Welcome Back').boundingBox();
-    assert.ok(logo && title && logo.y + logo.height <= title.y, `logo ${JSON.stringify(logo)} overlaps title ${JSON.stringify(title)}`);
+    assert.ok(
+      logo && title && logo.y + logo.height <= title.y,
+      `logo ${JSON.stringify(logo)} overlaps title ${JSON.stringify(title)}`,
+    );
 
     await page.getByLabel('Password').fill(password);
     await page.getByRole('button', { name: 'Sign In', exact: true }).click();
@@ -191,7 +214,10 @@ describe('launch and sign-in', () => {
       .evaluate((element) => element.setAttribute('data-journey-mark', 'kept'));
 
     await app.page.getByRole('tab', { name: 'Profile' }).click();
-    assert.equal(await app.page.getByRole('tab', { name: 'Profile' }).getAttribute('aria-selected'), 'true');
+    assert.equal(
+      await app.page.getByRole('tab', { name: 'Profile' }).getAttribute('aria-selected'),
+      'true',
+    );
     assert.equal(await app.page.locator('[data-journey-mark="kept"]').isVisible(), false);
     await app.page.getByRole('tab', { name: 'Saved' }).click();
     await app.page.getByRole('tab', { name: 'Home' }).click();
@@ -199,7 +225,10 @@ describe('launch and sign-in', () => {
     const marked = app.page.locator('[data-journey-mark="kept"]');
     assert.equal(await marked.count(), 1);
     assert.equal(await marked.isVisible(), true);
-    assert.equal(await app.page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'), 'true');
+    assert.equal(
+      await app.page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'),
+      'true',
+    );
     await app.context.close();
   });
 });

@@ -10,7 +10,12 @@ import { drawMenuImage } from '../scripts/make_menu_images';
 import { launchBrowser } from './support/browser';
 import { repoRoot } from './support/build';
 import { e2eEnv } from './support/env';
-import { recognitionTimeout, resultCards, routedTimeout, waitForHome } from './support/journey_steps';
+import {
+  recognitionTimeout,
+  resultCards,
+  routedTimeout,
+  waitForHome,
+} from './support/journey_steps';
 import { expectLayoutHolds } from './support/layout_check';
 import { backendClient, createGuestSession, openSignedInApp } from './support/session';
 
@@ -40,7 +45,10 @@ function drawMenu(): string {
 async function halalGuest(): Promise<Session> {
   const session = await createGuestSession();
   const db = backendClient();
-  await db.auth.setSession({ access_token: session.access_token, refresh_token: session.refresh_token });
+  await db.auth.setSession({
+    access_token: session.access_token,
+    refresh_token: session.refresh_token,
+  });
   const { error } = await db
     .from('profiles')
     .update({ nationality, dietary_restrictions: ['Halal'], spice_tolerance: 2 })
@@ -64,11 +72,14 @@ async function scanFromGallery(page: Page, file: string): Promise<void> {
   await page.getByText(`${menu.length} Dishes Found`).waitFor({ timeout: recognitionTimeout });
 }
 
-const card = (page: Page, dish: string) => resultCards(page).filter({ has: page.getByText(dish, { exact: true }) });
+const card = (page: Page, dish: string) =>
+  resultCards(page).filter({ has: page.getByText(dish, { exact: true }) });
 
 async function expectCardsFilled(page: Page): Promise<void> {
   for (const dish of dishNames) {
-    await card(page, dish).getByText(tastesLike(dish), { exact: true }).waitFor({ timeout: routedTimeout });
+    await card(page, dish)
+      .getByText(tastesLike(dish), { exact: true })
+      .waitFor({ timeout: routedTimeout });
   }
   assert.equal(await page.getByText('Tap to learn more about this dish').count(), 0);
 }
@@ -92,13 +103,18 @@ describe('the whole menu at a glance', () => {
   });
 
   it('explains every card, warns from the profile, filters by diet, and a second user costs no provider call', async () => {
-    const app = await openSignedInApp(browser, { session: await halalGuest(), settings: noInvitation });
+    const app = await openSignedInApp(browser, {
+      session: await halalGuest(),
+      settings: noInvitation,
+    });
     const { page } = app;
     await page.clock.install();
     await scanFromGallery(page, menuImage);
     await expectCardsFilled(page);
     assert.deepEqual(
-      await resultCards(page).evaluateAll((cards) => cards.map((element) => element.getAttribute('aria-label'))),
+      await resultCards(page).evaluateAll((cards) =>
+        cards.map((element) => element.getAttribute('aria-label')),
+      ),
       dishNames,
     );
 
@@ -121,7 +137,9 @@ describe('the whole menu at a glance', () => {
     await card(page, 'Tacos al Pastor').waitFor({ state: 'detached' });
     await card(page, 'Fiery Lamb Curry').waitFor({ state: 'detached' });
     assert.deepEqual(
-      await resultCards(page).evaluateAll((cards) => cards.map((element) => element.getAttribute('aria-label'))),
+      await resultCards(page).evaluateAll((cards) =>
+        cards.map((element) => element.getAttribute('aria-label')),
+      ),
       ['Vegetable Couscous', 'Chicken Tagine', 'Lemon Tart'],
     );
     await layoutHolds(page, 'scan results that fit my diet');
@@ -136,13 +154,19 @@ describe('the whole menu at a glance', () => {
     assert.equal(await page.getByText('Analyzing with AI...').count(), 0);
     const warning = await page.getByText('Usually made with pork — you eat halal.').boundingBox();
     const tasteTitle = await page.getByText('Tastes Like', { exact: true }).boundingBox();
-    assert.ok(warning && tasteTitle && warning.y + warning.height <= tasteTitle.y, 'the warning stands above the taste card');
+    assert.ok(
+      warning && tasteTitle && warning.y + warning.height <= tasteTitle.y,
+      'the warning stands above the taste card',
+    );
     assert.equal(functionCalls(app.requests, 'analyze-dish'), 0);
     await layoutHolds(page, 'dish detail with a diet warning');
     await app.context.close();
 
     // Another user with the same nationality scans the same menu: all from the shared cache.
-    const second = await openSignedInApp(browser, { session: await halalGuest(), settings: noInvitation });
+    const second = await openSignedInApp(browser, {
+      session: await halalGuest(),
+      settings: noInvitation,
+    });
     await scanFromGallery(second.page, menuImage);
     await expectCardsFilled(second.page);
     await card(second.page, 'Tacos al Pastor').getByText('Usually has pork').waitFor();

@@ -12,7 +12,8 @@ const defaultGreen = 'rgb(27, 59, 43)';
 const britishBlue = 'rgb(0, 36, 125)';
 
 /** The screen on top: the stack keeps the screens beneath it in the page. */
-const onTop = (page: Page, text: string) => page.getByText(text, { exact: true }).locator('visible=true');
+const onTop = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).locator('visible=true');
 
 /** The colour of every highlighted page bar in the page, the covered screens' included. */
 async function currentBarColours(page: Page): Promise<string[]> {
@@ -24,7 +25,10 @@ async function currentBarColours(page: Page): Promise<string[]> {
 async function waitForBarColour(page: Page, colour: string): Promise<void> {
   const deadline = Date.now() + 5000;
   let colours = await currentBarColours(page);
-  while (!(colours.length > 0 && colours.every((seen) => seen === colour)) && Date.now() < deadline) {
+  while (
+    !(colours.length > 0 && colours.every((seen) => seen === colour)) &&
+    Date.now() < deadline
+  ) {
     await page.waitForTimeout(50);
     colours = await currentBarColours(page);
   }
@@ -33,23 +37,41 @@ async function waitForBarColour(page: Page, colour: string): Promise<void> {
 }
 
 async function visibleRadioNames(page: Page): Promise<string[]> {
-  return page.getByRole('radio').locator('visible=true').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+  return page
+    .getByRole('radio')
+    .locator('visible=true')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
 }
 
 async function chooseUnitedKingdom(page: Page): Promise<void> {
   await onTop(page, "Where's home for you?").waitFor();
-  const continueButton = page.getByRole('button', { name: 'Continue', exact: true }).locator('visible=true');
+  const continueButton = page
+    .getByRole('button', { name: 'Continue', exact: true })
+    .locator('visible=true');
   assert.equal(await continueButton.isDisabled(), true, 'Continue waits for a country');
   await page.getByLabel('Search countries').fill('united');
   await page.getByRole('radio', { name: 'Vietnam' }).waitFor({ state: 'detached' });
-  assert.deepEqual(await visibleRadioNames(page), ['United Arab Emirates', 'United Kingdom', 'United States']);
+  assert.deepEqual(await visibleRadioNames(page), [
+    'United Arab Emirates',
+    'United Kingdom',
+    'United States',
+  ]);
   await page.getByRole('radio', { name: 'United Kingdom' }).click();
-  assert.equal(await page.getByRole('radio', { name: 'United Kingdom' }).getAttribute('aria-checked'), 'true');
+  assert.equal(
+    await page.getByRole('radio', { name: 'United Kingdom' }).getAttribute('aria-checked'),
+    'true',
+  );
   await continueButton.click();
 }
 
 async function assertNoOnboardingScreen(page: Page): Promise<void> {
-  for (const text of ['Start Exploring', 'We need your camera', 'Define your persona', "Where's home for you?", 'Start your Journey']) {
+  for (const text of [
+    'Start Exploring',
+    'We need your camera',
+    'Define your persona',
+    "Where's home for you?",
+    'Start your Journey',
+  ]) {
     // Covered screens leave the page once the main layout's fade-in has finished.
     await page.getByText(text, { exact: true }).waitFor({ state: 'detached', timeout: 5000 });
   }
@@ -84,14 +106,27 @@ describe('onboarding', () => {
     // The nationality stored before the reload is where the screen starts.
     await onTop(page, "Where's home for you?").waitFor();
     const ukRow = page.getByRole('radio', { name: 'United Kingdom' });
-    await page.waitForFunction(() => document.querySelector('[aria-label="United Kingdom"]')?.getAttribute('aria-checked') === 'true');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[aria-label="United Kingdom"]')?.getAttribute('aria-checked') ===
+        'true',
+    );
     assert.equal(await ukRow.getAttribute('aria-checked'), 'true');
-    await page.getByRole('button', { name: 'Continue', exact: true }).locator('visible=true').click();
+    await page
+      .getByRole('button', { name: 'Continue', exact: true })
+      .locator('visible=true')
+      .click();
     await onTop(page, 'Define your persona').waitFor();
 
     await page.getByRole('radio', { name: 'The Critic' }).click();
-    assert.equal(await page.getByRole('radio', { name: 'The Critic' }).getAttribute('aria-checked'), 'true');
-    assert.equal(await page.getByRole('radio', { name: 'The Chef' }).getAttribute('aria-checked'), 'false');
+    assert.equal(
+      await page.getByRole('radio', { name: 'The Critic' }).getAttribute('aria-checked'),
+      'true',
+    );
+    assert.equal(
+      await page.getByRole('radio', { name: 'The Chef' }).getAttribute('aria-checked'),
+      'false',
+    );
 
     // Five stops: the fourth sits three quarters along the track between the thumb's end positions.
     const slider = page.getByRole('slider', { name: 'Spice tolerance' });
@@ -103,7 +138,10 @@ describe('onboarding', () => {
 
     await page.getByRole('checkbox', { name: 'Vegan' }).click();
     await page.getByRole('checkbox', { name: 'Halal' }).click();
-    await page.getByRole('button', { name: 'Continue', exact: true }).locator('visible=true').click();
+    await page
+      .getByRole('button', { name: 'Continue', exact: true })
+      .locator('visible=true')
+      .click();
 
     await onTop(page, 'We need your camera').waitFor();
     // Hold the clock so the half-second pause can be watched.

@@ -312,7 +312,8 @@ describe('profile', () => {
     const app = await openSignedInApp(browser);
     const { page } = app;
     const profile = await openProfileTab(page);
-    const warning = 'You are signed in as a guest. If you sign out, this guest account will be lost for good. Create an account to keep it.';
+    const warning =
+      'You are signed in as a guest. If you sign out, this guest account will be lost for good. Create an account to keep it.';
 
     await row(profile, 'Sign Out').click();
     await page.getByText(warning).waitFor();

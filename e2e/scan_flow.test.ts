@@ -40,7 +40,9 @@ async function expectMenuResults(page: Page): Promise<void> {
 async function dishCardNames(page: Page, count: number): Promise<(string | null)[]> {
   const cards = resultCards(page);
   await cards.nth(count - 1).waitFor();
-  return cards.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label')));
+  return cards.evaluateAll((elements) =>
+    elements.map((element) => element.getAttribute('aria-label')),
+  );
 }
 
 async function pickFromGallery(page: Page, file: string): Promise<void> {
@@ -49,7 +51,8 @@ async function pickFromGallery(page: Page, file: string): Promise<void> {
   await (await chooser).setFiles(file);
 }
 
-const storedValue = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
+const storedValue = (page: Page, key: string) =>
+  page.evaluate((name) => localStorage.getItem(name), key);
 
 describe('scan flow', () => {
   let browser: Browser;
@@ -76,7 +79,10 @@ describe('scan flow', () => {
     await page.getByText(/^(Capturing photo|Reading menu text)\.\.\.$/).waitFor();
     await page.getByText('Extracting dish names...').waitFor();
     await expectMenuResults(page);
-    assert.ok(app.consoleLines.includes('Capture Result Type: SinglePhoto'), app.consoleLines.join('\n'));
+    assert.ok(
+      app.consoleLines.includes('Capture Result Type: SinglePhoto'),
+      app.consoleLines.join('\n'),
+    );
     assert.ok(app.consoleLines.some((line) => line.startsWith('OCR: Image path = data:image/')));
     assert.ok(app.consoleLines.includes('OCR: File exists = true'));
     assert.ok(app.consoleLines.some((line) => /^OCR: File size = [1-9]\d* bytes$/.test(line)));
@@ -148,7 +154,10 @@ describe('scan flow', () => {
     const dismissedAt = await storedValue(page, 'notification_prompt_dismissed_at');
     assert.match(dismissedAt ?? '', /^\d+$/, 'whole milliseconds, stored as a number');
     const after = await page.evaluate(() => Date.now());
-    assert.ok(Number(dismissedAt) >= before && Number(dismissedAt) <= after, `${dismissedAt} not in [${before}, ${after}]`);
+    assert.ok(
+      Number(dismissedAt) >= before && Number(dismissedAt) <= after,
+      `${dismissedAt} not in [${before}, ${after}]`,
+    );
 
     await page.reload();
     await waitForHome(page);

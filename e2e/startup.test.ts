@@ -18,8 +18,14 @@ describe('start-up', () => {
   it('shows the splash with logo and tagline, logging the env lines but never the key', async () => {
     const app = await openAppPage(browser, e2eEnv.appUrl);
     await app.page.getByText('Taste the world, your way').waitFor({ timeout: 15000 });
-    assert.ok(app.consoleLines.some((line) => line.startsWith('DEBUG ENV: SUPABASE_URL = http://127.0.0.1')));
-    assert.ok(app.consoleLines.some((line) => /^DEBUG ENV: ANON_KEY length = [1-9]\d*$/.test(line)));
+    assert.ok(
+      app.consoleLines.some((line) =>
+        line.startsWith('DEBUG ENV: SUPABASE_URL = http://127.0.0.1'),
+      ),
+    );
+    assert.ok(
+      app.consoleLines.some((line) => /^DEBUG ENV: ANON_KEY length = [1-9]\d*$/.test(line)),
+    );
     assert.ok(app.consoleLines.includes('NotificationService: No app ID provided, skipping init'));
     assert.equal(await app.page.title(), 'Morselo');
     assert.deepEqual(app.offHostRequests, []);
@@ -33,7 +39,10 @@ describe('start-up', () => {
     while (!app.consoleLines.some((line) => line.includes(message)) && Date.now() < deadline) {
       await app.page.waitForTimeout(100);
     }
-    assert.ok(app.consoleLines.some((line) => line.includes(message)), app.consoleLines.join('\n'));
+    assert.ok(
+      app.consoleLines.some((line) => line.includes(message)),
+      app.consoleLines.join('\n'),
+    );
     const text = await app.page.evaluate(() => document.body.innerText.trim());
     assert.equal(text, '');
     assert.deepEqual(app.offHostRequests, []);

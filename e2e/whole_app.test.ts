@@ -185,7 +185,9 @@ describe('the whole app', () => {
       await page
         .getByTestId('onboarding-page-indicator-current')
         .locator('visible=true')
-        .evaluateAll((bars) => [...new Set(bars.map((bar) => getComputedStyle(bar).backgroundColor))]),
+        .evaluateAll((bars) => [
+          ...new Set(bars.map((bar) => getComputedStyle(bar).backgroundColor)),
+        ]),
       ['rgb(27, 59, 43)'],
     );
     assert.equal(await page.getByRole('tab', { name: 'Home' }).count(), 0);

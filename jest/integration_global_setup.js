@@ -10,7 +10,11 @@ module.exports = async function globalSetup() {
   const child = spawn(process.execPath, args, {
     cwd: root,
     // The suite signs in many users from one address.
-    env: { ...process.env, AI_BASE_URL: process.env.TEST_AI_BASE_URL ?? '', AUTH_RATE_LIMITS: 'off' },
+    env: {
+      ...process.env,
+      AI_BASE_URL: process.env.TEST_AI_BASE_URL ?? '',
+      AUTH_RATE_LIMITS: 'off',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   globalThis.__morseloBackend = child;

@@ -5,9 +5,11 @@ require('react-native-gesture-handler/jest-setup');
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // The shipped mock is an ES module: its contents are its default export.
-jest.mock('react-native-safe-area-context', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,

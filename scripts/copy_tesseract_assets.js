@@ -36,7 +36,11 @@ function assetList() {
     [path.join(tesseract, 'dist', 'worker.min.js'), 'worker.min.js'],
     ...cores.map((file) => [path.join(core, file), path.join('core', file)]),
     ...languages.map((language) => [
-      path.join(packageDir(`@tesseract.js-data/${language}`), '4.0.0_best_int', `${language}.traineddata.gz`),
+      path.join(
+        packageDir(`@tesseract.js-data/${language}`),
+        '4.0.0_best_int',
+        `${language}.traineddata.gz`,
+      ),
       path.join('lang', `${language}.traineddata.gz`),
     ]),
   ];

@@ -13,7 +13,8 @@ import {
   menuJaFixture,
 } from '../src/services/__fixtures__/menu_languages';
 
-export type Language = 'en' | 'fr' | 'it' | 'es' | 'de' | 'pt' | 'ja' | 'zh-Hans' | 'zh-Hant' | 'ko' | 'th';
+export type Language =
+  'en' | 'fr' | 'it' | 'es' | 'de' | 'pt' | 'ja' | 'zh-Hans' | 'zh-Hant' | 'ko' | 'th';
 
 interface LanguageSheet {
   /** ImageMagick font names: a sans and a serif (or a second sans) face. */
@@ -34,8 +35,20 @@ export const languages: Record<Language, LanguageSheet> = {
     heading: 'Mains',
     latin: true,
     price: (value) => `£${value.toFixed(2)}`,
-    dishes: ['Fish and Chips', "Shepherd's Pie", 'Beef Wellington', 'Sticky Toffee Pudding', 'Bangers and Mash',
-      'Chicken Pot Pie', 'Clam Chowder', 'Eggs Benedict', 'Caesar Salad', 'Apple Crumble', 'Cottage Pie', 'Welsh Rarebit'],
+    dishes: [
+      'Fish and Chips',
+      "Shepherd's Pie",
+      'Beef Wellington',
+      'Sticky Toffee Pudding',
+      'Bangers and Mash',
+      'Chicken Pot Pie',
+      'Clam Chowder',
+      'Eggs Benedict',
+      'Caesar Salad',
+      'Apple Crumble',
+      'Cottage Pie',
+      'Welsh Rarebit',
+    ],
   },
   fr: {
     fonts: ['DejaVu-Serif', 'Liberation-Sans'],
@@ -43,8 +56,20 @@ export const languages: Record<Language, LanguageSheet> = {
     heading: 'Plats',
     latin: true,
     price: euro,
-    dishes: ['Crème brûlée', "Soupe à l'oignon", 'Coq au vin', 'Bœuf bourguignon', 'Tarte Tatin', 'Moules marinières',
-      'Blanquette de veau', 'Gratin dauphinois', 'Quiche lorraine', 'Île flottante', 'Croque-monsieur', 'Salade niçoise'],
+    dishes: [
+      'Crème brûlée',
+      "Soupe à l'oignon",
+      'Coq au vin',
+      'Bœuf bourguignon',
+      'Tarte Tatin',
+      'Moules marinières',
+      'Blanquette de veau',
+      'Gratin dauphinois',
+      'Quiche lorraine',
+      'Île flottante',
+      'Croque-monsieur',
+      'Salade niçoise',
+    ],
   },
   it: {
     fonts: ['Liberation-Serif', 'DejaVu-Sans'],
@@ -52,9 +77,20 @@ export const languages: Record<Language, LanguageSheet> = {
     heading: 'Secondi',
     latin: true,
     price: (value) => `€ ${Math.round(value)}`,
-    dishes: ['Osso buco', 'Risotto ai funghi', 'Spaghetti alla carbonara', 'Tiramisù', 'Lasagne al forno',
-      'Saltimbocca alla romana', 'Vitello tonnato', 'Panna cotta', 'Gnocchi al pesto', 'Caponata',
-      'Parmigiana di melanzane', 'Cannoli siciliani'],
+    dishes: [
+      'Osso buco',
+      'Risotto ai funghi',
+      'Spaghetti alla carbonara',
+      'Tiramisù',
+      'Lasagne al forno',
+      'Saltimbocca alla romana',
+      'Vitello tonnato',
+      'Panna cotta',
+      'Gnocchi al pesto',
+      'Caponata',
+      'Parmigiana di melanzane',
+      'Cannoli siciliani',
+    ],
   },
   es: {
     fonts: ['Liberation-Sans', 'DejaVu-Serif'],
@@ -62,9 +98,20 @@ export const languages: Record<Language, LanguageSheet> = {
     heading: 'Postres',
     latin: true,
     price: (value) => `${value.toFixed(2).replace('.', ',')}€`,
-    dishes: ['Pulpo a la gallega', 'Paella valenciana', 'Tortilla española', 'Gazpacho andaluz', 'Patatas bravas',
-      'Jamón ibérico', 'Croquetas de jamón', 'Crema catalana', 'Churros con chocolate', 'Pimientos de Padrón',
-      'Fabada asturiana', 'Calamares fritos'],
+    dishes: [
+      'Pulpo a la gallega',
+      'Paella valenciana',
+      'Tortilla española',
+      'Gazpacho andaluz',
+      'Patatas bravas',
+      'Jamón ibérico',
+      'Croquetas de jamón',
+      'Crema catalana',
+      'Churros con chocolate',
+      'Pimientos de Padrón',
+      'Fabada asturiana',
+      'Calamares fritos',
+    ],
   },
   de: {
     fonts: ['DejaVu-Sans', 'Liberation-Serif'],
@@ -72,8 +119,20 @@ export const languages: Record<Language, LanguageSheet> = {
     heading: 'Hauptgerichte',
     latin: true,
     price: (value) => `${Math.round(value)}.-`,
-    dishes: ['Spätzle', 'Käsespätzle', 'Wiener Schnitzel', 'Sauerbraten', 'Schweinshaxe', 'Kartoffelsalat',
-      'Rinderrouladen', 'Königsberger Klopse', 'Apfelstrudel', 'Schwarzwälder Kirschtorte', 'Leberkäse', 'Maultaschen'],
+    dishes: [
+      'Spätzle',
+      'Käsespätzle',
+      'Wiener Schnitzel',
+      'Sauerbraten',
+      'Schweinshaxe',
+      'Kartoffelsalat',
+      'Rinderrouladen',
+      'Königsberger Klopse',
+      'Apfelstrudel',
+      'Schwarzwälder Kirschtorte',
+      'Leberkäse',
+      'Maultaschen',
+    ],
   },
   pt: {
     fonts: ['Liberation-Serif', 'DejaVu-Sans'],
@@ -81,8 +140,20 @@ export const languages: Record<Language, LanguageSheet> = {
     heading: 'Pratos principais',
     latin: true,
     price: euro,
-    dishes: ['Bacalhau à Brás', 'Caldo verde', 'Francesinha', 'Pastel de nata', 'Feijoada', 'Arroz de marisco',
-      'Bifana', 'Polvo à lagareiro', 'Sardinhas assadas', 'Cozido à portuguesa', 'Açorda alentejana', 'Arroz doce'],
+    dishes: [
+      'Bacalhau à Brás',
+      'Caldo verde',
+      'Francesinha',
+      'Pastel de nata',
+      'Feijoada',
+      'Arroz de marisco',
+      'Bifana',
+      'Polvo à lagareiro',
+      'Sardinhas assadas',
+      'Cozido à portuguesa',
+      'Açorda alentejana',
+      'Arroz doce',
+    ],
   },
   ja: {
     fonts: ['Noto-Sans-CJK-JP', 'Noto-Serif-CJK-JP'],
@@ -90,8 +161,20 @@ export const languages: Record<Language, LanguageSheet> = {
     heading: 'メニュー',
     latin: false,
     price: (value) => `¥${Math.round(value * 100).toLocaleString('en')}`,
-    dishes: ['寿司', '天ぷら', 'ラーメン', '味噌汁', '親子丼', 'とんかつ', '焼き鳥', 'お好み焼き', 'うどん', '刺身',
-      '牛丼', '抹茶アイス'],
+    dishes: [
+      '寿司',
+      '天ぷら',
+      'ラーメン',
+      '味噌汁',
+      '親子丼',
+      'とんかつ',
+      '焼き鳥',
+      'お好み焼き',
+      'うどん',
+      '刺身',
+      '牛丼',
+      '抹茶アイス',
+    ],
   },
   'zh-Hans': {
     fonts: ['Noto-Sans-CJK-SC', 'Noto-Serif-CJK-SC'],
@@ -99,8 +182,20 @@ export const languages: Record<Language, LanguageSheet> = {
     heading: '热菜',
     latin: false,
     price: (value) => `${Math.round(value * 4)}元`,
-    dishes: ['宫保鸡丁', '麻婆豆腐', '北京烤鸭', '小笼包', '糖醋排骨', '鱼香肉丝', '回锅肉', '酸辣汤', '扬州炒饭',
-      '红烧肉', '水煮鱼', '蛋挞'],
+    dishes: [
+      '宫保鸡丁',
+      '麻婆豆腐',
+      '北京烤鸭',
+      '小笼包',
+      '糖醋排骨',
+      '鱼香肉丝',
+      '回锅肉',
+      '酸辣汤',
+      '扬州炒饭',
+      '红烧肉',
+      '水煮鱼',
+      '蛋挞',
+    ],
   },
   'zh-Hant': {
     fonts: ['Noto-Sans-CJK-TC', 'Noto-Serif-CJK-TC'],
@@ -108,8 +203,20 @@ export const languages: Record<Language, LanguageSheet> = {
     heading: '熱菜',
     latin: false,
     price: (value) => `NT$${Math.round(value * 15)}`,
-    dishes: ['宮保雞丁', '麻婆豆腐', '北京烤鴨', '小籠包', '糖醋排骨', '魚香肉絲', '回鍋肉', '酸辣湯', '揚州炒飯',
-      '紅燒肉', '牛肉麵', '蘿蔔糕'],
+    dishes: [
+      '宮保雞丁',
+      '麻婆豆腐',
+      '北京烤鴨',
+      '小籠包',
+      '糖醋排骨',
+      '魚香肉絲',
+      '回鍋肉',
+      '酸辣湯',
+      '揚州炒飯',
+      '紅燒肉',
+      '牛肉麵',
+      '蘿蔔糕',
+    ],
   },
   ko: {
     fonts: ['Noto-Sans-CJK-KR', 'Noto-Serif-CJK-KR'],
@@ -117,8 +224,20 @@ export const languages: Record<Language, LanguageSheet> = {
     heading: '메인 요리',
     latin: false,
     price: (value) => `${(Math.round(value) * 1000).toLocaleString('en')}원`,
-    dishes: ['비빔밥', '불고기', '김치찌개', '된장찌개', '삼겹살', '떡볶이', '잡채', '냉면', '순두부찌개', '갈비탕',
-      '김밥', '해물파전'],
+    dishes: [
+      '비빔밥',
+      '불고기',
+      '김치찌개',
+      '된장찌개',
+      '삼겹살',
+      '떡볶이',
+      '잡채',
+      '냉면',
+      '순두부찌개',
+      '갈비탕',
+      '김밥',
+      '해물파전',
+    ],
   },
   th: {
     fonts: ['Garuda', 'Loma'],
@@ -126,8 +245,20 @@ export const languages: Record<Language, LanguageSheet> = {
     heading: 'จานหลัก',
     latin: false,
     price: (value) => `฿${Math.round(value * 10)}`,
-    dishes: ['ผัดไทย', 'ต้มยำกุ้ง', 'ส้มตำ', 'แกงเขียวหวาน', 'ข้าวผัด', 'ผัดกะเพรา', 'แกงมัสมั่น', 'ต้มข่าไก่',
-      'ข้าวเหนียวมะม่วง', 'ผัดซีอิ๊ว', 'แกงเผ็ด', 'ลาบหมู'],
+    dishes: [
+      'ผัดไทย',
+      'ต้มยำกุ้ง',
+      'ส้มตำ',
+      'แกงเขียวหวาน',
+      'ข้าวผัด',
+      'ผัดกะเพรา',
+      'แกงมัสมั่น',
+      'ต้มข่าไก่',
+      'ข้าวเหนียวมะม่วง',
+      'ผัดซีอิ๊ว',
+      'แกงเผ็ด',
+      'ลาบหมู',
+    ],
   },
 };
 
@@ -181,13 +312,27 @@ function photoArgs(look: PhotoLook, width: number, height: number): string[] {
   const args: string[] = [];
   if (look.perspective) {
     const inset = Math.round(width * look.perspective);
-    args.push('-virtual-pixel', 'white', '+distort', 'Perspective',
-      `0,0 ${inset},0  ${width},0 ${width - inset},0  0,${height} 0,${height}  ${width},${height} ${width},${height}`);
+    args.push(
+      '-virtual-pixel',
+      'white',
+      '+distort',
+      'Perspective',
+      `0,0 ${inset},0  ${width},0 ${width - inset},0  0,${height} 0,${height}  ${width},${height} ${width},${height}`,
+    );
   }
   if (look.rotate) args.push('-background', 'white', '-rotate', String(look.rotate));
   if (look.dim) {
-    args.push('(', '+clone', '-sparse-color', 'Barycentric', `0,0 gray(100%) %w,%h gray(${Math.round(look.dim * 100)}%)`, ')',
-      '-compose', 'Multiply', '-composite');
+    args.push(
+      '(',
+      '+clone',
+      '-sparse-color',
+      'Barycentric',
+      `0,0 gray(100%) %w,%h gray(${Math.round(look.dim * 100)}%)`,
+      ')',
+      '-compose',
+      'Multiply',
+      '-composite',
+    );
   }
   if (look.blur) args.push('-blur', `0x${look.blur}`);
   return args;
@@ -203,9 +348,24 @@ export function drawMenuPicture(menu: MenuPicture, outDir: string): string {
   const perColumn = menu.twoColumns ? Math.ceil(menu.dishes.length / 2) : menu.dishes.length;
   const height = top + lineStep * perColumn + margin;
   const args = ['-size', `${width}x${height}`, 'xc:white', '-fill', 'black', '-font', menu.font];
-  args.push('-gravity', 'North', '-pointsize', String(titleSize), '-annotate', `+0+${margin}`, menu.title);
-  args.push('-gravity', 'NorthWest', '-pointsize', String(Math.round(menu.pointSize * 1.2)),
-    '-annotate', `+${margin}+${headingTop}`, menu.heading);
+  args.push(
+    '-gravity',
+    'North',
+    '-pointsize',
+    String(titleSize),
+    '-annotate',
+    `+0+${margin}`,
+    menu.title,
+  );
+  args.push(
+    '-gravity',
+    'NorthWest',
+    '-pointsize',
+    String(Math.round(menu.pointSize * 1.2)),
+    '-annotate',
+    `+${margin}+${headingTop}`,
+    menu.heading,
+  );
   args.push('-pointsize', String(menu.pointSize));
   const columnWidth = menu.twoColumns ? width / 2 : width;
   menu.dishes.forEach((name, index) => {
@@ -226,7 +386,13 @@ export function drawMenuPicture(menu: MenuPicture, outDir: string): string {
 }
 
 // The photo-like versions each language's menus get, in turn.
-const looks: { look: PhotoLook; twoColumns?: boolean; leaders?: boolean; font: 0 | 1; pointSize: number }[] = [
+const looks: {
+  look: PhotoLook;
+  twoColumns?: boolean;
+  leaders?: boolean;
+  font: 0 | 1;
+  pointSize: number;
+}[] = [
   { look: {}, font: 0, pointSize: 28 },
   { look: { rotate: 6, blur: 0.8, quality: 40 }, font: 1, pointSize: 26, leaders: true },
   { look: { perspective: 0.06, dim: 0.45, rotate: -3 }, font: 0, pointSize: 30, twoColumns: true },
@@ -234,7 +400,17 @@ const looks: { look: PhotoLook; twoColumns?: boolean; leaders?: boolean; font: 0
 ];
 
 const menusPerLanguage: Record<Language, number> = {
-  en: 3, fr: 4, it: 3, es: 3, de: 3, pt: 3, ja: 4, 'zh-Hans': 3, 'zh-Hant': 3, ko: 3, th: 3,
+  en: 3,
+  fr: 4,
+  it: 3,
+  es: 3,
+  de: 3,
+  pt: 3,
+  ja: 4,
+  'zh-Hans': 3,
+  'zh-Hant': 3,
+  ko: 3,
+  th: 3,
 };
 
 /** The benchmark's menus: every language, each in several looks, six to eight dishes each. */
@@ -303,7 +479,8 @@ function noisePgm(width: number, height: number, random: () => number, grain: nu
       const fx = (x % cell) / cell;
       const fy = (y % cell) / cell;
       const top = coarse[cy * cols + cx] * (1 - fx) + coarse[cy * cols + cx + 1] * fx;
-      const bottom = coarse[(cy + 1) * cols + cx] * (1 - fx) + coarse[(cy + 1) * cols + cx + 1] * fx;
+      const bottom =
+        coarse[(cy + 1) * cols + cx] * (1 - fx) + coarse[(cy + 1) * cols + cx + 1] * fx;
       const value = (top * (1 - fy) + bottom * fy) * (1 - grain) + random() * grain;
       pixels[y * width + x] = Math.round(value * 255);
     }
@@ -325,19 +502,47 @@ export function drawOtherPicture(picture: OtherPicture, outDir: string): string 
     const y = Math.round(random() * height);
     const size = Math.round(20 + random() * 160);
     const grey = Math.round(random() * 255);
-    shapes.push('-fill', `rgb(${grey},${Math.round(random() * 255)},${Math.round(random() * 255)})`);
-    shapes.push('-draw', random() < 0.5 ? `circle ${x},${y} ${x + size},${y}` : `rectangle ${x},${y} ${x + size},${y + size / 2}`);
+    shapes.push(
+      '-fill',
+      `rgb(${grey},${Math.round(random() * 255)},${Math.round(random() * 255)})`,
+    );
+    shapes.push(
+      '-draw',
+      random() < 0.5
+        ? `circle ${x},${y} ${x + size},${y}`
+        : `rectangle ${x},${y} ${x + size},${y + size / 2}`,
+    );
   }
   switch (picture.kind) {
     case 'landscape': {
       // Sky, hills and a sun, under a photo's grain.
       writeFileSync(tmp, noisePgm(width, height, random, 0.15));
       const horizon = Math.round(height * (0.45 + random() * 0.2));
-      magick(['-size', `${width}x${height}`, 'gradient:skyblue-white', '(', tmp, '-colorspace', 'sRGB', ')',
-        '-compose', 'Overlay', '-composite', '-fill', 'darkgreen',
-        '-draw', `polygon 0,${height} 0,${horizon} ${width * 0.3},${horizon - 80} ${width * 0.6},${horizon + 20} ${width},${horizon - 60} ${width},${height}`,
-        '-fill', 'khaki', '-draw', `circle ${width * 0.75},${height * 0.2} ${width * 0.75 + 45},${height * 0.2}`,
-        '-blur', '0x1', ...quality, out]);
+      magick([
+        '-size',
+        `${width}x${height}`,
+        'gradient:skyblue-white',
+        '(',
+        tmp,
+        '-colorspace',
+        'sRGB',
+        ')',
+        '-compose',
+        'Overlay',
+        '-composite',
+        '-fill',
+        'darkgreen',
+        '-draw',
+        `polygon 0,${height} 0,${horizon} ${width * 0.3},${horizon - 80} ${width * 0.6},${horizon + 20} ${width},${horizon - 60} ${width},${height}`,
+        '-fill',
+        'khaki',
+        '-draw',
+        `circle ${width * 0.75},${height * 0.2} ${width * 0.75 + 45},${height * 0.2}`,
+        '-blur',
+        '0x1',
+        ...quality,
+        out,
+      ]);
       break;
     }
     case 'noise':
@@ -345,20 +550,55 @@ export function drawOtherPicture(picture: OtherPicture, outDir: string): string 
       magick([tmp, ...quality, out]);
       break;
     case 'drawing':
-      magick(['-size', `${width}x${height}`, 'xc:white', '-stroke', 'black', '-strokewidth', '4', ...shapes,
-        '-stroke', 'black', '-draw', `line 50,${height - 60} ${width - 50},${height - 60}`, out]);
+      magick([
+        '-size',
+        `${width}x${height}`,
+        'xc:white',
+        '-stroke',
+        'black',
+        '-strokewidth',
+        '4',
+        ...shapes,
+        '-stroke',
+        'black',
+        '-draw',
+        `line 50,${height - 60} ${width - 50},${height - 60}`,
+        out,
+      ]);
       break;
     case 'texture':
       writeFileSync(tmp, noisePgm(width, height, random, 0.4));
-      magick([tmp, '-colorspace', 'sRGB', '-fill', 'sienna', '-tint', '60', '-emboss', '2', ...quality, out]);
+      magick([
+        tmp,
+        '-colorspace',
+        'sRGB',
+        '-fill',
+        'sienna',
+        '-tint',
+        '60',
+        '-emboss',
+        '2',
+        ...quality,
+        out,
+      ]);
       break;
     case 'street':
       // Buildings with windows: many small dark rectangles in rows, as text-like as a photo gets.
       writeFileSync(tmp, noisePgm(width, height, random, 0.25));
-      magick([tmp, '-colorspace', 'sRGB', ...shapes, '-fill', 'black',
-        ...Array.from({ length: 30 }, (_, index) => ['-draw',
-          `rectangle ${60 + (index % 10) * 90},${120 + Math.floor(index / 10) * 160} ${100 + (index % 10) * 90},${190 + Math.floor(index / 10) * 160}`]).flat(),
-        ...quality, out]);
+      magick([
+        tmp,
+        '-colorspace',
+        'sRGB',
+        ...shapes,
+        '-fill',
+        'black',
+        ...Array.from({ length: 30 }, (_, index) => [
+          '-draw',
+          `rectangle ${60 + (index % 10) * 90},${120 + Math.floor(index / 10) * 160} ${100 + (index % 10) * 90},${190 + Math.floor(index / 10) * 160}`,
+        ]).flat(),
+        ...quality,
+        out,
+      ]);
       break;
     case 'blank-ish':
       writeFileSync(tmp, noisePgm(width, height, random, 0.05));

@@ -12,8 +12,18 @@ const targets = [
     width: 512,
     height: 512,
   })),
-  { source: 'onboarding_welcome_hero.svg', out: 'assets/images/onboarding_welcome_hero.png', width: 1080, height: 1350 },
-  { source: 'onboarding_camera_scan.svg', out: 'assets/images/onboarding_camera_scan.png', width: 800, height: 600 },
+  {
+    source: 'onboarding_welcome_hero.svg',
+    out: 'assets/images/onboarding_welcome_hero.png',
+    width: 1080,
+    height: 1350,
+  },
+  {
+    source: 'onboarding_camera_scan.svg',
+    out: 'assets/images/onboarding_camera_scan.png',
+    width: 800,
+    height: 600,
+  },
 ];
 
 async function main(): Promise<void> {
@@ -21,7 +31,9 @@ async function main(): Promise<void> {
   try {
     for (const target of targets) {
       const svg = readFileSync(join(root, 'scripts', 'art', target.source), 'utf8');
-      const page = await browser.newPage({ viewport: { width: target.width, height: target.height } });
+      const page = await browser.newPage({
+        viewport: { width: target.width, height: target.height },
+      });
       await page.setContent(
         `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg width="${target.width}" height="${target.height}" `)}</body></html>`,
       );

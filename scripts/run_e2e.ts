@@ -37,7 +37,10 @@ async function main(): Promise<number> {
     ALLOWED_ORIGINS: 'http://127.0.0.1:*',
   };
   if (existsSync(fakeAiModule)) {
-    const fake = spawn(process.execPath, ['--import', 'tsx', fakeAiModule], { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] });
+    const fake = spawn(process.execPath, ['--import', 'tsx', fakeAiModule], {
+      cwd: repoRoot,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     children.push(fake);
     const [fakeUrl, controlUrl] = await new Promise<[string, string]>((done) => {
       let buffer = '';
@@ -68,7 +71,12 @@ async function main(): Promise<number> {
   const [mainDir, emptyKeyDir] = await Promise.all([
     exportWebBuild(
       'main',
-      envText({ SUPABASE_URL: supabaseUrl, SUPABASE_ANON_KEY: anonKey, ONESIGNAL_APP_ID: '', GOOGLE_WEB_CLIENT_ID: '' }),
+      envText({
+        SUPABASE_URL: supabaseUrl,
+        SUPABASE_ANON_KEY: anonKey,
+        ONESIGNAL_APP_ID: '',
+        GOOGLE_WEB_CLIENT_ID: '',
+      }),
     ),
     exportWebBuild('empty-key', envText({ SUPABASE_URL: supabaseUrl, SUPABASE_ANON_KEY: '' })),
   ]);
@@ -77,12 +85,21 @@ async function main(): Promise<number> {
   sites.push(mainSite, emptyKeySite);
 
   // Screenshots of every screen the layout check looked at, kept for a person to look through.
-  const outputDir = process.env.E2E_OUTPUT_DIR ?? join(repoRoot, '.local', 'e2e-output', new Date().toISOString().replace(/[:.]/g, '-'));
+  const outputDir =
+    process.env.E2E_OUTPUT_DIR ??
+    join(repoRoot, '.local', 'e2e-output', new Date().toISOString().replace(/[:.]/g, '-'));
   console.log(`Journey screenshots: ${outputDir}`);
-  const files = process.argv.slice(2).length > 0 ? process.argv.slice(2) : testFiles(join(repoRoot, 'e2e'));
+  const files =
+    process.argv.slice(2).length > 0 ? process.argv.slice(2) : testFiles(join(repoRoot, 'e2e'));
   const runner = spawn(
     process.execPath,
-    ['--import', 'tsx', '--test', `--test-concurrency=${process.env.E2E_CONCURRENCY ?? '4'}`, ...files],
+    [
+      '--import',
+      'tsx',
+      '--test',
+      `--test-concurrency=${process.env.E2E_CONCURRENCY ?? '4'}`,
+      ...files,
+    ],
     {
       cwd: repoRoot,
       stdio: 'inherit',

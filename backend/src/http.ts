@@ -4,7 +4,8 @@ const CORS_COMMON: Record<string, string> = {
   'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
   'Access-Control-Allow-Headers':
     'authorization, apikey, content-type, x-client-info, prefer, accept, accept-profile, content-profile, range, x-supabase-api-version, x-upsert, cache-control, x-retry-count, x-metadata',
-  'Access-Control-Expose-Headers': 'content-range, content-length, content-type, x-supabase-api-version',
+  'Access-Control-Expose-Headers':
+    'content-range, content-length, content-type, x-supabase-api-version',
   'Access-Control-Max-Age': '86400',
 };
 
@@ -16,7 +17,10 @@ export function originPolicy(allowed: readonly string[]): (origin: string) => bo
   const exact = new Set(allowed.filter((o) => !o.endsWith(':*')));
   const anyPort = allowed.filter((o) => o.endsWith(':*')).map((o) => o.slice(0, -1));
   return (origin) =>
-    exact.has(origin) || anyPort.some((prefix) => origin.startsWith(prefix) && /^\d{1,5}$/.test(origin.slice(prefix.length)));
+    exact.has(origin) ||
+    anyPort.some(
+      (prefix) => origin.startsWith(prefix) && /^\d{1,5}$/.test(origin.slice(prefix.length)),
+    );
 }
 
 /** The CORS headers for an allowed origin; none for other callers. */
@@ -25,7 +29,11 @@ export function corsHeaders(origin: string | undefined, allowed: boolean): Recor
   return { ...CORS_COMMON, 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
 }
 
-export function json(status: number, body: unknown, headers: Record<string, string> = {}): Response {
+export function json(
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Response {
   return new Response(JSON.stringify(body), {
     status,
     headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
@@ -58,7 +66,11 @@ export const KNOWN_METHODS = new Set(['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DE
 /** The header that carries the caller's address to the routes; a client's own value is dropped. */
 export const CLIENT_ADDRESS_HEADER = 'x-real-ip';
 
-export async function toWebRequest(req: IncomingMessage, url: URL, bodyLimit: number): Promise<Request> {
+export async function toWebRequest(
+  req: IncomingMessage,
+  url: URL,
+  bodyLimit: number,
+): Promise<Request> {
   const headers = new Headers();
   for (const [name, value] of Object.entries(req.headers)) {
     if (value === undefined || name === CLIENT_ADDRESS_HEADER) continue;
@@ -66,7 +78,10 @@ export async function toWebRequest(req: IncomingMessage, url: URL, bodyLimit: nu
   }
   headers.set(CLIENT_ADDRESS_HEADER, req.socket.remoteAddress ?? '');
   const method = req.method ?? 'GET';
-  const body = method === 'GET' || method === 'HEAD' ? undefined : new Uint8Array(await readBody(req, bodyLimit));
+  const body =
+    method === 'GET' || method === 'HEAD'
+      ? undefined
+      : new Uint8Array(await readBody(req, bodyLimit));
   return new Request(url, { method, headers, body });
 }
 
@@ -82,7 +97,8 @@ export async function sendWebResponse(
     if (!name.startsWith('access-control-')) headers[name] = value;
   });
   for (const [name, value] of Object.entries(cors)) headers[name.toLowerCase()] = value;
-  const body = method === 'HEAD' || response.body === null ? null : Buffer.from(await response.arrayBuffer());
+  const body =
+    method === 'HEAD' || response.body === null ? null : Buffer.from(await response.arrayBuffer());
   if (body && !('content-length' in headers)) headers['content-length'] = String(body.length);
   res.writeHead(response.status, headers);
   res.end(body ?? undefined);

@@ -24,7 +24,9 @@ const DEFAULTS: ProjectConfig = {
 };
 
 /** Reads the few flat `name = value` settings we use; enough TOML for this file, not a TOML parser. */
-export function readProjectConfig(file = path.join(repoRoot, 'supabase', 'config.toml')): ProjectConfig {
+export function readProjectConfig(
+  file = path.join(repoRoot, 'supabase', 'config.toml'),
+): ProjectConfig {
   const config: ProjectConfig = { ...DEFAULTS, rateLimits: { ...DEFAULTS.rateLimits } };
   let text = '';
   try {
@@ -40,11 +42,17 @@ export function readProjectConfig(file = path.join(repoRoot, 'supabase', 'config
     if (!setting) continue;
     const [, name, raw] = setting;
     const value = raw.startsWith('"') ? raw.slice(1, -1) : Number(raw);
-    if (section === '[api]' && name === 'max_rows' && typeof value === 'number') config.maxRows = value;
-    if (section === '[auth]' && name === 'refresh_token_reuse_interval' && typeof value === 'number') {
+    if (section === '[api]' && name === 'max_rows' && typeof value === 'number')
+      config.maxRows = value;
+    if (
+      section === '[auth]' &&
+      name === 'refresh_token_reuse_interval' &&
+      typeof value === 'number'
+    ) {
       config.refreshTokenReuseSeconds = value;
     }
-    if (section === '[auth]' && name === 'site_url' && typeof value === 'string') config.siteUrl = value;
+    if (section === '[auth]' && name === 'site_url' && typeof value === 'string')
+      config.siteUrl = value;
     if (section === '[auth.rate_limit]' && typeof value === 'number') {
       const limit = RATE_LIMIT_NAMES.find((n) => n === name);
       if (limit) config.rateLimits[limit] = value;

@@ -73,7 +73,9 @@ function listen(server: Server, port: number, host: string): Promise<number> {
     const failed = (error: NodeJS.ErrnoException) =>
       reject(
         error.code === 'EADDRINUSE'
-          ? new DataFolderError(`Port ${port} on ${host} is already in use (another local backend?). Stop it, or pick another port with --port or PORT.`)
+          ? new DataFolderError(
+              `Port ${port} on ${host} is already in use (another local backend?). Stop it, or pick another port with --port or PORT.`,
+            )
           : error,
       );
     server.once('error', failed);
@@ -87,11 +89,15 @@ function listen(server: Server, port: number, host: string): Promise<number> {
 function defaultOrigins(siteUrl: string): string[] {
   const site = new URL(siteUrl);
   const origins = [site.origin];
-  if (site.hostname === 'localhost') origins.push(site.origin.replace('//localhost', '//127.0.0.1'));
+  if (site.hostname === 'localhost')
+    origins.push(site.origin.replace('//localhost', '//127.0.0.1'));
   return origins;
 }
 
-async function openDatabase(opts: LocalBackendOptions, folder: DataFolder | null): Promise<Database> {
+async function openDatabase(
+  opts: LocalBackendOptions,
+  folder: DataFolder | null,
+): Promise<Database> {
   if (opts.databaseUrl) return openPostgres(opts.databaseUrl);
   if (!folder) return openPglite();
   try {
@@ -113,8 +119,16 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
   const host = opts.host ?? '127.0.0.1';
   const config = readProjectConfig();
 
-  let handle: (incoming: IncomingMessage, outgoing: ServerResponse) => Promise<void> = async (_incoming, outgoing) => {
-    await sendWebResponse(outgoing, json(503, { message: 'The local backend is starting' }), 'GET', {});
+  let handle: (incoming: IncomingMessage, outgoing: ServerResponse) => Promise<void> = async (
+    _incoming,
+    outgoing,
+  ) => {
+    await sendWebResponse(
+      outgoing,
+      json(503, { message: 'The local backend is starting' }),
+      'GET',
+      {},
+    );
   };
   const server = createServer((incoming, outgoing) => void handle(incoming, outgoing));
   // Idle keep-alive sockets are left for the client to close: a server that times them out
@@ -135,7 +149,8 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     if (opts.dataDir && !opts.databaseUrl) folder = await openDataFolder(opts.dataDir, port);
     db = await openDatabase(opts, folder);
     // Only a folder that opened as a database gets a secret written into it.
-    jwtSecret = opts.jwtSecret ?? (folder ? await folder.jwtSecret() : randomBytes(32).toString('base64url'));
+    jwtSecret =
+      opts.jwtSecret ?? (folder ? await folder.jwtSecret() : randomBytes(32).toString('base64url'));
   } catch (error) {
     await db?.close();
     await folder?.release();
@@ -156,7 +171,13 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
   const { anonKey, serviceRoleKey } = makeApiKeys(jwtSecret);
   const ai: AiSettings = opts.ai
     ? { ...opts.ai, timeoutMs: opts.ai.timeoutMs ?? DEFAULT_AI_TIMEOUT_MS }
-    : { baseUrl: `${url}/demo-ai/v1`, apiKey: 'demo', model: 'demo', imageModel: 'demo', timeoutMs: DEFAULT_AI_TIMEOUT_MS };
+    : {
+        baseUrl: `${url}/demo-ai/v1`,
+        apiKey: 'demo',
+        model: 'demo',
+        imageModel: 'demo',
+        timeoutMs: DEFAULT_AI_TIMEOUT_MS,
+      };
   log(
     opts.ai
       ? `AI provider: ${opts.ai.baseUrl} (key of ${opts.ai.apiKey.length} characters)`
@@ -177,7 +198,8 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     maxRows: opts.maxRows ?? config.maxRows,
     schemaCache,
     refreshTokenReuseSeconds: opts.refreshTokenReuseSeconds ?? config.refreshTokenReuseSeconds,
-    rateLimit: (name, req) => limiter?.take(name, req.headers.get(CLIENT_ADDRESS_HEADER) ?? '') ?? null,
+    rateLimit: (name, req) =>
+      limiter?.take(name, req.headers.get(CLIENT_ADDRESS_HEADER) ?? '') ?? null,
     log,
   };
   const keys = new Set([anonKey, serviceRoleKey]);
@@ -188,15 +210,29 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     const path = requestUrl.pathname;
     if (path.startsWith('/functions/v1/')) {
       const authorization = incoming.headers.authorization;
-      return gatewayProblem({ headers: new Headers(authorization ? { authorization } : {}) }, jwtSecret);
+      return gatewayProblem(
+        { headers: new Headers(authorization ? { authorization } : {}) },
+        jwtSecret,
+      );
     }
-    const guarded = ['/auth/v1', '/rest/v1', '/storage/v1'].some((p) => path === p || path.startsWith(`${p}/`));
+    const guarded = ['/auth/v1', '/rest/v1', '/storage/v1'].some(
+      (p) => path === p || path.startsWith(`${p}/`),
+    );
     // Public objects are read by plain <img> tags, without a key.
     if (!guarded || path.startsWith('/storage/v1/object/public/')) return null;
     const header = incoming.headers.apikey;
-    const key = (Array.isArray(header) ? header[0] : header) ?? requestUrl.searchParams.get('apikey');
-    if (!key) return json(401, { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' });
-    if (!keys.has(key)) return json(401, { message: 'Invalid API key', hint: 'Double check your Supabase `anon` or `service_role` API key.' });
+    const key =
+      (Array.isArray(header) ? header[0] : header) ?? requestUrl.searchParams.get('apikey');
+    if (!key)
+      return json(401, {
+        message: 'No API key found in request',
+        hint: 'No `apikey` request header or url param was found.',
+      });
+    if (!keys.has(key))
+      return json(401, {
+        message: 'Invalid API key',
+        hint: 'Double check your Supabase `anon` or `service_role` API key.',
+      });
     return null;
   }
 
@@ -213,7 +249,14 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     functionsArea(ctx),
     {
       prefix: '/demo-ai/v1',
-      routes: [route('*', '*', async (req) => (await handleDemoAiRequest(req)) ?? json(404, { error: { message: 'Not found' } }))],
+      routes: [
+        route(
+          '*',
+          '*',
+          async (req) =>
+            (await handleDemoAiRequest(req)) ?? json(404, { error: { message: 'Not found' } }),
+        ),
+      ],
       ...plain,
     },
     { prefix: '', routes: [route('GET', '', about), route('GET', 'health', about)], ...plain },
@@ -223,12 +266,15 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     const method = incoming.method ?? 'GET';
     const origin = incoming.headers.origin;
     // Public pictures are for anyone, as hosted storage serves them.
-    const publicRead = (method === 'GET' || method === 'HEAD') && (incoming.url ?? '').startsWith('/storage/v1/object/public/');
+    const publicRead =
+      (method === 'GET' || method === 'HEAD') &&
+      (incoming.url ?? '').startsWith('/storage/v1/object/public/');
     const allowed = origin === undefined || publicRead || originAllowed(origin);
     const cors = publicRead ? { 'Access-Control-Allow-Origin': '*' } : corsHeaders(origin, allowed);
     const send = (response: Response) => sendWebResponse(outgoing, response, method, cors);
     try {
-      if (!KNOWN_METHODS.has(method)) return await send(json(405, { message: 'Method not allowed' }));
+      if (!KNOWN_METHODS.has(method))
+        return await send(json(405, { message: 'Method not allowed' }));
       // A page of another site may not drive the backend, not even with a simple request.
       if (!allowed) return await send(json(403, { message: `Origin ${origin} is not allowed` }));
       if (method === 'OPTIONS') return await send(new Response(null, { status: 204 }));
@@ -243,7 +289,9 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
         outgoing.setHeader('Connection', 'close');
         return await send(refused);
       }
-      const limit = requestUrl.pathname.startsWith('/storage/v1/') ? STORAGE_BODY_LIMIT : BODY_LIMIT;
+      const limit = requestUrl.pathname.startsWith('/storage/v1/')
+        ? STORAGE_BODY_LIMIT
+        : BODY_LIMIT;
       const req = await toWebRequest(incoming, requestUrl, limit);
       await send((await router(req)) ?? plain.notFound());
     } catch (error) {
@@ -253,8 +301,11 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
         await send(json(413, { message: error.message })).catch(() => undefined);
         return;
       }
-      log(`Request failed: ${method} ${incoming.url?.split('?')[0]}: ${error instanceof Error ? error.message : String(error)}`);
-      if (!outgoing.headersSent) await send(json(500, { message: 'Internal error' })).catch(() => undefined);
+      log(
+        `Request failed: ${method} ${incoming.url?.split('?')[0]}: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      if (!outgoing.headersSent)
+        await send(json(500, { message: 'Internal error' })).catch(() => undefined);
       else outgoing.destroy();
     }
   };

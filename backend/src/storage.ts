@@ -15,7 +15,9 @@ function objectPath(segments: string[]): string | null {
   if (!segments.length) return null;
   try {
     const decoded = segments.map((s) => decodeURIComponent(s));
-    const bad = decoded.some((s) => s === '' || s === '.' || s === '..' || /[\u0000-\u001f\u007f]/.test(s));
+    const bad = decoded.some(
+      (s) => s === '' || s === '.' || s === '..' || /[\u0000-\u001f\u007f]/.test(s),
+    );
     const name = decoded.join('/');
     return bad || name.length > 1024 ? null : name;
   } catch {
@@ -30,11 +32,16 @@ function isServiceRole(ctx: BackendContext, req: Request): boolean {
   return verified.ok && verified.claims.role === 'service_role';
 }
 
-async function uploadedFile(req: Request): Promise<{ bytes: Buffer; contentType: string; cacheControl: string } | null> {
+async function uploadedFile(
+  req: Request,
+): Promise<{ bytes: Buffer; contentType: string; cacheControl: string } | null> {
   const type = req.headers.get('content-type') ?? 'application/octet-stream';
   if (type.startsWith('multipart/form-data')) {
     // The typed FormData here comes from React Native's lib; undici's has these methods.
-    const form = (await req.formData()) as unknown as { get(k: string): unknown; values(): Iterable<unknown> };
+    const form = (await req.formData()) as unknown as {
+      get(k: string): unknown;
+      values(): Iterable<unknown>;
+    };
     const cacheControl = String(form.get('cacheControl') ?? '3600');
     for (const value of form.values()) {
       if (value instanceof Blob) {
@@ -64,7 +71,11 @@ interface Bucket {
 function mimeAllowed(allowed: string[] | null, contentType: string): boolean {
   if (!allowed || !allowed.length) return true;
   const type = contentType.split(';')[0].trim().toLowerCase();
-  return allowed.some((a) => a.toLowerCase() === type || (a.endsWith('/*') && type.startsWith(a.slice(0, -1).toLowerCase())));
+  return allowed.some(
+    (a) =>
+      a.toLowerCase() === type ||
+      (a.endsWith('/*') && type.startsWith(a.slice(0, -1).toLowerCase())),
+  );
 }
 
 export function storageArea(ctx: BackendContext): Area {
@@ -85,7 +96,7 @@ export function storageArea(ctx: BackendContext): Area {
   async function upload(req: Request, bucket: string, name: string): Promise<Response> {
     // Hosted storage keeps row-level security on its objects with no client policy:
     // only the service role (the functions) writes.
-    if (!(isServiceRole(ctx, req))) {
+    if (!isServiceRole(ctx, req)) {
       return storageError(403, 'Unauthorized', 'new row violates row-level security policy');
     }
     const found = await bucketOf(bucket);
@@ -96,7 +107,11 @@ export function storageArea(ctx: BackendContext): Area {
       return storageError(413, 'Payload too large', 'The object exceeded the maximum allowed size');
     }
     if (!mimeAllowed(found.mimeTypes, file.contentType)) {
-      return storageError(415, 'invalid_mime_type', `mime type ${file.contentType} is not supported`);
+      return storageError(
+        415,
+        'invalid_mime_type',
+        `mime type ${file.contentType} is not supported`,
+      );
     }
     const upsert = req.method === 'PUT' || req.headers.get('x-upsert') === 'true';
     const metadata = JSON.stringify({
@@ -115,9 +130,14 @@ export function storageArea(ctx: BackendContext): Area {
     return json(200, { Key: `${bucket}/${name}`, Id: rows[0].id });
   }
 
-  async function download(req: Request, bucket: string, name: string, publicOnly: boolean): Promise<Response> {
+  async function download(
+    req: Request,
+    bucket: string,
+    name: string,
+    publicOnly: boolean,
+  ): Promise<Response> {
     const found = await bucketOf(bucket);
-    const allowed = found && (found.public || (!publicOnly && (isServiceRole(ctx, req))));
+    const allowed = found && (found.public || (!publicOnly && isServiceRole(ctx, req)));
     const rows = allowed
       ? await ctx.db.query(
           `select content, metadata::text as metadata, to_char(updated_at at time zone 'UTC', 'Dy, DD Mon YYYY HH24:MI:SS "GMT"') as modified
@@ -126,7 +146,10 @@ export function storageArea(ctx: BackendContext): Area {
         )
       : [];
     if (!rows.length) return storageError(404, 'not_found', 'Object not found');
-    const meta = JSON.parse(String(rows[0].metadata ?? '{}')) as { mimetype?: string; cacheControl?: string };
+    const meta = JSON.parse(String(rows[0].metadata ?? '{}')) as {
+      mimetype?: string;
+      cacheControl?: string;
+    };
     const content = rows[0].content as Uint8Array;
     return new Response(new Uint8Array(content), {
       status: 200,
@@ -141,7 +164,8 @@ export function storageArea(ctx: BackendContext): Area {
   }
 
   async function removeMany(req: Request, bucket: string): Promise<Response> {
-    if (!(isServiceRole(ctx, req))) return storageError(403, 'Unauthorized', 'Only the service role may delete objects');
+    if (!isServiceRole(ctx, req))
+      return storageError(403, 'Unauthorized', 'Only the service role may delete objects');
     let prefixes: unknown;
     try {
       prefixes = ((await req.json()) as { prefixes?: unknown }).prefixes;
@@ -156,7 +180,10 @@ export function storageArea(ctx: BackendContext): Area {
        returning json_build_object('name', name, 'bucket_id', bucket_id, 'id', id)::text as o`,
       [bucket, prefixes],
     );
-    return json(200, rows.map((r) => JSON.parse(String(r.o)) as unknown));
+    return json(
+      200,
+      rows.map((r) => JSON.parse(String(r.o)) as unknown),
+    );
   }
 
   const objectName = (params: { '*'?: string }) => objectPath((params['*'] ?? '').split('/'));

@@ -21,7 +21,9 @@ import {
 
 function userMessage(request: RecordedRequest): unknown {
   const body = request.body as { messages?: { role?: string; content?: unknown }[] };
-  const content = body?.messages?.filter((message) => message.role === 'user').slice(-1)[0]?.content;
+  const content = body?.messages
+    ?.filter((message) => message.role === 'user')
+    .slice(-1)[0]?.content;
   if (typeof content !== 'string') return content;
   try {
     return JSON.parse(content) as unknown;
@@ -95,19 +97,25 @@ function pictureFor(dishName: string): Buffer {
 async function main(): Promise<void> {
   const refused = new Set<string>();
   // The picture call carries the name inside its prompt.
-  const isRefused = (asked: string) => [...refused].some((dish) => asked.toLowerCase().includes(dish));
+  const isRefused = (asked: string) =>
+    [...refused].some((dish) => asked.toLowerCase().includes(dish));
   const provider = await startFakeAiProvider({
     chat: async (request) => {
       const dishes = askedDishes(request);
       if (isMenu(request)) {
         if (dishes.some(sluggish)) await afterSluggishDelay();
-        const answered = dishes.filter((dish) => !/failing|garbled/i.test(dish) && !isRefused(dish));
+        const answered = dishes.filter(
+          (dish) => !/failing|garbled/i.test(dish) && !isRefused(dish),
+        );
         return completionReply(
-          JSON.stringify({ dishes: answered.map((dish) => ({ dishName: dish, ...fakeAnalysisFor(dish) })) }),
+          JSON.stringify({
+            dishes: answered.map((dish) => ({ dishName: dish, ...fakeAnalysisFor(dish) })),
+          }),
         );
       }
       const dish = dishes[0];
-      if (isRefused(dish)) return completionReply(null, 'The fake provider was told to refuse this dish');
+      if (isRefused(dish))
+        return completionReply(null, 'The fake provider was told to refuse this dish');
       if (sluggish(dish)) await afterSluggishDelay();
       if (/failing/i.test(dish)) return errorReply(500, 'the fake provider was told to fail');
       if (/garbled/i.test(dish)) return completionReply('this is not { json');
@@ -125,7 +133,11 @@ async function main(): Promise<void> {
   const control = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://control');
     const dish = url.searchParams.get('dish')?.toLowerCase();
-    if (req.method === 'POST' && dish && (url.pathname === '/refuse' || url.pathname === '/recover')) {
+    if (
+      req.method === 'POST' &&
+      dish &&
+      (url.pathname === '/refuse' || url.pathname === '/recover')
+    ) {
       if (url.pathname === '/refuse') refused.add(dish);
       else refused.delete(dish);
       res.writeHead(200, { 'Content-Type': 'application/json' });

@@ -2,7 +2,10 @@ import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 import { startLocalBackend, type LocalBackend, type LocalBackendOptions } from '../src/server';
 
-export type TestBackendOptions = Omit<LocalBackendOptions, 'port' | 'databaseUrl' | 'dataDir' | 'host'>;
+export type TestBackendOptions = Omit<
+  LocalBackendOptions,
+  'port' | 'databaseUrl' | 'dataDir' | 'host'
+>;
 
 export interface TestBackend extends LocalBackend {
   /** Every line the backend logged (unless opts.log was given). */
@@ -27,7 +30,12 @@ async function adminQuery(connectionString: string, sql: string): Promise<void> 
 export async function startTestBackend(opts: TestBackendOptions = {}): Promise<TestBackend> {
   const logs: string[] = [];
   // Tests sign in hundreds of users from one address: no auth limits unless a test asks for them.
-  const options: LocalBackendOptions = { log: (line) => logs.push(line), rateLimits: false, ...opts, port: 0 };
+  const options: LocalBackendOptions = {
+    log: (line) => logs.push(line),
+    rateLimits: false,
+    ...opts,
+    port: 0,
+  };
   const server = process.env.TEST_DATABASE_URL;
   if (!server) return { ...(await startLocalBackend(options)), logs };
 

@@ -22,21 +22,39 @@ const serverToday = async () => String((await backend.sql('select current_date::
 
 describe('profiles', () => {
   it('reads the own profile with maybeSingle, and none when the row is missing', async () => {
-    const { data, error } = await ana.db.from('profiles').select('*').eq('id', ana.id).maybeSingle();
+    const { data, error } = await ana.db
+      .from('profiles')
+      .select('*')
+      .eq('id', ana.id)
+      .maybeSingle();
     assert.equal(error, null);
-    assert.deepEqual(Object.keys(data).sort(), ['avatar_id', 'created_at', 'dietary_restrictions', 'id', 'language', 'nationality', 'onboarding_completed_at', 'spice_tolerance', 'updated_at']);
+    assert.deepEqual(Object.keys(data).sort(), [
+      'avatar_id',
+      'created_at',
+      'dietary_restrictions',
+      'id',
+      'language',
+      'nationality',
+      'onboarding_completed_at',
+      'spice_tolerance',
+      'updated_at',
+    ]);
 
     const loner = await guest(backend);
     await backend.sql('delete from public.profiles where id = $1', [loner.id]);
     const missing = await loner.db.from('profiles').select('*').eq('id', loner.id).maybeSingle();
     assert.deepEqual([missing.data, missing.error], [null, null]);
     // An update on a user without a row changes nothing and does not fail.
-    const update = await loner.db.from('profiles').update({ nationality: 'JP', updated_at: '2020-01-01T00:00:00.000' }).eq('id', loner.id);
+    const update = await loner.db
+      .from('profiles')
+      .update({ nationality: 'JP', updated_at: '2020-01-01T00:00:00.000' })
+      .eq('id', loner.id);
     assert.equal(update.error, null);
   });
 
-  it("sets updated_at itself on every update, whatever the app sends", async () => {
-    const before = (await ana.db.from('profiles').select('updated_at').eq('id', ana.id).single()).data!.updated_at as string;
+  it('sets updated_at itself on every update, whatever the app sends', async () => {
+    const before = (await ana.db.from('profiles').select('updated_at').eq('id', ana.id).single())
+      .data!.updated_at as string;
     const updates: Record<string, unknown>[] = [
       { nationality: 'JP' },
       { dietary_restrictions: ['Vegan', 'Halal'] },
@@ -45,7 +63,10 @@ describe('profiles', () => {
     ];
     for (const change of updates) {
       // The app's own timestamp: local time without offset, here deliberately wrong.
-      const { error, status } = await ana.db.from('profiles').update({ ...change, updated_at: '2001-02-03T04:05:06.789' }).eq('id', ana.id);
+      const { error, status } = await ana.db
+        .from('profiles')
+        .update({ ...change, updated_at: '2001-02-03T04:05:06.789' })
+        .eq('id', ana.id);
       assert.equal(error, null);
       assert.equal(status, 204);
     }
@@ -63,7 +84,9 @@ describe('profiles', () => {
     assert.deepEqual([read.data, read.error], [null, null]);
     await ben.db.from('profiles').update({ nationality: 'XX' }).eq('id', ana.id);
     await ben.db.from('profiles').delete().eq('id', ana.id);
-    const [row] = await backend.sql('select nationality from public.profiles where id = $1', [ana.id]);
+    const [row] = await backend.sql('select nationality from public.profiles where id = $1', [
+      ana.id,
+    ]);
     assert.equal(row.nationality, 'JP');
   });
 });
@@ -82,7 +105,11 @@ const dish = (userId: string, name: string) => ({
 
 describe('saved dishes', () => {
   it('insert…select().single() returns the stored row with the ids and time the database made', async () => {
-    const { data, error, status } = await ana.db.from('saved_dishes').insert(dish(ana.id, 'Pho')).select().single();
+    const { data, error, status } = await ana.db
+      .from('saved_dishes')
+      .insert(dish(ana.id, 'Pho'))
+      .select()
+      .single();
     assert.equal(error, null);
     assert.equal(status, 201);
     assert.match(data.id, /^[0-9a-f-]{36}$/);
@@ -94,7 +121,10 @@ describe('saved dishes', () => {
 
   it('lists only the own dishes, newest first; the same dish saved twice is two rows', async () => {
     for (const name of ['Ramen', 'Laksa', 'Laksa']) {
-      assert.equal((await ana.db.from('saved_dishes').insert(dish(ana.id, name)).select().single()).error, null);
+      assert.equal(
+        (await ana.db.from('saved_dishes').insert(dish(ana.id, name)).select().single()).error,
+        null,
+      );
     }
     await ben.db.from('saved_dishes').insert(dish(ben.id, 'Borscht')).select().single();
     const { data, error } = await ana.db
@@ -103,7 +133,10 @@ describe('saved dishes', () => {
       .eq('user_id', ana.id)
       .order('created_at', { ascending: false, nullsFirst: false });
     assert.equal(error, null);
-    assert.deepEqual(data!.map((d) => d.dish_name), ['Laksa', 'Laksa', 'Ramen', 'Pho']);
+    assert.deepEqual(
+      data!.map((d) => d.dish_name),
+      ['Laksa', 'Laksa', 'Ramen', 'Pho'],
+    );
     const count = await ana.db.from('saved_dishes').select('id').eq('user_id', ana.id);
     assert.equal(count.data!.length, 4);
     // Asking for another user's rows by filter yields nothing, not an error.
@@ -112,7 +145,11 @@ describe('saved dishes', () => {
   });
 
   it("refuses a row saved under another user's id", async () => {
-    const { data, error, status } = await ana.db.from('saved_dishes').insert(dish(ben.id, 'Stolen')).select().single();
+    const { data, error, status } = await ana.db
+      .from('saved_dishes')
+      .insert(dish(ben.id, 'Stolen'))
+      .select()
+      .single();
     assert.equal(data, null);
     assert.equal(status, 403);
     assert.equal(error?.code, '42501');
@@ -122,27 +159,49 @@ describe('saved dishes', () => {
     assert.equal(plain.error?.code, '42501');
     const bens = await ben.db.from('saved_dishes').select('dish_name').eq('user_id', ben.id);
     assert.equal(bens.error, null);
-    assert.ok(!bens.data!.some((row) => ['Stolen', 'Planted'].includes(row.dish_name)), JSON.stringify(bens.data));
+    assert.ok(
+      !bens.data!.some((row) => ['Stolen', 'Planted'].includes(row.dish_name)),
+      JSON.stringify(bens.data),
+    );
   });
 
   it('delete and update by id reach only the own rows', async () => {
-    const own = (await ana.db.from('saved_dishes').insert(dish(ana.id, 'Tom Yum')).select().single()).data!;
-    const bens = (await ben.db.from('saved_dishes').insert(dish(ben.id, 'Pierogi')).select().single()).data!;
+    const own = (
+      await ana.db.from('saved_dishes').insert(dish(ana.id, 'Tom Yum')).select().single()
+    ).data!;
+    const bens = (
+      await ben.db.from('saved_dishes').insert(dish(ben.id, 'Pierogi')).select().single()
+    ).data!;
 
     assert.equal((await ana.db.from('saved_dishes').delete().eq('id', bens.id)).error, null);
-    assert.equal((await ana.db.from('saved_dishes').update({ dish_name: 'Hacked' }).eq('id', bens.id)).error, null);
-    const [untouched] = await backend.sql('select dish_name from public.saved_dishes where id = $1', [bens.id]);
+    assert.equal(
+      (await ana.db.from('saved_dishes').update({ dish_name: 'Hacked' }).eq('id', bens.id)).error,
+      null,
+    );
+    const [untouched] = await backend.sql(
+      'select dish_name from public.saved_dishes where id = $1',
+      [bens.id],
+    );
     assert.equal(untouched.dish_name, 'Pierogi');
 
-    assert.equal((await ana.db.from('saved_dishes').update({ user_id: ben.id }).eq('id', own.id)).error?.code, '42501');
+    assert.equal(
+      (await ana.db.from('saved_dishes').update({ user_id: ben.id }).eq('id', own.id)).error?.code,
+      '42501',
+    );
     assert.equal((await ana.db.from('saved_dishes').delete().eq('id', own.id)).status, 204);
-    assert.equal((await backend.sql('select 1 from public.saved_dishes where id = $1', [own.id])).length, 0);
+    assert.equal(
+      (await backend.sql('select 1 from public.saved_dishes where id = $1', [own.id])).length,
+      0,
+    );
   });
 });
 
 describe('scans', () => {
   it('are counted by their owner and cannot be written by clients', async () => {
-    await backend.sql('insert into public.scans (user_id) values ($1), ($1), ($2)', [ana.id, ben.id]);
+    await backend.sql('insert into public.scans (user_id) values ($1), ($1), ($2)', [
+      ana.id,
+      ben.id,
+    ]);
     const { data, error } = await ana.db.from('scans').select('id').eq('user_id', ana.id);
     assert.equal(error, null);
     assert.equal(data!.length, 2);
@@ -159,7 +218,10 @@ describe('image generations and the shared picture cache', () => {
 
   /** What generate-dish-image does on the server for one successful picture. */
   async function serverGeneration(userId: string, dishName: string, file: string): Promise<string> {
-    const reserved = await admin.rpc('reserve_image_generation', { p_user_id: userId, p_dish_name: dishName });
+    const reserved = await admin.rpc('reserve_image_generation', {
+      p_user_id: userId,
+      p_dish_name: dishName,
+    });
     assert.equal(reserved.error, null);
     const url = bucketUrl(file);
     const done = await admin.rpc('complete_image_generation', {
@@ -172,13 +234,21 @@ describe('image generations and the shared picture cache', () => {
   }
 
   const todayCount = async (user: SignedIn) =>
-    (await user.db.from('image_generations').select('id').eq('user_id', user.id).eq('generated_at', await serverToday())).data!.length;
+    (
+      await user.db
+        .from('image_generations')
+        .select('id')
+        .eq('user_id', user.id)
+        .eq('generated_at', await serverToday())
+    ).data!.length;
 
   it("counts the app's record of a server generation once", async () => {
     const cara = await guest(backend);
     await serverGeneration(cara.id, 'Pad Thai', 'pad-thai.png');
     assert.equal(await todayCount(cara), 1);
-    const { error, status } = await cara.db.from('image_generations').insert({ user_id: cara.id, dish_name: 'Pad Thai' });
+    const { error, status } = await cara.db
+      .from('image_generations')
+      .insert({ user_id: cara.id, dish_name: 'Pad Thai' });
     assert.equal(error, null);
     assert.equal(status, 201);
     assert.equal(await todayCount(cara), 1);
@@ -189,49 +259,95 @@ describe('image generations and the shared picture cache', () => {
 
   it('fills generated_at with the server date, and clients cannot reset their allowance', async () => {
     const dan = await guest(backend);
-    await dan.db.from('image_generations').insert({ user_id: dan.id, dish_name: 'Gyoza', generated_at: '1999-01-01' });
-    const [row] = await backend.sql('select generated_at::text as d from public.image_generations where user_id = $1', [dan.id]);
+    await dan.db
+      .from('image_generations')
+      .insert({ user_id: dan.id, dish_name: 'Gyoza', generated_at: '1999-01-01' });
+    const [row] = await backend.sql(
+      'select generated_at::text as d from public.image_generations where user_id = $1',
+      [dan.id],
+    );
     assert.equal(row.d, await serverToday());
     await dan.db.from('image_generations').delete().eq('user_id', dan.id);
-    await dan.db.from('image_generations').update({ generated_at: '1999-01-01' }).eq('user_id', dan.id);
+    await dan.db
+      .from('image_generations')
+      .update({ generated_at: '1999-01-01' })
+      .eq('user_id', dan.id);
     assert.equal(await todayCount(dan), 1);
   });
 
   it('gives out at most five server reservations a day, also to parallel calls', async () => {
     const eve = await guest(backend);
     const results = await Promise.all(
-      Array.from({ length: 8 }, (_, i) => admin.rpc('reserve_image_generation', { p_user_id: eve.id, p_dish_name: `Dish ${i}` })),
+      Array.from({ length: 8 }, (_, i) =>
+        admin.rpc('reserve_image_generation', { p_user_id: eve.id, p_dish_name: `Dish ${i}` }),
+      ),
     );
     assert.ok(results.every((r) => r.error === null));
     assert.equal(results.filter((r) => r.data !== null).length, 5);
     // A released (failed) generation gives its slot back.
     const taken = results.find((r) => r.data !== null)!;
-    assert.equal((await admin.rpc('release_image_generation', { p_generation_id: taken.data })).error, null);
-    assert.notEqual((await admin.rpc('reserve_image_generation', { p_user_id: eve.id, p_dish_name: 'Again' })).data, null);
-    assert.equal((await admin.rpc('reserve_image_generation', { p_user_id: eve.id, p_dish_name: 'Too many' })).data, null);
+    assert.equal(
+      (await admin.rpc('release_image_generation', { p_generation_id: taken.data })).error,
+      null,
+    );
+    assert.notEqual(
+      (await admin.rpc('reserve_image_generation', { p_user_id: eve.id, p_dish_name: 'Again' }))
+        .data,
+      null,
+    );
+    assert.equal(
+      (await admin.rpc('reserve_image_generation', { p_user_id: eve.id, p_dish_name: 'Too many' }))
+        .data,
+      null,
+    );
   });
 
   it('keeps the server allowance functions away from clients', async () => {
-    const attempt = await ana.db.rpc('reserve_image_generation', { p_user_id: ana.id, p_dish_name: 'x' });
+    const attempt = await ana.db.rpc('reserve_image_generation', {
+      p_user_id: ana.id,
+      p_dish_name: 'x',
+    });
     assert.equal(attempt.status, 403);
     assert.equal(attempt.error?.code, '42501');
   });
 
   it('caches a picture the server made for the caller, merging on canonical_name', async () => {
     const first = await serverGeneration(ana.id, 'Pho Bo', 'pho-bo-1.png');
-    const cached = await ana.db.from('dish_images').upsert({ canonical_name: 'pho bo', image_url: first, prompt_used: null }, { onConflict: 'canonical_name' });
+    const cached = await ana.db
+      .from('dish_images')
+      .upsert(
+        { canonical_name: 'pho bo', image_url: first, prompt_used: null },
+        { onConflict: 'canonical_name' },
+      );
     assert.equal(cached.error, null);
 
-    const read = await ben.db.from('dish_images').select('image_url').eq('canonical_name', 'Pho Bo'.toLowerCase()).limit(1).maybeSingle();
+    const read = await ben.db
+      .from('dish_images')
+      .select('image_url')
+      .eq('canonical_name', 'Pho Bo'.toLowerCase())
+      .limit(1)
+      .maybeSingle();
     assert.deepEqual(read.data, { image_url: first });
 
     const second = await serverGeneration(ben.id, 'PHO BO', 'pho-bo-2.png');
-    const merged = await ben.db.from('dish_images').upsert({ canonical_name: 'pho bo', image_url: second, prompt_used: null }, { onConflict: 'canonical_name' });
+    const merged = await ben.db
+      .from('dish_images')
+      .upsert(
+        { canonical_name: 'pho bo', image_url: second, prompt_used: null },
+        { onConflict: 'canonical_name' },
+      );
     assert.equal(merged.error, null);
-    const rows = await backend.sql("select image_url from public.dish_images where canonical_name = 'pho bo'");
+    const rows = await backend.sql(
+      "select image_url from public.dish_images where canonical_name = 'pho bo'",
+    );
     assert.deepEqual(rows, [{ image_url: second }]);
 
-    const none = await ana.db.from('dish_images').select('image_url').eq('canonical_name', ' pho bo').limit(1).maybeSingle();
+    const none = await ana.db
+      .from('dish_images')
+      .select('image_url')
+      .eq('canonical_name', ' pho bo')
+      .limit(1)
+      .maybeSingle();
     assert.deepEqual([none.data, none.error], [null, null]);
   });
 
@@ -244,14 +360,31 @@ describe('image generations and the shared picture cache', () => {
       ['pad see ew', genuine],
     ];
     for (const [name, url] of poison) {
-      const { error, status } = await ana.db.from('dish_images').upsert({ canonical_name: name, image_url: url, prompt_used: null }, { onConflict: 'canonical_name' });
+      const { error, status } = await ana.db
+        .from('dish_images')
+        .upsert(
+          { canonical_name: name, image_url: url, prompt_used: null },
+          { onConflict: 'canonical_name' },
+        );
       assert.equal(status, 403, url);
       assert.equal(error?.code, '42501');
     }
     // Ben cannot reuse Ana's issued picture either.
-    const stolen = await ben.db.from('dish_images').upsert({ canonical_name: 'khao soi', image_url: genuine, prompt_used: null }, { onConflict: 'canonical_name' });
+    const stolen = await ben.db
+      .from('dish_images')
+      .upsert(
+        { canonical_name: 'khao soi', image_url: genuine, prompt_used: null },
+        { onConflict: 'canonical_name' },
+      );
     assert.equal(stolen.status, 403);
-    assert.equal((await backend.sql("select 1 from public.dish_images where canonical_name in ('khao soi', 'pad see ew')")).length, 0);
+    assert.equal(
+      (
+        await backend.sql(
+          "select 1 from public.dish_images where canonical_name in ('khao soi', 'pad see ew')",
+        )
+      ).length,
+      0,
+    );
   });
 });
 
@@ -296,8 +429,13 @@ describe('delete_user_account', () => {
     assert.equal(status, 204);
     assert.equal(Number(await countRows(gone.id)), 0);
     assert.equal(Number(await countRows(stays.id)), 5);
-    assert.deepEqual(await backend.sql('select count(*)::int as n from public.dish_images'), cacheBefore);
+    assert.deepEqual(
+      await backend.sql('select count(*)::int as n from public.dish_images'),
+      cacheBefore,
+    );
     // The deleted account's session cannot be refreshed.
-    assert.ok((await client(backend).auth.refreshSession({ refresh_token: gone.refreshToken })).error);
+    assert.ok(
+      (await client(backend).auth.refreshSession({ refresh_token: gone.refreshToken })).error,
+    );
   });
 });

@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { AuthApiError, AuthError, type SupabaseClient } from '@supabase/supabase-js';
 import { SignJWT } from 'jose';
-import { client, emailUser, guest, raw, startTestBackend, type SignedIn, type TestBackend } from './support';
+import {
+  client,
+  emailUser,
+  guest,
+  raw,
+  startTestBackend,
+  type SignedIn,
+  type TestBackend,
+} from './support';
 
 let backend: TestBackend;
 before(async () => {
@@ -10,14 +18,19 @@ before(async () => {
 });
 after(() => backend.stop());
 
-const claimsOf = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString());
+const claimsOf = (token: string) =>
+  JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString());
 
 describe('guest sign-in', () => {
   it('creates an anonymous user whose profile row exists at once', async () => {
     const user = await guest(backend);
     const { data: session } = await user.db.auth.getSession();
     assert.equal(session.session?.user.is_anonymous, true);
-    const { data, error } = await user.db.from('profiles').select('*').eq('id', user.id).maybeSingle();
+    const { data, error } = await user.db
+      .from('profiles')
+      .select('*')
+      .eq('id', user.id)
+      .maybeSingle();
     assert.equal(error, null);
     assert.equal(data?.id, user.id);
     assert.ok(Date.parse(data?.created_at) > 0 && Date.parse(data?.updated_at) > 0);
@@ -43,23 +56,70 @@ describe('e-mail accounts', () => {
   });
 
   it('signs in with the same password and stores only a hash', async () => {
-    const { data, error } = await client(backend).auth.signInWithPassword({ email: 'ana@example.com', password: 'pa55word!' });
+    const { data, error } = await client(backend).auth.signInWithPassword({
+      email: 'ana@example.com',
+      password: 'pa55word!',
+    });
     assert.equal(error, null);
     assert.equal(data.user?.id, ana.id);
     assert.equal(data.user?.email, 'ana@example.com');
     assert.equal(claimsOf(data.session!.access_token).email, 'ana@example.com');
-    const [row] = await backend.sql('select encrypted_password from auth.users where id = $1', [ana.id]);
+    const [row] = await backend.sql('select encrypted_password from auth.users where id = $1', [
+      ana.id,
+    ]);
     assert.match(String(row.encrypted_password), /^scrypt\$/);
     assert.ok(!String(row.encrypted_password).includes('pa55word!'));
   });
 
-  const failures: [string, (c: SupabaseClient) => Promise<{ error: unknown }>, number, string, string][] = [
-    ['a wrong password', (c) => c.auth.signInWithPassword({ email: 'ana@example.com', password: 'nope-nope' }), 400, 'invalid_credentials', 'Invalid login credentials'],
-    ['an unknown address', (c) => c.auth.signInWithPassword({ email: 'nobody@example.com', password: 'pa55word!' }), 400, 'invalid_credentials', 'Invalid login credentials'],
-    ['an address already taken, in any case', (c) => c.auth.signUp({ email: 'ANA@example.com', password: 'another1' }), 422, 'user_already_exists', 'User already registered'],
-    ['a short password', (c) => c.auth.signUp({ email: 'short@example.com', password: '12345' }), 422, 'weak_password', 'Password should be at least 6 characters.'],
-    ['a malformed address', (c) => c.auth.signUp({ email: 'not-an-address', password: 'long-enough' }), 400, 'validation_failed', 'Unable to validate email address: invalid format'],
-    ['Google with no provider configured', (c) => c.auth.signInWithIdToken({ provider: 'google', token: 'a.b.c', access_token: 'x' }), 400, 'provider_disabled', 'Provider (issuer "https://accounts.google.com") is not enabled'],
+  const failures: [
+    string,
+    (c: SupabaseClient) => Promise<{ error: unknown }>,
+    number,
+    string,
+    string,
+  ][] = [
+    [
+      'a wrong password',
+      (c) => c.auth.signInWithPassword({ email: 'ana@example.com', password: 'nope-nope' }),
+      400,
+      'invalid_credentials',
+      'Invalid login credentials',
+    ],
+    [
+      'an unknown address',
+      (c) => c.auth.signInWithPassword({ email: 'nobody@example.com', password: 'pa55word!' }),
+      400,
+      'invalid_credentials',
+      'Invalid login credentials',
+    ],
+    [
+      'an address already taken, in any case',
+      (c) => c.auth.signUp({ email: 'ANA@example.com', password: 'another1' }),
+      422,
+      'user_already_exists',
+      'User already registered',
+    ],
+    [
+      'a short password',
+      (c) => c.auth.signUp({ email: 'short@example.com', password: '12345' }),
+      422,
+      'weak_password',
+      'Password should be at least 6 characters.',
+    ],
+    [
+      'a malformed address',
+      (c) => c.auth.signUp({ email: 'not-an-address', password: 'long-enough' }),
+      400,
+      'validation_failed',
+      'Unable to validate email address: invalid format',
+    ],
+    [
+      'Google with no provider configured',
+      (c) => c.auth.signInWithIdToken({ provider: 'google', token: 'a.b.c', access_token: 'x' }),
+      400,
+      'provider_disabled',
+      'Provider (issuer "https://accounts.google.com") is not enabled',
+    ],
   ];
   for (const [name, attempt, status, code, message] of failures) {
     it(`refuses ${name} as hosted auth does`, async () => {
@@ -88,7 +148,9 @@ describe('sessions', () => {
       const reused = await client(strict).auth.refreshSession({ refresh_token: user.refreshToken });
       assert.equal((reused.error as AuthApiError).code, 'refresh_token_already_used');
       // Reuse of a spent token after the window is taken as theft: the whole session is gone.
-      const after = await client(strict).auth.refreshSession({ refresh_token: first.data.session!.refresh_token });
+      const after = await client(strict).auth.refreshSession({
+        refresh_token: first.data.session!.refresh_token,
+      });
       assert.equal((after.error as AuthApiError).code, 'refresh_token_not_found');
     } finally {
       await strict.stop();
@@ -97,15 +159,22 @@ describe('sessions', () => {
 
   it('answers refreshes racing with one token within the reuse window, and keeps the session', async () => {
     const user = await guest(backend);
-    const both = await Promise.all([0, 1].map(() => client(backend).auth.refreshSession({ refresh_token: user.refreshToken })));
+    const both = await Promise.all(
+      [0, 1].map(() => client(backend).auth.refreshSession({ refresh_token: user.refreshToken })),
+    );
     for (const answer of both) {
       assert.equal(answer.error, null);
       assert.equal(answer.data.session?.user.id, user.id);
-      assert.equal(claimsOf(answer.data.session!.access_token).session_id, claimsOf(user.accessToken).session_id);
+      assert.equal(
+        claimsOf(answer.data.session!.access_token).session_id,
+        claimsOf(user.accessToken).session_id,
+      );
     }
     // The session lives on: each racer can go on refreshing with what it got.
     for (const answer of both) {
-      const next = await client(backend).auth.refreshSession({ refresh_token: answer.data.session!.refresh_token });
+      const next = await client(backend).auth.refreshSession({
+        refresh_token: answer.data.session!.refresh_token,
+      });
       assert.equal(next.error, null);
     }
   });
@@ -113,7 +182,10 @@ describe('sessions', () => {
   it('local sign-out ends only this session; global ends all', async () => {
     const user = await emailUser(backend, 'two-devices@example.com', 'pa55word!');
     const phone = client(backend);
-    const { data: second } = await phone.auth.signInWithPassword({ email: 'two-devices@example.com', password: 'pa55word!' });
+    const { data: second } = await phone.auth.signInWithPassword({
+      email: 'two-devices@example.com',
+      password: 'pa55word!',
+    });
 
     assert.equal((await user.db.auth.signOut({ scope: 'local' })).error, null);
     assert.equal((await user.db.auth.getSession()).data.session, null);
@@ -125,7 +197,9 @@ describe('sessions', () => {
     assert.equal((await phone.auth.getUser()).data.user?.id, user.id);
 
     assert.equal((await phone.auth.signOut({ scope: 'global' })).error, null);
-    const both = await client(backend).auth.refreshSession({ refresh_token: second.session!.refresh_token });
+    const both = await client(backend).auth.refreshSession({
+      refresh_token: second.session!.refresh_token,
+    });
     assert.equal((both.error as AuthApiError).code, 'refresh_token_not_found');
   });
 
@@ -142,7 +216,9 @@ describe('sessions', () => {
     const res = await raw(backend, '/auth/v1/user', { token: user.accessToken });
     assert.equal(res.status, 403);
     assert.equal((await res.json()).code, 'user_not_found');
-    const refreshed = await client(backend).auth.refreshSession({ refresh_token: user.refreshToken });
+    const refreshed = await client(backend).auth.refreshSession({
+      refresh_token: user.refreshToken,
+    });
     assert.ok(refreshed.error);
   });
 
@@ -151,7 +227,11 @@ describe('sessions', () => {
     const [h, p] = user.accessToken.split('.');
     const forged = `${h}.${Buffer.from(JSON.stringify({ ...claimsOf(user.accessToken), sub: '00000000-0000-0000-0000-000000000000' })).toString('base64url')}.${user.accessToken.split('.')[2]}`;
     const now = Math.floor(Date.now() / 1000);
-    const expired = await new SignJWT({ ...claimsOf(user.accessToken), iat: now - 7200, exp: now - 3600 })
+    const expired = await new SignJWT({
+      ...claimsOf(user.accessToken),
+      iat: now - 7200,
+      exp: now - 3600,
+    })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .sign(new TextEncoder().encode(backend.jwtSecret));
     const otherSecret = await new SignJWT(claimsOf(user.accessToken))
@@ -169,7 +249,19 @@ describe('sessions', () => {
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .sign(new TextEncoder().encode(backend.jwtSecret));
     const shortSignature = `${h}.${p}.${user.accessToken.split('.')[2].slice(0, 10)}`;
-    const tokens = [`${h}.${p}.`, forged, otherSecret, expired, 'not-a-jwt', algNone, otherAlg, notYet, textExpiry, shortSignature, `${user.accessToken}.x`];
+    const tokens = [
+      `${h}.${p}.`,
+      forged,
+      otherSecret,
+      expired,
+      'not-a-jwt',
+      algNone,
+      otherAlg,
+      notYet,
+      textExpiry,
+      shortSignature,
+      `${user.accessToken}.x`,
+    ];
     for (const token of tokens) {
       const res = await raw(backend, '/auth/v1/user', { token });
       assert.equal(res.status, 403, token);
@@ -196,14 +288,19 @@ describe('sessions', () => {
     const [answer] = await Promise.all([read, ...attempts]);
     assert.equal(answer.error, null);
     // Token checks no longer wait behind the hashes: the read is not last in the queue.
-    assert.ok(order.indexOf('read') < 20, `the read came in at ${order.indexOf('read')} of ${order.length}`);
+    assert.ok(
+      order.indexOf('read') < 20,
+      `the read came in at ${order.indexOf('read')} of ${order.length}`,
+    );
   });
 
   it('needs a project key on the API, as the hosted gateway does', async () => {
     const none = await fetch(`${backend.url}/auth/v1/settings`);
     assert.equal(none.status, 401);
     assert.equal((await none.json()).message, 'No API key found in request');
-    const wrong = await fetch(`${backend.url}/rest/v1/profiles`, { headers: { apikey: 'made-up' } });
+    const wrong = await fetch(`${backend.url}/rest/v1/profiles`, {
+      headers: { apikey: 'made-up' },
+    });
     assert.equal(wrong.status, 401);
     assert.equal((await wrong.json()).message, 'Invalid API key');
   });
@@ -214,7 +311,9 @@ describe('a guest who creates an account', () => {
     await emailUser(backend, 'taken@example.com');
   });
   const saveDish = async (user: SignedIn, name: string) => {
-    const { error } = await user.db.from('saved_dishes').insert({ user_id: user.id, dish_name: name });
+    const { error } = await user.db
+      .from('saved_dishes')
+      .insert({ user_id: user.id, dish_name: name });
     assert.equal(error, null);
   };
   const savedNames = async (db: SupabaseClient) => {
@@ -228,7 +327,10 @@ describe('a guest who creates an account', () => {
     await saveDish(user, 'Pad Thai');
     await saveDish(user, 'Sushi');
 
-    const { data, error } = await user.db.auth.updateUser({ email: 'Kept@Example.com', password: 'pa55word!' });
+    const { data, error } = await user.db.auth.updateUser({
+      email: 'Kept@Example.com',
+      password: 'pa55word!',
+    });
     assert.equal(error, null);
     assert.equal(data.user?.id, user.id);
     assert.equal(data.user?.email, 'kept@example.com');
@@ -241,17 +343,44 @@ describe('a guest who creates an account', () => {
     assert.deepEqual(await savedNames(user.db), ['Pad Thai', 'Sushi']);
 
     const elsewhere = client(backend);
-    const signIn = await elsewhere.auth.signInWithPassword({ email: 'kept@example.com', password: 'pa55word!' });
+    const signIn = await elsewhere.auth.signInWithPassword({
+      email: 'kept@example.com',
+      password: 'pa55word!',
+    });
     assert.equal(signIn.error, null);
     assert.equal(signIn.data.user?.id, user.id);
     assert.deepEqual(await savedNames(elsewhere), ['Pad Thai', 'Sushi']);
   });
 
   const refusals: [string, { email?: string; password?: string }, number, string, string][] = [
-    ['an address another account holds, in any case', { email: 'TAKEN@example.com', password: 'pa55word!' }, 422, 'email_exists', 'A user with this email address has already been registered'],
-    ['a short password', { email: 'short-pw@example.com', password: '12345' }, 422, 'weak_password', 'Password should be at least 6 characters.'],
-    ['a password with no address', { password: 'pa55word!' }, 422, 'validation_failed', 'Updating password of an anonymous user without an email or phone is not allowed'],
-    ['a malformed address', { email: 'not-an-address', password: 'pa55word!' }, 400, 'validation_failed', 'Unable to validate email address: invalid format'],
+    [
+      'an address another account holds, in any case',
+      { email: 'TAKEN@example.com', password: 'pa55word!' },
+      422,
+      'email_exists',
+      'A user with this email address has already been registered',
+    ],
+    [
+      'a short password',
+      { email: 'short-pw@example.com', password: '12345' },
+      422,
+      'weak_password',
+      'Password should be at least 6 characters.',
+    ],
+    [
+      'a password with no address',
+      { password: 'pa55word!' },
+      422,
+      'validation_failed',
+      'Updating password of an anonymous user without an email or phone is not allowed',
+    ],
+    [
+      'a malformed address',
+      { email: 'not-an-address', password: 'pa55word!' },
+      400,
+      'validation_failed',
+      'Unable to validate email address: invalid format',
+    ],
   ];
   for (const [name, attributes, status, code, message] of refusals) {
     it(`refuses ${name} and leaves the guest as it was`, async () => {
@@ -262,7 +391,9 @@ describe('a guest who creates an account', () => {
       assert.equal(error.status, status);
       assert.equal(error.code, code);
       assert.equal(error.message, message);
-      const [row] = await backend.sql('select is_anonymous, email from auth.users where id = $1', [user.id]);
+      const [row] = await backend.sql('select is_anonymous, email from auth.users where id = $1', [
+        user.id,
+      ]);
       assert.deepEqual({ ...row }, { is_anonymous: true, email: null });
       assert.deepEqual(await savedNames(user.db), ['Ramen']);
       assert.equal((await user.db.auth.getUser()).data.user?.id, user.id);

@@ -10,15 +10,22 @@ import WebSocket from 'ws';
 import { startLocalBackend } from '../src/server';
 
 const repo = path.resolve(import.meta.dirname, '../..');
-const options = { auth: { persistSession: false }, realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket } };
+const options = {
+  auth: { persistSession: false },
+  realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
+};
 
 describe('cli', () => {
   it('prints one JSON line once ready, serves, and stops on SIGTERM', async () => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'backend/cli.ts', '--port', '0', '--memory', '--json'], {
-      cwd: repo,
-      env: { ...process.env, AI_BASE_URL: '', DATABASE_URL: '' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'backend/cli.ts', '--port', '0', '--memory', '--json'],
+      {
+        cwd: repo,
+        env: { ...process.env, AI_BASE_URL: '', DATABASE_URL: '' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     let stderr = '';
     child.stderr.on('data', (d) => (stderr += d));
     const lines = createInterface({ input: child.stdout });
@@ -57,11 +64,16 @@ describe('persistent PGlite folder', () => {
       const second = await startLocalBackend({ port: 0, dataDir: dir, log: (l) => logs.push(l) });
       assert.ok(!logs.some((l) => l.startsWith('Applied migrations:')));
       const again = createClient(second.url, second.anonKey, options);
-      const signIn = await again.auth.signInWithPassword({ email: 'keep@example.com', password: 'pa55word!' });
+      const signIn = await again.auth.signInWithPassword({
+        email: 'keep@example.com',
+        password: 'pa55word!',
+      });
       assert.equal(signIn.error, null);
       const saved = await again.from('saved_dishes').select('dish_name');
       assert.deepEqual(saved.data, [{ dish_name: 'Kept' }]);
-      const versions = await second.sql('select count(*)::int as n from supabase_migrations.schema_migrations');
+      const versions = await second.sql(
+        'select count(*)::int as n from supabase_migrations.schema_migrations',
+      );
       assert.ok(Number(versions[0].n) >= 10);
       await second.stop();
     } finally {

@@ -78,23 +78,35 @@ describe('auth input', () => {
       const user = await guest(backend);
       const change = await user.db.auth.updateUser({ email });
       assert.equal(change.error?.status, 400);
-      const signIn = await client(backend).auth.signInWithPassword({ email, password: 'pa55word!' });
+      const signIn = await client(backend).auth.signInWithPassword({
+        email,
+        password: 'pa55word!',
+      });
       assert.equal(signIn.error?.status, 400);
     });
   }
 
   it('answers parallel sign-ups with one address: one account, the rest 422', async () => {
     const answers = await Promise.all(
-      Array.from({ length: 8 }, () => client(backend).auth.signUp({ email: 'race@example.com', password: 'pa55word!' })),
+      Array.from({ length: 8 }, () =>
+        client(backend).auth.signUp({ email: 'race@example.com', password: 'pa55word!' }),
+      ),
     );
     const statuses = answers.map((a) => (a.error ? a.error.status : 200)).sort();
     assert.deepEqual(statuses, [200, ...Array(7).fill(422)]);
-    assert.deepEqual(await backend.sql("select count(*)::int as n from auth.users where email = 'race@example.com'"), [{ n: 1 }]);
+    assert.deepEqual(
+      await backend.sql(
+        "select count(*)::int as n from auth.users where email = 'race@example.com'",
+      ),
+      [{ n: 1 }],
+    );
   });
 
   it('answers parallel changes to one free address: one wins, the rest 422', async () => {
     const users = await Promise.all([0, 1, 2, 3].map(() => guest(backend)));
-    const answers = await Promise.all(users.map((u) => u.db.auth.updateUser({ email: 'taken-race@example.com' })));
+    const answers = await Promise.all(
+      users.map((u) => u.db.auth.updateUser({ email: 'taken-race@example.com' })),
+    );
     const statuses = answers.map((a) => (a.error ? a.error.status : 200)).sort();
     assert.deepEqual(statuses, [200, 422, 422, 422]);
   });
@@ -114,7 +126,10 @@ describe('REST bodies', () => {
         assert.equal(res.status, 201, prefer);
         if (prefer === 'return=representation') assert.deepEqual(await res.json(), []);
       }
-      assert.deepEqual(await backend.sql('select count(*)::int as n from public.saved_dishes'), before);
+      assert.deepEqual(
+        await backend.sql('select count(*)::int as n from public.saved_dishes'),
+        before,
+      );
     });
   }
 });

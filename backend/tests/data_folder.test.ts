@@ -27,7 +27,10 @@ describe('one backend per data folder', () => {
     try {
       await first.sql('create table public.acked (n int)');
       await assert.rejects(startLocalBackend({ ...quiet, dataDir: dir }), (error: Error) => {
-        assert.match(error.message, new RegExp(`data folder ${dir.replace(/[/\\]/g, '.')} is in use`));
+        assert.match(
+          error.message,
+          new RegExp(`data folder ${dir.replace(/[/\\]/g, '.')} is in use`),
+        );
         assert.match(error.message, new RegExp(`process ${process.pid}`));
         return true;
       });
@@ -38,7 +41,9 @@ describe('one backend per data folder', () => {
     // Once the first is gone the folder is free, and nothing acknowledged was lost.
     const second = await startLocalBackend({ ...quiet, dataDir: dir });
     try {
-      assert.deepEqual(await second.sql('select count(*)::int as n from public.acked'), [{ n: 50 }]);
+      assert.deepEqual(await second.sql('select count(*)::int as n from public.acked'), [
+        { n: 50 },
+      ]);
     } finally {
       await second.stop();
     }
@@ -60,7 +65,10 @@ describe('one backend per data folder', () => {
     const port = (taken.address() as { port: number }).port;
     const dir = path.join(await folder(), 'never-made');
     try {
-      await assert.rejects(startLocalBackend({ ...quiet, port, dataDir: dir }), new RegExp(`Port ${port} .* already in use`));
+      await assert.rejects(
+        startLocalBackend({ ...quiet, port, dataDir: dir }),
+        new RegExp(`Port ${port} .* already in use`),
+      );
       await assert.rejects(readdir(dir), { code: 'ENOENT' });
     } finally {
       taken.close();
@@ -143,11 +151,15 @@ describe('start-up on a bad data folder', () => {
   it('the command line prints the reason, not "[object Object]"', async () => {
     const dir = await folder();
     await writeFile(path.join(dir, 'holiday.jpg'), 'x');
-    const child = spawn(process.execPath, ['--import', 'tsx', 'backend/cli.ts', '--port', '0', '--data-dir', dir], {
-      cwd: path.resolve(import.meta.dirname, '../..'),
-      env: { ...process.env, DATABASE_URL: '', AI_BASE_URL: '' },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'backend/cli.ts', '--port', '0', '--data-dir', dir],
+      {
+        cwd: path.resolve(import.meta.dirname, '../..'),
+        env: { ...process.env, DATABASE_URL: '', AI_BASE_URL: '' },
+        stdio: ['ignore', 'ignore', 'pipe'],
+      },
+    );
     let stderr = '';
     child.stderr.on('data', (chunk) => (stderr += chunk));
     const code = await new Promise((resolve) => child.once('exit', resolve));

@@ -8,7 +8,15 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { RateLimiter } from '../src/auth/rate_limiter';
 import { readProjectConfig } from '../src/project_config';
-import { client, emailUser, guest, raw, startTestBackend, type SignedIn, type TestBackend } from './support';
+import {
+  client,
+  emailUser,
+  guest,
+  raw,
+  startTestBackend,
+  type SignedIn,
+  type TestBackend,
+} from './support';
 
 let backend: TestBackend;
 let ana: SignedIn;
@@ -26,7 +34,9 @@ function headersOnly(path: string, headers: Record<string, string>): Promise<num
       resolve(res.statusCode ?? 0);
       req.destroy();
     });
-    req.on('error', (error: NodeJS.ErrnoException) => (error.code === 'ECONNRESET' ? undefined : reject(error)));
+    req.on('error', (error: NodeJS.ErrnoException) =>
+      error.code === 'ECONNRESET' ? undefined : reject(error),
+    );
     req.flushHeaders();
   });
 }
@@ -34,7 +44,9 @@ function headersOnly(path: string, headers: Record<string, string>): Promise<num
 describe('auth rate limits', () => {
   let limited: TestBackend;
   before(async () => {
-    limited = await startTestBackend({ rateLimits: { anonymous_users: 2, sign_in_sign_ups: 2, token_refresh: 2 } });
+    limited = await startTestBackend({
+      rateLimits: { anonymous_users: 2, sign_in_sign_ups: 2, token_refresh: 2 },
+    });
   });
   after(() => limited.stop());
 
@@ -52,22 +64,36 @@ describe('auth rate limits', () => {
 
     // Sign-ups and sign-ins share their own allowance.
     await emailUser(limited, 'limited@example.com', 'pa55word!');
-    const signIn = await client(limited).auth.signInWithPassword({ email: 'limited@example.com', password: 'pa55word!' });
+    const signIn = await client(limited).auth.signInWithPassword({
+      email: 'limited@example.com',
+      password: 'pa55word!',
+    });
     assert.equal(signIn.error, null);
-    const over = await client(limited).auth.signInWithPassword({ email: 'limited@example.com', password: 'pa55word!' });
+    const over = await client(limited).auth.signInWithPassword({
+      email: 'limited@example.com',
+      password: 'pa55word!',
+    });
     assert.equal(over.error?.status, 429);
 
     for (let i = 0; i < 2; i++) {
-      const ok = await raw(limited, '/auth/v1/token?grant_type=refresh_token', { method: 'POST', body: JSON.stringify({ refresh_token: 'unknown' }) });
+      const ok = await raw(limited, '/auth/v1/token?grant_type=refresh_token', {
+        method: 'POST',
+        body: JSON.stringify({ refresh_token: 'unknown' }),
+      });
       assert.equal(ok.status, 400);
     }
-    const refresh = await client(limited).auth.refreshSession({ refresh_token: first.refreshToken });
+    const refresh = await client(limited).auth.refreshSession({
+      refresh_token: first.refreshToken,
+    });
     assert.equal(refresh.error?.status, 429);
   });
 
   it('opens again when the window has passed', () => {
     let now = 0;
-    const limiter = new RateLimiter({ anonymous_users: 1, sign_in_sign_ups: 1, token_refresh: 1 }, () => now);
+    const limiter = new RateLimiter(
+      { anonymous_users: 1, sign_in_sign_ups: 1, token_refresh: 1 },
+      () => now,
+    );
     assert.equal(limiter.take('token_refresh', 'a'), null);
     assert.equal(limiter.take('token_refresh', 'a')?.headers.get('retry-after'), '300');
     assert.equal(limiter.take('token_refresh', 'b'), null, 'another address has its own allowance');
@@ -78,15 +104,26 @@ describe('auth rate limits', () => {
   });
 
   it('takes its numbers from config.toml', async () => {
-    assert.deepEqual(readProjectConfig().rateLimits, { anonymous_users: 30, sign_in_sign_ups: 30, token_refresh: 150 });
+    assert.deepEqual(readProjectConfig().rateLimits, {
+      anonymous_users: 30,
+      sign_in_sign_ups: 30,
+      token_refresh: 150,
+    });
     const dir = await mkdtemp(path.join(tmpdir(), 'morselo-config-'));
     try {
       const file = path.join(dir, 'config.toml');
-      await writeFile(file, '[api]\nmax_rows = 7\n[auth]\nrefresh_token_reuse_interval = 3\n[auth.rate_limit]\nanonymous_users = 5 # an hour\n[other]\ntoken_refresh = 1\n');
+      await writeFile(
+        file,
+        '[api]\nmax_rows = 7\n[auth]\nrefresh_token_reuse_interval = 3\n[auth.rate_limit]\nanonymous_users = 5 # an hour\n[other]\ntoken_refresh = 1\n',
+      );
       const config = readProjectConfig(file);
       assert.equal(config.maxRows, 7);
       assert.equal(config.refreshTokenReuseSeconds, 3);
-      assert.deepEqual(config.rateLimits, { anonymous_users: 5, sign_in_sign_ups: 30, token_refresh: 150 });
+      assert.deepEqual(config.rateLimits, {
+        anonymous_users: 5,
+        sign_in_sign_ups: 30,
+        token_refresh: 150,
+      });
     } finally {
       await rm(dir, { recursive: true, force: true });
     }
@@ -95,10 +132,16 @@ describe('auth rate limits', () => {
 
 describe('sizes', () => {
   it('refuses a password over 72 characters and big user metadata, on sign-up and on change', async () => {
-    const long = await client(backend).auth.signUp({ email: 'long@example.com', password: 'p'.repeat(73) });
+    const long = await client(backend).auth.signUp({
+      email: 'long@example.com',
+      password: 'p'.repeat(73),
+    });
     assert.equal(long.error?.status, 422);
     assert.match(String(long.error?.message), /72 characters/);
-    const ok = await client(backend).auth.signUp({ email: 'exact@example.com', password: 'p'.repeat(72) });
+    const ok = await client(backend).auth.signUp({
+      email: 'exact@example.com',
+      password: 'p'.repeat(72),
+    });
     assert.equal(ok.error, null);
 
     const fat = { data: { blob: 'x'.repeat(5000) } };
@@ -109,28 +152,62 @@ describe('sizes', () => {
     assert.equal(change.error?.status, 422);
     const small = await user.db.auth.updateUser({ data: { name: 'Ana' } });
     assert.equal(small.error, null);
-    const users = await backend.sql("select count(*)::int as n from auth.users where email = 'long@example.com'");
+    const users = await backend.sql(
+      "select count(*)::int as n from auth.users where email = 'long@example.com'",
+    );
     assert.deepEqual(users, [{ n: 0 }]);
   });
 
-  it('refuses a body over the limit, and one without a valid key, before reading it', { timeout: 60_000 }, async () => {
-    const huge = { 'content-type': 'application/json', 'content-length': String(200 * 1024 * 1024) };
-    assert.equal(await headersOnly('/rest/v1/saved_dishes', { ...huge, apikey: backend.anonKey, authorization: `Bearer ${ana.accessToken}` }), 413);
-    assert.equal(await headersOnly('/rest/v1/saved_dishes', { ...huge, apikey: 'wrong' }), 401);
-    assert.equal(await headersOnly('/auth/v1/signup', huge), 401);
-    assert.equal(await headersOnly('/functions/v1/analyze-dish', { ...huge, authorization: 'Bearer not-a-token' }), 401);
-    assert.equal(await headersOnly('/functions/v1/analyze-dish', { ...huge, authorization: `Bearer ${ana.accessToken}` }), 413);
-    const bigJson = await raw(backend, '/rest/v1/saved_dishes', {
-      method: 'POST',
-      token: ana.accessToken,
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ user_id: ana.id, dish_name: 'x', taste_description: 'y'.repeat(2 * 1024 * 1024) }),
-    });
-    assert.equal(bigJson.status, 413);
-  });
+  it(
+    'refuses a body over the limit, and one without a valid key, before reading it',
+    { timeout: 60_000 },
+    async () => {
+      const huge = {
+        'content-type': 'application/json',
+        'content-length': String(200 * 1024 * 1024),
+      };
+      assert.equal(
+        await headersOnly('/rest/v1/saved_dishes', {
+          ...huge,
+          apikey: backend.anonKey,
+          authorization: `Bearer ${ana.accessToken}`,
+        }),
+        413,
+      );
+      assert.equal(await headersOnly('/rest/v1/saved_dishes', { ...huge, apikey: 'wrong' }), 401);
+      assert.equal(await headersOnly('/auth/v1/signup', huge), 401);
+      assert.equal(
+        await headersOnly('/functions/v1/analyze-dish', {
+          ...huge,
+          authorization: 'Bearer not-a-token',
+        }),
+        401,
+      );
+      assert.equal(
+        await headersOnly('/functions/v1/analyze-dish', {
+          ...huge,
+          authorization: `Bearer ${ana.accessToken}`,
+        }),
+        413,
+      );
+      const bigJson = await raw(backend, '/rest/v1/saved_dishes', {
+        method: 'POST',
+        token: ana.accessToken,
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          user_id: ana.id,
+          dish_name: 'x',
+          taste_description: 'y'.repeat(2 * 1024 * 1024),
+        }),
+      });
+      assert.equal(bigJson.status, 413);
+    },
+  );
 
   it('keeps a row within the column limits, as the migrations set them', async () => {
-    const within = await ana.db.from('saved_dishes').insert({ user_id: ana.id, dish_name: 'd'.repeat(10_000), ingredients: ['rice', 'fish'] });
+    const within = await ana.db
+      .from('saved_dishes')
+      .insert({ user_id: ana.id, dish_name: 'd'.repeat(10_000), ingredients: ['rice', 'fish'] });
     assert.equal(within.error, null);
     const refusals = [
       { dish_name: 'd'.repeat(10_001) },
@@ -139,11 +216,16 @@ describe('sizes', () => {
       { dish_name: 'Pho', flavor_profile: { notes: 'n'.repeat(5000) } },
     ];
     for (const row of refusals) {
-      const { error, status } = await ana.db.from('saved_dishes').insert({ user_id: ana.id, ...row });
+      const { error, status } = await ana.db
+        .from('saved_dishes')
+        .insert({ user_id: ana.id, ...row });
       assert.equal(status, 400, JSON.stringify(row).slice(0, 60));
       assert.equal(error?.code, '23514');
     }
-    const profile = await ana.db.from('profiles').update({ nationality: 'n'.repeat(65) }).eq('id', ana.id);
+    const profile = await ana.db
+      .from('profiles')
+      .update({ nationality: 'n'.repeat(65) })
+      .eq('id', ana.id);
     assert.equal(profile.error?.code, '23514');
   });
 
@@ -163,7 +245,9 @@ describe('sizes', () => {
 
   it('answers at most max_rows rows per read, whatever limit is asked for', async () => {
     const user = await guest(backend);
-    await user.db.from('saved_dishes').insert(Array.from({ length: 5 }, (_, i) => ({ user_id: user.id, dish_name: `Dish ${i}` })));
+    await user.db
+      .from('saved_dishes')
+      .insert(Array.from({ length: 5 }, (_, i) => ({ user_id: user.id, dish_name: `Dish ${i}` })));
     const all = await user.db.from('saved_dishes').select('dish_name', { count: 'exact' });
     assert.equal(all.data?.length, 3);
     assert.equal(all.count, 5);
@@ -178,37 +262,63 @@ describe('rpc over GET', () => {
   it('runs read-only: GET and HEAD cannot delete an account, POST can', async () => {
     const user = await guest(backend);
     for (const method of ['GET', 'HEAD']) {
-      const res = await raw(backend, '/rest/v1/rpc/delete_user_account', { method, token: user.accessToken });
+      const res = await raw(backend, '/rest/v1/rpc/delete_user_account', {
+        method,
+        token: user.accessToken,
+      });
       assert.equal(res.status, 405, method);
     }
-    assert.deepEqual(await backend.sql('select count(*)::int as n from auth.users where id = $1', [user.id]), [{ n: 1 }]);
+    assert.deepEqual(
+      await backend.sql('select count(*)::int as n from auth.users where id = $1', [user.id]),
+      [{ n: 1 }],
+    );
     const { error } = await user.db.rpc('delete_user_account');
     assert.equal(error, null);
-    assert.deepEqual(await backend.sql('select count(*)::int as n from auth.users where id = $1', [user.id]), [{ n: 0 }]);
+    assert.deepEqual(
+      await backend.sql('select count(*)::int as n from auth.users where id = $1', [user.id]),
+      [{ n: 0 }],
+    );
   });
 });
 
 describe('browser origins', () => {
   it("answers the app's own origins with CORS, refuses other pages without writing anything", async () => {
     for (const origin of ['http://localhost:8081', 'http://127.0.0.1:8081']) {
-      const preflight = await fetch(`${backend.url}/auth/v1/signup`, { method: 'OPTIONS', headers: { origin } });
+      const preflight = await fetch(`${backend.url}/auth/v1/signup`, {
+        method: 'OPTIONS',
+        headers: { origin },
+      });
       assert.equal(preflight.headers.get('access-control-allow-origin'), origin);
     }
     const before = await backend.sql('select count(*)::int as n from auth.users');
     for (const origin of ['https://evil.example', 'http://localhost:9999', 'null']) {
-      const res = await raw(backend, '/auth/v1/signup', { method: 'POST', body: '{}', headers: { origin, 'content-type': 'text/plain' } });
+      const res = await raw(backend, '/auth/v1/signup', {
+        method: 'POST',
+        body: '{}',
+        headers: { origin, 'content-type': 'text/plain' },
+      });
       assert.equal(res.status, 403, origin);
       assert.equal(res.headers.get('access-control-allow-origin'), null);
     }
     assert.deepEqual(await backend.sql('select count(*)::int as n from auth.users'), before);
     // Native apps and scripts send no Origin.
-    assert.equal((await raw(backend, '/auth/v1/signup', { method: 'POST', body: '{}' })).status, 200);
+    assert.equal(
+      (await raw(backend, '/auth/v1/signup', { method: 'POST', body: '{}' })).status,
+      200,
+    );
   });
 
   it('takes extra origins from the settings, a port wildcard included', async () => {
-    const other = await startTestBackend({ allowedOrigins: ['http://127.0.0.1:*', 'https://app.example'] });
+    const other = await startTestBackend({
+      allowedOrigins: ['http://127.0.0.1:*', 'https://app.example'],
+    });
     try {
-      for (const [origin, status] of [['http://127.0.0.1:41234', 200], ['https://app.example', 200], ['http://127.0.0.1:1x', 403], ['http://localhost:8081', 403]] as const) {
+      for (const [origin, status] of [
+        ['http://127.0.0.1:41234', 200],
+        ['https://app.example', 200],
+        ['http://127.0.0.1:1x', 403],
+        ['http://localhost:8081', 403],
+      ] as const) {
         const res = await raw(other, '/auth/v1/settings', { headers: { origin } });
         assert.equal(res.status, status, origin);
       }

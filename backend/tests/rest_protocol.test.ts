@@ -19,7 +19,8 @@ before(async () => {
 });
 after(() => backend.stop());
 
-const canaryAlive = async () => (await backend.sql('select note from public.canary where id = 1'))[0]?.note === 'alive';
+const canaryAlive = async () =>
+  (await backend.sql('select note from public.canary where id = 1'))[0]?.note === 'alive';
 
 describe('hostile names and values', () => {
   const hostileNames = [
@@ -32,7 +33,9 @@ describe('hostile names and values', () => {
   ];
   for (const name of hostileNames) {
     it(`refuses the table name ${JSON.stringify(name.slice(0, 30))}`, async () => {
-      const res = await raw(backend, `/rest/v1/${encodeURIComponent(name)}?select=*`, { token: ana.accessToken });
+      const res = await raw(backend, `/rest/v1/${encodeURIComponent(name)}?select=*`, {
+        token: ana.accessToken,
+      });
       assert.ok([400, 404].includes(res.status), String(res.status));
       const body = await res.json();
       assert.ok(typeof body.code === 'string' && typeof body.message === 'string');
@@ -46,7 +49,9 @@ describe('hostile names and values', () => {
       admin.from('canary').select('*').eq('note" = note or 1=1 --', 'x'),
       admin.from('canary').select('*').order('id; drop table canary'),
       admin.from('canary').insert({ 'note) values (1); drop table canary; --': 'x' }),
-      admin.from('canary').upsert({ id: 1, note: 'x' }, { onConflict: 'id) do nothing; drop table canary; --' }),
+      admin
+        .from('canary')
+        .upsert({ id: 1, note: 'x' }, { onConflict: 'id) do nothing; drop table canary; --' }),
     ];
     for (const attempt of attempts) {
       const { error, status } = await attempt;
@@ -69,15 +74,23 @@ describe('hostile names and values', () => {
   });
 
   it('treats filter and body values as data only', async () => {
-    const values = ["1' or '1'='1", "alive'; drop table canary; --", '$1', 'E\'\\x00\''];
+    const values = ["1' or '1'='1", "alive'; drop table canary; --", '$1', "E'\\x00'"];
     for (const value of values) {
       const { data, error } = await admin.from('canary').select('*').eq('note', value);
       assert.equal(error, null);
       assert.deepEqual(data, []);
     }
-    const inserted = await admin.from('canary').insert({ id: 2, note: values[1] }).select().single();
+    const inserted = await admin
+      .from('canary')
+      .insert({ id: 2, note: values[1] })
+      .select()
+      .single();
     assert.equal(inserted.data?.note, values[1]);
-    const listed = await admin.from('canary').select('id').in('note', ['alive', values[1], 'a,(b)']).order('id');
+    const listed = await admin
+      .from('canary')
+      .select('id')
+      .in('note', ['alive', values[1], 'a,(b)'])
+      .order('id');
     assert.deepEqual(listed.data, [{ id: 1 }, { id: 2 }]);
     assert.ok(await canaryAlive());
   });
@@ -91,19 +104,36 @@ describe('hostile names and values', () => {
 
 describe('singular answers', () => {
   it('single() with no row answers 406 PGRST116', async () => {
-    const { data, error, status } = await ana.db.from('saved_dishes').select('*').eq('id', '00000000-0000-0000-0000-000000000000').single();
+    const { data, error, status } = await ana.db
+      .from('saved_dishes')
+      .select('*')
+      .eq('id', '00000000-0000-0000-0000-000000000000')
+      .single();
     assert.equal(data, null);
     assert.equal(status, 406);
     assert.equal(error?.code, 'PGRST116');
   });
 
   it('a mutation asked for one row but touching two answers 406 and is rolled back', async () => {
-    await admin.from('canary').insert([{ id: 10, note: 'a' }, { id: 11, note: 'b' }]);
-    const { error, status } = await admin.from('canary').update({ note: 'changed' }).in('id', [10, 11]).select().single();
+    await admin.from('canary').insert([
+      { id: 10, note: 'a' },
+      { id: 11, note: 'b' },
+    ]);
+    const { error, status } = await admin
+      .from('canary')
+      .update({ note: 'changed' })
+      .in('id', [10, 11])
+      .select()
+      .single();
     assert.equal(status, 406);
     assert.equal(error?.code, 'PGRST116');
-    const rows = await backend.sql('select note from public.canary where id in (10, 11) order by id');
-    assert.deepEqual(rows.map((r) => r.note), ['a', 'b']);
+    const rows = await backend.sql(
+      'select note from public.canary where id in (10, 11) order by id',
+    );
+    assert.deepEqual(
+      rows.map((r) => r.note),
+      ['a', 'b'],
+    );
   });
 
   it('maybeSingle() with two rows is an error, with one row an object', async () => {
@@ -115,16 +145,54 @@ describe('singular answers', () => {
 });
 
 describe('database errors in PostgREST shape', () => {
-  const cases: [string, () => PromiseLike<{ error: { code: string } | null; status: number }>, number, string][] = [
-    ['a malformed uuid', () => ana.db.from('saved_dishes').select('*').eq('id', 'not-a-uuid'), 400, '22P02'],
+  const cases: [
+    string,
+    () => PromiseLike<{ error: { code: string } | null; status: number }>,
+    number,
+    string,
+  ][] = [
+    [
+      'a malformed uuid',
+      () => ana.db.from('saved_dishes').select('*').eq('id', 'not-a-uuid'),
+      400,
+      '22P02',
+    ],
     ['a duplicate key', () => admin.from('canary').insert({ id: 1, note: 'dup' }), 409, '23505'],
-    ['a missing parent row', () => admin.from('saved_dishes').insert({ user_id: '00000000-0000-0000-0000-000000000000', dish_name: 'x' }), 409, '23503'],
-    ['a null in a required column', () => admin.from('saved_dishes').insert({ user_id: ana.id, dish_name: null }), 400, '23502'],
+    [
+      'a missing parent row',
+      () =>
+        admin
+          .from('saved_dishes')
+          .insert({ user_id: '00000000-0000-0000-0000-000000000000', dish_name: 'x' }),
+      409,
+      '23503',
+    ],
+    [
+      'a null in a required column',
+      () => admin.from('saved_dishes').insert({ user_id: ana.id, dish_name: null }),
+      400,
+      '23502',
+    ],
     ['an unknown table', () => ana.db.from('no_such_table').select('*'), 404, 'PGRST205'],
-    ['an unknown column in the body', () => ana.db.from('saved_dishes').insert({ user_id: ana.id, dish_name: 'x', colour: 'red' }), 400, 'PGRST204'],
-    ['an unknown column in the select', () => ana.db.from('saved_dishes').select('colour'), 400, '42703'],
+    [
+      'an unknown column in the body',
+      () => ana.db.from('saved_dishes').insert({ user_id: ana.id, dish_name: 'x', colour: 'red' }),
+      400,
+      'PGRST204',
+    ],
+    [
+      'an unknown column in the select',
+      () => ana.db.from('saved_dishes').select('colour'),
+      400,
+      '42703',
+    ],
     ['an unknown function', () => ana.db.rpc('no_such_function'), 404, 'PGRST202'],
-    ['a table the role may not touch', () => ana.db.from('analysis_cache').select('*'), 403, '42501'],
+    [
+      'a table the role may not touch',
+      () => ana.db.from('analysis_cache').select('*'),
+      403,
+      '42501',
+    ],
   ];
   for (const [name, attempt, status, code] of cases) {
     it(`maps ${name} to ${status} ${code}`, async () => {
@@ -143,7 +211,10 @@ describe('database errors in PostgREST shape', () => {
     const expired = await new SignJWT({ ...claims, iat: now - 7200, exp: now - 3600 })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .sign(new TextEncoder().encode(backend.jwtSecret));
-    for (const [token, code] of [[tampered, 'PGRST301'], [expired, 'PGRST303']]) {
+    for (const [token, code] of [
+      [tampered, 'PGRST301'],
+      [expired, 'PGRST303'],
+    ]) {
       const res = await raw(backend, '/rest/v1/profiles?select=*', { token });
       assert.equal(res.status, 401, code);
       assert.equal((await res.json()).code, code);
@@ -154,15 +225,30 @@ describe('database errors in PostgREST shape', () => {
 describe('counts and ranges', () => {
   it('answers Prefer: count=exact with Content-Range', async () => {
     await admin.from('canary').insert([{ id: 20 }, { id: 21 }, { id: 22 }]);
-    const { count, data } = await admin.from('canary').select('id', { count: 'exact' }).gte('id', 20).order('id').limit(2);
+    const { count, data } = await admin
+      .from('canary')
+      .select('id', { count: 'exact' })
+      .gte('id', 20)
+      .order('id')
+      .limit(2);
     assert.equal(count, 3);
     assert.deepEqual(data, [{ id: 20 }, { id: 21 }]);
-    const head = await admin.from('canary').select('*', { count: 'exact', head: true }).gte('id', 20);
+    const head = await admin
+      .from('canary')
+      .select('*', { count: 'exact', head: true })
+      .gte('id', 20);
     assert.equal(head.count, 3);
   });
 
   it('supports the other comparison filters, negation and is.null', async () => {
-    const { data } = await admin.from('canary').select('id').gt('id', 10).lte('id', 21).not('id', 'eq', 20).is('note', null).order('id', { ascending: false });
+    const { data } = await admin
+      .from('canary')
+      .select('id')
+      .gt('id', 10)
+      .lte('id', 21)
+      .not('id', 'eq', 20)
+      .is('note', null)
+      .order('id', { ascending: false });
     assert.deepEqual(data, [{ id: 21 }]);
   });
 });

@@ -22,18 +22,36 @@ export async function guest(backend: TestBackend): Promise<SignedIn> {
   const db = client(backend);
   const { data, error } = await db.auth.signInAnonymously();
   if (error || !data.session || !data.user) throw error ?? new Error('no session');
-  return { db, id: data.user.id, accessToken: data.session.access_token, refreshToken: data.session.refresh_token };
+  return {
+    db,
+    id: data.user.id,
+    accessToken: data.session.access_token,
+    refreshToken: data.session.refresh_token,
+  };
 }
 
-export async function emailUser(backend: TestBackend, email: string, password = 'correct horse'): Promise<SignedIn> {
+export async function emailUser(
+  backend: TestBackend,
+  email: string,
+  password = 'correct horse',
+): Promise<SignedIn> {
   const db = client(backend);
   const { data, error } = await db.auth.signUp({ email, password });
   if (error || !data.session || !data.user) throw error ?? new Error('no session');
-  return { db, id: data.user.id, accessToken: data.session.access_token, refreshToken: data.session.refresh_token };
+  return {
+    db,
+    id: data.user.id,
+    accessToken: data.session.access_token,
+    refreshToken: data.session.refresh_token,
+  };
 }
 
 /** Raw HTTP to the backend with the anon key, for what supabase-js would not send. */
-export function raw(backend: TestBackend, path: string, init: RequestInit & { token?: string } = {}): Promise<Response> {
+export function raw(
+  backend: TestBackend,
+  path: string,
+  init: RequestInit & { token?: string } = {},
+): Promise<Response> {
   const headers = new Headers(init.headers);
   if (!headers.has('apikey')) headers.set('apikey', backend.anonKey);
   headers.set('authorization', `Bearer ${init.token ?? backend.anonKey}`);

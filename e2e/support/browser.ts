@@ -63,7 +63,13 @@ export async function openAppPage(
     const requestUrl = route.request().url();
     requests.push(requestUrl);
     const { protocol, hostname } = new URL(requestUrl);
-    if ((protocol === 'http:' || protocol === 'https:' || protocol === 'ws:' || protocol === 'wss:') && !localHosts.has(hostname)) {
+    if (
+      (protocol === 'http:' ||
+        protocol === 'https:' ||
+        protocol === 'ws:' ||
+        protocol === 'wss:') &&
+      !localHosts.has(hostname)
+    ) {
       offHostRequests.push(requestUrl);
       await route.abort('blockedbyclient');
       return;

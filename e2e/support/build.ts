@@ -13,20 +13,16 @@ export async function exportWebBuild(name: string, envText: string | null): Prom
   mkdirSync(runDir, { recursive: true });
   if (envText !== null) writeFileSync(envFile, envText);
   await new Promise<void>((done, fail) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
-      {
-        cwd: repoRoot,
-        env: {
-          ...process.env,
-          CI: '1',
-          MORSELO_METRO_CACHE_DIR: join(runDir, `metro-cache-${name}`),
-          MORSELO_ENV_FILE: envText === null ? join(runDir, 'no-such.env') : envFile,
-        },
-        stdio: ['ignore', 'pipe', 'pipe'],
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        CI: '1',
+        MORSELO_METRO_CACHE_DIR: join(runDir, `metro-cache-${name}`),
+        MORSELO_ENV_FILE: envText === null ? join(runDir, 'no-such.env') : envFile,
       },
-    );
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let log = '';
     child.stdout.on('data', (chunk: Buffer) => (log += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (log += chunk.toString()));

@@ -101,7 +101,11 @@ export function layoutProblems(page: Page): Promise<LayoutProblem[]> {
     /** The part of `box` that the element's scrolling or clipping ancestors let through. */
     const clipped = (element: Element, box: Box, includeSelf = false): Box => {
       let visible = box;
-      for (let parent = includeSelf ? element : element.parentElement; parent !== null; parent = parent.parentElement) {
+      for (
+        let parent = includeSelf ? element : element.parentElement;
+        parent !== null;
+        parent = parent.parentElement
+      ) {
         const style = getComputedStyle(parent);
         if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
           const rect = parent.getBoundingClientRect();

@@ -51,7 +51,8 @@ export async function openSignedInApp(
   const session = options.session ?? (await createGuestSession());
   const stored: Record<string, string> = { [sessionStorageKey()]: JSON.stringify(session) };
   if (options.onboardingComplete ?? true) stored.onboarding_complete = 'true';
-  for (const [key, value] of Object.entries(options.settings ?? {})) stored[key] = JSON.stringify(value);
+  for (const [key, value] of Object.entries(options.settings ?? {}))
+    stored[key] = JSON.stringify(value);
   const app = await openAppPage(browser, 'about:blank', options.contextOptions);
   await app.context.addInitScript((values: Record<string, string>) => {
     if (sessionStorage.getItem('__seeded') === '1') return;

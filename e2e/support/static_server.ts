@@ -20,7 +20,9 @@ const contentTypes: Record<string, string> = {
 
 /** The recogniser's files sit under a folder named by their hash: they never change, as a host would serve them. */
 export function cacheControl(pathname: string): string {
-  return /^\/tesseract\/[0-9a-f]{12}\//.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-store';
+  return /^\/tesseract\/[0-9a-f]{12}\//.test(pathname)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-store';
 }
 
 export interface StaticSite {

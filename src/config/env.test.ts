@@ -1,4 +1,12 @@
-import { Env, EnvFileEmptyError, EnvFileNotFoundError, EnvNotInitializedError, loadEnv, parseEnvText, resetEnvForTests } from './env';
+import {
+  Env,
+  EnvFileEmptyError,
+  EnvFileNotFoundError,
+  EnvNotInitializedError,
+  loadEnv,
+  parseEnvText,
+  resetEnvForTests,
+} from './env';
 
 describe('Env', () => {
   afterEach(resetEnvForTests);

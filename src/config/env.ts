@@ -31,7 +31,10 @@ export function parseEnvText(text: string): Map<string, string> {
     if (line === '' || line.startsWith('#')) continue;
     const separator = line.indexOf('=');
     if (separator <= 0) continue;
-    const key = line.slice(0, separator).replace(/^export\s+/, '').trim();
+    const key = line
+      .slice(0, separator)
+      .replace(/^export\s+/, '')
+      .trim();
     let value = line.slice(separator + 1).trim();
     const quote = value[0];
     if ((quote === '"' || quote === "'") && value.length >= 2 && value.endsWith(quote)) {

@@ -8,7 +8,9 @@ import { useThemeTransition } from './theme_transition';
 
 function Shown({ state }: { state: ThemeState }) {
   const shown = useThemeTransition(state);
-  return <Text testID="shown">{`${shown.nationality} ${shown.primaryColor} ${shown.primaryDark}`}</Text>;
+  return (
+    <Text testID="shown">{`${shown.nationality} ${shown.primaryColor} ${shown.primaryDark}`}</Text>
+  );
 }
 
 const shownText = () => screen.getByTestId('shown').props.children as string;

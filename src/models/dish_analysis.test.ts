@@ -23,7 +23,16 @@ describe('DishAnalysis.fromJson', () => {
 
   it.each([
     ['no members', {}],
-    ['null members', { tastesLike: null, flavorProfile: null, ingredients: null, pronunciation: null, description: null }],
+    [
+      'null members',
+      {
+        tastesLike: null,
+        flavorProfile: null,
+        ingredients: null,
+        pronunciation: null,
+        description: null,
+      },
+    ],
   ])('gives empty values for %s', (_label, json) => {
     const analysis = DishAnalysis.fromJson(json);
     expect(analysis.tastesLike).toBe('');
@@ -58,7 +67,10 @@ describe('DishAnalysis.fromJson', () => {
   it('reads what the dish usually contains; missing (older answers) or partial facts are unknown', () => {
     expect(DishAnalysis.fromJson({}).dietary).toEqual(unknownDietaryFacts);
     expect(DishAnalysis.fromJson({ dietary: null }).dietary).toEqual(unknownDietaryFacts);
-    expect(DishAnalysis.fromJson({ dietary: { pork: true, dairy: false, nuts: null, unicorn: true } }).dietary).toEqual({
+    expect(
+      DishAnalysis.fromJson({ dietary: { pork: true, dairy: false, nuts: null, unicorn: true } })
+        .dietary,
+    ).toEqual({
       ...unknownDietaryFacts,
       pork: true,
       dairy: false,

@@ -10,12 +10,14 @@ function parseIsoDateTime(text: string): Date | null {
   const [, year, month, day, hour, minute, second, fraction, zone] = match;
   // Postgres sends microseconds; the JS date keeps milliseconds.
   const millis = (fraction ?? '').slice(0, 3).padEnd(3, '0');
-  const normalised = hour === undefined
-    ? `${year}-${month}-${day}T00:00:00.000`
-    : `${year}-${month}-${day}T${hour}:${minute}:${second ?? '00'}.${millis}`;
+  const normalised =
+    hour === undefined
+      ? `${year}-${month}-${day}T00:00:00.000`
+      : `${year}-${month}-${day}T${hour}:${minute}:${second ?? '00'}.${millis}`;
   let offset = '';
   if (zone === 'Z') offset = 'Z';
-  else if (zone !== undefined) offset = `${zone.slice(0, 3)}:${zone.length > 3 ? zone.slice(-2) : '00'}`;
+  else if (zone !== undefined)
+    offset = `${zone.slice(0, 3)}:${zone.length > 3 ? zone.slice(-2) : '00'}`;
   const date = new Date(normalised + offset);
   if (Number.isNaN(date.getTime())) return null;
   // Reject roll-overs such as 2026-02-31 that Date would quietly accept.
@@ -28,7 +30,10 @@ function parseIsoDateTime(text: string): Date | null {
 export const isoDateTime = z.string().transform((text, context) => {
   const date = parseIsoDateTime(text);
   if (date === null) {
-    context.addIssue({ code: z.ZodIssueCode.custom, message: `not an ISO 8601 date-time: ${text}` });
+    context.addIssue({
+      code: z.ZodIssueCode.custom,
+      message: `not an ISO 8601 date-time: ${text}`,
+    });
     return z.NEVER;
   }
   return date;

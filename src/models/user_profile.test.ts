@@ -24,9 +24,17 @@ describe('UserProfile.fromJson', () => {
     });
     expect(profile.createdAt.toISOString()).toBe('2026-12-19T20:45:42.123Z');
     expect(profile.updatedAt.toISOString()).toBe('2026-12-19T21:00:00.000Z');
-    expect(profile.stored).toEqual({ nationality: true, dietaryRestrictions: true, spiceTolerance: true, avatarId: true });
+    expect(profile.stored).toEqual({
+      nationality: true,
+      dietaryRestrictions: true,
+      spiceTolerance: true,
+      avatarId: true,
+    });
     expect(profile.hasFinishedOnboarding).toBe(false);
-    const finished = UserProfile.fromJson({ ...fullRow, onboarding_completed_at: '2026-12-19T21:05:00+00:00' });
+    const finished = UserProfile.fromJson({
+      ...fullRow,
+      onboarding_completed_at: '2026-12-19T21:05:00+00:00',
+    });
     expect(finished.hasFinishedOnboarding).toBe(true);
   });
 
@@ -35,7 +43,13 @@ describe('UserProfile.fromJson', () => {
     ['absent', undefined],
   ])('gives the defaults when the optional columns are %s', (_label, value) => {
     const row: Record<string, unknown> = { ...fullRow };
-    for (const key of ['nationality', 'dietary_restrictions', 'spice_tolerance', 'language', 'avatar_id']) {
+    for (const key of [
+      'nationality',
+      'dietary_restrictions',
+      'spice_tolerance',
+      'language',
+      'avatar_id',
+    ]) {
       if (value === undefined) delete row[key];
       else row[key] = value;
     }
@@ -46,7 +60,12 @@ describe('UserProfile.fromJson', () => {
     expect(profile.language).toBe('en');
     expect(profile.avatarId).toBeNull();
     // The defaults are not the user's choices.
-    expect(profile.stored).toEqual({ nationality: false, dietaryRestrictions: false, spiceTolerance: false, avatarId: false });
+    expect(profile.stored).toEqual({
+      nationality: false,
+      dietaryRestrictions: false,
+      spiceTolerance: false,
+      avatarId: false,
+    });
   });
 
   it('reads a time without zone as local time', () => {

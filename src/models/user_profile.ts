@@ -4,7 +4,10 @@ import { isoDateTime } from './iso_date_time';
 
 const userProfileRow = z.object({
   id: z.string(),
-  nationality: z.string().nullish().transform((value) => value ?? 'US'),
+  nationality: z
+    .string()
+    .nullish()
+    .transform((value) => value ?? 'US'),
   dietary_restrictions: z
     .array(z.string())
     .nullish()
@@ -14,8 +17,14 @@ const userProfileRow = z.object({
     .int()
     .nullish()
     .transform((value) => value ?? 3),
-  language: z.string().nullish().transform((value) => value ?? 'en'),
-  avatar_id: z.string().nullish().transform((value) => value ?? null),
+  language: z
+    .string()
+    .nullish()
+    .transform((value) => value ?? 'en'),
+  avatar_id: z
+    .string()
+    .nullish()
+    .transform((value) => value ?? null),
   created_at: isoDateTime,
   updated_at: isoDateTime,
   onboarding_completed_at: isoDateTime.nullish().transform((value) => value ?? null),
@@ -51,7 +60,12 @@ export class UserProfile {
     readonly updatedAt: Date,
     /** Set once the account has finished onboarding, on any device. */
     readonly onboardingCompletedAt: Date | null = null,
-    readonly stored: StoredChoices = { nationality: true, dietaryRestrictions: true, spiceTolerance: true, avatarId: true },
+    readonly stored: StoredChoices = {
+      nationality: true,
+      dietaryRestrictions: true,
+      spiceTolerance: true,
+      avatarId: true,
+    },
   ) {}
 
   get hasFinishedOnboarding(): boolean {

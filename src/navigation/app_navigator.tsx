@@ -24,18 +24,16 @@ import type { RootStackParamList } from './routes';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Not needed for the first screens; fetched once the main layout is shown, ahead of the first scan.
-const cameraScreen = lazyScreen(() => import('@/screens/camera/camera_screen').then((module) => module.CameraScreen));
+const cameraScreen = lazyScreen(() =>
+  import('@/screens/camera/camera_screen').then((module) => module.CameraScreen),
+);
 
 // Screens draw their own header bars; the stack only orders them.
 export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
-      <Stack.Screen
-        name="AuthScreen"
-        component={AuthScreen}
-        options={launchTransition}
-      />
+      <Stack.Screen name="AuthScreen" component={AuthScreen} options={launchTransition} />
       <Stack.Screen name="PostAuthRouter" component={PostAuthRouter} />
       <Stack.Screen
         name="MainLayout"
@@ -43,11 +41,7 @@ export function AppNavigator() {
         options={launchTransition}
         listeners={{ focus: () => void cameraScreen.preload().catch(() => undefined) }}
       />
-      <Stack.Screen
-        name="WelcomeScreen"
-        component={WelcomeScreen}
-        options={launchTransition}
-      />
+      <Stack.Screen name="WelcomeScreen" component={WelcomeScreen} options={launchTransition} />
       <Stack.Screen
         name="NationalityScreen"
         component={NationalityScreen}

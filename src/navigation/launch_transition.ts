@@ -9,6 +9,12 @@ export const launchFadeMs = 800;
  * Only the splash hands over with a cross-fade; reaching the same screens
  * later (after sign-in, sign-out or onboarding) uses the standard transition.
  */
-export function launchTransition({ route }: { route: { params?: LaunchParams } }): NativeStackNavigationOptions {
-  return route.params?.fromSplash === true ? { animation: 'fade', animationDuration: launchFadeMs } : {};
+export function launchTransition({
+  route,
+}: {
+  route: { params?: LaunchParams };
+}): NativeStackNavigationOptions {
+  return route.params?.fromSplash === true
+    ? { animation: 'fade', animationDuration: launchFadeMs }
+    : {};
 }

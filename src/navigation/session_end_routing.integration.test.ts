@@ -35,14 +35,19 @@ describe('the session ending under the app', () => {
   it('sends the user to sign in when the backend refuses to refresh a session revoked elsewhere', async () => {
     const routing = startRouting();
     const session = SupabaseService.currentSession!;
-    const elsewhere = createClient(testBackend().url, testBackend().anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+    const elsewhere = createClient(testBackend().url, testBackend().anonKey, {
+      auth: { persistSession: false, autoRefreshToken: false },
+    });
     await elsewhere.auth.setSession(session);
     await elsewhere.auth.signOut({ scope: 'global' });
 
     // Later, once the access token has run out, the client's refresh is refused.
     const storageKey = 'sb-127-auth-token';
     const stored = JSON.parse((await AsyncStorage.getItem(storageKey))!) as { expires_at: number };
-    await AsyncStorage.setItem(storageKey, JSON.stringify({ ...stored, expires_at: Math.floor(Date.now() / 1000) - 60 }));
+    await AsyncStorage.setItem(
+      storageKey,
+      JSON.stringify({ ...stored, expires_at: Math.floor(Date.now() / 1000) - 60 }),
+    );
     const { data } = await SupabaseService.client.auth.getSession();
     expect(data.session).toBeNull();
     expect(SupabaseService.currentSession).toBeNull();

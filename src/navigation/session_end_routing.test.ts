@@ -50,7 +50,7 @@ describe('routing to sign-in when the session ends', () => {
     expect(deps.clearAccountState).not.toHaveBeenCalled();
   });
 
-  it("leaves a sign-out the user asked for to the screen that asked", () => {
+  it('leaves a sign-out the user asked for to the screen that asked', () => {
     const { deps, emit } = harness(session, 'ProfileScreen', true);
     emit(null);
     jest.runAllTimers();

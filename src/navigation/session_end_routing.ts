@@ -11,7 +11,11 @@ import type { RootStackParamList } from './routes';
 import { log } from '@/lib/log';
 
 // Screens where a signed-out user already is, or that route by themselves.
-const signedOutRoutes: ReadonlySet<keyof RootStackParamList> = new Set(['SplashScreen', 'AuthScreen', 'PostAuthRouter']);
+const signedOutRoutes: ReadonlySet<keyof RootStackParamList> = new Set([
+  'SplashScreen',
+  'AuthScreen',
+  'PostAuthRouter',
+]);
 
 export interface SessionEndRoutingDeps {
   currentSession(): Session | null;
@@ -29,7 +33,8 @@ export const appSessionEndDeps: SessionEndRoutingDeps = {
   currentSession: () => SupabaseService.currentSession,
   appIsSigningOut: () => AuthService.isSigningOut,
   onSessionChange: (listener) => SupabaseService.onSessionChange(listener),
-  currentRouteName: () => (navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : 'SplashScreen'),
+  currentRouteName: () =>
+    navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : 'SplashScreen',
   showSignIn: () => navigatorKey.reset({ index: 0, routes: [{ name: 'AuthScreen' }] }),
   async clearAccountState() {
     // The session is gone already, so the backend step of the sign-out has nothing left to end.
@@ -46,7 +51,9 @@ export const appSessionEndDeps: SessionEndRoutingDeps = {
  * sent to the sign-in screen, with this device's account state cleared as a
  * sign-out would. A sign-out the user asked for is left to the screen that asked.
  */
-export function routeToSignInWhenSessionEnds(deps: SessionEndRoutingDeps = appSessionEndDeps): () => void {
+export function routeToSignInWhenSessionEnds(
+  deps: SessionEndRoutingDeps = appSessionEndDeps,
+): () => void {
   let signedIn = deps.currentSession() !== null;
   return deps.onSessionChange((session) => {
     const ended = signedIn && session === null;

@@ -74,7 +74,9 @@ describe('saved dishes values', () => {
     await saveDish('Massaman Curry');
 
     const { result } = await renderHook(() => useSavedDishes(), { wrapper });
-    await waitFor(() => expect(result.current.data?.map((dish) => dish.dishName)).toEqual(['Massaman Curry']));
+    await waitFor(() =>
+      expect(result.current.data?.map((dish) => dish.dishName)).toEqual(['Massaman Curry']),
+    );
   });
 
   it('match dish names ignoring letter case only, newest first for the id', async () => {
@@ -154,7 +156,9 @@ describe('at an account change', () => {
       });
       expect(error).toBeNull();
     });
-    await waitFor(() => expect(result.current.profile.data?.id).toEqual(SupabaseService.currentUserId));
+    await waitFor(() =>
+      expect(result.current.profile.data?.id).toEqual(SupabaseService.currentUserId),
+    );
     expect(result.current.profile.data?.id).not.toBe(firstUser);
     await waitFor(() => {
       expect(result.current.count.isSuccess).toBe(true);
@@ -166,7 +170,10 @@ describe('at an account change', () => {
     expect(result.current.isSaved.data).toBe(false);
     const stale = frames
       .slice(signedOut)
-      .filter((frame) => (frame.list?.length ?? 0) > 0 || (frame.count ?? 0) > 0 || frame.isSaved === true);
+      .filter(
+        (frame) =>
+          (frame.list?.length ?? 0) > 0 || (frame.count ?? 0) > 0 || frame.isSaved === true,
+      );
     expect(stale).toEqual([]);
   });
 });

@@ -1,6 +1,12 @@
 import { withProxiedAppClient } from '@/testing/proxied_app_client';
 
-import { AnalysisUnavailable, aiServiceProvider, dishAnalysisKey, dishAnalysisProvider, dishImageProvider } from './ai_provider';
+import {
+  AnalysisUnavailable,
+  aiServiceProvider,
+  dishAnalysisKey,
+  dishAnalysisProvider,
+  dishImageProvider,
+} from './ai_provider';
 import { createAppQueryClient } from './query_client';
 
 const analyzePath = '/functions/v1/analyze-dish';
@@ -38,10 +44,17 @@ describe('AI values', () => {
     proxy.answer('POST', analyzePath, { status: 500, body: { success: false } });
     proxy.answer('POST', imagePath, { status: 500, body: { success: false } });
     const queryClient = createAppQueryClient();
-    await expect(queryClient.fetchQuery(dishAnalysisProvider('Moussaka', 'GB'))).rejects.toBeInstanceOf(AnalysisUnavailable);
+    await expect(
+      queryClient.fetchQuery(dishAnalysisProvider('Moussaka', 'GB')),
+    ).rejects.toBeInstanceOf(AnalysisUnavailable);
     expect(queryClient.getQueryData(dishAnalysisKey('Moussaka', 'GB'))).toBeUndefined();
-    proxy.answer('POST', analyzePath, { status: 200, body: { success: true, data: { tastesLike: 'Like lasagne' } } });
-    expect((await queryClient.fetchQuery(dishAnalysisProvider('Moussaka', 'GB'))).tastesLike).toBe('Like lasagne');
+    proxy.answer('POST', analyzePath, {
+      status: 200,
+      body: { success: true, data: { tastesLike: 'Like lasagne' } },
+    });
+    expect((await queryClient.fetchQuery(dishAnalysisProvider('Moussaka', 'GB'))).tastesLike).toBe(
+      'Like lasagne',
+    );
     expect(proxy.requestsTo(analyzePath)).toHaveLength(2);
 
     expect(await queryClient.fetchQuery(dishImageProvider('Moussaka'))).toBeNull();
@@ -50,10 +63,15 @@ describe('AI values', () => {
     queryClient.clear();
   });
 
-  it('carry the server\'s words for a refusal it explained', async () => {
-    proxy.answer('POST', analyzePath, { status: 429, body: { success: false, code: 'analysis_limit_reached', error: 'Tomorrow' } });
+  it("carry the server's words for a refusal it explained", async () => {
+    proxy.answer('POST', analyzePath, {
+      status: 429,
+      body: { success: false, code: 'analysis_limit_reached', error: 'Tomorrow' },
+    });
     const queryClient = createAppQueryClient();
-    await expect(queryClient.fetchQuery(dishAnalysisProvider('Moussaka', 'GB'))).rejects.toMatchObject({ notice: 'Tomorrow' });
+    await expect(
+      queryClient.fetchQuery(dishAnalysisProvider('Moussaka', 'GB')),
+    ).rejects.toMatchObject({ notice: 'Tomorrow' });
     queryClient.clear();
   });
 });

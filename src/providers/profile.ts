@@ -1,4 +1,10 @@
-import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  queryOptions,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import type { UserProfile } from '@/models/user_profile';
 
@@ -25,7 +31,9 @@ export function useProfileSnapshot(): UserProfile | null | undefined {
 }
 
 /** The signed-in user's profile: the cached one, else fetched. */
-export function fetchUserProfile(client: QueryClient = appQueryClient): Promise<UserProfile | null> {
+export function fetchUserProfile(
+  client: QueryClient = appQueryClient,
+): Promise<UserProfile | null> {
   return client.fetchQuery(userProfileQuery(currentUserId()));
 }
 
@@ -50,7 +58,8 @@ function writeProfileChange(change: ProfileChange): Promise<void> {
   const repository = userRepositoryProvider();
   if ('nationality' in change) return repository.updateNationality(change.nationality);
   if ('spiceTolerance' in change) return repository.updateSpiceTolerance(change.spiceTolerance);
-  if ('dietaryRestrictions' in change) return repository.updateDietaryRestrictions(change.dietaryRestrictions);
+  if ('dietaryRestrictions' in change)
+    return repository.updateDietaryRestrictions(change.dietaryRestrictions);
   return repository.updateAvatar(change.avatarId);
 }
 

@@ -26,7 +26,9 @@ export const appQueryClient = createAppQueryClient();
 export function followAppState(): void {
   if (Platform.OS === 'web') return;
   focusManager.setEventListener((setFocused) => {
-    const subscription = AppState.addEventListener('change', (state) => setFocused(state === 'active'));
+    const subscription = AppState.addEventListener('change', (state) =>
+      setFocused(state === 'active'),
+    );
     return () => subscription.remove();
   });
 }

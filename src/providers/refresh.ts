@@ -5,7 +5,10 @@ import type { QueryClient } from '@tanstack/react-query';
  * has no data yet would otherwise be joined by the refetch and deliver the old
  * row, so it is cancelled first.
  */
-export async function refreshAfterWrite(client: QueryClient, keyRoot: readonly unknown[]): Promise<void> {
+export async function refreshAfterWrite(
+  client: QueryClient,
+  keyRoot: readonly unknown[],
+): Promise<void> {
   await client.cancelQueries({ queryKey: keyRoot });
   await client.invalidateQueries({ queryKey: keyRoot });
 }

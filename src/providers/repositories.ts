@@ -1,4 +1,3 @@
-
 import { DishRepository } from '@/repositories/dish_repository';
 import { UserRepository } from '@/repositories/user_repository';
 import { SupabaseService } from '@/services/supabase_service';

@@ -1,4 +1,10 @@
-import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  queryOptions,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import type { SavedDish } from '@/models/saved_dish';
@@ -32,7 +38,9 @@ export const savedDishPicturesKey = (userId: UserKey, names: readonly string[]) 
 
 /** The lower-cased names of the rows stored without a picture, sorted, each once. */
 function unpicturedNames(dishes: readonly SavedDish[] | undefined): string[] {
-  const names = (dishes ?? []).filter((dish) => dish.imageUrl == null).map((dish) => dish.dishName.toLowerCase());
+  const names = (dishes ?? [])
+    .filter((dish) => dish.imageUrl == null)
+    .map((dish) => dish.dishName.toLowerCase());
   return [...new Set(names)].sort();
 }
 
@@ -47,7 +55,8 @@ export function useSavedDishPictures(dishes: readonly SavedDish[] | undefined) {
   const names = unpicturedNames(dishes);
   return useQuery({
     queryKey: savedDishPicturesKey(useCurrentUserId(), names),
-    queryFn: (): Promise<ReadonlyMap<string, string>> => dishRepositoryProvider().getCachedDishImages(names),
+    queryFn: (): Promise<ReadonlyMap<string, string>> =>
+      dishRepositoryProvider().getCachedDishImages(names),
     enabled: names.length > 0,
   });
 }
@@ -127,7 +136,10 @@ export function useRemoveSavedDish() {
       const dishes = client.getQueryData<SavedDish[]>(key);
       const index = dishes?.findIndex((dish) => dish.id === savedDishId) ?? -1;
       if (dishes === undefined || index < 0) return { key, removed: null };
-      client.setQueryData<SavedDish[]>(key, dishes.filter((_dish, at) => at !== index));
+      client.setQueryData<SavedDish[]>(
+        key,
+        dishes.filter((_dish, at) => at !== index),
+      );
       return { key, removed: { dish: dishes[index], index } };
     },
     onError: (_failure, _id, context) => {
@@ -142,7 +154,8 @@ export function useRemoveSavedDish() {
     onSettled: () => {
       // While other removals run, a list fetched now would still hold their dishes;
       // the last one to finish fetches it. Not awaited: the outcome is shown at once.
-      if (client.isMutating({ mutationKey: removeSavedDishKey }) <= 1) void refreshSavedDishes(client);
+      if (client.isMutating({ mutationKey: removeSavedDishKey }) <= 1)
+        void refreshSavedDishes(client);
     },
   });
 }

@@ -34,12 +34,26 @@ describe('values fetched again when the token is renewed', () => {
   });
 
   const invalidated = () =>
-    Object.fromEntries(Object.entries(keys).map(([name, key]) => [name, client.getQueryState(key)?.isInvalidated]));
+    Object.fromEntries(
+      Object.entries(keys).map(([name, key]) => [name, client.getQueryState(key)?.isInvalidated]),
+    );
 
   it.each([
-    ['a renewed token of the same user', session('me', 'renewed'), { mine: true, myCount: true, theirs: false, shared: false }],
-    ['the same token again', session('me', 'run-out'), { mine: false, myCount: false, theirs: false, shared: false }],
-    ['another user signing in', session('them', 'theirs'), { mine: false, myCount: false, theirs: false, shared: false }],
+    [
+      'a renewed token of the same user',
+      session('me', 'renewed'),
+      { mine: true, myCount: true, theirs: false, shared: false },
+    ],
+    [
+      'the same token again',
+      session('me', 'run-out'),
+      { mine: false, myCount: false, theirs: false, shared: false },
+    ],
+    [
+      'another user signing in',
+      session('them', 'theirs'),
+      { mine: false, myCount: false, theirs: false, shared: false },
+    ],
     ['a sign-out', null, { mine: false, myCount: false, theirs: false, shared: false }],
   ])('%s', (_case, next, expected) => {
     sessionMirror.setState({ session: next });

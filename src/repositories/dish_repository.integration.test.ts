@@ -71,7 +71,12 @@ describe('saved dishes', () => {
     await dishes.saveDish({ dishName: 'Bibimbap' });
     await dishes.saveDish({ dishName: 'Bibimbap' });
     const list = await dishes.getSavedDishes();
-    expect(list.map((dish) => dish.dishName)).toEqual(['Bibimbap', 'Bibimbap', 'Plain Rice', 'Pad Thai']);
+    expect(list.map((dish) => dish.dishName)).toEqual([
+      'Bibimbap',
+      'Bibimbap',
+      'Plain Rice',
+      'Pad Thai',
+    ]);
     for (let i = 1; i < list.length; i++) {
       expect(list[i - 1].createdAt.getTime()).toBeGreaterThanOrEqual(list[i].createdAt.getTime());
     }
@@ -96,11 +101,9 @@ describe('saved dishes', () => {
 describe('scan count', () => {
   it("counts only the user's own scans", async () => {
     const admin = adminClient();
-    const { error } = await admin.from('scans').insert([
-      { user_id: guestId },
-      { user_id: guestId },
-      { user_id: other.userId },
-    ]);
+    const { error } = await admin
+      .from('scans')
+      .insert([{ user_id: guestId }, { user_id: guestId }, { user_id: other.userId }]);
     expect(error).toBeNull();
     expect(await dishes.getScanCount()).toBe(2);
     expect(await other.dishes.getScanCount()).toBe(1);
@@ -155,7 +158,11 @@ describe('shared picture cache', () => {
   });
 
   it('looks up a whole saved list at once, in batches, by lower-cased name', async () => {
-    const names = [...Array.from({ length: 230 }, (_, i) => `Unpictured ${i}`), 'KHAO SOI', 'Khao Soi'];
+    const names = [
+      ...Array.from({ length: 230 }, (_, i) => `Unpictured ${i}`),
+      'KHAO SOI',
+      'Khao Soi',
+    ];
     const pictures = await dishes.getCachedDishImages(names);
     expect([...pictures]).toEqual([['khao soi', address]]);
     expect(await dishes.getCachedDishImages([])).toEqual(new Map());
@@ -187,6 +194,8 @@ describe('with nobody signed in', () => {
     const { client, requests } = signedOutCountingClient();
     expect(await new DishRepository(client).getCachedDishImage('KHAO SOI')).toBeNull();
     expect(requests).toHaveLength(1);
-    expect(requests[0]).toContain('/rest/v1/dish_images?select=image_url&canonical_name=eq.khao+soi');
+    expect(requests[0]).toContain(
+      '/rest/v1/dish_images?select=image_url&canonical_name=eq.khao+soi',
+    );
   });
 });

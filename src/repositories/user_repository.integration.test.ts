@@ -69,12 +69,16 @@ describe('UserRepository', () => {
   it("leaves another user's profile alone", async () => {
     const other = await otherUserClient();
     await new UserRepository(other.client).updateNationality('FR');
-    const { data } = await adminClient().from('profiles').select('nationality').eq('id', guestId).single();
+    const { data } = await adminClient()
+      .from('profiles')
+      .select('nationality')
+      .eq('id', guestId)
+      .single();
     expect(data?.nationality).toBe('JP');
     expect((await new UserRepository(other.client).getProfile())?.nationality).toBe('FR');
   });
 
-  it('marks onboarding finished once: the first time stays, and the mark is the caller\'s own', async () => {
+  it("marks onboarding finished once: the first time stays, and the mark is the caller's own", async () => {
     const other = await otherUserClient();
     expect((await profiles.getProfile())?.hasFinishedOnboarding).toBe(false);
     await profiles.markOnboardingComplete();
@@ -82,7 +86,9 @@ describe('UserRepository', () => {
     expect(first).toBeInstanceOf(Date);
     await profiles.markOnboardingComplete();
     expect((await profiles.getProfile())?.onboardingCompletedAt).toEqual(first);
-    expect((await new UserRepository(other.client).getProfile())?.hasFinishedOnboarding).toBe(false);
+    expect((await new UserRepository(other.client).getProfile())?.hasFinishedOnboarding).toBe(
+      false,
+    );
   });
 
   it('gives none and sends nothing with nobody signed in', async () => {
@@ -115,7 +121,11 @@ describe('what the updates send', () => {
   }
 
   // A signed-in guest whose client records every write it sends.
-  async function recordingRepository(): Promise<{ repository: UserRepository; userId: string; sent: SentUpdate[] }> {
+  async function recordingRepository(): Promise<{
+    repository: UserRepository;
+    userId: string;
+    sent: SentUpdate[];
+  }> {
     const sent: SentUpdate[] = [];
     const client = createClient(testBackend().url, testBackend().anonKey, {
       auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
@@ -124,7 +134,11 @@ describe('what the updates send', () => {
           const url = String(input instanceof Request ? input.url : input);
           const method = init?.method ?? 'GET';
           if (url.includes('/rest/v1/') && method !== 'GET') {
-            sent.push({ method, url, body: JSON.parse(String(init?.body)) as Record<string, unknown> });
+            sent.push({
+              method,
+              url,
+              body: JSON.parse(String(init?.body)) as Record<string, unknown>,
+            });
           }
           return fetch(input, init);
         },
@@ -137,21 +151,29 @@ describe('what the updates send', () => {
 
   it.each<[string, (repository: UserRepository) => Promise<void>, string, unknown]>([
     ['updateNationality', (r) => r.updateNationality('KR'), 'nationality', 'KR'],
-    ['updateDietaryRestrictions', (r) => r.updateDietaryRestrictions(['Nut-Free', 'Vegan']), 'dietary_restrictions', ['Nut-Free', 'Vegan']],
+    [
+      'updateDietaryRestrictions',
+      (r) => r.updateDietaryRestrictions(['Nut-Free', 'Vegan']),
+      'dietary_restrictions',
+      ['Nut-Free', 'Vegan'],
+    ],
     ['updateSpiceTolerance', (r) => r.updateSpiceTolerance(1), 'spice_tolerance', 1],
     ['updateAvatar', (r) => r.updateAvatar('chef'), 'avatar_id', 'chef'],
-  ])('%s sets its column and a local updated_at, for the user\'s own row, without id', async (_label, update, column, value) => {
-    const { repository, userId, sent } = await recordingRepository();
-    await update(repository);
+  ])(
+    "%s sets its column and a local updated_at, for the user's own row, without id",
+    async (_label, update, column, value) => {
+      const { repository, userId, sent } = await recordingRepository();
+      await update(repository);
 
-    expect(sent).toHaveLength(1);
-    expect(sent[0].method).toBe('PATCH');
-    expect(sent[0].url).toContain(`/rest/v1/profiles?id=eq.${userId}`);
-    expect(Object.keys(sent[0].body)).toEqual([column, 'updated_at']);
-    expect(sent[0].body[column]).toEqual(value);
-    // Local wall-clock time, no zone offset.
-    expect(sent[0].body.updated_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
-  });
+      expect(sent).toHaveLength(1);
+      expect(sent[0].method).toBe('PATCH');
+      expect(sent[0].url).toContain(`/rest/v1/profiles?id=eq.${userId}`);
+      expect(Object.keys(sent[0].body)).toEqual([column, 'updated_at']);
+      expect(sent[0].body[column]).toEqual(value);
+      // Local wall-clock time, no zone offset.
+      expect(sent[0].body.updated_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+    },
+  );
 
   it('sends nothing for an avatar id outside the catalog', async () => {
     const { repository, sent } = await recordingRepository();

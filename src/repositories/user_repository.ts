@@ -21,7 +21,11 @@ export class UserRepository {
   async getProfile(): Promise<UserProfile | null> {
     const userId = await currentUserId(this.client);
     if (userId === null) return null;
-    const { data, error } = await this.client.from('profiles').select('*').eq('id', userId).maybeSingle();
+    const { data, error } = await this.client
+      .from('profiles')
+      .select('*')
+      .eq('id', userId)
+      .maybeSingle();
     if (error) throw asError(error);
     return data === null ? null : UserProfile.fromJson(data);
   }

@@ -26,7 +26,9 @@ function mockStatefulTab(name: string) {
 
 jest.mock('@/screens/home/home_screen', () => ({ HomeScreen: mockStatefulTab('home') }));
 jest.mock('@/screens/saved/saved_screen', () => ({ SavedScreen: mockStatefulTab('saved') }));
-jest.mock('@/screens/profile/profile_screen', () => ({ ProfileScreen: mockStatefulTab('profile') }));
+jest.mock('@/screens/profile/profile_screen', () => ({
+  ProfileScreen: mockStatefulTab('profile'),
+}));
 
 const renderLayout = () =>
   render(
@@ -51,8 +53,12 @@ describe('MainLayout', () => {
 
     await fireEvent.press(tab('Profile'));
     expect(bottomNavIndexProvider.getState().index).toBe(2);
-    expect(screen.getByTestId('main-tab-home', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
-    expect(screen.getByTestId('main-tab-profile', { includeHiddenElements: true })).not.toHaveStyle({ display: 'none' });
+    expect(screen.getByTestId('main-tab-home', { includeHiddenElements: true })).toHaveStyle({
+      display: 'none',
+    });
+    expect(screen.getByTestId('main-tab-profile', { includeHiddenElements: true })).not.toHaveStyle(
+      { display: 'none' },
+    );
 
     await fireEvent.press(tab('Home'));
     expect(screen.getByText('home taps: 2')).toBeTruthy();
@@ -66,7 +72,9 @@ describe('MainLayout', () => {
 
     await act(async () => bottomNavIndexProvider.getState().setIndex(1));
     expect(tab('Saved')).toBeSelected();
-    expect(screen.getByTestId('main-tab-saved', { includeHiddenElements: true })).not.toHaveStyle({ display: 'none' });
+    expect(screen.getByTestId('main-tab-saved', { includeHiddenElements: true })).not.toHaveStyle({
+      display: 'none',
+    });
 
     await act(async () => bottomNavIndexProvider.getState().invalidate());
     expect(tab('Home')).toBeSelected();

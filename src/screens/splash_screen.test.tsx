@@ -44,7 +44,8 @@ async function renderStack(initialRouteName: 'SplashScreen' | 'PostAuthRouter') 
 
 type Navigation = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
 
-const routeNames = (navigation: Navigation) => navigation.getRootState()?.routes.map((route) => route.name);
+const routeNames = (navigation: Navigation) =>
+  navigation.getRootState()?.routes.map((route) => route.name);
 
 // The transition the stack gives the screen now shown.
 const shownTransition = (navigation: Navigation) => {
@@ -53,17 +54,26 @@ const shownTransition = (navigation: Navigation) => {
   return launchTransition({ route: { params: route.params as LaunchParams } });
 };
 
-async function storeOnboarding(complete: boolean | null, serverMark: boolean | 'unreadable' = false) {
+async function storeOnboarding(
+  complete: boolean | null,
+  serverMark: boolean | 'unreadable' = false,
+) {
   appQueryClient.clear();
   if (serverMark === 'unreadable') {
     jest.spyOn(appQueryClient, 'fetchQuery').mockRejectedValue(new Error('Failed to fetch'));
   } else {
-    const row = { id: 'user-1', nationality: 'GB', created_at: '2026-01-01T10:00:00Z', updated_at: '2026-01-01T10:00:00Z' };
+    const row = {
+      id: 'user-1',
+      nationality: 'GB',
+      created_at: '2026-01-01T10:00:00Z',
+      updated_at: '2026-01-01T10:00:00Z',
+    };
     const mark = serverMark ? { onboarding_completed_at: '2026-01-01T10:05:00Z' } : {};
     appQueryClient.setQueryData(userProfileKey(null), UserProfile.fromJson({ ...row, ...mark }));
   }
   await AsyncStorage.clear();
-  if (complete !== null) await AsyncStorage.setItem(SettingsKeys.onboardingComplete, JSON.stringify(complete));
+  if (complete !== null)
+    await AsyncStorage.setItem(SettingsKeys.onboardingComplete, JSON.stringify(complete));
   SettingsStore.resetForTests();
 }
 
@@ -98,7 +108,10 @@ describe('SplashScreen', () => {
       // Replaced, not pushed: nothing to go back to.
       expect(routeNames(navigation)).toEqual([target]);
       expect(navigation.canGoBack()).toBe(false);
-      expect(shownTransition(navigation)).toEqual({ animation: 'fade', animationDuration: launchFadeMs });
+      expect(shownTransition(navigation)).toEqual({
+        animation: 'fade',
+        animationDuration: launchFadeMs,
+      });
     },
   );
 
@@ -140,17 +153,24 @@ describe('PostAuthRouter', () => {
     // Another device, or this one after a sign-out: the account's own mark decides.
     { onboarding: null, serverMark: true, target: 'MainLayout' },
     { onboarding: null, serverMark: 'unreadable' as const, target: 'WelcomeScreen' },
-  ])('device key $onboarding, server mark $serverMark: replaced by $target', async ({ onboarding, serverMark, target }) => {
-    await storeOnboarding(onboarding, serverMark);
-    const { navigation } = await renderStack('PostAuthRouter');
-    await act(async () => jest.runOnlyPendingTimers());
-    expect(routeNames(navigation)).toEqual([target]);
-    const settings = await SettingsStore.getInstance();
-    // The mark is cached on the device, with the account's colours.
-    expect(settings.getBool(SettingsKeys.onboardingComplete)).toBe(onboarding ?? (serverMark === true ? true : null));
-    expect(settings.getString(SettingsKeys.userNationality)).toBe(serverMark === true ? 'GB' : null);
-    expect(screen.getByText(`${target} shown`)).toBeTruthy();
-    // The standard page transition, not the launch cross-fade.
-    expect(shownTransition(navigation)).toEqual({});
-  });
+  ])(
+    'device key $onboarding, server mark $serverMark: replaced by $target',
+    async ({ onboarding, serverMark, target }) => {
+      await storeOnboarding(onboarding, serverMark);
+      const { navigation } = await renderStack('PostAuthRouter');
+      await act(async () => jest.runOnlyPendingTimers());
+      expect(routeNames(navigation)).toEqual([target]);
+      const settings = await SettingsStore.getInstance();
+      // The mark is cached on the device, with the account's colours.
+      expect(settings.getBool(SettingsKeys.onboardingComplete)).toBe(
+        onboarding ?? (serverMark === true ? true : null),
+      );
+      expect(settings.getString(SettingsKeys.userNationality)).toBe(
+        serverMark === true ? 'GB' : null,
+      );
+      expect(screen.getByText(`${target} shown`)).toBeTruthy();
+      // The standard page transition, not the launch cross-fade.
+      expect(shownTransition(navigation)).toEqual({});
+    },
+  );
 });

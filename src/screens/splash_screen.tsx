@@ -22,7 +22,10 @@ export function chooseLaunchTarget(isLoggedIn: boolean, onboardingComplete: bool
   return onboardingComplete ? 'MainLayout' : 'WelcomeScreen';
 }
 
-type SplashNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'dispatch' | 'isFocused'>;
+type SplashNavigation = Pick<
+  NativeStackNavigationProp<RootStackParamList>,
+  'dispatch' | 'isFocused'
+>;
 
 /**
  * Waits out the splash, then replaces it with where this launch should land.
@@ -38,7 +41,9 @@ export async function startNavigationSequence(
   if (!isShown()) return;
   // The next screen is drawn in the app's faces and icons, loading since launch;
   // without the text faces, in the system's.
-  const fonts = appFontsReady().catch((failure: unknown) => log.debug(`SplashScreen: fonts: ${errorText(failure)}`));
+  const fonts = appFontsReady().catch((failure: unknown) =>
+    log.debug(`SplashScreen: fonts: ${errorText(failure)}`),
+  );
   await Promise.all([new Promise<void>((resume) => setTimeout(resume, splashHoldMs)), fonts]);
   if (!isShown()) return;
   const target = chooseLaunchTarget(AuthService.isLoggedIn, onboardingComplete);

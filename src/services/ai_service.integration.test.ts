@@ -75,7 +75,10 @@ describe('analyzeDish against the backend', () => {
   });
 
   it('logs that nobody is signed in', async () => {
-    proxy.answer('POST', analyzePath, { status: 200, body: { success: true, data: validAnalysis } });
+    proxy.answer('POST', analyzePath, {
+      status: 200,
+      body: { success: true, data: validAnalysis },
+    });
     await new AiService().analyzeDish('Pad Thai', 'US');
     expect(logLines.slice(0, 2)).toEqual(['DEBUG: Session exists: false', 'DEBUG: User ID: null']);
   });
@@ -83,32 +86,70 @@ describe('analyzeDish against the backend', () => {
 
 describe('analyzeDish failures', () => {
   it.each<[string, ScriptedAnswer, string]>([
-    ['201 with a valid body', { status: 201, body: { success: true, data: validAnalysis } }, 'Failed to analyze dish: 201'],
-    ['success as the text "true"', { status: 200, body: { success: 'true', data: validAnalysis } }, 'Unknown error'],
-    ['a failure with its message', { status: 200, body: { success: false, error: 'Model overloaded' } }, 'Model overloaded'],
+    [
+      '201 with a valid body',
+      { status: 201, body: { success: true, data: validAnalysis } },
+      'Failed to analyze dish: 201',
+    ],
+    [
+      'success as the text "true"',
+      { status: 200, body: { success: 'true', data: validAnalysis } },
+      'Unknown error',
+    ],
+    [
+      'a failure with its message',
+      { status: 200, body: { success: false, error: 'Model overloaded' } },
+      'Model overloaded',
+    ],
     ['a failure without error', { status: 200, body: { success: false } }, 'Unknown error'],
-    ['a failure with a null error', { status: 200, body: { success: false, error: null } }, 'Unknown error'],
-    ['a body that is a list', { status: 200, body: [validAnalysis] }, 'Expected object, received array'],
-    ['a body that is text', { status: 200, body: 'ok', contentType: 'text/plain' }, 'Expected object, received string'],
+    [
+      'a failure with a null error',
+      { status: 200, body: { success: false, error: null } },
+      'Unknown error',
+    ],
+    [
+      'a body that is a list',
+      { status: 200, body: [validAnalysis] },
+      'Expected object, received array',
+    ],
+    [
+      'a body that is text',
+      { status: 200, body: 'ok', contentType: 'text/plain' },
+      'Expected object, received string',
+    ],
     ['success without data', { status: 200, body: { success: true } }, 'Required'],
-    ['data that is a list', { status: 200, body: { success: true, data: [1] } }, 'Expected object, received array'],
-    ['a member of the wrong type', { status: 200, body: { success: true, data: { tastesLike: 7 } } }, 'tastesLike'],
+    [
+      'data that is a list',
+      { status: 200, body: { success: true, data: [1] } },
+      'Expected object, received array',
+    ],
+    [
+      'a member of the wrong type',
+      { status: 200, body: { success: true, data: { tastesLike: 7 } } },
+      'tastesLike',
+    ],
     ['status 500', { status: 500, body: { success: false, error: 'boom' } }, '500'],
     ['a dropped connection', { dropConnection: true }, ''],
-  ])('%s gives no analysis, one error line, and leaves the cache empty', async (_label, answer, expected) => {
-    proxy.answer('POST', analyzePath, answer);
-    const ai = new AiService();
+  ])(
+    '%s gives no analysis, one error line, and leaves the cache empty',
+    async (_label, answer, expected) => {
+      proxy.answer('POST', analyzePath, answer);
+      const ai = new AiService();
 
-    expect(await ai.analyzeDish('Pad Thai', 'US')).toBeNull();
-    const errors = linesStartingWith('AI Service Error (analyze): ');
-    expect(errors).toHaveLength(1);
-    expect(errors[0]).toContain(expected);
+      expect(await ai.analyzeDish('Pad Thai', 'US')).toBeNull();
+      const errors = linesStartingWith('AI Service Error (analyze): ');
+      expect(errors).toHaveLength(1);
+      expect(errors[0]).toContain(expected);
 
-    // Nothing was cached: the next call goes to the server again.
-    proxy.answer('POST', analyzePath, { status: 200, body: { success: true, data: validAnalysis } });
-    expect((await ai.analyzeDish('Pad Thai', 'US'))?.tastesLike).toBe(validAnalysis.tastesLike);
-    expect(proxy.requestsTo(analyzePath)).toHaveLength(2);
-  });
+      // Nothing was cached: the next call goes to the server again.
+      proxy.answer('POST', analyzePath, {
+        status: 200,
+        body: { success: true, data: validAnalysis },
+      });
+      expect((await ai.analyzeDish('Pad Thai', 'US'))?.tastesLike).toBe(validAnalysis.tastesLike);
+      expect(proxy.requestsTo(analyzePath)).toHaveLength(2);
+    },
+  );
 
   it('serves an analysis kept from elsewhere without a call, in any letter case', async () => {
     const ai = new AiService();
@@ -124,7 +165,13 @@ describe('analyzeDish failures', () => {
     proxy.answer('POST', analyzePath, { status: 200, body: { success: true, data: {} } });
     const ai = new AiService();
     const analysis = await ai.analyzeDish('Mystery', 'FR');
-    expect(analysis).toMatchObject({ tastesLike: '', flavorProfile: {}, ingredients: [], pronunciation: '', description: '' });
+    expect(analysis).toMatchObject({
+      tastesLike: '',
+      flavorProfile: {},
+      ingredients: [],
+      pronunciation: '',
+      description: '',
+    });
     expect(await ai.analyzeDish('MYSTERY', 'fr')).toBe(analysis);
     expect(proxy.requestsTo(analyzePath)).toHaveLength(1);
   });
@@ -134,25 +181,49 @@ describe('analyzeDishOutcome', () => {
   const limitText = "You've explored a lot today — new dishes will be explained again tomorrow";
 
   it.each<[string, ScriptedAnswer, { kind: string; message?: string }]>([
-    ['the allowance used up', { status: 429, body: { success: false, code: 'analysis_limit_reached', error: limitText } }, { kind: 'limit_reached', message: limitText }],
-    ['429 without the code', { status: 429, body: { success: false, error: 'Too many requests' } }, { kind: 'failed' }],
-    ['the code on another status', { status: 500, body: { success: false, code: 'analysis_limit_reached', error: limitText } }, { kind: 'failed' }],
-    ['429 that is not JSON', { status: 429, body: 'slow down', contentType: 'text/plain' }, { kind: 'failed' }],
-  ])('%s gives its own outcome, the debug line, and caches nothing', async (_label, answer, expected) => {
-    await signInGuest();
-    proxy.answer('POST', analyzePath, answer);
-    const ai = new AiService();
+    [
+      'the allowance used up',
+      { status: 429, body: { success: false, code: 'analysis_limit_reached', error: limitText } },
+      { kind: 'limit_reached', message: limitText },
+    ],
+    [
+      '429 without the code',
+      { status: 429, body: { success: false, error: 'Too many requests' } },
+      { kind: 'failed' },
+    ],
+    [
+      'the code on another status',
+      { status: 500, body: { success: false, code: 'analysis_limit_reached', error: limitText } },
+      { kind: 'failed' },
+    ],
+    [
+      '429 that is not JSON',
+      { status: 429, body: 'slow down', contentType: 'text/plain' },
+      { kind: 'failed' },
+    ],
+  ])(
+    '%s gives its own outcome, the debug line, and caches nothing',
+    async (_label, answer, expected) => {
+      await signInGuest();
+      proxy.answer('POST', analyzePath, answer);
+      const ai = new AiService();
 
-    expect(await ai.analyzeDishOutcome('Khao Soi', 'US')).toEqual(expected);
-    expect(linesStartingWith('AI Service Error (analyze): ')).toHaveLength(1);
-    expect(await ai.analyzeDish('Khao Soi', 'US')).toBeNull();
-    expect(proxy.requestsTo(analyzePath)).toHaveLength(2);
-  });
+      expect(await ai.analyzeDishOutcome('Khao Soi', 'US')).toEqual(expected);
+      expect(linesStartingWith('AI Service Error (analyze): ')).toHaveLength(1);
+      expect(await ai.analyzeDish('Khao Soi', 'US')).toBeNull();
+      expect(proxy.requestsTo(analyzePath)).toHaveLength(2);
+    },
+  );
 
   it('gives the analysis as its own kind', async () => {
-    proxy.answer('POST', analyzePath, { status: 200, body: { success: true, data: validAnalysis } });
+    proxy.answer('POST', analyzePath, {
+      status: 200,
+      body: { success: true, data: validAnalysis },
+    });
     const outcome = await new AiService().analyzeDishOutcome('Pad Thai', 'US');
-    expect(outcome.kind === 'analysis' && outcome.analysis.tastesLike).toBe(validAnalysis.tastesLike);
+    expect(outcome.kind === 'analysis' && outcome.analysis.tastesLike).toBe(
+      validAnalysis.tastesLike,
+    );
   });
 });
 
@@ -198,7 +269,9 @@ describe('generateDishImage against the backend', () => {
     const dishes = new DishRepository(SupabaseService.client);
     for (let i = 0; i < 5; i++) await dishes.recordImageGeneration(`Used ${i}`);
     const cached = `${testBackend().url}/storage/v1/object/public/dish-images/som-tam.png`;
-    const { error } = await adminClient().from('dish_images').insert({ canonical_name: 'som tam', image_url: cached });
+    const { error } = await adminClient()
+      .from('dish_images')
+      .insert({ canonical_name: 'som tam', image_url: cached });
     expect(error).toBeNull();
     proxy.requests.length = 0;
 
@@ -221,7 +294,10 @@ describe('generateDishImage against the backend', () => {
   });
 
   it('sends "anonymous" as the user with nobody signed in, and records nothing', async () => {
-    proxy.answer('POST', imagePath, { status: 200, body: { success: true, imageUrl: 'http://127.0.0.1/x.png' } });
+    proxy.answer('POST', imagePath, {
+      status: 200,
+      body: { success: true, imageUrl: 'http://127.0.0.1/x.png' },
+    });
     const ai = new AiService();
     const address = await ai.generateDishImage('Tom Yum');
     expect(proxy.requestsTo(imagePath).map((request) => request.body)).toEqual([
@@ -230,7 +306,9 @@ describe('generateDishImage against the backend', () => {
     expect(address).toBe('http://127.0.0.1/x.png');
     // The backend does not let a signed-out caller write the shared cache; that is logged, and nothing is recorded.
     await ai.pictureBookkeeping();
-    expect(proxy.requestsTo('/rest/v1/image_generations').filter((r) => r.method === 'POST')).toEqual([]);
+    expect(
+      proxy.requestsTo('/rest/v1/image_generations').filter((r) => r.method === 'POST'),
+    ).toEqual([]);
     expect(linesStartingWith('AI Service Error (image): ')).toEqual([
       expect.stringContaining('row-level security'),
     ]);
@@ -243,32 +321,63 @@ describe('generateDishImage failures', () => {
   });
 
   it.each<[string, ScriptedAnswer, string]>([
-    ['201 with a valid body', { status: 201, body: { success: true, imageUrl: 'http://127.0.0.1/a.png' } }, 'Failed to generate image: 201'],
-    ['success as the text "true"', { status: 200, body: { success: 'true', imageUrl: 'http://127.0.0.1/a.png' } }, 'Unknown error'],
+    [
+      '201 with a valid body',
+      { status: 201, body: { success: true, imageUrl: 'http://127.0.0.1/a.png' } },
+      'Failed to generate image: 201',
+    ],
+    [
+      'success as the text "true"',
+      { status: 200, body: { success: 'true', imageUrl: 'http://127.0.0.1/a.png' } },
+      'Unknown error',
+    ],
     ['a failure without error', { status: 200, body: { success: false } }, 'Unknown error'],
-    ['a failure with its message', { status: 200, body: { success: false, error: 'Daily limit reached' } }, 'Daily limit reached'],
-    ['a body that is not an object', { status: 200, body: ['http://127.0.0.1/a.png'] }, 'Expected object, received array'],
-    ['an address that is not text', { status: 200, body: { success: true, imageUrl: 42 } }, 'Expected string, received number'],
-    ['a script address', { status: 200, body: { success: true, imageUrl: 'javascript:alert(1)' } }, 'not a picture address'],
+    [
+      'a failure with its message',
+      { status: 200, body: { success: false, error: 'Daily limit reached' } },
+      'Daily limit reached',
+    ],
+    [
+      'a body that is not an object',
+      { status: 200, body: ['http://127.0.0.1/a.png'] },
+      'Expected object, received array',
+    ],
+    [
+      'an address that is not text',
+      { status: 200, body: { success: true, imageUrl: 42 } },
+      'Expected string, received number',
+    ],
+    [
+      'a script address',
+      { status: 200, body: { success: true, imageUrl: 'javascript:alert(1)' } },
+      'not a picture address',
+    ],
     ['status 500', { status: 500, body: { success: false, error: 'boom' } }, '500'],
     ['a dropped connection', { dropConnection: true }, ''],
-  ])('%s gives no picture, one error line, and stores nothing', async (_label, answer, expected) => {
-    proxy.answer('POST', imagePath, answer);
-    expect(await new AiService().generateDishImage('Gaeng Keow Wan')).toBeNull();
-    const errors = linesStartingWith('AI Service Error (image): ');
-    expect(errors).toHaveLength(1);
-    expect(errors[0]).toContain(expected);
-    const writes = proxy.requests.filter(
-      (request) => request.method === 'POST' && request.path.startsWith('/rest/v1/'),
-    );
-    expect(writes).toEqual([]);
-  });
+  ])(
+    '%s gives no picture, one error line, and stores nothing',
+    async (_label, answer, expected) => {
+      proxy.answer('POST', imagePath, answer);
+      expect(await new AiService().generateDishImage('Gaeng Keow Wan')).toBeNull();
+      const errors = linesStartingWith('AI Service Error (image): ');
+      expect(errors).toHaveLength(1);
+      expect(errors[0]).toContain(expected);
+      const writes = proxy.requests.filter(
+        (request) => request.method === 'POST' && request.path.startsWith('/rest/v1/'),
+      );
+      expect(writes).toEqual([]);
+    },
+  );
 
   it('gives no picture and stores nothing for a success without an address', async () => {
     proxy.answer('POST', imagePath, { status: 200, body: { success: true } });
     expect(await new AiService().generateDishImage('Gaeng Keow Wan')).toBeNull();
     expect(linesStartingWith('AI Service Error')).toEqual([]);
-    expect(proxy.requests.filter((request) => request.method === 'POST' && request.path.startsWith('/rest/v1/'))).toEqual([]);
+    expect(
+      proxy.requests.filter(
+        (request) => request.method === 'POST' && request.path.startsWith('/rest/v1/'),
+      ),
+    ).toEqual([]);
   });
 });
 
@@ -278,7 +387,10 @@ describe('analyzeMenu against the backend', () => {
   it('explains a menu in one call, each name once, and the dishes then need no call of their own', async () => {
     await signInGuest();
     const ai = new AiService();
-    const found = await ai.analyzeMenu(['Pad Thai', 'Tacos al Pastor', 'Bibimbap', 'pad thai'], 'GB');
+    const found = await ai.analyzeMenu(
+      ['Pad Thai', 'Tacos al Pastor', 'Bibimbap', 'pad thai'],
+      'GB',
+    );
 
     expect(proxy.requestsTo(menuPath).map((request) => request.body)).toEqual([
       { dishNames: ['Pad Thai', 'Tacos al Pastor', 'Bibimbap'], nationality: 'GB' },
@@ -289,7 +401,9 @@ describe('analyzeMenu against the backend', () => {
     expect(found.get('Tacos al Pastor')?.dietary.pork).toBe(true);
 
     expect(await ai.analyzeDish('PAD THAI', 'gb')).toBe(found.get('Pad Thai'));
-    expect(await ai.analyzeMenu(['Tacos al Pastor'], 'GB')).toEqual(new Map([['Tacos al Pastor', found.get('Tacos al Pastor')]]));
+    expect(await ai.analyzeMenu(['Tacos al Pastor'], 'GB')).toEqual(
+      new Map([['Tacos al Pastor', found.get('Tacos al Pastor')]]),
+    );
     expect(proxy.requestsTo(analyzePath)).toHaveLength(0);
     expect(proxy.requestsTo(menuPath)).toHaveLength(1);
   });
@@ -308,7 +422,11 @@ describe('analyzeMenu against the backend', () => {
     proxy.answer('POST', menuPath, { status: 200, body: { success: true, dishes: [] } });
     const names = Array.from({ length: 41 }, (_, i) => `Dish ${i + 1}`);
     expect((await new AiService().analyzeMenu(names, 'US')).size).toBe(0);
-    expect(proxy.requestsTo(menuPath).map((request) => (request.body as { dishNames: string[] }).dishNames.length)).toEqual([40, 1]);
+    expect(
+      proxy
+        .requestsTo(menuPath)
+        .map((request) => (request.body as { dishNames: string[] }).dishNames.length),
+    ).toEqual([40, 1]);
   });
 
   it('keeps the good answers of a call where one entry is malformed or failed', async () => {
@@ -326,22 +444,33 @@ describe('analyzeMenu against the backend', () => {
     });
     const found = await new AiService().analyzeMenu(['Good', 'Garbled', 'Refused'], 'US');
     expect([...found.keys()]).toEqual(['Good']);
-    expect(linesStartingWith('AI Service Error (menu): ')).toEqual([expect.stringContaining('Garbled')]);
+    expect(linesStartingWith('AI Service Error (menu): ')).toEqual([
+      expect.stringContaining('Garbled'),
+    ]);
   });
 
   it.each<[string, ScriptedAnswer]>([
     ['status 500', { status: 500, body: { success: false, error: 'boom' } }],
-    ['the allowance used up', { status: 429, body: { success: false, code: 'analysis_limit_reached', error: 'enough' } }],
+    [
+      'the allowance used up',
+      { status: 429, body: { success: false, code: 'analysis_limit_reached', error: 'enough' } },
+    ],
     ['success false', { status: 200, body: { success: false, error: 'nope' } }],
     ['a list for a body', { status: 200, body: [validAnalysis] }],
     ['a dropped connection', { dropConnection: true }],
-  ])('%s gives no analyses and one error line; the dish is then asked for on its own', async (_label, answer) => {
-    proxy.answer('POST', menuPath, answer);
-    proxy.answer('POST', analyzePath, { status: 200, body: { success: true, data: validAnalysis } });
-    const ai = new AiService();
-    expect((await ai.analyzeMenu(['Pad Thai'], 'US')).size).toBe(0);
-    expect(linesStartingWith('AI Service Error (menu): ')).toHaveLength(1);
-    expect((await ai.analyzeDish('Pad Thai', 'US'))?.tastesLike).toBe(validAnalysis.tastesLike);
-    expect(proxy.requestsTo(analyzePath)).toHaveLength(1);
-  });
+  ])(
+    '%s gives no analyses and one error line; the dish is then asked for on its own',
+    async (_label, answer) => {
+      proxy.answer('POST', menuPath, answer);
+      proxy.answer('POST', analyzePath, {
+        status: 200,
+        body: { success: true, data: validAnalysis },
+      });
+      const ai = new AiService();
+      expect((await ai.analyzeMenu(['Pad Thai'], 'US')).size).toBe(0);
+      expect(linesStartingWith('AI Service Error (menu): ')).toHaveLength(1);
+      expect((await ai.analyzeDish('Pad Thai', 'US'))?.tastesLike).toBe(validAnalysis.tastesLike);
+      expect(proxy.requestsTo(analyzePath)).toHaveLength(1);
+    },
+  );
 });

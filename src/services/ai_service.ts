@@ -23,7 +23,9 @@ const menuAnswer = z
   .object({
     success: z.unknown(),
     error: z.unknown(),
-    dishes: z.array(z.object({ dishName: z.string(), success: z.unknown(), data: z.unknown() })).nullish(),
+    dishes: z
+      .array(z.object({ dishName: z.string(), success: z.unknown(), data: z.unknown() }))
+      .nullish(),
   })
   .passthrough();
 
@@ -135,7 +137,10 @@ export class AiService {
    * analyses that came back by the names as given (a failed or refused call simply gives
    * fewer). Every analysis also enters the analysis cache, as analyzeDish's do.
    */
-  async analyzeMenu(dishNames: readonly string[], nationality: string): Promise<Map<string, DishAnalysis>> {
+  async analyzeMenu(
+    dishNames: readonly string[],
+    nationality: string,
+  ): Promise<Map<string, DishAnalysis>> {
     const wantedKeys = new Set<string>();
     const wanted: string[] = [];
     for (const name of dishNames) {
@@ -144,7 +149,9 @@ export class AiService {
       wantedKeys.add(cacheKey);
       wanted.push(name);
     }
-    await Promise.all(chunk(wanted, MAX_MENU_DISHES).map((names) => this.askMenu(names, nationality)));
+    await Promise.all(
+      chunk(wanted, MAX_MENU_DISHES).map((names) => this.askMenu(names, nationality)),
+    );
     // Read back from the cache, so names that differ only in letter case share one answer.
     const found = new Map<string, DishAnalysis>();
     for (const name of dishNames) {
@@ -167,7 +174,10 @@ export class AiService {
     return call;
   }
 
-  private async callMenu(dishNames: string[], nationality: string): Promise<Map<string, DishAnalysis>> {
+  private async callMenu(
+    dishNames: string[],
+    nationality: string,
+  ): Promise<Map<string, DishAnalysis>> {
     const answers = new Map<string, DishAnalysis>();
     try {
       const answer = await this.invoke('analyze-menu', { dishNames, nationality });

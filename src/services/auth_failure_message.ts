@@ -52,7 +52,10 @@ const byMessage: readonly [RegExp, string][] = [
   [/^invalid login credentials$/i, authMessages.wrongCredentials],
   [/^user already registered$/i, authMessages.emailTaken],
   [/invalid format|validate email/i, authMessages.invalidEmail],
-  [/failed to fetch|network request failed|networkerror|load failed|fetch failed/i, authMessages.offline],
+  [
+    /failed to fetch|network request failed|networkerror|load failed|fetch failed/i,
+    authMessages.offline,
+  ],
   [/google sign-in is not available/i, authMessages.googleUnavailable],
 ];
 
@@ -75,7 +78,9 @@ export function authFailureMessage(failure: unknown): string {
   if (isAuthError(failure)) {
     if (failure.name === 'AuthRetryableFetchError') {
       // Status 0: the request never got an answer; 502 to 504: the server is not there.
-      return failure.status === 0 || failure.status === undefined ? authMessages.offline : authMessages.serverFault;
+      return failure.status === 0 || failure.status === undefined
+        ? authMessages.offline
+        : authMessages.serverFault;
     }
     const coded = failure.code === undefined ? undefined : byCode[failure.code];
     if (coded !== undefined) return coded;

@@ -4,8 +4,17 @@ import { SettingsKeys } from '@/config/settings_keys';
 import { FakeGoogleSignIn } from '@/platform/google_sign_in/fake_google_sign_in';
 import { FakePushClient } from '@/platform/push/fake_push_client';
 import { pushClient } from '@/platform/push/push_client';
-import { adminClient, startAppClient, stopAppClient, testBackend, uniqueEmail } from '@/testing/integration_backend';
-import { startScriptedBackendProxy, type ScriptedBackendProxy } from '@/testing/scripted_backend_proxy';
+import {
+  adminClient,
+  startAppClient,
+  stopAppClient,
+  testBackend,
+  uniqueEmail,
+} from '@/testing/integration_backend';
+import {
+  startScriptedBackendProxy,
+  type ScriptedBackendProxy,
+} from '@/testing/scripted_backend_proxy';
 
 import { AuthService } from './auth_service';
 import { SettingsStore } from './settings_store';
@@ -101,24 +110,34 @@ describe('e-mail accounts', () => {
 
 describe('Google', () => {
   it('raises exactly "Google sign-in was cancelled" when the chooser is closed, and logs it', async () => {
-    await expect(AuthService.signInWithGoogle()).rejects.toThrow(new Error('Google sign-in was cancelled'));
+    await expect(AuthService.signInWithGoogle()).rejects.toThrow(
+      new Error('Google sign-in was cancelled'),
+    );
     expect(AuthService.isLoggedIn).toBe(false);
     expect(logLines).toContain('Google Sign-In Error: Google sign-in was cancelled');
   });
 
   it('raises the ID-token message when Google gives no ID token', async () => {
     AuthService.useGoogleSignInForTests(
-      new FakeGoogleSignIn({ account: { id: 'g-1', email: 'a@example.com' }, tokens: { idToken: null, accessToken: 'at' } }),
+      new FakeGoogleSignIn({
+        account: { id: 'g-1', email: 'a@example.com' },
+        tokens: { idToken: null, accessToken: 'at' },
+      }),
     );
     await expect(AuthService.signInWithGoogle()).rejects.toThrow(
       'Failed to get ID token from Google. Ensure SHA-1 fingerprint is configured in Google Cloud Console.',
     );
-    expect(logLines.filter((line) => line.startsWith('Google Sign-In Error: Failed to get ID token'))).toHaveLength(1);
+    expect(
+      logLines.filter((line) => line.startsWith('Google Sign-In Error: Failed to get ID token')),
+    ).toHaveLength(1);
   });
 
   it("passes the backend's refusal of the ID token on unchanged", async () => {
     AuthService.useGoogleSignInForTests(
-      new FakeGoogleSignIn({ account: { id: 'g-1', email: 'a@example.com' }, tokens: { idToken: 'header.payload.sig', accessToken: 'at' } }),
+      new FakeGoogleSignIn({
+        account: { id: 'g-1', email: 'a@example.com' },
+        tokens: { idToken: 'header.payload.sig', accessToken: 'at' },
+      }),
     );
     const failure = await AuthService.signInWithGoogle().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
@@ -156,7 +175,9 @@ describe('signOut', () => {
     expect(settings.getBool(SettingsKeys.notificationsDishTips)).toBeNull();
     expect(settings.getBool(SettingsKeys.notificationsMilestones)).toBeNull();
     expect(settings.getBool(SettingsKeys.notificationPromptShownOnce)).toBe(true);
-    expect(settings.getString(SettingsKeys.notificationPromptDismissedAt)).toBe('2026-12-01T10:00:00.000');
+    expect(settings.getString(SettingsKeys.notificationPromptDismissedAt)).toBe(
+      '2026-12-01T10:00:00.000',
+    );
     // The device itself keeps the two prompt keys too, not only the in-memory copy.
     expect(await AsyncStorage.getItem(SettingsKeys.onboardingComplete)).toBeNull();
     expect(await AsyncStorage.getItem(SettingsKeys.notificationPromptShownOnce)).toBe('true');
@@ -175,7 +196,9 @@ describe('signOut', () => {
   });
 
   it('completes for a user who never used Google even when disconnecting fails', async () => {
-    AuthService.useGoogleSignInForTests(new FakeGoogleSignIn({ disconnectError: new Error('not signed in to Google') }));
+    AuthService.useGoogleSignInForTests(
+      new FakeGoogleSignIn({ disconnectError: new Error('not signed in to Google') }),
+    );
     const email = uniqueEmail('nogoogle');
     await AuthService.signUpWithEmail(email, 'secret-password-1');
     await expect(AuthService.signOut()).resolves.toBeUndefined();

@@ -1,6 +1,10 @@
 import { accountSettingsKeys } from '@/config/settings_keys';
 import { Env } from '@/config/env';
-import { createGoogleSignIn, googleSignInAvailable, type GoogleSignInClient } from '@/platform/google_sign_in';
+import {
+  createGoogleSignIn,
+  googleSignInAvailable,
+  type GoogleSignInClient,
+} from '@/platform/google_sign_in';
 
 import { asError, errorText } from '@/lib/error_text';
 import { NotificationService } from './notification_service';
@@ -58,7 +62,10 @@ export class AuthService {
   }
 
   static async signInWithEmail(email: string, password: string): Promise<void> {
-    const { data, error } = await SupabaseService.client.auth.signInWithPassword({ email, password });
+    const { data, error } = await SupabaseService.client.auth.signInWithPassword({
+      email,
+      password,
+    });
     if (error) throw error;
     if (!data.user) throw new Error(signInFailedMessage);
     await NotificationService.linkUser(data.user.id);

@@ -4,7 +4,7 @@ import { recordingFactory } from '@/platform/text_recognition/fake_text_recogniz
 import {
   createTextRecognizer,
   scriptFallback,
-} from "@/platform/text_recognition/text_recognizer.node";
+} from '@/platform/text_recognition/text_recognizer.node';
 import type { TextRecognizer } from '@/platform/text_recognition/types';
 
 import { landscapePhotoFixture, menuFrFixture, menuJaFixture } from './__fixtures__/menu_languages';

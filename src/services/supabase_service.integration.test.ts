@@ -3,7 +3,10 @@ import { createClient, type Session } from '@supabase/supabase-js';
 
 import { loadEnv, resetEnvForTests } from '@/config/env';
 import { stopAppClient, testBackend } from '@/testing/integration_backend';
-import { startScriptedBackendProxy, type ScriptedBackendProxy } from '@/testing/scripted_backend_proxy';
+import {
+  startScriptedBackendProxy,
+  type ScriptedBackendProxy,
+} from '@/testing/scripted_backend_proxy';
 
 import { SupabaseService } from './supabase_service';
 
@@ -23,7 +26,10 @@ async function guestSession(): Promise<Session> {
 async function startWithExpiredSession(url: string, session: Session): Promise<void> {
   stopAppClient();
   await AsyncStorage.clear();
-  await AsyncStorage.setItem(storageKey, JSON.stringify({ ...session, expires_at: Math.floor(Date.now() / 1000) - 60 }));
+  await AsyncStorage.setItem(
+    storageKey,
+    JSON.stringify({ ...session, expires_at: Math.floor(Date.now() / 1000) - 60 }),
+  );
   resetEnvForTests();
   loadEnv(`SUPABASE_URL=${url}\nSUPABASE_ANON_KEY=${testBackend().anonKey}\n`);
   await SupabaseService.initialize();
@@ -60,7 +66,9 @@ describe('start-up with a stored session whose token has run out', () => {
 
   it('signs out when the backend refuses the refresh (revoked elsewhere)', async () => {
     const session = await guestSession();
-    const elsewhere = createClient(testBackend().url, testBackend().anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+    const elsewhere = createClient(testBackend().url, testBackend().anonKey, {
+      auth: { persistSession: false, autoRefreshToken: false },
+    });
     await elsewhere.auth.setSession(session);
     await elsewhere.auth.signOut({ scope: 'global' });
     await startWithExpiredSession(proxy.url, session);
@@ -76,7 +84,9 @@ describe('start-up with a stored session whose token has run out', () => {
     expect(SupabaseService.currentUserId).toBe(session.user.id);
     expect(await AsyncStorage.getItem(storageKey)).not.toBeNull();
 
-    const refreshed = sessionChange((next) => next !== null && next.access_token !== session.access_token);
+    const refreshed = sessionChange(
+      (next) => next !== null && next.access_token !== session.access_token,
+    );
     proxy.clearAnswers();
     expect((await refreshed)?.user.id).toBe(session.user.id);
   }, 15000);
@@ -101,7 +111,9 @@ describe('signing out on this device', () => {
     expect(SupabaseService.currentSession).toBeNull();
     expect(await AsyncStorage.getItem(storageKey)).toBeNull();
     // The refresh token no longer works anywhere.
-    const elsewhere = createClient(testBackend().url, testBackend().anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+    const elsewhere = createClient(testBackend().url, testBackend().anonKey, {
+      auth: { persistSession: false, autoRefreshToken: false },
+    });
     const { error } = await elsewhere.auth.refreshSession({ refresh_token: session.refresh_token });
     expect(error).not.toBeNull();
   });
@@ -118,7 +130,10 @@ describe('signing out on this device', () => {
 
   it('still ends it on the device when the backend fails (5xx)', async () => {
     await signedInThroughProxy();
-    proxy.answer('POST', '/auth/v1/logout', { status: 503, body: { code: 503, msg: 'unavailable' } });
+    proxy.answer('POST', '/auth/v1/logout', {
+      status: 503,
+      body: { code: 503, msg: 'unavailable' },
+    });
     await SupabaseService.signOutLocally();
     expect(SupabaseService.currentSession).toBeNull();
   });

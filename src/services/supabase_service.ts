@@ -20,12 +20,17 @@ function sessionStorageKey(url: string): string {
 }
 
 // What start-up needs of a stored session: its token and its user. The rest is the client's.
-const storedSessionShape = z.object({ access_token: z.string(), user: z.object({ id: z.string() }) });
+const storedSessionShape = z.object({
+  access_token: z.string(),
+  user: z.object({ id: z.string() }),
+});
 const storedSession = z.custom<Session>((value) => storedSessionShape.safeParse(value).success);
 
 async function readStoredSession(storageKey: string): Promise<Session | null> {
   try {
-    const parsed = storedSession.safeParse(JSON.parse((await AsyncStorage.getItem(storageKey)) ?? 'null'));
+    const parsed = storedSession.safeParse(
+      JSON.parse((await AsyncStorage.getItem(storageKey)) ?? 'null'),
+    );
     return parsed.success ? parsed.data : null;
   } catch {
     return null;
@@ -46,7 +51,10 @@ export const sessionMirror = createStore<{ session: Session | null }>()(() => ({
  * stored session still counts: the client refreshes it once the backend answers,
  * and drops it (signing the user out) only if the backend refuses it.
  */
-async function loadStoredSession(client: BackendClient, storageKey: string): Promise<Session | null> {
+async function loadStoredSession(
+  client: BackendClient,
+  storageKey: string,
+): Promise<Session | null> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const waited = await Promise.race([
     client.auth.getSession().then(({ data, error }) => ({ session: data.session, error })),
@@ -55,7 +63,10 @@ async function loadStoredSession(client: BackendClient, storageKey: string): Pro
     }),
   ]);
   clearTimeout(timer);
-  if (waited !== 'waiting' && !(waited.session === null && isAuthRetryableFetchError(waited.error))) {
+  if (
+    waited !== 'waiting' &&
+    !(waited.session === null && isAuthRetryableFetchError(waited.error))
+  ) {
     return waited.session;
   }
   return readStoredSession(storageKey);
@@ -97,7 +108,8 @@ export class SupabaseService {
 
   /** The shared client; only valid after `initialize`. */
   static get client(): BackendClient {
-    if (!SupabaseService.instance) throw new Error('SupabaseService.initialize() has not completed');
+    if (!SupabaseService.instance)
+      throw new Error('SupabaseService.initialize() has not completed');
     return SupabaseService.instance;
   }
 

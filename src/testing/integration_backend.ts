@@ -17,7 +17,8 @@ export function testBackend(): TestBackend {
   const url = process.env.TEST_SUPABASE_URL;
   const anonKey = process.env.TEST_SUPABASE_ANON_KEY;
   const serviceRoleKey = process.env.TEST_SUPABASE_SERVICE_ROLE_KEY;
-  if (!url || !anonKey || !serviceRoleKey) throw new Error('The local backend was not started by globalSetup');
+  if (!url || !anonKey || !serviceRoleKey)
+    throw new Error('The local backend was not started by globalSetup');
   return { url, anonKey, serviceRoleKey };
 }
 
@@ -27,7 +28,9 @@ export async function startAppClient(url: string = testBackend().url): Promise<S
   await AsyncStorage.clear();
   SettingsStore.resetForTests();
   resetEnvForTests();
-  loadEnv(`SUPABASE_URL=${url}\nSUPABASE_ANON_KEY=${testBackend().anonKey}\nGOOGLE_WEB_CLIENT_ID=test-web-client\n`);
+  loadEnv(
+    `SUPABASE_URL=${url}\nSUPABASE_ANON_KEY=${testBackend().anonKey}\nGOOGLE_WEB_CLIENT_ID=test-web-client\n`,
+  );
   await SupabaseService.initialize();
   return SupabaseService.client;
 }

@@ -11,8 +11,7 @@ export interface RecordedRequest {
 }
 
 export type ScriptedAnswer =
-  | { status: number; body: unknown; contentType?: string }
-  | { dropConnection: true };
+  { status: number; body: unknown; contentType?: string } | { dropConnection: true };
 
 export interface ScriptedBackendProxy {
   url: string;
@@ -52,7 +51,8 @@ export async function startScriptedBackendProxy(targetUrl: string): Promise<Scri
         return;
       }
       if (scripted) {
-        const text = typeof scripted.body === 'string' ? scripted.body : JSON.stringify(scripted.body);
+        const text =
+          typeof scripted.body === 'string' ? scripted.body : JSON.stringify(scripted.body);
         res.writeHead(scripted.status, {
           'content-type': scripted.contentType ?? 'application/json',
           'access-control-allow-origin': '*',
@@ -92,7 +92,13 @@ async function forward(
   try {
     const headers = new Headers();
     for (const [name, value] of Object.entries(req.headers)) {
-      if (value === undefined || name === 'host' || name === 'content-length' || name === 'connection') continue;
+      if (
+        value === undefined ||
+        name === 'host' ||
+        name === 'content-length' ||
+        name === 'connection'
+      )
+        continue;
       headers.set(name, Array.isArray(value) ? value.join(', ') : value);
     }
     const upstream = await fetch(`${targetUrl}${req.url ?? '/'}`, {
@@ -103,7 +109,11 @@ async function forward(
     const body = Buffer.from(await upstream.arrayBuffer());
     const outHeaders: Record<string, string> = {};
     upstream.headers.forEach((value, name) => {
-      if (name !== 'content-encoding' && name !== 'content-length' && name !== 'transfer-encoding') {
+      if (
+        name !== 'content-encoding' &&
+        name !== 'content-length' &&
+        name !== 'transfer-encoding'
+      ) {
         outHeaders[name] = value;
       }
     });

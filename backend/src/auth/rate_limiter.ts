@@ -18,7 +18,11 @@ const WINDOW_SECONDS: Record<RateLimitName, number> = {
   token_refresh: 300,
 };
 
-export const RATE_LIMIT_NAMES: readonly RateLimitName[] = ['anonymous_users', 'sign_in_sign_ups', 'token_refresh'];
+export const RATE_LIMIT_NAMES: readonly RateLimitName[] = [
+  'anonymous_users',
+  'sign_in_sign_ups',
+  'token_refresh',
+];
 
 /** Fixed windows per limit and client address. */
 export class RateLimiter {

@@ -11,7 +11,14 @@ import {
   sessionExists,
   startSession,
 } from './sessions';
-import { findUserByEmail, findUserById, insertUser, touchSignIn, updateUser, userJson } from './users';
+import {
+  findUserByEmail,
+  findUserById,
+  insertUser,
+  touchSignIn,
+  updateUser,
+  userJson,
+} from './users';
 
 const MIN_PASSWORD_LENGTH = 6;
 // Hosted auth hashes with bcrypt, which reads 72 bytes at most; longer ones are refused there too.
@@ -33,12 +40,14 @@ async function readJson(req: Request): Promise<Body | null> {
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-const metadata = (v: unknown): Body => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Body) : {});
+const metadata = (v: unknown): Body =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Body) : {};
 
 const badJson = () => authError(400, 'bad_json', 'Could not parse request body as JSON');
 
 function emailProblem(email: string): Response | null {
-  if (email.length > MAX_EMAIL_LENGTH) return authError(400, 'validation_failed', 'An email address is too long');
+  if (email.length > MAX_EMAIL_LENGTH)
+    return authError(400, 'validation_failed', 'An email address is too long');
   if (!EMAIL_PATTERN.test(email) || /[\u0000-\u001f\u007f]/.test(email)) {
     return authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
   }
@@ -47,19 +56,32 @@ function emailProblem(email: string): Response | null {
 
 function passwordProblem(password: string): Response | null {
   if (password.length < MIN_PASSWORD_LENGTH) {
-    return authError(422, 'weak_password', `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`, {
-      weak_password: { reasons: ['length'] },
-    });
+    return authError(
+      422,
+      'weak_password',
+      `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`,
+      {
+        weak_password: { reasons: ['length'] },
+      },
+    );
   }
   if (password.length > MAX_PASSWORD_LENGTH) {
-    return authError(422, 'validation_failed', `Password cannot be longer than ${MAX_PASSWORD_LENGTH} characters`);
+    return authError(
+      422,
+      'validation_failed',
+      `Password cannot be longer than ${MAX_PASSWORD_LENGTH} characters`,
+    );
   }
   return null;
 }
 
 function metadataProblem(data: Body): Response | null {
   if (Buffer.byteLength(JSON.stringify(data)) <= MAX_METADATA_BYTES) return null;
-  return authError(422, 'validation_failed', `user_metadata must be at most ${MAX_METADATA_BYTES} bytes of JSON`);
+  return authError(
+    422,
+    'validation_failed',
+    `user_metadata must be at most ${MAX_METADATA_BYTES} bytes of JSON`,
+  );
 }
 
 /** Parallel sign-ups with one address: the unique index decides, answered as the check would. */
@@ -74,12 +96,25 @@ async function authenticate(
 ): Promise<{ ok: true; claims: Claims; userId: string } | { ok: false; response: Response }> {
   const token = bearerToken(req);
   if (!token) {
-    return { ok: false, response: authError(401, 'no_authorization', 'This endpoint requires a valid Bearer token') };
+    return {
+      ok: false,
+      response: authError(401, 'no_authorization', 'This endpoint requires a valid Bearer token'),
+    };
   }
   const verified = verifyJwt(token, ctx.jwtSecret);
   if (!verified.ok) {
-    const why = verified.reason === 'expired' ? 'token has invalid claims: token is expired' : 'signature is invalid';
-    return { ok: false, response: authError(403, 'bad_jwt', `invalid JWT: unable to parse or verify signature, ${why}`) };
+    const why =
+      verified.reason === 'expired'
+        ? 'token has invalid claims: token is expired'
+        : 'signature is invalid';
+    return {
+      ok: false,
+      response: authError(
+        403,
+        'bad_jwt',
+        `invalid JWT: unable to parse or verify signature, ${why}`,
+      ),
+    };
   }
   const { claims } = verified;
   if (typeof claims.sub !== 'string' || !claims.sub) {
@@ -123,20 +158,22 @@ export function authArea(ctx: BackendContext): Area {
     if (badPassword) return badPassword;
     const passwordHash = await hashPassword(password);
     const taken = () => authError(422, 'user_already_exists', 'User already registered');
-    return ctx.db.transaction(async (tx) => {
-      if (await findUserByEmail(tx, email)) return taken();
-      const user = await insertUser(tx, {
-        email,
-        passwordHash,
-        isAnonymous: false,
-        appMetadata: { provider: 'email', providers: ['email'] },
-        userMetadata: data,
+    return ctx.db
+      .transaction(async (tx) => {
+        if (await findUserByEmail(tx, email)) return taken();
+        const user = await insertUser(tx, {
+          email,
+          passwordHash,
+          isAnonymous: false,
+          appMetadata: { provider: 'email', providers: ['email'] },
+          userMetadata: data,
+        });
+        return authJson(200, await startSession(tx, issuer, ctx.jwtSecret, user, 'password'));
+      })
+      .catch((error: unknown) => {
+        if (isUniqueViolation(error)) return taken();
+        throw error;
       });
-      return authJson(200, await startSession(tx, issuer, ctx.jwtSecret, user, 'password'));
-    }).catch((error: unknown) => {
-      if (isUniqueViolation(error)) return taken();
-      throw error;
-    });
   }
 
   async function passwordGrant(body: Body): Promise<Response> {
@@ -164,27 +201,47 @@ export function authArea(ctx: BackendContext): Area {
       if (!outcome.ok) {
         return outcome.reason === 'already_used'
           ? authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used')
-          : authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+          : authError(
+              400,
+              'refresh_token_not_found',
+              'Invalid Refresh Token: Refresh Token Not Found',
+            );
       }
       const user = await findUserById(tx, outcome.userId);
-      if (!user) return authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
-      return authJson(200, await continueSession(tx, issuer, ctx.jwtSecret, user, outcome.sessionId));
+      if (!user)
+        return authError(
+          400,
+          'refresh_token_not_found',
+          'Invalid Refresh Token: Refresh Token Not Found',
+        );
+      return authJson(
+        200,
+        await continueSession(tx, issuer, ctx.jwtSecret, user, outcome.sessionId),
+      );
     });
   }
 
   // No OAuth provider is configured here, so this answers as hosted GoTrue does then.
   function idTokenGrant(body: Body): Response {
     const provider = text(body.provider);
-    if (!text(body.id_token)) return authError(400, 'validation_failed', 'id_token must be non-empty');
+    if (!text(body.id_token))
+      return authError(400, 'validation_failed', 'id_token must be non-empty');
     if (provider === 'google') {
-      return authError(400, 'provider_disabled', 'Provider (issuer "https://accounts.google.com") is not enabled');
+      return authError(
+        400,
+        'provider_disabled',
+        'Provider (issuer "https://accounts.google.com") is not enabled',
+      );
     }
     return authError(400, 'validation_failed', `Custom OIDC provider "${provider}" not allowed`);
   }
 
   async function token(req: Request, url: URL): Promise<Response> {
     const grant = url.searchParams.get('grant_type');
-    const limited = ctx.rateLimit(grant === 'refresh_token' ? 'token_refresh' : 'sign_in_sign_ups', req);
+    const limited = ctx.rateLimit(
+      grant === 'refresh_token' ? 'token_refresh' : 'sign_in_sign_ups',
+      req,
+    );
     if (limited) return limited;
     const body = await readJson(req);
     if (!body) return badJson();
@@ -206,7 +263,11 @@ export function authArea(ctx: BackendContext): Area {
     const user = await findUserById(ctx.db, caller.userId);
     if (!user) return authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
     if (caller.claims.session_id && !(await sessionExists(ctx.db, caller.claims.session_id))) {
-      return authError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
+      return authError(
+        403,
+        'session_not_found',
+        'Session from session_id claim in JWT does not exist',
+      );
     }
     return authJson(200, userJson(user));
   }
@@ -219,11 +280,16 @@ export function authArea(ctx: BackendContext): Area {
     const user = await findUserById(ctx.db, caller.userId);
     if (!user) return authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
     if (caller.claims.session_id && !(await sessionExists(ctx.db, caller.claims.session_id))) {
-      return authError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
+      return authError(
+        403,
+        'session_not_found',
+        'Session from session_id claim in JWT does not exist',
+      );
     }
     const email = text(body.email).trim().toLowerCase();
     const password = body.password === undefined ? undefined : text(body.password);
-    if (text(body.phone)) return authError(422, 'phone_provider_disabled', 'Phone logins are disabled');
+    if (text(body.phone))
+      return authError(422, 'phone_provider_disabled', 'Phone logins are disabled');
     const badEmail = email ? emailProblem(email) : null;
     if (badEmail) return badEmail;
     const data = body.data === undefined ? undefined : metadata(body.data);
@@ -232,35 +298,54 @@ export function authArea(ctx: BackendContext): Area {
     const newEmail = email && email !== (user.email ?? '').toLowerCase() ? email : undefined;
     if (password !== undefined) {
       if (user.is_anonymous && !newEmail && !user.email) {
-        return authError(422, 'validation_failed', 'Updating password of an anonymous user without an email or phone is not allowed');
+        return authError(
+          422,
+          'validation_failed',
+          'Updating password of an anonymous user without an email or phone is not allowed',
+        );
       }
       const badPassword = passwordProblem(password);
       if (badPassword) return badPassword;
       if (user.encrypted_password && (await verifyPassword(password, user.encrypted_password))) {
-        return authError(422, 'same_password', 'New password should be different from the old password.');
+        return authError(
+          422,
+          'same_password',
+          'New password should be different from the old password.',
+        );
       }
     }
     const passwordHash = password === undefined ? undefined : await hashPassword(password);
-    return ctx.db.transaction(async (tx) => {
-      if (newEmail) {
-        const owner = await findUserByEmail(tx, newEmail);
-        if (owner && owner.id !== user.id) {
-          return authError(422, 'email_exists', 'A user with this email address has already been registered');
+    return ctx.db
+      .transaction(async (tx) => {
+        if (newEmail) {
+          const owner = await findUserByEmail(tx, newEmail);
+          if (owner && owner.id !== user.id) {
+            return authError(
+              422,
+              'email_exists',
+              'A user with this email address has already been registered',
+            );
+          }
         }
-      }
-      const updated = await updateUser(tx, user.id, {
-        email: newEmail,
-        passwordHash,
-        userMetadata: data,
+        const updated = await updateUser(tx, user.id, {
+          email: newEmail,
+          passwordHash,
+          userMetadata: data,
+        });
+        if (!updated)
+          return authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+        return authJson(200, userJson(updated));
+      })
+      .catch((error: unknown) => {
+        if (isUniqueViolation(error)) {
+          return authError(
+            422,
+            'email_exists',
+            'A user with this email address has already been registered',
+          );
+        }
+        throw error;
       });
-      if (!updated) return authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
-      return authJson(200, userJson(updated));
-    }).catch((error: unknown) => {
-      if (isUniqueViolation(error)) {
-        return authError(422, 'email_exists', 'A user with this email address has already been registered');
-      }
-      throw error;
-    });
   }
 
   async function logout(req: Request, url: URL): Promise<Response> {
@@ -294,7 +379,9 @@ export function authArea(ctx: BackendContext): Area {
       route('PUT', 'user', (req) => changeUser(req)),
       route('POST', 'logout', (req, _params, url) => logout(req, url)),
       route('GET', 'settings', () => settings()),
-      route('GET', 'health', () => authJson(200, { name: 'GoTrue', description: 'Morselo local auth' })),
+      route('GET', 'health', () =>
+        authJson(200, { name: 'GoTrue', description: 'Morselo local auth' }),
+      ),
     ],
     notFound: () => authError(404, 'not_found', 'Not Found'),
     notAllowed: () => authError(405, 'method_not_allowed', 'Method Not Allowed'),

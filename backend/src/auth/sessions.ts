@@ -7,7 +7,11 @@ export const ACCESS_TOKEN_SECONDS = 3600;
 
 const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
 
-async function issueRefreshToken(db: Queryable, sessionId: string, userId: string): Promise<string> {
+async function issueRefreshToken(
+  db: Queryable,
+  sessionId: string,
+  userId: string,
+): Promise<string> {
   const token = randomBytes(24).toString('base64url');
   await db.query(
     'insert into auth.refresh_tokens (token_hash, session_id, user_id) values ($1, $2, $3)',
@@ -62,7 +66,10 @@ export async function startSession(
   user: UserRecord,
   method: string,
 ): Promise<Record<string, unknown>> {
-  const [row] = await db.query('insert into auth.sessions (user_id) values ($1) returning id::text as id', [user.id]);
+  const [row] = await db.query(
+    'insert into auth.sessions (user_id) values ($1) returning id::text as id',
+    [user.id],
+  );
   return sessionResponse(db, issuer, secret, user, String(row.id), method);
 }
 
@@ -75,7 +82,11 @@ export type RefreshOutcome =
  * `reuseSeconds` (two tabs refreshing at once) continues the session; later, it
  * is taken as stolen and ends the whole session.
  */
-export async function consumeRefreshToken(db: Queryable, token: string, reuseSeconds: number): Promise<RefreshOutcome> {
+export async function consumeRefreshToken(
+  db: Queryable,
+  token: string,
+  reuseSeconds: number,
+): Promise<RefreshOutcome> {
   const rows = await db.query(
     `select id, session_id::text as session_id, user_id::text as user_id, revoked,
             coalesce(revoked_at > now() - make_interval(secs => $2), false) as within_reuse
@@ -85,11 +96,15 @@ export async function consumeRefreshToken(db: Queryable, token: string, reuseSec
   if (!rows.length) return { ok: false, reason: 'not_found' };
   const row = rows[0];
   if (row.revoked) {
-    if (row.within_reuse) return { ok: true, userId: String(row.user_id), sessionId: String(row.session_id) };
+    if (row.within_reuse)
+      return { ok: true, userId: String(row.user_id), sessionId: String(row.session_id) };
     await db.query('delete from auth.sessions where id = $1', [row.session_id]);
     return { ok: false, reason: 'already_used' };
   }
-  await db.query('update auth.refresh_tokens set revoked = true, revoked_at = now() where id = $1', [row.id]);
+  await db.query(
+    'update auth.refresh_tokens set revoked = true, revoked_at = now() where id = $1',
+    [row.id],
+  );
   await db.query('update auth.sessions set updated_at = now() where id = $1', [row.session_id]);
   return { ok: true, userId: String(row.user_id), sessionId: String(row.session_id) };
 }
@@ -118,10 +133,10 @@ export async function endSessions(
   if (scope === 'global') {
     await db.query('delete from auth.sessions where user_id = $1', [userId]);
   } else if (scope === 'others') {
-    await db.query('delete from auth.sessions where user_id = $1 and id is distinct from $2::uuid', [
-      userId,
-      sessionId ?? null,
-    ]);
+    await db.query(
+      'delete from auth.sessions where user_id = $1 and id is distinct from $2::uuid',
+      [userId, sessionId ?? null],
+    );
   } else if (sessionId) {
     await db.query('delete from auth.sessions where id = $1 and user_id = $2', [sessionId, userId]);
   }

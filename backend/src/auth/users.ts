@@ -84,13 +84,21 @@ export async function updateUser(
        where id = $1
        returning *)
      select to_jsonb(u)::text as u from u`,
-    [id, change.email ?? null, change.passwordHash ?? null, JSON.stringify(change.userMetadata ?? {})],
+    [
+      id,
+      change.email ?? null,
+      change.passwordHash ?? null,
+      JSON.stringify(change.userMetadata ?? {}),
+    ],
   );
   return parse(rows);
 }
 
 export async function touchSignIn(db: Queryable, id: string): Promise<void> {
-  await db.query('update auth.users set last_sign_in_at = now(), updated_at = now() where id = $1', [id]);
+  await db.query(
+    'update auth.users set last_sign_in_at = now(), updated_at = now() where id = $1',
+    [id],
+  );
 }
 
 /** The user object GoTrue returns; never the password hash. */

@@ -95,7 +95,9 @@ export async function openDataFolder(dir: string, port: number): Promise<DataFol
   try {
     await mkdir(dir, { recursive: true });
   } catch (error) {
-    throw new DataFolderError(`Could not create the data folder ${dir}: ${(error as Error).message}`);
+    throw new DataFolderError(
+      `Could not create the data folder ${dir}: ${(error as Error).message}`,
+    );
   }
   const release = await lock(dir, port);
   try {
@@ -121,7 +123,9 @@ export async function openDataFolder(dir: string, port: number): Promise<DataFol
 /** Words for a failure PGlite reports about a folder that passed the checks above. */
 export async function damagedFolder(dir: string, error: unknown): Promise<DataFolderError> {
   const detail = error instanceof Error ? error.message : (JSON.stringify(error) ?? String(error));
-  const version = (await readFile(path.join(dir, 'PG_VERSION'), 'utf8').catch(() => '')).trim().slice(0, 20);
+  const version = (await readFile(path.join(dir, 'PG_VERSION'), 'utf8').catch(() => ''))
+    .trim()
+    .slice(0, 20);
   return new DataFolderError(
     `The database in the data folder ${dir}${version ? ` (PostgreSQL ${version} files)` : ''} could not be opened: ${detail}. ` +
       'It may be damaged or from another PGlite version; move the folder away to start afresh.',

@@ -17,7 +17,8 @@ export async function applyScaffolding(db: Database): Promise<void> {
       return;
     } catch (error) {
       const code = (error as { code?: string }).code;
-      const transient = code === 'XX000' || code === '23505' || code === '40001' || code === '42710';
+      const transient =
+        code === 'XX000' || code === '23505' || code === '40001' || code === '42710';
       if (!transient || attempt >= 5) throw error;
       await new Promise((resolve) => setTimeout(resolve, 50 * attempt));
     }

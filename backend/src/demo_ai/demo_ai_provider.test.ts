@@ -94,12 +94,18 @@ describe('demo AI provider', () => {
 
   it('explains a whole menu at once, with what each dish usually contains, leaving out what it does not know', async () => {
     const names = ['tacos al pastor', 'Bibimbap', 'Chicken Vindaloo'];
-    const res = await post('/chat/completions', { model: 'x', messages: buildMenuMessages(names, 'GB') });
+    const res = await post('/chat/completions', {
+      model: 'x',
+      messages: buildMenuMessages(names, 'GB'),
+    });
     const body = (await res!.json()) as { choices: { message: { content: string } }[] };
     const [tacos, bibimbap, vindaloo] = parseMenuAnswer(body.choices[0].message.content, names);
     assert.ok(tacos.ok && vindaloo.ok);
     assert.equal(tacos.analysis.dietary?.pork, true);
-    assert.equal(vindaloo.analysis.tastesLike, DEMO_DISHES.find((d) => d.name === 'Chicken Vindaloo')?.tastesLike.GB);
+    assert.equal(
+      vindaloo.analysis.tastesLike,
+      DEMO_DISHES.find((d) => d.name === 'Chicken Vindaloo')?.tastesLike.GB,
+    );
     assert.ok(vindaloo.analysis.flavorProfile.spicy >= 80);
     assert.equal(bibimbap.ok, false);
   });

@@ -129,7 +129,10 @@ async function answerChat(req: Request): Promise<Response> {
   }
   const dish = findDemoDish(question.dishName);
   if (!dish) {
-    return completion({ content: JSON.stringify(demoUnknownDishAnswer(question.dishName)), refusal: null });
+    return completion({
+      content: JSON.stringify(demoUnknownDishAnswer(question.dishName)),
+      refusal: null,
+    });
   }
   return completion({
     content: JSON.stringify(demoAnalysis(dish, question.nationality)),

@@ -20,7 +20,14 @@ export type DemoDish = {
 export const DEMO_DISHES: DemoDish[] = [
   {
     name: 'Pad Thai',
-    aliases: ['pad thai', 'phad thai', 'pad thai goong', 'pad thai with shrimp', 'ผัดไทย', 'ผัดไทยกุ้งสด'],
+    aliases: [
+      'pad thai',
+      'phad thai',
+      'pad thai goong',
+      'pad thai with shrimp',
+      'ผัดไทย',
+      'ผัดไทยกุ้งสด',
+    ],
     tastesLike: {
       general:
         'Like a lighter, tangier lo mein: soft rice noodles, sweet and sour, with crunchy peanuts.',
@@ -71,7 +78,18 @@ export const DEMO_DISHES: DemoDish[] = [
   },
   {
     name: 'Sushi',
-    aliases: ['sushi', 'nigiri', 'nigiri sushi', 'maki', 'maki sushi', 'sushi platter', '寿司', 'すし', 'お寿司', '鮨'],
+    aliases: [
+      'sushi',
+      'nigiri',
+      'nigiri sushi',
+      'maki',
+      'maki sushi',
+      'sushi platter',
+      '寿司',
+      'すし',
+      'お寿司',
+      '鮨',
+    ],
     tastesLike: {
       general: 'Like a cool, delicate bite of lightly sweet rice with fresh, raw fish.',
       US: 'Like a California roll, but with raw fish and rice seasoned with a little vinegar and sugar.',
@@ -184,7 +202,17 @@ export const DEMO_DISHES: DemoDish[] = [
   },
   {
     name: 'Ramen',
-    aliases: ['ramen', 'tonkotsu ramen', 'shoyu ramen', 'miso ramen', 'shio ramen', 'ラーメン', 'らーめん', '拉麺', '味噌ラーメン'],
+    aliases: [
+      'ramen',
+      'tonkotsu ramen',
+      'shoyu ramen',
+      'miso ramen',
+      'shio ramen',
+      'ラーメン',
+      'らーめん',
+      '拉麺',
+      '味噌ラーメン',
+    ],
     tastesLike: {
       general: 'Like a rich chicken noodle soup made deeper, with springy noodles and a soft egg.',
       US: 'Like the best chicken noodle soup, much richer, with chewy noodles, pork and a soft-boiled egg.',

@@ -4,7 +4,12 @@ const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 export function identifier(name: string, what = 'identifier'): string {
   if (!IDENTIFIER.test(name) || name.length > 63) {
-    throw restError(400, 'PGRST100', `"failed to parse ${what} (${name})" (line 1, column 1)`, `unexpected "${name}"`);
+    throw restError(
+      400,
+      'PGRST100',
+      `"failed to parse ${what} (${name})" (line 1, column 1)`,
+      `unexpected "${name}"`,
+    );
   }
   return name;
 }
@@ -20,7 +25,8 @@ export function parseSelect(raw: string | null): SelectItem[] {
     const item = part.trim();
     if (item === '*') return { column: '*' };
     const aliased = /^([^:]+):([^:]+)$/.exec(item);
-    if (aliased) return { column: identifier(aliased[2], 'select'), alias: identifier(aliased[1], 'select') };
+    if (aliased)
+      return { column: identifier(aliased[2], 'select'), alias: identifier(aliased[1], 'select') };
     return { column: identifier(item, 'select') };
   });
 }
@@ -41,13 +47,28 @@ export function parseOrder(raw: string | null): OrderItem[] {
       else if (m === 'desc') item.descending = true;
       else if (m === 'nullsfirst') item.nulls = 'first';
       else if (m === 'nullslast') item.nulls = 'last';
-      else throw restError(400, 'PGRST100', `"failed to parse order (${part})" (line 1, column 1)`, `unexpected "${m}"`);
+      else
+        throw restError(
+          400,
+          'PGRST100',
+          `"failed to parse order (${part})" (line 1, column 1)`,
+          `unexpected "${m}"`,
+        );
     }
     return item;
   });
 }
 
-export const COMPARISONS = { eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=', like: 'like', ilike: 'ilike' } as const;
+export const COMPARISONS = {
+  eq: '=',
+  neq: '<>',
+  gt: '>',
+  gte: '>=',
+  lt: '<',
+  lte: '<=',
+  like: 'like',
+  ilike: 'ilike',
+} as const;
 export type Comparison = keyof typeof COMPARISONS;
 
 export type Filter =
@@ -89,7 +110,12 @@ export function parseFilters(params: URLSearchParams): Filter[] {
   for (const [key, raw] of params) {
     if (RESERVED.has(key)) continue;
     if (key === 'or' || key === 'and' || key.startsWith('not.')) {
-      throw restError(400, 'PGRST100', `"failed to parse logic tree (${raw})" (line 1, column 1)`, 'logical filters are not supported');
+      throw restError(
+        400,
+        'PGRST100',
+        `"failed to parse logic tree (${raw})" (line 1, column 1)`,
+        'logical filters are not supported',
+      );
     }
     const column = identifier(key, 'filter');
     let rest = raw;
@@ -102,12 +128,18 @@ export function parseFilters(params: URLSearchParams): Filter[] {
     const op = dot === -1 ? rest : rest.slice(0, dot);
     const value = dot === -1 ? '' : rest.slice(dot + 1);
     const fail = () =>
-      restError(400, 'PGRST100', `"failed to parse filter (${raw})" (line 1, column 1)`, `unexpected "${op}"`);
+      restError(
+        400,
+        'PGRST100',
+        `"failed to parse filter (${raw})" (line 1, column 1)`,
+        `unexpected "${op}"`,
+      );
     if (dot === -1) throw fail();
     if (op in COMPARISONS) {
       filters.push({ column, negate, op: op as Comparison, value });
     } else if (op === 'is') {
-      if (value !== 'null' && value !== 'true' && value !== 'false' && value !== 'unknown') throw fail();
+      if (value !== 'null' && value !== 'true' && value !== 'false' && value !== 'unknown')
+        throw fail();
       filters.push({ column, negate, op: 'is', value });
     } else if (op === 'in') {
       try {
@@ -138,7 +170,11 @@ export function parsePrefer(headers: Headers): Prefer {
   return {
     returnRepresentation: has('return=representation'),
     count: tokens.some((t) => /^count=(exact|planned|estimated)$/.test(t)),
-    resolution: has('resolution=merge-duplicates') ? 'merge' : has('resolution=ignore-duplicates') ? 'ignore' : undefined,
+    resolution: has('resolution=merge-duplicates')
+      ? 'merge'
+      : has('resolution=ignore-duplicates')
+        ? 'ignore'
+        : undefined,
     missingDefault: has('missing=default'),
   };
 }
@@ -149,7 +185,8 @@ export function wantsSingleObject(headers: Headers): boolean {
 
 export function parseNonNegativeInt(raw: string | null, name: string): number | undefined {
   if (raw === null || raw === '') return undefined;
-  if (!/^\d{1,9}$/.test(raw)) throw restError(400, 'PGRST100', `"failed to parse ${name} (${raw})" (line 1, column 1)`);
+  if (!/^\d{1,9}$/.test(raw))
+    throw restError(400, 'PGRST100', `"failed to parse ${name} (${raw})" (line 1, column 1)`);
   return Number(raw);
 }
 

@@ -119,7 +119,13 @@ function answer(result: Result, status: number, single: boolean, offset = 0): Re
 }
 
 export function restArea(ctx: BackendContext): Area {
-  async function read(tx: Queryable, table: TableInfo, url: URL, prefer: Prefer, single: boolean): Promise<Result> {
+  async function read(
+    tx: Queryable,
+    table: TableInfo,
+    url: URL,
+    prefer: Prefer,
+    single: boolean,
+  ): Promise<Result> {
     const params = new Params();
     const filters = parseFilters(url.searchParams);
     const where = whereClause(table, filters, params);
@@ -133,16 +139,28 @@ export function restArea(ctx: BackendContext): Area {
     if (offset !== undefined) source += ` offset ${offset}`;
     const result = toResult((await tx.query(aggregate(source), params.values))[0]);
     if (prefer.count) {
-      const [row] = await tx.query(`select count(*)::int as n from ${table.qualified}${where}`, params.values);
+      const [row] = await tx.query(
+        `select count(*)::int as n from ${table.qualified}${where}`,
+        params.values,
+      );
       result.total = Number(row.n);
     }
     singleCheck(result, single);
     return result;
   }
 
-  async function insert(tx: Queryable, table: TableInfo, req: Request, url: URL, prefer: Prefer, single: boolean): Promise<Result> {
+  async function insert(
+    tx: Queryable,
+    table: TableInfo,
+    req: Request,
+    url: URL,
+    prefer: Prefer,
+    single: boolean,
+  ): Promise<Result> {
     const rows = rowsOf(await readBody(req));
-    const columns = parseColumnsParam(url.searchParams.get('columns')) ?? [...new Set(rows.flatMap((r) => Object.keys(r)))];
+    const columns = parseColumnsParam(url.searchParams.get('columns')) ?? [
+      ...new Set(rows.flatMap((r) => Object.keys(r))),
+    ];
     const quoted = columns.map((c) => checkBodyColumn(table, c));
     // `[]` and `{}` insert nothing, as hosted answers them.
     if (!rows.length || !quoted.length) {
@@ -156,10 +174,11 @@ export function restArea(ctx: BackendContext): Area {
     let statement = `insert into ${table.qualified} (${quoted.join(', ')}) select ${quoted.join(', ')} from json_populate_recordset(null::${table.qualified}, ${payload}::json)`;
     const conflictParam = url.searchParams.get('on_conflict');
     if (prefer.resolution) {
-      const conflict = (conflictParam ? conflictParam.split(',') : await primaryKey(tx, table)).map((c) =>
-        checkBodyColumn(table, identifier(c.trim(), 'on_conflict')),
+      const conflict = (conflictParam ? conflictParam.split(',') : await primaryKey(tx, table)).map(
+        (c) => checkBodyColumn(table, identifier(c.trim(), 'on_conflict')),
       );
-      if (!conflict.length) throw restError(400, 'PGRST100', 'on_conflict requires a unique column');
+      if (!conflict.length)
+        throw restError(400, 'PGRST100', 'on_conflict requires a unique column');
       const updates = quoted.filter((c) => !conflict.includes(c));
       statement +=
         prefer.resolution === 'ignore'
@@ -169,7 +188,14 @@ export function restArea(ctx: BackendContext): Area {
     return mutate(tx, table, statement, params, url, prefer, single);
   }
 
-  async function update(tx: Queryable, table: TableInfo, req: Request, url: URL, prefer: Prefer, single: boolean): Promise<Result> {
+  async function update(
+    tx: Queryable,
+    table: TableInfo,
+    req: Request,
+    url: URL,
+    prefer: Prefer,
+    single: boolean,
+  ): Promise<Result> {
     const body = await readBody(req);
     if (!body || typeof body !== 'object' || Array.isArray(body)) {
       throw restError(400, 'PGRST102', 'A PATCH body must be one JSON object');
@@ -183,18 +209,34 @@ export function restArea(ctx: BackendContext): Area {
     return mutate(tx, table, statement, params, url, prefer, single);
   }
 
-  async function remove(tx: Queryable, table: TableInfo, url: URL, prefer: Prefer, single: boolean): Promise<Result> {
+  async function remove(
+    tx: Queryable,
+    table: TableInfo,
+    url: URL,
+    prefer: Prefer,
+    single: boolean,
+  ): Promise<Result> {
     const params = new Params();
     const where = whereClause(table, parseFilters(url.searchParams), params);
     return mutate(tx, table, `delete from ${table.qualified}${where}`, params, url, prefer, single);
   }
 
-  async function mutate(tx: Queryable, table: TableInfo, statement: string, params: Params, url: URL, prefer: Prefer, single: boolean): Promise<Result> {
+  async function mutate(
+    tx: Queryable,
+    table: TableInfo,
+    statement: string,
+    params: Params,
+    url: URL,
+    prefer: Prefer,
+    single: boolean,
+  ): Promise<Result> {
     if (!prefer.returnRepresentation && !prefer.count && !single) {
       await tx.query(statement, params.values);
       return { body: '', first: null, n: 0 };
     }
-    const columns = prefer.returnRepresentation ? selectList(table, parseSelect(url.searchParams.get('select')), '_w') : '1';
+    const columns = prefer.returnRepresentation
+      ? selectList(table, parseSelect(url.searchParams.get('select')), '_w')
+      : '1';
     const sql = `with _w as (${statement} returning ${table.qualified}.*) ${aggregate(`select ${columns} from _w`)}`;
     const result = toResult((await tx.query(sql, params.values))[0]);
     if (prefer.count) result.total = result.n;
@@ -212,10 +254,22 @@ export function restArea(ctx: BackendContext): Area {
     return rows.map((r) => String(r.name));
   }
 
-  async function rpc(tx: Queryable, caller: Caller, name: string, req: Request, url: URL, path: string, single: boolean): Promise<Response> {
+  async function rpc(
+    tx: Queryable,
+    caller: Caller,
+    name: string,
+    req: Request,
+    url: URL,
+    path: string,
+    single: boolean,
+  ): Promise<Response> {
     const args =
       req.method === 'GET' || req.method === 'HEAD'
-        ? Object.fromEntries([...url.searchParams].filter(([k]) => !['select', 'order', 'limit', 'offset'].includes(k)))
+        ? Object.fromEntries(
+            [...url.searchParams].filter(
+              ([k]) => !['select', 'order', 'limit', 'offset'].includes(k),
+            ),
+          )
         : await readBody(req);
     if (!args || typeof args !== 'object' || Array.isArray(args)) {
       throw restError(400, 'PGRST102', 'Function arguments must be one JSON object');
@@ -227,7 +281,10 @@ export function restArea(ctx: BackendContext): Area {
     // A GET may be prefetched or replayed: it can read, never write.
     if (req.method === 'GET' || req.method === 'HEAD') await tx.query('set transaction read only');
     await asCaller(tx, caller, req, path);
-    const [row] = await tx.query(callSql(name, fn, given), given.length ? [JSON.stringify(args)] : []);
+    const [row] = await tx.query(
+      callSql(name, fn, given),
+      given.length ? [JSON.stringify(args)] : [],
+    );
     if (fn.returnsVoid) return new Response(null, { status: 204 });
     if (!fn.returnsRows) {
       return new Response(row?.v === null || row?.v === undefined ? 'null' : String(row.v), {
@@ -241,7 +298,10 @@ export function restArea(ctx: BackendContext): Area {
   }
 
   /** Identifies the caller and turns every refusal, ours or the database's, into PostgREST's answer. */
-  async function answering(req: Request, fn: (caller: Caller, prefer: Prefer, single: boolean) => Promise<Response>): Promise<Response> {
+  async function answering(
+    req: Request,
+    fn: (caller: Caller, prefer: Prefer, single: boolean) => Promise<Response>,
+  ): Promise<Response> {
     let caller: Caller = { role: 'anon', claims: { role: 'anon' } };
     try {
       caller = identify(ctx, req);
@@ -269,15 +329,21 @@ export function restArea(ctx: BackendContext): Area {
         switch (req.method) {
           case 'POST': {
             const result = await insert(tx, table, req, url, prefer, single);
-            return prefer.returnRepresentation || single ? answer(result, 201, single) : empty(201, result);
+            return prefer.returnRepresentation || single
+              ? answer(result, 201, single)
+              : empty(201, result);
           }
           case 'PATCH': {
             const result = await update(tx, table, req, url, prefer, single);
-            return prefer.returnRepresentation || single ? answer(result, 200, single) : empty(204, result);
+            return prefer.returnRepresentation || single
+              ? answer(result, 200, single)
+              : empty(204, result);
           }
           case 'DELETE': {
             const result = await remove(tx, table, url, prefer, single);
-            return prefer.returnRepresentation || single ? answer(result, 200, single) : empty(204, result);
+            return prefer.returnRepresentation || single
+              ? answer(result, 200, single)
+              : empty(204, result);
           }
           default: {
             const offset = parseNonNegativeInt(url.searchParams.get('offset'), 'offset') ?? 0;
@@ -301,7 +367,8 @@ export function restArea(ctx: BackendContext): Area {
           ? restError(405, 'PGRST101', 'Only GET and POST are allowed for functions')
           : restError(405, 'PGRST117', `Unsupported HTTP method: ${method}`),
       ),
-    badPath: () => refusal(restError(400, 'PGRST100', 'Invalid percent-encoding in the request path')),
+    badPath: () =>
+      refusal(restError(400, 'PGRST100', 'Invalid percent-encoding in the request path')),
   };
 }
 
@@ -310,4 +377,3 @@ function empty(status: number, result: Result): Response {
   if (result.total !== undefined) headers['Content-Range'] = `*/${result.total}`;
   return new Response(null, { status, headers });
 }
-

@@ -11,7 +11,11 @@ export interface FunctionInfo {
 }
 
 /** Finds an exposed function whose named arguments fit the given ones, as PostgREST resolves overloads. */
-export async function findFunction(db: Queryable, name: string, given: string[]): Promise<FunctionInfo> {
+export async function findFunction(
+  db: Queryable,
+  name: string,
+  given: string[],
+): Promise<FunctionInfo> {
   const rows = await db.query(
     `select json_build_object(
        'argNames', coalesce((select json_agg(coalesce(n, '') order by i)

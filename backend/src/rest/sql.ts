@@ -23,9 +23,17 @@ export async function findTable(db: Queryable, name: string): Promise<TableInfo>
     [name],
   );
   if (!rows.length) {
-    throw restError(404, 'PGRST205', `Could not find the table 'public.${name}' in the schema cache`);
+    throw restError(
+      404,
+      'PGRST205',
+      `Could not find the table 'public.${name}' in the schema cache`,
+    );
   }
-  return { name, qualified: `"public".${quote(name)}`, columns: JSON.parse(String(rows[0].columns)) as string[] };
+  return {
+    name,
+    qualified: `"public".${quote(name)}`,
+    columns: JSON.parse(String(rows[0].columns)) as string[],
+  };
 }
 
 export function checkColumn(table: TableInfo, column: string): string {
@@ -37,7 +45,11 @@ export function checkColumn(table: TableInfo, column: string): string {
 
 export function checkBodyColumn(table: TableInfo, column: string): string {
   if (!table.columns.includes(column)) {
-    throw restError(400, 'PGRST204', `Could not find the '${column}' column of '${table.name}' in the schema cache`);
+    throw restError(
+      400,
+      'PGRST204',
+      `Could not find the '${column}' column of '${table.name}' in the schema cache`,
+    );
   }
   return quote(column);
 }
@@ -70,7 +82,9 @@ export function whereClause(table: TableInfo, filters: Filter[], params: Params)
     if (f.op === 'is') {
       condition = `${column} is ${f.value}`;
     } else if (f.op === 'in') {
-      condition = f.values.length ? `${column} in (${f.values.map((v) => params.add(v)).join(', ')})` : 'false';
+      condition = f.values.length
+        ? `${column} in (${f.values.map((v) => params.add(v)).join(', ')})`
+        : 'false';
     } else {
       const value = f.op === 'like' || f.op === 'ilike' ? f.value.replace(/\*/g, '%') : f.value;
       condition = `${column} ${COMPARISONS[f.op]} ${params.add(value)}`;

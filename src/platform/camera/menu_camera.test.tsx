@@ -48,7 +48,10 @@ describe('MenuCamera', () => {
     mockTakePicture.mockResolvedValue({ uri: 'file:///cache/photo.jpg', width: 1, height: 1 });
     const ref = await renderCamera();
     await act(async () => mockBecomeReady?.());
-    expect(await ref.current?.requestCapture()).toEqual({ kind: 'SinglePhoto', path: 'file:///cache/photo.jpg' });
+    expect(await ref.current?.requestCapture()).toEqual({
+      kind: 'SinglePhoto',
+      path: 'file:///cache/photo.jpg',
+    });
   });
 
   it('treats a stream without frames yet as not ready, and passes other failures on', async () => {

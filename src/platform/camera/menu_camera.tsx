@@ -60,7 +60,12 @@ export function MenuCamera({ flash, style, ref }: MenuCameraProps) {
 }
 
 function isNotReadyError(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && 'code' in error && error.code === 'ERR_CAMERA_NOT_READY';
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    'code' in error &&
+    error.code === 'ERR_CAMERA_NOT_READY'
+  );
 }
 
 const styles = StyleSheet.create({

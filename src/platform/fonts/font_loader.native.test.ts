@@ -12,7 +12,9 @@ describe('the phone font loader', () => {
     const used = Object.keys(Object.getOwnPropertyDescriptors(AppTypography)).map(
       (name) => AppTypography[name as keyof typeof AppTypography].fontFamily,
     );
-    expect(used.every((family) => family !== undefined && allFontFamilies.includes(family))).toBe(true);
+    expect(used.every((family) => family !== undefined && allFontFamilies.includes(family))).toBe(
+      true,
+    );
     expect(allFontFamilies).toContain(withFontWeight(AppTypography.bodyMedium, '700').fontFamily);
     expect(splashFontFamilies).toEqual([AppTypography.bodyMedium.fontFamily]);
 

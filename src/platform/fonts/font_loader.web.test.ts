@@ -40,7 +40,9 @@ describe('the web font loader', () => {
     const [latinExt, latin] = faces;
     for (const face of faces) {
       expect(face.family).toBe('OpenSans_400Regular');
-      expect(face.source).toMatch(/open-sans-latin(-ext)?-400-normal.*\.woff2"\) format\("woff2"\)$/);
+      expect(face.source).toMatch(
+        /open-sans-latin(-ext)?-400-normal.*\.woff2"\) format\("woff2"\)$/,
+      );
     }
     expect(latin.unicodeRange).toMatch(/^U\+0000-00FF/);
     expect(latin.loads).toBe(1);

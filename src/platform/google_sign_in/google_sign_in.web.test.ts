@@ -1,4 +1,8 @@
-import { createGoogleSignIn, googleSignInAvailable, googleSignInUnavailableMessage } from './google_sign_in.web';
+import {
+  createGoogleSignIn,
+  googleSignInAvailable,
+  googleSignInUnavailableMessage,
+} from './google_sign_in.web';
 
 describe('Google sign-in on the web', () => {
   afterEach(() => {
@@ -17,7 +21,10 @@ describe('Google sign-in on the web', () => {
   });
 
   it('loads Google Identity Services only when a client id is configured and sign-in is asked for', () => {
-    const google = createGoogleSignIn({ scopes: ['email', 'profile'], webClientId: 'web-client.apps' });
+    const google = createGoogleSignIn({
+      scopes: ['email', 'profile'],
+      webClientId: 'web-client.apps',
+    });
     expect(document.querySelectorAll('script')).toHaveLength(0);
     void google.chooseAccount().catch(() => undefined);
     const scripts = Array.from(document.querySelectorAll('script'));

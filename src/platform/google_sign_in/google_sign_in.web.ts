@@ -1,4 +1,9 @@
-import type { CreateGoogleSignIn, GoogleAccount, GoogleSignInAvailable, GoogleSignInClient } from './types';
+import type {
+  CreateGoogleSignIn,
+  GoogleAccount,
+  GoogleSignInAvailable,
+  GoogleSignInClient,
+} from './types';
 
 export const googleSignInUnavailableMessage =
   'Google sign-in is not available in this web app: no Google web client id is configured.';

@@ -8,7 +8,10 @@ function browserWith(features: Nav) {
   Object.defineProperty(navigator, 'clipboard', { value: features.clipboard, configurable: true });
   return () => {
     Object.defineProperty(navigator, 'share', { value: original.share, configurable: true });
-    Object.defineProperty(navigator, 'clipboard', { value: original.clipboard, configurable: true });
+    Object.defineProperty(navigator, 'clipboard', {
+      value: original.clipboard,
+      configurable: true,
+    });
   };
 }
 
@@ -18,8 +21,18 @@ describe('sharing a text in the browser', () => {
 
   it.each([
     { name: 'the Web Share API', refusal: null, outcome: 'shared', copied: false },
-    { name: 'a share sheet the user closed', refusal: new DOMException('cancelled', 'AbortError'), outcome: 'dismissed', copied: false },
-    { name: 'a share the browser refused', refusal: new DOMException('no gesture', 'NotAllowedError'), outcome: 'copied', copied: true },
+    {
+      name: 'a share sheet the user closed',
+      refusal: new DOMException('cancelled', 'AbortError'),
+      outcome: 'dismissed',
+      copied: false,
+    },
+    {
+      name: 'a share the browser refused',
+      refusal: new DOMException('no gesture', 'NotAllowedError'),
+      outcome: 'copied',
+      copied: true,
+    },
   ])('$name gives "$outcome"', async ({ refusal, outcome, copied }) => {
     const share = jest.fn(() => (refusal ? Promise.reject(refusal) : Promise.resolve()));
     const writeText = jest.fn(() => Promise.resolve());

@@ -167,18 +167,21 @@ describe('AuthScreen busy handling and failures', () => {
       shown: 'Incorrect e-mail or password.',
       logged: 'AuthApiError: Invalid login credentials',
     },
-  ])('"$way" failing shows "$shown" in the error box and logs the raw failure', async ({ way, failure, shown, logged }) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    google.mockRejectedValue(failure);
-    signIn.mockRejectedValue(failure);
-    await renderAuthScreen();
-    await fillForm('cook@example.com', 'secret1');
-    await fireEvent.press(screen.getByRole('button', { name: way }));
-    expect(await screen.findByText(shown)).toBeTruthy();
-    expect(screen.queryByText(logged)).toBeNull();
-    expect(log).toHaveBeenCalledWith(`Sign-in failed: ${logged}`);
-    expect(screen.queryByText('Welcome to the Table')).toBeNull();
-  });
+  ])(
+    '"$way" failing shows "$shown" in the error box and logs the raw failure',
+    async ({ way, failure, shown, logged }) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      google.mockRejectedValue(failure);
+      signIn.mockRejectedValue(failure);
+      await renderAuthScreen();
+      await fillForm('cook@example.com', 'secret1');
+      await fireEvent.press(screen.getByRole('button', { name: way }));
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(screen.queryByText(logged)).toBeNull();
+      expect(log).toHaveBeenCalledWith(`Sign-in failed: ${logged}`);
+      expect(screen.queryByText('Welcome to the Table')).toBeNull();
+    },
+  );
 
   it('does not offer Google where Google sign-in is not set up', async () => {
     jest.spyOn(AuthService, 'isGoogleSignInAvailable', 'get').mockReturnValue(false);
@@ -216,7 +219,9 @@ describe('AuthScreen busy handling and failures', () => {
     await act(async () => jest.advanceTimersByTime(welcomePauseMs - 1));
     expect(navigation.getCurrentRoute()?.name).toBe('AuthScreen');
     await act(async () => jest.advanceTimersByTime(1));
-    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['PostAuthRouter']);
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'PostAuthRouter',
+    ]);
     // The message outlasts the screen it came from, for its whole 1.5 s.
     expect(screen.getByText('router shown')).toBeTruthy();
     expect(screen.getByText('Welcome to the Table')).toBeTruthy();

@@ -49,7 +49,6 @@ const logoHeight = 60;
 // About a tenth of the form's height.
 const formRise = 16;
 
-
 export function AuthScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isMounted = useIsMounted();
@@ -171,7 +170,10 @@ export function AuthScreen() {
         </Entrance>
 
         <Entrance delayMs={600} durationMs={entranceMs}>
-          <Button mode="text" onPress={() => setMode(mode === 'signIn' ? 'createAccount' : 'signIn')}>
+          <Button
+            mode="text"
+            onPress={() => setMode(mode === 'signIn' ? 'createAccount' : 'signIn')}
+          >
             <Text style={styles.switchPrompt}>{texts.switchPrompt}</Text>
             <Text style={styles.switchAction}>{texts.switchAction}</Text>
           </Button>
@@ -218,7 +220,13 @@ export function AuthScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32, gap: 12 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 32,
+    gap: 12,
+  },
   logo: { alignItems: 'center', height: logoHeight, justifyContent: 'center', marginBottom: 12 },
   title: { ...AppTypography.displayMedium, color: AppColors.forest, textAlign: 'center' },
   subtitle: { ...AppTypography.bodyMedium, color: AppColors.textSecondary, textAlign: 'center' },
@@ -229,7 +237,11 @@ const styles = StyleSheet.create({
   separator: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 8 },
   divider: { flex: 1, backgroundColor: AppColors.divider, height: 1 },
   or: { ...AppTypography.labelSmall },
-  googleButton: { borderRadius: 26, borderColor: AppColors.border, backgroundColor: AppColors.white },
+  googleButton: {
+    borderRadius: 26,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.white,
+  },
   // A line of the font's own height would clip the descenders of "Google".
   googleLabel: { ...AppTypography.button, lineHeight: 22 },
   guestLabel: withFontWeight(AppTypography.button, '400'),

@@ -13,7 +13,10 @@ import { hasFinishedOnboarding } from '@/providers/onboarding_mark';
 
 type RouterNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'dispatch'>;
 
-async function routeAfterSignIn(navigation: RouterNavigation, isShown: () => boolean): Promise<void> {
+async function routeAfterSignIn(
+  navigation: RouterNavigation,
+  isShown: () => boolean,
+): Promise<void> {
   const onboardingComplete = await hasFinishedOnboarding();
   if (!isShown()) return;
   navigation.dispatch(StackActions.replace(onboardingComplete ? 'MainLayout' : 'WelcomeScreen'));
@@ -41,5 +44,10 @@ export function PostAuthRouter() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.cream },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.cream,
+  },
 });

@@ -1,5 +1,8 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -28,7 +31,9 @@ function HomeStandIn() {
   return <Text>home shown</Text>;
 }
 
-function ResultsStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'ScanResultsScreen'>) {
+function ResultsStandIn({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'ScanResultsScreen'>) {
   return <Text>{`results: ${JSON.stringify(route.params?.dishNames)}`}</Text>;
 }
 
@@ -49,7 +54,9 @@ let logLines: string[];
 
 beforeEach(() => {
   logLines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logLines.push(String(line)));
+  jest
+    .spyOn(console, 'log')
+    .mockImplementation((line: unknown) => void logLines.push(String(line)));
   ocrServiceProvider.overrideWith(() => ({ extractText, prepare, dispose: async () => undefined }));
   prepare.mockReset().mockResolvedValue(undefined);
   extractText.mockReset().mockResolvedValue(new OcrResult(['Osso Buco', 'Tiramisu']));
@@ -84,8 +91,9 @@ async function renderCamera() {
 }
 
 const pressShutter = () => fireEvent.press(screen.getByRole('button', { name: 'Take photo' }));
-const routeNames = (navigation: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>) =>
-  (navigation.getRootState()?.routes ?? []).map((route) => route.name);
+const routeNames = (
+  navigation: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>,
+) => (navigation.getRootState()?.routes ?? []).map((route) => route.name);
 
 describe('CameraScreen taking a photo', () => {
   it('starts loading the recogniser as soon as it opens, before any photo', async () => {
@@ -129,7 +137,11 @@ describe('CameraScreen taking a photo', () => {
   });
 
   it.each<[string, CaptureResult, string]>([
-    ['a file per camera', { kind: 'MultiplePhotos', paths: [null, 'file:///b.jpg', 'file:///c.jpg'] }, 'file:///b.jpg'],
+    [
+      'a file per camera',
+      { kind: 'MultiplePhotos', paths: [null, 'file:///b.jpg', 'file:///c.jpg'] },
+      'file:///b.jpg',
+    ],
     ['a bare path', 'file:///plain.jpg', 'file:///plain.jpg'],
   ])('takes the path of %s', async (_case, result, path) => {
     fakeCamera.nextCapture = async () => result;
@@ -179,7 +191,9 @@ describe('CameraScreen taking a photo', () => {
 
   it('says "Failed to capture photo" when the photo file cannot be read', async () => {
     jest.mocked(photoFiles.exists).mockResolvedValue(false);
-    jest.mocked(photoFiles.size).mockRejectedValue(new Error('Cannot read file: file:///cache/menu.jpg'));
+    jest
+      .mocked(photoFiles.size)
+      .mockRejectedValue(new Error('Cannot read file: file:///cache/menu.jpg'));
     await renderCamera();
     await pressShutter();
 
@@ -261,7 +275,10 @@ describe('CameraScreen gallery and controls', () => {
   it('draws each corner marker with its strokes on the outer sides', async () => {
     await renderCamera();
     const strokes = (corner: string) => {
-      const style = Object.assign({}, ...[screen.getByTestId(`corner-${corner}`).props.style].flat());
+      const style = Object.assign(
+        {},
+        ...[screen.getByTestId(`corner-${corner}`).props.style].flat(),
+      );
       return ['Top', 'Right', 'Bottom', 'Left'].filter((side) => style[`border${side}Width`] === 3);
     };
     expect(strokes('topLeft')).toEqual(['Top', 'Left']);

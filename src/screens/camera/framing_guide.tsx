@@ -26,7 +26,11 @@ const cornerStyles: Record<Corner, ViewStyle> = {
 export function FramingGuide() {
   const scale = useSharedValue(1);
   useEffect(() => {
-    scale.value = withRepeat(withTiming(0.98, { duration: 2000, easing: Easing.inOut(Easing.ease) }), -1, true);
+    scale.value = withRepeat(
+      withTiming(0.98, { duration: 2000, easing: Easing.inOut(Easing.ease) }),
+      -1,
+      true,
+    );
     return () => cancelAnimation(scale);
   }, [scale]);
   const pulse = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
@@ -34,7 +38,11 @@ export function FramingGuide() {
   return (
     <Animated.View style={[styles.guide, pulse]} testID="framing-guide">
       {(Object.keys(cornerStyles) as Corner[]).map((corner) => (
-        <View key={corner} testID={`corner-${corner}`} style={[styles.corner, cornerStyles[corner]]} />
+        <View
+          key={corner}
+          testID={`corner-${corner}`}
+          style={[styles.corner, cornerStyles[corner]]}
+        />
       ))}
       <View style={styles.pill}>
         <Text style={styles.pillText}>Align text within frame</Text>

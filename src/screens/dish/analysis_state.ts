@@ -15,9 +15,12 @@ export type AnalysisState =
 /** How long an answer may take before the loading texts are shown. */
 export const quietWaitMs = 300;
 
-export function useAnalysisState(query: UseQueryResult<DishAnalysis, AnalysisUnavailable>): AnalysisState {
+export function useAnalysisState(
+  query: UseQueryResult<DishAnalysis, AnalysisUnavailable>,
+): AnalysisState {
   // A failed value being asked for again (reopened, or "Try again") is loading, not failed.
-  const pending = query.status === 'pending' || (query.status === 'error' && query.fetchStatus === 'fetching');
+  const pending =
+    query.status === 'pending' || (query.status === 'error' && query.fetchStatus === 'fetching');
   const longWait = useLongWait(pending, quietWaitMs);
   if (query.status === 'success') return { state: 'data', value: query.data };
   if (pending) return { state: longWait ? 'loading' : 'waiting' };

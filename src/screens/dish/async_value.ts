@@ -1,8 +1,5 @@
 /** The three states of a cached backend value, as the screens draw them. */
-export type AsyncValue<T> =
-  | { state: 'loading' }
-  | { state: 'error' }
-  | { state: 'data'; value: T };
+export type AsyncValue<T> = { state: 'loading' } | { state: 'error' } | { state: 'data'; value: T };
 
 interface QueryLike<T> {
   status: 'pending' | 'error' | 'success';

@@ -13,7 +13,13 @@ export const askStaffNote = 'Ask the staff about allergies.';
  * users with dietary restrictions; the facts are what a dish usually holds, so the staff note
  * comes with them, also when nothing conflicts.
  */
-export function DietWarning({ analysis, profile }: { analysis: DishAnalysis | null; profile: WarningProfile | null }) {
+export function DietWarning({
+  analysis,
+  profile,
+}: {
+  analysis: DishAnalysis | null;
+  profile: WarningProfile | null;
+}) {
   if (!analysis || !profile || !hasDietaryRestrictions(profile)) return null;
   const warnings = dishWarnings(analysis, profile);
   if (warnings.length === 0) {

@@ -26,7 +26,9 @@ import { DishDetailScreen } from './dish_detail_screen';
 
 jest.mock('expo-speech', () => ({ speak: jest.fn() }));
 const mockShareText = jest.fn();
-jest.mock('@/platform/share/share_text', () => ({ shareText: (...args: unknown[]) => mockShareText(...args) }));
+jest.mock('@/platform/share/share_text', () => ({
+  shareText: (...args: unknown[]) => mockShareText(...args),
+}));
 // Sections fade in from opacity 0, which the queries would count as hidden.
 configure({ defaultIncludeHiddenElements: true });
 
@@ -88,14 +90,19 @@ async function renderDetail(dish: DetectedDish, cached: Cached = {}) {
       }),
     );
   }
-  if ('analysis' in cached) queryClient.setQueryData(dishAnalysisKey(dish.name, nationality), cached.analysis);
+  if ('analysis' in cached)
+    queryClient.setQueryData(dishAnalysisKey(dish.name, nationality), cached.analysis);
   queryClient.setQueryData(dishImageKey(dish.name), cached.image ?? null);
   return render(
     <QueryClientProvider client={queryClient}>
       <PaperProvider>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="DishDetailScreen" component={DishDetailScreen} initialParams={{ dish }} />
+            <Stack.Screen
+              name="DishDetailScreen"
+              component={DishDetailScreen}
+              initialParams={{ dish }}
+            />
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>
@@ -103,7 +110,8 @@ async function renderDetail(dish: DetectedDish, cached: Cached = {}) {
   );
 }
 
-const heart = (name: 'Save dish' | 'Remove from saved' | 'Saving…') => screen.findByRole('button', { name });
+const heart = (name: 'Save dish' | 'Remove from saved' | 'Saving…') =>
+  screen.findByRole('button', { name });
 
 beforeEach(() => {
   queryClient = createAppQueryClient();
@@ -114,7 +122,9 @@ beforeEach(() => {
   // A client of its own per test, so the app's one AiService is made afresh.
   jest.spyOn(SupabaseService, 'client', 'get').mockReturnValue({} as SupabaseClient);
   ai = {
-    analyzeDishOutcome: jest.spyOn(AiService.prototype, 'analyzeDishOutcome').mockResolvedValue({ kind: 'failed' }),
+    analyzeDishOutcome: jest
+      .spyOn(AiService.prototype, 'analyzeDishOutcome')
+      .mockResolvedValue({ kind: 'failed' }),
     cachedAnalysis: jest.spyOn(AiService.prototype, 'cachedAnalysis').mockReturnValue(null),
   };
 });
@@ -128,7 +138,12 @@ describe('the heart', () => {
   it('is busy while a save runs, ignores a second press, then shows the dish as saved', async () => {
     const pending = deferred<SavedDish | null>();
     repository.saveDish.mockReturnValue(pending.promise);
-    const tastes = analysis({ tastesLike: 'Like lo mein', flavorProfile: { sweet: 55 }, ingredients: ['egg'], pronunciation: 'pad TIE' });
+    const tastes = analysis({
+      tastesLike: 'Like lo mein',
+      flavorProfile: { sweet: 55 },
+      ingredients: ['egg'],
+      pronunciation: 'pad TIE',
+    });
     await renderDetail(padThai, { analysis: tastes });
 
     await fireEvent.press(await heart('Save dish'));
@@ -156,7 +171,12 @@ describe('the heart', () => {
     await fireEvent.press(await heart('Save dish'));
     expect(await screen.findByText('Dish saved!')).toBeOnTheScreen();
     expect(repository.saveDish).toHaveBeenCalledWith(
-      expect.objectContaining({ tasteDescription: null, flavorProfile: null, ingredients: null, pronunciation: null }),
+      expect.objectContaining({
+        tasteDescription: null,
+        flavorProfile: null,
+        ingredients: null,
+        pronunciation: null,
+      }),
     );
   });
 
@@ -202,16 +222,44 @@ describe('the heart', () => {
 
 describe('Share', () => {
   it.each([
-    { given: 'the analysis', cached: { analysis: 'Like lo mein' }, text: 'Pad Thai — tastes like: "Like lo mein"', outcome: 'shared', said: null },
+    {
+      given: 'the analysis',
+      cached: { analysis: 'Like lo mein' },
+      text: 'Pad Thai — tastes like: "Like lo mein"',
+      outcome: 'shared',
+      said: null,
+    },
     { given: 'no analysis yet', cached: {}, text: 'Pad Thai', outcome: 'shared', said: null },
-    { given: 'no share sheet', cached: { analysis: 'Like lo mein' }, text: 'Pad Thai — tastes like: "Like lo mein"', outcome: 'copied', said: 'Copied to clipboard' },
-    { given: 'neither sheet nor clipboard', cached: {}, text: 'Pad Thai', outcome: new Error('no clipboard'), said: "Couldn't share this dish" },
+    {
+      given: 'no share sheet',
+      cached: { analysis: 'Like lo mein' },
+      text: 'Pad Thai — tastes like: "Like lo mein"',
+      outcome: 'copied',
+      said: 'Copied to clipboard',
+    },
+    {
+      given: 'neither sheet nor clipboard',
+      cached: {},
+      text: 'Pad Thai',
+      outcome: new Error('no clipboard'),
+      said: "Couldn't share this dish",
+    },
   ])('with $given hands on "$text" and says $said', async ({ cached, text, outcome, said }) => {
-    mockShareText.mockImplementation(() => (outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome)));
+    mockShareText.mockImplementation(() =>
+      outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome),
+    );
     await renderDetail(
       padThai,
       cached.analysis
-        ? { analysis: analysis({ tastesLike: cached.analysis, description: '', flavorProfile: {}, ingredients: [], pronunciation: '' }) }
+        ? {
+            analysis: analysis({
+              tastesLike: cached.analysis,
+              description: '',
+              flavorProfile: {},
+              ingredients: [],
+              pronunciation: '',
+            }),
+          }
         : {},
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
@@ -250,14 +298,23 @@ describe('the analysis sections', () => {
     const retry = await screen.findByRole('button', { name: 'Try again' });
     expect(screen.getByText("Couldn't analyse this dish right now")).toBeOnTheScreen();
     // No loading texts and no empty sections beneath the message.
-    for (const text of ['Analyzing with AI...', 'Loading...', 'Flavor Profile', 'Main Ingredients']) {
+    for (const text of [
+      'Analyzing with AI...',
+      'Loading...',
+      'Flavor Profile',
+      'Main Ingredients',
+    ]) {
       expect(screen.queryByText(text)).toBeNull();
     }
     expect(screen.getByText('ผัดไทย')).toBeOnTheScreen();
 
     ai.analyzeDishOutcome.mockResolvedValueOnce({
       kind: 'analysis',
-      analysis: analysis({ tastesLike: 'Like lo mein', ingredients: ['egg'], pronunciation: 'pad TIE' }),
+      analysis: analysis({
+        tastesLike: 'Like lo mein',
+        ingredients: ['egg'],
+        pronunciation: 'pad TIE',
+      }),
     });
     await fireEvent.press(retry);
     expect(await screen.findByText('"Like lo mein"')).toBeOnTheScreen();
@@ -273,7 +330,10 @@ describe('the analysis sections', () => {
     const first = await renderDetail(padThai);
     await screen.findByRole('button', { name: 'Try again' });
     await first.unmount();
-    ai.analyzeDishOutcome.mockResolvedValueOnce({ kind: 'analysis', analysis: analysis({ tastesLike: 'Like lo mein' }) });
+    ai.analyzeDishOutcome.mockResolvedValueOnce({
+      kind: 'analysis',
+      analysis: analysis({ tastesLike: 'Like lo mein' }),
+    });
     await renderDetail(padThai);
     expect(await screen.findByText('"Like lo mein"')).toBeOnTheScreen();
     expect(ai.analyzeDishOutcome).toHaveBeenCalledTimes(2);
@@ -297,7 +357,9 @@ describe('the analysis sections', () => {
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(await screen.findByText('Analyzing with AI...')).toBeOnTheScreen();
     expect(screen.getByRole('progressbar', { name: 'Loading...' })).toBeOnTheScreen();
-    await act(async () => pending.resolve({ kind: 'analysis', analysis: analysis({ tastesLike: 'Like lo mein' }) }));
+    await act(async () =>
+      pending.resolve({ kind: 'analysis', analysis: analysis({ tastesLike: 'Like lo mein' }) }),
+    );
     expect(await screen.findByText('"Like lo mein"')).toBeOnTheScreen();
     await view.unmount();
 
@@ -311,7 +373,10 @@ describe('the analysis sections', () => {
   });
 
   it("asks for the analysis in the profile's nationality", async () => {
-    ai.analyzeDishOutcome.mockResolvedValue({ kind: 'analysis', analysis: analysis({ tastesLike: 'Like yakisoba' }) });
+    ai.analyzeDishOutcome.mockResolvedValue({
+      kind: 'analysis',
+      analysis: analysis({ tastesLike: 'Like yakisoba' }),
+    });
     await renderDetail(padThai, { nationality: 'JP' });
     expect(await screen.findByText('"Like yakisoba"')).toBeOnTheScreen();
     expect(ai.analyzeDishOutcome).toHaveBeenCalledWith('Pad Thai', 'JP');
@@ -320,14 +385,25 @@ describe('the analysis sections', () => {
   it('speaks the pronunciation slowly in American English', async () => {
     await renderDetail(padThai, { analysis: analysis({ pronunciation: 'pad TIE' }) });
     await fireEvent.press(screen.getByRole('button', { name: 'Pronounce' }));
-    expect(Speech.speak).toHaveBeenCalledWith('pad TIE', { language: 'en-US', rate: slowSpeechRate(Platform.OS) });
+    expect(Speech.speak).toHaveBeenCalledWith('pad TIE', {
+      language: 'en-US',
+      rate: slowSpeechRate(Platform.OS),
+    });
   });
 });
 
 describe('the diet warning', () => {
-  const tacos: DetectedDish = { name: 'Tacos al Pastor', originalName: 'Tacos al Pastor', description: '' };
+  const tacos: DetectedDish = {
+    name: 'Tacos al Pastor',
+    originalName: 'Tacos al Pastor',
+    description: '',
+  };
   const porkAndHot = () =>
-    analysis({ tastesLike: 'Like a pork döner', flavorProfile: { spicy: 90 }, dietary: { meat: true, pork: true } });
+    analysis({
+      tastesLike: 'Like a pork döner',
+      flavorProfile: { spicy: 90 },
+      dietary: { meat: true, pork: true },
+    });
 
   function profileWith(dietary_restrictions: string[], spice_tolerance: number) {
     queryClient.setQueryData(
@@ -347,7 +423,9 @@ describe('the diet warning', () => {
     profileWith(['Halal'], 2);
     await renderDetail(tacos, { analysis: porkAndHot() });
     expect(screen.getByText('Usually made with pork — you eat halal.')).toBeOnTheScreen();
-    expect(screen.getByText('Usually hotter than you like — your spice level is Light.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Usually hotter than you like — your spice level is Light.'),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Ask the staff about allergies.')).toBeOnTheScreen();
     // Above the taste card: earlier in the page than the "Tastes Like" title.
     const page = JSON.stringify(screen.toJSON());
@@ -357,7 +435,9 @@ describe('the diet warning', () => {
 
   it('keeps only the staff note when nothing conflicts, and shows nothing without restrictions', async () => {
     profileWith(['Vegan'], 5);
-    const view = await renderDetail(tacos, { analysis: analysis({ dietary: { meat: false, dairy: false, eggs: false } }) });
+    const view = await renderDetail(tacos, {
+      analysis: analysis({ dietary: { meat: false, dairy: false, eggs: false } }),
+    });
     expect(screen.getByText('Ask the staff about allergies.')).toBeOnTheScreen();
     expect(screen.queryByText(/^Usually/)).toBeNull();
     await view.unmount();

@@ -29,9 +29,14 @@ export function dishShareText(name: string, tastesLike: string | null): string {
   return tastesLike ? `${name} — tastes like: "${tastesLike}"` : name;
 }
 
-async function shareDish(name: string, tastesLike: string | null, showMessage: (text: string) => void): Promise<void> {
+async function shareDish(
+  name: string,
+  tastesLike: string | null,
+  showMessage: (text: string) => void,
+): Promise<void> {
   try {
-    if ((await shareText(dishShareText(name, tastesLike), name)) === 'copied') showMessage('Copied to clipboard');
+    if ((await shareText(dishShareText(name, tastesLike), name)) === 'copied')
+      showMessage('Copied to clipboard');
   } catch (failure) {
     log.debug(`Share failed: ${errorText(failure)}`);
     showMessage("Couldn't share this dish");
@@ -106,6 +111,10 @@ export function DishDetailScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
   content: { paddingHorizontal: 24 },
-  sectionTitle: { ...withFontWeight(AppTypography.headlineSmall, '700'), marginTop: 32, marginBottom: 16 },
+  sectionTitle: {
+    ...withFontWeight(AppTypography.headlineSmall, '700'),
+    marginTop: 32,
+    marginBottom: 16,
+  },
   endSpace: { height: 48 },
 });

@@ -1,7 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { Extrapolation, interpolate, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import Animated, {
+  Extrapolation,
+  interpolate,
+  useAnimatedStyle,
+  type SharedValue,
+} from 'react-native-reanimated';
 
 import { AppColors, AppTypography } from '@/config/design_tokens';
 
@@ -55,17 +60,31 @@ export function DishHeader(props: DishHeaderProps) {
         />
       </Animated.View>
       <View style={[styles.title, { height: headerBarHeight }]} pointerEvents="none">
-        <Text style={[AppTypography.headlineSmall, styles.titleText]} numberOfLines={1} accessibilityRole="header">
+        <Text
+          style={[AppTypography.headlineSmall, styles.titleText]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
           {name}
         </Text>
       </View>
       <View style={[styles.bar, { marginTop: topInset }]}>
-        <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" style={styles.iconButton}>
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.iconButton}
+        >
           <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
         </Pressable>
         <View style={styles.actions}>
           <HeartButton saved={saved} busy={busy} onPress={onToggleSave} />
-          <Pressable onPress={onShare} accessibilityRole="button" accessibilityLabel="Share" style={styles.iconButton}>
+          <Pressable
+            onPress={onShare}
+            accessibilityRole="button"
+            accessibilityLabel="Share"
+            style={styles.iconButton}
+          >
             <MaterialIcons name="share" size={24} color="#FFFFFF" />
           </Pressable>
         </View>

@@ -71,7 +71,12 @@ function FlavorBar({ label, fill, opacity }: BarSpec) {
         aria-valuemax={100}
         aria-valuenow={Math.round(fraction * 100)}
       >
-        <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: withOpacity(AppColors.leaf, opacity) }]} />
+        <View
+          style={[
+            styles.fill,
+            { width: `${fraction * 100}%`, backgroundColor: withOpacity(AppColors.leaf, opacity) },
+          ]}
+        />
       </View>
     </Animated.View>
   );

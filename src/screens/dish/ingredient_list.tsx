@@ -28,6 +28,10 @@ export function IngredientList({ analysis }: { analysis: AnalysisState }) {
 const styles = StyleSheet.create({
   list: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  mark: { ...withFontWeight(AppTypography.bodyMedium, '700'), color: AppColors.leaf, marginRight: 12 },
+  mark: {
+    ...withFontWeight(AppTypography.bodyMedium, '700'),
+    color: AppColors.leaf,
+    marginRight: 12,
+  },
   text: { flex: 1 },
 });

@@ -16,7 +16,6 @@ interface NameBlockProps {
   analysis: DishAnalysis | null;
 }
 
-
 export function NameBlock({ name, originalName, analysis }: NameBlockProps) {
   const entrance = useEntrance({ durationMs: 500, fromY: 20 });
   // Taken now, so a press speaks what the block shows.
@@ -26,7 +25,9 @@ export function NameBlock({ name, originalName, analysis }: NameBlockProps) {
       <View style={styles.names}>
         <Text style={AppTypography.headlineLarge}>{name}</Text>
         {analysis != null ? (
-          <Text style={[AppTypography.bodyLarge, styles.pronunciation]}>{`/${analysis.pronunciation}/`}</Text>
+          <Text
+            style={[AppTypography.bodyLarge, styles.pronunciation]}
+          >{`/${analysis.pronunciation}/`}</Text>
         ) : (
           <Text style={[AppTypography.headlineSmall, styles.originalName]}>{originalName}</Text>
         )}

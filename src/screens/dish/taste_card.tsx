@@ -22,7 +22,9 @@ function cardFor(analysis: AnalysisState) {
     return (
       <View style={[styles.card, styles.green, styles.row]}>
         <ActivityIndicator size={24} color={AppColors.leaf} />
-        <Text style={[AppTypography.bodyMedium, { color: AppColors.leaf }]}>Analyzing with AI...</Text>
+        <Text style={[AppTypography.bodyMedium, { color: AppColors.leaf }]}>
+          Analyzing with AI...
+        </Text>
       </View>
     );
   }
@@ -40,7 +42,9 @@ function cardFor(analysis: AnalysisState) {
       <View style={[styles.card, styles.muted]}>
         <View style={styles.row}>
           <MaterialIcons name="cloud-off" size={24} color={AppColors.textMuted} />
-          <Text style={[AppTypography.bodyMedium, styles.noticeText]}>Couldn&apos;t analyse this dish right now</Text>
+          <Text style={[AppTypography.bodyMedium, styles.noticeText]}>
+            Couldn&apos;t analyse this dish right now
+          </Text>
         </View>
         <Button
           mode="outlined"
@@ -60,7 +64,9 @@ function cardFor(analysis: AnalysisState) {
     <View style={[styles.card, styles.green, styles.bordered]}>
       <View style={styles.row}>
         <MaterialIcons name="auto-awesome" size={24} color={AppColors.leaf} />
-        <Text style={[withFontWeight(AppTypography.headlineSmall, '700'), styles.quote]}>{`"${current.tastesLike}"`}</Text>
+        <Text
+          style={[withFontWeight(AppTypography.headlineSmall, '700'), styles.quote]}
+        >{`"${current.tastesLike}"`}</Text>
       </View>
       {current.description !== '' ? (
         <Text style={[AppTypography.bodyMedium, styles.description]}>{current.description}</Text>

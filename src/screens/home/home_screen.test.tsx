@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -27,7 +30,9 @@ jest.mock('@/services/notification_service', () => ({
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function ResultsStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'ScanResultsScreen'>) {
+function ResultsStandIn({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'ScanResultsScreen'>) {
   return <Text>{`results: ${JSON.stringify(route.params?.dishNames)}`}</Text>;
 }
 
@@ -84,16 +89,16 @@ describe('HomeScreen typed name', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
   };
 
-  it.each([['blanks only', '  \t '], ['deleted characters only', '<>[]{}']])(
-    'keeps the sheet open for %s',
-    async (_case, text) => {
-      const { routeNames } = await renderHome();
-      await openSheet();
-      await typeAndSearch(text);
-      expect(screen.getByText('Enter Dish Name')).toBeOnTheScreen();
-      expect(routeNames()).toEqual(['MainLayout']);
-    },
-  );
+  it.each([
+    ['blanks only', '  \t '],
+    ['deleted characters only', '<>[]{}'],
+  ])('keeps the sheet open for %s', async (_case, text) => {
+    const { routeNames } = await renderHome();
+    await openSheet();
+    await typeAndSearch(text);
+    expect(screen.getByText('Enter Dish Name')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['MainLayout']);
+  });
 
   it('opens the results with the cleaned name, and a new sheet starts empty', async () => {
     const { navigation, routeNames } = await renderHome();
@@ -193,7 +198,9 @@ describe('HomeScreen notification invitation', () => {
     expect(await storedFlag()).toBe('true');
     expect(screen.getByText('Stay in the Loop?')).toBeOnTheScreen();
     expect(
-      screen.getByText('Get occasional tips on new cuisines and dishes you might love.\n\nWe only send 1-2 per week, max.'),
+      screen.getByText(
+        'Get occasional tips on new cuisines and dishes you might love.\n\nWe only send 1-2 per week, max.',
+      ),
     ).toBeOnTheScreen();
   });
 

@@ -89,7 +89,9 @@ export function HomeScreen() {
           </Entrance>
           <Entrance delayMs={300} durationMs={500} fromY={25}>
             <Text style={styles.text}>
-              {'Point your camera at any restaurant menu\nto see instant translations and dietary info.'}
+              {
+                'Point your camera at any restaurant menu\nto see instant translations and dietary info.'
+              }
             </Text>
           </Entrance>
           <Entrance delayMs={400} durationMs={500} fromY={25} style={styles.stretch}>
@@ -153,7 +155,13 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
-  appBar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 8, height: 56 },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 8,
+    height: 56,
+  },
   title: { ...withFontWeight(AppTypography.headlineSmall, '700'), marginLeft: 10 },
   appBarSpace: { flex: 1 },
   body: { flexGrow: 1, justifyContent: 'center', padding: 24 },

@@ -41,7 +41,10 @@ export function ManualEntrySheet({ onDismiss, onSearch }: Props) {
     <Portal>
       <KeyboardAvoidingView behavior="padding" style={styles.root}>
         <Pressable style={styles.backdrop} onPress={onDismiss} accessibilityLabel="Close" />
-        <View style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]} accessibilityViewIsModal>
+        <View
+          style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}
+          accessibilityViewIsModal
+        >
           <View style={styles.handle} />
           <Text style={styles.heading} accessibilityRole="header">
             Enter Dish Name

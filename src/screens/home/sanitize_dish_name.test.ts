@@ -6,8 +6,16 @@ describe('sanitizeDishName', () => {
     ['trims both ends', '  \t Pad Thai \n ', 'Pad Thai'],
     ['drops angle brackets around a word', '<Pad Thai>', 'Pad Thai'],
     ['deletes every character of the set', 'a<b>c{d}e|f[g]h\\i^j`k', 'abcdefghijk'],
-    ['keeps other punctuation', "Crème brûlée & Co. (small) #1 'n' \"x\"", "Crème brûlée & Co. (small) #1 'n' \"x\""],
-    ['turns inner runs of blanks, tabs and line breaks into one blank', 'Osso \t\n  Buco  alla\r\nMilanese', 'Osso Buco alla Milanese'],
+    [
+      'keeps other punctuation',
+      'Crème brûlée & Co. (small) #1 \'n\' "x"',
+      'Crème brûlée & Co. (small) #1 \'n\' "x"',
+    ],
+    [
+      'turns inner runs of blanks, tabs and line breaks into one blank',
+      'Osso \t\n  Buco  alla\r\nMilanese',
+      'Osso Buco alla Milanese',
+    ],
     ['leaves one blank at the start when a deleted character led', '< Pad Thai', ' Pad Thai'],
     ['leaves one blank at the end when a deleted character closed', 'Pad Thai  >', 'Pad Thai '],
     ['cleans two deleted characters around a blank to one blank', '<  >', ' '],

@@ -35,8 +35,9 @@ async function renderFromFlavorProfile() {
   return navigation;
 }
 
-const routeNames = (navigation: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>) =>
-  navigation.getRootState()?.routes.map((route) => route.name);
+const routeNames = (
+  navigation: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>,
+) => navigation.getRootState()?.routes.map((route) => route.name);
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
@@ -53,13 +54,21 @@ describe('CameraPermissionScreen', () => {
     await advance(enableCameraPauseMs - 1);
     expect(routeNames(navigation)).toEqual(['FlavorProfileScreen', 'CameraPermissionScreen']);
     await advance(1);
-    expect(routeNames(navigation)).toEqual(['FlavorProfileScreen', 'CameraPermissionScreen', 'TutorialScreen']);
+    expect(routeNames(navigation)).toEqual([
+      'FlavorProfileScreen',
+      'CameraPermissionScreen',
+      'TutorialScreen',
+    ]);
   });
 
   it('"I\'ll do this later" opens the tutorial at once', async () => {
     const navigation = await renderFromFlavorProfile();
     await fireEvent.press(screen.getByRole('button', { name: "I'll do this later" }));
-    expect(routeNames(navigation)).toEqual(['FlavorProfileScreen', 'CameraPermissionScreen', 'TutorialScreen']);
+    expect(routeNames(navigation)).toEqual([
+      'FlavorProfileScreen',
+      'CameraPermissionScreen',
+      'TutorialScreen',
+    ]);
   });
 
   it('"I\'ll do this later" during the pause ends it: one tutorial, none pushed when the pause would end', async () => {
@@ -68,13 +77,21 @@ describe('CameraPermissionScreen', () => {
     await advance(200);
     await fireEvent.press(screen.getByRole('button', { name: "I'll do this later" }));
     await advance(enableCameraPauseMs * 2);
-    expect(routeNames(navigation)).toEqual(['FlavorProfileScreen', 'CameraPermissionScreen', 'TutorialScreen']);
+    expect(routeNames(navigation)).toEqual([
+      'FlavorProfileScreen',
+      'CameraPermissionScreen',
+      'TutorialScreen',
+    ]);
 
     // Back on the screen, it works again, without a spinner left over.
     await act(async () => navigation.goBack());
     expect(screen.getByRole('button', { name: 'Enable Camera' })).toBeEnabled();
     await fireEvent.press(screen.getByRole('button', { name: "I'll do this later" }));
-    expect(routeNames(navigation)).toEqual(['FlavorProfileScreen', 'CameraPermissionScreen', 'TutorialScreen']);
+    expect(routeNames(navigation)).toEqual([
+      'FlavorProfileScreen',
+      'CameraPermissionScreen',
+      'TutorialScreen',
+    ]);
   });
 
   it('pushes nothing when the screen is left with the back action during the pause', async () => {

@@ -19,10 +19,30 @@ const scanPicture = require('../../../assets/images/onboarding_camera_scan.png')
 /** How long "Enable Camera" shows its spinner before moving on. */
 export const enableCameraPauseMs = 500;
 
-const features: readonly { icon: MaterialIconName; title: string; text: string; delayMs: number }[] = [
-  { icon: 'translate', title: 'Instant menu translation', text: 'See dishes in your native language', delayMs: 300 },
-  { icon: 'public', title: 'Works with any language', text: 'French, Japanese, Italian, and 100+ more', delayMs: 400 },
-  { icon: 'description', title: 'No typing needed', text: 'Just point and read, no manual entry', delayMs: 500 },
+const features: readonly {
+  icon: MaterialIconName;
+  title: string;
+  text: string;
+  delayMs: number;
+}[] = [
+  {
+    icon: 'translate',
+    title: 'Instant menu translation',
+    text: 'See dishes in your native language',
+    delayMs: 300,
+  },
+  {
+    icon: 'public',
+    title: 'Works with any language',
+    text: 'French, Japanese, Italian, and 100+ more',
+    delayMs: 400,
+  },
+  {
+    icon: 'description',
+    title: 'No typing needed',
+    text: 'Just point and read, no manual entry',
+    delayMs: 500,
+  },
 ];
 
 /**
@@ -83,7 +103,9 @@ export function CameraPermissionScreen() {
           </Text>
         </Entrance>
         <Entrance delayMs={100}>
-          <Text style={styles.body}>{'Morselo uses your camera to\nscan restaurant menus in real-time.'}</Text>
+          <Text style={styles.body}>
+            {'Morselo uses your camera to\nscan restaurant menus in real-time.'}
+          </Text>
         </Entrance>
 
         <Entrance delayMs={200} fromScale={0.9} style={styles.pictureCard}>
@@ -121,7 +143,12 @@ export function CameraPermissionScreen() {
         </Entrance>
         <Entrance delayMs={700}>
           {/* Usable during the pause too: it ends the pause and moves on at once. */}
-          <Pressable onPress={navigateToNext} accessibilityRole="button" style={styles.laterButton} hitSlop={8}>
+          <Pressable
+            onPress={navigateToNext}
+            accessibilityRole="button"
+            style={styles.laterButton}
+            hitSlop={8}
+          >
             <Text style={[styles.laterLabel, { color: primary }]}>{"I'll do this later"}</Text>
           </Pressable>
         </Entrance>
@@ -135,7 +162,12 @@ const styles = StyleSheet.create({
   indicator: { paddingTop: 16, paddingBottom: 8 },
   content: { paddingHorizontal: 24, paddingBottom: 16 },
   heading: { ...AppTypography.displayMedium, textAlign: 'center', marginTop: 16 },
-  body: { ...AppTypography.bodyLarge, color: AppColors.textSecondary, textAlign: 'center', marginTop: 10 },
+  body: {
+    ...AppTypography.bodyLarge,
+    color: AppColors.textSecondary,
+    textAlign: 'center',
+    marginTop: 10,
+  },
   pictureCard: {
     height: 200,
     marginTop: 24,
@@ -160,6 +192,12 @@ const styles = StyleSheet.create({
   featureTitle: withFontWeight(AppTypography.labelLarge, '700'),
   featureText: { ...AppTypography.bodySmall, marginTop: 2 },
   actions: { paddingHorizontal: 24, paddingBottom: 12, paddingTop: 8 },
-  laterButton: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, marginTop: 4 },
+  laterButton: {
+    alignSelf: 'center',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    marginTop: 4,
+  },
   laterLabel: { ...AppTypography.labelLarge, textDecorationLine: 'underline' },
 });

@@ -3,5 +3,7 @@
  * selection, not of the chips: a newly chosen option goes to the end.
  */
 export function toggleDietaryOption(selection: readonly string[], option: string): string[] {
-  return selection.includes(option) ? selection.filter((chosen) => chosen !== option) : [...selection, option];
+  return selection.includes(option)
+    ? selection.filter((chosen) => chosen !== option)
+    : [...selection, option];
 }

@@ -13,7 +13,11 @@ import { userProfileKey } from '@/providers/profile';
 import { createAppQueryClient } from '@/providers/query_client';
 import { UserProfile } from '@/models/user_profile';
 
-import { FlavorProfileScreen, saveFlavorChoices, type FlavorChoices } from './flavor_profile_screen';
+import {
+  FlavorProfileScreen,
+  saveFlavorChoices,
+  type FlavorChoices,
+} from './flavor_profile_screen';
 
 /** Profile writes that the test finishes by hand, recording the order they were started in. */
 function heldWrites() {
@@ -25,7 +29,11 @@ function heldWrites() {
       finish[name] = { resolve, reject };
     });
   };
-  const names = { spiceTolerance: 'spice', dietaryRestrictions: 'dietary', avatarId: 'avatar' } as const;
+  const names = {
+    spiceTolerance: 'spice',
+    dietaryRestrictions: 'dietary',
+    avatarId: 'avatar',
+  } as const;
   return {
     started,
     finish,
@@ -50,10 +58,19 @@ jest.mock('@/providers/repositories', () => ({
 }));
 
 const profileRow = (row: Record<string, unknown>) =>
-  UserProfile.fromJson({ id: 'user-1', created_at: '2026-01-01T10:00:00Z', updated_at: '2026-01-01T10:00:00Z', ...row });
+  UserProfile.fromJson({
+    id: 'user-1',
+    created_at: '2026-01-01T10:00:00Z',
+    updated_at: '2026-01-01T10:00:00Z',
+    ...row,
+  });
 const newAccount = profileRow({});
 
-const choices: FlavorChoices = { avatarId: 'critic', spiceTolerance: 4, dietaryRestrictions: ['Vegan', 'Halal'] };
+const choices: FlavorChoices = {
+  avatarId: 'critic',
+  spiceTolerance: 4,
+  dietaryRestrictions: ['Vegan', 'Halal'],
+};
 
 describe('saveFlavorChoices', () => {
   it('starts the three writes together and moves on only once all have finished', async () => {
@@ -125,7 +142,9 @@ async function renderScreen(profile: UserProfile | 'unreadable' = newAccount) {
 
 async function continueAndFinishWrites() {
   await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-  await act(async () => Object.values(mockWrites.current.finish).forEach((write) => write.resolve()));
+  await act(async () =>
+    Object.values(mockWrites.current.finish).forEach((write) => write.resolve()),
+  );
 }
 
 describe('FlavorProfileScreen', () => {
@@ -184,7 +203,11 @@ describe('FlavorProfileScreen', () => {
   });
 
   describe('for an account whose profile holds choices already', () => {
-    const returning = profileRow({ spice_tolerance: 1, dietary_restrictions: ['Vegan', 'Halal'], avatar_id: 'critic' });
+    const returning = profileRow({
+      spice_tolerance: 1,
+      dietary_restrictions: ['Vegan', 'Halal'],
+      avatar_id: 'critic',
+    });
 
     it('starts from the stored values and, left alone, writes nothing over them', async () => {
       await renderScreen(returning);

@@ -44,14 +44,19 @@ function storedChoices(profile: KnownProfile): Partial<FlavorChoices> {
   if (!profile) return {};
   const { stored } = profile;
   return {
-    ...(stored.avatarId && profile.avatarId !== null && isAvatarId(profile.avatarId) ? { avatarId: profile.avatarId } : {}),
+    ...(stored.avatarId && profile.avatarId !== null && isAvatarId(profile.avatarId)
+      ? { avatarId: profile.avatarId }
+      : {}),
     ...(stored.spiceTolerance ? { spiceTolerance: profile.spiceTolerance } : {}),
     ...(stored.dietaryRestrictions ? { dietaryRestrictions: profile.dietaryRestrictions } : {}),
   };
 }
 
 /** On screen: the user's changes, else the stored values, else the initial ones. */
-export function shownFlavorChoices(profile: KnownProfile, touched: Partial<FlavorChoices>): FlavorChoices {
+export function shownFlavorChoices(
+  profile: KnownProfile,
+  touched: Partial<FlavorChoices>,
+): FlavorChoices {
   return { ...initialChoices, ...storedChoices(profile), ...touched };
 }
 
@@ -60,7 +65,10 @@ export function shownFlavorChoices(profile: KnownProfile, touched: Partial<Flavo
  * choice the profile was read to hold nothing for. A stored value the user left
  * alone is never written over, nor anything while the profile could not be read.
  */
-export function flavorChoicesToWrite(profile: KnownProfile, touched: Partial<FlavorChoices>): Partial<FlavorChoices> {
+export function flavorChoicesToWrite(
+  profile: KnownProfile,
+  touched: Partial<FlavorChoices>,
+): Partial<FlavorChoices> {
   if (profile === undefined) return touched;
   const missing: Partial<FlavorChoices> = { ...initialChoices };
   const stored = storedChoices(profile);
@@ -85,10 +93,14 @@ export async function saveFlavorChoices(
   const { spiceTolerance, dietaryRestrictions, avatarId } = choices;
   const results = await Promise.allSettled([
     spiceTolerance === undefined ? null : writeProfile({ spiceTolerance }),
-    dietaryRestrictions === undefined ? null : writeProfile({ dietaryRestrictions: [...dietaryRestrictions] }),
+    dietaryRestrictions === undefined
+      ? null
+      : writeProfile({ dietaryRestrictions: [...dietaryRestrictions] }),
     avatarId === undefined ? null : writeProfile({ avatarId }),
   ]);
-  const failure = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+  const failure = results.find(
+    (result): result is PromiseRejectedResult => result.status === 'rejected',
+  );
   if (failure) throw failure.reason;
   if (isShown()) navigation.push('CameraPermissionScreen');
 }
@@ -104,7 +116,12 @@ export function FlavorProfileScreen() {
   const shown = shownFlavorChoices(profile, touched);
 
   function onContinue(): void {
-    saveFlavorChoices(flavorChoicesToWrite(profile, touched), navigation, isMounted, writeProfile).catch((failure: unknown) => {
+    saveFlavorChoices(
+      flavorChoicesToWrite(profile, touched),
+      navigation,
+      isMounted,
+      writeProfile,
+    ).catch((failure: unknown) => {
       log.debug(`FlavorProfileScreen: ${errorText(failure)}`);
     });
   }
@@ -177,8 +194,17 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { paddingHorizontal: 24, paddingBottom: 24 },
   title: { ...AppTypography.displayMedium, textAlign: 'center', marginTop: 16 },
-  subtitle: { ...AppTypography.bodyMedium, color: AppColors.textSecondary, textAlign: 'center', marginTop: 8 },
+  subtitle: {
+    ...AppTypography.bodyMedium,
+    color: AppColors.textSecondary,
+    textAlign: 'center',
+    marginTop: 8,
+  },
   avatarArea: { marginTop: 20, marginHorizontal: -24 },
-  sectionTitle: { ...withFontWeight(AppTypography.headlineSmall, '700'), marginTop: 24, marginBottom: 12 },
+  sectionTitle: {
+    ...withFontWeight(AppTypography.headlineSmall, '700'),
+    marginTop: 24,
+    marginBottom: 12,
+  },
   actions: { paddingHorizontal: 24, paddingBottom: 16, paddingTop: 8 },
 });

@@ -2,7 +2,8 @@ import { onboardingCountries } from '@/config/countries';
 
 import { filterCountries } from './nationality_filter';
 
-const shownNames = (searchText: string) => filterCountries(onboardingCountries, searchText).map((entry) => entry.name);
+const shownNames = (searchText: string) =>
+  filterCountries(onboardingCountries, searchText).map((entry) => entry.name);
 
 describe('filterCountries', () => {
   it.each([
@@ -13,7 +14,10 @@ describe('filterCountries', () => {
     // Nor is US: only a name containing "us" counts.
     { searchText: 'us', names: ['Australia'] },
     { searchText: 'xyz', names: [] },
-    { searchText: 'ia', names: ['Australia', 'India', 'Indonesia', 'Malaysia', 'Nigeria', 'Saudi Arabia'] },
+    {
+      searchText: 'ia',
+      names: ['Australia', 'India', 'Indonesia', 'Malaysia', 'Nigeria', 'Saudi Arabia'],
+    },
   ])('"$searchText" shows $names', ({ searchText, names }) => {
     expect(shownNames(searchText)).toEqual(names);
   });
@@ -22,10 +26,17 @@ describe('filterCountries', () => {
     const names = shownNames('');
     expect(names).toHaveLength(28);
     expect(names.slice(0, 3)).toEqual(['Argentina', 'Australia', 'Brazil']);
-    expect(names.slice(-4)).toEqual(['United Arab Emirates', 'United Kingdom', 'United States', 'Vietnam']);
+    expect(names.slice(-4)).toEqual([
+      'United Arab Emirates',
+      'United Kingdom',
+      'United States',
+      'Vietnam',
+    ]);
   });
 
   it('keeps each entry with its own code', () => {
-    expect(filterCountries(onboardingCountries, 'kingdom')).toEqual([{ code: 'GB', name: 'United Kingdom' }]);
+    expect(filterCountries(onboardingCountries, 'kingdom')).toEqual([
+      { code: 'GB', name: 'United Kingdom' },
+    ]);
   });
 });

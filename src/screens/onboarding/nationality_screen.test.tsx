@@ -22,7 +22,12 @@ async function renderScreen(profileRow: Record<string, unknown> = {}) {
   queryClient = createAppQueryClient();
   queryClient.setQueryData(
     userProfileKey(null),
-    UserProfile.fromJson({ id: 'user-1', created_at: '2026-01-01T10:00:00Z', updated_at: '2026-01-01T10:00:00Z', ...profileRow }),
+    UserProfile.fromJson({
+      id: 'user-1',
+      created_at: '2026-01-01T10:00:00Z',
+      updated_at: '2026-01-01T10:00:00Z',
+      ...profileRow,
+    }),
   );
   await render(
     <QueryClientProvider client={queryClient}>
@@ -45,7 +50,9 @@ const styleOf = (element: { props: { style?: StyleProp<ViewStyle> } }): ViewStyl
 describe('NationalityScreen', () => {
   it('lists the 28 countries by name and enables "Continue" only with a selection', async () => {
     await renderScreen();
-    const names = screen.getAllByRole('radio').map((element) => element.props.accessibilityLabel as string);
+    const names = screen
+      .getAllByRole('radio')
+      .map((element) => element.props.accessibilityLabel as string);
     expect(names).toHaveLength(28);
     expect(names.slice(0, 3)).toEqual(['Argentina', 'Australia', 'Brazil']);
     expect(continueButton()).toBeDisabled();
@@ -59,7 +66,9 @@ describe('NationalityScreen', () => {
     await renderScreen();
     await fireEvent.press(row('Ghana'));
     expect(styleOf(row('Ghana'))).toMatchObject({ borderColor: '#CE1126', borderWidth: 2 });
-    expect(styleOf(screen.getByTestId('country-mark-GH'))).toMatchObject({ backgroundColor: '#CE1126' });
+    expect(styleOf(screen.getByTestId('country-mark-GH'))).toMatchObject({
+      backgroundColor: '#CE1126',
+    });
     expect(styleOf(row('Nigeria')).borderColor).toBe('transparent');
 
     await fireEvent.press(row('Ghana'));
@@ -79,11 +88,9 @@ describe('NationalityScreen', () => {
     expect(continueButton()).toBeEnabled();
 
     await fireEvent.changeText(screen.getByLabelText('Search countries'), 'UNITED');
-    expect(screen.getAllByRole('radio').map((element) => element.props.accessibilityLabel)).toEqual([
-      'United Arab Emirates',
-      'United Kingdom',
-      'United States',
-    ]);
+    expect(screen.getAllByRole('radio').map((element) => element.props.accessibilityLabel)).toEqual(
+      ['United Arab Emirates', 'United Kingdom', 'United States'],
+    );
     expect(row('United Kingdom')).toBeChecked();
   });
 

@@ -52,16 +52,20 @@ export function NationalityScreen() {
   const [chosenCountry, setSelectedCountry] = useState<string | null>(null);
   // A nationality the profile holds already is shown chosen.
   const storedCountry =
-    profile?.stored.nationality && onboardingCountries.has(profile.nationality) ? profile.nationality : null;
+    profile?.stored.nationality && onboardingCountries.has(profile.nationality)
+      ? profile.nationality
+      : null;
   const selectedCountry = chosenCountry ?? storedCountry;
   const [searchText, setSearchText] = useState('');
   const filteredCountries = filterCountries(onboardingCountries, searchText);
 
   function onContinue(): void {
     if (selectedCountry === null) return;
-    saveNationality(selectedCountry, navigation, isMounted, writeProfile).catch((failure: unknown) => {
-      log.debug(`NationalityScreen: ${errorText(failure)}`);
-    });
+    saveNationality(selectedCountry, navigation, isMounted, writeProfile).catch(
+      (failure: unknown) => {
+        log.debug(`NationalityScreen: ${errorText(failure)}`);
+      },
+    );
   }
 
   return (
@@ -109,7 +113,13 @@ export function NationalityScreen() {
   );
 }
 
-function CountrySearchField({ value, onChangeText }: { value: string; onChangeText(text: string): void }) {
+function CountrySearchField({
+  value,
+  onChangeText,
+}: {
+  value: string;
+  onChangeText(text: string): void;
+}) {
   const primary = useTheme().colors.primary;
   const [focused, setFocused] = useState(false);
   return (
@@ -155,7 +165,12 @@ function CountryRow({ entry, index, selected, onPress }: CountryRowProps) {
         <Text style={[styles.rowName, selected && styles.rowNameSelected]}>{entry.name}</Text>
         <View
           testID={`country-mark-${entry.code}`}
-          style={[styles.mark, selected ? { backgroundColor: countryColor, borderColor: countryColor } : styles.markIdle]}
+          style={[
+            styles.mark,
+            selected
+              ? { backgroundColor: countryColor, borderColor: countryColor }
+              : styles.markIdle,
+          ]}
         >
           {selected && <MaterialIcons name="check" size={16} color={AppColors.white} />}
         </View>
@@ -172,7 +187,12 @@ const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
   indicator: { paddingTop: 16, paddingBottom: 8 },
-  title: { ...AppTypography.displayMedium, textAlign: 'center', marginTop: 16, paddingHorizontal: 24 },
+  title: {
+    ...AppTypography.displayMedium,
+    textAlign: 'center',
+    marginTop: 16,
+    paddingHorizontal: 24,
+  },
   searchArea: { paddingHorizontal: 24, marginTop: 20, marginBottom: 8 },
   searchField: {
     flexDirection: 'row',
@@ -184,9 +204,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     backgroundColor: AppColors.white,
   },
-  searchInput: { ...AppTypography.bodyLarge, flex: 1, height: '100%', paddingVertical: 0, ...noFocusRing },
+  searchInput: {
+    ...AppTypography.bodyLarge,
+    flex: 1,
+    height: '100%',
+    paddingVertical: 0,
+    ...noFocusRing,
+  },
   list: { flex: 1 },
-  noMatch: { ...AppTypography.bodyLarge, color: AppColors.textSecondary, textAlign: 'center', marginTop: 24 },
+  noMatch: {
+    ...AppTypography.bodyLarge,
+    color: AppColors.textSecondary,
+    textAlign: 'center',
+    marginTop: 24,
+  },
   listContent: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 16, gap: 10 },
   row: {
     flexDirection: 'row',
@@ -201,7 +232,9 @@ const styles = StyleSheet.create({
   // No border, but the same box, so selecting a row does not shift its content.
   rowIdle: {
     borderColor: 'transparent',
-    boxShadow: [{ color: 'rgba(0, 0, 0, 0.04)', offsetX: 0, offsetY: 2, blurRadius: 6, spreadDistance: 0 }],
+    boxShadow: [
+      { color: 'rgba(0, 0, 0, 0.04)', offsetX: 0, offsetY: 2, blurRadius: 6, spreadDistance: 0 },
+    ],
   },
   rowName: { ...AppTypography.bodyLarge, flex: 1 },
   rowNameSelected: withFontWeight(AppTypography.bodyLarge, '700'),

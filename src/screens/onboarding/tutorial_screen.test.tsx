@@ -35,7 +35,10 @@ describe('TutorialScreen', () => {
     await render(
       <PaperProvider>
         <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName="WelcomeScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Navigator
+            initialRouteName="WelcomeScreen"
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
             <Stack.Screen name="WelcomeScreen" component={WelcomeStandIn} />
             <Stack.Screen name="TutorialScreen" component={TutorialScreen} />
             <Stack.Screen name="MainLayout" component={MainStandIn} />
@@ -46,7 +49,9 @@ describe('TutorialScreen', () => {
     await act(async () => navigation.navigate('TutorialScreen'));
 
     await fireEvent.press(screen.getByText('Start Exploring'));
-    await waitFor(() => expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['MainLayout']));
+    await waitFor(() =>
+      expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['MainLayout']),
+    );
     expect(await AsyncStorage.getItem(SettingsKeys.onboardingComplete)).toBe('true');
     // A later launch reads it back as done.
     SettingsStore.resetForTests();

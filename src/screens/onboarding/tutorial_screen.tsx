@@ -19,16 +19,25 @@ import { log } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
 import { Entrance } from '@/widgets/common/entrance';
 
-const steps: readonly { number: number; icon: MaterialIconName; text: string; delayMs: number }[] = [
-  { number: 1, icon: 'photo-camera', text: 'Point camera at menu', delayMs: 200 },
-  { number: 2, icon: 'touch-app', text: "Tap any dish you're\ncurious about", delayMs: 400 },
-  { number: 3, icon: 'chat-bubble-outline', text: 'Discover what it tastes like\nto you', delayMs: 600 },
-];
+const steps: readonly { number: number; icon: MaterialIconName; text: string; delayMs: number }[] =
+  [
+    { number: 1, icon: 'photo-camera', text: 'Point camera at menu', delayMs: 200 },
+    { number: 2, icon: 'touch-app', text: "Tap any dish you're\ncurious about", delayMs: 400 },
+    {
+      number: 3,
+      icon: 'chat-bubble-outline',
+      text: 'Discover what it tastes like\nto you',
+      delayMs: 600,
+    },
+  ];
 
 type TutorialNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'reset'>;
 
 /** Records that onboarding is done, then leaves it for good: nothing of it stays on the stack. */
-export async function completeOnboarding(navigation: TutorialNavigation, isShown: () => boolean): Promise<void> {
+export async function completeOnboarding(
+  navigation: TutorialNavigation,
+  isShown: () => boolean,
+): Promise<void> {
   try {
     // The account's own mark, so other devices and later sign-ins skip onboarding.
     await markOnboardingComplete();
@@ -68,9 +77,7 @@ export function TutorialScreen() {
         <Entrance delayMs={100} fromScale={0.95} style={styles.card}>
           {steps.map((step, index) => (
             <Fragment key={step.number}>
-              {index > 0 && (
-                <Entrance delayMs={step.delayMs - 100} style={styles.divider} />
-              )}
+              {index > 0 && <Entrance delayMs={step.delayMs - 100} style={styles.divider} />}
               <Entrance delayMs={step.delayMs} fromX={30} style={styles.step}>
                 <View style={styles.tileArea}>
                   <View style={styles.tile}>
@@ -107,7 +114,9 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     paddingHorizontal: 20,
     paddingVertical: 8,
-    boxShadow: [{ color: 'rgba(0, 0, 0, 0.05)', offsetX: 0, offsetY: 4, blurRadius: 12, spreadDistance: 0 }],
+    boxShadow: [
+      { color: 'rgba(0, 0, 0, 0.05)', offsetX: 0, offsetY: 4, blurRadius: 12, spreadDistance: 0 },
+    ],
   },
   step: { flexDirection: 'row', alignItems: 'center', gap: 18, paddingVertical: 18 },
   tileArea: { width: tileSize, height: tileSize },
@@ -131,7 +140,11 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: AppColors.white,
   },
-  badgeText: { ...withFontWeight(AppTypography.labelSmall, '700'), color: AppColors.white, lineHeight: 12 },
+  badgeText: {
+    ...withFontWeight(AppTypography.labelSmall, '700'),
+    color: AppColors.white,
+    lineHeight: 12,
+  },
   stepText: { ...AppTypography.bodyLarge, flex: 1 },
   divider: { height: 1, backgroundColor: AppColors.divider },
   actions: { paddingHorizontal: 24, paddingBottom: 16, paddingTop: 8 },

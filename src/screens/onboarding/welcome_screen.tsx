@@ -44,7 +44,12 @@ export function WelcomeScreen() {
       {/* The shadow sits outside the clipped card, or the clipping would cut it off. */}
       <Entrance style={styles.heroShadow} delayMs={200} fromScale={0.95} durationMs={800}>
         <View style={styles.heroCard}>
-          <Image source={heroPicture} resizeMode="cover" style={styles.heroPicture} accessibilityIgnoresInvertColors />
+          <Image
+            source={heroPicture}
+            resizeMode="cover"
+            style={styles.heroPicture}
+            accessibilityIgnoresInvertColors
+          />
           <LinearGradient
             colors={[withOpacity(AppColors.forest, 0), withOpacity(AppColors.forest, 0.18)]}
             style={StyleSheet.absoluteFill}

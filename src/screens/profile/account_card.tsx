@@ -16,7 +16,12 @@ export function AccountCard({ onCreateAccount, onSignOut, onDeleteAccount }: Acc
     <View style={styles.card}>
       {onCreateAccount && (
         <>
-          <AccountRow title="Create Account" icon="person-add" color={AppColors.leaf} onPress={onCreateAccount} />
+          <AccountRow
+            title="Create Account"
+            icon="person-add"
+            color={AppColors.leaf}
+            onPress={onCreateAccount}
+          />
           <View style={styles.divider} />
         </>
       )}

@@ -85,7 +85,12 @@ export function CreateAccountDialog({ savedCount, onClose, onCreated }: CreateAc
           <Button onPress={onClose} disabled={busy} textColor={AppColors.textSecondary}>
             Cancel
           </Button>
-          <Button onPress={() => void create()} loading={busy} disabled={busy} labelStyle={styles.confirmLabel}>
+          <Button
+            onPress={() => void create()}
+            loading={busy}
+            disabled={busy}
+            labelStyle={styles.confirmLabel}
+          >
             Create account
           </Button>
         </Dialog.Actions>
@@ -95,7 +100,8 @@ export function CreateAccountDialog({ savedCount, onClose, onCreated }: CreateAc
 }
 
 function keepText(savedCount: number | null): string {
-  if (savedCount === null || savedCount === 0) return 'Keep everything you have done as a guest under your e-mail address.';
+  if (savedCount === null || savedCount === 0)
+    return 'Keep everything you have done as a guest under your e-mail address.';
   return `Keep your ${savedDishesPhrase(savedCount)} under your e-mail address.`;
 }
 

@@ -21,10 +21,13 @@ describe('profileFailureMessage', () => {
       message: authMessages.offline,
       logged: 'AuthRetryableFetchError: Failed to fetch',
     },
-  ])('$logged shows "$message", the raw failure only in the log', ({ failure, message, logged }) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(profileFailureMessage(failure)).toBe(message);
-    expect(log).toHaveBeenCalledWith(`Account action failed: ${logged}`);
-    log.mockRestore();
-  });
+  ])(
+    '$logged shows "$message", the raw failure only in the log',
+    ({ failure, message, logged }) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      expect(profileFailureMessage(failure)).toBe(message);
+      expect(log).toHaveBeenCalledWith(`Account action failed: ${logged}`);
+      log.mockRestore();
+    },
+  );
 });

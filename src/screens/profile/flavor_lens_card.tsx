@@ -9,7 +9,6 @@ import type { UserProfile } from '@/models/user_profile';
 import { AvatarImage } from '@/widgets/common/avatar_image';
 import { CountryFlag } from '@/widgets/common/country_flag';
 
-
 export type ProfileState =
   { status: 'pending' } | { status: 'error' } | { status: 'success'; profile: UserProfile | null };
 

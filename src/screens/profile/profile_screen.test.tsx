@@ -304,25 +304,28 @@ describe('sign-out and account deletion', () => {
   it.each([
     { action: 'Sign Out', operation: 'signOut' as const, confirm: 'Sign Out' },
     { action: 'Delete Account', operation: 'deleteAccount' as const, confirm: 'Delete' },
-  ])('$action: the next account starts from the default colours, not this account\'s', async ({ action, operation, confirm }) => {
-    const settings = await SettingsStore.getInstance();
-    await themeNotifier().setNationality('GB');
-    expect(themeNotifier().state.nationality).toBe('GB');
-    // As the real operations do: the account's keys go while they run.
-    jest.spyOn(AuthService, operation).mockImplementation(async () => {
-      for (const key of accountSettingsKeys) await settings.remove(key);
-    });
-    const navigation = await renderProfile();
-    await pressRow(action);
-    const buttons = screen.getAllByRole('button', { name: confirm });
-    await fireEvent.press(buttons[buttons.length - 1]);
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AuthScreen'));
-    // Reads of the stored nationality that were under way have settled.
-    await act(async () => {
-      await SettingsStore.getInstance();
-    });
-    expect(themeProvider().getState().state).toBe(ThemeState.defaultState);
-  });
+  ])(
+    "$action: the next account starts from the default colours, not this account's",
+    async ({ action, operation, confirm }) => {
+      const settings = await SettingsStore.getInstance();
+      await themeNotifier().setNationality('GB');
+      expect(themeNotifier().state.nationality).toBe('GB');
+      // As the real operations do: the account's keys go while they run.
+      jest.spyOn(AuthService, operation).mockImplementation(async () => {
+        for (const key of accountSettingsKeys) await settings.remove(key);
+      });
+      const navigation = await renderProfile();
+      await pressRow(action);
+      const buttons = screen.getAllByRole('button', { name: confirm });
+      await fireEvent.press(buttons[buttons.length - 1]);
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AuthScreen'));
+      // Reads of the stored nationality that were under way have settled.
+      await act(async () => {
+        await SettingsStore.getInstance();
+      });
+      expect(themeProvider().getState().state).toBe(ThemeState.defaultState);
+    },
+  );
 
   it.each([
     {
@@ -368,19 +371,31 @@ describe('a guest', () => {
   };
 
   it.each([
-    { count: 2, text: 'You are signed in as a guest. If you sign out, your 2 saved dishes will be lost for good. Create an account to keep them.' },
-    { count: 1, text: 'You are signed in as a guest. If you sign out, your 1 saved dish will be lost for good. Create an account to keep it.' },
-    { count: 0, text: 'You are signed in as a guest. If you sign out, this guest account will be lost for good. Create an account to keep it.' },
-  ])('with $count saved: the sign-out dialog says what is lost, and signing out still works', async ({ count, text }) => {
-    const signOut = jest.spyOn(AuthService, 'signOut').mockResolvedValue(undefined);
-    const navigation = await renderProfile({ savedCount: count });
-    await pressRow('Sign Out');
-    expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Create account' })).toBeOnTheScreen();
-    await fireEvent.press(lastButton('Sign Out'));
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AuthScreen'));
-    expect(signOut).toHaveBeenCalledTimes(1);
-  });
+    {
+      count: 2,
+      text: 'You are signed in as a guest. If you sign out, your 2 saved dishes will be lost for good. Create an account to keep them.',
+    },
+    {
+      count: 1,
+      text: 'You are signed in as a guest. If you sign out, your 1 saved dish will be lost for good. Create an account to keep it.',
+    },
+    {
+      count: 0,
+      text: 'You are signed in as a guest. If you sign out, this guest account will be lost for good. Create an account to keep it.',
+    },
+  ])(
+    'with $count saved: the sign-out dialog says what is lost, and signing out still works',
+    async ({ count, text }) => {
+      const signOut = jest.spyOn(AuthService, 'signOut').mockResolvedValue(undefined);
+      const navigation = await renderProfile({ savedCount: count });
+      await pressRow('Sign Out');
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Create account' })).toBeOnTheScreen();
+      await fireEvent.press(lastButton('Sign Out'));
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AuthScreen'));
+      expect(signOut).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('"Create account" from the sign-out dialog keeps the guest signed in and upgrades it', async () => {
     const signOut = jest.spyOn(AuthService, 'signOut').mockResolvedValue(undefined);
@@ -388,7 +403,9 @@ describe('a guest', () => {
     const navigation = await renderProfile({ savedCount: 2 });
     await pressRow('Sign Out');
     await fireEvent.press(await screen.findByRole('button', { name: 'Create account' }));
-    expect(await screen.findByText('Keep your 2 saved dishes under your e-mail address.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Keep your 2 saved dishes under your e-mail address.'),
+    ).toBeOnTheScreen();
     await fireEvent.changeText(screen.getByLabelText('Email Address'), ' cook@example.com ');
     await fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
     await fireEvent.press(lastButton('Create account'));
@@ -401,13 +418,21 @@ describe('a guest', () => {
   it('the account card offers "Create Account"; a taken address is said plainly and the form stays', async () => {
     jest
       .spyOn(AuthService, 'createAccountFromGuest')
-      .mockRejectedValue(new AuthApiError('A user with this email address has already been registered', 422, 'email_exists'));
+      .mockRejectedValue(
+        new AuthApiError(
+          'A user with this email address has already been registered',
+          422,
+          'email_exists',
+        ),
+      );
     await renderProfile({ savedCount: 2 });
     await pressRow('Create Account');
     await fireEvent.changeText(await screen.findByLabelText('Email Address'), 'taken@example.com');
     await fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
     await fireEvent.press(lastButton('Create account'));
-    expect(await screen.findByText('An account with this e-mail already exists — sign in instead.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('An account with this e-mail already exists — sign in instead.'),
+    ).toBeOnTheScreen();
     expect(screen.getByLabelText('Email Address').props.value).toBe('taken@example.com');
     await fireEvent.press(lastButton('Cancel'));
     expect(screen.queryByLabelText('Email Address')).toBeNull();
@@ -494,7 +519,9 @@ describe('the editors', () => {
       nativeEvent: { value: 5 },
     });
     expect(screen.getByText('Extra Hot')).toBeOnTheScreen();
-    await act(async () => backListeners.at(-1)?.({ type: 'hardwareBackPress', timeStamp: Date.now() }));
+    await act(async () =>
+      backListeners.at(-1)?.({ type: 'hardwareBackPress', timeStamp: Date.now() }),
+    );
     expect(screen.queryByText('Spice Tolerance')).toBeNull();
     expect(calls).toEqual([]);
     expect(rowShows('Spice tolerance', 'Light')).toBeOnTheScreen();

@@ -31,7 +31,10 @@ export function guestSignOutText(savedCount: number | null): string {
 }
 
 /** Sign-out, account deletion and a guest's own account: confirmation, progress, then the sign-in screen alone on the stack. */
-export function useAccountActions(showError: (text: string) => void, showMessage: (text: string) => void) {
+export function useAccountActions(
+  showError: (text: string) => void,
+  showMessage: (text: string) => void,
+) {
   const navigation = useNavigation<Navigation>();
   const invalidateCachedValues = useInvalidateAccountValues();
   const isMounted = useIsMounted();

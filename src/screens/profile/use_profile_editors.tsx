@@ -50,17 +50,13 @@ export function useProfileEditors(showMessage: (text: string) => void) {
     setTimeout(() => void job(), 0);
   };
 
-  const chooseAvatar = (avatarId: string) =>
-    closeThen(() => writeThenRefresh({ avatarId }));
+  const chooseAvatar = (avatarId: string) => closeThen(() => writeThenRefresh({ avatarId }));
 
   const chooseCountry = (country: CountryEntry) =>
     closeThen(() =>
-      writeThenRefresh(
-        { nationality: country.code },
-        () => {
-          if (isMounted()) showMessage(`Nationality updated to ${country.name}`);
-        },
-      ),
+      writeThenRefresh({ nationality: country.code }, () => {
+        if (isMounted()) showMessage(`Nationality updated to ${country.name}`);
+      }),
     );
 
   const saveSpiceTolerance = (tolerance: number) =>

@@ -5,7 +5,10 @@ import type { SavedDish } from '@/models/saved_dish';
  * A query of blanks filters nothing; otherwise the query is matched untrimmed,
  * so a leading blank only matches names that contain that blank.
  */
-export function filterSavedDishes(dishes: readonly SavedDish[], query: string): readonly SavedDish[] {
+export function filterSavedDishes(
+  dishes: readonly SavedDish[],
+  query: string,
+): readonly SavedDish[] {
   if (query.trim() === '') return dishes;
   const needle = query.toLowerCase();
   return dishes.filter(

@@ -29,7 +29,14 @@ interface SavedCardProps {
   onSwipedAway: (dish: SavedDish, restore: () => void) => void;
 }
 
-function SavedCardView({ dish, pictureUrl, index, listShownAt, onOpen, onSwipedAway }: SavedCardProps) {
+function SavedCardView({
+  dish,
+  pictureUrl,
+  index,
+  listShownAt,
+  onOpen,
+  onSwipedAway,
+}: SavedCardProps) {
   const swipeable = useRef<SwipeableMethods>(null);
   // With a mouse, releasing a drag also clicks the card: that click must not open the dish.
   const drag = useRef({ active: false, endedAt: 0 });
@@ -58,7 +65,8 @@ function SavedCardView({ dish, pictureUrl, index, listShownAt, onOpen, onSwipedA
       >
         <Pressable
           onPress={() => {
-            if (!drag.current.active && Date.now() - drag.current.endedAt > clickAfterDragMs) onOpen(dish);
+            if (!drag.current.active && Date.now() - drag.current.endedAt > clickAfterDragMs)
+              onOpen(dish);
           }}
           style={styles.card}
           accessibilityRole="button"
@@ -74,7 +82,9 @@ function SavedCardView({ dish, pictureUrl, index, listShownAt, onOpen, onSwipedA
                 {dish.originalName}
               </Text>
             ) : null}
-            <Text style={[AppTypography.labelSmall, styles.date]}>{`Saved ${formatDate(dish.createdAt)}`}</Text>
+            <Text
+              style={[AppTypography.labelSmall, styles.date]}
+            >{`Saved ${formatDate(dish.createdAt)}`}</Text>
           </View>
           <MaterialIcons name="bookmark" size={24} color={AppColors.leaf} />
         </Pressable>
@@ -131,7 +141,14 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     ...AppShadows.cardSoftStyle,
   },
-  thumbnail: { width: 80, height: 80, borderRadius: 12, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  thumbnail: {
+    width: 80,
+    height: 80,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pictureBack: { backgroundColor: '#EEEEEE' },
   initialBack: { backgroundColor: AppColors.leafTint },
   initial: { color: AppColors.leaf },

@@ -10,8 +10,12 @@ export function SavedEmptyState({ onScanMenu }: { onScanMenu: () => void }) {
       <View style={styles.circle}>
         <MaterialIcons name="bookmark-border" size={64} color={AppColors.leaf} />
       </View>
-      <Text style={[withFontWeight(AppTypography.headlineSmall, '700'), styles.title]}>No saved dishes yet</Text>
-      <Text style={[AppTypography.bodyMedium, styles.hint]}>Tap ❤️ on dishes you love to find them here</Text>
+      <Text style={[withFontWeight(AppTypography.headlineSmall, '700'), styles.title]}>
+        No saved dishes yet
+      </Text>
+      <Text style={[AppTypography.bodyMedium, styles.hint]}>
+        Tap ❤️ on dishes you love to find them here
+      </Text>
       <Button
         mode="contained"
         icon={({ size, color }) => <MaterialIcons name="camera-alt" size={size} color={color} />}

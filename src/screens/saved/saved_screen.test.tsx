@@ -141,8 +141,15 @@ describe('the saved screen', () => {
   });
 
   it("shows the shared cache's picture for a dish's name, a letter tile without one, and the name only once", async () => {
-    queryClient.setQueryData(savedDishPicturesKey(null, ['pad thai', 'ramen', 'sushi']), new Map([['pad thai', 'http://127.0.0.1/storage/v1/object/public/dish-images/pad-thai.png']]));
-    await renderPushedSavedScreen([saved('Pad Thai', 'Pad Thai', 'a'), saved('Sushi', 'sushi ', 'b'), saved('Ramen', 'ラーメン', 'c')]);
+    queryClient.setQueryData(
+      savedDishPicturesKey(null, ['pad thai', 'ramen', 'sushi']),
+      new Map([['pad thai', 'http://127.0.0.1/storage/v1/object/public/dish-images/pad-thai.png']]),
+    );
+    await renderPushedSavedScreen([
+      saved('Pad Thai', 'Pad Thai', 'a'),
+      saved('Sushi', 'sushi ', 'b'),
+      saved('Ramen', 'ラーメン', 'c'),
+    ]);
     expect(screen.getByLabelText('Picture of Pad Thai')).toBeOnTheScreen();
     expect(screen.queryByText('P')).toBeNull();
     expect(screen.queryByLabelText('Picture of Sushi')).toBeNull();

@@ -62,7 +62,11 @@ export function SavedScreen() {
   const openDish = useCallback(
     (dish: SavedDish) => {
       navigation.push('DishDetailScreen', {
-        dish: { name: dish.dishName, originalName: dish.originalName ?? '', description: dish.tasteDescription ?? '' },
+        dish: {
+          name: dish.dishName,
+          originalName: dish.originalName ?? '',
+          description: dish.tasteDescription ?? '',
+        },
       });
     },
     [navigation],
@@ -94,7 +98,10 @@ export function SavedScreen() {
 
   const allDishes = savedDishes.data;
   const remainingDishes = allDishes ?? noDishes;
-  const shownDishes = useMemo(() => filterSavedDishes(remainingDishes, searchQuery), [remainingDishes, searchQuery]);
+  const shownDishes = useMemo(
+    () => filterSavedDishes(remainingDishes, searchQuery),
+    [remainingDishes, searchQuery],
+  );
 
   let content;
   if (savedDishes.status === 'pending') {
@@ -108,7 +115,9 @@ export function SavedScreen() {
     content = (
       <View style={styles.centre}>
         <MaterialIcons name="error-outline" size={48} color={AppColors.error} />
-        <Text style={[AppTypography.bodyMedium, styles.centreText]}>Failed to load saved dishes</Text>
+        <Text style={[AppTypography.bodyMedium, styles.centreText]}>
+          Failed to load saved dishes
+        </Text>
         <Button mode="text" textColor={AppColors.leaf} onPress={() => void savedDishes.refetch()}>
           Retry
         </Button>
@@ -120,11 +129,20 @@ export function SavedScreen() {
     content = (
       <View style={styles.centre}>
         <MaterialIcons name="search-off" size={48} color={AppColors.textMuted} />
-        <Text style={[AppTypography.bodyMedium, styles.centreText]}>{`No dishes match "${searchQuery}"`}</Text>
+        <Text
+          style={[AppTypography.bodyMedium, styles.centreText]}
+        >{`No dishes match "${searchQuery}"`}</Text>
       </View>
     );
   } else {
-    content = <SavedList dishes={shownDishes} pictures={pictures} onOpen={openDish} onSwipedAway={askToRemove} />;
+    content = (
+      <SavedList
+        dishes={shownDishes}
+        pictures={pictures}
+        onOpen={openDish}
+        onSwipedAway={askToRemove}
+      />
+    );
   }
 
   const showField = searchQuery !== '' || fieldText !== '';
@@ -133,7 +151,12 @@ export function SavedScreen() {
       <View style={styles.header}>
         <View style={styles.headerSide}>
           {isPushed ? (
-            <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back" style={styles.iconButton}>
+            <Pressable
+              onPress={() => navigation.goBack()}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              style={styles.iconButton}
+            >
               <MaterialIcons name="arrow-back" size={24} color={AppColors.ink} />
             </Pressable>
           ) : null}
@@ -142,12 +165,19 @@ export function SavedScreen() {
           Saved Dishes
         </Text>
         <View style={[styles.headerSide, styles.headerRight]}>
-          <Pressable onPress={toggleSearch} accessibilityRole="button" accessibilityLabel="Search" style={styles.iconButton}>
+          <Pressable
+            onPress={toggleSearch}
+            accessibilityRole="button"
+            accessibilityLabel="Search"
+            style={styles.iconButton}
+          >
             <MaterialIcons name="search" size={24} color={AppColors.ink} />
           </Pressable>
         </View>
       </View>
-      {showField ? <SavedSearchField text={fieldText} onChangeText={changeText} onClear={clearSearch} /> : null}
+      {showField ? (
+        <SavedSearchField text={fieldText} onChangeText={changeText} onClear={clearSearch} />
+      ) : null}
       <View style={styles.content}>{content}</View>
       <RemoveDishDialog
         dishName={pendingRemoval?.dish.dishName ?? null}

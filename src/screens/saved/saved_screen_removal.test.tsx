@@ -15,14 +15,22 @@ import { SupabaseService } from '@/services/supabase_service';
 import { SavedScreen } from './saved_screen';
 
 // The swipe itself is the gesture library's; here a press stands in for a completed swipe.
-type MockCardProps = { dish: SavedDish; onSwipedAway: (dish: SavedDish, restore: () => void) => void };
+type MockCardProps = {
+  dish: SavedDish;
+  onSwipedAway: (dish: SavedDish, restore: () => void) => void;
+};
 
 jest.mock('./saved_card', () => {
-  const { Pressable: MockPressable, Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { Pressable: MockPressable, Text: MockText } =
+    jest.requireActual<typeof import('react-native')>('react-native');
   return {
     ...jest.requireActual('./saved_card'),
     SavedCard: ({ dish, onSwipedAway }: MockCardProps) => (
-      <MockPressable accessibilityRole="button" accessibilityLabel={`Swipe ${dish.dishName}`} onPress={() => onSwipedAway(dish, () => {})}>
+      <MockPressable
+        accessibilityRole="button"
+        accessibilityLabel={`Swipe ${dish.dishName}`}
+        onPress={() => onSwipedAway(dish, () => {})}
+      >
         <MockText>{dish.dishName}</MockText>
       </MockPressable>
     ),
@@ -34,7 +42,13 @@ configure({ defaultIncludeHiddenElements: true });
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const saved = (dishName: string, id: string) =>
-  SavedDish.fromJson({ id, user_id: 'user-1', dish_name: dishName, original_name: null, created_at: new Date().toISOString() });
+  SavedDish.fromJson({
+    id,
+    user_id: 'user-1',
+    dish_name: dishName,
+    original_name: null,
+    created_at: new Date().toISOString(),
+  });
 
 let queryClient: QueryClient;
 
@@ -79,7 +93,10 @@ describe('removing a saved dish when the backend fails', () => {
 
   it('brings the card back with the message at once, without waiting for the list to be fetched again', async () => {
     const getSavedDishes = jest.fn(() => new Promise<SavedDish[]>(() => {}));
-    useRepository({ deleteSavedDish: jest.fn().mockRejectedValue(new Error('offline')), getSavedDishes });
+    useRepository({
+      deleteSavedDish: jest.fn().mockRejectedValue(new Error('offline')),
+      getSavedDishes,
+    });
     await renderSavedScreen(dishes);
     await swipeAndConfirm('Sushi');
     expect(await screen.findByText('Failed to remove dish')).toBeOnTheScreen();
@@ -97,7 +114,10 @@ describe('removing a saved dish when the backend fails', () => {
     await swipeAndConfirm('Sushi');
     await screen.findByText('Failed to remove dish');
     await act(async () => {
-      await queryClient.getQueryCache().find({ queryKey: savedDishesKey(null) })?.promise?.catch(() => {});
+      await queryClient
+        .getQueryCache()
+        .find({ queryKey: savedDishesKey(null) })
+        ?.promise?.catch(() => {});
     });
     expect(queryClient.getQueryState(savedDishesKey(null))?.status).toBe('error');
     expect(screen.queryByText('Failed to load saved dishes')).toBeNull();

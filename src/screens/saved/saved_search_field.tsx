@@ -23,7 +23,12 @@ export function SavedSearchField({ text, onChangeText, onClear }: SavedSearchFie
         style={[AppTypography.bodyMedium, styles.input]}
       />
       {text !== '' ? (
-        <Pressable onPress={onClear} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8}>
+        <Pressable
+          onPress={onClear}
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          hitSlop={8}
+        >
           <MaterialIcons name="close" size={20} color={AppColors.textMuted} />
         </Pressable>
       ) : null}

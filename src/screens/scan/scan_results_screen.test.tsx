@@ -26,7 +26,9 @@ let analyzeMenu: jest.Mock<Promise<Map<string, DishAnalysis>>, [readonly string[
 
 beforeEach(() => {
   queryClient = createAppQueryClient();
-  analyzeMenu = jest.fn(async (_names: readonly string[], _nationality: string) => new Map<string, DishAnalysis>());
+  analyzeMenu = jest.fn(
+    async (_names: readonly string[], _nationality: string) => new Map<string, DishAnalysis>(),
+  );
   jest
     .spyOn(aiProvider, 'aiServiceProvider')
     .mockReturnValue({ analyzeMenu } as unknown as AiService);

@@ -1,7 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { Appbar, Button, Chip } from 'react-native-paper';
 
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
@@ -59,7 +67,8 @@ export function ScanResultsScreen({ navigation, route }: Props) {
   const [fitsOnly, setFitsOnly] = useState(false);
   const withDiet = profile !== null && hasDietaryRestrictions(profile);
   const listed = useMemo(() => listDishes(dishes, analyses, profile), [dishes, analyses, profile]);
-  const shown = withDiet && fitsOnly ? listed.filter((entry) => entry.warnings.length === 0) : listed;
+  const shown =
+    withDiet && fitsOnly ? listed.filter((entry) => entry.warnings.length === 0) : listed;
 
   return (
     <View style={styles.page}>

@@ -46,7 +46,9 @@ const cards: readonly PrivacyCard[] = [
 const grey = argb(0xff757575);
 
 function openPolicy(url: string): void {
-  Linking.openURL(url).catch((failure: unknown) => log.debug(`Legal policy not opened: ${errorText(failure)}`));
+  Linking.openURL(url).catch((failure: unknown) =>
+    log.debug(`Legal policy not opened: ${errorText(failure)}`),
+  );
 }
 
 export function PrivacyScreen() {

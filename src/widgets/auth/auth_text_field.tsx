@@ -7,18 +7,17 @@ import { AppColors, AppTypography } from '@/config/design_tokens';
 
 type PaperTextInputProps = ComponentProps<typeof TextInput>;
 
-interface AuthTextFieldProps
-  extends Pick<
-    PaperTextInputProps,
-    | 'value'
-    | 'onChangeText'
-    | 'keyboardType'
-    | 'autoCapitalize'
-    | 'autoComplete'
-    | 'textContentType'
-    | 'secureTextEntry'
-    | 'onSubmitEditing'
-  > {
+interface AuthTextFieldProps extends Pick<
+  PaperTextInputProps,
+  | 'value'
+  | 'onChangeText'
+  | 'keyboardType'
+  | 'autoCapitalize'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'secureTextEntry'
+  | 'onSubmitEditing'
+> {
   label: string;
   icon: ComponentProps<typeof MaterialIcons>['name'];
   /** The message of the last validation, shown under the field. */

@@ -15,7 +15,9 @@ interface GoogleIconProps {
 export function GoogleIcon({ size = 20, color }: GoogleIconProps) {
   const [failed, setFailed] = useState(false);
   if (failed) {
-    return <MaterialIcons name="g-mobiledata" size={size} color={color} testID="google-icon-fallback" />;
+    return (
+      <MaterialIcons name="g-mobiledata" size={size} color={color} testID="google-icon-fallback" />
+    );
   }
   return (
     <Image

@@ -35,7 +35,12 @@ export function WelcomeSnackbarHost() {
       style={styles.bar}
     >
       <View style={styles.row}>
-        <MaterialIcons name="check-circle-outline" size={20} color={AppColors.white} accessible={false} />
+        <MaterialIcons
+          name="check-circle-outline"
+          size={20}
+          color={AppColors.white}
+          accessible={false}
+        />
         <Text style={styles.text}>Welcome to the Table</Text>
       </View>
     </Snackbar>

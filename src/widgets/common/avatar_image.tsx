@@ -20,7 +20,9 @@ export interface AvatarImageProps {
  */
 export function AvatarImage({ avatar, size, iconSize, style }: AvatarImageProps) {
   // Keyed by id so a new avatar gets a fresh try at its picture.
-  return <AvatarDisc key={avatar.id} avatar={avatar} size={size} iconSize={iconSize} style={style} />;
+  return (
+    <AvatarDisc key={avatar.id} avatar={avatar} size={size} iconSize={iconSize} style={style} />
+  );
 }
 
 function AvatarDisc({ avatar, size, iconSize = size * 0.5, style }: AvatarImageProps) {

@@ -10,7 +10,10 @@ import { OnboardingPageIndicator } from './onboarding_page_indicator';
 const barStyles = () =>
   screen
     .getByLabelText('Step 2 of 4')
-    .children.map((bar): ViewStyle => StyleSheet.flatten((bar as { props: { style?: StyleProp<ViewStyle> } }).props.style) ?? {});
+    .children.map(
+      (bar): ViewStyle =>
+        StyleSheet.flatten((bar as { props: { style?: StyleProp<ViewStyle> } }).props.style) ?? {},
+    );
 
 async function renderIndicator(primary: string, currentPage: number) {
   const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary } };

@@ -87,7 +87,9 @@ function NotificationPermissionDialog({ onClosed }: { onClosed: () => void }) {
           Stay in the Loop?
         </Text>
         <Text style={styles.text}>
-          {'Get occasional tips on new cuisines and dishes you might love.\n\nWe only send 1-2 per week, max.'}
+          {
+            'Get occasional tips on new cuisines and dishes you might love.\n\nWe only send 1-2 per week, max.'
+          }
         </Text>
         <View style={styles.buttons}>
           <Button
@@ -119,7 +121,11 @@ const styles = StyleSheet.create({
   dialog: { borderRadius: 28, backgroundColor: AppColors.white },
   content: { alignItems: 'center', paddingTop: 24 },
   bell: { fontSize: 48 },
-  title: { ...withFontWeight(AppTypography.headlineSmall, '700'), marginTop: 16, textAlign: 'center' },
+  title: {
+    ...withFontWeight(AppTypography.headlineSmall, '700'),
+    marginTop: 16,
+    textAlign: 'center',
+  },
   text: {
     ...AppTypography.bodyMedium,
     color: AppColors.textSecondary,

@@ -1,7 +1,12 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { avatars, type Avatar, type AvatarId } from '@/config/avatars';
 import { withOpacity } from '@/config/color';
@@ -40,10 +45,24 @@ export function AvatarSelector({ selectedId, onSelect }: AvatarSelectorProps) {
 const changeMs = 200;
 const idleFill = withOpacity(AppColors.white, 0.5);
 const selectedShadow = [
-  { color: withOpacity(AppColors.forest, 0.18), offsetX: 0, offsetY: 6, blurRadius: 14, spreadDistance: 0 },
+  {
+    color: withOpacity(AppColors.forest, 0.18),
+    offsetX: 0,
+    offsetY: 6,
+    blurRadius: 14,
+    spreadDistance: 0,
+  },
 ];
 
-function AvatarCard({ avatar, selected, onPress }: { avatar: Avatar; selected: boolean; onPress(): void }) {
+function AvatarCard({
+  avatar,
+  selected,
+  onPress,
+}: {
+  avatar: Avatar;
+  selected: boolean;
+  onPress(): void;
+}) {
   const progress = useSharedValue(selected ? 1 : 0);
   useEffect(() => {
     progress.value = withTiming(selected ? 1 : 0, { duration: changeMs });
@@ -51,7 +70,11 @@ function AvatarCard({ avatar, selected, onPress }: { avatar: Avatar; selected: b
 
   const look = useAnimatedStyle(() => ({
     backgroundColor: interpolateColor(progress.value, [0, 1], [idleFill, AppColors.white]),
-    borderColor: interpolateColor(progress.value, [0, 1], [withOpacity(AppColors.forest, 0), AppColors.forest]),
+    borderColor: interpolateColor(
+      progress.value,
+      [0, 1],
+      [withOpacity(AppColors.forest, 0), AppColors.forest],
+    ),
   }));
 
   return (

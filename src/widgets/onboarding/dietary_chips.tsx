@@ -41,7 +41,9 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.leafTint,
     borderColor: AppColors.leaf,
     // Elevation 1.
-    boxShadow: [{ color: 'rgba(0, 0, 0, 0.12)', offsetX: 0, offsetY: 1, blurRadius: 3, spreadDistance: 0 }],
+    boxShadow: [
+      { color: 'rgba(0, 0, 0, 0.12)', offsetX: 0, offsetY: 1, blurRadius: 3, spreadDistance: 0 },
+    ],
   },
   label: { ...withFontWeight(AppTypography.labelLarge, '400'), color: AppColors.ink },
   labelSelected: { ...withFontWeight(AppTypography.labelLarge, '700'), color: AppColors.leaf },

@@ -45,13 +45,21 @@ export function OnboardingButton({
       aria-busy={busy}
       style={({ pressed }) => [
         styles.button,
-        { height, borderRadius: height / 2, backgroundColor: disabled ? withOpacity(color, 0.38) : color },
+        {
+          height,
+          borderRadius: height / 2,
+          backgroundColor: disabled ? withOpacity(color, 0.38) : color,
+        },
         pressed && !inactive && styles.pressed,
         style,
       ]}
     >
       {busy ? (
-        <ActivityIndicator size={22} color={AppColors.white} accessibilityLabel={`${label}, please wait`} />
+        <ActivityIndicator
+          size={22}
+          color={AppColors.white}
+          accessibilityLabel={`${label}, please wait`}
+        />
       ) : (
         <View style={styles.content}>
           {iconPosition === 'start' && iconView}

@@ -22,7 +22,8 @@ export function SpiceSlider({ value, onChange }: SpiceSliderProps) {
   const [trackWidth, setTrackWidth] = useState(0);
   const label = spiceLabel(value);
   // The thumb's centre travels between half a thumb from either end.
-  const thumbCentre = thumbSize / 2 + ((value - min) / (max - min)) * Math.max(0, trackWidth - thumbSize);
+  const thumbCentre =
+    thumbSize / 2 + ((value - min) / (max - min)) * Math.max(0, trackWidth - thumbSize);
 
   return (
     <View style={styles.card}>
@@ -32,7 +33,10 @@ export function SpiceSlider({ value, onChange }: SpiceSliderProps) {
       </View>
       <View onLayout={(event) => setTrackWidth(event.nativeEvent.layout.width)}>
         {dragging && (
-          <View pointerEvents="none" style={[styles.valueLabel, { left: thumbCentre - valueLabelWidth / 2 }]}>
+          <View
+            pointerEvents="none"
+            style={[styles.valueLabel, { left: thumbCentre - valueLabelWidth / 2 }]}
+          >
             <Text style={styles.valueLabelText}>{label}</Text>
           </View>
         )}
@@ -69,7 +73,9 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 18,
     paddingVertical: 16,
-    boxShadow: [{ color: 'rgba(0, 0, 0, 0.04)', offsetX: 0, offsetY: 2, blurRadius: 8, spreadDistance: 0 }],
+    boxShadow: [
+      { color: 'rgba(0, 0, 0, 0.04)', offsetX: 0, offsetY: 2, blurRadius: 8, spreadDistance: 0 },
+    ],
   },
   ends: { flexDirection: 'row', justifyContent: 'space-between' },
   endLabel: AppTypography.labelMedium,

@@ -7,8 +7,7 @@ import { authenticateCaller, createAdminClient, type Caller } from './supabase_c
 import { validateBody } from './validation.ts';
 
 export type AcceptedCall<T> =
-  | { ok: true; admin: SupabaseClient; caller: Caller; body: T }
-  | { ok: false; response: Response };
+  { ok: true; admin: SupabaseClient; caller: Caller; body: T } | { ok: false; response: Response };
 
 /**
  * The checks every function makes before its own work, in this order: a real

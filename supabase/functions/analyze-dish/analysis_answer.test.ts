@@ -29,7 +29,10 @@ describe('parsing the model answer', () => {
   });
 
   it('reads the optional dietary part as every fact true, false or unknown', () => {
-    const answer = { ...complete, dietary: { pork: true, eggs: 'No', nuts: 'maybe', gluten: null, extra: true } };
+    const answer = {
+      ...complete,
+      dietary: { pork: true, eggs: 'No', nuts: 'maybe', gluten: null, extra: true },
+    };
     const { dietary } = parseAnalysisAnswer(JSON.stringify(answer));
     assert.deepEqual(dietary, {
       meat: 'unknown',
@@ -50,7 +53,9 @@ describe('parsing the model answer', () => {
   it('keeps an answer whose dietary part is missing or not an object, without one', () => {
     // Rows cached before the dietary part existed are read through the same schema.
     assert.deepEqual(parseAnalysisAnswer(JSON.stringify(complete)), complete);
-    assert.ok(!('dietary' in parseAnalysisAnswer(JSON.stringify({ ...complete, dietary: 'vegan' }))));
+    assert.ok(
+      !('dietary' in parseAnalysisAnswer(JSON.stringify({ ...complete, dietary: 'vegan' }))),
+    );
   });
 
   it('reads an answer wrapped in a code fence', () => {

@@ -194,7 +194,10 @@ describe('analyze-dish', () => {
     assert.equal(res.status, 502);
     const written = harness.logs.slice(from);
     assert.ok(written.length > 0, 'the failure was logged');
-    assert.ok(written.every((line) => !line.includes(TEST_AI_KEY)), written.join('\n'));
+    assert.ok(
+      written.every((line) => !line.includes(TEST_AI_KEY)),
+      written.join('\n'),
+    );
   });
 });
 

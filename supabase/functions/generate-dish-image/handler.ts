@@ -26,7 +26,12 @@ export async function handleGenerateDishImage(req: Request, deps: FunctionDeps):
   const early = answerNonPost(req);
   if (early) return early;
   try {
-    const call = await acceptCall(req, deps, generateDishImageRequest, 'Sign in to generate pictures');
+    const call = await acceptCall(
+      req,
+      deps,
+      generateDishImageRequest,
+      'Sign in to generate pictures',
+    );
     if (!call.ok) return call.response;
     const { admin, caller } = call;
     // The user is the token's; a `userId` in the body is not looked at.
