@@ -28,30 +28,10 @@ import {
   waitForSignInScreen,
   type OnboardingChoices,
 } from './support/journey_steps';
-import { expectLayoutHolds } from './support/layout_check';
+import { britishCritic, japaneseChef, password } from './support/accounts';
+import { expectLayoutHolds, sixSecondsLater } from './support/layout_check';
 import { adminClient, backendClient } from './support/session';
 import { e2eEnv } from './support/env';
-
-const password = 'correct horse';
-
-const britishCritic: OnboardingChoices = {
-  countrySearch: 'united',
-  country: 'United Kingdom',
-  persona: 'The Critic',
-  spice: 4,
-  diets: ['Vegan', 'Halal'],
-};
-
-const japaneseChef: OnboardingChoices = {
-  countrySearch: 'japan',
-  country: 'Japan',
-  persona: 'The Chef',
-  spice: 2,
-  diets: ['Vegetarian'],
-};
-
-/** The page clock runs the app's timers on: what goes wrong a few seconds after an entrance shows. */
-const sixSecondsLater = (page: Page) => page.clock.runFor(6000);
 
 /** What a person sees of the screen shown now holds together, settled and six seconds later. */
 const check = (page: Page, screen: string) =>

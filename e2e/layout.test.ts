@@ -24,10 +24,7 @@ import {
   waitForHome,
   waitForSignInScreen,
 } from './support/journey_steps';
-import { expectLayoutHolds } from './support/layout_check';
-
-/** The page clock runs the app's timers on: what goes wrong a few seconds after an entrance shows. */
-const sixSecondsLater = (page: Page) => page.clock.runFor(6000);
+import { expectLayoutHolds, sixSecondsLater } from './support/layout_check';
 
 const check = (page: Page, screen: string) =>
   expectLayoutHolds(page, screen, { later: sixSecondsLater });

@@ -37,25 +37,8 @@ import {
   waitForSignInScreen,
   type OnboardingChoices,
 } from './support/journey_steps';
+import { britishCritic, japaneseChef, password } from './support/accounts';
 import { backendClient } from './support/session';
-
-const password = 'correct horse';
-
-const britishCritic: OnboardingChoices = {
-  countrySearch: 'united',
-  country: 'United Kingdom',
-  persona: 'The Critic',
-  spice: 4,
-  diets: ['Vegan', 'Halal'],
-};
-
-const japaneseChef: OnboardingChoices = {
-  countrySearch: 'japan',
-  country: 'Japan',
-  persona: 'The Chef',
-  spice: 2,
-  diets: ['Vegetarian'],
-};
 
 /** What one user chose and saved, and so expects to see of themselves. */
 interface Person {

@@ -219,6 +219,9 @@ export function layoutProblems(page: Page): Promise<LayoutProblem[]> {
   });
 }
 
+/** The page clock runs the app's timers on: what goes wrong a few seconds after an entrance shows. */
+export const sixSecondsLater = (page: Page): Promise<void> => page.clock.runFor(6000);
+
 export interface LayoutCheckOptions {
   /** Moves the page on by about six seconds, when entrances left something pinned go wrong. */
   later: (page: Page) => Promise<void>;
