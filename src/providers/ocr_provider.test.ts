@@ -1,22 +1,13 @@
-import { act, renderHook } from '@testing-library/react-native';
-
 import { OcrResult } from '@/services/i_ocr_service';
 import { MlKitOcrService } from '@/services/mlkit_ocr_service';
 
-import {
-  OcrController,
-  OcrState,
-  OcrStatus,
-  ocrControllerProvider,
-  ocrServiceProvider,
-  useOcrState,
-  type DisposableOcrService,
-} from './ocr_provider';
+import { dishNamesOf, ocrStore, OcrStatus, type DisposableOcrService } from './ocr_provider';
 
 /** A service whose passes end when the test says so. */
 class ScriptedOcrService implements DisposableOcrService {
   readonly paths: string[] = [];
   disposeCount = 0;
+  prepareCount = 0;
   private pending: ((result: OcrResult) => void)[] = [];
 
   extractText(imagePath: string): Promise<OcrResult> {
@@ -30,112 +21,127 @@ class ScriptedOcrService implements DisposableOcrService {
     resolve(result);
   }
 
+  async prepare(): Promise<void> {
+    this.prepareCount += 1;
+  }
+
   dispose(): Promise<void> {
     this.disposeCount += 1;
-    return new Promise(() => {}); // never finishes: the provider must not wait for it
+    return new Promise(() => {}); // never finishes: the store must not wait for it
   }
 }
 
+let stopWatching: () => void = () => undefined;
 const failure = OcrResult.error('Failed to read text: image decode failed');
 
-function startedController() {
-  const service = new ScriptedOcrService();
-  const controller = new OcrController(service);
-  const states: OcrState[] = [];
-  controller.subscribe(() => states.push(controller.state));
-  return { service, controller, states };
+/** The app's store on scripted services (a new one after each discard), with every status it took. */
+function scriptedStore() {
+  const services: ScriptedOcrService[] = [];
+  ocrStore.setState({
+    createService: () => {
+      const made = new ScriptedOcrService();
+      services.push(made);
+      return made;
+    },
+  });
+  const statuses: OcrStatus[] = [];
+  stopWatching = ocrStore.subscribe((now, before) => {
+    if (now.status !== before.status) statuses.push(now.status);
+  });
+  return { services, statuses, store: ocrStore.getState };
 }
 
-describe('OcrState', () => {
-  it('starts idle, without result or message, and its dish names are a fresh empty list', () => {
-    const state = OcrState.initial;
-    expect(state.status).toBe(OcrStatus.idle);
-    expect(state.result).toBeUndefined();
-    expect(state.errorMessage).toBeUndefined();
-    const names = state.dishNames;
-    names.push('Pho Bo');
-    expect(state.dishNames).toEqual([]);
-  });
+afterEach(() => {
+  stopWatching();
+  ocrStore.setState(ocrStore.getInitialState(), true);
+});
 
-  it('copyWith replaces what is given and never clears the rest', () => {
-    const result = new OcrResult(['Bulgogi']);
-    const failed = OcrState.initial.copyWith({ status: OcrStatus.error, errorMessage: 'first' });
-    const succeeded = failed.copyWith({ status: OcrStatus.success, result });
-    expect(succeeded).toMatchObject({ status: OcrStatus.success, result, errorMessage: 'first' });
-    expect(succeeded.copyWith({ status: OcrStatus.loading })).toMatchObject({
-      result,
-      errorMessage: 'first',
-    });
-    expect(succeeded.dishNames).toEqual(['Bulgogi']);
+describe('the reading', () => {
+  it('starts idle, without result or message, and its dish names are a fresh empty list', () => {
+    const reading = ocrStore.getState();
+    expect(reading.status).toBe(OcrStatus.idle);
+    expect(reading.result).toBeUndefined();
+    expect(reading.errorMessage).toBeUndefined();
+    const names = dishNamesOf(reading);
+    names.push('Pho Bo');
+    expect(dishNamesOf(reading)).toEqual([]);
   });
 });
 
-describe('OcrController.processImage', () => {
+describe('processImage', () => {
   it('goes loading then success with the result, passing the path to the service', async () => {
-    const { service, controller, states } = startedController();
-    const pass = controller.processImage('/photos/menu.jpg');
-    expect(controller.state.status).toBe(OcrStatus.loading);
-    service.finish(new OcrResult(['Osso Buco', 'Tiramisu']));
-    await pass;
-    expect(service.paths).toEqual(['/photos/menu.jpg']);
-    expect(states.map((state) => state.status)).toEqual([OcrStatus.loading, OcrStatus.success]);
-    expect(controller.state.dishNames).toEqual(['Osso Buco', 'Tiramisu']);
+    const { services, statuses, store } = scriptedStore();
+    const pass = store().processImage('/photos/menu.jpg');
+    expect(store().status).toBe(OcrStatus.loading);
+    services[0].finish(new OcrResult(['Osso Buco', 'Tiramisu']));
+    const reading = await pass;
+    expect(services[0].paths).toEqual(['/photos/menu.jpg']);
+    expect(statuses).toEqual([OcrStatus.loading, OcrStatus.success]);
+    expect(dishNamesOf(store())).toEqual(['Osso Buco', 'Tiramisu']);
+    expect(reading).toMatchObject({ status: OcrStatus.success, result: store().result });
+    const names = dishNamesOf(reading);
+    names.push('Pho Bo');
+    expect(dishNamesOf(reading)).toEqual(['Osso Buco', 'Tiramisu']);
   });
 
   it('ends in success with no dish names for an image without text', async () => {
-    const { service, controller } = startedController();
-    const pass = controller.processImage('/blank.jpg');
-    service.finish(new OcrResult([]));
+    const { services, store } = scriptedStore();
+    const pass = store().processImage('/blank.jpg');
+    services[0].finish(new OcrResult([]));
     await pass;
-    expect(controller.state.status).toBe(OcrStatus.success);
-    expect(controller.state.dishNames).toEqual([]);
+    expect(store().status).toBe(OcrStatus.success);
+    expect(dishNamesOf(store())).toEqual([]);
   });
 
   it('ends in error with the service message', async () => {
-    const { service, controller } = startedController();
-    const pass = controller.processImage('/missing.jpg');
-    service.finish(failure);
-    await pass;
-    expect(controller.state.status).toBe(OcrStatus.error);
-    expect(controller.state.errorMessage).toBe('Failed to read text: image decode failed');
-    expect(controller.state.result).toBeUndefined();
+    const { services, store } = scriptedStore();
+    const pass = store().processImage('/missing.jpg');
+    services[0].finish(failure);
+    expect(await pass).toEqual({
+      status: OcrStatus.error,
+      result: undefined,
+      errorMessage: 'Failed to read text: image decode failed',
+    });
+    expect(store().status).toBe(OcrStatus.error);
+    expect(store().errorMessage).toBe('Failed to read text: image decode failed');
+    expect(store().result).toBeUndefined();
   });
 
   it('keeps the old error message after a later success, and the old result after a later failure', async () => {
-    const { service, controller, states } = startedController();
-    const first = controller.processImage('/a.jpg');
-    service.finish(failure);
+    const { services, statuses, store } = scriptedStore();
+    const first = store().processImage('/a.jpg');
+    services[0].finish(failure);
     await first;
 
-    const second = controller.processImage('/b.jpg');
-    expect(controller.state).toMatchObject({
+    const second = store().processImage('/b.jpg');
+    expect(store()).toMatchObject({
       status: OcrStatus.loading,
       errorMessage: failure.errorMessage,
     });
     const found = new OcrResult(['Pad Thai']);
-    service.finish(found);
-    await second;
-    expect(controller.state).toMatchObject({
+    services[0].finish(found);
+    expect(await second).toMatchObject({
       status: OcrStatus.success,
       result: found,
       errorMessage: failure.errorMessage,
     });
 
-    const third = controller.processImage('/c.jpg');
-    expect(controller.state).toMatchObject({
+    const third = store().processImage('/c.jpg');
+    expect(store()).toMatchObject({
       status: OcrStatus.loading,
       result: found,
       errorMessage: failure.errorMessage,
     });
-    service.finish(OcrResult.error('Failed to read text: second failure'));
+    services[0].finish(OcrResult.error('Failed to read text: second failure'));
     await third;
-    expect(controller.state).toMatchObject({
+    expect(store()).toMatchObject({
       status: OcrStatus.error,
       result: found,
       errorMessage: 'Failed to read text: second failure',
     });
-    expect(controller.state.dishNames).toEqual(['Pad Thai']);
-    expect(states.map((state) => state.status)).toEqual([
+    expect(dishNamesOf(store())).toEqual(['Pad Thai']);
+    expect(services).toHaveLength(1);
+    expect(statuses).toEqual([
       OcrStatus.loading,
       OcrStatus.error,
       OcrStatus.loading,
@@ -146,53 +152,57 @@ describe('OcrController.processImage', () => {
   });
 });
 
-describe('providers', () => {
-  afterEach(() => ocrServiceProvider.overrideWith(null));
-
-  it('make one MlKitOcrService and one controller for the app', () => {
-    ocrServiceProvider.overrideWith(null);
-    expect(ocrServiceProvider.read()).toBeInstanceOf(MlKitOcrService);
-    expect(ocrServiceProvider.read()).toBe(ocrServiceProvider.read());
-    expect(ocrControllerProvider.read()).toBe(ocrControllerProvider.read());
+describe('the service', () => {
+  it('is one MlKitOcrService for the app, made by the first preload and kept for the passes', () => {
+    const store = ocrStore.getState;
+    expect(store().service).toBeNull();
+    store().preload();
+    const made = store().service;
+    expect(made).toBeInstanceOf(MlKitOcrService);
+    store().preload();
+    expect(store().service).toBe(made);
+    store().discardService();
   });
 
-  it('start the service release on discard without waiting, and rebuild the controller on the new service', async () => {
-    const services: ScriptedOcrService[] = [];
-    ocrServiceProvider.overrideWith(() => {
-      const service = new ScriptedOcrService();
-      services.push(service);
-      return service;
-    });
-    const before = ocrControllerProvider.read();
-    ocrServiceProvider.invalidate();
-    expect(services[0].disposeCount).toBe(1);
+  it('preload loads the recogniser of the service the passes then use', async () => {
+    const { services, store } = scriptedStore();
+    store().preload();
+    store().preload();
+    expect(services).toHaveLength(1);
+    expect(services[0].prepareCount).toBe(2);
+    const pass = store().processImage('/menu.jpg');
+    expect(services[0].paths).toEqual(['/menu.jpg']);
+    services[0].finish(new OcrResult(['Ramen']));
+    await pass;
+    expect(services).toHaveLength(1);
+  });
 
-    const after = ocrControllerProvider.read();
-    expect(after).not.toBe(before);
-    const pass = after.processImage('/menu.jpg');
+  it('is released on discard without waiting, the reading goes back to idle and the next pass makes a new one', async () => {
+    const { services, store } = scriptedStore();
+    const first = store().processImage('/a.jpg');
+    services[0].finish(new OcrResult(['Bulgogi']));
+    await first;
+
+    store().discardService();
+    expect(services[0].disposeCount).toBe(1);
+    expect(store()).toMatchObject({ status: OcrStatus.idle, result: undefined, service: null });
+
+    const pass = store().processImage('/menu.jpg');
+    expect(services).toHaveLength(2);
     expect(services[1].paths).toEqual(['/menu.jpg']);
     services[1].finish(new OcrResult(['Mapo Tofu']));
     await pass;
-    expect(after.state.dishNames).toEqual(['Mapo Tofu']);
+    expect(dishNamesOf(store())).toEqual(['Mapo Tofu']);
   });
 
-  it('useOcrState follows the controller through a pass', async () => {
-    const service = new ScriptedOcrService();
-    ocrServiceProvider.overrideWith(() => service);
-    const { result, unmount } = await renderHook(() => useOcrState());
-    expect(result.current.status).toBe(OcrStatus.idle);
-
-    let pass: Promise<void> = Promise.resolve();
-    await act(async () => {
-      pass = ocrControllerProvider.read().processImage('/menu.jpg');
-    });
-    expect(result.current.status).toBe(OcrStatus.loading);
-    await act(async () => {
-      service.finish(new OcrResult(['Feijoada']));
-      await pass;
-    });
-    expect(result.current.status).toBe(OcrStatus.success);
-    expect(result.current.dishNames).toEqual(['Feijoada']);
-    await unmount();
+  it('a pass still running when its service is discarded answers its caller and leaves the reading alone', async () => {
+    const { services, store } = scriptedStore();
+    const pass = store().processImage('/a.jpg');
+    store().discardService();
+    services[0].finish(new OcrResult(['Feijoada']));
+    const reading = await pass;
+    expect(reading.status).toBe(OcrStatus.success);
+    expect(dishNamesOf(reading)).toEqual(['Feijoada']);
+    expect(store()).toMatchObject({ status: OcrStatus.idle, result: undefined });
   });
 });

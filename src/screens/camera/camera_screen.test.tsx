@@ -12,7 +12,7 @@ import type { CaptureResult } from '@/platform/camera';
 import { fakeCamera } from '@/platform/camera/fake_menu_camera';
 import { pickGalleryImage } from '@/platform/camera/gallery_picker';
 import { photoFiles } from '@/platform/camera/photo_file';
-import { ocrServiceProvider } from '@/providers/ocr_provider';
+import { ocrStore } from '@/providers/ocr_provider';
 import { OcrResult } from '@/services/i_ocr_service';
 
 import { CameraScreen } from './camera_screen';
@@ -57,7 +57,9 @@ beforeEach(() => {
   jest
     .spyOn(console, 'log')
     .mockImplementation((line: unknown) => void logLines.push(String(line)));
-  ocrServiceProvider.overrideWith(() => ({ extractText, prepare, dispose: async () => undefined }));
+  ocrStore.setState({
+    createService: () => ({ extractText, prepare, dispose: async () => undefined }),
+  });
   prepare.mockReset().mockResolvedValue(undefined);
   extractText.mockReset().mockResolvedValue(new OcrResult(['Osso Buco', 'Tiramisu']));
   jest.mocked(photoFiles.exists).mockReset().mockResolvedValue(true);
@@ -67,7 +69,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  ocrServiceProvider.overrideWith(null);
+  ocrStore.setState(ocrStore.getInitialState(), true);
   jest.restoreAllMocks();
 });
 

@@ -14,7 +14,7 @@ import { pickGalleryImage } from '@/platform/camera/gallery_picker';
 import { MenuCamera } from '@/platform/camera/menu_camera';
 import { photoFiles } from '@/platform/camera/photo_file';
 import type { RootStackParamList } from '@/navigation/routes';
-import { ocrControllerProvider, OcrStatus, preloadTextRecognition } from '@/providers/ocr_provider';
+import { dishNamesOf, ocrStore, OcrStatus } from '@/providers/ocr_provider';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { ScanProcessingOverlay } from '@/widgets/scan/scan_processing_overlay';
 
@@ -40,21 +40,21 @@ export function CameraScreen({ navigation }: Props) {
   const [processingMessage, setProcessingMessage] = useState('Reading your menu...');
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   // The recogniser loads while the person frames the menu.
-  useEffect(preloadTextRecognition, []);
+  useEffect(() => ocrStore.getState().preload(), []);
 
   const processImageWithOcr = async (imagePath: string) => {
     setProcessingMessage('Reading menu text...');
-    const controller = ocrControllerProvider.read();
-    await controller.processImage(imagePath);
+    const reading = await ocrStore.getState().processImage(imagePath);
     if (!isMounted()) return;
-    const state = controller.state;
-    if (state.status === OcrStatus.error) {
+    if (reading.status === OcrStatus.error) {
       setIsProcessing(false);
-      setErrorMessage(state.errorMessage ?? 'Failed to read menu');
+      setErrorMessage(reading.errorMessage ?? 'Failed to read menu');
       return;
     }
     // Replaced, so going back from the results returns to whoever opened the camera.
-    navigation.dispatch(StackActions.replace('ScanResultsScreen', { dishNames: state.dishNames }));
+    navigation.dispatch(
+      StackActions.replace('ScanResultsScreen', { dishNames: dishNamesOf(reading) }),
+    );
   };
 
   const takePhoto = async (cameraState: MenuCameraHandle | null) => {

@@ -11,7 +11,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SettingsKeys } from '@/config/settings_keys';
 import type { RootStackParamList } from '@/navigation/routes';
 import { pickGalleryImage } from '@/platform/camera/gallery_picker';
-import { ocrServiceProvider } from '@/providers/ocr_provider';
+import { ocrStore } from '@/providers/ocr_provider';
 import { OcrResult } from '@/services/i_ocr_service';
 import { NotificationService } from '@/services/notification_service';
 import { SettingsStore } from '@/services/settings_store';
@@ -50,7 +50,9 @@ const prepare = jest.fn<Promise<void>, []>();
 beforeEach(async () => {
   await AsyncStorage.clear();
   SettingsStore.resetForTests();
-  ocrServiceProvider.overrideWith(() => ({ extractText, prepare, dispose: async () => undefined }));
+  ocrStore.setState({
+    createService: () => ({ extractText, prepare, dispose: async () => undefined }),
+  });
   extractText.mockReset();
   prepare.mockReset().mockResolvedValue(undefined);
   jest.mocked(pickGalleryImage).mockReset();
@@ -60,7 +62,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  ocrServiceProvider.overrideWith(null);
+  ocrStore.setState(ocrStore.getInitialState(), true);
   jest.useRealTimers();
 });
 

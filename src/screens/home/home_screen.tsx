@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
 import { pickGalleryImage } from '@/platform/camera/gallery_picker';
-import { ocrControllerProvider, OcrStatus, preloadTextRecognition } from '@/providers/ocr_provider';
+import { dishNamesOf, ocrStore, OcrStatus } from '@/providers/ocr_provider';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { NotificationPermissionModal } from '@/widgets/notifications/notification_permission_modal';
 import { ScanProcessingOverlay } from '@/widgets/scan/scan_processing_overlay';
@@ -41,20 +41,18 @@ export function HomeScreen() {
 
   const uploadFromGallery = async () => {
     // The recogniser loads while the person picks a photo.
-    preloadTextRecognition();
+    ocrStore.getState().preload();
     const imagePath = await pickGalleryImage();
     if (imagePath === null || !isMounted()) return;
     setReadingGalleryImage(true);
-    const controller = ocrControllerProvider.read();
-    await controller.processImage(imagePath);
+    const reading = await ocrStore.getState().processImage(imagePath);
     if (!isMounted()) return;
     setReadingGalleryImage(false);
-    const state = controller.state;
-    if (state.status === OcrStatus.error) {
-      setMessage(state.errorMessage ?? 'Failed to read menu');
+    if (reading.status === OcrStatus.error) {
+      setMessage(reading.errorMessage ?? 'Failed to read menu');
       return;
     }
-    navigation.push('ScanResultsScreen', { dishNames: state.dishNames });
+    navigation.push('ScanResultsScreen', { dishNames: dishNamesOf(reading) });
   };
 
   const showManualEntryDialog = () => setManualEntryOpen(true);
