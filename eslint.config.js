@@ -115,6 +115,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // The device's storage is reached through platform/device_storage.ts.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          name: '@react-native-async-storage/async-storage',
+          message: 'Reach the device storage through src/platform/device_storage.ts.',
+        },
+      ],
+    },
+  },
+  {
     // Device SDKs, storage and the backend client stay behind platform/, services/ and repositories/.
     files: ['src/screens/**', 'src/widgets/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],

@@ -2,7 +2,7 @@ import { SettingsKeys } from '@/config/settings_keys';
 import type { UserProfile } from '@/models/user_profile';
 import { errorText } from '@/lib/error_text';
 import { log } from '@/lib/log';
-import { SettingsStore } from '@/services/settings_store';
+import { SettingsStore } from '@/providers/settings_store';
 
 import { fetchUserProfile } from './profile';
 import { themeNotifier } from './theme_provider';

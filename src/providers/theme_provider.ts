@@ -3,7 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { SettingsKeys } from '@/config/settings_keys';
 import { ThemeState } from '@/config/theme_state';
-import { SettingsStore } from '@/services/settings_store';
+import { SettingsStore } from '@/providers/settings_store';
 
 /** The part of the settings store the theme uses. */
 export interface NationalitySettings {

@@ -12,7 +12,7 @@ import { userProfileKey } from '@/providers/profile';
 import { launchFadeMs, launchTransition } from '@/navigation/launch_transition';
 import type { LaunchParams, RootStackParamList } from '@/navigation/routes';
 import { AuthService } from '@/services/auth_service';
-import { SettingsStore } from '@/services/settings_store';
+import { SettingsStore } from '@/providers/settings_store';
 import { requiredMs } from '@/testing/required_timings';
 
 import { PostAuthRouter } from './auth/post_auth_router';

@@ -1,9 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createClient, isAuthRetryableFetchError, type Session } from '@supabase/supabase-js';
 import { z } from 'zod';
 import { createStore } from 'zustand/vanilla';
 
 import { Env } from '@/config/env';
+import { deviceStorage } from '@/platform/device_storage';
 import type { BackendClient } from '@/types/backend_client';
 import type { Database } from '@/types/database';
 
@@ -29,7 +29,7 @@ const storedSession = z.custom<Session>((value) => storedSessionShape.safeParse(
 async function readStoredSession(storageKey: string): Promise<Session | null> {
   try {
     const parsed = storedSession.safeParse(
-      JSON.parse((await AsyncStorage.getItem(storageKey)) ?? 'null'),
+      JSON.parse((await deviceStorage.getItem(storageKey)) ?? 'null'),
     );
     return parsed.success ? parsed.data : null;
   } catch {
@@ -86,7 +86,7 @@ export class SupabaseService {
     const storageKey = sessionStorageKey(url);
     const client = createClient<Database>(url, anonKey, {
       auth: {
-        storage: AsyncStorage,
+        storage: deviceStorage,
         storageKey,
         persistSession: true,
         autoRefreshToken: true,
@@ -128,7 +128,7 @@ export class SupabaseService {
     const { error } = await SupabaseService.client.auth.signOut({ scope: 'local' });
     if (!error) return;
     if (!isAuthRetryableFetchError(error)) throw error;
-    await AsyncStorage.multiRemove([
+    await deviceStorage.multiRemove([
       SupabaseService.storageKey,
       `${SupabaseService.storageKey}-code-verifier`,
       `${SupabaseService.storageKey}-user`,

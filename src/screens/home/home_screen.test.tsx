@@ -14,7 +14,7 @@ import { pickGalleryImage } from '@/platform/camera/gallery_picker';
 import { ocrStore } from '@/providers/ocr_provider';
 import { OcrResult } from '@/services/i_ocr_service';
 import { NotificationService } from '@/services/notification_service';
-import { SettingsStore } from '@/services/settings_store';
+import { SettingsStore } from '@/providers/settings_store';
 import { requiredMs } from '@/testing/required_timings';
 
 import { HomeScreen } from './home_screen';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { SettingsKeys } from '@/config/settings_keys';
-import { SettingsStore } from '@/services/settings_store';
+import { SettingsStore } from '@/providers/settings_store';
 import { NotificationPermissionModal } from '@/widgets/notifications/notification_permission_modal';
 import { log } from '@/lib/log';
 import { errorText } from '@/lib/error_text';

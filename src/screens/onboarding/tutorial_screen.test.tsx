@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { SettingsKeys } from '@/config/settings_keys';
 import type { RootStackParamList } from '@/navigation/routes';
-import { SettingsStore } from '@/services/settings_store';
+import { SettingsStore } from '@/providers/settings_store';
 
 import { TutorialScreen } from './tutorial_screen';
 

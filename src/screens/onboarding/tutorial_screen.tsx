@@ -11,7 +11,7 @@ import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens
 import { SettingsKeys } from '@/config/settings_keys';
 import type { RootStackParamList } from '@/navigation/routes';
 import { markOnboardingComplete, refreshProfile } from '@/providers/profile';
-import { SettingsStore } from '@/services/settings_store';
+import { SettingsStore } from '@/providers/settings_store';
 import { OnboardingPageIndicator } from '@/widgets/common/onboarding_page_indicator';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { OnboardingButton } from '@/widgets/onboarding/onboarding_button';

@@ -29,7 +29,7 @@ import { themeNotifier, themeProvider } from '@/providers/theme_provider';
 import { DishRepository } from '@/repositories/dish_repository';
 import { UserRepository } from '@/repositories/user_repository';
 import { AuthService } from '@/services/auth_service';
-import { SettingsStore } from '@/services/settings_store';
+import { SettingsStore } from '@/providers/settings_store';
 import { SupabaseService } from '@/services/supabase_service';
 
 import { ProfileScreen } from './profile_screen';

@@ -1,6 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { SettingsKeys, type SettingsKey } from '@/config/settings_keys';
+import { deviceStorage } from '@/platform/device_storage';
 
 type StoredValue = boolean | number | string;
 
@@ -31,7 +30,7 @@ export class SettingsStore {
 
   private static async load(): Promise<SettingsStore> {
     const keys = Object.values(SettingsKeys);
-    const pairs = await AsyncStorage.multiGet(keys);
+    const pairs = await deviceStorage.multiGet(keys);
     const values = new Map<SettingsKey, StoredValue>();
     for (const [key, raw] of pairs) {
       if (raw === null || raw === undefined) continue;
@@ -68,12 +67,12 @@ export class SettingsStore {
 
   async remove(key: SettingsKey): Promise<void> {
     this.values.delete(key);
-    await AsyncStorage.removeItem(key);
+    await deviceStorage.removeItem(key);
   }
 
   private async write(key: SettingsKey, value: StoredValue): Promise<void> {
     this.values.set(key, value);
-    await AsyncStorage.setItem(key, JSON.stringify(value));
+    await deviceStorage.setItem(key, JSON.stringify(value));
   }
 
   private typed<T extends 'boolean' | 'number' | 'string'>(
