@@ -115,19 +115,107 @@ describe('splitLineAtColumnGaps', () => {
   });
 });
 
-it('joins Korean syllables tesseract set apart, and keeps the blank between words', () => {
-  const line = lineOf(
+describe('Korean words tesseract split into syllables', () => {
+  it.each<[string, [string, number, number][], string[]]>([
     [
-      ['순', 40, 70],
-      ['두', 73, 103],
-      ['부', 105, 135],
-      ['찌개', 137, 197],
-      ['해물', 211, 271],
-      ['파전', 285, 345],
+      'close syllables, the blank between words kept',
+      [
+        ['순', 40, 70],
+        ['두', 73, 103],
+        ['부', 105, 135],
+        ['찌개', 137, 197],
+        ['해물', 211, 271],
+        ['파전', 285, 345],
+      ],
+      ['순두부찌개 해물 파전'],
     ],
-    30,
-  );
-  expect(splitAtColumnGaps(line)).toEqual(['순두부찌개 해물 파전']);
+    [
+      // Boxes from a slanted photo: the syllables as far apart as two words are.
+      'lone syllables spaced like words',
+      [
+        ['순', 91, 116],
+        ['두', 126, 143],
+        ['부', 154, 170],
+        ['찌개', 182, 226],
+      ],
+      ['순두부찌개'],
+    ],
+    [
+      'two words of two syllables each',
+      [
+        ['메인', 123, 181],
+        ['요리', 192, 250],
+      ],
+      ['메인 요리'],
+    ],
+    [
+      'a lone syllable across a column gap',
+      [
+        ['김밥', 40, 100],
+        ['원', 600, 630],
+      ],
+      ['김밥', '원'],
+    ],
+  ])('%s', (_case, words, expected) => {
+    expect(splitAtColumnGaps(lineOf(words, 35))).toEqual(expected);
+  });
+});
+
+describe('dot leaders between a name and its price', () => {
+  const withConfidence = (
+    words: [text: string, x0: number, x1: number, confidence: number][],
+  ): TesseractLine => {
+    const line = lineOf(words.map(([text, x0, x1]) => [text, x0, x1]));
+    line.words.forEach((word, index) => (word.confidence = words[index][3]));
+    return line;
+  };
+
+  it.each<[string, TesseractLine, { text: string; confidence: number }[]]>([
+    [
+      'leaders left out of the name and of its confidence',
+      withConfidence([
+        ['酸', 94, 117, 91],
+        ['辣', 129, 153, 0],
+        ['汤', 155, 169, 70],
+        ['.…………:', 182, 283, 42],
+        ['95', 817, 871, 93],
+        ['元', 849, 874, 89],
+      ]),
+      [
+        { text: '酸辣汤', confidence: 70 },
+        { text: '95 元', confidence: 91 },
+      ],
+    ],
+    [
+      'leaders read as Latin letters after Chinese, the doubtful character kept',
+      withConfidence([
+        ['红烧', 94, 150, 78],
+        ['肉', 155, 176, 0],
+        ['.esizeorses', 181, 283, 0],
+        ['100', 809, 871, 91],
+      ]),
+      [
+        { text: '红烧肉', confidence: 39 },
+        { text: '100', confidence: 91 },
+      ],
+    ],
+    [
+      'Latin leaders on a Latin name',
+      withConfidence([
+        ['Coq', 40, 90, 92],
+        ['au', 100, 130, 90],
+        ['vin', 140, 185, 91],
+        ['..........', 195, 330, 30],
+        ['18,50', 700, 780, 90],
+      ]),
+      [
+        { text: 'Coq au vin', confidence: 91 },
+        { text: '18,50', confidence: 90 },
+      ],
+    ],
+  ])('%s', (_case, line, expected) => {
+    expect(splitLineAtColumnGaps(line)).toEqual(expected);
+  });
 });
 
 it('leaves out doubtful words at the end of a line, such as dot leaders read as letters', () => {

@@ -64,18 +64,24 @@ export function joinWords(words: readonly string[]): string {
 }
 
 const hangul = /\p{Script=Hangul}/u;
+const oneSyllable = /^\p{Script=Hangul}$/u;
 
 /**
  * Korean words are written with blanks, but tesseract also splits a word into its
  * syllables ("서 울 식당"): Hangul pieces closer than a quarter of the line's height are
- * one word.
+ * one word. Its boxes for Hangul are not sure enough to tell a word's blank from the
+ * spacing inside a word on a slanted photo ("순 두 부 찌개"), so a syllable standing
+ * alone is also joined with the Hangul pieces beside it (a one-syllable word is rare on
+ * a menu), unless a column gap lies between them.
  */
 function mergeSyllables(words: TesseractWord[], lineHeight: number): string[] {
   const merged: string[] = [];
   words.forEach((word, index) => {
     const text = word.text.trim();
     const previous = words[index - 1];
-    const close = previous !== undefined && word.bbox.x0 - previous.bbox.x1 < lineHeight / 4;
+    const gap = previous === undefined ? Infinity : word.bbox.x0 - previous.bbox.x1;
+    const single = oneSyllable.test(text) || oneSyllable.test(previous?.text.trim() ?? '');
+    const close = gap < lineHeight / 4 || (single && gap < lineHeight / 2);
     if (close && hangul.test(text.charAt(0)) && hangul.test(merged[merged.length - 1].slice(-1))) {
       merged[merged.length - 1] += text;
     } else {
@@ -106,10 +112,43 @@ export interface LinePart {
   confidence?: number;
 }
 
-function meanConfidence(words: TesseractWord[]): number | undefined {
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * The words' confidence: their mean, or their median where the words are characters of
+ * a script written without blanks. Tesseract gives each Chinese or Japanese character
+ * its own word and often a right one a confidence near 0; one such doubt would pull the
+ * mean of a three-character name below any sure line.
+ */
+function partConfidence(words: TesseractWord[]): number | undefined {
   const known = words.map((word) => word.confidence).filter((value) => value !== undefined);
   if (known.length === 0) return undefined;
+  const unspaced = words.filter((word) => unspacedScript.test(word.text)).length;
+  if (2 * unspaced > words.length) return median(known);
   return known.reduce((sum, value) => sum + value, 0) / known.length;
+}
+
+/** Dot leaders between a name and its price, read as their own word. */
+const leaderWord = /^[.·•…‥:：,，、。_\-–—~・]+$/u;
+
+/**
+ * A part without what trails its name: dot leaders, and doubtful words of Latin letters
+ * after characters of a script written without blanks (leaders misread as letters, "红烧肉
+ * .esizeorses"). Its own characters stay, however doubtful: they are the name.
+ */
+function withoutTrailingLeaders(words: TesseractWord[]): TesseractWord[] {
+  let end = words.length;
+  const trailing = (word: TesseractWord, before: TesseractWord) =>
+    leaderWord.test(word.text.trim()) ||
+    ((word.confidence ?? 100) < minTailWordConfidence &&
+      !unspacedScript.test(word.text) &&
+      unspacedScript.test(before.text.trim().slice(-1)));
+  while (end > 1 && trailing(words[end - 1], words[end - 2])) end -= 1;
+  return words.slice(0, end);
 }
 
 /**
@@ -123,7 +162,7 @@ export function splitLineAtColumnGaps(line: TesseractLine): LinePart[] {
     const part: LinePart = {
       text: joinWords(words.map((word) => word.text.trim())) || line.text.trim(),
     };
-    const confidence = words.length === 1 ? meanConfidence(words) : line.confidence;
+    const confidence = words.length === 1 ? partConfidence(words) : line.confidence;
     if (confidence !== undefined) part.confidence = confidence;
     return [part];
   }
@@ -135,9 +174,10 @@ export function splitLineAtColumnGaps(line: TesseractLine): LinePart[] {
     segments[segments.length - 1].push(word);
   });
   const lineHeight = line.bbox.y1 - line.bbox.y0;
-  return segments.map((segment) => {
+  return segments.map((whole) => {
+    const segment = withoutTrailingLeaders(whole);
     const part: LinePart = { text: joinWords(mergeSyllables(segment, lineHeight)) };
-    const confidence = meanConfidence(segment);
+    const confidence = partConfidence(segment);
     if (confidence !== undefined) part.confidence = confidence;
     return part;
   });

@@ -1,22 +1,31 @@
 import { createWorker, OEM, type Worker, type WorkerOptions } from 'tesseract.js';
 
-import { recognizedTextFromPage } from './tesseract_page';
+import { recognizedTextFromPage, type TesseractPage } from './tesseract_page';
 import type { ScriptDetector, TextRecognitionScript, TextRecognizer } from './types';
 
 /**
- * tesseract.js's languages for each script. Latin-script menus are read with four
- * languages at once, whose letters between them cover French, Italian, Spanish,
- * German, Portuguese and English ("Crème brûlée", "Spätzle", "Bacalhau à Brás",
- * "Piña"): English data alone drops the accents, and no single one of the four keeps
- * all of them. Chinese menus may be printed in either form of the characters.
+ * tesseract.js's models for each script, each a set of languages read in one pass.
+ * Latin-script menus are read with four languages at once, whose letters between them
+ * cover French, Italian, Spanish, German, Portuguese and English ("Crème brûlée",
+ * "Spätzle", "Bacalhau à Brás", "Piña"): English data alone drops the accents, and no
+ * single one of the four keeps all of them. Chinese menus may be printed in either form
+ * of the characters: the two forms are read as two models side by side and the surer
+ * reading kept, because tesseract.js's build fails to load Chinese data as the second
+ * language of a set ("chi_sim+chi_tra" silently reads with chi_sim alone, every
+ * traditional menu in simplified forms).
  */
-export const tesseractLanguages: Record<TesseractScript, string> = {
-  latin: 'fra+deu+spa+por',
-  japanese: 'jpn',
-  chinese: 'chi_sim+chi_tra',
-  korean: 'kor',
-  thai: 'tha',
+export const tesseractModels: Record<TesseractScript, readonly string[]> = {
+  latin: ['fra+deu+spa+por'],
+  japanese: ['jpn'],
+  chinese: ['chi_sim', 'chi_tra'],
+  korean: ['kor'],
+  thai: ['tha'],
 };
+
+/** Every language a script is read with, as one set (for tesseract builds that load them together). */
+export const tesseractLanguages = Object.fromEntries(
+  Object.entries(tesseractModels).map(([script, models]) => [script, models.join('+')]),
+) as Record<TesseractScript, string>;
 
 /** The scripts the web recogniser reads (ML Kit's Devanagari model has no counterpart here). */
 export type TesseractScript = Exclude<TextRecognitionScript, 'devanagari'>;
@@ -96,29 +105,67 @@ const readingParameters = { thresholding_method: '2' };
 /** Turns an image handed to the recogniser into what tesseract.js reads; the identity by default. */
 export type PrepareImage = (imageUri: string) => Promise<string | Blob>;
 
-/** A recogniser on one tesseract.js worker holding the script's languages. */
+/**
+ * How sure a reading of a non-Latin menu is of its words: the mean confidence of the
+ * words with letters of its own script, weighed by those letters. Prices and signs read
+ * the same in every model, and Latin letters there are mostly dot leaders misread.
+ */
+const ownLetter = /(?!\p{Script=Latin})\p{L}/u;
+
+export function letterConfidence(page: TesseractPage): number {
+  let sum = 0;
+  let letters = 0;
+  for (const block of page.blocks ?? []) {
+    for (const paragraph of block.paragraphs) {
+      for (const line of paragraph.lines) {
+        for (const word of line.words) {
+          const count = [...word.text].filter((char) => ownLetter.test(char)).length;
+          sum += (word.confidence ?? 0) * count;
+          letters += count;
+        }
+      }
+    }
+  }
+  return letters === 0 ? 0 : sum / letters;
+}
+
+/**
+ * A recogniser on one tesseract.js worker per model of the script. A script with more
+ * than one model has the photo read by each at once (workers run in parallel), and the
+ * reading surest of its letters is kept.
+ */
 export function createTesseractRecognizer(
   script: TextRecognitionScript,
   files: TesseractFiles,
   prepare: PrepareImage = async (uri) => uri,
 ): TextRecognizer {
   if (script === 'devanagari') throw new Error('Devanagari is not read on this platform');
-  const worker = lazyWorker(tesseractLanguages[script], OEM.LSTM_ONLY, files, readingParameters);
+  const workers = tesseractModels[script].map((languages) =>
+    lazyWorker(languages, OEM.LSTM_ONLY, files, readingParameters),
+  );
   return {
     async recognize(imageUri) {
-      const running = await worker.started();
+      const running = await Promise.all(workers.map((worker) => worker.started()));
       try {
         const image = await prepare(imageUri);
-        const { data } = await running.recognize(image, { rotateAuto: true }, { blocks: true });
-        return recognizedTextFromPage(data);
+        const pages = await Promise.all(
+          running.map(async (worker) => {
+            const { data } = await worker.recognize(image, { rotateAuto: true }, { blocks: true });
+            return { data, sureness: letterConfidence(data) };
+          }),
+        );
+        const surest = pages.reduce((best, page) => (page.sureness > best.sureness ? page : best));
+        return recognizedTextFromPage(surest.data);
       } catch (failure) {
         throw asError(failure);
       }
     },
     prepare: async () => {
-      await worker.started();
+      await Promise.all(workers.map((worker) => worker.started()));
     },
-    close: () => worker.close(),
+    close: async () => {
+      await Promise.all(workers.map((worker) => worker.close()));
+    },
   };
 }
 
