@@ -147,6 +147,7 @@ module.exports = defineConfig([
             'react-native-onesignal',
             'react-onesignal',
             'tesseract.js',
+            '@react-native-community/netinfo',
           ].map((name) => ({
             name,
             message: 'Reach device SDKs and storage through src/platform or services/.',

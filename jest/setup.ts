@@ -11,6 +11,10 @@ jest.mock(
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('@react-native-community/netinfo', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
   // eslint-disable-next-line @typescript-eslint/no-require-imports

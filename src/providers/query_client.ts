@@ -1,5 +1,7 @@
-import { focusManager, QueryClient } from '@tanstack/react-query';
+import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query';
 import { AppState, Platform } from 'react-native';
+
+import { watchNetwork } from '@/platform/network_state';
 
 /**
  * The app-wide container of cached backend values, made once at start-up and
@@ -19,9 +21,9 @@ export function createAppQueryClient(): QueryClient {
 export const appQueryClient = createAppQueryClient();
 
 /**
- * Tells the query client when the app is in front. The browser's own page
- * visibility and online events are the library's defaults on the web; a phone
- * reports through the app state.
+ * Tells the query client when the app is in front and when the device is online.
+ * The browser's own page visibility and online events are the library's defaults
+ * on the web; a phone reports through the app state and its network state.
  */
 export function followAppState(): void {
   if (Platform.OS === 'web') return;
@@ -31,4 +33,5 @@ export function followAppState(): void {
     );
     return () => subscription.remove();
   });
+  if (watchNetwork !== null) onlineManager.setEventListener(watchNetwork);
 }

@@ -1,0 +1,3 @@
+import type { NetworkWatcher } from './network_state';
+
+export const watchNetwork: NetworkWatcher | null = null;
