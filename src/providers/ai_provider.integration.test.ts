@@ -1,12 +1,8 @@
 import { withProxiedAppClient } from '@/testing/proxied_app_client';
 
-import {
-  AnalysisUnavailable,
-  aiServiceProvider,
-  dishAnalysisKey,
-  dishAnalysisProvider,
-  dishImageProvider,
-} from './ai_provider';
+import { aiServiceProvider } from './ai_provider';
+import { AnalysisUnavailable, dishAnalysisKey, dishAnalysisProvider } from './analysis';
+import { dishImageProvider } from './pictures';
 import { createAppQueryClient } from './query_client';
 
 const analyzePath = '/functions/v1/analyze-dish';

@@ -2,7 +2,8 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import type { DishAnalysis } from '@/models/dish_analysis';
 
-import { aiServiceProvider, primeDishAnalysis } from './ai_provider';
+import { aiServiceProvider } from './ai_provider';
+import { primeDishAnalysis } from './analysis';
 import { useUserProfile } from './profile';
 
 // One entry per list of names shown (a scan's results) and nationality. Like the single

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
-import { useDishAnalysis, useDishImage } from '@/providers/ai_provider';
+import { useDishAnalysis } from '@/providers/analysis';
+import { useDishImage } from '@/providers/pictures';
 import { useProfileSnapshot, useUserProfile } from '@/providers/profile';
 
 import { useAnalysisState } from './analysis_state';

@@ -12,6 +12,7 @@ import { DishAnalysis } from '@/models/dish_analysis';
 import { UserProfile } from '@/models/user_profile';
 import type { RootStackParamList } from '@/navigation/routes';
 import * as aiProvider from '@/providers/ai_provider';
+import { dishAnalysisKey } from '@/providers/analysis';
 import { createAppQueryClient } from '@/providers/query_client';
 import { userProfileKey } from '@/providers/profile';
 import type { AiService } from '@/services/ai_service';
@@ -174,9 +175,7 @@ describe('ScanResultsScreen', () => {
     expect(analyzeMenu).toHaveBeenCalledTimes(1);
     expect(analyzeMenu).toHaveBeenCalledWith(menuNames, 'GB');
     // A tapped card finds its analysis where the detail reads it.
-    expect(queryClient.getQueryData(aiProvider.dishAnalysisKey('Croissant', 'GB'))).toBe(
-      menu.Croissant,
-    );
+    expect(queryClient.getQueryData(dishAnalysisKey('Croissant', 'GB'))).toBe(menu.Croissant);
     // No restrictions: no badge and no filter.
     expect(screen.queryByText('Usually has pork')).toBeNull();
     expect(screen.queryByText('Hot for you')).toBeNull();
