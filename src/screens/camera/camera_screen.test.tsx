@@ -1,11 +1,7 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import type { CaptureResult } from '@/platform/camera';
@@ -14,6 +10,7 @@ import { pickGalleryImage } from '@/platform/camera/gallery_picker';
 import { photoFiles } from '@/platform/camera/photo_file';
 import { ocrStore } from '@/providers/ocr_provider';
 import { OcrResult } from '@/services/i_ocr_service';
+import { renderStack } from '@/testing/render_stack';
 
 import { CameraScreen } from './camera_screen';
 
@@ -24,8 +21,6 @@ jest.mock('@/platform/camera/photo_file', () => ({
   photoFiles: { exists: jest.fn(), size: jest.fn() },
 }));
 jest.mock('@/platform/camera/gallery_picker', () => ({ pickGalleryImage: jest.fn() }));
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function HomeStandIn() {
   return <Text>home shown</Text>;
@@ -74,22 +69,14 @@ afterEach(() => {
 });
 
 async function renderCamera() {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  await render(
-    <PaperProvider>
-      <NavigationContainer
-        ref={navigation}
-        initialState={{ routes: [{ name: 'MainLayout' }, { name: 'CameraScreen' }] }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="MainLayout" component={HomeStandIn} />
-          <Stack.Screen name="CameraScreen" component={CameraScreen} />
-          <Stack.Screen name="ScanResultsScreen" component={ResultsStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
+  return renderStack(
+    [
+      { name: 'MainLayout', component: HomeStandIn },
+      { name: 'CameraScreen', component: CameraScreen },
+      { name: 'ScanResultsScreen', component: ResultsStandIn },
+    ],
+    { initialState: { routes: [{ name: 'MainLayout' }, { name: 'CameraScreen' }] } },
   );
-  return navigation;
 }
 
 const pressShutter = () => fireEvent.press(screen.getByRole('button', { name: 'Take photo' }));

@@ -1,17 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { QueryClient } from '@tanstack/react-query';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
 import { Platform } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import type { DetectedDish } from '@/models/detected_dish';
 import { DishAnalysis } from '@/models/dish_analysis';
 import { SavedDish } from '@/models/saved_dish';
 import { UserProfile } from '@/models/user_profile';
-import type { RootStackParamList } from '@/navigation/routes';
+
 import { slowSpeechRate } from '@/platform/speech';
 import { dishAnalysisKey } from '@/providers/analysis';
 import { dishImageKey } from '@/providers/pictures';
@@ -22,6 +20,7 @@ import { savedDishesKey } from '@/providers/saved_dishes';
 import type { DishRepository } from '@/repositories/dish_repository';
 import { AiService, type AnalysisOutcome } from '@/services/ai_service';
 import { SupabaseService } from '@/services/supabase_service';
+import { renderStack } from '@/testing/render_stack';
 
 import { DishDetailScreen } from './dish_detail_screen';
 
@@ -33,7 +32,6 @@ jest.mock('@/platform/share/share_text', () => ({
 // Sections fade in from opacity 0, which the queries would count as hidden.
 configure({ defaultIncludeHiddenElements: true });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const padThai: DetectedDish = { name: 'Pad Thai', originalName: 'ผัดไทย', description: '' };
 
 function savedRow(dishName: string, id = 'saved-1'): SavedDish {
@@ -94,20 +92,9 @@ async function renderDetail(dish: DetectedDish, cached: Cached = {}) {
   if ('analysis' in cached)
     queryClient.setQueryData(dishAnalysisKey(dish.name, nationality), cached.analysis);
   queryClient.setQueryData(dishImageKey(dish.name), cached.image ?? null);
-  return render(
-    <QueryClientProvider client={queryClient}>
-      <PaperProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen
-              name="DishDetailScreen"
-              component={DishDetailScreen}
-              initialParams={{ dish }}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </QueryClientProvider>,
+  return renderStack(
+    [{ name: 'DishDetailScreen', component: DishDetailScreen, initialParams: { dish } }],
+    { queryClient },
   );
 }
 
@@ -213,9 +200,9 @@ describe('the heart', () => {
   it('refreshes the saved list after a save even when the screen closed meanwhile', async () => {
     const pending = deferred<SavedDish | null>();
     repository.saveDish.mockReturnValue(pending.promise);
-    const view = await renderDetail(padThai);
+    await renderDetail(padThai);
     await fireEvent.press(await heart('Save dish'));
-    await view.unmount();
+    await screen.unmount();
     await act(async () => pending.resolve(savedRow('Pad Thai')));
     expect(queryClient.getQueryState(savedDishesKey(null))?.isInvalidated).toBe(true);
   });
@@ -328,9 +315,9 @@ describe('the analysis sections', () => {
   });
 
   it('keeps no failure: reopening the dish asks again', async () => {
-    const first = await renderDetail(padThai);
+    await renderDetail(padThai);
     await screen.findByRole('button', { name: 'Try again' });
-    await first.unmount();
+    await screen.unmount();
     ai.analyzeDishOutcome.mockResolvedValueOnce({
       kind: 'analysis',
       analysis: analysis({ tastesLike: 'Like lo mein' }),
@@ -352,7 +339,7 @@ describe('the analysis sections', () => {
   it('shows the loading texts only when the answer takes a while, and opens a held analysis at once', async () => {
     const pending = deferred<AnalysisOutcome>();
     ai.analyzeDishOutcome.mockReturnValue(pending.promise);
-    const view = await renderDetail(padThai);
+    await renderDetail(padThai);
     // Quiet at first, so an answer from a cache lands without a flash of loading texts.
     expect(screen.queryByText('Analyzing with AI...')).toBeNull();
     expect(screen.queryByText('Loading...')).toBeNull();
@@ -362,7 +349,7 @@ describe('the analysis sections', () => {
       pending.resolve({ kind: 'analysis', analysis: analysis({ tastesLike: 'Like lo mein' }) }),
     );
     expect(await screen.findByText('"Like lo mein"')).toBeOnTheScreen();
-    await view.unmount();
+    await screen.unmount();
 
     // Another letter case is another key, drawn from the client's cache on the first frame.
     ai.cachedAnalysis.mockImplementation((name: string) =>
@@ -436,12 +423,12 @@ describe('the diet warning', () => {
 
   it('keeps only the staff note when nothing conflicts, and shows nothing without restrictions', async () => {
     profileWith(['Vegan'], 5);
-    const view = await renderDetail(tacos, {
+    await renderDetail(tacos, {
       analysis: analysis({ dietary: { meat: false, dairy: false, eggs: false } }),
     });
     expect(screen.getByText('Ask the staff about allergies.')).toBeOnTheScreen();
     expect(screen.queryByText(/^Usually/)).toBeNull();
-    await view.unmount();
+    await screen.unmount();
     queryClient.clear();
 
     profileWith([], 1);

@@ -1,14 +1,12 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/routes';
+import { renderStack } from '@/testing/render_stack';
 
 import { CameraPermissionScreen, enableCameraPauseMs } from './camera_permission_screen';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function TutorialStandIn() {
   return <Text>tutorial shown</Text>;
@@ -19,17 +17,13 @@ function FlavorStandIn() {
 }
 
 async function renderFromFlavorProfile() {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  await render(
-    <PaperProvider>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="FlavorProfileScreen" component={FlavorStandIn} />
-          <Stack.Screen name="CameraPermissionScreen" component={CameraPermissionScreen} />
-          <Stack.Screen name="TutorialScreen" component={TutorialStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
+  const navigation = await renderStack(
+    [
+      { name: 'FlavorProfileScreen', component: FlavorStandIn },
+      { name: 'CameraPermissionScreen', component: CameraPermissionScreen },
+      { name: 'TutorialScreen', component: TutorialStandIn },
+    ],
+    { noAnimation: true },
   );
   await act(async () => navigation.navigate('CameraPermissionScreen'));
   return navigation;

@@ -1,17 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { AppColors } from '@/config/design_tokens';
 import { FontFamilies } from '@/config/fonts';
-import type { RootStackParamList } from '@/navigation/routes';
+
 import type { ProfileChange } from '@/providers/profile';
 import { userProfileKey } from '@/providers/profile';
 import { createAppQueryClient } from '@/providers/query_client';
 import { UserProfile } from '@/models/user_profile';
+import { renderStack } from '@/testing/render_stack';
 
 import {
   FlavorProfileScreen,
@@ -116,8 +113,6 @@ describe('saveFlavorChoices', () => {
   });
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function CameraStandIn() {
   return <Text>camera permission shown</Text>;
 }
@@ -126,17 +121,12 @@ function CameraStandIn() {
 async function renderScreen(profile: UserProfile | 'unreadable' = newAccount) {
   const client = createAppQueryClient();
   if (profile !== 'unreadable') client.setQueryData(userProfileKey(null), profile);
-  await render(
-    <QueryClientProvider client={client}>
-      <PaperProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="FlavorProfileScreen" component={FlavorProfileScreen} />
-            <Stack.Screen name="CameraPermissionScreen" component={CameraStandIn} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </QueryClientProvider>,
+  await renderStack(
+    [
+      { name: 'FlavorProfileScreen', component: FlavorProfileScreen },
+      { name: 'CameraPermissionScreen', component: CameraStandIn },
+    ],
+    { queryClient: client, noAnimation: true },
   );
 }
 

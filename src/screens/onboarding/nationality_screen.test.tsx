@@ -1,18 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { PaperProvider } from 'react-native-paper';
+import type { QueryClient } from '@tanstack/react-query';
 
 import { UserProfile } from '@/models/user_profile';
-import type { RootStackParamList } from '@/navigation/routes';
+
 import { createAppQueryClient } from '@/providers/query_client';
 import { userProfileKey } from '@/providers/profile';
+import { renderStack } from '@/testing/render_stack';
 
 import { NationalityScreen } from './nationality_screen';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 let queryClient: QueryClient;
 afterEach(() => queryClient.clear());
@@ -29,17 +25,7 @@ async function renderScreen(profileRow: Record<string, unknown> = {}) {
       ...profileRow,
     }),
   );
-  await render(
-    <QueryClientProvider client={queryClient}>
-      <PaperProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="NationalityScreen" component={NationalityScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </QueryClientProvider>,
-  );
+  await renderStack([{ name: 'NationalityScreen', component: NationalityScreen }], { queryClient });
 }
 
 const row = (name: string) => screen.getByRole('radio', { name });

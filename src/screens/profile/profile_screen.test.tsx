@@ -1,22 +1,11 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AuthApiError, type SupabaseClient } from '@supabase/supabase-js';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import {
-  act,
-  configure,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { accountSettingsKeys, SettingsKeys } from '@/config/settings_keys';
 import { UserProfile } from '@/models/user_profile';
-import type { RootStackParamList } from '@/navigation/routes';
+
 import type { FakePushClient } from '@/platform/push/fake_push_client';
 import { pushClient } from '@/platform/push/push_client';
 import { bottomNavIndexProvider, MainTab } from '@/providers/bottom_nav_provider';
@@ -31,6 +20,7 @@ import { UserRepository } from '@/repositories/user_repository';
 import { AuthService } from '@/services/auth_service';
 import { SettingsStore } from '@/providers/settings_store';
 import { SupabaseService } from '@/services/supabase_service';
+import { renderStack } from '@/testing/render_stack';
 
 import { ProfileScreen } from './profile_screen';
 import { accountCreatedMessage } from './use_account_actions';
@@ -38,7 +28,6 @@ import { accountCreatedMessage } from './use_account_actions';
 configure({ defaultIncludeHiddenElements: true });
 
 const fakePush = pushClient as FakePushClient;
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function StandIn({ label }: { label: string }) {
   return <Text>{label}</Text>;
@@ -68,22 +57,13 @@ async function renderProfile({
   if (profile !== 'fetch') queryClient.setQueryData(userProfileKey(null), profile);
   if (savedCount !== 'fetch') queryClient.setQueryData(savedDishCountKey(null), savedCount);
   if (scanCount !== 'fetch') queryClient.setQueryData(scanCountKey(null), scanCount);
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  await render(
-    <QueryClientProvider client={queryClient}>
-      <PaperProvider>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator
-            initialRouteName="MainLayout"
-            screenOptions={{ headerShown: false, animation: 'none' }}
-          >
-            <Stack.Screen name="MainLayout" component={MainLayoutStandIn} />
-            <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
-            <Stack.Screen name="AuthScreen" component={AuthStandIn} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </QueryClientProvider>,
+  const navigation = await renderStack(
+    [
+      { name: 'MainLayout', component: MainLayoutStandIn },
+      { name: 'ProfileScreen', component: ProfileScreen },
+      { name: 'AuthScreen', component: AuthStandIn },
+    ],
+    { queryClient, initialRouteName: 'MainLayout', noAnimation: true },
   );
   await act(async () => navigation.navigate('ProfileScreen'));
   return navigation;

@@ -1,26 +1,21 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { QueryClient } from '@tanstack/react-query';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
 
 import { SavedDish } from '@/models/saved_dish';
-import type { RootStackParamList } from '@/navigation/routes';
+
 import { bottomNavIndexProvider, MainTab } from '@/providers/bottom_nav_provider';
 import { createAppQueryClient } from '@/providers/query_client';
 import { savedDishesKey, savedDishPicturesKey } from '@/providers/saved_dishes';
 import { DishRepository } from '@/repositories/dish_repository';
 import { SupabaseService } from '@/services/supabase_service';
+import { renderStack } from '@/testing/render_stack';
 
 import { SavedScreen } from './saved_screen';
 
 // Cards fade in from opacity 0, which the queries would count as hidden.
 configure({ defaultIncludeHiddenElements: true });
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function saved(dishName: string, originalName: string | null, id: string): SavedDish {
   return SavedDish.fromJson({
@@ -41,24 +36,12 @@ let queryClient: QueryClient;
 /** The saved screen pushed above a first screen, as from the profile. Nobody is signed in here. */
 async function renderPushedSavedScreen(dishes: SavedDish[] | 'fetch') {
   if (dishes !== 'fetch') queryClient.setQueryData(savedDishesKey(null), dishes);
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  // The app's root: swipeable cards need it, as on the phone.
-  await render(
-    <GestureHandlerRootView>
-      <QueryClientProvider client={queryClient}>
-        <PaperProvider>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator
-              initialRouteName="MainLayout"
-              screenOptions={{ headerShown: false, animation: 'none' }}
-            >
-              <Stack.Screen name="MainLayout" component={FirstScreen} />
-              <Stack.Screen name="SavedScreen" component={SavedScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      </QueryClientProvider>
-    </GestureHandlerRootView>,
+  const navigation = await renderStack(
+    [
+      { name: 'MainLayout', component: FirstScreen },
+      { name: 'SavedScreen', component: SavedScreen },
+    ],
+    { queryClient, initialRouteName: 'MainLayout', noAnimation: true, gestureRoot: true },
   );
   await act(async () => navigation.navigate('SavedScreen'));
   return navigation;

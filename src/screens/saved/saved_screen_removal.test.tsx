@@ -1,16 +1,15 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+
+import { QueryClient } from '@tanstack/react-query';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SavedDish } from '@/models/saved_dish';
-import type { RootStackParamList } from '@/navigation/routes';
+
 import { createAppQueryClient } from '@/providers/query_client';
 import { savedDishesKey } from '@/providers/saved_dishes';
 import { DishRepository } from '@/repositories/dish_repository';
 import { SupabaseService } from '@/services/supabase_service';
+import { renderStack } from '@/testing/render_stack';
 
 import { SavedScreen } from './saved_screen';
 
@@ -39,8 +38,6 @@ jest.mock('./saved_card', () => {
 
 configure({ defaultIncludeHiddenElements: true });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 const saved = (dishName: string, id: string) =>
   SavedDish.fromJson({
     id,
@@ -61,17 +58,7 @@ function useRepository(calls: Pick<DishRepository, 'deleteSavedDish' | 'getSaved
 
 async function renderSavedScreen(dishes: SavedDish[]) {
   queryClient.setQueryData(savedDishesKey(null), dishes);
-  await render(
-    <QueryClientProvider client={queryClient}>
-      <PaperProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="SavedScreen" component={SavedScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </QueryClientProvider>,
-  );
+  await renderStack([{ name: 'SavedScreen', component: SavedScreen }], { queryClient });
 }
 
 async function swipeAndConfirm(dishName: string) {

@@ -1,12 +1,7 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { configure, fireEvent, render, screen } from '@testing-library/react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { QueryClient } from '@tanstack/react-query';
+import { configure, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { DishAnalysis } from '@/models/dish_analysis';
 import { UserProfile } from '@/models/user_profile';
@@ -16,6 +11,7 @@ import { dishAnalysisKey } from '@/providers/analysis';
 import { createAppQueryClient } from '@/providers/query_client';
 import { userProfileKey } from '@/providers/profile';
 import type { AiService } from '@/services/ai_service';
+import { renderStack } from '@/testing/render_stack';
 
 import { ScanResultsScreen } from './scan_results_screen';
 
@@ -78,8 +74,6 @@ const menu = {
 const menuNames = [...Object.keys(menu), 'Mystery Dish'];
 const answerMenu = () => analyzeMenu.mockResolvedValue(new Map(Object.entries(menu)));
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function HomeStandIn() {
   return <Text>home shown</Text>;
 }
@@ -89,24 +83,17 @@ function DetailStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'Di
 }
 
 async function renderResults(params: RootStackParamList['ScanResultsScreen']) {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  await render(
-    <QueryClientProvider client={queryClient}>
-      <PaperProvider>
-        <NavigationContainer
-          ref={navigation}
-          initialState={{ routes: [{ name: 'MainLayout' }, { name: 'ScanResultsScreen', params }] }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="MainLayout" component={HomeStandIn} />
-            <Stack.Screen name="ScanResultsScreen" component={ScanResultsScreen} />
-            <Stack.Screen name="DishDetailScreen" component={DetailStandIn} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </QueryClientProvider>,
+  return renderStack(
+    [
+      { name: 'MainLayout', component: HomeStandIn },
+      { name: 'ScanResultsScreen', component: ScanResultsScreen },
+      { name: 'DishDetailScreen', component: DetailStandIn },
+    ],
+    {
+      queryClient,
+      initialState: { routes: [{ name: 'MainLayout' }, { name: 'ScanResultsScreen', params }] },
+    },
   );
-  return navigation;
 }
 
 describe('ScanResultsScreen', () => {

@@ -1,37 +1,25 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import type { RootStackParamList } from '@/navigation/routes';
 import { requiredMs } from '@/testing/required_timings';
+import { renderStack } from '@/testing/render_stack';
 
 import { FeedbackScreen } from './feedback_screen';
 
 // The panel and the field grow and fade in from nothing, which queries would count as hidden.
 configure({ defaultIncludeHiddenElements: true });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function ProfileStandIn() {
   return <Text>profile shown</Text>;
 }
 
 async function renderFeedbackScreen() {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  await render(
-    <PaperProvider>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator
-          initialRouteName="ProfileScreen"
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
-          <Stack.Screen name="ProfileScreen" component={ProfileStandIn} />
-          <Stack.Screen name="FeedbackScreen" component={FeedbackScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
+  const navigation = await renderStack(
+    [
+      { name: 'ProfileScreen', component: ProfileStandIn },
+      { name: 'FeedbackScreen', component: FeedbackScreen },
+    ],
+    { initialRouteName: 'ProfileScreen', noAnimation: true },
   );
   await act(async () => navigation.navigate('FeedbackScreen'));
   return navigation;

@@ -1,11 +1,9 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { Env } from '@/config/env';
-import type { RootStackParamList } from '@/navigation/routes';
+
+import { renderStack } from '@/testing/render_stack';
 
 import { HowItWorksScreen } from './how_it_works_screen';
 import { PrivacyScreen } from './privacy_screen';
@@ -13,24 +11,18 @@ import { PrivacyScreen } from './privacy_screen';
 // Steps and cards fade in from nothing, which queries would count as hidden.
 configure({ defaultIncludeHiddenElements: true });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function ProfileStandIn() {
   return <Text>profile shown</Text>;
 }
 
 async function openPage(name: 'HowItWorksScreen' | 'PrivacyScreen') {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  await render(
-    <PaperProvider>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="ProfileScreen" component={ProfileStandIn} />
-          <Stack.Screen name="HowItWorksScreen" component={HowItWorksScreen} />
-          <Stack.Screen name="PrivacyScreen" component={PrivacyScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
+  const navigation = await renderStack(
+    [
+      { name: 'ProfileScreen', component: ProfileStandIn },
+      { name: 'HowItWorksScreen', component: HowItWorksScreen },
+      { name: 'PrivacyScreen', component: PrivacyScreen },
+    ],
+    { noAnimation: true },
   );
   await act(async () => navigation.navigate(name));
   return navigation;
