@@ -18,6 +18,7 @@ import {
   sessionStorageKey,
 } from './support/session';
 import { swipeLeft } from './support/gestures';
+import { settled } from './support/settle';
 
 // Splash (2.8 s) and a cold start of the bundle.
 const routedTimeout = 20000;
@@ -162,14 +163,6 @@ async function waitUntil(page: Page, done: () => boolean, timeoutMs = 30000): Pr
   }
 }
 
-/** Two frames: what the app does with an event it has just received is on screen. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
-}
-
 /** Any alert, confirm or prompt would mean a name ran as script. */
 function failOnDialogs(page: Page): string[] {
   const dialogs: string[] = [];
@@ -290,17 +283,28 @@ describe('faults and bad input', () => {
       onboardingComplete: true,
       session: expired,
       settings: quietSettings,
+      // Down from the first load on, so the token cannot be renewed before the app starts.
+      beforeLoad: async (page) => {
+        await page.clock.install();
+        await page.route('**/auth/v1/**', networkDown);
+        await page.route('**/rest/v1/**', networkDown);
+      },
     });
     const { page } = app;
-    await page.route('**/auth/v1/**', networkDown);
-    await page.route('**/rest/v1/**', networkDown);
-    await page.reload();
-    // Not the sign-in screen after the client's 30 s of refresh retries: the main layout, at the splash's pace.
+    // Not the sign-in screen: the main layout, at the splash's pace.
     await waitForHome(page);
+    // The list's read waits for the client's refresh retries at start-up. Once they are over,
+    // the client reports no session, and the read comes back empty as for nobody; the user
+    // is still signed in.
+    await openSavedTab(page);
+    await page.getByText('No saved dishes yet').waitFor({ timeout: 60000 });
+    await settled(page);
     assert.equal(await page.getByText('Welcome Back').count(), 0);
+
     await page.unroute('**/auth/v1/**');
     await page.unroute('**/rest/v1/**');
-    await openSavedTab(page);
+    // Past the client's cooldown after a failed refresh and the app's next renewal try.
+    await page.clock.fastForward(2 * 60 * 1000);
     await savedCard(page, 'Sushi').waitFor({ timeout: failedReadTimeout });
     assert.notEqual(
       await page.evaluate((key) => localStorage.getItem(key), sessionStorageKey()),

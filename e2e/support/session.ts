@@ -1,5 +1,5 @@
 import { createClient, type Session } from '@supabase/supabase-js';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { WebSocket } from 'ws';
 
 import { openAppPage, type AppPage } from './browser';
@@ -38,6 +38,8 @@ export interface SignedInOptions {
   /** Extra settings-store values, JSON-encoded as the app stores them. */
   settings?: Record<string, boolean | number | string>;
   contextOptions?: Parameters<Browser['newContext']>[0];
+  /** Runs before the app's first load, e.g. to take the backend away from the very start. */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 /**
@@ -59,6 +61,7 @@ export async function openSignedInApp(
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     sessionStorage.setItem('__seeded', '1');
   }, stored);
+  await options.beforeLoad?.(app.page);
   await app.page.goto(e2eEnv.appUrl);
   return { ...app, session };
 }

@@ -100,7 +100,11 @@ export class SupabaseService {
     SupabaseService.setSession(session);
     // The client awaits these callbacks before a sign-in or sign-out resolves,
     // so the mirror is current as soon as the auth call returns.
-    const { data: watch } = client.auth.onAuthStateChange((_event, session) => {
+    const { data: watch } = client.auth.onAuthStateChange((event, session) => {
+      // Start-up has read the session already. The client's own first report comes only
+      // after its start-up refresh, and says nobody when that could not reach the backend,
+      // though it keeps the session; a refusal comes as SIGNED_OUT.
+      if (event === 'INITIAL_SESSION') return;
       if (SupabaseService.instance === client) SupabaseService.setSession(session);
     });
     SupabaseService.stopWatching = () => watch.subscription.unsubscribe();
