@@ -8,6 +8,7 @@ import { launchBrowser } from './support/browser';
 import { e2eEnv } from './support/env';
 import { adminClient, backendClient, createGuestSession, openSignedInApp } from './support/session';
 import { swipeLeft } from './support/gestures';
+import { settled } from './support/settle';
 
 type SavedRow = { dish_name: string; original_name?: string | null; image_url?: string | null };
 
@@ -189,7 +190,7 @@ describe('dish detail and saved dishes', () => {
     assert.equal(await page.getByText('Analyzing with AI...').count(), 0);
     await page.getByRole('img', { name: 'Picture of Pad Thai' }).waitFor();
     await page.getByRole('button', { name: 'Remove from saved' }).waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(functionCalls(app.requests, 'analyze-dish'), analyzeCalls);
     assert.equal(functionCalls(app.requests, 'generate-dish-image'), imageCalls);
     assert.deepEqual(app.offHostRequests, []);

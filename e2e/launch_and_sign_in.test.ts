@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openAppPage, type AppPage } from './support/browser';
 import { e2eEnv } from './support/env';
 import { backendClient, openSignedInApp } from './support/session';
+import { settled } from './support/settle';
 
 const tagline = 'Taste the world, your way';
 // The splash holds for 2.8 s after its quick session check; allow for a slow start.
@@ -48,6 +49,15 @@ async function fillAndSubmit(
   await page.getByRole('button', { name: action, exact: true }).click();
 }
 
+/** Waits for the app to write `text` to its log (real time; the page's clock may stand still). */
+async function waitForConsoleLine(app: AppPage, text: string): Promise<void> {
+  const deadline = Date.now() + routedTimeout;
+  while (!app.consoleLines.includes(text)) {
+    assert.ok(Date.now() < deadline, `no log line "${text}" in:\n${app.consoleLines.join('\n')}`);
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
 const authRequests = (app: AppPage) => app.requests.filter((url) => url.includes('/auth/v1/'));
 
 describe('launch and sign-in', () => {
@@ -71,8 +81,8 @@ describe('launch and sign-in', () => {
     }
     assert.ok(await splash.isVisible(), 'the splash is shown');
     const historyAtSplash = await app.page.evaluate(() => history.length);
-    // The settings read and the session check settle without timers: give them real time.
-    await app.page.waitForTimeout(300);
+    // The hold starts once the settings and the session are read, which needs no timers.
+    await waitForConsoleLine(app, 'SplashScreen: settings and session read, holding');
 
     await app.page.clock.runFor(2650);
     assert.equal(
@@ -189,7 +199,7 @@ describe('launch and sign-in', () => {
     await fillAndSubmit(app.page, 'cook.example.com', '12345', 'Sign In');
     await app.page.getByText('Please enter a valid email').waitFor();
     await app.page.getByText('Password must be 6+ characters').waitFor();
-    await app.page.waitForTimeout(500);
+    await settled(app.page);
     assert.deepEqual(authRequests(app).slice(before), []);
     await app.context.close();
   });

@@ -148,9 +148,8 @@ describe('onboarding', () => {
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
     await page.getByRole('button', { name: 'Enable Camera' }).click();
+    // The press is taken (its progress shows); the page's clock stands still, so nothing moves on yet.
     await page.getByRole('progressbar', { name: 'Enable Camera, please wait' }).waitFor();
-    // Real time passes, the page's clock does not: the pause runs on the page's timers.
-    await page.waitForTimeout(700);
     assert.equal(await onTop(page, 'How it works').count(), 0);
     await page.clock.runFor(450);
     assert.equal(await onTop(page, 'How it works').count(), 0, 'the pause lasts half a second');

@@ -7,6 +7,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser } from './support/browser';
 import { adminClient, backendClient, createGuestSession, openSignedInApp } from './support/session';
+import { settled } from './support/settle';
 
 // The splash holds for 2.8 s; allow for a slow build machine.
 const routedTimeout = 20000;
@@ -280,7 +281,7 @@ describe('profile', () => {
     await tapOutsideSheet(page);
     await page.getByText('Select Your Country').waitFor({ state: 'detached' });
 
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.deepEqual(profileWrites, []);
     await row(profile, 'Spice tolerance').getByText('Light', { exact: true }).waitFor();
     await row(profile, 'Dietary restrictions').getByText('1 set').waitFor();
@@ -302,8 +303,8 @@ describe('profile', () => {
 
     await page.reload();
     profile = await openProfileTab(page);
-    await page.waitForTimeout(300);
-    assert.equal(await profile.getByRole('switch', { name: 'Dish Tips' }).isChecked(), false);
+    // The switches show the stored values once read; Dish Tips alone was turned off.
+    await profile.getByRole('switch', { name: 'Dish Tips', checked: false }).waitFor();
     assert.equal(await profile.getByRole('switch', { name: 'Milestones' }).isChecked(), true);
     await app.context.close();
   });
@@ -447,7 +448,8 @@ describe('feedback', () => {
   });
 
   it('shows no thank-you when the screen is left during the wait', async () => {
-    const app = await openSignedInApp(browser);
+    // On the page's clock, so the wait can be run past at once.
+    const app = await openSignedInApp(browser, { beforeLoad: (page) => page.clock.install() });
     const { page } = app;
     await openFeedback(page);
     const requestsBefore = app.requests.length;
@@ -455,7 +457,8 @@ describe('feedback', () => {
     await page.getByRole('button', { name: 'Send Feedback', exact: true }).click();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByText('How are we doing?').waitFor({ state: 'detached' });
-    await page.waitForTimeout(2500);
+    await page.clock.fastForward(2500);
+    await settled(page);
     assert.equal(await page.getByText('Thank You!').count(), 0);
     // The form sends nothing anywhere.
     assert.deepEqual(app.requests.slice(requestsBefore), []);

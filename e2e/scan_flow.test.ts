@@ -9,6 +9,7 @@ import { launchBrowser, type AppPage } from './support/browser';
 import { repoRoot } from './support/build';
 import { fakeCameraArgs, makeMenuVideo, resultCards } from './support/journey_steps';
 import { openSignedInApp } from './support/session';
+import { settled } from './support/settle';
 
 const fixtures = join(repoRoot, 'src', 'services', '__fixtures__');
 const menuImage = join(fixtures, 'menu_small.png');
@@ -162,7 +163,7 @@ describe('scan flow', () => {
     await page.reload();
     await waitForHome(page);
     await page.clock.fastForward(60_000);
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(await page.getByText('Stay in the Loop?').count(), 0);
     assert.deepEqual(app.offHostRequests, []);
     await app.context.close();

@@ -39,6 +39,7 @@ export async function startNavigationSequence(
   await AuthService.restoreSession();
   const onboardingComplete = await hasFinishedOnboarding();
   if (!isShown()) return;
+  log.debug('SplashScreen: settings and session read, holding');
   // The next screen is drawn in the app's faces and icons, loading since launch;
   // without the text faces, in the system's.
   const fonts = appFontsReady().catch((failure: unknown) =>
