@@ -11,6 +11,7 @@ import {
   landscapePhotoFixture,
   menuFrFixture,
   menuJaFixture,
+  menuZhHantFixture,
 } from '../src/services/__fixtures__/menu_languages';
 
 export type Language =
@@ -611,11 +612,13 @@ export function drawOtherPicture(picture: OtherPicture, outDir: string): string 
 
 function writeFixtures(): void {
   const dir = join(__dirname, '..', 'src', 'services', '__fixtures__');
-  for (const fixture of [menuFrFixture, menuJaFixture]) {
-    drawMenuPicture(
-      { ...fixture, language: fixture === menuFrFixture ? 'fr' : 'ja', pointSize: 30, look: {} },
-      dir,
-    );
+  const fixtures: [typeof menuFrFixture, Language][] = [
+    [menuFrFixture, 'fr'],
+    [menuJaFixture, 'ja'],
+    [menuZhHantFixture, 'zh-Hant'],
+  ];
+  for (const [fixture, language] of fixtures) {
+    drawMenuPicture({ ...fixture, language, pointSize: 30, look: {} }, dir);
   }
   drawOtherPicture({ file: landscapePhotoFixture, kind: 'landscape', seed: 1 }, dir);
   console.log(`fixtures written to ${dir}`);

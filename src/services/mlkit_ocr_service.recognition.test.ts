@@ -7,7 +7,12 @@ import {
 } from '@/platform/text_recognition/text_recognizer.node';
 import type { TextRecognizer } from '@/platform/text_recognition/types';
 
-import { landscapePhotoFixture, menuFrFixture, menuJaFixture } from './__fixtures__/menu_languages';
+import {
+  landscapePhotoFixture,
+  menuFrFixture,
+  menuJaFixture,
+  menuZhHantFixture,
+} from './__fixtures__/menu_languages';
 import { menuSmallFixture } from './__fixtures__/menu_small';
 import { MlKitOcrService } from './mlkit_ocr_service';
 
@@ -43,6 +48,7 @@ describe('MlKitOcrService on tesseract.js', () => {
   it.each([
     ['French', menuFrFixture],
     ['Japanese', menuJaFixture],
+    ['traditional Chinese', menuZhHantFixture],
   ])(
     'reads a %s menu in its own letters: the dishes only, not the name, the heading or the prices',
     async (_language, menu) => {

@@ -239,6 +239,20 @@ describe('scripts other than Latin', () => {
     expect(ran).toEqual(['latin', 'japanese', 'korean']);
   });
 
+  it('takes a Japanese reading without kana for a Chinese menu and reads it as Chinese', async () => {
+    const { create, ran } = byScript({
+      latin: latinNoise,
+      japanese: menuIn('宫保鸡丁', '麻婆豆腐'),
+      chinese: menuIn('宮保雞丁', '麻婆豆腐'),
+    });
+    const service = new MlKitOcrService(create, {
+      scripts: ['japanese', 'chinese', 'korean'],
+      createDetector: () => ({ detect: async () => null, close: async () => {} }),
+    });
+    expect((await service.extractText('/menu.jpg')).dishNames).toEqual(['宮保雞丁', '麻婆豆腐']);
+    expect(ran).toEqual(['latin', 'japanese', 'chinese']);
+  });
+
   it('reads again when Latin keeps lines it doubts, such as kana read as capitals', async () => {
     const doubted = (text: string) => ({ text, confidence: 62 });
     const { create, ran } = byScript({

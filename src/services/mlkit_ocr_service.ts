@@ -32,6 +32,20 @@ function isGood(reading: Reading): boolean {
   return count >= enoughDishes && (100 * reading.weight) / count >= confidentReading;
 }
 
+const kana = /[\p{Script=Hiragana}\p{Script=Katakana}]/u;
+
+/**
+ * A Japanese reading without a single kana in its dishes is more likely a Chinese menu
+ * read with the Japanese model (both write Han characters): it counts half, so the
+ * Chinese reading of the same photo wins, and it is not good enough to stop at.
+ */
+function weighed(reading: Reading, script: OcrScript): Reading {
+  if (script !== OcrScript.japanese || reading.dishNames.some((name) => kana.test(name))) {
+    return reading;
+  }
+  return { ...reading, weight: reading.weight / 2 };
+}
+
 function readingOf(recognized: RecognizedText): Reading {
   const allLines: ReadLine[] = [];
   recognized.blocks.forEach((block, blockIndex) => {
@@ -112,7 +126,10 @@ export class MlKitOcrService implements IOcrService {
     }
     let best = latin;
     for (const script of await this.scriptsToTry(imagePath)) {
-      const reading = readingOf(await this.getRecognizer(script).recognize(imagePath));
+      const reading = weighed(
+        readingOf(await this.getRecognizer(script).recognize(imagePath)),
+        script,
+      );
       if (reading.weight > best.weight) best = reading;
       if (isGood(best)) break;
     }

@@ -105,34 +105,50 @@ const readingParameters = { thresholding_method: '2' };
 /** Turns an image handed to the recogniser into what tesseract.js reads; the identity by default. */
 export type PrepareImage = (imageUri: string) => Promise<string | Blob>;
 
-/**
- * How sure a reading of a non-Latin menu is of its words: the mean confidence of the
- * words with letters of its own script, weighed by those letters. Prices and signs read
- * the same in every model, and Latin letters there are mostly dot leaders misread.
- */
 const ownLetter = /(?!\p{Script=Latin})\p{L}/u;
+/** A word read with less confidence than this adds nothing to a reading's sureness. */
+const sureWordConfidence = 60;
 
-export function letterConfidence(page: TesseractPage): number {
-  let sum = 0;
+/**
+ * How much of a non-Latin menu a reading is sure of: the letters of its own script in
+ * words read with some confidence. Prices and signs read the same in every model, and
+ * Latin letters there are mostly dot leaders misread; a garbled reading has few sure
+ * words, and a reading that finds more of the text counts more.
+ */
+export function sureLetters(page: TesseractPage): number {
   let letters = 0;
   for (const block of page.blocks ?? []) {
     for (const paragraph of block.paragraphs) {
       for (const line of paragraph.lines) {
         for (const word of line.words) {
-          const count = [...word.text].filter((char) => ownLetter.test(char)).length;
-          sum += (word.confidence ?? 0) * count;
-          letters += count;
+          if ((word.confidence ?? 0) < sureWordConfidence) continue;
+          letters += [...word.text].filter((char) => ownLetter.test(char)).length;
         }
       }
     }
   }
-  return letters === 0 ? 0 : sum / letters;
+  return letters;
+}
+
+type Page = Awaited<ReturnType<Worker['recognize']>>['data'];
+
+/**
+ * The page read straightened by tesseract's own skew estimate and, where it turned the
+ * photo, also as it is: its estimate goes wrong on sparse menus (a clean Chinese menu
+ * turned by 3° loses half its names), so the surer of the two readings is kept.
+ */
+async function readStraightened(worker: Worker, image: string | Blob): Promise<Page> {
+  const { data } = await worker.recognize(image, { rotateAuto: true }, { blocks: true });
+  if (!data.rotateRadians) return data;
+  const { data: asItIs } = await worker.recognize(image, {}, { blocks: true });
+  return sureLetters(asItIs) > sureLetters(data) ? asItIs : data;
 }
 
 /**
- * A recogniser on one tesseract.js worker per model of the script. A script with more
- * than one model has the photo read by each at once (workers run in parallel), and the
- * reading surest of its letters is kept.
+ * A recogniser on one tesseract.js worker per model of the script. Latin is read
+ * straightened once. Other scripts are read both ways (above), and a script with more
+ * than one model has the photo read by each at once (workers run in parallel), the
+ * surest reading kept.
  */
 export function createTesseractRecognizer(
   script: TextRecognitionScript,
@@ -143,19 +159,19 @@ export function createTesseractRecognizer(
   const workers = tesseractModels[script].map((languages) =>
     lazyWorker(languages, OEM.LSTM_ONLY, files, readingParameters),
   );
+  const read = async (worker: Worker, image: string | Blob): Promise<Page> =>
+    script === 'latin'
+      ? (await worker.recognize(image, { rotateAuto: true }, { blocks: true })).data
+      : readStraightened(worker, image);
   return {
     async recognize(imageUri) {
       const running = await Promise.all(workers.map((worker) => worker.started()));
       try {
         const image = await prepare(imageUri);
-        const pages = await Promise.all(
-          running.map(async (worker) => {
-            const { data } = await worker.recognize(image, { rotateAuto: true }, { blocks: true });
-            return { data, sureness: letterConfidence(data) };
-          }),
-        );
-        const surest = pages.reduce((best, page) => (page.sureness > best.sureness ? page : best));
-        return recognizedTextFromPage(surest.data);
+        const pages = await Promise.all(running.map((worker) => read(worker, image)));
+        const sureness = pages.map(sureLetters);
+        const surest = pages[sureness.indexOf(Math.max(...sureness))];
+        return recognizedTextFromPage(surest);
       } catch (failure) {
         throw asError(failure);
       }

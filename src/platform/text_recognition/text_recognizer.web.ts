@@ -25,7 +25,9 @@ const files: TesseractFiles = {
 export const createTextRecognizer = ((script: TextRecognitionScript) =>
   createTesseractRecognizer(script, files, prepareImage)) satisfies CreateTextRecognizer;
 
+// Japanese before Chinese: a Chinese menu read as Japanese has no kana and is read
+// again, while a Japanese menu read as Chinese may look good enough to stop at.
 export const scriptFallback: ScriptFallback = {
-  scripts: ['chinese', 'japanese', 'korean', 'thai'],
+  scripts: ['japanese', 'chinese', 'korean', 'thai'],
   createDetector: () => createTesseractScriptDetector(files, prepareImage),
 };

@@ -1,4 +1,5 @@
-// What scripts/menu_pictures.ts --fixtures draws: a French and a Japanese menu, each
+// What scripts/menu_pictures.ts --fixtures draws: a French, a Japanese and a traditional
+// Chinese menu, each
 // with the restaurant's name, a section heading and a price column, and a landscape
 // photo that is no menu. Only the dishes may come out of a scan.
 export const menuFrFixture = {
@@ -17,6 +18,16 @@ export const menuJaFixture = {
   font: 'Noto-Sans-CJK-JP',
   dishes: ['ラーメン', 'とんかつ', '焼き鳥', 'お好み焼き', '抹茶アイス'],
   prices: ['¥900', '¥1,200', '¥650', '¥1,100', '¥450'],
+};
+
+// Every name has other characters in the simplified form (宫保鸡丁, 鱼香肉丝, …).
+export const menuZhHantFixture = {
+  file: 'menu_zh_hant.png',
+  title: '福記餐廳',
+  heading: '熱菜',
+  font: 'Noto-Sans-CJK-TC',
+  dishes: ['宮保雞丁', '魚香肉絲', '牛肉麵', '蘿蔔糕', '紅燒肉'],
+  prices: ['NT$280', 'NT$260', 'NT$180', 'NT$90', 'NT$320'],
 };
 
 export const landscapePhotoFixture = 'photo_landscape.jpg';
