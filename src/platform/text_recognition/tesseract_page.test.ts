@@ -266,6 +266,41 @@ describe('recognizedTextFromPage', () => {
     });
   });
 
+  it("gives a Chinese, Japanese or Korean line its characters' height, others their box's", () => {
+    // Tesseract's box of a dish line took in part of the row below: 63 px for 28 px type.
+    const tall = (words: [text: string, y0: number, y1: number][]): TesseractLine => ({
+      text: words.map(([text]) => text).join(' '),
+      bbox: { x0: 40, y0: 224, x1: 400, y1: 287 },
+      words: words.map(([text, y0, y1], index) => ({
+        text,
+        bbox: { x0: 40 + 40 * index, y0, x1: 70 + 40 * index, y1 },
+      })),
+    });
+    const page = {
+      blocks: [
+        {
+          paragraphs: [
+            {
+              lines: [
+                tall([
+                  ['抹茶', 226, 254],
+                  ['アイ', 226, 274],
+                  ['ス', 228, 250],
+                ]),
+                tall([
+                  ['Tarte', 226, 254],
+                  ['Tatin', 226, 254],
+                ]),
+              ],
+            },
+          ],
+        },
+      ],
+    };
+    const heights = recognizedTextFromPage(page).blocks[0].lines.map((line) => line.height);
+    expect(heights).toEqual([28, 63]);
+  });
+
   it('gives no blocks for a page without any', () => {
     expect(recognizedTextFromPage({ blocks: null })).toEqual({ blocks: [] });
   });

@@ -188,6 +188,20 @@ export function splitAtColumnGaps(line: TesseractLine): string[] {
   return splitLineAtColumnGaps(line).map((part) => part.text);
 }
 
+// Scripts whose characters each sit in a square box of the type's size.
+const squareScript = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}]/u;
+
+/**
+ * The height of a line's type. Tesseract's box of a Chinese, Japanese or Korean line
+ * often takes in a stray part of the row below (a dish's box as tall as the title's), so
+ * there the median of its characters' boxes is taken; other lines keep their own box.
+ */
+function typeHeight(line: TesseractLine): number {
+  const square = line.words.filter((word) => squareScript.test(word.text));
+  if (2 * square.length <= line.words.length) return line.bbox.y1 - line.bbox.y0;
+  return median(square.map((word) => word.bbox.y1 - word.bbox.y0));
+}
+
 /**
  * Blocks of lines in tesseract's reading order; a block's paragraphs are read one after
  * the other. Each line keeps its confidence and its place, for the junk rules.
@@ -199,7 +213,7 @@ export function recognizedTextFromPage(page: TesseractPage): RecognizedText {
         splitLineAtColumnGaps(line).map((part) => ({
           ...part,
           top: line.bbox.y0,
-          height: line.bbox.y1 - line.bbox.y0,
+          height: typeHeight(line),
         })),
       ),
     ),
