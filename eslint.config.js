@@ -163,6 +163,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours come from the palette (AppColors) and shadows from src/theme, not from literals.
+    files: ['src/screens/**', 'src/widgets/**', 'src/platform/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i]',
+          'Literal[value=/\\b(rgb|hsl)a?\\(/i]',
+          'TemplateElement[value.raw=/\\b(rgb|hsl)a?\\(|#[0-9a-f]{6}\\b/i]',
+          "CallExpression[callee.name='argb']",
+        ].map((selector) => ({
+          selector,
+          message: 'Name the colour in AppColors (config/design_tokens.ts) and use it from there.',
+        })),
+      ],
+    },
+  },
+  {
     // Node-side code: the backend, its functions, scripts, journeys and tool configs.
     files: [
       'backend/**',

@@ -1,6 +1,6 @@
-import type { BoxShadowValue, TextStyle, ViewStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 
-import { argb, withOpacity } from './color';
+import { argb } from './color';
 import { fontFamily, FontFamilies, type FontWeight, type Typeface } from './fonts';
 
 /** The neutral palette; the nationality accent lives in the theme. */
@@ -18,6 +18,26 @@ export const AppColors = {
   leafTint: argb(0xffe8f5e9),
   white: argb(0xffffffff),
   black: argb(0xff000000),
+  // Greys from light to dark: page and badge grounds, placeholders, lines, quiet text.
+  grey50: argb(0xfff9f9f9),
+  grey100: argb(0xfff5f5f5),
+  grey200: argb(0xffeeeeee),
+  grey300: argb(0xffe0e0e0),
+  grey400: argb(0xffbdbdbd),
+  grey500: argb(0xff9e9e9e),
+  grey600: argb(0xff757575),
+  grey700: argb(0xff616161),
+  // Hues that tell the profile's and the guide's rows apart, and a few stronger shades.
+  orange: argb(0xffff9800),
+  red: argb(0xfff44336),
+  redStrong: argb(0xffd32f2f),
+  blue: argb(0xff2196f3),
+  blueStrong: argb(0xff1e88e5),
+  blueTint: argb(0xffe3f2fd),
+  amber: argb(0xffffc107),
+  purple: argb(0xff9c27b0),
+  green: argb(0xff4caf50),
+  greenDeep: argb(0xff006400),
 } as const;
 
 interface StyleSpec {
@@ -176,20 +196,3 @@ export function withFontWeight(style: TextStyle, weight: FontWeight): TextStyle 
   if (typeface === undefined) return { ...style, fontWeight: weight };
   return { ...style, fontFamily: fontFamily(typeface, weight) };
 }
-
-const cardSoft: readonly BoxShadowValue[] = [
-  {
-    color: withOpacity(AppColors.forest, 0.06),
-    offsetX: 0,
-    offsetY: 8,
-    blurRadius: 20,
-    spreadDistance: 0,
-  },
-];
-
-export const AppShadows = {
-  /** One soft forest-tinted shadow under hero cards. */
-  cardSoft,
-  /** `cardSoft` as a view style, ready to spread into a card's style. */
-  cardSoftStyle: { boxShadow: [...cardSoft] } satisfies ViewStyle,
-} as const;

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { requestCameraPermission } from './camera_permission';
 import type { CaptureResult, MenuCameraProps } from './index';
 import { log } from '@/lib/log';
+import { AppColors } from '@/config/design_tokens';
 
 /**
  * The back camera in photo mode, its preview covering the given area. Phones
@@ -69,5 +70,5 @@ function isNotReadyError(error: unknown): boolean {
 }
 
 const styles = StyleSheet.create({
-  dark: { backgroundColor: '#000000' },
+  dark: { backgroundColor: AppColors.black },
 });

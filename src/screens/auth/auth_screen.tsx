@@ -20,6 +20,8 @@ import { showWelcomeMessage } from '@/widgets/auth/welcome_snackbar';
 import { useIsMounted } from '@/lib/use_is_mounted';
 
 import { authFailureMessage } from '@/services/auth_failure_message';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
 import { failureText, validateEmail, validatePassword } from './auth_form_rules';
 
 type AuthMode = 'signIn' | 'createAccount';
@@ -223,22 +225,32 @@ const styles = StyleSheet.create({
   content: {
     flexGrow: 1,
     justifyContent: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 32,
-    gap: 12,
+    paddingHorizontal: Space.xxl,
+    paddingVertical: Space.x4l,
+    gap: Space.md,
   },
-  logo: { alignItems: 'center', height: logoHeight, justifyContent: 'center', marginBottom: 12 },
+  logo: {
+    alignItems: 'center',
+    height: logoHeight,
+    justifyContent: 'center',
+    marginBottom: Space.md,
+  },
   title: { ...AppTypography.displayMedium, color: AppColors.forest, textAlign: 'center' },
   subtitle: { ...AppTypography.bodyMedium, color: AppColors.textSecondary, textAlign: 'center' },
-  form: { gap: 4, marginTop: 12 },
+  form: { gap: Space.xs, marginTop: Space.md },
   mainButtonContent: { height: 52 },
   switchPrompt: { ...AppTypography.bodyMedium, color: AppColors.textSecondary },
   switchAction: { ...withFontWeight(AppTypography.bodyMedium, '600'), color: AppColors.forest },
-  separator: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 8 },
+  separator: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.md,
+    marginVertical: Space.sm,
+  },
   divider: { flex: 1, backgroundColor: AppColors.divider, height: 1 },
   or: { ...AppTypography.labelSmall },
   googleButton: {
-    borderRadius: 26,
+    borderRadius: Radius.full,
     borderColor: AppColors.border,
     backgroundColor: AppColors.white,
   },

@@ -22,6 +22,8 @@ import { captureImagePath, captureResultKind } from './capture_image_path';
 import { FramingGuide } from './framing_guide';
 import { log } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CameraScreen'>;
 
@@ -180,25 +182,30 @@ const styles = StyleSheet.create({
   shade: { position: 'absolute', left: 0, right: 0 },
   topShade: { top: 0, height: 140 },
   bottomShade: { bottom: 0, height: 200 },
-  topBar: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8 },
+  topBar: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: Space.sm },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottomRow: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    paddingVertical: 24,
+    paddingVertical: Space.xxl,
   },
   shutter: {
     width: 80,
     height: 80,
-    borderRadius: 40,
+    borderRadius: Radius.full,
     borderWidth: 4,
     borderColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   shutterPressed: { opacity: 0.7 },
-  shutterDisc: { width: 62, height: 62, borderRadius: 31, backgroundColor: AppColors.white },
+  shutterDisc: {
+    width: 62,
+    height: 62,
+    borderRadius: Radius.full,
+    backgroundColor: AppColors.white,
+  },
   errorBar: { backgroundColor: AppColors.error },
   errorText: { ...AppTypography.bodyMedium, color: AppColors.white },
 });

@@ -11,6 +11,8 @@ import Animated, {
 
 import { withOpacity } from '@/config/color';
 import { AppColors, AppTypography } from '@/config/design_tokens';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
 
 type Corner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
 
@@ -55,7 +57,7 @@ const styles = StyleSheet.create({
   guide: {
     width: 300,
     height: 400,
-    borderRadius: 20,
+    borderRadius: Radius.lg,
     borderWidth: 2,
     borderColor: withOpacity(AppColors.white, 0.7),
     alignItems: 'center',
@@ -63,10 +65,10 @@ const styles = StyleSheet.create({
   },
   corner: { position: 'absolute', width: 20, height: 20, borderColor: AppColors.leaf },
   pill: {
-    marginBottom: 16,
-    paddingHorizontal: 12,
+    marginBottom: Space.lg,
+    paddingHorizontal: Space.md,
     paddingVertical: 6,
-    borderRadius: 999,
+    borderRadius: Radius.full,
     backgroundColor: withOpacity(AppColors.black, 0.6),
   },
   pillText: { ...AppTypography.labelMedium, color: AppColors.white },

@@ -5,6 +5,8 @@ import { withOpacity } from '@/config/color';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { DishAnalysis } from '@/models/dish_analysis';
 import { dishWarnings, hasDietaryRestrictions, type WarningProfile } from '@/models/dish_warnings';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
 
 export const askStaffNote = 'Ask the staff about allergies.';
 
@@ -46,7 +48,13 @@ export function DietWarning({
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', gap: 12, borderRadius: 16, padding: 16, marginTop: 24 },
+  box: {
+    flexDirection: 'row',
+    gap: Space.md,
+    borderRadius: Radius.md,
+    padding: Space.lg,
+    marginTop: Space.xxl,
+  },
   alert: {
     backgroundColor: withOpacity(AppColors.error, 0.06),
     borderWidth: 1,

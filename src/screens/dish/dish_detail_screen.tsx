@@ -14,6 +14,7 @@ import { asyncValueOf } from './async_value';
 import { shareText } from '@/platform/share/share_text';
 import { log } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
+import { Space } from '@/theme/spacing';
 import { DietWarning } from './diet_warning';
 import { DishHeader, headerBarHeight, headerExpandedHeight } from './dish_header';
 import { FlavorBars } from './flavor_bars';
@@ -75,7 +76,7 @@ export function DishDetailScreen({ navigation, route }: Props) {
         contentContainerStyle={[
           styles.content,
           // Tall enough that the header can always collapse, however short the content.
-          { paddingTop: expanded + 24, minHeight: windowHeight + expanded - collapsed },
+          { paddingTop: expanded + Space.xxl, minHeight: windowHeight + expanded - collapsed },
         ]}
       >
         <NameBlock name={dish.name} originalName={dish.originalName} analysis={currentAnalysis} />
@@ -111,11 +112,11 @@ export function DishDetailScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
-  content: { paddingHorizontal: 24 },
+  content: { paddingHorizontal: Space.xxl },
   sectionTitle: {
     ...withFontWeight(AppTypography.headlineSmall, '700'),
-    marginTop: 32,
-    marginBottom: 16,
+    marginTop: Space.x4l,
+    marginBottom: Space.lg,
   },
   endSpace: { height: 48 },
 });

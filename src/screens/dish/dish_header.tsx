@@ -8,7 +8,9 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { withOpacity } from '@/config/color';
 import { AppColors, AppTypography } from '@/config/design_tokens';
+import { Space } from '@/theme/spacing';
 
 import type { AsyncValue } from './async_value';
 import { DishPicture } from './dish_picture';
@@ -53,7 +55,7 @@ export function DishHeader(props: DishHeaderProps) {
       <Animated.View style={[StyleSheet.absoluteFill, picture]}>
         <DishPicture name={name} image={image} />
         <LinearGradient
-          colors={['transparent', 'rgba(0, 0, 0, 0.6)']}
+          colors={['transparent', withOpacity(AppColors.black, 0.6)]}
           locations={[0.6, 1]}
           style={StyleSheet.absoluteFill}
           pointerEvents="none"
@@ -75,7 +77,7 @@ export function DishHeader(props: DishHeaderProps) {
           accessibilityLabel="Back"
           style={styles.iconButton}
         >
-          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+          <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
         </Pressable>
         <View style={styles.actions}>
           <HeartButton saved={saved} busy={busy} onPress={onToggleSave} />
@@ -85,7 +87,7 @@ export function DishHeader(props: DishHeaderProps) {
             accessibilityLabel="Share"
             style={styles.iconButton}
           >
-            <MaterialIcons name="share" size={24} color="#FFFFFF" />
+            <MaterialIcons name="share" size={24} color={AppColors.white} />
           </Pressable>
         </View>
       </View>
@@ -111,13 +113,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  titleText: { color: '#FFFFFF', textAlign: 'center' },
+  titleText: { color: AppColors.white, textAlign: 'center' },
   bar: {
     height: headerBarHeight,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 4,
+    paddingHorizontal: Space.xs,
   },
   actions: { flexDirection: 'row' },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

@@ -7,9 +7,6 @@ import { AppColors } from '@/config/design_tokens';
 import type { AsyncValue } from './async_value';
 import { NetworkPicture } from './network_picture';
 
-const placeholderGrey = '#E0E0E0';
-const iconGrey = '#9E9E9E';
-
 /** The dish's generated picture, filling its parent; a placeholder while there is none. */
 export function DishPicture({ name, image }: { name: string; image: AsyncValue<string | null> }) {
   if (image.state === 'loading') {
@@ -22,7 +19,7 @@ export function DishPicture({ name, image }: { name: string; image: AsyncValue<s
   const address = image.state === 'data' ? image.value : null;
   return (
     <View style={styles.area}>
-      <MaterialIcons name="restaurant" size={80} color={iconGrey} />
+      <MaterialIcons name="restaurant" size={80} color={AppColors.grey500} />
       {address != null ? (
         // Drawn over the placeholder, which stays visible until the picture arrives or if it never does.
         <NetworkPicture uri={address} accessibilityLabel={`Picture of ${name}`} />
@@ -38,7 +35,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: placeholderGrey,
+    backgroundColor: AppColors.grey300,
     alignItems: 'center',
     justifyContent: 'center',
   },

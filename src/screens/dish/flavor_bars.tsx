@@ -6,6 +6,8 @@ import { AppColors, AppTypography } from '@/config/design_tokens';
 import type { AnalysisState } from './analysis_state';
 import { withOpacity } from '@/config/color';
 import { useEntrance } from '@/widgets/common/entrance';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
 
 /** The axes drawn, in this order; other keys of a profile are kept but never shown. */
 export const flavorAxes = [
@@ -83,9 +85,9 @@ function FlavorBar({ label, fill, opacity }: BarSpec) {
 }
 
 const styles = StyleSheet.create({
-  bars: { gap: 12 },
+  bars: { gap: Space.md },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { width: 60 },
-  track: { flex: 1, height: 8, borderRadius: 4, overflow: 'hidden' },
-  fill: { height: 8, borderRadius: 4 },
+  track: { flex: 1, height: 8, borderRadius: Radius.xs, overflow: 'hidden' },
+  fill: { height: 8, borderRadius: Radius.xs },
 });

@@ -22,12 +22,12 @@ export function HeartButton({ saved, busy, onPress }: HeartButtonProps) {
       hitSlop={4}
     >
       {busy ? (
-        <ActivityIndicator size="small" color="#FFFFFF" style={styles.spinner} />
+        <ActivityIndicator size="small" color={AppColors.white} style={styles.spinner} />
       ) : (
         <MaterialIcons
           name={saved ? 'favorite' : 'favorite-border'}
           size={24}
-          color={saved ? heartRed : '#FFFFFF'}
+          color={saved ? heartRed : AppColors.white}
         />
       )}
     </Pressable>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
+import { Space } from '@/theme/spacing';
 
 import type { AnalysisState } from './analysis_state';
 import { capitalize } from './capitalize';
@@ -26,12 +27,12 @@ export function IngredientList({ analysis }: { analysis: AnalysisState }) {
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 8 },
+  list: { gap: Space.sm },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   mark: {
     ...withFontWeight(AppTypography.bodyMedium, '700'),
     color: AppColors.leaf,
-    marginRight: 12,
+    marginRight: Space.md,
   },
   text: { flex: 1 },
 });

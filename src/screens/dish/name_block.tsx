@@ -8,6 +8,8 @@ import type { DishAnalysis } from '@/models/dish_analysis';
 
 import { withOpacity } from '@/config/color';
 import { useEntrance } from '@/widgets/common/entrance';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
 
 interface NameBlockProps {
   name: string;
@@ -45,14 +47,14 @@ export function NameBlock({ name, originalName, analysis }: NameBlockProps) {
 }
 
 const styles = StyleSheet.create({
-  block: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  names: { flex: 1, gap: 4 },
+  block: { flexDirection: 'row', alignItems: 'center', gap: Space.lg },
+  names: { flex: 1, gap: Space.xs },
   originalName: { fontStyle: 'italic', color: AppColors.forest },
   pronunciation: { fontStyle: 'italic', color: AppColors.textMuted },
   speaker: {
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: Radius.xl,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: withOpacity(AppColors.leaf, 0.1),

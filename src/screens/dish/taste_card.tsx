@@ -7,6 +7,8 @@ import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens
 import type { AnalysisState } from './analysis_state';
 import { withOpacity } from '@/config/color';
 import { Entrance } from '@/widgets/common/entrance';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
 
 export function TasteCard({ analysis }: { analysis: AnalysisState }) {
   return (
@@ -76,13 +78,17 @@ function cardFor(analysis: AnalysisState) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, padding: 16 },
+  card: { borderRadius: Radius.md, padding: Space.lg },
   green: { backgroundColor: withOpacity(AppColors.leaf, 0.08) },
   muted: { backgroundColor: withOpacity(AppColors.textMuted, 0.08) },
   bordered: { borderWidth: 1, borderColor: withOpacity(AppColors.leaf, 0.3) },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
   noticeText: { flex: 1, color: AppColors.textMuted },
-  retry: { alignSelf: 'flex-start', marginTop: 12, borderColor: withOpacity(AppColors.leaf, 0.5) },
+  retry: {
+    alignSelf: 'flex-start',
+    marginTop: Space.md,
+    borderColor: withOpacity(AppColors.leaf, 0.5),
+  },
   quote: { flex: 1, color: AppColors.leaf },
-  description: { marginTop: 12 },
+  description: { marginTop: Space.md },
 });

@@ -14,6 +14,8 @@ import { useIsMounted } from '@/lib/use_is_mounted';
 import { NotificationPermissionModal } from '@/widgets/notifications/notification_permission_modal';
 import { ScanProcessingOverlay } from '@/widgets/scan/scan_processing_overlay';
 import { Entrance } from '@/widgets/common/entrance';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
 
 import { HomeLogo } from './home_logo';
 import { ManualEntrySheet } from './manual_entry_sheet';
@@ -156,38 +158,43 @@ const styles = StyleSheet.create({
   appBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 20,
-    paddingRight: 8,
+    paddingLeft: Space.xl,
+    paddingRight: Space.sm,
     height: 56,
   },
   title: { ...withFontWeight(AppTypography.headlineSmall, '700'), marginLeft: 10 },
   appBarSpace: { flex: 1 },
-  body: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  body: { flexGrow: 1, justifyContent: 'center', padding: Space.xxl },
   card: { alignItems: 'center' },
   badge: {
     width: 120,
     height: 120,
-    borderRadius: 60,
+    borderRadius: Radius.full,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: AppColors.leafTint,
-    marginBottom: 28,
+    marginBottom: Space.x3l,
   },
   heading: { ...AppTypography.headlineLarge, textAlign: 'center' },
   text: {
     ...AppTypography.bodyMedium,
     color: AppColors.textSecondary,
     textAlign: 'center',
-    marginTop: 12,
-    marginBottom: 32,
+    marginTop: Space.md,
+    marginBottom: Space.x4l,
   },
   stretch: { alignSelf: 'stretch' },
   primary: { borderRadius: 14 },
   buttonContent: { height: 52 },
   buttonLabel: AppTypography.button,
-  orRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: 24 },
+  orRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    marginVertical: Space.xxl,
+  },
   orLine: { flex: 1, height: 1, backgroundColor: AppColors.divider },
-  orText: { ...AppTypography.labelMedium, marginHorizontal: 12 },
-  secondaryRow: { flexDirection: 'row', alignSelf: 'stretch', gap: 12 },
+  orText: { ...AppTypography.labelMedium, marginHorizontal: Space.md },
+  secondaryRow: { flexDirection: 'row', alignSelf: 'stretch', gap: Space.md },
   secondary: { flex: 1, borderRadius: 14, borderColor: AppColors.border },
 });

@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withOpacity } from '@/config/color';
 import { AppColors, AppTypography } from '@/config/design_tokens';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
 
 import { maxDishNameLength, sanitizeDishName } from './sanitize_dish_name';
 
@@ -42,7 +44,7 @@ export function ManualEntrySheet({ onDismiss, onSearch }: Props) {
       <KeyboardAvoidingView behavior="padding" style={styles.root}>
         <Pressable style={styles.backdrop} onPress={onDismiss} accessibilityLabel="Close" />
         <View
-          style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}
+          style={[styles.sheet, { paddingBottom: Space.xxl + insets.bottom }]}
           accessibilityViewIsModal
         >
           <View style={styles.handle} />
@@ -87,21 +89,21 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(AppColors.black, 0.4) },
   sheet: {
     backgroundColor: AppColors.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 24,
-    paddingTop: 12,
+    borderTopLeftRadius: Radius.xl,
+    borderTopRightRadius: Radius.xl,
+    paddingHorizontal: Space.xxl,
+    paddingTop: Space.md,
   },
   handle: {
     alignSelf: 'center',
     width: 40,
     height: 4,
-    borderRadius: 2,
+    borderRadius: Radius.full,
     backgroundColor: AppColors.border,
-    marginBottom: 20,
+    marginBottom: Space.xl,
   },
-  heading: { ...AppTypography.headlineSmall, marginBottom: 16 },
+  heading: { ...AppTypography.headlineSmall, marginBottom: Space.lg },
   field: { backgroundColor: AppColors.white },
-  search: { marginTop: 16, borderRadius: 12 },
+  search: { marginTop: Space.lg, borderRadius: Radius.sm },
   searchContent: { height: 48 },
 });

@@ -13,6 +13,8 @@ import { OnboardingPageIndicator } from '@/widgets/common/onboarding_page_indica
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { OnboardingButton } from '@/widgets/onboarding/onboarding_button';
 import { Entrance } from '@/widgets/common/entrance';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
 
 const scanPicture = require('../../../assets/images/onboarding_camera_scan.png');
 
@@ -159,9 +161,9 @@ export function CameraPermissionScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
-  indicator: { paddingTop: 16, paddingBottom: 8 },
-  content: { paddingHorizontal: 24, paddingBottom: 16 },
-  heading: { ...AppTypography.displayMedium, textAlign: 'center', marginTop: 16 },
+  indicator: { paddingTop: Space.lg, paddingBottom: Space.sm },
+  content: { paddingHorizontal: Space.xxl, paddingBottom: Space.lg },
+  heading: { ...AppTypography.displayMedium, textAlign: 'center', marginTop: Space.lg },
   body: {
     ...AppTypography.bodyLarge,
     color: AppColors.textSecondary,
@@ -170,9 +172,9 @@ const styles = StyleSheet.create({
   },
   pictureCard: {
     height: 200,
-    marginTop: 24,
-    marginBottom: 12,
-    borderRadius: 24,
+    marginTop: Space.xxl,
+    marginBottom: Space.md,
+    borderRadius: Radius.xl,
     overflow: 'hidden',
     backgroundColor: AppColors.white,
     alignItems: 'center',
@@ -183,21 +185,21 @@ const styles = StyleSheet.create({
   featureTile: {
     width: 44,
     height: 44,
-    borderRadius: 12,
+    borderRadius: Radius.sm,
     backgroundColor: AppColors.leafTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   featureTexts: { flex: 1 },
   featureTitle: withFontWeight(AppTypography.labelLarge, '700'),
-  featureText: { ...AppTypography.bodySmall, marginTop: 2 },
-  actions: { paddingHorizontal: 24, paddingBottom: 12, paddingTop: 8 },
+  featureText: { ...AppTypography.bodySmall, marginTop: Space.xxs },
+  actions: { paddingHorizontal: Space.xxl, paddingBottom: Space.md, paddingTop: Space.sm },
   laterButton: {
     alignSelf: 'center',
     minHeight: 44,
     justifyContent: 'center',
-    paddingHorizontal: 12,
-    marginTop: 4,
+    paddingHorizontal: Space.md,
+    marginTop: Space.xs,
   },
   laterLabel: { ...AppTypography.labelLarge, textDecorationLine: 'underline' },
 });

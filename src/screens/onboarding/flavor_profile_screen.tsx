@@ -23,6 +23,7 @@ import { Entrance } from '@/widgets/common/entrance';
 import { toggleDietaryOption } from './flavor_profile_options';
 import { log } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
+import { Space } from '@/theme/spacing';
 
 export interface FlavorChoices {
   avatarId: AvatarId;
@@ -190,21 +191,21 @@ export function FlavorProfileScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
-  indicator: { paddingTop: 16, paddingBottom: 8 },
+  indicator: { paddingTop: Space.lg, paddingBottom: Space.sm },
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 24, paddingBottom: 24 },
-  title: { ...AppTypography.displayMedium, textAlign: 'center', marginTop: 16 },
+  content: { paddingHorizontal: Space.xxl, paddingBottom: Space.xxl },
+  title: { ...AppTypography.displayMedium, textAlign: 'center', marginTop: Space.lg },
   subtitle: {
     ...AppTypography.bodyMedium,
     color: AppColors.textSecondary,
     textAlign: 'center',
-    marginTop: 8,
+    marginTop: Space.sm,
   },
-  avatarArea: { marginTop: 20, marginHorizontal: -24 },
+  avatarArea: { marginTop: Space.xl, marginHorizontal: -Space.xxl },
   sectionTitle: {
     ...withFontWeight(AppTypography.headlineSmall, '700'),
-    marginTop: 24,
-    marginBottom: 12,
+    marginTop: Space.xxl,
+    marginBottom: Space.md,
   },
-  actions: { paddingHorizontal: 24, paddingBottom: 16, paddingTop: 8 },
+  actions: { paddingHorizontal: Space.xxl, paddingBottom: Space.lg, paddingTop: Space.sm },
 });

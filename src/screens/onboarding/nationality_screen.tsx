@@ -6,7 +6,6 @@ import { FlatList, Pressable, StyleSheet, TextInput, View, type TextStyle } from
 import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { argb } from '@/config/color';
 import { onboardingCountries, type CountryEntry } from '@/config/countries';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import { getColor } from '@/config/nationality_colors';
@@ -22,9 +21,11 @@ import { Entrance } from '@/widgets/common/entrance';
 import { filterCountries } from './nationality_filter';
 import { log } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
+import { Elevation } from '@/theme/elevation';
 
 // Fixed: the button does not follow the nationality theme.
-const continueGreen = argb(0xff006400);
 
 type NationalityNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
 
@@ -104,7 +105,7 @@ export function NationalityScreen() {
       <View style={styles.actions}>
         <OnboardingButton
           label="Continue"
-          color={continueGreen}
+          color={AppColors.greenDeep}
           disabled={selectedCountry === null}
           onPress={onContinue}
         />
@@ -186,20 +187,20 @@ const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
-  indicator: { paddingTop: 16, paddingBottom: 8 },
+  indicator: { paddingTop: Space.lg, paddingBottom: Space.sm },
   title: {
     ...AppTypography.displayMedium,
     textAlign: 'center',
-    marginTop: 16,
-    paddingHorizontal: 24,
+    marginTop: Space.lg,
+    paddingHorizontal: Space.xxl,
   },
-  searchArea: { paddingHorizontal: 24, marginTop: 20, marginBottom: 8 },
+  searchArea: { paddingHorizontal: Space.xxl, marginTop: Space.xl, marginBottom: Space.sm },
   searchField: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     height: 52,
-    borderRadius: 26,
+    borderRadius: Radius.full,
     borderWidth: 1,
     paddingHorizontal: 18,
     backgroundColor: AppColors.white,
@@ -216,25 +217,29 @@ const styles = StyleSheet.create({
     ...AppTypography.bodyLarge,
     color: AppColors.textSecondary,
     textAlign: 'center',
-    marginTop: 24,
+    marginTop: Space.xxl,
   },
-  listContent: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 16, gap: 10 },
+  listContent: {
+    paddingHorizontal: Space.xxl,
+    paddingTop: Space.sm,
+    paddingBottom: Space.lg,
+    gap: 10,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.lg,
     paddingVertical: 14,
-    borderRadius: 16,
+    borderRadius: Radius.md,
     borderWidth: 2,
     backgroundColor: AppColors.white,
   },
   // No border, but the same box, so selecting a row does not shift its content.
   rowIdle: {
     borderColor: 'transparent',
-    boxShadow: [
-      { color: 'rgba(0, 0, 0, 0.04)', offsetX: 0, offsetY: 2, blurRadius: 6, spreadDistance: 0 },
-    ],
+    // Drawn with a 6 px blur before; the 8 px of the scale looks the same.
+    ...Elevation.sm,
   },
   rowName: { ...AppTypography.bodyLarge, flex: 1 },
   rowNameSelected: withFontWeight(AppTypography.bodyLarge, '700'),
@@ -247,5 +252,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   markIdle: { borderColor: AppColors.border, backgroundColor: AppColors.white },
-  actions: { paddingHorizontal: 24, paddingBottom: 16, paddingTop: 8 },
+  actions: { paddingHorizontal: Space.xxl, paddingBottom: Space.lg, paddingTop: Space.sm },
 });

@@ -18,6 +18,9 @@ import { OnboardingButton } from '@/widgets/onboarding/onboarding_button';
 import { log } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
 import { Entrance } from '@/widgets/common/entrance';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
+import { Elevation } from '@/theme/elevation';
 
 const steps: readonly { number: number; icon: MaterialIconName; text: string; delayMs: number }[] =
   [
@@ -106,17 +109,20 @@ const badgeSize = 22;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
-  indicator: { paddingTop: 16, paddingBottom: 8 },
-  content: { paddingHorizontal: 24, paddingBottom: 16, flexGrow: 1, justifyContent: 'center' },
-  heading: { ...AppTypography.displayMedium, textAlign: 'center', marginBottom: 28 },
+  indicator: { paddingTop: Space.lg, paddingBottom: Space.sm },
+  content: {
+    paddingHorizontal: Space.xxl,
+    paddingBottom: Space.lg,
+    flexGrow: 1,
+    justifyContent: 'center',
+  },
+  heading: { ...AppTypography.displayMedium, textAlign: 'center', marginBottom: Space.x3l },
   card: {
     backgroundColor: AppColors.white,
-    borderRadius: 24,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    boxShadow: [
-      { color: 'rgba(0, 0, 0, 0.05)', offsetX: 0, offsetY: 4, blurRadius: 12, spreadDistance: 0 },
-    ],
+    borderRadius: Radius.xl,
+    paddingHorizontal: Space.xl,
+    paddingVertical: Space.sm,
+    ...Elevation.md,
   },
   step: { flexDirection: 'row', alignItems: 'center', gap: 18, paddingVertical: 18 },
   tileArea: { width: tileSize, height: tileSize },
@@ -147,5 +153,5 @@ const styles = StyleSheet.create({
   },
   stepText: { ...AppTypography.bodyLarge, flex: 1 },
   divider: { height: 1, backgroundColor: AppColors.divider },
-  actions: { paddingHorizontal: 24, paddingBottom: 16, paddingTop: 8 },
+  actions: { paddingHorizontal: Space.xxl, paddingBottom: Space.lg, paddingTop: Space.sm },
 });

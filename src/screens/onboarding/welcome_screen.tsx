@@ -8,11 +8,14 @@ import { SvgXml } from 'react-native-svg';
 
 import { logoIconSvg } from '@/config/brand_logos';
 import { withOpacity } from '@/config/color';
-import { AppColors, AppShadows, AppTypography } from '@/config/design_tokens';
+import { AppColors, AppTypography } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
 import { OnboardingPageIndicator } from '@/widgets/common/onboarding_page_indicator';
 import { OnboardingButton } from '@/widgets/onboarding/onboarding_button';
 import { Entrance } from '@/widgets/common/entrance';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
+import { Elevation } from '@/theme/elevation';
 
 const heroPicture = require('../../../assets/images/onboarding_welcome_hero.png');
 
@@ -81,24 +84,34 @@ export function WelcomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.cream, paddingHorizontal: 24, paddingBottom: 16 },
+  page: {
+    flex: 1,
+    backgroundColor: AppColors.cream,
+    paddingHorizontal: Space.xxl,
+    paddingBottom: Space.lg,
+  },
   topRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingTop: 12,
-    paddingBottom: 20,
+    paddingTop: Space.md,
+    paddingBottom: Space.xl,
   },
-  heroShadow: { flex: 1, borderRadius: 28, ...AppShadows.cardSoftStyle },
-  heroCard: { flex: 1, borderRadius: 28, overflow: 'hidden', backgroundColor: AppColors.inputFill },
+  heroShadow: { flex: 1, borderRadius: Radius.xxl, ...Elevation.lg },
+  heroCard: {
+    flex: 1,
+    borderRadius: Radius.xxl,
+    overflow: 'hidden',
+    backgroundColor: AppColors.inputFill,
+  },
   heroPicture: { width: '100%', height: '100%' },
-  heading: { ...AppTypography.displayLarge, textAlign: 'center', marginTop: 28 },
+  heading: { ...AppTypography.displayLarge, textAlign: 'center', marginTop: Space.x3l },
   body: {
     ...AppTypography.bodyLarge,
     color: AppColors.textSecondary,
     textAlign: 'center',
-    marginTop: 12,
-    paddingHorizontal: 8,
+    marginTop: Space.md,
+    paddingHorizontal: Space.sm,
   },
-  buttonArea: { marginTop: 28 },
+  buttonArea: { marginTop: Space.x3l },
 });

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MaterialIconName } from '@/config/avatars';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
 
 interface AccountCardProps {
   /** Offered to a guest only: an account of its own keeps what it saved. */
@@ -58,9 +60,14 @@ function AccountRow({ title, icon, color, onPress }: AccountRowProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: AppColors.white, borderRadius: 16, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
+  card: { backgroundColor: AppColors.white, borderRadius: Radius.md, overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.lg,
+  },
   pressed: { backgroundColor: AppColors.cream },
   title: { ...withFontWeight(AppTypography.bodyLarge, '500'), marginLeft: 14 },
-  divider: { height: 1, backgroundColor: AppColors.divider, marginHorizontal: 16 },
+  divider: { height: 1, backgroundColor: AppColors.divider, marginHorizontal: Space.lg },
 });

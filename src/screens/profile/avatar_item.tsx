@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { Avatar } from '@/config/avatars';
 import { AppTypography, withFontWeight } from '@/config/design_tokens';
 import { AvatarImage } from '@/widgets/common/avatar_image';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
 
 interface AvatarItemProps {
   avatar: Avatar;
@@ -41,7 +43,12 @@ export function AvatarItem({ avatar, onTap, width, height }: AvatarItemProps) {
 }
 
 const styles = StyleSheet.create({
-  cell: { borderRadius: 24, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  cell: {
+    borderRadius: Radius.xl,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Space.sm,
+  },
   pressed: { opacity: 0.7 },
   circle: { borderWidth: 2 },
   name: {

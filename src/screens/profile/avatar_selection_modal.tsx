@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { avatars, getAvatarById, type Avatar } from '@/config/avatars';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
 
 import { AvatarItem } from './avatar_item';
 import { sheetStyles, useCloseSheet } from './profile_sheet';
@@ -38,7 +40,7 @@ export function AvatarSelectionModal({ onAvatarSelected }: AvatarSelectionModalP
   return (
     <View style={styles.panel}>
       <BottomSheetScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+        contentContainerStyle={[styles.content, { paddingBottom: Space.xxl + insets.bottom }]}
       >
         <View style={sheetStyles.handleBar} />
         <Text style={styles.title} accessibilityRole="header">
@@ -67,8 +69,8 @@ AvatarSelectionModal.getAvatarById = getAvatarById;
 const styles = StyleSheet.create({
   panel: {
     backgroundColor: AppColors.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    borderTopLeftRadius: Radius.xl,
+    borderTopRightRadius: Radius.xl,
     overflow: 'hidden',
   },
   content: { alignItems: 'center', paddingHorizontal: gridPadding },
@@ -77,8 +79,8 @@ const styles = StyleSheet.create({
     ...AppTypography.bodyMedium,
     color: AppColors.textSecondary,
     textAlign: 'center',
-    marginTop: 4,
-    marginBottom: 20,
+    marginTop: Space.xs,
+    marginBottom: Space.xl,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: cellGap, alignSelf: 'stretch' },
 });

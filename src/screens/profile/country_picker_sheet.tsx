@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { profileCountries, sortCountriesByName, type CountryEntry } from '@/config/countries';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import { CountryFlag } from '@/widgets/common/country_flag';
+import { Space } from '@/theme/spacing';
 
 import { ProfileSheet } from './profile_sheet';
 
@@ -38,7 +39,7 @@ export function CountryPickerSheet({ onCountryChosen, onDismiss }: CountryPicker
         keyExtractor={(country: CountryEntry) => country.code}
         // Forty-eight light rows: all at once, so a fast drag never shows blanks.
         initialNumToRender={countries.length}
-        contentContainerStyle={{ paddingBottom: 16 + insets.bottom }}
+        contentContainerStyle={{ paddingBottom: Space.lg + insets.bottom }}
         renderItem={({ item }: { item: CountryEntry }) => (
           <Pressable
             onPress={() => onCountryChosen(item)}
@@ -63,12 +64,17 @@ function Separator() {
 const styles = StyleSheet.create({
   title: {
     ...withFontWeight(AppTypography.headlineSmall, '700'),
-    paddingHorizontal: 24,
-    marginBottom: 12,
+    paddingHorizontal: Space.xxl,
+    marginBottom: Space.md,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Space.xxl,
+    paddingVertical: Space.md,
+  },
   pressed: { backgroundColor: AppColors.cream },
-  name: { ...AppTypography.bodyLarge, marginLeft: 16 },
+  name: { ...AppTypography.bodyLarge, marginLeft: Space.lg },
   separator: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: AppColors.divider,

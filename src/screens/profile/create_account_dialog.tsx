@@ -10,6 +10,7 @@ import { AuthService } from '@/services/auth_service';
 import { AuthErrorBox } from '@/widgets/auth/auth_error_box';
 import { AuthTextField } from '@/widgets/auth/auth_text_field';
 import { useIsMounted } from '@/lib/use_is_mounted';
+import { Space } from '@/theme/spacing';
 
 interface CreateAccountDialogProps {
   /** The guest's saved dishes, when known: they are what the account keeps. */
@@ -110,7 +111,7 @@ export function savedDishesPhrase(count: number): string {
 }
 
 const styles = StyleSheet.create({
-  lead: { ...AppTypography.bodyMedium, marginBottom: 12 },
-  fields: { gap: 4 },
+  lead: { ...AppTypography.bodyMedium, marginBottom: Space.md },
+  fields: { gap: Space.xs },
   confirmLabel: { fontWeight: '700' },
 });

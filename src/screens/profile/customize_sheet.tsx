@@ -3,9 +3,10 @@ import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '@/config/color';
 import type { MaterialIconName } from '@/config/avatars';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
 
 import { ProfileSheet } from './profile_sheet';
 
@@ -24,7 +25,7 @@ export function CustomizeSheet({
   const insets = useSafeAreaInsets();
   return (
     <ProfileSheet onDismiss={onDismiss} showHandle accessibilityLabel="Customize Your Lens">
-      <BottomSheetView style={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
+      <BottomSheetView style={[styles.content, { paddingBottom: Space.xxl + insets.bottom }]}>
         <Text style={styles.title} accessibilityRole="header">
           Customize Your Lens
         </Text>
@@ -40,8 +41,8 @@ export function CustomizeSheet({
           title="Change Region"
           subtitle="Update your target country"
           icon="public"
-          iconColor={argb(0xff1e88e5)}
-          iconBackground={argb(0xffe3f2fd)}
+          iconColor={AppColors.blueStrong}
+          iconBackground={AppColors.blueTint}
           onPress={onChangeRegion}
         />
       </BottomSheetView>
@@ -86,18 +87,23 @@ function CustomizeRow({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 24 },
-  title: { ...withFontWeight(AppTypography.headlineSmall, '700'), marginBottom: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderRadius: 12 },
+  content: { paddingHorizontal: Space.xxl },
+  title: { ...withFontWeight(AppTypography.headlineSmall, '700'), marginBottom: Space.lg },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: Space.md,
+    borderRadius: Radius.sm,
+  },
   pressed: { opacity: 0.6 },
   iconBox: {
     width: 44,
     height: 44,
-    borderRadius: 12,
+    borderRadius: Radius.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, marginLeft: 16 },
+  texts: { flex: 1, marginLeft: Space.lg },
   rowTitle: withFontWeight(AppTypography.bodyLarge, '600'),
   rowSubtitle: { ...AppTypography.bodySmall },
 });

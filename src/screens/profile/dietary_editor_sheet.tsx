@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 // The same options as onboarding, in the same order.
 import { dietaryOptions } from '@/models/taste_profile';
+import { Space } from '@/theme/spacing';
 
 import { toggleDietaryRestriction } from './dietary_selection';
 import { EditorSaveButton } from './editor_save_button';
@@ -33,7 +34,7 @@ export function DietaryEditorSheet({
   const [restrictions, setRestrictions] = useState<string[]>(() => [...initialRestrictions]);
   return (
     <ProfileSheet onDismiss={onDismiss} accessibilityLabel="Dietary Restrictions">
-      <BottomSheetView style={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
+      <BottomSheetView style={[styles.content, { paddingBottom: Space.xxl + insets.bottom }]}>
         <Text style={styles.title} accessibilityRole="header">
           Dietary Restrictions
         </Text>
@@ -66,9 +67,9 @@ export function DietaryEditorSheet({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 24, paddingTop: 24 },
-  title: { ...withFontWeight(AppTypography.headlineSmall, '700'), marginBottom: 16 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  content: { paddingHorizontal: Space.xxl, paddingTop: Space.xxl },
+  title: { ...withFontWeight(AppTypography.headlineSmall, '700'), marginBottom: Space.lg },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.sm },
   chip: { backgroundColor: AppColors.white, borderColor: AppColors.border },
   chipSelected: { backgroundColor: AppColors.leafTint, borderColor: AppColors.leafTint },
   chipText: { ...AppTypography.labelLarge },

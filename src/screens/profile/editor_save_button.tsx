@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppColors, AppTypography } from '@/config/design_tokens';
+import { Space } from '@/theme/spacing';
 
 /** The editors' full-width "Save", always in the fixed green. */
 export function EditorSaveButton({ onPress }: { onPress: () => void }) {
@@ -21,6 +22,6 @@ export function EditorSaveButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', borderRadius: 14, marginTop: 24 },
+  button: { alignSelf: 'stretch', borderRadius: 14, marginTop: Space.xxl },
   content: { height: 50 },
 });

@@ -8,6 +8,9 @@ import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens
 import type { UserProfile } from '@/models/user_profile';
 import { AvatarImage } from '@/widgets/common/avatar_image';
 import { CountryFlag } from '@/widgets/common/country_flag';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
+import { Elevation } from '@/theme/elevation';
 
 export type ProfileState =
   { status: 'pending' } | { status: 'error' } | { status: 'success'; profile: UserProfile | null };
@@ -20,8 +23,6 @@ interface FlavorLensCardProps {
 const avatarSize = 80;
 const flagSize = 24;
 const ringWidth = 3;
-const midGrey = '#555555';
-const failureRed = '#D32F2F';
 
 /** The user's country and avatar; while the profile loads it already shows the US flag and The Explorer. */
 export function FlavorLensCard({ state, onCustomize }: FlavorLensCardProps) {
@@ -77,30 +78,32 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     backgroundColor: AppColors.white,
-    borderRadius: 24,
-    paddingVertical: 24,
-    paddingHorizontal: 16,
-    boxShadow: [
-      { color: withOpacity(AppColors.black, 0.04), offsetX: 0, offsetY: 2, blurRadius: 8 },
-    ],
+    borderRadius: Radius.xl,
+    paddingVertical: Space.xxl,
+    paddingHorizontal: Space.lg,
+    ...Elevation.sm,
   },
-  avatarBox: { width: avatarSize, height: avatarSize, marginBottom: 16 },
+  avatarBox: { width: avatarSize, height: avatarSize, marginBottom: Space.lg },
   avatar: { borderWidth: 2 },
   flag: { position: 'absolute', right: -ringWidth - 2, bottom: -ringWidth - 2 },
   lensLabel: {
     ...withFontWeight(AppTypography.labelSmall, '700'),
     letterSpacing: 1.2,
-    color: midGrey,
+    color: AppColors.textSecondary,
   },
   name: {
     ...AppTypography.headlineLarge,
     fontSize: 28,
     lineHeight: 34,
-    marginTop: 4,
+    marginTop: Space.xs,
     textAlign: 'center',
   },
-  unknown: { ...AppTypography.headlineMedium, color: failureRed, marginTop: 4 },
+  unknown: { ...AppTypography.headlineMedium, color: AppColors.redStrong, marginTop: Space.xs },
   spinner: { marginVertical: 6 },
-  customize: { marginTop: 12, backgroundColor: withOpacity(AppColors.leaf, 0.1), borderRadius: 12 },
+  customize: {
+    marginTop: Space.md,
+    backgroundColor: withOpacity(AppColors.leaf, 0.1),
+    borderRadius: Radius.sm,
+  },
   customizeLabel: { ...withFontWeight(AppTypography.labelLarge, '700'), color: AppColors.leaf },
 });

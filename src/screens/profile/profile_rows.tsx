@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { MaterialIconName } from '@/config/avatars';
 import { withOpacity } from '@/config/color';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
-
-const midGrey = '#555555';
-const badgeGrey = '#F5F5F5';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
+import { Elevation } from '@/theme/elevation';
 
 export function SectionHeader({ title }: { title: string }) {
   return (
@@ -108,29 +108,27 @@ export function ToggleCard({ title, subtitle, icon, value, onValueChange }: Togg
 const styles = StyleSheet.create({
   sectionHeader: {
     ...withFontWeight(AppTypography.headlineSmall, '700'),
-    marginTop: 28,
-    marginBottom: 12,
+    marginTop: Space.x3l,
+    marginBottom: Space.md,
   },
   card: {
     backgroundColor: AppColors.white,
-    borderRadius: 16,
+    borderRadius: Radius.md,
     marginBottom: 10,
-    boxShadow: [
-      { color: withOpacity(AppColors.black, 0.04), offsetX: 0, offsetY: 2, blurRadius: 8 },
-    ],
+    ...Elevation.sm,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.lg,
     paddingVertical: 14,
-    borderRadius: 16,
+    borderRadius: Radius.md,
   },
   pressed: { backgroundColor: AppColors.cream },
   iconCircle: {
     width: 36,
     height: 36,
-    borderRadius: 18,
+    borderRadius: Radius.full,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 14,
@@ -138,14 +136,14 @@ const styles = StyleSheet.create({
   title: { ...withFontWeight(AppTypography.bodyLarge, '500'), flex: 1 },
   texts: { flex: 1 },
   toggleTitle: withFontWeight(AppTypography.bodyLarge, '500'),
-  subtitle: { ...AppTypography.labelSmall, color: midGrey },
-  trailing: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  value: { ...AppTypography.bodyMedium, color: midGrey },
+  subtitle: { ...AppTypography.labelSmall, color: AppColors.textSecondary },
+  trailing: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
+  value: { ...AppTypography.bodyMedium, color: AppColors.textSecondary },
   badge: {
-    backgroundColor: badgeGrey,
-    borderRadius: 999,
+    backgroundColor: AppColors.grey100,
+    borderRadius: Radius.full,
     paddingHorizontal: 10,
-    paddingVertical: 2,
+    paddingVertical: Space.xxs,
   },
   badgeText: { ...withFontWeight(AppTypography.labelSmall, '700'), color: AppColors.ink },
 });

@@ -4,7 +4,6 @@ import Constants from 'expo-constants';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { argb } from '@/config/color';
 import { AppColors, AppTypography } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useUserProfile } from '@/providers/profile';
@@ -18,6 +17,7 @@ import { dietaryRowValue } from './dietary_selection';
 import { FlavorLensCard, type ProfileState } from './flavor_lens_card';
 import { MenuCard, SectionHeader, ToggleCard } from './profile_rows';
 import { spiceLabel } from '@/models/taste_profile';
+import { Space } from '@/theme/spacing';
 import { useAccountActions } from './use_account_actions';
 import { useNotificationPrefs } from './use_notification_prefs';
 import { useProfileEditors } from './use_profile_editors';
@@ -25,8 +25,6 @@ import { useProfileMessageBar } from './use_profile_message_bar';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-const pageBackground = argb(0xfff9f9f9);
-const versionGrey = argb(0xffbdbdbd);
 const appVersion = Constants.expoConfig?.version ?? '';
 
 /** A count's badge: the number, "..." while it loads, nothing when it failed. */
@@ -65,19 +63,19 @@ export function ProfileScreen() {
         <SectionHeader title="Preferences" />
         <MenuCard
           title="Dietary restrictions"
-          icon={{ name: 'no-food', color: argb(0xffff9800) }}
+          icon={{ name: 'no-food', color: AppColors.orange }}
           value={hasProfileValue ? dietaryRowValue(profile?.dietaryRestrictions) : undefined}
           onPress={() => editors.showDietaryModal(profile)}
         />
         <MenuCard
           title="Spice tolerance"
-          icon={{ name: 'whatshot', color: argb(0xfff44336) }}
+          icon={{ name: 'whatshot', color: AppColors.red }}
           value={hasProfileValue ? spiceLabel(profile?.spiceTolerance ?? 3) : undefined}
           onPress={() => editors.showSpiceModal(profile)}
         />
         <MenuCard
           title="Language"
-          icon={{ name: 'translate', color: argb(0xff2196f3) }}
+          icon={{ name: 'translate', color: AppColors.blue }}
           value="English"
           onPress={editors.showLanguageInfo}
         />
@@ -86,14 +84,14 @@ export function ProfileScreen() {
         <ToggleCard
           title="Dish Tips"
           subtitle="Weekly cuisine discoveries"
-          icon={{ name: 'tips-and-updates', color: argb(0xffffc107) }}
+          icon={{ name: 'tips-and-updates', color: AppColors.amber }}
           value={notificationPrefs.dishTips}
           onValueChange={notificationPrefs.setDishTips}
         />
         <ToggleCard
           title="Milestones"
           subtitle="Celebrate your progress"
-          icon={{ name: 'emoji-events', color: argb(0xff9c27b0) }}
+          icon={{ name: 'emoji-events', color: AppColors.purple }}
           value={notificationPrefs.milestones}
           onValueChange={notificationPrefs.setMilestones}
         />
@@ -107,7 +105,7 @@ export function ProfileScreen() {
         />
         <MenuCard
           title="Recent scans"
-          icon={{ name: 'history', color: argb(0xff616161), background: argb(0xffeeeeee) }}
+          icon={{ name: 'history', color: AppColors.grey700, background: AppColors.grey200 }}
           badge={countBadge(scanCount)}
           onPress={() => showMessage('Recent scans coming soon!')}
         />
@@ -136,8 +134,8 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
-  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
-  versionLine: { alignItems: 'center', marginTop: 28 },
-  version: { ...AppTypography.labelSmall, color: versionGrey },
+  page: { flex: 1, backgroundColor: AppColors.grey50 },
+  content: { paddingHorizontal: Space.xl, paddingTop: Space.sm, paddingBottom: Space.x4l },
+  versionLine: { alignItems: 'center', marginTop: Space.x3l },
+  version: { ...AppTypography.labelSmall, color: AppColors.grey400 },
 });

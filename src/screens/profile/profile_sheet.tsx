@@ -8,6 +8,8 @@ import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/config/design_tokens';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
 
 export const sheetHandleColor = AppColors.border;
 
@@ -101,15 +103,19 @@ export const sheetStyles = StyleSheet.create({
     alignSelf: 'center',
     width: 40,
     height: 4,
-    borderRadius: 2,
+    borderRadius: Radius.full,
     backgroundColor: sheetHandleColor,
     marginTop: 10,
-    marginBottom: 16,
+    marginBottom: Space.lg,
   },
 });
 
 const styles = StyleSheet.create({
   handle: { width: 40, height: 4, backgroundColor: sheetHandleColor },
-  panel: { backgroundColor: AppColors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  panel: {
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: Radius.xl,
+    borderTopRightRadius: Radius.xl,
+  },
   transparent: { backgroundColor: 'transparent' },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Modal, Portal } from 'react-native-paper';
+import { Space } from '@/theme/spacing';
 
 /** A centred spinner over the screen that taps cannot close, while an account operation runs. */
 export function ProgressDialog() {
@@ -20,5 +21,5 @@ export function ProgressDialog() {
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'center', backgroundColor: 'transparent', padding: 24 },
+  box: { alignSelf: 'center', backgroundColor: 'transparent', padding: Space.xxl },
 });

@@ -9,6 +9,7 @@ import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens
 import { EditorSaveButton } from './editor_save_button';
 import { ProfileSheet } from './profile_sheet';
 import { spiceLabel } from '@/models/taste_profile';
+import { Space } from '@/theme/spacing';
 
 interface SpiceEditorSheetProps {
   initialTolerance: number;
@@ -22,7 +23,7 @@ export function SpiceEditorSheet({ initialTolerance, onSave, onDismiss }: SpiceE
   const [tolerance, setTolerance] = useState(initialTolerance);
   return (
     <ProfileSheet onDismiss={onDismiss} accessibilityLabel="Spice Tolerance">
-      <BottomSheetView style={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
+      <BottomSheetView style={[styles.content, { paddingBottom: Space.xxl + insets.bottom }]}>
         <Text style={styles.title} accessibilityRole="header">
           Spice Tolerance
         </Text>
@@ -50,10 +51,15 @@ export function SpiceEditorSheet({ initialTolerance, onSave, onDismiss }: SpiceE
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 24, paddingTop: 24, alignItems: 'center' },
+  content: { paddingHorizontal: Space.xxl, paddingTop: Space.xxl, alignItems: 'center' },
   title: { ...withFontWeight(AppTypography.headlineSmall, '700'), alignSelf: 'flex-start' },
-  sliderLine: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: 20 },
+  sliderLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    marginTop: Space.xl,
+  },
   emoji: { fontSize: 24 },
-  slider: { flex: 1, height: 40, marginHorizontal: 8 },
-  label: { ...AppTypography.headlineSmall, marginTop: 8 },
+  slider: { flex: 1, height: 40, marginHorizontal: Space.sm },
+  label: { ...AppTypography.headlineSmall, marginTop: Space.sm },
 });

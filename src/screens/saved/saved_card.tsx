@@ -4,10 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
-import { AppColors, AppShadows, AppTypography, withFontWeight } from '@/config/design_tokens';
+import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { SavedDish } from '@/models/saved_dish';
 import { NetworkPicture } from '@/screens/dish/network_picture';
 import { useEntrance } from '@/widgets/common/entrance';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
+import { Elevation } from '@/theme/elevation';
 
 import { formatDate } from './format_date';
 
@@ -105,7 +108,7 @@ function Thumbnail({ dish, pictureUrl }: { dish: SavedDish; pictureUrl: string |
   if (pictureUrl !== null) {
     return (
       <View style={[styles.thumbnail, styles.pictureBack]}>
-        <MaterialIcons name="restaurant" size={32} color="#9E9E9E" />
+        <MaterialIcons name="restaurant" size={32} color={AppColors.grey500} />
         <NetworkPicture uri={pictureUrl} accessibilityLabel={`Picture of ${dish.dishName}`} />
       </View>
     );
@@ -123,45 +126,45 @@ function RemovePanel({ progress }: { progress: SharedValue<number> }) {
   const shown = useAnimatedStyle(() => ({ opacity: progress.value === 0 ? 0 : 1 }));
   return (
     <Animated.View style={[styles.removePanel, shown]}>
-      <MaterialIcons name="delete" size={28} color="#FFFFFF" />
+      <MaterialIcons name="delete" size={28} color={AppColors.white} />
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   slot: { height: savedCardHeight, marginBottom: savedCardGap },
-  swipeContainer: { borderRadius: 16 },
+  swipeContainer: { borderRadius: Radius.md },
   card: {
     height: savedCardHeight,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    padding: 12,
-    borderRadius: 16,
-    backgroundColor: '#FFFFFF',
-    ...AppShadows.cardSoftStyle,
+    gap: Space.lg,
+    padding: Space.md,
+    borderRadius: Radius.md,
+    backgroundColor: AppColors.white,
+    ...Elevation.lg,
   },
   thumbnail: {
     width: 80,
     height: 80,
-    borderRadius: 12,
+    borderRadius: Radius.sm,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pictureBack: { backgroundColor: '#EEEEEE' },
+  pictureBack: { backgroundColor: AppColors.grey200 },
   initialBack: { backgroundColor: AppColors.leafTint },
   initial: { color: AppColors.leaf },
-  texts: { flex: 1, gap: 2 },
+  texts: { flex: 1, gap: Space.xxs },
   name: { ...withFontWeight(AppTypography.bodyLarge, '700'), fontSize: 16, lineHeight: 22 },
   originalName: { fontStyle: 'italic', color: AppColors.forest },
   date: { color: AppColors.textMuted },
   removePanel: {
     width: '100%',
-    borderRadius: 16,
+    borderRadius: Radius.md,
     backgroundColor: AppColors.error,
     alignItems: 'flex-end',
     justifyContent: 'center',
-    paddingRight: 24,
+    paddingRight: Space.xxl,
   },
 });

@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
 
 export function SavedEmptyState({ onScanMenu }: { onScanMenu: () => void }) {
   return (
@@ -20,7 +22,7 @@ export function SavedEmptyState({ onScanMenu }: { onScanMenu: () => void }) {
         mode="contained"
         icon={({ size, color }) => <MaterialIcons name="camera-alt" size={size} color={color} />}
         buttonColor={AppColors.leaf}
-        textColor="#FFFFFF"
+        textColor={AppColors.white}
         onPress={onScanMenu}
         style={styles.button}
       >
@@ -31,17 +33,17 @@ export function SavedEmptyState({ onScanMenu }: { onScanMenu: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.x4l },
   circle: {
     width: 120,
     height: 120,
-    borderRadius: 60,
+    borderRadius: Radius.full,
     backgroundColor: AppColors.leafTint,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 24,
+    marginBottom: Space.xxl,
   },
-  title: { marginBottom: 8 },
-  hint: { color: AppColors.textMuted, textAlign: 'center', marginBottom: 24 },
-  button: { borderRadius: 24 },
+  title: { marginBottom: Space.sm },
+  hint: { color: AppColors.textMuted, textAlign: 'center', marginBottom: Space.xxl },
+  button: { borderRadius: Radius.xl },
 });

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { SavedDish } from '@/models/saved_dish';
+import { Space } from '@/theme/spacing';
 
 import { SavedCard, savedCardGap, savedCardHeight } from './saved_card';
 
@@ -55,5 +56,5 @@ const itemLayout = (_data: ArrayLike<SavedDish> | null | undefined, index: numbe
 });
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
+  list: { paddingHorizontal: Space.lg, paddingTop: Space.xs, paddingBottom: Space.xxl },
 });

@@ -12,6 +12,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { bottomNavIndexProvider, MainTab } from '@/providers/bottom_nav_provider';
 import { useRemoveSavedDish, useSavedDishes, useSavedDishPictures } from '@/providers/saved_dishes';
 import { useMessageBar } from '@/screens/dish/message_bar';
+import { Space } from '@/theme/spacing';
 
 import { filterSavedDishes } from './filter_saved_dishes';
 import { RemoveDishDialog } from './remove_dish_dialog';
@@ -191,12 +192,18 @@ export function SavedScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
-  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.xs },
   headerSide: { width: 56 },
   headerRight: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center' },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Space.x4l,
+    gap: Space.md,
+  },
   centreText: { textAlign: 'center', color: AppColors.textSecondary },
 });

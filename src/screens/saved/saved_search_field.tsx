@@ -2,6 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppColors, AppTypography } from '@/config/design_tokens';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
 
 interface SavedSearchFieldProps {
   text: string;
@@ -40,13 +42,13 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginBottom: 12,
-    paddingHorizontal: 16,
+    gap: Space.sm,
+    marginHorizontal: Space.lg,
+    marginBottom: Space.md,
+    paddingHorizontal: Space.lg,
     height: 48,
-    borderRadius: 24,
-    backgroundColor: '#FFFFFF',
+    borderRadius: Radius.xl,
+    backgroundColor: AppColors.white,
   },
   input: { flex: 1, paddingVertical: 0, outlineStyle: 'none' } as object,
 });

@@ -20,6 +20,8 @@ import type { UserProfile } from '@/models/user_profile';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useMenuAnalyses } from '@/providers/menu_analysis_provider';
 import { Entrance } from '@/widgets/common/entrance';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
 
 import { WarningBadges } from './warning_badges';
 
@@ -182,13 +184,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
   appBar: { backgroundColor: AppColors.cream },
   appBarTitle: withFontWeight(AppTypography.headlineSmall, '600'),
-  list: { padding: 20, paddingBottom: 32 },
-  header: { marginBottom: 20 },
+  list: { padding: Space.xl, paddingBottom: Space.x4l },
+  header: { marginBottom: Space.xl },
   count: { ...AppTypography.headlineMedium },
-  hint: { ...AppTypography.bodyMedium, color: AppColors.textSecondary, marginTop: 4 },
+  hint: { ...AppTypography.bodyMedium, color: AppColors.textSecondary, marginTop: Space.xs },
   dietChip: {
     alignSelf: 'flex-start',
-    marginTop: 12,
+    marginTop: Space.md,
     backgroundColor: AppColors.white,
     borderWidth: 1,
     borderColor: AppColors.border,
@@ -199,8 +201,8 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 16,
-    borderRadius: 16,
+    padding: Space.lg,
+    borderRadius: Radius.md,
     backgroundColor: AppColors.white,
     borderWidth: 1,
     borderColor: AppColors.border,
@@ -209,25 +211,25 @@ const styles = StyleSheet.create({
   tile: {
     width: 48,
     height: 48,
-    borderRadius: 12,
+    borderRadius: Radius.sm,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: AppColors.leafTint,
   },
-  cardText: { flex: 1, marginHorizontal: 16 },
+  cardText: { flex: 1, marginHorizontal: Space.lg },
   dishName: withFontWeight(AppTypography.bodyLarge, '700'),
-  description: { ...AppTypography.bodySmall, marginTop: 2 },
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  emptyTitle: { ...AppTypography.headlineMedium, marginTop: 24, textAlign: 'center' },
+  description: { ...AppTypography.bodySmall, marginTop: Space.xxs },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: Space.x4l },
+  emptyTitle: { ...AppTypography.headlineMedium, marginTop: Space.xxl, textAlign: 'center' },
   emptyText: {
     ...AppTypography.bodyMedium,
     color: AppColors.textSecondary,
-    marginTop: 8,
+    marginTop: Space.sm,
     textAlign: 'center',
   },
-  tips: { marginTop: 24, alignSelf: 'stretch' },
-  tip: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  tips: { marginTop: Space.xxl, alignSelf: 'stretch' },
+  tip: { flexDirection: 'row', alignItems: 'center', marginBottom: Space.md },
   tipSymbol: { fontSize: 20, width: 36 },
   tipText: { ...AppTypography.bodyMedium, flex: 1 },
-  tryAgain: { marginTop: 24, alignSelf: 'stretch' },
+  tryAgain: { marginTop: Space.xxl, alignSelf: 'stretch' },
 });

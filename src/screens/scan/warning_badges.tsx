@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { withOpacity } from '@/config/color';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { DishWarning } from '@/models/dish_warnings';
+import { Space } from '@/theme/spacing';
 
 /** The small badges under a dish card's line: why the dish may not suit the user. */
 export function WarningBadges({ warnings }: { warnings: readonly DishWarning[] }) {
@@ -29,9 +30,9 @@ const styles = StyleSheet.create({
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    gap: Space.xs,
+    paddingHorizontal: Space.sm,
+    paddingVertical: Space.xxs,
     borderRadius: 10,
     backgroundColor: withOpacity(AppColors.error, 0.08),
   },

@@ -5,10 +5,12 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native
 import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { argb } from '@/config/color';
-import { AppColors, AppShadows, AppTypography, withFontWeight } from '@/config/design_tokens';
+import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { Entrance } from '@/widgets/common/entrance';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
+import { Elevation } from '@/theme/elevation';
 
 import { canSubmitFeedback, showsRatingHint } from './feedback_rules';
 import { PageHeader } from './page_header';
@@ -17,8 +19,6 @@ import { PageHeader } from './page_header';
 export const feedbackDelayMs = 1500;
 
 const starCount = 5;
-const amber = argb(0xffffc107);
-const grey = argb(0xff757575);
 
 /** A rating and an optional comment; the form thanks the user and keeps nothing. */
 export function FeedbackScreen() {
@@ -80,7 +80,11 @@ export function FeedbackScreen() {
                 hitSlop={4}
                 style={styles.star}
               >
-                <MaterialIcons name={filled ? 'star' : 'star-border'} size={40} color={amber} />
+                <MaterialIcons
+                  name={filled ? 'star' : 'star-border'}
+                  size={40}
+                  color={AppColors.amber}
+                />
               </Pressable>
             );
           })}
@@ -140,25 +144,30 @@ export function FeedbackScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
-  content: { padding: 24 },
+  content: { padding: Space.xxl },
   title: { ...withFontWeight(AppTypography.headlineSmall, '700'), textAlign: 'center' },
-  subtitle: { ...AppTypography.bodyMedium, color: grey, textAlign: 'center', marginTop: 8 },
+  subtitle: {
+    ...AppTypography.bodyMedium,
+    color: AppColors.grey600,
+    textAlign: 'center',
+    marginTop: Space.sm,
+  },
   starPanel: {
     flexDirection: 'row',
     justifyContent: 'center',
     backgroundColor: AppColors.white,
-    borderRadius: 20,
-    paddingVertical: 20,
-    marginTop: 28,
-    ...AppShadows.cardSoftStyle,
+    borderRadius: Radius.lg,
+    paddingVertical: Space.xl,
+    marginTop: Space.x3l,
+    ...Elevation.lg,
   },
-  star: { paddingHorizontal: 4 },
+  star: { paddingHorizontal: Space.xs },
   comment: {
     ...AppTypography.bodyMedium,
     backgroundColor: AppColors.white,
-    borderRadius: 16,
-    padding: 16,
-    marginTop: 20,
+    borderRadius: Radius.md,
+    padding: Space.lg,
+    marginTop: Space.xl,
     minHeight: 120,
     maxHeight: 5 * 21 + 32,
   },
@@ -168,7 +177,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.leaf,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 24,
+    marginTop: Space.xxl,
   },
   submitDisabled: { opacity: 0.4 },
   submitLabel: {
@@ -176,5 +185,10 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: AppColors.white,
   },
-  hint: { ...AppTypography.labelSmall, color: grey, textAlign: 'center', marginTop: 10 },
+  hint: {
+    ...AppTypography.labelSmall,
+    color: AppColors.grey600,
+    textAlign: 'center',
+    marginTop: 10,
+  },
 });

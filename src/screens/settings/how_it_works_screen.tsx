@@ -5,9 +5,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { argb, withOpacity } from '@/config/color';
+import { withOpacity } from '@/config/color';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import { Entrance } from '@/widgets/common/entrance';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
 
 import { PageHeader } from './page_header';
 
@@ -26,34 +28,31 @@ const steps: readonly TimelineStep[] = [
     title: 'Scan a Menu',
     text: 'Point your camera at any menu. Our OCR technology instantly reads the text in multiple languages.',
     icon: 'camera-outline',
-    color: argb(0xff2196f3),
+    color: AppColors.blue,
     delayMs: 0,
   },
   {
     title: 'AI Analysis',
     text: 'Our advanced AI explains the dish, lists ingredients, and compares it to foods from your home country.',
     icon: 'creation-outline',
-    color: argb(0xff9c27b0),
+    color: AppColors.purple,
     delayMs: 200,
   },
   {
     title: 'See the Dish',
     text: 'Not sure what it looks like? We generate a realistic preview image so you know exactly what to expect.',
     icon: 'image-outline',
-    color: argb(0xffff9800),
+    color: AppColors.orange,
     delayMs: 400,
   },
   {
     title: 'Eat with Confidence',
     text: 'Save your favorites, track your culinary journey, and never have a bad meal abroad again.',
     icon: 'silverware-fork-knife',
-    color: argb(0xff4caf50),
+    color: AppColors.green,
     delayMs: 600,
   },
 ];
-
-const grey = argb(0xff757575);
-const lineGrey = argb(0xffe0e0e0);
 
 export function HowItWorksScreen() {
   const navigation = useNavigation();
@@ -116,7 +115,7 @@ function TimelineItem({ step, isLast }: { step: TimelineStep; isLast: boolean })
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  content: { padding: 24 },
+  content: { padding: Space.xxl },
   title: {
     ...withFontWeight(AppTypography.headlineMedium, '700'),
     lineHeight: 22 * 1.2,
@@ -124,10 +123,10 @@ const styles = StyleSheet.create({
   },
   intro: {
     ...AppTypography.bodyLarge,
-    color: grey,
+    color: AppColors.grey600,
     textAlign: 'center',
-    marginTop: 12,
-    marginBottom: 32,
+    marginTop: Space.md,
+    marginBottom: Space.x4l,
   },
   timeline: {},
   item: { flexDirection: 'row' },
@@ -135,16 +134,21 @@ const styles = StyleSheet.create({
   circle: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: Radius.lg,
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  line: { width: 2, flex: 1, backgroundColor: lineGrey, marginVertical: 4 },
-  texts: { flex: 1, paddingLeft: 12, paddingBottom: 28 },
+  line: { width: 2, flex: 1, backgroundColor: AppColors.grey300, marginVertical: Space.xs },
+  texts: { flex: 1, paddingLeft: Space.md, paddingBottom: Space.x3l },
   stepTitle: { ...withFontWeight(AppTypography.bodyLarge, '700'), fontSize: 18, lineHeight: 24 },
-  stepText: { ...AppTypography.bodyMedium, color: grey, lineHeight: 14 * 1.5, marginTop: 4 },
-  buttonBox: { alignItems: 'center', marginTop: 8 },
-  button: { borderRadius: 999 },
-  buttonContent: { height: 52, paddingHorizontal: 24 },
+  stepText: {
+    ...AppTypography.bodyMedium,
+    color: AppColors.grey600,
+    lineHeight: 14 * 1.5,
+    marginTop: Space.xs,
+  },
+  buttonBox: { alignItems: 'center', marginTop: Space.sm },
+  button: { borderRadius: Radius.full },
+  buttonContent: { height: 52, paddingHorizontal: Space.xxl },
 });

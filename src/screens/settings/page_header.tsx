@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { AppColors, AppTypography } from '@/config/design_tokens';
+import { Space } from '@/theme/spacing';
 
 interface PageHeaderProps {
   title: string;
@@ -42,6 +43,6 @@ export function PageHeader({ title, showBack = true }: PageHeaderProps) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: 'transparent' },
-  side: { width: sideWidth, alignItems: 'flex-start', paddingLeft: 4 },
+  side: { width: sideWidth, alignItems: 'flex-start', paddingLeft: Space.xs },
   title: { ...AppTypography.headlineMedium, flex: 1, textAlign: 'center' },
 });

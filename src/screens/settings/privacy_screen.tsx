@@ -4,12 +4,14 @@ import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { argb } from '@/config/color';
-import { AppColors, AppShadows, AppTypography, withFontWeight } from '@/config/design_tokens';
+import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import { Env } from '@/config/env';
 import { errorText } from '@/lib/error_text';
 import { log } from '@/lib/log';
 import { Entrance } from '@/widgets/common/entrance';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
+import { Elevation } from '@/theme/elevation';
 
 import { PageHeader } from './page_header';
 
@@ -42,8 +44,6 @@ const cards: readonly PrivacyCard[] = [
     delayMs: 200,
   },
 ];
-
-const grey = argb(0xff757575);
 
 function openPolicy(url: string): void {
   Linking.openURL(url).catch((failure: unknown) =>
@@ -101,28 +101,33 @@ function PrivacyCardView({ card }: { card: PrivacyCard }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
-  content: { padding: 24 },
+  content: { padding: Space.xxl },
   title: { ...withFontWeight(AppTypography.headlineMedium, '700'), color: AppColors.leaf },
-  intro: { ...AppTypography.bodyLarge, marginTop: 12, marginBottom: 24 },
+  intro: { ...AppTypography.bodyLarge, marginTop: Space.md, marginBottom: Space.xxl },
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     backgroundColor: AppColors.white,
-    borderRadius: 24,
-    padding: 20,
-    marginBottom: 16,
-    ...AppShadows.cardSoftStyle,
+    borderRadius: Radius.xl,
+    padding: Space.xl,
+    marginBottom: Space.lg,
+    ...Elevation.lg,
   },
   iconCircle: {
     width: 52,
     height: 52,
-    borderRadius: 26,
+    borderRadius: Radius.full,
     backgroundColor: AppColors.leafTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, marginLeft: 16 },
+  texts: { flex: 1, marginLeft: Space.lg },
   cardTitle: { ...withFontWeight(AppTypography.bodyLarge, '700'), fontSize: 18, lineHeight: 24 },
-  cardText: { ...AppTypography.bodyMedium, color: grey, lineHeight: 14 * 1.5, marginTop: 4 },
-  policy: { alignSelf: 'center', marginTop: 8 },
+  cardText: {
+    ...AppTypography.bodyMedium,
+    color: AppColors.grey600,
+    lineHeight: 14 * 1.5,
+    marginTop: Space.xs,
+  },
+  policy: { alignSelf: 'center', marginTop: Space.sm },
 });

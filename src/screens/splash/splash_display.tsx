@@ -12,6 +12,7 @@ import { SvgXml } from 'react-native-svg';
 
 import { logoFullAspectRatio, logoFullSvg, logoIconSvg } from '@/config/brand_logos';
 import { AppColors, AppTypography } from '@/config/design_tokens';
+import { Space } from '@/theme/spacing';
 
 // The mark grows in, then gives way (at 1500 ms) to the full logo and tagline,
 // which stand complete from 2300 ms.
@@ -98,6 +99,6 @@ const styles = StyleSheet.create({
     ...AppTypography.bodyMedium,
     color: AppColors.textSecondary,
     letterSpacing: 1.2,
-    marginTop: 16,
+    marginTop: Space.lg,
   },
 });

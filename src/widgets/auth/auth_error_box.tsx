@@ -4,6 +4,8 @@ import { Text } from 'react-native-paper';
 
 import { withOpacity } from '@/config/color';
 import { AppColors, AppTypography } from '@/config/design_tokens';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
 
 /** The sign-in screen's box for the last failure's text. */
 export function AuthErrorBox({ message }: { message: string }) {
@@ -19,9 +21,9 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    padding: 12,
-    borderRadius: 12,
+    gap: Space.sm,
+    padding: Space.md,
+    borderRadius: Radius.sm,
     borderWidth: 1,
     borderColor: withOpacity(AppColors.error, 0.2),
     backgroundColor: withOpacity(AppColors.error, 0.1),

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppColors, AppTypography } from '@/config/design_tokens';
+import { Radius } from '@/theme/radius';
 
 type PaperTextInputProps = ComponentProps<typeof TextInput>;
 
@@ -62,7 +63,7 @@ export function AuthTextField({ label, icon, error, ...inputProps }: AuthTextFie
 const styles = StyleSheet.create({
   input: { backgroundColor: AppColors.white },
   content: { ...AppTypography.bodyLarge, lineHeight: undefined },
-  outline: { borderRadius: 12, borderWidth: 1 },
+  outline: { borderRadius: Radius.sm, borderWidth: 1 },
   outlineFocused: { borderWidth: 1.5 },
   helper: { color: AppColors.error },
 });

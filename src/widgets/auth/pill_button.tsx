@@ -2,6 +2,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { AppColors, AppTypography } from '@/config/design_tokens';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
 
 interface PillButtonProps {
   label: string;
@@ -33,11 +35,11 @@ export function PillButton({ label, busy, onPress }: PillButtonProps) {
 const styles = StyleSheet.create({
   button: {
     height: 52,
-    borderRadius: 26,
+    borderRadius: Radius.full,
     backgroundColor: AppColors.forest,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 8,
+    marginTop: Space.sm,
   },
   pressed: { opacity: 0.85 },
   label: { ...AppTypography.button, color: AppColors.white },

@@ -4,6 +4,8 @@ import { Snackbar, Text } from 'react-native-paper';
 import { create } from 'zustand';
 
 import { AppColors, AppTypography } from '@/config/design_tokens';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
 
 /** How long "Welcome to the Table" stays; it outlasts the sign-in screen it was shown from. */
 export const welcomeMessageMs = 1500;
@@ -48,7 +50,7 @@ export function WelcomeSnackbarHost() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: AppColors.forest, borderRadius: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  bar: { backgroundColor: AppColors.forest, borderRadius: Radius.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
   text: { ...AppTypography.bodyMedium, color: AppColors.white },
 });

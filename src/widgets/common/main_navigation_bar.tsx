@@ -5,6 +5,9 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
+import { bottomBarShadow } from '@/theme/elevation';
 
 interface Destination {
   label: string;
@@ -73,19 +76,19 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     backgroundColor: AppColors.white,
-    boxShadow: '0px -5px 10px rgba(0, 0, 0, 0.05)',
+    ...bottomBarShadow,
   },
   destination: {
     flex: 1,
     height: 80,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
+    gap: Space.xs,
   },
   indicator: {
     width: 64,
     height: 32,
-    borderRadius: 16,
+    borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },

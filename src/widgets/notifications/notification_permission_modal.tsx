@@ -7,6 +7,8 @@ import { NotificationService } from '@/services/notification_service';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { log } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
 
 // The one dialog request that is open, if any; the host renders it.
 let openRequest: { close: () => void } | null = null;
@@ -118,12 +120,12 @@ function NotificationPermissionDialog({ onClosed }: { onClosed: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 28, backgroundColor: AppColors.white },
-  content: { alignItems: 'center', paddingTop: 24 },
+  dialog: { borderRadius: Radius.xxl, backgroundColor: AppColors.white },
+  content: { alignItems: 'center', paddingTop: Space.xxl },
   bell: { fontSize: 48 },
   title: {
     ...withFontWeight(AppTypography.headlineSmall, '700'),
-    marginTop: 16,
+    marginTop: Space.lg,
     textAlign: 'center',
   },
   text: {
@@ -131,8 +133,8 @@ const styles = StyleSheet.create({
     color: AppColors.textSecondary,
     lineHeight: 14 * 1.4,
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: Space.md,
   },
-  buttons: { flexDirection: 'row', marginTop: 24, gap: 12, alignSelf: 'stretch' },
+  buttons: { flexDirection: 'row', marginTop: Space.xxl, gap: Space.md, alignSelf: 'stretch' },
   button: { flex: 1 },
 });

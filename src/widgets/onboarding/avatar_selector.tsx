@@ -12,6 +12,8 @@ import { avatars, type Avatar, type AvatarId } from '@/config/avatars';
 import { withOpacity } from '@/config/color';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import { AvatarImage } from '@/widgets/common/avatar_image';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
 
 export interface AvatarSelectorProps {
   selectedId: string;
@@ -96,11 +98,11 @@ function AvatarCard({
 
 const styles = StyleSheet.create({
   row: { height: 140, overflow: 'visible' },
-  rowContent: { alignItems: 'center', gap: 12, paddingHorizontal: 24 },
+  rowContent: { alignItems: 'center', gap: Space.md, paddingHorizontal: Space.xxl },
   card: {
     width: 100,
     height: 120,
-    borderRadius: 20,
+    borderRadius: Radius.lg,
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',

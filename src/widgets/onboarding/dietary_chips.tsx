@@ -3,6 +3,9 @@ import { Text } from 'react-native-paper';
 
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import { dietaryOptions } from '@/models/taste_profile';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
+import { Elevation } from '@/theme/elevation';
 
 export interface DietaryChipsProps {
   /** The chosen options, in the order they were chosen. */
@@ -35,15 +38,17 @@ export function DietaryChips({ selection, onToggle }: DietaryChipsProps) {
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  chip: { borderRadius: 20, borderWidth: 1, paddingHorizontal: 16, paddingVertical: 9 },
+  chip: {
+    borderRadius: Radius.lg,
+    borderWidth: 1,
+    paddingHorizontal: Space.lg,
+    paddingVertical: 9,
+  },
   chipIdle: { backgroundColor: AppColors.white, borderColor: AppColors.border },
   chipSelected: {
     backgroundColor: AppColors.leafTint,
     borderColor: AppColors.leaf,
-    // Elevation 1.
-    boxShadow: [
-      { color: 'rgba(0, 0, 0, 0.12)', offsetX: 0, offsetY: 1, blurRadius: 3, spreadDistance: 0 },
-    ],
+    ...Elevation.xs,
   },
   label: { ...withFontWeight(AppTypography.labelLarge, '400'), color: AppColors.ink },
   labelSelected: { ...withFontWeight(AppTypography.labelLarge, '700'), color: AppColors.leaf },

@@ -5,6 +5,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { withOpacity } from '@/config/color';
 import { AppColors, AppTypography } from '@/config/design_tokens';
 import type { MaterialIconName } from '@/config/avatars';
+import { Space } from '@/theme/spacing';
 
 export interface OnboardingButtonProps {
   label: string;
@@ -74,6 +75,6 @@ export function OnboardingButton({
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
-  content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  content: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
   label: { ...AppTypography.button, color: AppColors.white },
 });

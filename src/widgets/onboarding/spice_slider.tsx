@@ -6,6 +6,9 @@ import { Text } from 'react-native-paper';
 import { withOpacity } from '@/config/color';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import { spiceLabel, spiceToleranceRange } from '@/models/taste_profile';
+import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
+import { Elevation } from '@/theme/elevation';
 
 export interface SpiceSliderProps {
   /** A whole number, 1 to 5. */
@@ -70,16 +73,14 @@ const valueLabelWidth = 76;
 const styles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.white,
-    borderRadius: 20,
+    borderRadius: Radius.lg,
     paddingHorizontal: 18,
-    paddingVertical: 16,
-    boxShadow: [
-      { color: 'rgba(0, 0, 0, 0.04)', offsetX: 0, offsetY: 2, blurRadius: 8, spreadDistance: 0 },
-    ],
+    paddingVertical: Space.lg,
+    ...Elevation.sm,
   },
   ends: { flexDirection: 'row', justifyContent: 'space-between' },
   endLabel: AppTypography.labelMedium,
-  slider: { height: 40, marginTop: 4 },
+  slider: { height: 40, marginTop: Space.xs },
   valueLabel: {
     position: 'absolute',
     top: -26,
@@ -94,6 +95,6 @@ const styles = StyleSheet.create({
     ...withFontWeight(AppTypography.headlineSmall, '700'),
     color: AppColors.forest,
     textAlign: 'center',
-    marginTop: 4,
+    marginTop: Space.xs,
   },
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { withOpacity } from '@/config/color';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import { Entrance } from '@/widgets/common/entrance';
+import { Space } from '@/theme/spacing';
 
 interface Props {
   message: string;
@@ -45,16 +46,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     zIndex: 10,
   },
-  content: { alignItems: 'center', paddingHorizontal: 24 },
+  content: { alignItems: 'center', paddingHorizontal: Space.xxl },
   message: {
     ...withFontWeight(AppTypography.headlineMedium, '600'),
-    marginTop: 24,
+    marginTop: Space.xxl,
     color: AppColors.white,
     textAlign: 'center',
   },
   detail: {
     ...AppTypography.bodyMedium,
-    marginTop: 8,
+    marginTop: Space.sm,
     color: withOpacity(AppColors.white, 0.7),
     textAlign: 'center',
   },
