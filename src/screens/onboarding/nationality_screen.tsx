@@ -25,8 +25,6 @@ import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
 import { Elevation } from '@/theme/elevation';
 
-// Fixed: the button does not follow the nationality theme.
-
 type NationalityNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
 
 /**
@@ -105,6 +103,7 @@ export function NationalityScreen() {
       <View style={styles.actions}>
         <OnboardingButton
           label="Continue"
+          // Fixed: the button does not follow the nationality theme.
           color={AppColors.greenDeep}
           disabled={selectedCountry === null}
           onPress={onContinue}
@@ -238,7 +237,6 @@ const styles = StyleSheet.create({
   // No border, but the same box, so selecting a row does not shift its content.
   rowIdle: {
     borderColor: 'transparent',
-    // Drawn with a 6 px blur before; the 8 px of the scale looks the same.
     ...Elevation.sm,
   },
   rowName: { ...AppTypography.bodyLarge, flex: 1 },
