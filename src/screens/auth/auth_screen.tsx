@@ -12,7 +12,7 @@ import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens
 import type { RootStackParamList } from '@/navigation/routes';
 import { AuthService } from '@/services/auth_service';
 import { AuthErrorBox } from '@/widgets/auth/auth_error_box';
-import { AuthTextField } from '@/widgets/auth/auth_text_field';
+import { EmailPasswordFields } from '@/widgets/auth/email_password_fields';
 import { Entrance } from '@/widgets/common/entrance';
 import { GoogleIcon } from '@/widgets/auth/google_icon';
 import { PillButton } from '@/widgets/auth/pill_button';
@@ -142,28 +142,14 @@ export function AuthScreen() {
         {errorMessage !== null && <AuthErrorBox message={errorMessage} />}
 
         <Entrance delayMs={400} durationMs={entranceMs} fromY={formRise} style={styles.form}>
-          <AuthTextField
-            label="Email Address"
-            icon="mail-outline"
-            value={email}
-            onChangeText={setEmail}
-            error={emailError}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            textContentType="emailAddress"
-          />
-          <AuthTextField
-            label="Password"
-            icon="lock-outline"
-            value={password}
-            onChangeText={setPassword}
-            error={passwordError}
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="password"
-            textContentType="password"
-            onSubmitEditing={signInWithEmail}
+          <EmailPasswordFields
+            email={email}
+            onEmailChange={setEmail}
+            emailError={emailError}
+            password={password}
+            onPasswordChange={setPassword}
+            passwordError={passwordError}
+            onSubmit={signInWithEmail}
           />
         </Entrance>
 

@@ -8,7 +8,7 @@ import { authFailureMessage } from '@/services/auth_failure_message';
 import { failureText, validateEmail, validatePassword } from '@/screens/auth/auth_form_rules';
 import { AuthService } from '@/services/auth_service';
 import { AuthErrorBox } from '@/widgets/auth/auth_error_box';
-import { AuthTextField } from '@/widgets/auth/auth_text_field';
+import { EmailPasswordFields } from '@/widgets/auth/email_password_fields';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { Space } from '@/theme/spacing';
 
@@ -57,28 +57,15 @@ export function CreateAccountDialog({ savedCount, onClose, onCreated }: CreateAc
           <Text style={styles.lead}>{keepText(savedCount)}</Text>
           {failure !== null && <AuthErrorBox message={failure} />}
           <View style={styles.fields}>
-            <AuthTextField
-              label="Email Address"
-              icon="mail-outline"
-              value={email}
-              onChangeText={setEmail}
-              error={emailError}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoComplete="email"
-              textContentType="emailAddress"
-            />
-            <AuthTextField
-              label="Password"
-              icon="lock-outline"
-              value={password}
-              onChangeText={setPassword}
-              error={passwordError}
-              secureTextEntry
-              autoCapitalize="none"
-              autoComplete="new-password"
-              textContentType="newPassword"
-              onSubmitEditing={() => void create()}
+            <EmailPasswordFields
+              email={email}
+              onEmailChange={setEmail}
+              emailError={emailError}
+              password={password}
+              onPasswordChange={setPassword}
+              passwordError={passwordError}
+              choosingPassword
+              onSubmit={() => void create()}
             />
           </View>
         </Dialog.Content>
