@@ -2,6 +2,8 @@
 // OpenAI-compatible provider on loopback.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { SignJWT } from 'jose';
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
 import WebSocket from 'ws';
 
 import {
@@ -116,4 +118,31 @@ export function handlerRequest(body: unknown, headers: Record<string, string> = 
     headers: { 'Content-Type': 'application/json', ...headers },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
+}
+
+/** A request body a function must refuse, what its error must say, and how the test names it. */
+export type BadBody = [label: string, body: unknown, error: RegExp];
+
+/**
+ * One test per body: the function answers a signed-in caller with 400 and the matching
+ * error, and asks the provider nothing. `stand` reads the suite's harness and user once
+ * its set-up has run.
+ */
+export function itRefusesBadBodies(
+  functionName: string,
+  badBodies: readonly BadBody[],
+  stand: () => { harness: FunctionHarness; user: TestUser },
+): void {
+  for (const [label, body, error] of badBodies) {
+    it(`refuses a body with ${label} with 400 and no provider call`, async () => {
+      const { harness, user } = stand();
+      const res = await callFunction(harness.backend.url, functionName, body, {
+        Authorization: `Bearer ${user.accessToken}`,
+      });
+      assert.equal(res.status, 400);
+      assert.equal(res.body.success, false);
+      assert.match(String(res.body.error), error);
+      assert.equal(harness.provider.requests.length, 0);
+    });
+  }
 }

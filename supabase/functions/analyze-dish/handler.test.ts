@@ -10,6 +10,8 @@ import {
 import {
   callFunction,
   handlerRequest,
+  itRefusesBadBodies,
+  type BadBody,
   startFunctionHarness,
   TEST_AI_KEY,
   TEST_AI_TIMEOUT_MS,
@@ -126,7 +128,7 @@ describe('analyze-dish', () => {
     });
   }
 
-  const badBodies: [string, unknown, RegExp][] = [
+  const badBodies: BadBody[] = [
     ['not JSON', '{dishName: Pho', /JSON object/],
     ['an array', [1, 2], /JSON object/],
     ['no nationality', { dishName: 'Pho' }, /nationality is required/],
@@ -134,17 +136,7 @@ describe('analyze-dish', () => {
     ['a blank name', { dishName: ' ', nationality: 'VN' }, /must not be empty/],
     ['a name too long', { dishName: 'x'.repeat(201), nationality: 'VN' }, /at most 200/],
   ];
-  for (const [label, body, error] of badBodies) {
-    it(`refuses a body with ${label} with 400 and no provider call`, async () => {
-      const res = await callFunction(harness.backend.url, 'analyze-dish', body, {
-        Authorization: `Bearer ${user.accessToken}`,
-      });
-      assert.equal(res.status, 400);
-      assert.equal(res.body.success, false);
-      assert.match(String(res.body.error), error);
-      assert.equal(provider.requests.length, 0);
-    });
-  }
+  itRefusesBadBodies('analyze-dish', badBodies, () => ({ harness, user }));
 
   it('refuses callers without a real user with 401, in the handler itself', async () => {
     const body = { dishName: 'Pho', nationality: 'VN' };

@@ -9,8 +9,9 @@ import {
   type RecordedRequest,
 } from '../../../backend/testing/fake_ai_provider.ts';
 import {
-  callFunction,
   handlerRequest,
+  itRefusesBadBodies,
+  type BadBody,
   startFunctionHarness,
   type FunctionHarness,
   type TestUser,
@@ -210,7 +211,7 @@ describe('analyze-menu', () => {
     assert.ok(!('unicorn' in dietary));
   });
 
-  const badBodies: [string, unknown, RegExp][] = [
+  const badBodies: BadBody[] = [
     ['not JSON', '{dishNames: [', /JSON object/],
     ['no names', { nationality: 'US' }, /dishNames is required/],
     [
@@ -229,17 +230,7 @@ describe('analyze-menu', () => {
     ['a name too long', { dishNames: ['x'.repeat(201)], nationality: 'US' }, /at most 200/],
     ['no nationality', { dishNames: ['Pho'] }, /nationality is required/],
   ];
-  for (const [label, body, error] of badBodies) {
-    it(`refuses a body with ${label} with 400 and no provider call`, async () => {
-      const res = await callFunction(harness.backend.url, 'analyze-menu', body, {
-        Authorization: `Bearer ${user.accessToken}`,
-      });
-      assert.equal(res.status, 400);
-      assert.equal(res.body.success, false);
-      assert.match(String(res.body.error), error);
-      assert.equal(provider.requests.length, 0);
-    });
-  }
+  itRefusesBadBodies('analyze-menu', badBodies, () => ({ harness, user }));
 
   it('refuses callers without a real user with 401, in the handler itself', async () => {
     const body = { dishNames: ['Pho'], nationality: 'VN' };
