@@ -1,5 +1,6 @@
 import { OcrResult } from '@/services/i_ocr_service';
 import { MlKitOcrService } from '@/services/mlkit_ocr_service';
+import { resetStores } from '@/testing/stores';
 
 import { dishNamesOf, ocrStore, OcrStatus, type DisposableOcrService } from './ocr_provider';
 
@@ -53,7 +54,7 @@ function scriptedStore() {
 
 afterEach(() => {
   stopWatching();
-  ocrStore.setState(ocrStore.getInitialState(), true);
+  resetStores(ocrStore);
 });
 
 describe('the reading', () => {

@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { bottomNavIndexProvider } from '@/providers/bottom_nav_provider';
+import { resetStores } from '@/testing/stores';
 
 import { MainLayout } from './main_layout';
 
@@ -40,7 +41,7 @@ const renderLayout = () =>
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 
 beforeEach(() => {
-  act(() => bottomNavIndexProvider.getState().invalidate());
+  act(() => resetStores(bottomNavIndexProvider));
   for (const key of Object.keys(mockCreated)) delete mockCreated[key];
 });
 

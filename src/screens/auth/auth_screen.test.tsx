@@ -7,8 +7,9 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { AuthService } from '@/services/auth_service';
+import { resetStores } from '@/testing/stores';
 import {
-  resetWelcomeMessageForTests,
+  welcomeMessage,
   WelcomeSnackbarHost,
   welcomeMessageMs,
 } from '@/widgets/auth/welcome_snackbar';
@@ -63,7 +64,7 @@ let google: jest.SpyInstance;
 let guest: jest.SpyInstance;
 
 beforeEach(() => {
-  resetWelcomeMessageForTests();
+  resetStores(welcomeMessage);
   signIn = jest.spyOn(AuthService, 'signInWithEmail').mockResolvedValue(undefined);
   signUp = jest.spyOn(AuthService, 'signUpWithEmail').mockResolvedValue(undefined);
   google = jest.spyOn(AuthService, 'signInWithGoogle').mockResolvedValue(undefined);

@@ -11,6 +11,7 @@ import { photoFiles } from '@/platform/camera/photo_file';
 import { ocrStore } from '@/providers/ocr_provider';
 import { OcrResult } from '@/services/i_ocr_service';
 import { renderStack } from '@/testing/render_stack';
+import { resetStores } from '@/testing/stores';
 
 import { CameraScreen } from './camera_screen';
 
@@ -64,7 +65,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  ocrStore.setState(ocrStore.getInitialState(), true);
+  resetStores(ocrStore);
   jest.restoreAllMocks();
 });
 

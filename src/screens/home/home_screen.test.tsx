@@ -13,6 +13,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { pickGalleryImage } from '@/platform/camera/gallery_picker';
 import { ocrStore } from '@/providers/ocr_provider';
 import { OcrResult } from '@/services/i_ocr_service';
+import { resetStores } from '@/testing/stores';
 import { NotificationService } from '@/services/notification_service';
 import { SettingsStore } from '@/providers/settings_store';
 import { requiredMs } from '@/testing/required_timings';
@@ -62,7 +63,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  ocrStore.setState(ocrStore.getInitialState(), true);
+  resetStores(ocrStore);
   jest.useRealTimers();
 });
 

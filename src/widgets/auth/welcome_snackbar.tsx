@@ -10,16 +10,11 @@ import { Radius } from '@/theme/radius';
 /** How long "Welcome to the Table" stays; it outlasts the sign-in screen it was shown from. */
 export const welcomeMessageMs = 1500;
 
-const welcomeMessage = create<{ visible: boolean }>()(() => ({ visible: false }));
+export const welcomeMessage = create<{ visible: boolean }>()(() => ({ visible: false }));
 
 /** Shows the welcome bar above whatever screen comes next. */
 export function showWelcomeMessage(): void {
   welcomeMessage.setState({ visible: true });
-}
-
-/** Hides it at once; for tests. */
-export function resetWelcomeMessageForTests(): void {
-  welcomeMessage.setState({ visible: false });
 }
 
 /**
