@@ -12,7 +12,6 @@ import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens
 import type { RootStackParamList } from '@/navigation/routes';
 import { AuthService } from '@/services/auth_service';
 import { AuthErrorBox } from '@/widgets/auth/auth_error_box';
-import { EmailPasswordFields } from '@/widgets/auth/email_password_fields';
 import { Entrance } from '@/widgets/common/entrance';
 import { GoogleIcon } from '@/widgets/auth/google_icon';
 import { PillButton } from '@/widgets/auth/pill_button';
@@ -22,7 +21,8 @@ import { useIsMounted } from '@/lib/use_is_mounted';
 import { authFailureMessage } from '@/services/auth_failure_message';
 import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
-import { failureText, validateEmail, validatePassword } from './auth_form_rules';
+import { failureText } from './auth_form_rules';
+import { EmailPasswordFields, useEmailPassword } from './email_password_fields';
 
 type AuthMode = 'signIn' | 'createAccount';
 
@@ -59,10 +59,7 @@ export function AuthScreen() {
   // The flag itself can lag a render behind a quick second tap; the ref cannot.
   const busyRef = useRef(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [emailError, setEmailError] = useState<string | null>(null);
-  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const credentials = useEmailPassword();
   const welcomeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -104,16 +101,12 @@ export function AuthScreen() {
 
   function signInWithEmail(): void {
     if (busyRef.current) return;
-    const emailProblem = validateEmail(email);
-    const passwordProblem = validatePassword(password);
-    setEmailError(emailProblem);
-    setPasswordError(passwordProblem);
-    if (emailProblem || passwordProblem) return;
-    const address = email.trim();
+    const given = credentials.check();
+    if (given === null) return;
     void runAccountOperation(() =>
       mode === 'createAccount'
-        ? AuthService.signUpWithEmail(address, password)
-        : AuthService.signInWithEmail(address, password),
+        ? AuthService.signUpWithEmail(given.email, given.password)
+        : AuthService.signInWithEmail(given.email, given.password),
     );
   }
 
@@ -142,15 +135,7 @@ export function AuthScreen() {
         {errorMessage !== null && <AuthErrorBox message={errorMessage} />}
 
         <Entrance delayMs={400} durationMs={entranceMs} fromY={formRise} style={styles.form}>
-          <EmailPasswordFields
-            email={email}
-            onEmailChange={setEmail}
-            emailError={emailError}
-            password={password}
-            onPasswordChange={setPassword}
-            passwordError={passwordError}
-            onSubmit={signInWithEmail}
-          />
+          <EmailPasswordFields {...credentials.fields} onSubmit={signInWithEmail} />
         </Entrance>
 
         <Entrance delayMs={500} durationMs={entranceMs}>

@@ -5,10 +5,10 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { AppColors, AppTypography } from '@/config/design_tokens';
 import { authFailureMessage } from '@/services/auth_failure_message';
-import { failureText, validateEmail, validatePassword } from '@/screens/auth/auth_form_rules';
+import { failureText } from '@/screens/auth/auth_form_rules';
 import { AuthService } from '@/services/auth_service';
 import { AuthErrorBox } from '@/widgets/auth/auth_error_box';
-import { EmailPasswordFields } from '@/widgets/auth/email_password_fields';
+import { EmailPasswordFields, useEmailPassword } from '@/screens/auth/email_password_fields';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { Space } from '@/theme/spacing';
 
@@ -22,24 +22,18 @@ interface CreateAccountDialogProps {
 /** E-mail and password for the guest's own account: the same user, so everything saved stays. */
 export function CreateAccountDialog({ savedCount, onClose, onCreated }: CreateAccountDialogProps) {
   const isMounted = useIsMounted();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [emailError, setEmailError] = useState<string | null>(null);
-  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const credentials = useEmailPassword();
   const [failure, setFailure] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
 
   async function create(): Promise<void> {
     if (busy) return;
-    const emailProblem = validateEmail(email.trim());
-    const passwordProblem = validatePassword(password);
-    setEmailError(emailProblem);
-    setPasswordError(passwordProblem);
-    if (emailProblem || passwordProblem) return;
+    const given = credentials.check();
+    if (given === null) return;
     setBusy(true);
     setFailure(null);
     try {
-      await AuthService.createAccountFromGuest(email.trim(), password);
+      await AuthService.createAccountFromGuest(given.email, given.password);
       if (isMounted()) onCreated();
     } catch (error) {
       log.debug(`Creating an account failed: ${failureText(error)}`);
@@ -58,12 +52,7 @@ export function CreateAccountDialog({ savedCount, onClose, onCreated }: CreateAc
           {failure !== null && <AuthErrorBox message={failure} />}
           <View style={styles.fields}>
             <EmailPasswordFields
-              email={email}
-              onEmailChange={setEmail}
-              emailError={emailError}
-              password={password}
-              onPasswordChange={setPassword}
-              passwordError={passwordError}
+              {...credentials.fields}
               choosingPassword
               onSubmit={() => void create()}
             />

@@ -1,12 +1,19 @@
-import { AuthTextField } from './auth_text_field';
+import { useState } from 'react';
 
-interface EmailPasswordFieldsProps {
+import { AuthTextField } from '@/widgets/auth/auth_text_field';
+
+import { validateEmail, validatePassword } from './auth_form_rules';
+
+interface FieldValues {
   email: string;
   onEmailChange(text: string): void;
   emailError: string | null;
   password: string;
   onPasswordChange(text: string): void;
   passwordError: string | null;
+}
+
+interface EmailPasswordFieldsProps extends FieldValues {
   /** A password being chosen (a new account), so password managers offer to make one. */
   choosingPassword?: boolean;
   /** The keyboard's submit key on the password field. */
@@ -51,4 +58,34 @@ export function EmailPasswordFields({
       />
     </>
   );
+}
+
+/**
+ * The two fields' values and messages, and `check`: it shows each field's message (or
+ * clears it) and gives the trimmed address and the password when both are fine.
+ */
+export function useEmailPassword() {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+
+  function check(): { email: string; password: string } | null {
+    const address = email.trim();
+    const emailProblem = validateEmail(address);
+    const passwordProblem = validatePassword(password);
+    setEmailError(emailProblem);
+    setPasswordError(passwordProblem);
+    return emailProblem || passwordProblem ? null : { email: address, password };
+  }
+
+  const fields: FieldValues = {
+    email,
+    onEmailChange: setEmail,
+    emailError,
+    password,
+    onPasswordChange: setPassword,
+    passwordError,
+  };
+  return { fields, check };
 }
