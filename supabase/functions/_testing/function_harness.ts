@@ -3,7 +3,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { SignJWT } from 'jose';
 import assert from 'node:assert/strict';
-import { it } from 'node:test';
+import { after, afterEach, before, it } from 'node:test';
 import WebSocket from 'ws';
 
 import {
@@ -123,19 +123,54 @@ export function handlerRequest(body: unknown, headers: Record<string, string> = 
 /** A request body a function must refuse, what its error must say, and how the test names it. */
 export type BadBody = [label: string, body: unknown, error: RegExp];
 
+/** The test stand of a suite: read its parts inside the tests, once the suite's set-up has run. */
+export interface SuiteStand {
+  readonly harness: FunctionHarness;
+  readonly provider: FakeAiProvider;
+  readonly user: TestUser;
+}
+
 /**
- * One test per body: the function answers a signed-in caller with 400 and the matching
- * error, and asks the provider nothing. `stand` reads the suite's harness and user once
- * its set-up has run.
+ * Starts a harness and signs up one user before the suite's tests, forgets the provider's
+ * script after each test and stops the harness after the suite.
+ */
+export function functionSuiteStand(): SuiteStand {
+  let started: { harness: FunctionHarness; user: TestUser } | null = null;
+  const parts = () => {
+    if (started === null) throw new Error('the suite stand is read before its set-up ran');
+    return started;
+  };
+  before(async () => {
+    const harness = await startFunctionHarness();
+    started = { harness, user: await harness.newUser() };
+  });
+  afterEach(() => parts().harness.provider.reset());
+  after(() => parts().harness.stop());
+  return {
+    get harness() {
+      return parts().harness;
+    },
+    get provider() {
+      return parts().harness.provider;
+    },
+    get user() {
+      return parts().user;
+    },
+  };
+}
+
+/**
+ * One test per body: the function answers the suite's user with 400 and the matching
+ * error, and asks the provider nothing.
  */
 export function itRefusesBadBodies(
   functionName: string,
   badBodies: readonly BadBody[],
-  stand: () => { harness: FunctionHarness; user: TestUser },
+  stand: SuiteStand,
 ): void {
   for (const [label, body, error] of badBodies) {
     it(`refuses a body with ${label} with 400 and no provider call`, async () => {
-      const { harness, user } = stand();
+      const { harness, user } = stand;
       const res = await callFunction(harness.backend.url, functionName, body, {
         Authorization: `Bearer ${user.accessToken}`,
       });

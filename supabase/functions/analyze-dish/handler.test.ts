@@ -9,6 +9,7 @@ import {
 } from '../../../backend/testing/fake_ai_provider.ts';
 import {
   callFunction,
+  functionSuiteStand,
   handlerRequest,
   itRefusesBadBodies,
   type BadBody,
@@ -22,28 +23,21 @@ import {
 import { handleAnalyzeDish } from './handler.ts';
 
 describe('analyze-dish', () => {
-  let harness: FunctionHarness;
-  let provider: FakeAiProvider;
-  let user: TestUser;
-
-  before(async () => {
-    harness = await startFunctionHarness();
-    provider = harness.provider;
-    user = await harness.newUser();
-  });
-  afterEach(() => provider.reset());
-  after(() => harness.stop());
+  const stand = functionSuiteStand();
 
   const analyze = (client: TestUser, body: Record<string, unknown>) =>
     client.client.functions.invoke('analyze-dish', { body });
 
   it('answers a dish with the validated analysis, asking the provider with the name as data', async () => {
-    const { data, error } = await analyze(user, { dishName: ' Pad Thai ', nationality: 'DE' });
+    const { data, error } = await analyze(stand.user, {
+      dishName: ' Pad Thai ',
+      nationality: 'DE',
+    });
     assert.equal(error, null);
     assert.deepEqual(data, { success: true, data: SAMPLE_ANALYSIS });
 
-    assert.equal(provider.requests.length, 1);
-    const sent = provider.requests[0].body as {
+    assert.equal(stand.provider.requests.length, 1);
+    const sent = stand.provider.requests[0].body as {
       model: string;
       response_format: unknown;
       messages: { role: string; content: string }[];
@@ -57,30 +51,30 @@ describe('analyze-dish', () => {
   });
 
   it('serves a dish explained before from the shared cache, for anyone, with no provider call', async () => {
-    provider.setChat(JSON.stringify({ ...SAMPLE_ANALYSIS, tastesLike: 'Like ramen.' }));
-    const first = await analyze(user, { dishName: 'Tonkotsu Ramen', nationality: 'FR' });
+    stand.provider.setChat(JSON.stringify({ ...SAMPLE_ANALYSIS, tastesLike: 'Like ramen.' }));
+    const first = await analyze(stand.user, { dishName: 'Tonkotsu Ramen', nationality: 'FR' });
     assert.equal(first.data.success, true);
-    assert.equal(provider.requests.length, 1);
+    assert.equal(stand.provider.requests.length, 1);
 
-    const other = await harness.newUser();
+    const other = await stand.harness.newUser();
     const again = await analyze(other, { dishName: '  TONKOTSU ramen', nationality: 'fr' });
     assert.deepEqual(again.data, first.data);
-    assert.equal(provider.requests.length, 1);
+    assert.equal(stand.provider.requests.length, 1);
 
     // Another nationality is another explanation.
     await analyze(other, { dishName: 'Tonkotsu Ramen', nationality: 'IT' });
-    assert.equal(provider.requests.length, 2);
+    assert.equal(stand.provider.requests.length, 2);
   });
 
   it('clamps what the model says before it reaches the app', async () => {
-    provider.setChat(
+    stand.provider.setChat(
       JSON.stringify({
         ...SAMPLE_ANALYSIS,
         flavorProfile: { spicy: 250, sweet: -3, sour: '41.6', savory: 88 },
         ingredients: ['pork', 7],
       }),
     );
-    const { data } = await analyze(user, { dishName: 'Carnitas', nationality: 'US' });
+    const { data } = await analyze(stand.user, { dishName: 'Carnitas', nationality: 'US' });
     assert.deepEqual(data.data.flavorProfile, { spicy: 100, sweet: 0, sour: 42, savory: 88 });
     assert.deepEqual(data.data.ingredients, ['pork', '7']);
   });
@@ -88,31 +82,31 @@ describe('analyze-dish', () => {
   const providerFailures: [string, () => void, number][] = [
     [
       'a provider error',
-      () => provider.setChat(() => errorReply(500, `key ${TEST_AI_KEY} rejected`)),
+      () => stand.provider.setChat(() => errorReply(500, `key ${TEST_AI_KEY} rejected`)),
       502,
     ],
-    ['a body that is not JSON', () => provider.setChat(() => ({ body: 'Bad gateway' })), 502],
-    ['content that is not JSON', () => provider.setChat('Sure! Pho is a soup.'), 502],
+    ['a body that is not JSON', () => stand.provider.setChat(() => ({ body: 'Bad gateway' })), 502],
+    ['content that is not JSON', () => stand.provider.setChat('Sure! Pho is a soup.'), 502],
     [
       'an analysis missing a member',
-      () => provider.setChat(JSON.stringify({ ...SAMPLE_ANALYSIS, description: undefined })),
+      () => stand.provider.setChat(JSON.stringify({ ...SAMPLE_ANALYSIS, description: undefined })),
       502,
     ],
-    ['a refusal', () => provider.setChat(() => completionReply(null, 'I cannot help')), 502],
-    ['an empty answer', () => provider.setChat(''), 502],
-    ['no answer in time', () => provider.setDelay(TEST_AI_TIMEOUT_MS * 3), 504],
-    ['a name that is not a dish', () => provider.setChat('{"notADish": true}'), 422],
+    ['a refusal', () => stand.provider.setChat(() => completionReply(null, 'I cannot help')), 502],
+    ['an empty answer', () => stand.provider.setChat(''), 502],
+    ['no answer in time', () => stand.provider.setDelay(TEST_AI_TIMEOUT_MS * 3), 504],
+    ['a name that is not a dish', () => stand.provider.setChat('{"notADish": true}'), 422],
   ];
   for (const [label, script, status] of providerFailures) {
     it(`turns ${label} into success: false, caches nothing and never shows the key`, async () => {
       script();
       const dishName = `Failing dish ${label}`;
       const res = await callFunction(
-        harness.backend.url,
+        stand.harness.backend.url,
         'analyze-dish',
         { dishName, nationality: 'US' },
         {
-          Authorization: `Bearer ${user.accessToken}`,
+          Authorization: `Bearer ${stand.user.accessToken}`,
         },
       );
       assert.equal(res.status, status);
@@ -121,10 +115,10 @@ describe('analyze-dish', () => {
       assert.ok(!('data' in res.body));
       assert.ok(!JSON.stringify(res.body).includes(TEST_AI_KEY));
 
-      provider.reset();
-      const retry = await analyze(user, { dishName, nationality: 'US' });
+      stand.provider.reset();
+      const retry = await analyze(stand.user, { dishName, nationality: 'US' });
       assert.equal(retry.data.success, true);
-      assert.equal(provider.requests.length, 1, 'the failure was not cached');
+      assert.equal(stand.provider.requests.length, 1, 'the failure was not cached');
     });
   }
 
@@ -136,22 +130,22 @@ describe('analyze-dish', () => {
     ['a blank name', { dishName: ' ', nationality: 'VN' }, /must not be empty/],
     ['a name too long', { dishName: 'x'.repeat(201), nationality: 'VN' }, /at most 200/],
   ];
-  itRefusesBadBodies('analyze-dish', badBodies, () => ({ harness, user }));
+  itRefusesBadBodies('analyze-dish', badBodies, stand);
 
   it('refuses callers without a real user with 401, in the handler itself', async () => {
     const body = { dishName: 'Pho', nationality: 'VN' };
-    const forged = `${user.accessToken.slice(0, -4)}AAAA`;
-    const unknownUser = await harness.signToken('5f0c6d1e-8d5e-4c1a-9a57-2f1f4d1b9c01');
-    const expired = await harness.signToken(user.id, -60);
+    const forged = `${stand.user.accessToken.slice(0, -4)}AAAA`;
+    const unknownUser = await stand.harness.signToken('5f0c6d1e-8d5e-4c1a-9a57-2f1f4d1b9c01');
+    const expired = await stand.harness.signToken(stand.user.id, -60);
     const callers: [string, Record<string, string>][] = [
       ['no Authorization header', {}],
-      ['the anon key', { Authorization: `Bearer ${harness.backend.anonKey}` }],
+      ['the anon key', { Authorization: `Bearer ${stand.harness.backend.anonKey}` }],
       ['a forged token', { Authorization: `Bearer ${forged}` }],
       ['a token of no user', { Authorization: `Bearer ${unknownUser}` }],
       ['an expired token', { Authorization: `Bearer ${expired}` }],
     ];
     for (const [label, headers] of callers) {
-      const res = await handleAnalyzeDish(handlerRequest(body, headers), harness.deps);
+      const res = await handleAnalyzeDish(handlerRequest(body, headers), stand.harness.deps);
       assert.equal(res.status, 401, label);
       assert.deepEqual(
         await res.json(),
@@ -159,15 +153,15 @@ describe('analyze-dish', () => {
         label,
       );
     }
-    const viaRoute = await callFunction(harness.backend.url, 'analyze-dish', body, {});
+    const viaRoute = await callFunction(stand.harness.backend.url, 'analyze-dish', body, {});
     assert.equal(viaRoute.status, 401);
-    assert.equal(provider.requests.length, 0);
+    assert.equal(stand.provider.requests.length, 0);
   });
 
   it('answers preflight for the web app', async () => {
     const res = await handleAnalyzeDish(
       new Request('http://127.0.0.1/functions/v1/analyze-dish', { method: 'OPTIONS' }),
-      harness.deps,
+      stand.harness.deps,
     );
     assert.ok(res.status < 300);
     assert.equal(res.headers.get('access-control-allow-origin'), '*');
@@ -175,16 +169,16 @@ describe('analyze-dish', () => {
   });
 
   it('never writes the provider key to the log, even when the provider echoes it back', async () => {
-    const from = harness.logs.length;
-    provider.setChat(() => errorReply(500, `key ${TEST_AI_KEY} rejected`));
+    const from = stand.harness.logs.length;
+    stand.provider.setChat(() => errorReply(500, `key ${TEST_AI_KEY} rejected`));
     const res = await callFunction(
-      harness.backend.url,
+      stand.harness.backend.url,
       'analyze-dish',
       { dishName: 'Logged dish', nationality: 'US' },
-      { Authorization: `Bearer ${user.accessToken}` },
+      { Authorization: `Bearer ${stand.user.accessToken}` },
     );
     assert.equal(res.status, 502);
-    const written = harness.logs.slice(from);
+    const written = stand.harness.logs.slice(from);
     assert.ok(written.length > 0, 'the failure was logged');
     assert.ok(
       written.every((line) => !line.includes(TEST_AI_KEY)),

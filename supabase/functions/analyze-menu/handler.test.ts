@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
 import {
   completionReply,
   errorReply,
   SAMPLE_ANALYSIS,
-  type FakeAiProvider,
   type RecordedRequest,
 } from '../../../backend/testing/fake_ai_provider.ts';
 import {
+  functionSuiteStand,
   handlerRequest,
   itRefusesBadBodies,
   type BadBody,
@@ -48,17 +48,7 @@ function answerEach(
 }
 
 describe('analyze-menu', () => {
-  let harness: FunctionHarness;
-  let provider: FakeAiProvider;
-  let user: TestUser;
-
-  before(async () => {
-    harness = await startFunctionHarness();
-    provider = harness.provider;
-    user = await harness.newUser();
-  });
-  afterEach(() => provider.reset());
-  after(() => harness.stop());
+  const stand = functionSuiteStand();
 
   const analyzeMenu = async (client: TestUser, body: Record<string, unknown>) => {
     const { data, error } = await client.client.functions.invoke('analyze-menu', { body });
@@ -68,14 +58,14 @@ describe('analyze-menu', () => {
   };
 
   it('asks the provider once for all new names and caches each answer for everyone', async () => {
-    provider.setChat(answerEach());
+    stand.provider.setChat(answerEach());
     const names = Array.from({ length: 10 }, (_, i) => `Menu dish ${i + 1}`);
-    const dishes = await analyzeMenu(user, { dishNames: names, nationality: 'de' });
+    const dishes = await analyzeMenu(stand.user, { dishNames: names, nationality: 'de' });
 
-    assert.equal(provider.requests.length, 1);
-    assert.deepEqual(askedNames(provider.requests[0]), names);
+    assert.equal(stand.provider.requests.length, 1);
+    assert.deepEqual(askedNames(stand.provider.requests[0]), names);
     assert.match(
-      (provider.requests[0].body as { messages: { content: string }[] }).messages[1].content,
+      (stand.provider.requests[0].body as { messages: { content: string }[] }).messages[1].content,
       /Germany \(DE\)/,
     );
     assert.deepEqual(
@@ -83,14 +73,14 @@ describe('analyze-menu', () => {
       names.map((name) => ({ dishName: name, success: true, data: analysisOf(name) })),
     );
 
-    // Another user, the same menu in other letter case: all from the shared cache.
-    provider.reset();
-    const other = await harness.newUser();
+    // Another stand.user, the same menu in other letter case: all from the shared cache.
+    stand.provider.reset();
+    const other = await stand.harness.newUser();
     const again = await analyzeMenu(other, {
       dishNames: names.map((name) => name.toUpperCase()),
       nationality: 'DE',
     });
-    assert.equal(provider.requests.length, 0);
+    assert.equal(stand.provider.requests.length, 0);
     assert.deepEqual(
       again.map((dish) => dish.data),
       names.map(analysisOf),
@@ -100,23 +90,23 @@ describe('analyze-menu', () => {
       body: { dishName: 'menu dish 3', nationality: 'DE' },
     });
     assert.deepEqual(single.data, { success: true, data: analysisOf('Menu dish 3') });
-    assert.equal(provider.requests.length, 0);
+    assert.equal(stand.provider.requests.length, 0);
   });
 
   it('serves cached names first and sends only the new ones, each once', async () => {
-    provider.setChat(JSON.stringify(analysisOf('Cached Carbonara')));
-    await user.client.functions.invoke('analyze-dish', {
+    stand.provider.setChat(JSON.stringify(analysisOf('Cached Carbonara')));
+    await stand.user.client.functions.invoke('analyze-dish', {
       body: { dishName: 'Cached Carbonara', nationality: 'IT' },
     });
-    provider.reset();
-    provider.setChat(answerEach());
+    stand.provider.reset();
+    stand.provider.setChat(answerEach());
 
-    const dishes = await analyzeMenu(user, {
+    const dishes = await analyzeMenu(stand.user, {
       dishNames: ['Cached Carbonara', 'New Gnocchi', ' new gnocchi ', 'New Risotto'],
       nationality: 'IT',
     });
-    assert.equal(provider.requests.length, 1);
-    assert.deepEqual(askedNames(provider.requests[0]), ['New Gnocchi', 'New Risotto']);
+    assert.equal(stand.provider.requests.length, 1);
+    assert.deepEqual(askedNames(stand.provider.requests[0]), ['New Gnocchi', 'New Risotto']);
     // One entry per name sent, in order, each under the name as sent.
     assert.deepEqual(
       dishes.map((dish) => [dish.dishName, dish.data?.tastesLike]),
@@ -130,16 +120,16 @@ describe('analyze-menu', () => {
   });
 
   it('splits a long menu into a few provider requests and answers all of it', async () => {
-    provider.setChat(answerEach());
+    stand.provider.setChat(answerEach());
     const names = Array.from({ length: 40 }, (_, i) => `Long menu dish ${i + 1}`);
-    const dishes = await analyzeMenu(user, { dishNames: names, nationality: 'FR' });
+    const dishes = await analyzeMenu(stand.user, { dishNames: names, nationality: 'FR' });
     assert.ok(dishes.every((dish) => dish.success));
-    assert.equal(provider.requests.length, 4);
-    assert.deepEqual(provider.requests.flatMap(askedNames).sort(), [...names].sort());
+    assert.equal(stand.provider.requests.length, 4);
+    assert.deepEqual(stand.provider.requests.flatMap(askedNames).sort(), [...names].sort());
   });
 
   it('keeps the good answers when the provider garbles or leaves out one dish', async () => {
-    provider.setChat(
+    stand.provider.setChat(
       answerEach((name, entry) => {
         if (name === 'Broken Bibimbap') return { ...entry, flavorProfile: { spicy: 'hot' } };
         if (name === 'Forgotten Falafel') return undefined;
@@ -154,7 +144,7 @@ describe('analyze-menu', () => {
       'Not A Dish Napkin',
       'Good Goulash',
     ];
-    const dishes = await analyzeMenu(user, { dishNames: names, nationality: 'US' });
+    const dishes = await analyzeMenu(stand.user, { dishNames: names, nationality: 'US' });
     assert.deepEqual(
       dishes.map((dish) => [dish.dishName, dish.success]),
       names.map((name) => [name, name.startsWith('Good')]),
@@ -165,10 +155,10 @@ describe('analyze-menu', () => {
     }
 
     // Only the good ones were cached: asking again sends just the failed ones.
-    provider.reset();
-    provider.setChat(answerEach());
-    await analyzeMenu(user, { dishNames: names, nationality: 'US' });
-    assert.deepEqual(askedNames(provider.requests[0]), [
+    stand.provider.reset();
+    stand.provider.setChat(answerEach());
+    await analyzeMenu(stand.user, { dishNames: names, nationality: 'US' });
+    assert.deepEqual(askedNames(stand.provider.requests[0]), [
       'Broken Bibimbap',
       'Forgotten Falafel',
       'Not A Dish Napkin',
@@ -176,33 +166,36 @@ describe('analyze-menu', () => {
   });
 
   const wholeFailures: [string, () => void][] = [
-    ['a provider error', () => provider.setChat(() => errorReply(500, 'down'))],
-    ['an answer that is not JSON', () => provider.setChat('Here are your dishes!')],
-    ['an answer without a list', () => provider.setChat(JSON.stringify(analysisOf('x')))],
+    ['a provider error', () => stand.provider.setChat(() => errorReply(500, 'down'))],
+    ['an answer that is not JSON', () => stand.provider.setChat('Here are your dishes!')],
+    ['an answer without a list', () => stand.provider.setChat(JSON.stringify(analysisOf('x')))],
   ];
   for (const [label, script] of wholeFailures) {
     it(`answers every new dish as failed after ${label}, and caches nothing`, async () => {
       script();
       const names = [`First ${label}`, `Second ${label}`];
-      const dishes = await analyzeMenu(user, { dishNames: names, nationality: 'US' });
+      const dishes = await analyzeMenu(stand.user, { dishNames: names, nationality: 'US' });
       assert.ok(dishes.every((dish) => dish.success === false && typeof dish.error === 'string'));
 
-      provider.reset();
-      provider.setChat(answerEach());
-      const retry = await analyzeMenu(user, { dishNames: names, nationality: 'US' });
+      stand.provider.reset();
+      stand.provider.setChat(answerEach());
+      const retry = await analyzeMenu(stand.user, { dishNames: names, nationality: 'US' });
       assert.ok(retry.every((dish) => dish.success));
-      assert.equal(provider.requests.length, 1);
+      assert.equal(stand.provider.requests.length, 1);
     });
   }
 
   it('passes the dietary part through, reading what the model garbled as unknown', async () => {
-    provider.setChat(
+    stand.provider.setChat(
       answerEach((_name, entry) => ({
         ...entry,
         dietary: { pork: true, dairy: 'no', nuts: 'perhaps', unicorn: true },
       })),
     );
-    const [dish] = await analyzeMenu(user, { dishNames: ['Dietary Dumplings'], nationality: 'US' });
+    const [dish] = await analyzeMenu(stand.user, {
+      dishNames: ['Dietary Dumplings'],
+      nationality: 'US',
+    });
     const dietary = (dish.data as unknown as { dietary: Record<string, unknown> }).dietary;
     assert.equal(dietary.pork, true);
     assert.equal(dietary.dairy, false);
@@ -230,21 +223,21 @@ describe('analyze-menu', () => {
     ['a name too long', { dishNames: ['x'.repeat(201)], nationality: 'US' }, /at most 200/],
     ['no nationality', { dishNames: ['Pho'] }, /nationality is required/],
   ];
-  itRefusesBadBodies('analyze-menu', badBodies, () => ({ harness, user }));
+  itRefusesBadBodies('analyze-menu', badBodies, stand);
 
   it('refuses callers without a real user with 401, in the handler itself', async () => {
     const body = { dishNames: ['Pho'], nationality: 'VN' };
-    const expired = await harness.signToken(user.id, -60);
+    const expired = await stand.harness.signToken(stand.user.id, -60);
     const callers: [string, Record<string, string>][] = [
       ['no Authorization header', {}],
-      ['the anon key', { Authorization: `Bearer ${harness.backend.anonKey}` }],
+      ['the anon key', { Authorization: `Bearer ${stand.harness.backend.anonKey}` }],
       ['an expired token', { Authorization: `Bearer ${expired}` }],
     ];
     for (const [label, headers] of callers) {
-      const res = await handleAnalyzeMenu(handlerRequest(body, headers), harness.deps);
+      const res = await handleAnalyzeMenu(handlerRequest(body, headers), stand.harness.deps);
       assert.equal(res.status, 401, label);
     }
-    assert.equal(provider.requests.length, 0);
+    assert.equal(stand.provider.requests.length, 0);
   });
 });
 
