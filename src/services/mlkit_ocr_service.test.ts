@@ -253,6 +253,26 @@ describe('scripts other than Latin', () => {
     expect(ran).toEqual(['latin', 'japanese', 'chinese']);
   });
 
+  it('weighs a name by the line it was cut from, so a menu with dot leaders beats Latin noise', async () => {
+    const read = (confidence: number, ...texts: string[]): RecognizedText => ({
+      blocks: [{ lines: texts.map((text) => ({ text, confidence })) }],
+    });
+    const { create, ran } = byScript({
+      latin: read(70, 'IEA', 'Edo', 'RER'),
+      japanese: read(80, 'うどん ..........', '天ぷら ..........', '寿司 ..........'),
+    });
+    const service = new MlKitOcrService(create, {
+      scripts: ['japanese'],
+      createDetector: () => ({ detect: async () => 'japanese', close: async () => {} }),
+    });
+    expect((await service.extractText('/menu.jpg')).dishNames).toEqual([
+      'うどん',
+      '天ぷら',
+      '寿司',
+    ]);
+    expect(ran).toEqual(['latin', 'japanese']);
+  });
+
   it('reads again when Latin keeps lines it doubts, such as kana read as capitals', async () => {
     const doubted = (text: string) => ({ text, confidence: 62 });
     const { create, ran } = byScript({

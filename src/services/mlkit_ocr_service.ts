@@ -55,10 +55,12 @@ function readingOf(recognized: RecognizedText): Reading {
     }
   });
   const dishNames = extractDishNames(allLines);
-  const kept = new Set(dishNames);
-  const weight = allLines
-    .filter((line) => kept.has(line.text))
-    .reduce((sum, line) => sum + (line.confidence ?? 100) / 100, 0);
+  // A name is often less than its line (leaders and a price cut off): it is weighed by
+  // the first line holding it.
+  const weight = dishNames.reduce((sum, name) => {
+    const line = allLines.find((candidate) => candidate.text.includes(name));
+    return sum + (line?.confidence ?? 100) / 100;
+  }, 0);
   return { allLines, dishNames, weight: Math.min(weight, dishNames.length) };
 }
 

@@ -132,14 +132,19 @@ export function sureLetters(page: TesseractPage): number {
 
 type Page = Awaited<ReturnType<Worker['recognize']>>['data'];
 
+/** Above this turn (5°) tesseract's skew estimate has been right on every menu measured. */
+const sureTurnRadians = 0.087;
+
 /**
  * The page read straightened by tesseract's own skew estimate and, where it turned the
- * photo, also as it is: its estimate goes wrong on sparse menus (a clean Chinese menu
- * turned by 3° loses half its names), so the surer of the two readings is kept.
+ * photo a little, also as it is: its estimate of small turns goes wrong on sparse menus
+ * (a clean Chinese menu turned by 3° loses half its names), so the surer of the two
+ * readings is kept.
  */
 async function readStraightened(worker: Worker, image: string | Blob): Promise<Page> {
   const { data } = await worker.recognize(image, { rotateAuto: true }, { blocks: true });
-  if (!data.rotateRadians) return data;
+  const turn = Math.abs(data.rotateRadians ?? 0);
+  if (turn === 0 || turn > sureTurnRadians) return data;
   const { data: asItIs } = await worker.recognize(image, {}, { blocks: true });
   return sureLetters(asItIs) > sureLetters(data) ? asItIs : data;
 }
