@@ -4,6 +4,7 @@ const common = {
   // Reanimated's resolver: its own web-only files in jest, plus the worklets library's.
   resolver: 'react-native-reanimated/jest/resolver',
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/wait_timeout.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '\\.svg$': '<rootDir>/jest/svg_mock.tsx',

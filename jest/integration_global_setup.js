@@ -20,7 +20,11 @@ module.exports = async function globalSetup() {
   globalThis.__morseloBackend = child;
   const info = await new Promise((resolve, reject) => {
     let buffer = '';
-    const timer = setTimeout(() => reject(new Error('local backend did not start in 60 s')), 60000);
+    // Alone it starts in 2-3 s; with every core busy it has taken over a minute.
+    const timer = setTimeout(() => {
+      child.kill();
+      reject(new Error('local backend did not start in 180 s'));
+    }, 180_000);
     child.stdout.on('data', (chunk) => {
       buffer += chunk.toString();
       for (const line of buffer.split('\n')) {

@@ -53,17 +53,22 @@ describe('saved dishes values', () => {
   it('show a newly saved dish, its count and its saved state once the writer refreshes', async () => {
     await signInGuest();
     const { result } = await renderHook(() => useSavedState('Tom Yum'), { wrapper });
-    await waitFor(() => expect(result.current.count.data).toBe(0));
-    expect(result.current.list.data).toEqual([]);
-    await waitFor(() => expect(result.current.isSaved.data).toBe(false));
-    expect(result.current.savedId.data).toBeNull();
+    // Each value is its own read: wait for every one that is checked.
+    await waitFor(() => {
+      expect(result.current.count.data).toBe(0);
+      expect(result.current.list.data).toEqual([]);
+      expect(result.current.savedId.data).toBeNull();
+    });
+    expect(result.current.isSaved.data).toBe(false);
 
     const saved = await saveDish('Tom Yum');
 
-    await waitFor(() => expect(result.current.count.data).toBe(1));
-    expect(result.current.list.data?.map((dish) => dish.dishName)).toEqual(['Tom Yum']);
-    await waitFor(() => expect(result.current.isSaved.data).toBe(true));
-    expect(result.current.savedId.data).toBe(saved.id);
+    await waitFor(() => {
+      expect(result.current.count.data).toBe(1);
+      expect(result.current.list.data?.map((dish) => dish.dishName)).toEqual(['Tom Yum']);
+      expect(result.current.savedId.data).toBe(saved.id);
+    });
+    expect(result.current.isSaved.data).toBe(true);
   });
 
   it('shows the new dish on a list opened after the save, though the list was read before it', async () => {
@@ -93,7 +98,13 @@ describe('saved dishes values', () => {
       }),
       { wrapper },
     );
-    await waitFor(() => expect(result.current.exact.list.isSuccess).toBe(true));
+    await waitFor(() =>
+      expect(
+        Object.values(result.current).every(
+          (state) => state.list.isSuccess && state.isSaved.isSuccess,
+        ),
+      ).toBe(true),
+    );
     expect(result.current.exact.isSaved.data).toBe(true);
     expect(result.current.trailingBlank.isSaved.data).toBe(false);
     expect(result.current.mixedCase.savedId.data).toBe(newest.id);
@@ -107,9 +118,10 @@ describe('with nobody signed in', () => {
       () => ({ ...useSavedState('Pho'), scans: useScanCount(), profile: useUserProfile() }),
       { wrapper },
     );
-    await waitFor(() => expect(result.current.scans.isSuccess).toBe(true));
-    await waitFor(() => expect(result.current.isSaved.isSuccess).toBe(true));
-    await waitFor(() => expect(result.current.profile.isSuccess).toBe(true));
+    await waitFor(() => {
+      for (const value of ['list', 'count', 'scans', 'isSaved', 'profile'] as const)
+        expect(result.current[value].isSuccess).toBe(true);
+    });
     expect(result.current.list.data).toEqual([]);
     expect(result.current.count.data).toBe(0);
     expect(result.current.scans.data).toBe(0);
@@ -137,8 +149,11 @@ describe('at an account change', () => {
       },
       { wrapper },
     );
-    await waitFor(() => expect(result.current.count.data).toBe(2));
-    await waitFor(() => expect(result.current.isSaved.data).toBe(true));
+    await waitFor(() => {
+      expect(result.current.count.data).toBe(2);
+      expect(result.current.isSaved.data).toBe(true);
+      expect(result.current.profile.data?.id).toBe(SupabaseService.currentUserId);
+    });
     const firstUser = result.current.profile.data?.id;
 
     // Account changes re-render the watchers, so they run inside act.
