@@ -15,6 +15,7 @@ import {
 } from '@/widgets/auth/welcome_snackbar';
 
 import { authMessages } from '@/services/auth_failure_message';
+import { deferred } from '@/testing/deferred';
 import { AuthScreen, welcomePauseMs } from './auth_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -37,17 +38,6 @@ async function renderAuthScreen() {
     </PaperProvider>,
   );
   return navigation;
-}
-
-/** A promise the test settles by hand, to hold an account operation open. */
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<void>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }
 
 async function fillForm(email: string, password: string) {

@@ -12,6 +12,7 @@ import { ocrStore } from '@/providers/ocr_provider';
 import { OcrResult } from '@/services/i_ocr_service';
 import { renderStack } from '@/testing/render_stack';
 import { resetStores } from '@/testing/stores';
+import { deferred } from '@/testing/deferred';
 
 import { CameraScreen } from './camera_screen';
 
@@ -31,17 +32,6 @@ function ResultsStandIn({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'ScanResultsScreen'>) {
   return <Text>{`results: ${JSON.stringify(route.params?.dishNames)}`}</Text>;
-}
-
-/** A promise the test settles by hand, to hold a step of the scan open. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }
 
 const extractText = jest.fn<Promise<OcrResult>, [string]>();

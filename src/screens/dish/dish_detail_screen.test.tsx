@@ -21,6 +21,7 @@ import type { DishRepository } from '@/repositories/dish_repository';
 import { AiService, type AnalysisOutcome } from '@/services/ai_service';
 import { SupabaseService } from '@/services/supabase_service';
 import { renderStack } from '@/testing/render_stack';
+import { deferred } from '@/testing/deferred';
 
 import { DishDetailScreen } from './dish_detail_screen';
 
@@ -45,17 +46,6 @@ function savedRow(dishName: string, id = 'saved-1'): SavedDish {
 
 function analysis(json: Record<string, unknown>): DishAnalysis {
   return DishAnalysis.fromJson(json);
-}
-
-/** A promise the test settles by hand, to hold a store operation open. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }
 
 let queryClient: QueryClient;
