@@ -148,10 +148,16 @@ module.exports = defineConfig([
             'react-onesignal',
             'tesseract.js',
             '@react-native-community/netinfo',
-          ].map((name) => ({
-            name,
-            message: 'Reach device SDKs and storage through src/platform or services/.',
-          })),
+          ]
+            .map((name) => ({
+              name,
+              message: 'Reach device SDKs and storage through src/platform or services/.',
+            }))
+            .concat({
+              name: '@expo/vector-icons',
+              message:
+                'Import the one icon set (@expo/vector-icons/MaterialIcons): the index pulls every set into the download.',
+            }),
           patterns: [
             {
               group: ['@supabase/*'],

@@ -8,6 +8,18 @@ const { FileStore } = require('metro-cache');
 
 const { copyTesseractAssets } = require('./scripts/copy_tesseract_assets');
 
+// A web export drops the modules and exports nothing uses (Expo's graph optimisation and
+// tree shaking, production bundles only). The phones' Hermes bundles are built as before.
+function exportsForWeb(argv) {
+  if (!argv.includes('export')) return false;
+  const at = argv.findIndex((arg) => arg === '--platform' || arg === '-p');
+  return at >= 0 && argv[at + 1] === 'web';
+}
+if (exportsForWeb(process.argv)) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+
 const config = getDefaultConfig(__dirname);
 
 // A cache per checkout: Metro's default folder is shared by every checkout on the

@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import type { MaterialIcons } from '@expo/vector-icons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 export type AvatarId = 'chef' | 'explorer' | 'foodie' | 'critic' | 'local' | 'spicy';
 
