@@ -75,11 +75,18 @@ describe('launch and sign-in', () => {
     await app.page.clock.install();
     await app.page.clock.pauseAt(Date.now() + 1000);
     await app.page.goto(e2eEnv.appUrl);
+    // The page draws the splash before any script runs, and the hold counts from there. Start-up
+    // needs no timer to bring up the app's splash over it, so the clock stays where the page began.
     const splash = app.page.getByText(tagline, { exact: true });
-    for (let step = 0; step < 200 && !(await splash.isVisible()); step++) {
-      await app.page.clock.runFor(50);
-    }
-    assert.ok(await splash.isVisible(), 'the splash is shown');
+    await splash.waitFor({ timeout: routedTimeout });
+    assert.equal(
+      await app.page.evaluate(
+        () =>
+          performance.now() -
+          (window as unknown as { morseloSplashStartedAt: number }).morseloSplashStartedAt,
+      ),
+      0,
+    );
     const historyAtSplash = await app.page.evaluate(() => history.length);
     // The hold starts once the settings and the session are read, which needs no timers.
     await waitForConsoleLine(app, 'SplashScreen: settings and session read, holding');
@@ -93,6 +100,7 @@ describe('launch and sign-in', () => {
     await app.page.clock.runFor(300);
     await waitForSignInScreen(app.page);
     assert.equal(await app.page.getByText(tagline, { exact: true }).count(), 0);
+    assert.equal(await app.page.locator('#page-splash').count(), 0, "the page's splash has gone");
 
     // Routing replaced the splash without adding a history entry, so back cannot reach it:
     // it leaves the app as the system back key does on the first screen.

@@ -45,6 +45,7 @@ describe('start-up', () => {
     );
     const text = await app.page.evaluate(() => document.body.innerText.trim());
     assert.equal(text, '');
+    assert.equal(await app.page.locator('#page-splash').count(), 0, "the page's splash has gone");
     assert.deepEqual(app.offHostRequests, []);
     await app.context.close();
   });

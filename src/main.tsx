@@ -20,6 +20,7 @@ import { navigatorKey } from '@/navigation/navigator_key';
 import { handleNotificationClick } from '@/navigation/notification_routing';
 import { routeToSignInWhenSessionEnds } from '@/navigation/session_end_routing';
 import { appFontsReady, loadSplashFonts } from '@/platform/fonts/app_fonts';
+import { removePageSplash } from '@/platform/page_splash/page_splash';
 import { appQueryClient, followAppState } from '@/providers/query_client';
 import { useThemeState } from '@/providers/theme_provider';
 import { refetchUserValuesOnTokenRenewal } from '@/providers/token_refresh';
@@ -60,7 +61,8 @@ export async function main(): Promise<void> {
     await splashFonts;
     startUp.setState({ started: true });
   } catch (error) {
-    // Start-up catches nothing for itself: report why the app cannot start.
+    // Start-up catches nothing for itself: report why the app cannot start, and show no splash.
+    removePageSplash();
     log.error(errorText(error));
   }
 }

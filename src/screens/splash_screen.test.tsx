@@ -12,6 +12,7 @@ import { userProfileKey } from '@/providers/profile';
 import { launchFadeMs, launchTransition } from '@/navigation/launch_transition';
 import type { LaunchParams, RootStackParamList } from '@/navigation/routes';
 import { AuthService } from '@/services/auth_service';
+import * as PageSplash from '@/platform/page_splash/page_splash';
 import { SettingsStore } from '@/providers/settings_store';
 import { requiredMs } from '@/testing/required_timings';
 
@@ -112,6 +113,25 @@ describe('SplashScreen', () => {
         animation: 'fade',
         animationDuration: launchFadeMs,
       });
+    },
+  );
+
+  it.each([
+    { drawnFor: 1000, heldFor: requiredMs.splashHold - 1000 },
+    { drawnFor: requiredMs.splashHold + 500, heldFor: 0 },
+  ])(
+    'counts the hold from the page splash: drawn $drawnFor ms before, held $heldFor ms more',
+    async ({ drawnFor, heldFor }) => {
+      await storeOnboarding(true);
+      jest.spyOn(AuthService, 'isLoggedIn', 'get').mockReturnValue(false);
+      jest.spyOn(PageSplash, 'pageSplashElapsedMs').mockReturnValue(drawnFor);
+      const { navigation } = await renderStack('SplashScreen');
+      if (heldFor > 0) {
+        await act(async () => jest.advanceTimersByTime(heldFor - 1));
+        expect(routeNames(navigation)).toEqual(['SplashScreen']);
+      }
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(routeNames(navigation)).toEqual(['AuthScreen']);
     },
   );
 

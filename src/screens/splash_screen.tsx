@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { appFontsReady } from '@/platform/fonts/app_fonts';
+import { pageSplashElapsedMs } from '@/platform/page_splash/page_splash';
 import { hasFinishedOnboarding } from '@/providers/onboarding_mark';
 import { AuthService } from '@/services/auth_service';
 import { useIsMounted } from '@/lib/use_is_mounted';
@@ -12,7 +13,10 @@ import { SplashDisplay } from './splash/splash_display';
 import { log } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
 
-/** How long the splash stays after the session check, so its animation is seen whole. */
+/**
+ * How long the splash stays, so its animation is seen whole: on the phones from the session
+ * check, on the web from the page's first paint (its own splash, which the app's carries on).
+ */
 export const splashHoldMs = 2800;
 
 type LaunchTarget = 'AuthScreen' | 'MainLayout' | 'WelcomeScreen';
@@ -45,7 +49,8 @@ export async function startNavigationSequence(
   const fonts = appFontsReady().catch((failure: unknown) =>
     log.debug(`SplashScreen: fonts: ${errorText(failure)}`),
   );
-  await Promise.all([new Promise<void>((resume) => setTimeout(resume, splashHoldMs)), fonts]);
+  const holdMs = Math.max(0, splashHoldMs - pageSplashElapsedMs());
+  await Promise.all([new Promise<void>((resume) => setTimeout(resume, holdMs)), fonts]);
   if (!isShown()) return;
   const target = chooseLaunchTarget(AuthService.isLoggedIn, onboardingComplete);
   // Cross-fades in over 800 ms (launchTransition).

@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as Reanimated from 'react-native-reanimated';
 
+import * as PageSplash from '@/platform/page_splash/page_splash';
+
 import { SplashDisplay } from './splash_display';
+import { splashFrame } from './splash_frame';
 
 // The library's types describe its web build, whose test helpers do nothing; these tests run
 // under the native preset, whose helper reads the animated style.
@@ -12,7 +15,10 @@ const styleOf = (testID: string) => getAnimatedStyle(screen.getByTestId(testID))
 const opacityOf = (testID: string) => styleOf(testID).opacity;
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 async function advanceTo(ms: number, from: number) {
   await act(async () => {
@@ -38,6 +44,26 @@ describe('SplashDisplay', () => {
 
     await advanceTo(2400, 1450);
     expect(opacityOf('splash-mark')).toBe(0);
+    expect(opacityOf('splash-full-logo')).toBe(1);
+    expect(styleOf('splash-full-logo').transform).toEqual([{ translateY: 0 }]);
+  });
+
+  it('carries on from where the page splash has got to, then takes it away', async () => {
+    jest.spyOn(PageSplash, 'pageSplashElapsedMs').mockReturnValue(1900);
+    const removed = jest.spyOn(PageSplash, 'removePageSplash');
+    await render(<SplashDisplay />);
+    const halfway = splashFrame(1900);
+    expect(halfway.fullOpacity).toBeGreaterThan(0);
+    expect(halfway.fullOpacity).toBeLessThan(1);
+    expect(opacityOf('splash-mark')).toBe(0);
+    expect(opacityOf('splash-full-logo')).toBeCloseTo(halfway.fullOpacity, 2);
+    expect(styleOf('splash-full-logo').transform).toEqual([
+      { translateY: expect.closeTo(halfway.fullOffset, 2) },
+    ]);
+
+    await advanceTo(1950, 1900);
+    expect(removed).toHaveBeenCalledTimes(1);
+    await advanceTo(2350, 1950);
     expect(opacityOf('splash-full-logo')).toBe(1);
     expect(styleOf('splash-full-logo').transform).toEqual([{ translateY: 0 }]);
   });

@@ -1,72 +1,47 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
   useSharedValue,
-  withDelay,
-  withSequence,
   withTiming,
 } from 'react-native-reanimated';
 import { SvgXml } from 'react-native-svg';
 
 import { logoFullAspectRatio, logoFullSvg, logoIconSvg } from '@/config/brand_logos';
 import { AppColors, AppTypography } from '@/config/design_tokens';
+import { pageSplashElapsedMs, removePageSplash } from '@/platform/page_splash/page_splash';
 import { Space } from '@/theme/spacing';
 
-// The mark grows in, then gives way (at 1500 ms) to the full logo and tagline,
-// which stand complete from 2300 ms.
-export const SplashTimings = {
-  markFadeInMs: 600,
-  markGrowMs: 1000,
-  markHoldMs: 500,
-  markFadeOutMs: 400,
-  fullLogoStartMs: 1500,
-  fullLogoMs: 800,
-} as const;
-
-const easeOut = Easing.bezier(0, 0, 0.58, 1);
-const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
-const easeOutQuart = Easing.bezier(0.165, 0.84, 0.44, 1);
+import { splashFrame, splashSettledMs, splashTagline } from './splash_frame';
 
 const markSize = 80;
 const fullLogoHeight = 120;
 const fullLogoWidth = fullLogoHeight * logoFullAspectRatio;
 
 export function SplashDisplay() {
-  const markOpacity = useSharedValue(0);
-  const markScale = useSharedValue(0.8);
-  const fullOpacity = useSharedValue(0);
-  const fullOffset = useSharedValue(20);
+  // Where the page's own splash has got to (the web), so the picture carries on unbroken.
+  const [startMs] = useState(() => Math.min(pageSplashElapsedMs(), splashSettledMs));
+  const clock = useSharedValue(startMs);
 
   useEffect(() => {
-    const t = SplashTimings;
-    markOpacity.value = withSequence(
-      withTiming(1, { duration: t.markFadeInMs, easing: easeOut }),
-      withDelay(
-        t.fullLogoStartMs - t.markFadeInMs,
-        withTiming(0, { duration: t.markFadeOutMs, easing: easeOut }),
-      ),
-    );
-    markScale.value = withTiming(1, { duration: t.markGrowMs, easing: easeOutBack });
-    fullOpacity.value = withDelay(
-      t.fullLogoStartMs,
-      withTiming(1, { duration: t.fullLogoMs, easing: easeOut }),
-    );
-    fullOffset.value = withDelay(
-      t.fullLogoStartMs,
-      withTiming(0, { duration: t.fullLogoMs, easing: easeOutQuart }),
-    );
-  }, [markOpacity, markScale, fullOpacity, fullOffset]);
+    clock.value = withTiming(splashSettledMs, {
+      duration: splashSettledMs - startMs,
+      easing: Easing.linear,
+    });
+    // Drawn the same by now: the page's splash goes as this frame is painted.
+    const frame = requestAnimationFrame(removePageSplash);
+    return () => cancelAnimationFrame(frame);
+  }, [clock, startMs]);
 
-  const markStyle = useAnimatedStyle(() => ({
-    opacity: markOpacity.value,
-    transform: [{ scale: markScale.value }],
-  }));
-  const fullStyle = useAnimatedStyle(() => ({
-    opacity: fullOpacity.value,
-    transform: [{ translateY: fullOffset.value }],
-  }));
+  const markStyle = useAnimatedStyle(() => {
+    const frame = splashFrame(clock.value);
+    return { opacity: frame.markOpacity, transform: [{ scale: frame.markScale }] };
+  });
+  const fullStyle = useAnimatedStyle(() => {
+    const frame = splashFrame(clock.value);
+    return { opacity: frame.fullOpacity, transform: [{ translateY: frame.fullOffset }] };
+  });
 
   return (
     <View style={styles.page}>
@@ -86,7 +61,7 @@ export function SplashDisplay() {
           height={fullLogoHeight}
           accessibilityLabel="Morselo"
         />
-        <Text style={styles.tagline}>Taste the world, your way</Text>
+        <Text style={styles.tagline}>{splashTagline}</Text>
       </Animated.View>
     </View>
   );
