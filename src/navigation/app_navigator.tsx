@@ -2,26 +2,55 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AuthScreen } from '@/screens/auth/auth_screen';
 import { PostAuthRouter } from '@/screens/auth/post_auth_router';
-import { DishDetailScreen } from '@/screens/dish/dish_detail_screen';
-import { CameraPermissionScreen } from '@/screens/onboarding/camera_permission_screen';
-import { FlavorProfileScreen } from '@/screens/onboarding/flavor_profile_screen';
-import { NationalityScreen } from '@/screens/onboarding/nationality_screen';
-import { TutorialScreen } from '@/screens/onboarding/tutorial_screen';
 import { WelcomeScreen } from '@/screens/onboarding/welcome_screen';
-import { ProfileScreen } from '@/screens/profile/profile_screen';
-import { SavedScreen } from '@/screens/saved/saved_screen';
-import { ScanResultsScreen } from '@/screens/scan/scan_results_screen';
-import { FeedbackScreen } from '@/screens/settings/feedback_screen';
-import { HowItWorksScreen } from '@/screens/settings/how_it_works_screen';
-import { PrivacyScreen } from '@/screens/settings/privacy_screen';
 import { SplashScreen } from '@/screens/splash_screen';
-import { MainLayout } from '@/screens/main_layout';
 
 import { launchTransition } from './launch_transition';
 import { lazyScreen } from './lazy_screen';
+import { loadLaterScreens, preloadLaterScreensOnceShown } from './later_screens_loader';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Fetched when the launch goes to the main layout, or once the sign-in or welcome screen
+// has been shown, ahead of their first use.
+
+const MainLayout = lazyScreen(() =>
+  loadLaterScreens().then((screens) => screens.MainLayout),
+).Screen;
+const NationalityScreen = lazyScreen(() =>
+  loadLaterScreens().then((screens) => screens.NationalityScreen),
+).Screen;
+const FlavorProfileScreen = lazyScreen(() =>
+  loadLaterScreens().then((screens) => screens.FlavorProfileScreen),
+).Screen;
+const CameraPermissionScreen = lazyScreen(() =>
+  loadLaterScreens().then((screens) => screens.CameraPermissionScreen),
+).Screen;
+const TutorialScreen = lazyScreen(() =>
+  loadLaterScreens().then((screens) => screens.TutorialScreen),
+).Screen;
+const ScanResultsScreen = lazyScreen(() =>
+  loadLaterScreens().then((screens) => screens.ScanResultsScreen),
+).Screen;
+const DishDetailScreen = lazyScreen(() =>
+  loadLaterScreens().then((screens) => screens.DishDetailScreen),
+).Screen;
+const SavedScreen = lazyScreen(() =>
+  loadLaterScreens().then((screens) => screens.SavedScreen),
+).Screen;
+const ProfileScreen = lazyScreen(() =>
+  loadLaterScreens().then((screens) => screens.ProfileScreen),
+).Screen;
+const FeedbackScreen = lazyScreen(() =>
+  loadLaterScreens().then((screens) => screens.FeedbackScreen),
+).Screen;
+const HowItWorksScreen = lazyScreen(() =>
+  loadLaterScreens().then((screens) => screens.HowItWorksScreen),
+).Screen;
+const PrivacyScreen = lazyScreen(() =>
+  loadLaterScreens().then((screens) => screens.PrivacyScreen),
+).Screen;
 
 // Not needed for the first screens; fetched once the main layout is shown, ahead of the first scan.
 const cameraScreen = lazyScreen(() =>
@@ -33,7 +62,12 @@ export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
-      <Stack.Screen name="AuthScreen" component={AuthScreen} options={launchTransition} />
+      <Stack.Screen
+        name="AuthScreen"
+        component={AuthScreen}
+        options={launchTransition}
+        listeners={{ focus: preloadLaterScreensOnceShown }}
+      />
       <Stack.Screen name="PostAuthRouter" component={PostAuthRouter} />
       <Stack.Screen
         name="MainLayout"
@@ -41,7 +75,12 @@ export function AppNavigator() {
         options={launchTransition}
         listeners={{ focus: () => void cameraScreen.preload().catch(() => undefined) }}
       />
-      <Stack.Screen name="WelcomeScreen" component={WelcomeScreen} options={launchTransition} />
+      <Stack.Screen
+        name="WelcomeScreen"
+        component={WelcomeScreen}
+        options={launchTransition}
+        listeners={{ focus: preloadLaterScreensOnceShown }}
+      />
       <Stack.Screen
         name="NationalityScreen"
         component={NationalityScreen}

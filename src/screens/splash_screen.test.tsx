@@ -12,12 +12,15 @@ import { userProfileKey } from '@/providers/profile';
 import { launchFadeMs, launchTransition } from '@/navigation/launch_transition';
 import type { LaunchParams, RootStackParamList } from '@/navigation/routes';
 import { AuthService } from '@/services/auth_service';
+import { preloadLaterScreens } from '@/navigation/later_screens_loader';
 import * as PageSplash from '@/platform/page_splash/page_splash';
 import { SettingsStore } from '@/providers/settings_store';
 import { requiredMs } from '@/testing/required_timings';
 
 import { PostAuthRouter } from './auth/post_auth_router';
 import { SplashScreen } from './splash_screen';
+
+jest.mock('@/navigation/later_screens_loader', () => ({ preloadLaterScreens: jest.fn() }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const standIn = (name: string) =>
@@ -132,6 +135,23 @@ describe('SplashScreen', () => {
       }
       await act(async () => jest.advanceTimersByTime(1));
       expect(routeNames(navigation)).toEqual(['AuthScreen']);
+    },
+  );
+
+  it.each([
+    { loggedIn: true, onboarding: true, fetched: true },
+    { loggedIn: true, onboarding: false, fetched: false },
+    { loggedIn: false, onboarding: true, fetched: false },
+  ])(
+    'signed in $loggedIn, onboarding $onboarding: the later screens fetched during the hold: $fetched',
+    async ({ loggedIn, onboarding, fetched }) => {
+      jest.mocked(preloadLaterScreens).mockClear();
+      await storeOnboarding(onboarding);
+      jest.spyOn(AuthService, 'isLoggedIn', 'get').mockReturnValue(loggedIn);
+      const { navigation } = await renderStack('SplashScreen');
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(routeNames(navigation)).toEqual(['SplashScreen']);
+      expect(jest.mocked(preloadLaterScreens).mock.calls.length).toBe(fetched ? 1 : 0);
     },
   );
 

@@ -2,6 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 
+import { preloadLaterScreens } from '@/navigation/later_screens_loader';
 import type { RootStackParamList } from '@/navigation/routes';
 import { appFontsReady } from '@/platform/fonts/app_fonts';
 import { pageSplashElapsedMs } from '@/platform/page_splash/page_splash';
@@ -44,6 +45,8 @@ export async function startNavigationSequence(
   const onboardingComplete = await hasFinishedOnboarding();
   if (!isShown()) return;
   log.debug('SplashScreen: settings and session read, holding');
+  // Bound for the main layout: its code arrives during the hold.
+  if (AuthService.isLoggedIn && onboardingComplete) preloadLaterScreens();
   // The next screen is drawn in the app's faces and icons, loading since launch;
   // without the text faces, in the system's.
   const fonts = appFontsReady().catch((failure: unknown) =>
