@@ -80,8 +80,37 @@ function milestoneProbe({
     }
     return false;
   };
+  // The page's own splash (drawn before the scripts) writes its tagline from CSS.
+  const pageTaglineShown = (text: string): boolean => {
+    const tagline = document.querySelector('#page-splash .tagline');
+    if (!tagline || getComputedStyle(tagline, '::before').content !== JSON.stringify(text))
+      return false;
+    let opacity = 1;
+    for (let element: Element | null = tagline; element; element = element.parentElement) {
+      opacity *= Number(getComputedStyle(element).opacity);
+    }
+    const family = getComputedStyle(tagline).fontFamily;
+    return opacity >= 0.99 && document.fonts.check(`16px ${family}`);
+  };
+  // Appears: in the page and starting to fade in (the splash's hold is over).
+  const appears = (text: string): boolean => {
+    if (!document.body) return false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent !== text) continue;
+      let opacity = 1;
+      for (let element = node.parentElement; element; element = element.parentElement) {
+        opacity *= Number(getComputedStyle(element).opacity);
+      }
+      if (opacity > 0.01) return true;
+    }
+    return false;
+  };
   const look = () => {
-    if (seen.tagline === undefined && shown(taglineText)) seen.tagline = performance.now();
+    if (seen.tagline === undefined && (pageTaglineShown(taglineText) || shown(taglineText)))
+      seen.tagline = performance.now();
+    if (seen.signInAppears === undefined && appears(signInLine))
+      seen.signInAppears = performance.now();
     if (seen.signIn === undefined && shown(signInLine)) seen.signIn = performance.now();
     if (seen.signIn === undefined) requestAnimationFrame(look);
   };
@@ -91,10 +120,12 @@ function milestoneProbe({
 interface StartUp {
   firstContent: number;
   tagline: number;
+  /** The splash's hold is over: the sign-in screen starts to fade in. */
+  signInAppears: number;
   signIn: number;
-  /** JS bytes on the wire until the sign-in screen was shown (0 when all came from the cache). */
+  /** JS bytes on the wire until the sign-in screen appeared (0 when all came from the cache). */
   jsTransferred: number;
-  /** JS bytes the first screens needed, as sent (gzip), wherever they came from. */
+  /** JS bytes the first screens needed (fetched before the sign-in screen appeared), as sent (gzip). */
   jsEncoded: number;
 }
 
@@ -138,11 +169,12 @@ async function startUp(context: BrowserContext, url: string, throttle: boolean):
     const js = performance
       .getEntriesByType('resource')
       .filter(
-        (entry) => entry.name.endsWith('.js') && entry.startTime < seen.signIn,
+        (entry) => entry.name.endsWith('.js') && entry.startTime < seen.signInAppears,
       ) as PerformanceResourceTiming[];
     return {
       firstContent: seen.firstContent,
       tagline: seen.tagline,
+      signInAppears: seen.signInAppears,
       signIn: seen.signIn,
       jsTransferred: js.reduce((sum, entry) => sum + entry.transferSize, 0),
       jsEncoded: js.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
@@ -412,7 +444,7 @@ export async function run(): Promise<void> {
     );
     const firstJs = (name: BuildName) => median(loopback[name].cold.map((run) => run.jsEncoded));
     console.log(
-      `| JS the first screens load (gzip, up to the sign-in screen) | ${kib(firstJs('before'))} | ${kib(firstJs('after'))} |`,
+      `| JS the first screens load (gzip, fetched before the sign-in screen appears) | ${kib(firstJs('before'))} | ${kib(firstJs('after'))} |`,
     );
 
     const startUpTable = (title: string, data: typeof loopback) => {
@@ -424,12 +456,13 @@ export async function run(): Promise<void> {
       const cell = (
         name: BuildName,
         kind: 'cold' | 'warm',
-        key: 'firstContent' | 'tagline' | 'signIn',
+        key: 'firstContent' | 'tagline' | 'signInAppears' | 'signIn',
       ) => ms(median(data[name][kind].map((run) => run[key])));
       for (const [label, key] of [
         ['first content', 'firstContent'],
         ['tagline visible', 'tagline'],
-        ['sign-in shown', 'signIn'],
+        ['sign-in starts to fade in (the hold is over)', 'signInAppears'],
+        ['sign-in shown (faded in)', 'signIn'],
       ] as const) {
         console.log(
           `| ${label} | ${cell('before', 'cold', key)} | ${cell('after', 'cold', key)} | ${cell('before', 'warm', key)} | ${cell('after', 'warm', key)} |`,
