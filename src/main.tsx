@@ -77,6 +77,12 @@ function AppRoot() {
   );
 }
 
+// The app's splash takes the page's away on its first frame; an address that opens another
+// screen (a reload on a dish, say) skips the splash, so the page's goes at once.
+function takeOverFromPageSplash() {
+  if (navigatorKey.getCurrentRoute()?.name !== 'SplashScreen') removePageSplash();
+}
+
 // Start-up has loaded any stored session by the time the container reads the address.
 const linking = appLinking(() => SupabaseService.currentSession !== null);
 
@@ -93,6 +99,7 @@ export function MorseloApp() {
             linking={linking}
             theme={theme.navigation}
             documentTitle={{ formatter: () => 'Morselo' }}
+            onReady={takeOverFromPageSplash}
           >
             <AppNavigator />
           </NavigationContainer>

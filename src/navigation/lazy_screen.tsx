@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 export interface LazyScreen<P extends object> {
   Screen: ComponentType<P>;
@@ -8,20 +8,28 @@ export interface LazyScreen<P extends object> {
 
 /**
  * A screen whose code is fetched when it is first needed (its own bundle on the web),
- * so the first screens do not wait for it. Until the code is there the page is empty.
+ * so the first screens do not wait for it. Until the code is there the page is empty;
+ * once it is, the screen draws on its first frame.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const fetchOnce = () => {
-    loading ??= load().catch((failure: unknown) => {
-      // A failed fetch (offline) may be tried again when the screen is opened next.
-      loading = null;
-      throw failure;
-    });
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (failure: unknown) => {
+        // A failed fetch (offline) may be tried again when the screen is opened next.
+        loading = null;
+        throw failure;
+      },
+    );
     return loading;
   };
   const Lazy = lazy(async () => ({ default: await fetchOnce() }));
   function Screen(props: P) {
+    // Chosen once per screen, so it is never swapped (and its state lost) while shown.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={null}>
         <Lazy {...props} />
