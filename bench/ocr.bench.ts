@@ -7,7 +7,7 @@
 // (same languages, Latin first, script check, one thread, one process per picture).
 // Then the web build itself in Chromium: first scan ever, a new worker with a warm
 // cache, warm scans, and the bytes a first scan downloads.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { createWorker, OEM } from 'tesseract.js';
@@ -127,20 +127,39 @@ function countRecogniserBytes(
   return async () => (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
 }
 
-/** The OCR service module's id in the web bundle: the module holding its failure text. */
-async function ocrServiceModuleId(appUrl: string): Promise<number> {
-  const html = await (await fetch(appUrl)).text();
-  const scripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((found) => found[1]);
-  const bundle = (
-    await Promise.all(scripts.map(async (src) => (await fetch(new URL(src, appUrl))).text()))
-  ).join('\n');
-  const at = bundle.indexOf('Failed to read text: ');
-  const next = bundle.indexOf('__d(function', at);
-  const match = /\},(\d+),\[[\d,]*\](?:,"[^"]*")?\);\s*$/.exec(
-    bundle.slice(at, next < 0 ? undefined : next),
+/**
+ * The OCR service module's id in the web build: the module holding its failure text. It may sit in
+ * a bundle the app fetches after its first screen, so every script of the build is searched.
+ */
+function ocrServiceModuleId(dist: string): number {
+  const scripts = join(dist, '_expo', 'static', 'js', 'web');
+  for (const file of readdirSync(scripts).filter((name) => name.endsWith('.js'))) {
+    const bundle = readFileSync(join(scripts, file), 'utf8');
+    const at = bundle.indexOf('Failed to read text: ');
+    if (at < 0) continue;
+    const next = bundle.indexOf('__d(function', at);
+    const match = /\},(\d+),\[[\d,]*\](?:,"[^"]*")?\);\s*$/.exec(
+      bundle.slice(at, next < 0 ? undefined : next),
+    );
+    if (match) return Number(match[1]);
+  }
+  throw new Error('OCR service module not found in the build');
+}
+
+/** Once the app has fetched the bundle that holds the OCR service (after its first screen). */
+async function ocrServiceLoaded(page: import('playwright-core').Page, moduleId: number) {
+  await page.waitForFunction(
+    (id) => {
+      try {
+        (window as unknown as { __r(id: number): unknown }).__r(id);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    moduleId,
+    { timeout: 60000 },
   );
-  if (!match) throw new Error('OCR service module not found in the bundle');
-  return Number(match[1]);
 }
 
 async function webTimes(dir: string, menus: MenuPicture[]): Promise<WebTimes> {
@@ -151,7 +170,7 @@ async function webTimes(dir: string, menus: MenuPicture[]): Promise<WebTimes> {
   const site = await serveStatic(dist);
   const browser = await launchBrowser();
   try {
-    const moduleId = await ocrServiceModuleId(site.url);
+    const moduleId = ocrServiceModuleId(dist);
     const dataUrl = (file: string) =>
       `data:image/${file.endsWith('.png') ? 'png' : 'jpeg'};base64,${readFileSync(join(dir, file)).toString('base64')}`;
     // Scans in the page with the app's own service; each call makes a new service (a new worker) unless `keep`.
@@ -183,6 +202,7 @@ async function webTimes(dir: string, menus: MenuPicture[]): Promise<WebTimes> {
     const fresh = await openAppPage(browser, site.url);
     const freshBytes = countRecogniserBytes(fresh.context);
     await fresh.page.getByText('Taste the world, your way').waitFor({ timeout: 30000 });
+    await ocrServiceLoaded(fresh.page, moduleId);
     const first = await scanIn(fresh.page, [latinMenu]);
     const firstBytes = await freshBytes();
     const warmAgain = await scanIn(fresh.page, [latinMenu, latinMenu]);
@@ -190,6 +210,7 @@ async function webTimes(dir: string, menus: MenuPicture[]): Promise<WebTimes> {
     const again = await fresh.context.newPage();
     await again.goto(site.url);
     await again.getByText('Taste the world, your way').waitFor({ timeout: 30000 });
+    await ocrServiceLoaded(again, moduleId);
     const second = await scanIn(again, [latinMenu]);
     const warmByLanguage = new Map<Language, number[]>();
     for (const menu of menus) {
@@ -201,6 +222,7 @@ async function webTimes(dir: string, menus: MenuPicture[]): Promise<WebTimes> {
     const freshJa = await openAppPage(browser, site.url);
     const japaneseBytes = countRecogniserBytes(freshJa.context);
     await freshJa.page.getByText('Taste the world, your way').waitFor({ timeout: 30000 });
+    await ocrServiceLoaded(freshJa.page, moduleId);
     const japanese = await scanIn(freshJa.page, [japaneseMenu]);
     const japaneseTotal = await japaneseBytes();
     await freshJa.context.close();

@@ -7,7 +7,11 @@ import { SplashScreen } from '@/screens/splash_screen';
 
 import { launchTransition } from './launch_transition';
 import { lazyScreen } from './lazy_screen';
-import { loadLaterScreens, preloadLaterScreensOnceShown } from './later_screens_loader';
+import {
+  laterScreensIfLoaded,
+  loadLaterScreens,
+  preloadLaterScreensOnceShown,
+} from './later_screens_loader';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -15,41 +19,53 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Fetched when the launch goes to the main layout, or once the sign-in or welcome screen
 // has been shown, ahead of their first use.
 
-const MainLayout = lazyScreen(() =>
-  loadLaterScreens().then((screens) => screens.MainLayout),
+const MainLayout = lazyScreen(
+  () => loadLaterScreens().then((screens) => screens.MainLayout),
+  () => laterScreensIfLoaded()?.MainLayout ?? null,
 ).Screen;
-const NationalityScreen = lazyScreen(() =>
-  loadLaterScreens().then((screens) => screens.NationalityScreen),
+const NationalityScreen = lazyScreen(
+  () => loadLaterScreens().then((screens) => screens.NationalityScreen),
+  () => laterScreensIfLoaded()?.NationalityScreen ?? null,
 ).Screen;
-const FlavorProfileScreen = lazyScreen(() =>
-  loadLaterScreens().then((screens) => screens.FlavorProfileScreen),
+const FlavorProfileScreen = lazyScreen(
+  () => loadLaterScreens().then((screens) => screens.FlavorProfileScreen),
+  () => laterScreensIfLoaded()?.FlavorProfileScreen ?? null,
 ).Screen;
-const CameraPermissionScreen = lazyScreen(() =>
-  loadLaterScreens().then((screens) => screens.CameraPermissionScreen),
+const CameraPermissionScreen = lazyScreen(
+  () => loadLaterScreens().then((screens) => screens.CameraPermissionScreen),
+  () => laterScreensIfLoaded()?.CameraPermissionScreen ?? null,
 ).Screen;
-const TutorialScreen = lazyScreen(() =>
-  loadLaterScreens().then((screens) => screens.TutorialScreen),
+const TutorialScreen = lazyScreen(
+  () => loadLaterScreens().then((screens) => screens.TutorialScreen),
+  () => laterScreensIfLoaded()?.TutorialScreen ?? null,
 ).Screen;
-const ScanResultsScreen = lazyScreen(() =>
-  loadLaterScreens().then((screens) => screens.ScanResultsScreen),
+const ScanResultsScreen = lazyScreen(
+  () => loadLaterScreens().then((screens) => screens.ScanResultsScreen),
+  () => laterScreensIfLoaded()?.ScanResultsScreen ?? null,
 ).Screen;
-const DishDetailScreen = lazyScreen(() =>
-  loadLaterScreens().then((screens) => screens.DishDetailScreen),
+const DishDetailScreen = lazyScreen(
+  () => loadLaterScreens().then((screens) => screens.DishDetailScreen),
+  () => laterScreensIfLoaded()?.DishDetailScreen ?? null,
 ).Screen;
-const SavedScreen = lazyScreen(() =>
-  loadLaterScreens().then((screens) => screens.SavedScreen),
+const SavedScreen = lazyScreen(
+  () => loadLaterScreens().then((screens) => screens.SavedScreen),
+  () => laterScreensIfLoaded()?.SavedScreen ?? null,
 ).Screen;
-const ProfileScreen = lazyScreen(() =>
-  loadLaterScreens().then((screens) => screens.ProfileScreen),
+const ProfileScreen = lazyScreen(
+  () => loadLaterScreens().then((screens) => screens.ProfileScreen),
+  () => laterScreensIfLoaded()?.ProfileScreen ?? null,
 ).Screen;
-const FeedbackScreen = lazyScreen(() =>
-  loadLaterScreens().then((screens) => screens.FeedbackScreen),
+const FeedbackScreen = lazyScreen(
+  () => loadLaterScreens().then((screens) => screens.FeedbackScreen),
+  () => laterScreensIfLoaded()?.FeedbackScreen ?? null,
 ).Screen;
-const HowItWorksScreen = lazyScreen(() =>
-  loadLaterScreens().then((screens) => screens.HowItWorksScreen),
+const HowItWorksScreen = lazyScreen(
+  () => loadLaterScreens().then((screens) => screens.HowItWorksScreen),
+  () => laterScreensIfLoaded()?.HowItWorksScreen ?? null,
 ).Screen;
-const PrivacyScreen = lazyScreen(() =>
-  loadLaterScreens().then((screens) => screens.PrivacyScreen),
+const PrivacyScreen = lazyScreen(
+  () => loadLaterScreens().then((screens) => screens.PrivacyScreen),
+  () => laterScreensIfLoaded()?.PrivacyScreen ?? null,
 ).Screen;
 
 // Not needed for the first screens; fetched once the main layout is shown, ahead of the first scan.

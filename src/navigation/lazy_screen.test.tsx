@@ -39,4 +39,12 @@ describe('lazyScreen', () => {
     expect(screen.getByText('second try')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('draws a screen whose code came with another one without fetching it', async () => {
+    const load = jest.fn(() => new Promise<typeof Later>(() => undefined));
+    const later = lazyScreen(load, () => Later);
+    await render(<later.Screen label="shared bundle" />);
+    expect(screen.getByText('shared bundle')).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+  });
 });

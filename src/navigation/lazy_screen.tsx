@@ -11,7 +11,11 @@ export interface LazyScreen<P extends object> {
  * so the first screens do not wait for it. Until the code is there the page is empty;
  * once it is, the screen draws on its first frame.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  /** The screen, when its code came in with another's (a shared bundle) without its asking. */
+  alreadyThere: () => ComponentType<P> | null = () => null,
+): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
   const fetchOnce = () => {
@@ -28,7 +32,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   const Lazy = lazy(async () => ({ default: await fetchOnce() }));
   function Screen(props: P) {
     // Chosen once per screen, so it is never swapped (and its state lost) while shown.
-    const [Ready] = useState(() => loaded);
+    const [Ready] = useState(() => loaded ?? alreadyThere());
     if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={null}>
