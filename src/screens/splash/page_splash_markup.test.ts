@@ -31,6 +31,15 @@ describe("the web page's splash", () => {
     ]);
     expect(rule('#page-splash')).toContain(`background-color: ${AppColors.cream.toLowerCase()};`);
     expect(rule('#page-splash .mark')).toContain(`color: ${AppColors.forest.toLowerCase()};`);
+    // The mark inks in from its own colour, transparent.
+    const [red, green, blue] = [1, 3, 5].map((at) =>
+      parseInt(AppColors.forest.slice(at, at + 2), 16),
+    );
+    expect(page).toMatch(
+      new RegExp(
+        `@keyframes page-splash-ink \\{\\s*from \\{\\s*color: rgba\\(${red}, ${green}, ${blue}, 0\\);`,
+      ),
+    );
     const tagline = rule('#page-splash .tagline');
     const body = AppTypography.bodyMedium;
     for (const declaration of [
@@ -50,7 +59,7 @@ describe("the web page's splash", () => {
     const { easeOut, easeOutBack, easeOutQuart } = SplashCurves;
     const mark = rule('#page-splash .mark');
     const full = rule('#page-splash .full');
-    expect(mark).toContain(`page-splash-fade-in ${t.markFadeInMs}ms ${curve(easeOut)} both`);
+    expect(mark).toContain(`page-splash-ink ${t.markFadeInMs}ms ${curve(easeOut)} both`);
     expect(mark).toContain(`page-splash-grow ${t.markGrowMs}ms ${curve(easeOutBack)} both`);
     expect(mark).toContain(
       `page-splash-fade-out ${t.markFadeOutMs}ms ${curve(easeOut)} ${t.fullLogoStartMs}ms forwards`,
