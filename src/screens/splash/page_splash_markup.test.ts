@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { logoFullAspectRatio, logoFullSvg, logoIconSvg } from '@/config/brand_logos';
 import { AppColors, AppTypography } from '@/config/design_tokens';
 import { FontFamilies } from '@/config/fonts';
+import { Space } from '@/theme/spacing';
 
 import { SplashCurves, SplashTimings, splashTagline } from './splash_frame';
 
@@ -48,7 +49,7 @@ describe("the web page's splash", () => {
       `font-size: ${body.fontSize}px;`,
       `line-height: ${body.lineHeight}px;`,
       'letter-spacing: 1.2px;',
-      'margin-top: 16px;',
+      `margin-top: ${Space.lg}px;`,
     ])
       expect(tagline).toContain(declaration);
     expect(rule('#page-splash .tagline::before')).toContain(`content: '${splashTagline}';`);
