@@ -7,6 +7,14 @@
 // (same languages, Latin first, script check, one thread, one process per picture).
 // Then the web build itself in Chromium: first scan ever, a new worker with a warm
 // cache, warm scans, and the bytes a first scan downloads.
+//
+// To iterate on a part of it (the tables then cover only that part; RESULTS.md figures
+// come from a full run):
+//   BENCH_OCR_LANGS=fr,de      only these languages' menus ("latin" for the six Latin ones)
+//   BENCH_OCR_READERS=app      only these readers (app, before, cli)
+//   BENCH_OCR_SKIP_OTHER=1     no pictures that are not menus
+//   BENCH_OCR_SKIP_WEB=1       no Chromium part
+//   BENCH_OCR_MISSES=1         for each missed dish and junk line of the app, what it read
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -29,7 +37,7 @@ import {
   createTextRecognizer,
   scriptFallback,
 } from '../src/platform/text_recognition/text_recognizer.node';
-import { passesBaseFilters } from '../src/services/dish_line_filter';
+import { extractDishNames, junkReason, passesBaseFilters } from '../src/services/dish_line_filter';
 import { MlKitOcrService } from '../src/services/mlkit_ocr_service';
 import { scoreMenu, type Score } from './ocr_reading';
 import {
@@ -242,15 +250,60 @@ async function webTimes(dir: string, menus: MenuPicture[]): Promise<WebTimes> {
   }
 }
 
+function listed(name: string): string[] | null {
+  const value: string | undefined = process.env[name]?.trim();
+  return value ? value.split(',').map((item) => item.trim()) : null;
+}
+
+function wantedLanguage(language: Language): boolean {
+  const wanted = listed('BENCH_OCR_LANGS');
+  if (wanted === null) return true;
+  return wanted.includes(language) || (wanted.includes('latin') && languages[language].latin);
+}
+
+/** What the app's Latin reading saw on a menu: every line, its confidence and why it went. */
+async function explainMisses(
+  log: (line: string) => void,
+  menu: MenuPicture,
+  path: string,
+  kept: readonly string[],
+): Promise<void> {
+  const score = scoreMenu(menu, kept);
+  const missed = menu.dishes.filter((dish) => !kept.includes(dish));
+  if (missed.length === 0 && score.junk === 0) return;
+  log(`\n${menu.file}: missed ${JSON.stringify(missed)}, junk ${JSON.stringify(score.junkLines)}`);
+  const recognizer = createTextRecognizer('latin');
+  try {
+    const read = await recognizer.recognize(path);
+    read.blocks.forEach((block, blockIndex) => {
+      for (const line of block.lines) {
+        const text = line.text.trim();
+        if (text === '') continue;
+        const kept = extractDishNames([{ ...line, text, block: blockIndex }]);
+        const why =
+          kept.length > 0
+            ? `kept ${JSON.stringify(kept)}`
+            : (junkReason({ ...line, text }) ?? 'cut');
+        log(
+          `  [${blockIndex}] ${(line.confidence ?? NaN).toFixed(0).padStart(3)} ${JSON.stringify(text)} → ${why}`,
+        );
+      }
+    });
+  } finally {
+    await recognizer.close();
+  }
+}
+
 export async function run(): Promise<void> {
   const log = console.log;
   const dir = join(__dirname, 'out', 'set');
   mkdirSync(dir, { recursive: true });
-  const menus = benchMenus();
+  const menus = benchMenus().filter((menu) => wantedLanguage(menu.language));
+  const otherPictures = process.env.BENCH_OCR_SKIP_OTHER === '1' ? [] : benchOtherPictures;
   for (const menu of menus) drawMenuPicture(menu, dir);
-  for (const picture of benchOtherPictures) drawOtherPicture(picture, dir);
+  for (const picture of otherPictures) drawOtherPicture(picture, dir);
   log(
-    `${menus.length} menus in ${Object.keys(languages).length} languages and ${benchOtherPictures.length} other pictures in ${dir}`,
+    `${menus.length} menus in ${new Set(menus.map((menu) => menu.language)).size} languages and ${otherPictures.length} other pictures in ${dir}`,
   );
 
   const cli = tesseractCliVersion();
@@ -266,12 +319,16 @@ export async function run(): Promise<void> {
     scripts: scriptFallback.scripts,
     createDetector: createTesseractCliDetector,
   });
-  const before = await englishOnlyReader();
-  const readers: [string, Reader][] = [
-    ['app', serviceReader(app)],
-    ['before', before.read],
-    ...(useCli ? ([['cli', serviceReader(cliService)]] as [string, Reader][]) : []),
-  ];
+  const wantedReaders = listed('BENCH_OCR_READERS') ?? ['app', 'before', 'cli'];
+  const before = wantedReaders.includes('before') ? await englishOnlyReader() : null;
+  const readers: [string, Reader][] = (
+    [
+      ['app', serviceReader(app)],
+      ...(before === null ? [] : [['before', before.read]]),
+      ...(useCli ? [['cli', serviceReader(cliService)]] : []),
+    ] as [string, Reader][]
+  ).filter(([name]) => wantedReaders.includes(name));
+  const misses: [MenuPicture, string[]][] = [];
   const tallies = new Map<string, Map<Language, Tally>>(readers.map(([name]) => [name, new Map()]));
   const otherJunk = new Map<string, number[]>(readers.map(([name]) => [name, []]));
   const strays: string[] = [];
@@ -285,9 +342,10 @@ export async function run(): Promise<void> {
         const tally = byLanguage.get(menu.language) ?? emptyTally();
         add(tally, scoreMenu(menu, kept), ms);
         byLanguage.set(menu.language, tally);
+        if (name === 'app') misses.push([menu, kept]);
       }
     }
-    for (const picture of benchOtherPictures) {
+    for (const picture of otherPictures) {
       for (const [name, read] of readers) {
         const kept = await read(join(dir, picture.file));
         otherJunk.get(name)?.push(kept.length);
@@ -297,20 +355,39 @@ export async function run(): Promise<void> {
   } finally {
     console.log = log;
     await app.dispose();
-    await before.close();
+    await before?.close();
+  }
+  if (process.env.BENCH_OCR_MISSES === '1') {
+    for (const [menu, kept] of misses) await explainMisses(log, menu, join(dir, menu.file), kept);
   }
 
-  const web = await webTimes(dir, menus);
+  const noWeb: WebTimes = {
+    firstEver: NaN,
+    newWorkerWarmCache: NaN,
+    warm: NaN,
+    firstBytes: NaN,
+    japaneseFirstEver: NaN,
+    japaneseBytes: NaN,
+    warmByLanguage: new Map(),
+  };
+  const web =
+    process.env.BENCH_OCR_SKIP_WEB === '1' || menus.length === 0
+      ? noWeb
+      : await webTimes(dir, menus);
 
   log(
     '\nPer language: exact dish names found and junk lines kept per menu (app = the app now, before = English only, CLI = Debian tesseract doing the same work)',
   );
+  const label = (name: string) => (name === 'cli' ? 'CLI' : name);
   log(
-    `| language | menus | app recall | app junk / menu | before recall | before junk / menu |${useCli ? ' CLI recall | CLI junk / menu |' : ''} app warm in Chromium (median) |`,
+    `| language | menus |${readers.map(([name]) => ` ${label(name)} recall | ${label(name)} junk / menu |`).join('')} app warm in Chromium (median) |`,
   );
-  log(`| --- | --- | --- | --- | --- | --- |${useCli ? ' --- | --- |' : ''} --- |`);
+  log(`| --- | --- |${readers.map(() => ' --- | --- |').join('')} --- |`);
   const totals = new Map<string, { latin: Tally; other: Tally }>();
-  for (const language of Object.keys(languages) as Language[]) {
+  const benched = new Set(menus.map((menu) => menu.language));
+  for (const language of (Object.keys(languages) as Language[]).filter((language) =>
+    benched.has(language),
+  )) {
     const cells = readers.map(([name]) => {
       const tally = tallies.get(name)?.get(language) ?? emptyTally();
       const group = totals.get(name) ?? { latin: emptyTally(), other: emptyTally() };
@@ -336,7 +413,7 @@ export async function run(): Promise<void> {
       `| all ${group === 'latin' ? 'Latin-script' : 'other scripts'} | ${totals.get('app')?.[group].menus} | ${cells.join(' | ')} | |`,
     );
   }
-  log(`\nPictures that are not menus (${benchOtherPictures.length}): lines kept per picture`);
+  log(`\nPictures that are not menus (${otherPictures.length}): lines kept per picture`);
   log('| reader | mean | worst | pictures with any line |');
   log('| --- | --- | --- | --- |');
   for (const [name] of readers) {

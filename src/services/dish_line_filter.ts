@@ -187,11 +187,22 @@ export function titleLineIndex(lines: readonly ReadLine[], candidates: readonly 
   return firstIndex;
 }
 
+/** A dish name and the index of the line it was read from. */
+export interface DishLine {
+  name: string;
+  line: number;
+}
+
 /**
  * The lines that may be dish names, in input order: the base filters, then the junk
  * rules, with dot leaders cut from the end of a line first and the title left out.
  */
 export function extractDishNames(lines: readonly ReadLine[]): string[] {
+  return extractDishLines(lines).map((dish) => dish.name);
+}
+
+/** The dish names as extractDishNames finds them, each with the line it comes from. */
+export function extractDishLines(lines: readonly ReadLine[]): DishLine[] {
   const names = lines.map((line) => {
     const text = line.text.trim();
     if (!passesBaseFilters(text)) return [];
@@ -202,7 +213,9 @@ export function extractDishNames(lines: readonly ReadLine[]): string[] {
   });
   const candidates = names.flatMap((found, index) => (found.length === 0 ? [] : [index]));
   const title = titleLineIndex(lines, candidates);
-  return names.flatMap((found, index) => (index === title ? [] : found));
+  return names.flatMap((found, index) =>
+    index === title ? [] : found.map((name) => ({ name, line: index })),
+  );
 }
 
 /**

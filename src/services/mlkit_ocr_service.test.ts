@@ -175,17 +175,25 @@ describe('scripts other than Latin', () => {
     return { create, ran };
   }
 
-  it('reads Latin only when Latin finds the dishes', async () => {
-    const { create, ran } = byScript({
-      latin: menuIn('Osso Buco', 'Tiramisu'),
-      japanese: japaneseMenu,
-    });
+  it.each([
+    ['as whole lines', menuIn('Osso Buco', 'Tiramisu', 'Panna cotta')],
+    // Names cut from longer lines weigh what their lines do.
+    [
+      'cut from lines with leaders and prices',
+      menuIn('Osso Buco ..........', 'Tiramisu 7.50', 'Panna cotta ......'),
+    ],
+  ])('reads Latin only when Latin finds the dishes (%s)', async (_, latin) => {
+    const { create, ran } = byScript({ latin, japanese: japaneseMenu });
     const detect = jest.fn();
     const service = new MlKitOcrService(create, {
       scripts: ['japanese'],
       createDetector: () => ({ detect, close: async () => {} }),
     });
-    expect((await service.extractText('/menu.jpg')).dishNames).toEqual(['Osso Buco', 'Tiramisu']);
+    expect((await service.extractText('/menu.jpg')).dishNames).toEqual([
+      'Osso Buco',
+      'Tiramisu',
+      'Panna cotta',
+    ]);
     expect(ran).toEqual(['latin']);
     expect(detect).not.toHaveBeenCalled();
   });

@@ -11,7 +11,7 @@ import {
 import { errorText } from '@/lib/error_text';
 import { log } from '@/lib/log';
 
-import { extractDishNames, type ReadLine } from './dish_line_filter';
+import { extractDishLines, type ReadLine } from './dish_line_filter';
 import { OcrResult, OcrScript, type IOcrService } from './i_ocr_service';
 
 /** A reading is good enough to stop at with this many dishes, read with this mean confidence. */
@@ -54,14 +54,14 @@ function readingOf(recognized: RecognizedText): Reading {
       if (text !== '') allLines.push({ ...line, text, block: blockIndex });
     }
   });
-  const dishNames = extractDishNames(allLines);
-  // A name is often less than its line (leaders and a price cut off): it is weighed by
-  // the first line holding it.
-  const weight = dishNames.reduce((sum, name) => {
-    const line = allLines.find((candidate) => candidate.text.includes(name));
-    return sum + (line?.confidence ?? 100) / 100;
-  }, 0);
-  return { allLines, dishNames, weight: Math.min(weight, dishNames.length) };
+  const dishes = extractDishLines(allLines);
+  // Each name weighs what its line does: a name cut from a longer line ("Caesar Salad"
+  // from "Caesar Salad ........") counts like any other.
+  const weight = dishes.reduce(
+    (sum, dish) => sum + (allLines[dish.line].confidence ?? 100) / 100,
+    0,
+  );
+  return { allLines, dishNames: dishes.map((dish) => dish.name), weight };
 }
 
 /**

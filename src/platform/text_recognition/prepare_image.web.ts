@@ -1,10 +1,11 @@
+import { greyFromRgba, preparedForRecognition, toPgm } from './grey_image';
 import { recognitionScale } from './image_scale';
 
 /**
- * The photo at `uri` (a blob:, data: or http: address) at the size the recogniser reads
- * best. The browser decodes and resizes it off the main thread (createImageBitmap), so
- * a 12 MP photo does not freeze the page, and the worker gets a few megapixels instead
- * of twelve.
+ * The photo at `uri` (a blob:, data: or http: address) as the recogniser reads it best:
+ * at a size it reads well, grey, and its lines turned straight.
+ * The browser decodes and resizes it off the main thread (createImageBitmap), so a 12 MP
+ * photo does not freeze the page and the clean-up works on a few megapixels.
  */
 export async function prepareImage(uri: string): Promise<string | Blob> {
   if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas === 'undefined') return uri;
@@ -14,14 +15,16 @@ export async function prepareImage(uri: string): Promise<string | Blob> {
   const width = Math.max(1, Math.round(full.width * scale));
   const height = Math.max(1, Math.round(full.height * scale));
   full.close();
-  if (scale === 1) return blob;
   const resized = await createImageBitmap(blob, {
     resizeWidth: width,
     resizeHeight: height,
     resizeQuality: 'high',
   });
-  const canvas = new OffscreenCanvas(width, height);
-  canvas.getContext('2d')?.drawImage(resized, 0, 0);
+  const context = new OffscreenCanvas(width, height).getContext('2d');
+  if (context === null) return blob;
+  context.drawImage(resized, 0, 0);
   resized.close();
-  return canvas.convertToBlob({ type: 'image/png' });
+  const { data } = context.getImageData(0, 0, width, height);
+  const prepared = preparedForRecognition(greyFromRgba(data, width, height));
+  return new Blob([toPgm(prepared)], { type: 'image/x-portable-graymap' });
 }

@@ -8,14 +8,16 @@ import type { ScriptDetector, TextRecognitionScript, TextRecognizer } from './ty
  * Latin-script menus are read with four languages at once, whose letters between them
  * cover French, Italian, Spanish, German, Portuguese and English ("Crème brûlée",
  * "Spätzle", "Bacalhau à Brás", "Piña"): English data alone drops the accents, and no
- * single one of the four keeps all of them. Chinese menus may be printed in either form
- * of the characters: the two forms are read as two models side by side and the surer
- * reading kept, because tesseract.js's build fails to load Chinese data as the second
+ * single one of the four keeps all of them. The order matters (the first is tried first
+ * on every word): Portuguese second kept more à and ç on the photo-like menus than
+ * last, and Portuguese first misread "Crème brûlée" on a clean page. Chinese menus may
+ * be printed in either form of the characters: the two forms are read as two models
+ * side by side and the surer reading kept, because tesseract.js's build fails to load Chinese data as the second
  * language of a set ("chi_sim+chi_tra" silently reads with chi_sim alone, every
  * traditional menu in simplified forms).
  */
 export const tesseractModels: Record<TesseractScript, readonly string[]> = {
-  latin: ['fra+deu+spa+por'],
+  latin: ['fra+por+deu+spa'],
   japanese: ['jpn'],
   chinese: ['chi_sim', 'chi_tra'],
   korean: ['kor'],
@@ -103,7 +105,10 @@ function lazyWorker(
 const readingParameters = { thresholding_method: '2' };
 
 /** Turns an image handed to the recogniser into what tesseract.js reads; the identity by default. */
-export type PrepareImage = (imageUri: string) => Promise<string | Blob>;
+/** What tesseract.js reads: an address, a browser blob, or a file's bytes in Node. */
+type PreparedImage = string | Blob | Buffer;
+
+export type PrepareImage = (imageUri: string) => Promise<PreparedImage>;
 
 const ownLetter = /(?!\p{Script=Latin})\p{L}/u;
 /** A word read with less confidence than this adds nothing to a reading's sureness. */
@@ -141,7 +146,7 @@ const sureTurnRadians = 0.087;
  * (a clean Chinese menu turned by 3° loses half its names), so the surer of the two
  * readings is kept.
  */
-async function readStraightened(worker: Worker, image: string | Blob): Promise<Page> {
+async function readStraightened(worker: Worker, image: PreparedImage): Promise<Page> {
   const { data } = await worker.recognize(image, { rotateAuto: true }, { blocks: true });
   const turn = Math.abs(data.rotateRadians ?? 0);
   if (turn === 0 || turn > sureTurnRadians) return data;
@@ -164,7 +169,7 @@ export function createTesseractRecognizer(
   const workers = tesseractModels[script].map((languages) =>
     lazyWorker(languages, OEM.LSTM_ONLY, files, readingParameters),
   );
-  const read = async (worker: Worker, image: string | Blob): Promise<Page> =>
+  const read = async (worker: Worker, image: PreparedImage): Promise<Page> =>
     script === 'latin'
       ? (await worker.recognize(image, { rotateAuto: true }, { blocks: true })).data
       : readStraightened(worker, image);

@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 
+import { prepareImage } from './prepare_image.node';
 import { tesseractAssetsVersion } from './tesseract_assets';
 import {
   createTesseractRecognizer,
@@ -10,7 +11,8 @@ import type { CreateTextRecognizer, ScriptFallback, TextRecognitionScript } from
 
 // The web recogniser run in Node, for tests and benchmarks: the same tesseract.js code
 // and the same language data the app serves (public/tesseract, filled by
-// scripts/copy_tesseract_assets.js), with the worker and core found in node_modules.
+// scripts/copy_tesseract_assets.js), with the worker and core found in node_modules,
+// and each image prepared as the web build prepares a photo.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { copyTesseractAssets } = require('../../../scripts/copy_tesseract_assets') as {
   copyTesseractAssets(): string;
@@ -27,11 +29,11 @@ function files(): TesseractFiles {
 }
 
 export const createTextRecognizer = ((script: TextRecognitionScript) =>
-  createTesseractRecognizer(script, files())) satisfies CreateTextRecognizer;
+  createTesseractRecognizer(script, files(), prepareImage)) satisfies CreateTextRecognizer;
 
 // Japanese before Chinese: a Chinese menu read as Japanese has no kana and is read
 // again, while a Japanese menu read as Chinese may look good enough to stop at.
 export const scriptFallback: ScriptFallback = {
   scripts: ['japanese', 'chinese', 'korean', 'thai'],
-  createDetector: () => createTesseractScriptDetector(files()),
+  createDetector: () => createTesseractScriptDetector(files(), prepareImage),
 };

@@ -1,0 +1,68 @@
+import {
+  greyFromRgba,
+  preparedForRecognition,
+  rotate,
+  skewAngle,
+  toPgm,
+  type GreyImage,
+} from './grey_image';
+
+/** A page of "text": rows of dark dashes of uneven length on light paper, as a menu looks from afar. */
+function page(paper = 255, ink = 0): GreyImage {
+  const width = 600;
+  const height = 400;
+  const pixels = new Uint8Array(width * height).fill(paper);
+  for (let row = 0; row < 8; row += 1) {
+    const top = 40 + row * 42;
+    for (let word = 0; word < 5; word += 1) {
+      const left = 40 + word * 105 + (row % 3) * 7;
+      const length = 50 + ((row * 5 + word * 3) % 40);
+      for (let y = top; y < top + 14; y += 1) {
+        for (let x = left; x < left + length; x += 1) pixels[y * width + x] = ink;
+      }
+    }
+  }
+  return { width, height, pixels };
+}
+
+const at = (image: GreyImage, x: number, y: number) => image.pixels[y * image.width + x];
+
+describe('skewAngle and preparedForRecognition', () => {
+  it.each([0, 3, -3, 6, -10, 12.5])(
+    'finds a page turned by %d° and turns it straight',
+    (degrees) => {
+      // rotate() turns counter-clockwise, which is a clockwise skew of minus that.
+      const photo = rotate(page(), degrees);
+      expect(skewAngle(photo)).toBeCloseTo(-degrees, 0);
+      expect(Math.abs(skewAngle(preparedForRecognition(photo)))).toBeLessThanOrEqual(0.3);
+    },
+  );
+
+  it('finds no skew on a page without ink', () => {
+    expect(skewAngle({ width: 50, height: 50, pixels: new Uint8Array(2500).fill(200) })).toBe(0);
+  });
+});
+
+describe('rotate', () => {
+  it('grows the canvas to hold the turned page, fills the new corners white and keeps the ink', () => {
+    const dark: GreyImage = { width: 100, height: 50, pixels: new Uint8Array(5000).fill(0) };
+    const turned = rotate(dark, 30);
+    // 100·cos30 + 50·sin30 by 100·sin30 + 50·cos30
+    expect([turned.width, turned.height]).toEqual([112, 94]);
+    expect(at(turned, 0, 0)).toBe(255);
+    expect(at(turned, turned.width - 1, turned.height - 1)).toBe(255);
+    expect(at(turned, 56, 47)).toBe(0);
+    expect(rotate(dark, 0)).toBe(dark);
+  });
+});
+
+it('greyFromRgba weighs red, green and blue as luma does, and ignores alpha', () => {
+  const rgba = [255, 0, 0, 0, 0, 255, 0, 255, 0, 0, 255, 255, 255, 255, 255, 255];
+  expect([...greyFromRgba(rgba, 4, 1).pixels]).toEqual([76, 150, 29, 255]);
+});
+
+it('toPgm writes a binary PGM header and the pixels as they are', () => {
+  const file = toPgm({ width: 2, height: 1, pixels: Uint8Array.from([0, 255]) });
+  expect(String.fromCharCode(...file.slice(0, 11))).toBe('P5\n2 1\n255\n');
+  expect([...file.slice(11)]).toEqual([0, 255]);
+});

@@ -1,0 +1,160 @@
+// A photo as grey pixels, and the clean-up done to it before recognition. Plain
+// arithmetic on arrays, so the browser and Node prepare a photo the same way.
+
+export interface GreyImage {
+  width: number;
+  height: number;
+  /** One byte per pixel, row by row; 0 is black. */
+  pixels: Uint8Array;
+}
+
+/** Grey from RGBA bytes (canvas ImageData, a decoded PNG or JPEG), by the usual luma weights. */
+export function greyFromRgba(rgba: ArrayLike<number>, width: number, height: number): GreyImage {
+  const pixels = new Uint8Array(width * height);
+  for (let index = 0; index < pixels.length; index += 1) {
+    const at = index * 4;
+    pixels[index] = Math.round(0.299 * rgba[at] + 0.587 * rgba[at + 1] + 0.114 * rgba[at + 2]);
+  }
+  return { width, height, pixels };
+}
+
+/** Skews searched, in degrees either way: phone photos of a menu lie within this. */
+const maxSkew = 15;
+/** The skew search runs on a copy at most this wide, which is plenty to tell lines apart. */
+const skewSampleWidth = 800;
+
+/** Dark pixels of a reduced copy, as x and y pairs: the ink the skew search weighs. */
+interface Ink {
+  xs: Float32Array;
+  ys: Float32Array;
+  columns: number;
+  rows: number;
+}
+
+function inkPoints(image: GreyImage): Ink {
+  const step = Math.max(1, Math.ceil(image.width / skewSampleWidth));
+  let sum = 0;
+  for (const value of image.pixels) sum += value;
+  const mean = sum / image.pixels.length;
+  // Ink is clearly darker than the page around it; a page mostly dark has no ink to find.
+  const threshold = mean * 0.6;
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (let y = 0; y < image.height; y += step) {
+    for (let x = 0; x < image.width; x += step) {
+      if (image.pixels[y * image.width + x] < threshold) {
+        xs.push(x / step);
+        ys.push(y / step);
+      }
+    }
+  }
+  return {
+    xs: Float32Array.from(xs),
+    ys: Float32Array.from(ys),
+    columns: Math.ceil(image.width / step),
+    rows: Math.ceil(image.height / step),
+  };
+}
+
+/** How sharply the ink falls into rows when the page is turned by `degrees`: lines of text peak. */
+function rowSharpness(ink: Ink, degrees: number): number {
+  const radians = (degrees * Math.PI) / 180;
+  const sin = Math.sin(radians);
+  const cos = Math.cos(radians);
+  // A turned row lies within a column count of where it started, either way.
+  const counts = new Float64Array(ink.rows + 2 * ink.columns + 2);
+  for (let index = 0; index < ink.xs.length; index += 1) {
+    counts[Math.round(ink.ys[index] * cos - ink.xs[index] * sin) + ink.columns + 1] += 1;
+  }
+  let squares = 0;
+  for (const count of counts) squares += count * count;
+  return squares;
+}
+
+/**
+ * The angle, in degrees clockwise, the text lines of the photo are turned by: the
+ * angle at which the ink falls most sharply into rows, found coarse then fine. 0 when
+ * there is too little ink to tell.
+ */
+export function skewAngle(image: GreyImage): number {
+  const ink = inkPoints(image);
+  if (ink.xs.length < 200) return 0;
+  let best = 0;
+  let bestScore = rowSharpness(ink, 0);
+  const search = (from: number, to: number, step: number) => {
+    for (let degrees = from; degrees <= to + 1e-9; degrees += step) {
+      const score = rowSharpness(ink, degrees);
+      if (score > bestScore) {
+        bestScore = score;
+        best = degrees;
+      }
+    }
+  };
+  search(-maxSkew, maxSkew, 1);
+  const coarse = best;
+  search(coarse - 1, coarse + 1, 0.1);
+  return Math.round(best * 10) / 10;
+}
+
+/**
+ * The image turned counter-clockwise by `degrees` (so `rotate(image, skewAngle(image))`
+ * undoes a skew), on a canvas grown to hold all of it, the new corners white.
+ * Bilinear, so thin strokes keep their weight.
+ */
+export function rotate(image: GreyImage, degrees: number): GreyImage {
+  if (degrees === 0) return image;
+  const radians = (degrees * Math.PI) / 180;
+  const sin = Math.sin(radians);
+  const cos = Math.cos(radians);
+  const { width, height, pixels } = image;
+  const outWidth = Math.ceil(Math.abs(width * cos) + Math.abs(height * sin));
+  const outHeight = Math.ceil(Math.abs(width * sin) + Math.abs(height * cos));
+  const out = new Uint8Array(outWidth * outHeight).fill(255);
+  const centreX = (width - 1) / 2;
+  const centreY = (height - 1) / 2;
+  const outCentreX = (outWidth - 1) / 2;
+  const outCentreY = (outHeight - 1) / 2;
+  for (let y = 0; y < outHeight; y += 1) {
+    const dy = y - outCentreY;
+    for (let x = 0; x < outWidth; x += 1) {
+      const dx = x - outCentreX;
+      // Where this output pixel comes from in the source.
+      const sx = cos * dx - sin * dy + centreX;
+      const sy = sin * dx + cos * dy + centreY;
+      if (sx < 0 || sy < 0 || sx > width - 1 || sy > height - 1) continue;
+      const x0 = Math.floor(sx);
+      const y0 = Math.floor(sy);
+      const x1 = Math.min(x0 + 1, width - 1);
+      const y1 = Math.min(y0 + 1, height - 1);
+      const fx = sx - x0;
+      const fy = sy - y0;
+      const top = pixels[y0 * width + x0] * (1 - fx) + pixels[y0 * width + x1] * fx;
+      const bottom = pixels[y1 * width + x0] * (1 - fx) + pixels[y1 * width + x1] * fx;
+      out[y * outWidth + x] = Math.round(top * (1 - fy) + bottom * fy);
+    }
+  }
+  return { width: outWidth, height: outHeight, pixels: out };
+}
+
+/** Skews smaller than this are left alone: the recogniser reads them as they are. */
+const minSkewToTurn = 0.5;
+
+/**
+ * The photo as the recogniser reads it best: its lines turned straight. (Its contrast is
+ * left alone: tesseract's adaptive threshold already copes with dim light, and a stretch
+ * of our own measured no better on the menus, and thickened clean print.)
+ */
+export function preparedForRecognition(image: GreyImage): GreyImage {
+  const skew = skewAngle(image);
+  return Math.abs(skew) < minSkewToTurn ? image : rotate(image, skew);
+}
+
+/** The image as a binary PGM file, which tesseract reads like a PNG but costs nothing to write. */
+export function toPgm(image: GreyImage): Uint8Array<ArrayBuffer> {
+  const text = `P5\n${image.width} ${image.height}\n255\n`;
+  const header = Uint8Array.from(text, (character) => character.charCodeAt(0));
+  const file = new Uint8Array(header.length + image.pixels.length);
+  file.set(header);
+  file.set(image.pixels, header.length);
+  return file;
+}
