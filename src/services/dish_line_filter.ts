@@ -94,6 +94,33 @@ function hasLatinShape(text: string): boolean {
   return junk * 2 < words.length;
 }
 
+/** One letter over and over ("いいいい", "ーー", "นนนนนน"): what tesseract makes of a texture. */
+function isOneLetterRepeated(text: string): boolean {
+  const letters = text.match(letter) ?? [];
+  return letters.length >= 2 && new Set(letters).size === 1;
+}
+
+// Thai spelling, dictionary-free. A word starts with a consonant or a vowel written
+// before it (เ แ โ ใ ไ), and such a vowel is followed by a consonant; a vowel written after,
+// above or below, or a tone mark, cannot begin a word; no two vowel marks or two tone
+// marks sit on one consonant; no consonant comes three times running. Tesseract's Thai
+// model reading noise breaks these rules on almost every line.
+const thaiWord = /\p{Script=Thai}+/gu;
+const thaiWordStart = /^[\u0E01-\u0E2E\u0E40-\u0E44\u0E50-\u0E59]/u;
+const thaiMisspelt =
+  /[\u0E40-\u0E44](?![\u0E01-\u0E2E])|[\u0E31\u0E34-\u0E3A\u0E47]{2}|[\u0E48-\u0E4C]{2}|([\u0E01-\u0E2E])\1\1/u;
+// Thai letters written on the line: consonants and the vowels that take a place of their own.
+const thaiBaseLetter = /[\u0E01-\u0E30\u0E32\u0E33\u0E40-\u0E45]/gu;
+/** Fewer Thai letters than this make no dish name ("ลาบ" has three; "ยำ" is a heading). */
+const minThaiLetters = 3;
+
+function hasThaiShape(text: string): boolean {
+  const words = text.match(thaiWord) ?? [];
+  if (words.length === 0) return true;
+  if ((text.match(thaiBaseLetter)?.length ?? 0) < minThaiLetters) return false;
+  return words.every((word) => thaiWordStart.test(word) && !thaiMisspelt.test(word));
+}
+
 /** Why a line is not a dish name, or null when it may be one. */
 export function junkReason(line: ReadLine): string | null {
   const text = line.text;
@@ -104,6 +131,8 @@ export function junkReason(line: ReadLine): string | null {
   const visible = text.replace(/\s/g, '').length;
   if (letters / visible < minLetterShare) return 'few letters';
   if (junkSigns.test(text)) return 'junk signs';
+  if (isOneLetterRepeated(text)) return 'one letter repeated';
+  if (!hasThaiShape(text)) return 'shape';
   if (isSectionHeading(text)) return 'heading';
   if (!wideScript.test(text) && latinLetter.test(text) && !hasLatinShape(text)) return 'shape';
   return null;
