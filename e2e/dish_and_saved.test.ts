@@ -140,11 +140,17 @@ describe('dish detail and saved dishes', () => {
 
     const picture = page.getByRole('img', { name: 'Picture of Pad Thai' });
     await picture.waitFor();
-    const pictureSource = await picture.evaluate((element) => {
-      const img = element instanceof HTMLImageElement ? element : element.querySelector('img');
-      return img?.currentSrc ?? img?.src ?? '';
-    });
-    assert.match(pictureSource, /\/storage\/v1\/object\/public\/dish-images\//);
+    // The picture's element is drawn before the browser has chosen its source: wait for the address.
+    const pictureSource = await (
+      await page.waitForFunction(
+        (element) => {
+          const img = element instanceof HTMLImageElement ? element : element?.querySelector('img');
+          return img?.currentSrc || img?.src || false;
+        },
+        await picture.elementHandle(),
+      )
+    ).jsonValue();
+    assert.match(String(pictureSource), /\/storage\/v1\/object\/public\/dish-images\//);
 
     // The profile tab is hidden but alive beneath the pushed pages.
     await savedCount.getByText('0', { exact: true }).waitFor({ state: 'attached' });

@@ -213,6 +213,19 @@ describe('dot leaders between a name and its price', () => {
         { text: '18,50', confidence: 90 },
       ],
     ],
+    [
+      'two dashes that end a name are its own',
+      withConfidence([
+        ["Tea';", 40, 100, 90],
+        ['dishes;', 110, 200, 91],
+        ['--', 210, 240, 88],
+        ['7.00', 700, 780, 92],
+      ]),
+      [
+        { text: "Tea'; dishes; --", confidence: 89.66666666666667 },
+        { text: '7.00', confidence: 92 },
+      ],
+    ],
   ])('%s', (_case, line, expected) => {
     expect(splitLineAtColumnGaps(line)).toEqual(expected);
   });

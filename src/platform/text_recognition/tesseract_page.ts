@@ -148,6 +148,10 @@ function withoutTrailingLeaders(words: TesseractWord[]): TesseractWord[] {
       !unspacedScript.test(word.text) &&
       unspacedScript.test(before.text.trim().slice(-1)));
   while (end > 1 && trailing(words[end - 1], words[end - 2])) end -= 1;
+  // Fewer than three marks are part of the name ("Tea; --"), as in the line filter's rule.
+  const cut = words.slice(end);
+  const marks = cut.map((word) => word.text.trim()).join('');
+  if (cut.every((word) => leaderWord.test(word.text.trim())) && [...marks].length < 3) return words;
   return words.slice(0, end);
 }
 
