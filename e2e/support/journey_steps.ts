@@ -11,6 +11,7 @@ import { menuSmallFixture } from '../../src/services/__fixtures__/menu_small';
 import { openAppPage, type AppPage } from './browser';
 import { repoRoot } from './build';
 import { e2eEnv } from './env';
+import { settledBox } from './gestures';
 import { sessionStorageKey } from './session';
 
 /** Splash (2.8 s) plus a cold start of the bundle on a busy machine. */
@@ -120,8 +121,8 @@ export interface OnboardingChoices {
 
 /** Moves a five-stop slider to `stop` by tapping its track where that stop sits. */
 async function tapSliderStop(page: Page, slider: Locator, stop: number): Promise<void> {
-  const box = await slider.boundingBox();
-  assert.ok(box, 'the slider is on screen');
+  // The screen slides in: a box read mid-entrance puts the tap on another stop.
+  const box = await settledBox(page, slider);
   const thumb = 20;
   await page.mouse.click(
     box.x + thumb / 2 + ((box.width - thumb) * (stop - 1)) / 4,
