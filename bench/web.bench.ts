@@ -1,8 +1,10 @@
 // What a user of the web app waits for, measured in Chromium on a build served like a
 // real host (gzip, long-lived caching, no request interception), for an earlier
 // commit ("before") and this checkout ("after") in the same run: the bundle, start-up
-// to the splash and the sign-in screen, and a dish already in the server's or the
-// app's cache. No test asserts these figures.
+// to the splash and the sign-in screen, a dish already in the server's or the app's
+// cache, and the first scan after opening the camera against a warm one. No test
+// asserts these figures. One part alone: `BENCH_WEB=scan npm run bench -- web` (the
+// scan part, ~2 min after the builds); `BENCH_WEB=startup,detail` leaves it out.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { cpus, loadavg, totalmem } from 'node:os';
 import { join } from 'node:path';
@@ -21,6 +23,13 @@ import {
 import { makeApiKeys } from '../backend/src/jwt';
 import { startLocalBackend } from '../backend/src/server';
 import { launchBrowser } from '../e2e/support/browser';
+import {
+  fakeCameraArgs,
+  makeMenuVideo,
+  openLiveCamera,
+  recognitionTimeout,
+} from '../e2e/support/journey_steps';
+import { menuSmallFixture } from '../src/services/__fixtures__/menu_small';
 import { exportBuilds } from './builds';
 import { hostStatic } from './real_host';
 
@@ -284,16 +293,22 @@ const analysisOf = (dishName: string) => ({
   description: 'A dish the bench asks about.',
 });
 
-async function detailRuns(
-  browser: Browser,
-  url: string,
-  backend: { url: string; anonKey: string },
-  build: BuildName,
-  dishes: number,
-) {
-  const client = createClient(backend.url, backend.anonKey, {
+interface Backend {
+  url: string;
+  anonKey: string;
+}
+
+const clientOf = (backend: Backend) =>
+  createClient(backend.url, backend.anonKey, {
     auth: { persistSession: false, autoRefreshToken: false },
   });
+
+/** A new browser profile (nothing cached) holding a guest's session with onboarding done. */
+async function guestContext(
+  browser: Browser,
+  backend: Backend,
+  client = clientOf(backend),
+): Promise<BrowserContext> {
   const { data, error } = await client.auth.signInAnonymously();
   if (error || !data.session) throw error ?? new Error('no session');
   const session: Session = data.session;
@@ -310,9 +325,26 @@ async function detailRuns(
       notification_prompt_shown_once: 'true',
     },
   );
+  return context;
+}
+
+async function openHome(context: BrowserContext, url: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(url);
   await page.getByRole('heading', { name: 'Scan a Menu' }).waitFor({ timeout: 60_000 });
+  return page;
+}
+
+async function detailRuns(
+  browser: Browser,
+  url: string,
+  backend: Backend,
+  build: BuildName,
+  dishes: number,
+) {
+  const client = clientOf(backend);
+  const context = await guestContext(browser, backend, client);
+  const page = await openHome(context, url);
   const serverCache: DetailTiming[] = [];
   const sameKey: DetailTiming[] = [];
   const otherCase: DetailTiming[] = [];
@@ -337,6 +369,102 @@ async function detailRuns(
   }
   await context.close();
   return { serverCache, sameKey, otherCase };
+}
+
+/** Presses the shutter on the live preview and times, in the page, until the results screen shows. */
+async function timedShutter(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    const state: { pressedAt?: number; shownAt?: number } = {};
+    (window as unknown as { __scan: typeof state }).__scan = state;
+    const shown = () => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent === 'Scan Results' && node.parentElement?.checkVisibility())
+          return true;
+      }
+      return false;
+    };
+    const look = () => {
+      if (shown()) state.shownAt = performance.now();
+      else requestAnimationFrame(look);
+    };
+    const shutter = [...document.querySelectorAll('[role="button"]')].find(
+      (button) => button.getAttribute('aria-label') === 'Take photo',
+    );
+    if (!shutter) throw new Error('no shutter on the camera screen');
+    shutter.addEventListener(
+      'click',
+      () => {
+        state.pressedAt = performance.now();
+        requestAnimationFrame(look);
+      },
+      { capture: true, once: true },
+    );
+  });
+  await page.getByRole('button', { name: 'Take photo' }).click();
+  await page.waitForFunction(
+    () => (window as unknown as { __scan: { shownAt?: number } }).__scan.shownAt !== undefined,
+    null,
+    { timeout: recognitionTimeout, polling: 100 },
+  );
+  // Timed to the screen; the menu must also have been read, or the figure is of a failed scan.
+  await page.getByText(`${menuSmallFixture.dishNames.length} Dishes Found`).waitFor();
+  return page.evaluate(() => {
+    const state = (window as unknown as { __scan: { pressedAt: number; shownAt: number } }).__scan;
+    return state.shownAt - state.pressedAt;
+  });
+}
+
+/** A person framing the menu before pressing the shutter. */
+const framingMs = 2000;
+
+interface ScanTimings {
+  /** First scan in a new profile, the shutter pressed as soon as the preview is live. */
+  atOnce: number[];
+  /** First scan in a new profile, pressed after framing for a while. */
+  framed: number[];
+  /** The camera opened again in the same profile, pressed at once. */
+  warm: number[];
+  /** Recogniser bytes fetched up to the end of the first scan, and then by the warm one. */
+  firstBytes: number[];
+  warmBytes: number[];
+}
+
+/** Bytes of the recogniser's files (worker, core, language data) the profile fetched from now on. */
+function recogniserBytes(context: BrowserContext): { bytes: () => number } {
+  let bytes = 0;
+  context.on('requestfinished', (request) => {
+    const { host, pathname } = new URL(request.url());
+    if (!/tesseract|traineddata|\.wasm/.test(pathname)) return;
+    recogniserHosts.add(host);
+    void request.sizes().then((sizes) => (bytes += sizes.responseBodySize));
+  });
+  return { bytes: () => bytes };
+}
+
+/** Where the recogniser's files came from, printed so a build fetching them elsewhere shows. */
+const recogniserHosts = new Set<string>();
+
+async function scanRound(browser: Browser, url: string, backend: Backend, into: ScanTimings) {
+  const context = await guestContext(browser, backend);
+  const fetched = recogniserBytes(context);
+  const page = await openHome(context, url);
+  await openLiveCamera(page);
+  into.atOnce.push(await timedShutter(page));
+  into.firstBytes.push(fetched.bytes());
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('heading', { name: 'Scan a Menu' }).waitFor();
+  await openLiveCamera(page);
+  into.warm.push(await timedShutter(page));
+  into.warmBytes.push(fetched.bytes() - into.firstBytes[into.firstBytes.length - 1]);
+  await context.close();
+
+  const framing = await guestContext(browser, backend);
+  const framingPage = await openHome(framing, url);
+  await openLiveCamera(framingPage);
+  await framingPage.waitForTimeout(framingMs);
+  into.framed.push(await timedShutter(framingPage));
+  await framing.close();
 }
 
 function detailRow(label: string, before: DetailTiming[], after: DetailTiming[]): string {
@@ -381,6 +509,10 @@ export async function run(): Promise<void> {
     log: () => undefined,
   });
   const sites = { before: await hostStatic(builds.before), after: await hostStatic(builds.after) };
+  // BENCH_WEB picks the parts (startup, detail, scan; all by default), e.g. BENCH_WEB=scan.
+  // BENCH_QUICK=1: one round of each and two dishes, to try the bench itself.
+  const parts = new Set((process.env.BENCH_WEB ?? 'startup,detail,scan').split(','));
+  const quick = process.env.BENCH_QUICK === '1';
   const browser = await launchBrowser();
   try {
     const sizes = { before: bundleSizes(builds.before), after: bundleSizes(builds.after) };
@@ -393,23 +525,21 @@ export async function run(): Promise<void> {
       after: { cold: [], warm: [] },
     };
     // Interleaved, so a change in the machine's load falls on both builds alike.
-    // BENCH_QUICK=1: one round and two dishes, to try the bench itself.
-    const quick = process.env.BENCH_QUICK === '1';
-    for (let round = 0; round < (quick ? 1 : 5); round++) {
+    for (let round = 0; round < (parts.has('startup') ? (quick ? 1 : 5) : 0); round++) {
       for (const name of buildNames) {
         const runs = await startUpRuns(browser, sites[name].url, 1, false);
         loopback[name].cold.push(...runs.cold);
         loopback[name].warm.push(...runs.warm);
       }
     }
-    for (let round = 0; round < (quick ? 1 : 3); round++) {
+    for (let round = 0; round < (parts.has('startup') ? (quick ? 1 : 3) : 0); round++) {
       for (const name of buildNames) {
         const runs = await startUpRuns(browser, sites[name].url, 1, true);
         slow[name].cold.push(...runs.cold);
         slow[name].warm.push(...runs.warm);
       }
     }
-    const details = {
+    const details = parts.has('detail') && {
       before: await detailRuns(
         browser,
         sites.before.url,
@@ -425,6 +555,27 @@ export async function run(): Promise<void> {
         quick ? 2 : 6,
       ),
     };
+    const scans: Record<BuildName, ScanTimings> = {
+      before: { atOnce: [], framed: [], warm: [], firstBytes: [], warmBytes: [] },
+      after: { atOnce: [], framed: [], warm: [], firstBytes: [], warmBytes: [] },
+    };
+    if (parts.has('scan')) {
+      const cameraBrowser = await launchBrowser({ args: fakeCameraArgs(makeMenuVideo()) });
+      try {
+        for (let round = 0; round < (quick ? 1 : 3); round++) {
+          for (const name of buildNames) {
+            await scanRound(
+              cameraBrowser,
+              sites[name].url,
+              { url: backendUrl, anonKey },
+              scans[name],
+            );
+          }
+        }
+      } finally {
+        await cameraBrowser.close();
+      }
+    }
 
     console.log(
       `\nMachine: ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${Math.round(totalmem() / 2 ** 30)} GiB, Node ${process.version}; load average at the start ${load.map((value) => value.toFixed(1)).join(' / ')}, at the end ${loadavg()
@@ -435,76 +586,117 @@ export async function run(): Promise<void> {
       `Before: commit ${builds.beforeRef}; after: this checkout. Served by bench/real_host.ts (gzip, hashed files immutable for a year, the page by ETag).`,
     );
 
-    console.log('\nWeb bundle');
-    console.log('| what | before | after |');
-    console.log('| --- | --- | --- |');
-    console.log(`| app JS, all of it (raw) | ${kib(sizes.before.raw)} | ${kib(sizes.after.raw)} |`);
-    console.log(
-      `| app JS, all of it (gzip) | ${kib(sizes.before.gzip)} | ${kib(sizes.after.gzip)} |`,
-    );
-    const firstJs = (name: BuildName) => median(loopback[name].cold.map((run) => run.jsEncoded));
-    console.log(
-      `| JS the first screens load (gzip, fetched before the sign-in screen appears) | ${kib(firstJs('before'))} | ${kib(firstJs('after'))} |`,
-    );
-
-    const startUpTable = (title: string, data: typeof loopback) => {
-      console.log(`\n${title}`);
+    if (parts.has('startup')) {
+      console.log('\nWeb bundle');
+      console.log('| what | before | after |');
+      console.log('| --- | --- | --- |');
       console.log(
-        '| milestone (median of runs) | before, cold | after, cold | before, warm | after, warm |',
+        `| app JS, all of it (raw) | ${kib(sizes.before.raw)} | ${kib(sizes.after.raw)} |`,
       );
-      console.log('| --- | --- | --- | --- | --- |');
-      const cell = (
-        name: BuildName,
-        kind: 'cold' | 'warm',
-        key: 'firstContent' | 'tagline' | 'signInAppears' | 'signIn',
-      ) => ms(median(data[name][kind].map((run) => run[key])));
-      for (const [label, key] of [
-        ['first content', 'firstContent'],
-        ['tagline visible', 'tagline'],
-        ['sign-in starts to fade in (the hold is over)', 'signInAppears'],
-        ['sign-in shown (faded in)', 'signIn'],
-      ] as const) {
+      console.log(
+        `| app JS, all of it (gzip) | ${kib(sizes.before.gzip)} | ${kib(sizes.after.gzip)} |`,
+      );
+      const firstJs = (name: BuildName) => median(loopback[name].cold.map((run) => run.jsEncoded));
+      console.log(
+        `| JS the first screens load (gzip, fetched before the sign-in screen appears) | ${kib(firstJs('before'))} | ${kib(firstJs('after'))} |`,
+      );
+
+      const startUpTable = (title: string, data: typeof loopback) => {
+        console.log(`\n${title}`);
         console.log(
-          `| ${label} | ${cell('before', 'cold', key)} | ${cell('after', 'cold', key)} | ${cell('before', 'warm', key)} | ${cell('after', 'warm', key)} |`,
+          '| milestone (median of runs) | before, cold | after, cold | before, warm | after, warm |',
         );
-      }
-      const wire = (name: BuildName, kind: 'cold' | 'warm') =>
-        kib(median(data[name][kind].map((run) => run.jsTransferred)));
-      console.log(
-        `| JS over the wire | ${wire('before', 'cold')} | ${wire('after', 'cold')} | ${wire('before', 'warm')} | ${wire('after', 'warm')} |`,
+        console.log('| --- | --- | --- | --- | --- |');
+        const cell = (
+          name: BuildName,
+          kind: 'cold' | 'warm',
+          key: 'firstContent' | 'tagline' | 'signInAppears' | 'signIn',
+        ) => ms(median(data[name][kind].map((run) => run[key])));
+        for (const [label, key] of [
+          ['first content', 'firstContent'],
+          ['tagline visible', 'tagline'],
+          ['sign-in starts to fade in (the hold is over)', 'signInAppears'],
+          ['sign-in shown (faded in)', 'signIn'],
+        ] as const) {
+          console.log(
+            `| ${label} | ${cell('before', 'cold', key)} | ${cell('after', 'cold', key)} | ${cell('before', 'warm', key)} | ${cell('after', 'warm', key)} |`,
+          );
+        }
+        const wire = (name: BuildName, kind: 'cold' | 'warm') =>
+          kib(median(data[name][kind].map((run) => run.jsTransferred)));
+        console.log(
+          `| JS over the wire | ${wire('before', 'cold')} | ${wire('after', 'cold')} | ${wire('before', 'warm')} | ${wire('after', 'warm')} |`,
+        );
+      };
+      startUpTable(
+        `Start-up on loopback (${loopback.after.cold.length} runs each; cold = a new browser profile, warm = the same profile again)`,
+        loopback,
       );
-    };
-    startUpTable(
-      `Start-up on loopback (${loopback.after.cold.length} runs each; cold = a new browser profile, warm = the same profile again)`,
-      loopback,
-    );
-    startUpTable(
-      `Start-up on ${throttled.bitsPerSecond / 1e6} Mbps / ${throttled.latency} ms with the CPU slowed ×${throttled.cpuSlowdown} (${slow.after.cold.length} runs each)`,
-      slow,
-    );
+      startUpTable(
+        `Start-up on ${throttled.bitsPerSecond / 1e6} Mbps / ${throttled.latency} ms with the CPU slowed ×${throttled.cpuSlowdown} (${slow.after.cold.length} runs each)`,
+        slow,
+      );
+    }
 
-    console.log(
-      `\nA dish already explained, through the app (press on the dish to its comparison on screen; ${details.after.serverCache.length} dishes; the provider would take ${providerDelayMs} ms)`,
-    );
-    console.log('| dish | before | after |');
-    console.log('| --- | --- | --- |');
-    console.log(
-      detailRow(
-        'in the server cache, new to the app',
-        details.before.serverCache,
-        details.after.serverCache,
-      ),
-    );
-    console.log(
-      detailRow('reopened (the app holds it)', details.before.sameKey, details.after.sameKey),
-    );
-    console.log(
-      detailRow(
-        'same dish in another letter case (the app holds it)',
-        details.before.otherCase,
-        details.after.otherCase,
-      ),
-    );
+    if (details) {
+      console.log(
+        `\nA dish already explained, through the app (press on the dish to its comparison on screen; ${details.after.serverCache.length} dishes; the provider would take ${providerDelayMs} ms)`,
+      );
+      console.log('| dish | before | after |');
+      console.log('| --- | --- | --- |');
+      console.log(
+        detailRow(
+          'in the server cache, new to the app',
+          details.before.serverCache,
+          details.after.serverCache,
+        ),
+      );
+      console.log(
+        detailRow('reopened (the app holds it)', details.before.sameKey, details.after.sameKey),
+      );
+      console.log(
+        detailRow(
+          'same dish in another letter case (the app holds it)',
+          details.before.otherCase,
+          details.after.otherCase,
+        ),
+      );
+    }
+
+    if (parts.has('scan')) {
+      const rounds = scans.after.atOnce.length;
+      console.log(
+        `\nFirst scan after opening the camera, through the app (press on the shutter to "Scan Results" shown; median, fastest–slowest, of ${rounds} rounds; each first scan in a new browser profile, nothing cached; Chromium's fake camera filming a small printed menu)`,
+      );
+      console.log('| scan | before | after |');
+      console.log('| --- | --- | --- |');
+      const spread = (values: number[]) =>
+        `${ms(median(values))} (${ms(Math.min(...values))}–${ms(Math.max(...values))})`;
+      for (const [label, key] of [
+        ['first, shutter pressed as soon as the preview is live', 'atOnce'],
+        [`first, pressed after framing for ${framingMs / 1000} s`, 'framed'],
+        ['warm (the camera opened again, pressed at once)', 'warm'],
+      ] as const) {
+        console.log(`| ${label} | ${spread(scans.before[key])} | ${spread(scans.after[key])} |`);
+      }
+      const mb = (values: number[]) => `${(median(values) / 1e6).toFixed(2)} MB`;
+      console.log(
+        `| recogniser files fetched, first scan / warm scan (as sent) | ${mb(scans.before.firstBytes)} / ${mb(scans.before.warmBytes)} | ${mb(scans.after.firstBytes)} / ${mb(scans.after.warmBytes)} |`,
+      );
+      const over = (name: BuildName, key: 'atOnce' | 'framed') =>
+        median(scans[name][key]) - median(scans[name].warm);
+      for (const [label, key] of [
+        ['first − warm, pressed at once', 'atOnce'],
+        [`first − warm, framed ${framingMs / 1000} s`, 'framed'],
+      ] as const) {
+        console.log(`| ${label} | ${ms(over('before', key))} | ${ms(over('after', key))} |`);
+      }
+      const met = (key: 'atOnce' | 'framed') => (over('after', key) <= 1000 ? 'met' : 'not met');
+      console.log(
+        `Goal "first scan ≤ warm + 1 s" for this checkout: pressed at once ${met('atOnce')}, framed ${framingMs / 1000} s ${met('framed')}.`,
+      );
+      console.log(`Recogniser files came from: ${[...recogniserHosts].join(', ') || 'nowhere'}.`);
+    }
   } finally {
     await browser.close();
     await sites.before.close();

@@ -183,14 +183,19 @@ export function resultCards(page: Page): Locator {
     .filter({ hasNotText: 'Fits my diet' });
 }
 
-/** From home: "Open Camera", the shutter on the fake camera's menu, and the results listing its dishes. */
-export async function scanMenuWithCamera(page: Page): Promise<void> {
+/** From home: "Open Camera", and the preview showing the fake camera's frames. */
+export async function openLiveCamera(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open Camera' }).click();
   await page.getByText('Align text within frame').waitFor();
   await page.waitForFunction(() => {
     const video = document.querySelector('video');
     return video !== null && video.readyState >= 4 && video.videoWidth > 0;
   });
+}
+
+/** From home: "Open Camera", the shutter on the fake camera's menu, and the results listing its dishes. */
+export async function scanMenuWithCamera(page: Page): Promise<void> {
+  await openLiveCamera(page);
   await page.getByRole('button', { name: 'Take photo' }).click();
   const { dishNames } = menuSmallFixture;
   await page.getByText(`${dishNames.length} Dishes Found`).waitFor({ timeout: recognitionTimeout });
