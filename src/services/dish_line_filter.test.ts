@@ -101,6 +101,8 @@ describe('junk rules', () => {
     ['いいいいいい 、、、 いいいい', 'one letter repeated'],
     ['ーー', 'one letter repeated'],
     ['นนนนนน .', 'one letter repeated'],
+    ['紀いいいい', 'one letter repeated'],
+    ['いいいいいいいいいきいい', 'one letter repeated'],
     ['าคกาลฏม', 'shape'],
     ['ิลไลผี่', 'shape'],
     ['ส้มตำ ่ำ', 'shape'],

@@ -94,10 +94,22 @@ function hasLatinShape(text: string): boolean {
   return junk * 2 < words.length;
 }
 
-/** One letter over and over ("いいいい", "ーー", "นนนนนน"): what tesseract makes of a texture. */
+/** From this many letters on, one letter making up this share of them is a texture, not a name. */
+const repeatedLetterMinimum = 4;
+const repeatedLetterShare = 0.75;
+
+/**
+ * One letter over and over ("いいいい", "ーー", "นนนนนน", "紀いいいい"): what tesseract makes
+ * of a texture. No dish name is three quarters one letter.
+ */
 function isOneLetterRepeated(text: string): boolean {
   const letters = text.match(letter) ?? [];
-  return letters.length >= 2 && new Set(letters).size === 1;
+  if (letters.length < 2) return false;
+  const counts = new Map<string, number>();
+  for (const each of letters) counts.set(each, (counts.get(each) ?? 0) + 1);
+  const most = Math.max(...counts.values());
+  if (most === letters.length) return true;
+  return letters.length >= repeatedLetterMinimum && most >= repeatedLetterShare * letters.length;
 }
 
 // Thai spelling, dictionary-free. A word starts with a consonant or a vowel written

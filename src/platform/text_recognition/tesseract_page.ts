@@ -132,6 +132,10 @@ function partConfidence(words: TesseractWord[]): number | undefined {
   return known.reduce((sum, value) => sum + value, 0) / known.length;
 }
 
+// Letters of the scripts read with their own models, not Latin's.
+const otherScriptLetter =
+  /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\p{Script=Thai}]/u;
+
 /** Dot leaders between a name and its price, read as their own word. */
 const leaderWord = /^[.·•…‥:：,，、。_\-–—~・]+$/u;
 
@@ -148,10 +152,12 @@ function withoutTrailingLeaders(words: TesseractWord[]): TesseractWord[] {
       !unspacedScript.test(word.text) &&
       unspacedScript.test(before.text.trim().slice(-1)));
   while (end > 1 && trailing(words[end - 1], words[end - 2])) end -= 1;
-  // Fewer than three marks are part of the name ("Tea; --"), as in the line filter's rule.
+  // After Latin text, fewer than three marks are part of the name ("Tea; --"), as in the
+  // line filter's rule; after Chinese, Japanese, Korean or Thai a lone mark is punctuation.
   const cut = words.slice(end);
   const marks = cut.map((word) => word.text.trim()).join('');
-  if (cut.every((word) => leaderWord.test(word.text.trim())) && [...marks].length < 3) return words;
+  const shortRun = cut.every((word) => leaderWord.test(word.text.trim())) && [...marks].length < 3;
+  if (end === 0 || (shortRun && !otherScriptLetter.test(words[end - 1].text))) return words;
   return words.slice(0, end);
 }
 
