@@ -74,47 +74,38 @@ function milestoneProbe({
       if (entry.name === 'first-contentful-paint') seen.firstContent ??= entry.startTime;
     }
   }).observe({ type: 'paint', buffered: true });
-  // Shown: in the page, fully faded in, with its own face ready.
-  const shown = (text: string): boolean => {
+  // How opaque an element is on screen: its own opacity times every ancestor's.
+  const opacityOf = (start: Element | null): number => {
+    let opacity = 1;
+    for (let element = start; element; element = element.parentElement) {
+      opacity *= Number(getComputedStyle(element).opacity);
+    }
+    return opacity;
+  };
+  const faceReady = (element: Element): boolean =>
+    document.fonts.check(`16px ${getComputedStyle(element).fontFamily}`);
+  // Whether some element whose text is exactly `text` passes `test`.
+  const someTextElement = (text: string, test: (element: Element) => boolean): boolean => {
     if (!document.body) return false;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.textContent !== text) continue;
-      let opacity = 1;
-      for (let element = node.parentElement; element; element = element.parentElement) {
-        opacity *= Number(getComputedStyle(element).opacity);
-      }
-      const family = getComputedStyle(node.parentElement!).fontFamily;
-      if (opacity >= 0.99 && document.fonts.check(`16px ${family}`)) return true;
+      if (node.textContent === text && node.parentElement && test(node.parentElement)) return true;
     }
     return false;
   };
+  // Shown: in the page, fully faded in, with its own face ready.
+  const shown = (text: string): boolean =>
+    someTextElement(text, (element) => opacityOf(element) >= 0.99 && faceReady(element));
   // The page's own splash (drawn before the scripts) writes its tagline from CSS.
   const pageTaglineShown = (text: string): boolean => {
     const tagline = document.querySelector('#page-splash .tagline');
     if (!tagline || getComputedStyle(tagline, '::before').content !== JSON.stringify(text))
       return false;
-    let opacity = 1;
-    for (let element: Element | null = tagline; element; element = element.parentElement) {
-      opacity *= Number(getComputedStyle(element).opacity);
-    }
-    const family = getComputedStyle(tagline).fontFamily;
-    return opacity >= 0.99 && document.fonts.check(`16px ${family}`);
+    return opacityOf(tagline) >= 0.99 && faceReady(tagline);
   };
   // Appears: in the page and starting to fade in (the splash's hold is over).
-  const appears = (text: string): boolean => {
-    if (!document.body) return false;
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.textContent !== text) continue;
-      let opacity = 1;
-      for (let element = node.parentElement; element; element = element.parentElement) {
-        opacity *= Number(getComputedStyle(element).opacity);
-      }
-      if (opacity > 0.01) return true;
-    }
-    return false;
-  };
+  const appears = (text: string): boolean =>
+    someTextElement(text, (element) => opacityOf(element) > 0.01);
   const look = () => {
     if (seen.tagline === undefined && (pageTaglineShown(taglineText) || shown(taglineText)))
       seen.tagline = performance.now();
