@@ -4,7 +4,10 @@
 import { execFile, execFileSync } from 'node:child_process';
 import { promisify } from 'node:util';
 
-import { tesseractLanguages } from '../src/platform/text_recognition/tesseract_recognizer';
+import {
+  scriptsByOsdName,
+  tesseractLanguages,
+} from '../src/platform/text_recognition/tesseract_recognizer';
 import {
   recognizedTextFromPage,
   type TesseractLine,
@@ -94,16 +97,6 @@ export function createTesseractCliRecognizer(script: TextRecognitionScript): Tex
     async close() {},
   };
 }
-
-const scriptsByOsdName: Record<string, TextRecognitionScript> = {
-  Latin: 'latin',
-  Japanese: 'japanese',
-  Katakana: 'japanese',
-  Hiragana: 'japanese',
-  Han: 'chinese',
-  Hangul: 'korean',
-  Thai: 'thai',
-};
 
 /** `tesseract --psm 0`: the orientation-and-script check, as the web recogniser makes it. */
 export function createTesseractCliDetector(): ScriptDetector {

@@ -196,7 +196,7 @@ export function createTesseractRecognizer(
 }
 
 // Tesseract's names for the scripts its orientation-and-script data tells apart.
-const scriptsByOsdName: Record<string, TesseractScript> = {
+export const scriptsByOsdName: Record<string, TesseractScript> = {
   Latin: 'latin',
   Japanese: 'japanese',
   Katakana: 'japanese',
