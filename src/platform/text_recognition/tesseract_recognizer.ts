@@ -135,30 +135,13 @@ export function sureLetters(page: TesseractPage): number {
   return letters;
 }
 
-type Page = Awaited<ReturnType<Worker['recognize']>>['data'];
-
-/** Above this turn (5°) tesseract's skew estimate has been right on every menu measured. */
-const sureTurnRadians = 0.087;
-
 /**
- * The page read straightened by tesseract's own skew estimate and, where it turned the
- * photo a little, also as it is: its estimate of small turns goes wrong on sparse menus
- * (a clean Chinese menu turned by 3° loses half its names), so the surer of the two
- * readings is kept.
- */
-async function readStraightened(worker: Worker, image: PreparedImage): Promise<Page> {
-  const { data } = await worker.recognize(image, { rotateAuto: true }, { blocks: true });
-  const turn = Math.abs(data.rotateRadians ?? 0);
-  if (turn === 0 || turn > sureTurnRadians) return data;
-  const { data: asItIs } = await worker.recognize(image, {}, { blocks: true });
-  return sureLetters(asItIs) > sureLetters(data) ? asItIs : data;
-}
-
-/**
- * A recogniser on one tesseract.js worker per model of the script. Latin is read
- * straightened once. Other scripts are read both ways (above), and a script with more
+ * A recogniser on one tesseract.js worker per model of the script. A script with more
  * than one model has the photo read by each at once (workers run in parallel), the
- * surest reading kept.
+ * surest reading kept. The photo is read once, as `prepare` hands it over: our own
+ * preparation has turned it straight already, so tesseract's own skew pass (rotateAuto)
+ * is left off. It cost a line-finding pass more per reading, and with it on, small turns
+ * it estimated wrongly on top of ours had to be read a second time as they were.
  */
 export function createTesseractRecognizer(
   script: TextRecognitionScript,
@@ -169,16 +152,14 @@ export function createTesseractRecognizer(
   const workers = tesseractModels[script].map((languages) =>
     lazyWorker(languages, OEM.LSTM_ONLY, files, readingParameters),
   );
-  const read = async (worker: Worker, image: PreparedImage): Promise<Page> =>
-    script === 'latin'
-      ? (await worker.recognize(image, { rotateAuto: true }, { blocks: true })).data
-      : readStraightened(worker, image);
   return {
     async recognize(imageUri) {
       const running = await Promise.all(workers.map((worker) => worker.started()));
       try {
         const image = await prepare(imageUri);
-        const pages = await Promise.all(running.map((worker) => read(worker, image)));
+        const pages = await Promise.all(
+          running.map(async (worker) => (await worker.recognize(image, {}, { blocks: true })).data),
+        );
         const sureness = pages.map(sureLetters);
         const surest = pages[sureness.indexOf(Math.max(...sureness))];
         return recognizedTextFromPage(surest);
