@@ -120,6 +120,8 @@ describe('text recognition in the web build', () => {
     const requested = (path: string) =>
       app.requests.includes(new URL(`${assetsPath}/${path}`, e2eEnv.appUrl).href);
     assert.ok(requested('worker.min.js'), app.requests.join('\n'));
+    // The photo is prepared in a worker of its own, off the page's main thread.
+    assert.ok(requested('prepare_image.js'), app.requests.join('\n'));
     for (const language of ['fra', 'deu', 'spa', 'por']) {
       assert.ok(requested(`lang/${language}.traineddata.gz`), app.requests.join('\n'));
     }

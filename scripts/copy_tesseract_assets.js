@@ -1,5 +1,6 @@
 // @ts-check
-// Copies tesseract.js's worker, its cores and the language data into
+// Copies tesseract.js's worker, its cores and the language data, and our own worker
+// that prepares photos (bundled here), into
 // public/tesseract/<hash>, which the web build serves from the app's own origin (Expo
 // copies public/ to the output root). The folder is named by a hash of the files, so a
 // host can serve them as immutable and a browser keeps them until they change; the app
@@ -18,6 +19,39 @@ const manifestFile = path.join(root, 'src', 'platform', 'text_recognition', 'tes
 // orientation-and-script data of its script check.
 const languages = ['fra', 'deu', 'spa', 'por', 'jpn', 'chi_sim', 'chi_tra', 'kor', 'tha', 'osd'];
 
+// The photo-preparing worker: one file of its own, since Metro bundles only the app.
+const prepareWorkerEntry = path.join(
+  root,
+  'src',
+  'platform',
+  'text_recognition',
+  'prepare_image.worker.ts',
+);
+const prepareWorkerBundle = path.join(root, '.local', 'prepare-worker', 'prepare_image.js');
+
+/** Bundles the worker into .local, rewriting the file only when its content changes. */
+function bundlePrepareWorker() {
+  const esbuild = require('esbuild');
+  const { outputFiles } = esbuild.buildSync({
+    entryPoints: [prepareWorkerEntry],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2020',
+    minify: true,
+    legalComments: 'none',
+  });
+  const code = Buffer.from(outputFiles[0].contents);
+  const written = fs.existsSync(prepareWorkerBundle) ? fs.readFileSync(prepareWorkerBundle) : null;
+  if (written === null || !written.equals(code)) {
+    fs.mkdirSync(path.dirname(prepareWorkerBundle), { recursive: true });
+    const partial = `${prepareWorkerBundle}.${process.pid}.partial`;
+    fs.writeFileSync(partial, code);
+    fs.renameSync(partial, prepareWorkerBundle);
+  }
+  return prepareWorkerBundle;
+}
+
 function packageDir(name, from = root) {
   return path.dirname(require.resolve(`${name}/package.json`, { paths: [from] }));
 }
@@ -34,6 +68,7 @@ function assetList() {
   ]);
   return [
     [path.join(tesseract, 'dist', 'worker.min.js'), 'worker.min.js'],
+    [bundlePrepareWorker(), 'prepare_image.js'],
     ...cores.map((file) => [path.join(core, file), path.join('core', file)]),
     ...languages.map((language) => [
       path.join(

@@ -1,5 +1,6 @@
 import { greyFromRgba, preparedForRecognition, toPgm } from './grey_image';
 import { recognitionScale } from './image_scale';
+import { rememberLast } from './remember_last';
 
 interface JimpImage {
   bitmap: { width: number; height: number; data: Uint8Array };
@@ -12,9 +13,10 @@ const Jimp = require('jimp-compact') as { read(path: string): Promise<JimpImage>
 
 /**
  * The image file at `path` prepared as the web build prepares a photo (prepare_image.web.ts):
- * the same scale, then the same grey clean-up, handed to tesseract as a PGM file.
+ * the same scale, then the same grey clean-up, handed to tesseract as a PGM file; once
+ * for all the models that read it.
  */
-export async function prepareImage(path: string): Promise<Buffer> {
+export const prepareImage = rememberLast(async (path: string): Promise<Buffer> => {
   const image = await Jimp.read(path);
   const scale = recognitionScale(image.bitmap.width, image.bitmap.height);
   const sized =
@@ -26,4 +28,4 @@ export async function prepareImage(path: string): Promise<Buffer> {
         );
   const { width, height, data } = sized.bitmap;
   return Buffer.from(toPgm(preparedForRecognition(greyFromRgba(data, width, height))));
-}
+});

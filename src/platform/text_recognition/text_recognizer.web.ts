@@ -1,4 +1,4 @@
-import { prepareImage } from './prepare_image.web';
+import { createPrepareImage } from './prepare_image.web';
 import { tesseractAssetsVersion } from './tesseract_assets';
 import {
   createTesseractRecognizer,
@@ -21,6 +21,9 @@ const files: TesseractFiles = {
   cachePath: tesseractAssetsPath,
   cacheMethod: 'write',
 };
+
+// Bundled on its own and copied next to tesseract.js's files by the same script.
+const prepareImage = createPrepareImage(`${tesseractAssetsPath}/prepare_image.js`);
 
 export const createTextRecognizer = ((script: TextRecognitionScript) =>
   createTesseractRecognizer(script, files, prepareImage)) satisfies CreateTextRecognizer;
