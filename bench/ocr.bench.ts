@@ -6,15 +6,17 @@
 // data, the three base filters only), and Debian's tesseract CLI doing the same work
 // (same languages, Latin first, script check, one thread, one process per picture).
 // Then the web build itself in Chromium: first scan ever, a new worker with a warm
-// cache, warm scans, and the bytes a first scan downloads.
+// cache, warm scans, the bytes a first scan downloads, and a 12 MP photo: its time and
+// the page's long tasks (main thread busy > 50 ms) while it is read.
 //
 // To iterate on a part of it (the tables then cover only that part; RESULTS.md figures
 // come from a full run):
 //   BENCH_OCR_LANGS=fr,de      only these languages' menus ("latin" for the six Latin ones)
-//   BENCH_OCR_READERS=app      only these readers (app, before, cli)
+//   BENCH_OCR_READERS=app      only these readers (app, before, cli; none: only the Chromium part)
 //   BENCH_OCR_SKIP_OTHER=1     no pictures that are not menus
 //   BENCH_OCR_SKIP_WEB=1       no Chromium part
 //   BENCH_OCR_MISSES=1         for each missed dish and junk line of the app, what it read
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -118,6 +120,19 @@ interface WebTimes {
   japaneseFirstEver: number;
   japaneseBytes: number;
   warmByLanguage: Map<Language, number[]>;
+  /** The longest main-thread task of each warm scan of the set, ms. */
+  warmLongestTask: number[];
+  bigPhoto: { pixels: string; times: number[]; longest: number; longTasks: number; busy: number };
+}
+
+/** A phone-sized photo of a menu: the picture enlarged to 4000×3000 (12 MP), JPEG as a camera saves it. */
+function twelveMegapixelPhoto(dir: string, from: string): string {
+  const file = join(dir, '..', 'photo_12mp.jpg');
+  execFileSync('convert', [
+    ...['-limit', 'thread', '1', join(dir, from)],
+    ...['-resize', '4000x3000!', '-quality', '90', file],
+  ]);
+  return file;
 }
 
 /**
@@ -181,7 +196,9 @@ async function webTimes(dir: string, menus: MenuPicture[]): Promise<WebTimes> {
     const moduleId = ocrServiceModuleId(dist);
     const dataUrl = (file: string) =>
       `data:image/${file.endsWith('.png') ? 'png' : 'jpeg'};base64,${readFileSync(join(dir, file)).toString('base64')}`;
-    // Scans in the page with the app's own service; each call makes a new service (a new worker) unless `keep`.
+    // Scans in the page with the app's own service; each call makes a new service (a new
+    // worker). Each scan gets the photo as a new blob: address, as a picked photo arrives,
+    // and reports its time and the page's long tasks while it ran.
     const scanIn = async (page: import('playwright-core').Page, images: string[]) =>
       page.evaluate(
         async ({ moduleId, images }) => {
@@ -192,13 +209,26 @@ async function webTimes(dir: string, menus: MenuPicture[]): Promise<WebTimes> {
           };
           const service = new (w.__r(moduleId).MlKitOcrService)();
           const times: number[] = [];
+          const longTasks: number[][] = [];
           for (const image of images) {
+            const uri = URL.createObjectURL(await (await fetch(image)).blob());
+            const tasks: number[] = [];
+            const observer = new PerformanceObserver((list) => {
+              for (const entry of list.getEntries()) tasks.push(Math.round(entry.duration));
+            });
+            observer.observe({ type: 'longtask' });
             const started = performance.now();
-            await service.extractText(image);
+            await service.extractText(uri);
             times.push(Math.round(performance.now() - started));
+            // Long tasks are reported after they end: let the last one arrive.
+            await new Promise((resolve) => setTimeout(resolve, 100));
+            for (const entry of observer.takeRecords()) tasks.push(Math.round(entry.duration));
+            observer.disconnect();
+            longTasks.push(tasks);
+            URL.revokeObjectURL(uri);
           }
           await service.dispose();
-          return { times };
+          return { times, longTasks };
         },
         { moduleId, images },
       );
@@ -221,10 +251,18 @@ async function webTimes(dir: string, menus: MenuPicture[]): Promise<WebTimes> {
     await ocrServiceLoaded(again, moduleId);
     const second = await scanIn(again, [latinMenu]);
     const warmByLanguage = new Map<Language, number[]>();
+    const warmLongestTask: number[] = [];
     for (const menu of menus) {
-      const { times } = await scanIn(again, [dataUrl(menu.file), dataUrl(menu.file)]);
+      const { times, longTasks } = await scanIn(again, [dataUrl(menu.file), dataUrl(menu.file)]);
       warmByLanguage.set(menu.language, [...(warmByLanguage.get(menu.language) ?? []), times[1]]);
+      warmLongestTask.push(Math.max(0, ...longTasks[1]));
     }
+    const big = menus.find((menu) => menu.file.endsWith('.jpg')) ?? menus[0];
+    const bigFile = twelveMegapixelPhoto(dir, big.file);
+    const bigUrl = `data:image/jpeg;base64,${readFileSync(bigFile).toString('base64')}`;
+    // Three scans on one service: the first loads nothing new (the models are warm), all are timed.
+    const bigScans = await scanIn(again, [bigUrl, bigUrl, bigUrl]);
+    const bigTasks = bigScans.longTasks.slice(1).flat();
     await fresh.context.close();
 
     const freshJa = await openAppPage(browser, site.url);
@@ -242,6 +280,14 @@ async function webTimes(dir: string, menus: MenuPicture[]): Promise<WebTimes> {
       japaneseFirstEver: japanese.times[0],
       japaneseBytes: japaneseTotal,
       warmByLanguage,
+      warmLongestTask,
+      bigPhoto: {
+        pixels: `${big.file} at 4000×3000`,
+        times: bigScans.times,
+        longest: Math.max(0, ...bigTasks),
+        longTasks: bigTasks.length,
+        busy: bigTasks.reduce((sum, task) => sum + task, 0),
+      },
     };
   } finally {
     await browser.close();
@@ -369,6 +415,8 @@ export async function run(): Promise<void> {
     japaneseFirstEver: NaN,
     japaneseBytes: NaN,
     warmByLanguage: new Map(),
+    warmLongestTask: [],
+    bigPhoto: { pixels: '', times: [], longest: NaN, longTasks: NaN, busy: NaN },
   };
   const web =
     process.env.BENCH_OCR_SKIP_WEB === '1' || menus.length === 0
@@ -446,6 +494,15 @@ export async function run(): Promise<void> {
   log(`| warm, same menu | ${web.warm} ms | |`);
   log(
     `| first scan ever, a Japanese menu (Latin, script check, Japanese data) | ${web.japaneseFirstEver} ms | ${(web.japaneseBytes / 1e6).toFixed(2)} MB |`,
+  );
+  log(
+    `| warm scans of the set: longest main-thread task, median / worst | ${median(web.warmLongestTask)} ms / ${Math.max(...web.warmLongestTask)} ms | |`,
+  );
+  log(
+    `| 12 MP photo (${web.bigPhoto.pixels}), three warm scans | ${web.bigPhoto.times.join(' / ')} ms | |`,
+  );
+  log(
+    `| 12 MP photo, 2nd and 3rd scan: long tasks, longest, main thread busy in them | ${web.bigPhoto.longTasks}, ${web.bigPhoto.longest} ms, ${web.bigPhoto.busy} ms | |`,
   );
   if (!useCli)
     log(
