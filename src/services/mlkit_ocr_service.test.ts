@@ -326,6 +326,82 @@ describe('scripts other than Latin', () => {
     expect(ran).toEqual(['latin', 'japanese', 'korean']);
   });
 
+  describe('once the script check is loaded', () => {
+    /**
+     * A service whose first scan (a Japanese menu) loaded the script check; later Latin
+     * readings answer only when the test says so, and the check names `detected`.
+     */
+    async function warmedUp(
+      readings: Partial<Record<TextRecognitionScript, RecognizedText>>,
+      detected: () => Promise<TextRecognitionScript | null>,
+    ) {
+      const ran: TextRecognitionScript[] = [];
+      const latinAnswers: ((text: RecognizedText) => void)[] = [];
+      let scans = 0;
+      const create = (script: TextRecognitionScript) => ({
+        recognize: async () => {
+          ran.push(script);
+          if (script !== 'latin') {
+            return scans <= 1 ? japaneseMenu : (readings[script] ?? { blocks: [] });
+          }
+          scans += 1;
+          if (scans === 1) return latinNoise;
+          return new Promise<RecognizedText>((resolve) => latinAnswers.push(resolve));
+        },
+        close: async () => {},
+      });
+      const detections = [async () => 'japanese' as const, detected];
+      const service = new MlKitOcrService(create, {
+        scripts: ['korean', 'japanese'],
+        createDetector: () => ({
+          detect: () => (detections.shift() ?? detected)(),
+          close: async () => {},
+        }),
+      });
+      expect((await service.extractText('/first.jpg')).dishNames).toEqual(['寿司', '天ぷら']);
+      ran.length = 0;
+      const answerLatin = (text: RecognizedText) => {
+        const answer = latinAnswers.shift();
+        if (answer === undefined) throw new Error('Latin was not asked to read');
+        answer(text);
+      };
+      return { service, ran, answerLatin };
+    }
+
+    it('reads the script it names beside Latin, and a good reading there is not kept waiting for Latin', async () => {
+      const { service, ran } = await warmedUp(
+        { japanese: japaneseMenu, korean: koreanMenu },
+        async () => 'japanese',
+      );
+      // Latin never answers this scan.
+      expect((await service.extractText('/second.jpg')).dishNames).toEqual(['寿司', '天ぷら']);
+      expect(ran).toEqual(['latin', 'japanese']);
+    });
+
+    it.each<[string, () => Promise<TextRecognitionScript | null>]>([
+      ['says Latin', async () => 'latin'],
+      ['names a script that reads the photo badly', async () => 'korean'],
+      ['fails', () => Promise.reject(new Error('osd data missing'))],
+    ])('keeps a good Latin reading when the check %s', async (_case, detected) => {
+      const { service, answerLatin } = await warmedUp({ korean: menuIn('ER') }, detected);
+      const scan = service.extractText('/ratatouille.jpg');
+      const latinMenu = menuIn('Ratatouille', 'Bouillabaisse', '12 €');
+      answerLatin(latinMenu);
+      expect(await scan).toEqual({ dishNames: ['Ratatouille', 'Bouillabaisse'] });
+    });
+
+    it('goes on as before when neither reads the photo well: the named script is not read twice', async () => {
+      const { service, ran, answerLatin } = await warmedUp(
+        { japanese: menuIn('ER'), korean: koreanMenu },
+        async () => 'japanese',
+      );
+      const scan = service.extractText('/bibimbap.jpg');
+      answerLatin(latinNoise);
+      expect((await scan).dishNames).toEqual(['비빔밥', '불고기']);
+      expect(ran).toEqual(['latin', 'japanese', 'korean']);
+    });
+  });
+
   it('a failing script check is a failed read', async () => {
     const { create } = byScript({ latin: latinNoise });
     const service = new MlKitOcrService(create, {

@@ -118,7 +118,29 @@ export class MlKitOcrService implements IOcrService {
   }
 
   private async read(imagePath: string): Promise<Reading> {
-    const latin = readingOf(await this.getRecognizer(OcrScript.latin).recognize(imagePath));
+    const latinRead = this.getRecognizer(OcrScript.latin).recognize(imagePath).then(readingOf);
+    // Once the script check is loaded (a photo in another script came before), it runs
+    // beside the Latin reading, and the script it names is read as soon as it answers:
+    // a photo in that script is then done without waiting for Latin, which reads such
+    // a photo slowest. Before that, a Latin menu never loads the check.
+    const early =
+      this.detector !== null && this.fallback.scripts.length > 0
+        ? this.scriptsToTry(imagePath)
+        : null;
+    const named =
+      early === null
+        ? null
+        : early.then(async (scripts) =>
+            scripts.length === 0 ? null : this.readIn(scripts[0], imagePath),
+          );
+    if (early !== null && named !== null) {
+      // Whichever is not awaited below must not fail unheard.
+      latinRead.catch(() => {});
+      early.catch(() => {});
+      const reading = await named.catch(() => null);
+      if (reading !== null && isGood(reading)) return reading;
+    }
+    const latin = await latinRead;
     if (
       isGood(latin) ||
       this.fallback.scripts.length === 0 ||
@@ -127,15 +149,21 @@ export class MlKitOcrService implements IOcrService {
       return latin;
     }
     let best = latin;
-    for (const script of await this.scriptsToTry(imagePath)) {
-      const reading = weighed(
-        readingOf(await this.getRecognizer(script).recognize(imagePath)),
-        script,
-      );
+    const scripts = await (early ?? this.scriptsToTry(imagePath));
+    for (const [index, script] of scripts.entries()) {
+      // The first script was read beside Latin already (never null: there is a first).
+      const reading =
+        index === 0 && named !== null
+          ? ((await named) as Reading)
+          : await this.readIn(script, imagePath);
       if (reading.weight > best.weight) best = reading;
       if (isGood(best)) break;
     }
     return best;
+  }
+
+  private async readIn(script: OcrScript, imagePath: string): Promise<Reading> {
+    return weighed(readingOf(await this.getRecognizer(script).recognize(imagePath)), script);
   }
 
   /**
