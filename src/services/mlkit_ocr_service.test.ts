@@ -337,10 +337,12 @@ describe('scripts other than Latin', () => {
     ) {
       const ran: TextRecognitionScript[] = [];
       const latinAnswers: ((text: RecognizedText) => void)[] = [];
+      const waitingFor = new Map<TextRecognitionScript, () => void>();
       let scans = 0;
       const create = (script: TextRecognitionScript) => ({
         recognize: async () => {
           ran.push(script);
+          waitingFor.get(script)?.();
           if (script !== 'latin') {
             return scans <= 1 ? japaneseMenu : (readings[script] ?? { blocks: [] });
           }
@@ -365,7 +367,10 @@ describe('scripts other than Latin', () => {
         if (answer === undefined) throw new Error('Latin was not asked to read');
         answer(text);
       };
-      return { service, ran, answerLatin };
+      /** Settles once `script` is asked to read. */
+      const asked = (script: TextRecognitionScript) =>
+        new Promise<void>((resolve) => waitingFor.set(script, resolve));
+      return { service, ran, answerLatin, asked };
     }
 
     it('reads the script it names beside Latin, and a good reading there is not kept waiting for Latin', async () => {
@@ -388,6 +393,31 @@ describe('scripts other than Latin', () => {
       const latinMenu = menuIn('Ratatouille', 'Bouillabaisse', '12 €');
       answerLatin(latinMenu);
       expect(await scan).toEqual({ dishNames: ['Ratatouille', 'Bouillabaisse'] });
+    });
+
+    it('reads the next scripts in turn beside Latin when the named one reads the photo badly', async () => {
+      const { service, ran, answerLatin, asked } = await warmedUp(
+        { japanese: menuIn('ER'), korean: koreanMenu },
+        async () => 'japanese',
+      );
+      const koreanAsked = asked('korean');
+      const scan = service.extractText('/bibimbap.jpg');
+      // Korean is read while Latin has not answered yet.
+      await koreanAsked;
+      expect(ran).toEqual(['latin', 'japanese', 'korean']);
+      answerLatin(latinNoise);
+      expect((await scan).dishNames).toEqual(['비빔밥', '불고기']);
+    });
+
+    it('a good Latin reading stops the scripts after the one being read', async () => {
+      const { service, ran, answerLatin } = await warmedUp(
+        { korean: menuIn('ER'), japanese: japaneseMenu },
+        async () => 'korean',
+      );
+      const scan = service.extractText('/ratatouille.jpg');
+      answerLatin(menuIn('Ratatouille', 'Bouillabaisse', '12 €'));
+      expect((await scan).dishNames).toEqual(['Ratatouille', 'Bouillabaisse']);
+      expect(ran).toEqual(['latin', 'korean']);
     });
 
     it('goes on as before when neither reads the photo well: the named script is not read twice', async () => {

@@ -119,47 +119,78 @@ export class MlKitOcrService implements IOcrService {
 
   private async read(imagePath: string): Promise<Reading> {
     const latinRead = this.getRecognizer(OcrScript.latin).recognize(imagePath).then(readingOf);
-    // Once the script check is loaded (a photo in another script came before), it runs
-    // beside the Latin reading, and the script it names is read as soon as it answers:
-    // a photo in that script is then done without waiting for Latin, which reads such
-    // a photo slowest. Before that, a Latin menu never loads the check.
-    const early =
-      this.detector !== null && this.fallback.scripts.length > 0
-        ? this.scriptsToTry(imagePath)
-        : null;
-    const named =
-      early === null
-        ? null
-        : early.then(async (scripts) =>
-            scripts.length === 0 ? null : this.readIn(scripts[0], imagePath),
-          );
-    if (early !== null && named !== null) {
-      // Whichever is not awaited below must not fail unheard.
-      latinRead.catch(() => {});
-      early.catch(() => {});
-      const reading = await named.catch(() => null);
-      if (reading !== null && isGood(reading)) return reading;
+    if (this.detector !== null && this.fallback.scripts.length > 0) {
+      return this.readBesideLatin(imagePath, latinRead);
     }
     const latin = await latinRead;
-    if (
-      isGood(latin) ||
-      this.fallback.scripts.length === 0 ||
-      latin.allLines.length < minLinesForOtherScripts
-    ) {
-      return latin;
-    }
+    if (this.latinSuffices(latin)) return latin;
     let best = latin;
-    const scripts = await (early ?? this.scriptsToTry(imagePath));
-    for (const [index, script] of scripts.entries()) {
-      // The first script was read beside Latin already (never null: there is a first).
-      const reading =
-        index === 0 && named !== null
-          ? ((await named) as Reading)
-          : await this.readIn(script, imagePath);
+    for (const script of await this.scriptsToTry(imagePath)) {
+      const reading = await this.readIn(script, imagePath);
       if (reading.weight > best.weight) best = reading;
       if (isGood(best)) break;
     }
     return best;
+  }
+
+  /** Latin's reading is the result, and no other script is tried. */
+  private latinSuffices(latin: Reading): boolean {
+    return (
+      isGood(latin) ||
+      this.fallback.scripts.length === 0 ||
+      latin.allLines.length < minLinesForOtherScripts
+    );
+  }
+
+  /**
+   * Once the script check is loaded (a photo in another script came before), it runs
+   * beside the Latin reading, and the other scripts are read in turn from its answer on,
+   * without waiting for Latin, which reads such a photo slowest. A good reading in the
+   * script it names first is the result at once; otherwise Latin decides as before: a
+   * good Latin reading wins and stops the others, else the heaviest reading does.
+   * Before the check is loaded, a Latin menu never loads it.
+   */
+  private async readBesideLatin(imagePath: string, latinRead: Promise<Reading>): Promise<Reading> {
+    let stopped = false;
+    let reportFirst: (reading: Reading | null) => void = () => {};
+    const first = new Promise<Reading | null>((resolve) => {
+      reportFirst = resolve;
+    });
+    const others = (async () => {
+      const readings: Reading[] = [];
+      try {
+        for (const script of await this.scriptsToTry(imagePath)) {
+          if (stopped) break;
+          const reading = await this.readIn(script, imagePath);
+          readings.push(reading);
+          if (readings.length === 1) reportFirst(reading);
+          if (isGood(reading)) break;
+        }
+        return readings;
+      } finally {
+        reportFirst(null);
+      }
+    })();
+    // A good Latin reading stops the others as soon as it is made.
+    latinRead.then(
+      (latin) => {
+        if (this.latinSuffices(latin)) stopped = true;
+      },
+      () => {
+        stopped = true;
+      },
+    );
+    // Whichever is not awaited below must not fail unheard.
+    others.catch(() => {});
+    const named = await first;
+    if (named !== null && isGood(named)) return named;
+    const latin = await latinRead;
+    if (this.latinSuffices(latin)) return latin;
+    const readings = await others;
+    return readings.reduce(
+      (best, reading) => (reading.weight > best.weight ? reading : best),
+      latin,
+    );
   }
 
   private async readIn(script: OcrScript, imagePath: string): Promise<Reading> {

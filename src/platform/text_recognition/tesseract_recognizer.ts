@@ -184,6 +184,8 @@ export const scriptsByOsdName: Record<string, TesseractScript> = {
   Hiragana: 'japanese',
   Han: 'chinese',
   Hangul: 'korean',
+  // Its name for Hangul with Han, as it names Han with kana "Japanese".
+  Korean: 'korean',
   Thai: 'thai',
 };
 
