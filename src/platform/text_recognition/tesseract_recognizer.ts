@@ -1,5 +1,6 @@
 import { createWorker, OEM, type Worker, type WorkerOptions } from 'tesseract.js';
 
+import { withMenuLanguageLetters } from './menu_letters';
 import { recognizedTextFromPage, type TesseractPage } from './tesseract_page';
 import type { ScriptDetector, TextRecognitionScript, TextRecognizer } from './types';
 
@@ -136,9 +137,10 @@ export function sureLetters(page: TesseractPage): number {
 }
 
 /**
- * A recogniser on one tesseract.js worker per model of the script. A script with more
- * than one model has the photo read by each at once (workers run in parallel), the
- * surest reading kept. The photo is read once, as `prepare` hands it over: our own
+ * A recogniser on one tesseract.js worker per model of the script. A Latin reading has
+ * its letters fitted to the menu's language where the text tells it (menu_letters.ts).
+ * A script with more than one model has the photo read by each at once (workers run in
+ * parallel), the surest reading kept. The photo is read once, as `prepare` hands it over: our own
  * preparation has turned it straight already, so tesseract's own skew pass (rotateAuto)
  * is left off. It cost a line-finding pass more per reading, and with it on, small turns
  * it estimated wrongly on top of ours had to be read a second time as they were.
@@ -161,8 +163,8 @@ export function createTesseractRecognizer(
           running.map(async (worker) => (await worker.recognize(image, {}, { blocks: true })).data),
         );
         const sureness = pages.map(sureLetters);
-        const surest = pages[sureness.indexOf(Math.max(...sureness))];
-        return recognizedTextFromPage(surest);
+        const surest = recognizedTextFromPage(pages[sureness.indexOf(Math.max(...sureness))]);
+        return script === 'latin' ? withMenuLanguageLetters(surest) : surest;
       } catch (failure) {
         throw asError(failure);
       }
