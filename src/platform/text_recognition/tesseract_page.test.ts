@@ -279,15 +279,19 @@ describe('recognizedTextFromPage', () => {
     });
   });
 
-  it("gives a Chinese, Japanese or Korean line its characters' height, others their box's", () => {
+  it("gives a Chinese, Japanese or Korean line its characters' height, others the lower of box and row", () => {
     // Tesseract's box of a dish line took in part of the row below: 63 px for 28 px type.
-    const tall = (words: [text: string, y0: number, y1: number][]): TesseractLine => ({
+    const tall = (
+      words: [text: string, y0: number, y1: number][],
+      rowHeight?: number,
+    ): TesseractLine => ({
       text: words.map(([text]) => text).join(' '),
       bbox: { x0: 40, y0: 224, x1: 400, y1: 287 },
       words: words.map(([text, y0, y1], index) => ({
         text,
         bbox: { x0: 40 + 40 * index, y0, x1: 70 + 40 * index, y1 },
       })),
+      ...(rowHeight === undefined ? {} : { rowAttributes: { rowHeight } }),
     });
     const page = {
       blocks: [
@@ -304,6 +308,16 @@ describe('recognizedTextFromPage', () => {
                   ['Tarte', 226, 254],
                   ['Tatin', 226, 254],
                 ]),
+                // Tesseract's row estimate ignores the stray mark.
+                tall(
+                  [
+                    ['Tarte', 226, 254],
+                    ['Tatin', 226, 254],
+                  ],
+                  34,
+                ),
+                // A row estimate taller than the box (room for descenders) does not raise it.
+                tall([['Gasthaus', 224, 287]], 80),
               ],
             },
           ],
@@ -311,7 +325,7 @@ describe('recognizedTextFromPage', () => {
       ],
     };
     const heights = recognizedTextFromPage(page).blocks[0].lines.map((line) => line.height);
-    expect(heights).toEqual([28, 63]);
+    expect(heights).toEqual([28, 63, 34, 63]);
   });
 
   it('gives no blocks for a page without any', () => {

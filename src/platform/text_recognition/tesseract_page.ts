@@ -19,6 +19,8 @@ export interface TesseractLine {
   bbox: TesseractBox;
   words: TesseractWord[];
   confidence?: number;
+  /** Tesseract's estimate of the row's type: x-height plus room for ascenders and descenders. */
+  rowAttributes?: { rowHeight: number };
 }
 
 export interface TesseractPage {
@@ -202,14 +204,21 @@ export function splitAtColumnGaps(line: TesseractLine): string[] {
 const squareScript = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}]/u;
 
 /**
- * The height of a line's type. Tesseract's box of a Chinese, Japanese or Korean line
- * often takes in a stray part of the row below (a dish's box as tall as the title's), so
- * there the median of its characters' boxes is taken; other lines keep their own box.
+ * The height of a line's type. Tesseract's box of a line often takes in a stray part of
+ * the row below (a dish's box as tall as the title's). For Chinese, Japanese or Korean
+ * the median of its characters' boxes is taken; other lines take the lower of their box
+ * and tesseract's row estimate, which comes from the baseline and the x-height and so
+ * ignores a stray mark, but gives every row room for ascenders and descenders (taller
+ * than a box of small letters): a line counts as tall only when both say so.
  */
 function typeHeight(line: TesseractLine): number {
   const square = line.words.filter((word) => squareScript.test(word.text));
-  if (2 * square.length <= line.words.length) return line.bbox.y1 - line.bbox.y0;
-  return median(square.map((word) => word.bbox.y1 - word.bbox.y0));
+  if (2 * square.length > line.words.length) {
+    return median(square.map((word) => word.bbox.y1 - word.bbox.y0));
+  }
+  const box = line.bbox.y1 - line.bbox.y0;
+  const row = line.rowAttributes?.rowHeight;
+  return row !== undefined && row > 0 ? Math.min(box, row) : box;
 }
 
 /**
