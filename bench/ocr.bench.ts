@@ -16,6 +16,9 @@
 //   BENCH_OCR_SKIP_OTHER=1     no pictures that are not menus
 //   BENCH_OCR_SKIP_WEB=1       no Chromium part
 //   BENCH_OCR_MISSES=1         for each missed dish and junk line of the app, what it read
+//   BENCH_OCR_TURN=90,180,270  the menus' pixels turned counter-clockwise by these degrees (no
+//                              orientation tag, as a gallery pick or paste may give them), one
+//                              copy per turn, instead of upright
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -340,16 +343,37 @@ async function explainMisses(
   }
 }
 
+/** Copies of the drawn menus with their pixels turned counter-clockwise (lossless PNG, no orientation tag). */
+function turnedCopies(menus: MenuPicture[], dir: string, turns: string[]): MenuPicture[] {
+  return turns.flatMap((turn) => {
+    if (!['90', '180', '270'].includes(turn)) throw new Error(`BENCH_OCR_TURN: ${turn}?`);
+    return menus.map((menu) => {
+      const file = `${menu.file.replace(/\.\w+$/, '')}-turned-${turn}.png`;
+      // ImageMagick turns clockwise; a quarter turn is an exact copy of the pixels.
+      execFileSync('convert', [
+        join(dir, menu.file),
+        '-rotate',
+        String(360 - Number(turn)),
+        '-strip',
+        join(dir, file),
+      ]);
+      return { ...menu, file };
+    });
+  });
+}
+
 export async function run(): Promise<void> {
   const log = console.log;
   const dir = join(__dirname, 'out', 'set');
   mkdirSync(dir, { recursive: true });
-  const menus = benchMenus().filter((menu) => wantedLanguage(menu.language));
+  const upright = benchMenus().filter((menu) => wantedLanguage(menu.language));
   const otherPictures = process.env.BENCH_OCR_SKIP_OTHER === '1' ? [] : benchOtherPictures;
-  for (const menu of menus) drawMenuPicture(menu, dir);
+  for (const menu of upright) drawMenuPicture(menu, dir);
+  const turns = listed('BENCH_OCR_TURN');
+  const menus = turns === null ? upright : turnedCopies(upright, dir, turns);
   for (const picture of otherPictures) drawOtherPicture(picture, dir);
   log(
-    `${menus.length} menus in ${new Set(menus.map((menu) => menu.language)).size} languages and ${otherPictures.length} other pictures in ${dir}`,
+    `${menus.length} menus in ${new Set(menus.map((menu) => menu.language)).size} languages${turns === null ? '' : ` (turned ${turns.join(', ')}°)`} and ${otherPictures.length} other pictures in ${dir}`,
   );
 
   const cli = tesseractCliVersion();

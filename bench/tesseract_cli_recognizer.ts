@@ -107,10 +107,14 @@ export function createTesseractCliDetector(): ScriptDetector {
           env: oneThread,
         });
         const script = /^Script: (\S+)/m.exec(stdout)?.[1];
-        return script === undefined ? null : (scriptsByOsdName[script] ?? null);
+        // The CLI reader reads a photo as it is: its orientation answer is not used.
+        return {
+          script: script === undefined ? null : (scriptsByOsdName[script] ?? null),
+          upright: 0,
+        };
       } catch {
         // Too few characters for a verdict.
-        return null;
+        return { script: null, upright: 0 };
       }
     },
     async close() {},

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -9,6 +11,7 @@ import {
   menuFrFixture,
   menuJaFixture,
 } from '../src/services/__fixtures__/menu_languages';
+import { writeTurnedCopy } from '../src/services/__fixtures__/turned_copy';
 import { launchBrowser } from './support/browser';
 import { repoRoot } from './support/build';
 import { recognitionTimeout, resultCards, waitForHome } from './support/journey_steps';
@@ -92,5 +95,42 @@ describe('menus in other languages, from the gallery', () => {
     await expectLayoutHolds(page, 'no dishes for a landscape photo', { later: sixSecondsLater });
     assert.deepEqual(app.offHostRequests, []);
     await app.context.close();
+  });
+
+  it('lists the dishes of a French menu photographed sideways, with its orientation tag or without', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'sideways-menus-'));
+    const app = await openSignedInApp(browser, {
+      onboardingComplete: true,
+      settings: { notification_prompt_shown_once: true },
+    });
+    try {
+      const { page } = app;
+      await waitForHome(page);
+      const menu = menuFrFixture;
+      const scriptCheckLoaded = () => app.requests.some((url) => /\/lang\/osd\./.test(url));
+      const photos: [string, string, boolean][] = [
+        // As the camera saved it: the pixels lie on their side, the tag says so. The
+        // browser's decoding sets it upright, so Latin reads it at once, with no script check.
+        ['tagged', join(folder, 'menu_fr_tagged.jpg'), true],
+        // The tag lost (a gallery copy, a paste): the script check finds the turn.
+        ['untagged', join(folder, 'menu_fr_sideways.png'), false],
+      ];
+      for (const [label, path, tagged] of photos) {
+        await pickFromGallery(page, await writeTurnedCopy(fixture(menu.file), 90, path, tagged));
+        await page
+          .getByText(`${menu.dishes.length} Dishes Found`)
+          .waitFor({ timeout: recognitionTimeout });
+        assert.deepEqual(await dishCardNames(page, menu.dishes.length), menu.dishes);
+        assert.equal(scriptCheckLoaded(), !tagged, `script check loaded for the ${label} photo`);
+        await expectLayoutHolds(page, `scan results sideways ${label}`, {
+          later: sixSecondsLater,
+        });
+        await backToHome(page);
+      }
+      assert.deepEqual(app.offHostRequests, []);
+    } finally {
+      await app.context.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

@@ -1,3 +1,5 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { recordingFactory } from '@/platform/text_recognition/fake_text_recognizer';
@@ -5,7 +7,7 @@ import {
   createTextRecognizer,
   scriptFallback,
 } from '@/platform/text_recognition/text_recognizer.node';
-import type { TextRecognizer } from '@/platform/text_recognition/types';
+import type { QuarterTurn, TextRecognizer } from '@/platform/text_recognition/types';
 
 import {
   landscapePhotoFixture,
@@ -14,11 +16,19 @@ import {
   menuZhHantFixture,
 } from './__fixtures__/menu_languages';
 import { menuSmallFixture } from './__fixtures__/menu_small';
+import { writeTurnedCopy } from './__fixtures__/turned_copy';
 import { MlKitOcrService } from './mlkit_ocr_service';
 
 // Real recognition: the web recogniser's tesseract.js code, run in Node, on small
 // menus drawn by scripts/make_menu_images.ts.
 const fixture = (name: string) => join(__dirname, '__fixtures__', name);
+
+const turnedFolder = mkdtempSync(join(tmpdir(), 'turned-menus-'));
+afterAll(() => rmSync(turnedFolder, { recursive: true, force: true }));
+
+/** A copy of a fixture lying turned counter-clockwise, without an orientation tag. */
+const turnedFixture = (name: string, degrees: Exclude<QuarterTurn, 0>) =>
+  writeTurnedCopy(fixture(name), degrees, join(turnedFolder, `${degrees}-${name}`));
 
 // Real recognition is CPU-bound: on a machine whose every core is busy one Japanese read took
 // over a minute. Three minutes still fails a hang within one run.
@@ -54,6 +64,18 @@ describe('MlKitOcrService on tesseract.js', () => {
     async (_language, menu) => {
       const result = await service.extractText(fixture(menu.file));
       expect(result).toEqual({ dishNames: menu.dishes });
+    },
+  );
+
+  it.each<[string, Exclude<QuarterTurn, 0>, typeof menuFrFixture]>([
+    ['French', 90, menuFrFixture],
+    ['French', 270, menuFrFixture],
+    ['Japanese', 180, menuJaFixture],
+  ])(
+    'reads a %s menu whose photo lies turned by %d° upright, the same dishes as upright',
+    async (_language, degrees, menu) => {
+      const path = await turnedFixture(menu.file, degrees);
+      expect(await service.extractText(path)).toEqual({ dishNames: menu.dishes });
     },
   );
 

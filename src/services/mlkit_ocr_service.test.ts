@@ -4,6 +4,7 @@ import {
 } from '@/platform/text_recognition/fake_text_recognizer';
 
 import type {
+  QuarterTurn,
   RecognizedText,
   ScriptFallback,
   TextRecognitionScript,
@@ -158,16 +159,20 @@ describe('scripts other than Latin', () => {
   const koreanMenu = menuIn('비빔밥', '불고기');
   const latinNoise = menuIn('ER', 'x;', 'ee');
 
-  /** A recogniser per script that answers with that script's reading, recording what ran. */
-  function byScript(readings: Partial<Record<TextRecognitionScript, RecognizedText>>) {
-    const ran: TextRecognitionScript[] = [];
+  /**
+   * A recogniser per script that answers with that script's reading, recording what ran;
+   * a reading of the photo turned upright is keyed and recorded as "script@turn".
+   */
+  function byScript(readings: Partial<Record<string, RecognizedText>>) {
+    const ran: string[] = [];
     const factory = recordingFactory();
     const create = (script: TextRecognitionScript) => {
       factory.create(script);
       return {
-        recognize: async () => {
-          ran.push(script);
-          return readings[script] ?? { blocks: [] };
+        recognize: async (_uri: string, upright: QuarterTurn = 0) => {
+          const key = upright === 0 ? script : `${script}@${upright}`;
+          ran.push(key);
+          return readings[key] ?? { blocks: [] };
         },
         close: async () => {},
       };
@@ -208,7 +213,7 @@ describe('scripts other than Latin', () => {
     const service = new MlKitOcrService(create, {
       scripts: ['korean', 'japanese'],
       createDetector: () => ({
-        detect: async () => 'japanese',
+        detect: async () => ({ script: 'japanese', upright: 0 }),
         close: async () => {
           closed.push('detector');
         },
@@ -228,7 +233,10 @@ describe('scripts other than Latin', () => {
     });
     const service = new MlKitOcrService(create, {
       scripts: ['japanese'],
-      createDetector: () => ({ detect: async () => 'latin', close: async () => {} }),
+      createDetector: () => ({
+        detect: async () => ({ script: 'latin', upright: 0 }),
+        close: async () => {},
+      }),
     });
     expect((await service.extractText('/menu.jpg')).dishNames).toEqual(['Ratatouille']);
     expect(ran).toEqual(['latin']);
@@ -241,7 +249,10 @@ describe('scripts other than Latin', () => {
     const { create, ran } = byScript({ latin: latinNoise, korean: koreanMenu });
     const service = new MlKitOcrService(create, {
       scripts: ['japanese', 'korean', 'thai'],
-      createDetector: () => ({ detect: async () => detected, close: async () => {} }),
+      createDetector: () => ({
+        detect: async () => ({ script: detected, upright: 0 }),
+        close: async () => {},
+      }),
     });
     expect((await service.extractText('/menu.jpg')).dishNames).toEqual(['비빔밥', '불고기']);
     expect(ran).toEqual(['latin', 'japanese', 'korean']);
@@ -255,7 +266,10 @@ describe('scripts other than Latin', () => {
     });
     const service = new MlKitOcrService(create, {
       scripts: ['japanese', 'chinese', 'korean'],
-      createDetector: () => ({ detect: async () => null, close: async () => {} }),
+      createDetector: () => ({
+        detect: async () => ({ script: null, upright: 0 }),
+        close: async () => {},
+      }),
     });
     expect((await service.extractText('/menu.jpg')).dishNames).toEqual(['宮保雞丁', '麻婆豆腐']);
     expect(ran).toEqual(['latin', 'japanese', 'chinese']);
@@ -271,7 +285,10 @@ describe('scripts other than Latin', () => {
     });
     const service = new MlKitOcrService(create, {
       scripts: ['japanese'],
-      createDetector: () => ({ detect: async () => 'japanese', close: async () => {} }),
+      createDetector: () => ({
+        detect: async () => ({ script: 'japanese', upright: 0 }),
+        close: async () => {},
+      }),
     });
     expect((await service.extractText('/menu.jpg')).dishNames).toEqual([
       'うどん',
@@ -356,7 +373,7 @@ describe('scripts other than Latin', () => {
       const service = new MlKitOcrService(create, {
         scripts: ['korean', 'japanese'],
         createDetector: () => ({
-          detect: () => (detections.shift() ?? detected)(),
+          detect: async () => ({ script: await (detections.shift() ?? detected)(), upright: 0 }),
           close: async () => {},
         }),
       });
@@ -429,6 +446,71 @@ describe('scripts other than Latin', () => {
       answerLatin(latinNoise);
       expect((await scan).dishNames).toEqual(['비빔밥', '불고기']);
       expect(ran).toEqual(['latin', 'japanese', 'korean']);
+    });
+  });
+
+  describe('a photo the script check finds turned', () => {
+    const check = (script: TextRecognitionScript | null, upright: QuarterTurn) => () => ({
+      detect: async () => ({ script, upright }),
+      close: async () => {},
+    });
+    const latinMenu = menuIn('Osso Buco', 'Tiramisu', '7.50');
+
+    it.each<
+      [
+        string,
+        TextRecognitionScript | null,
+        QuarterTurn,
+        Record<string, RecognizedText>,
+        string[],
+        string[],
+      ]
+    >([
+      [
+        'Latin, sideways: read again upright in Latin',
+        'latin',
+        90,
+        { latin: latinNoise, 'latin@90': latinMenu },
+        ['Osso Buco', 'Tiramisu'],
+        ['latin', 'latin@90'],
+      ],
+      [
+        'of no script it can name, upside down: Latin upright first, then the others',
+        null,
+        180,
+        { latin: latinNoise, 'korean@180': koreanMenu },
+        ['비빔밥', '불고기'],
+        ['latin', 'latin@180', 'japanese@180', 'korean@180'],
+      ],
+      [
+        'Japanese, sideways: Japanese upright, Latin upright last',
+        'japanese',
+        270,
+        { latin: latinNoise, 'latin@270': latinMenu },
+        ['Osso Buco', 'Tiramisu'],
+        ['latin', 'japanese@270', 'korean@270', 'latin@270'],
+      ],
+    ])('%s', async (_case, script, upright, readings, dishes, ran) => {
+      const reader = byScript(readings);
+      const service = new MlKitOcrService(reader.create, {
+        scripts: ['japanese', 'korean'],
+        createDetector: check(script, upright),
+      });
+      expect((await service.extractText('/menu.jpg')).dishNames).toEqual(dishes);
+      expect(reader.ran).toEqual(ran);
+    });
+
+    it('keeps the reading as it is where the turned one reads no better', async () => {
+      const reader = byScript({
+        latin: menuIn('Gazpacho', 'ER', '9 €'),
+        'latin@90': menuIn('EE', 'x;'),
+      });
+      const service = new MlKitOcrService(reader.create, {
+        scripts: ['japanese'],
+        createDetector: check('latin', 90),
+      });
+      expect((await service.extractText('/menu.jpg')).dishNames).toEqual(['Gazpacho']);
+      expect(reader.ran).toEqual(['latin', 'latin@90']);
     });
   });
 

@@ -2,6 +2,7 @@ import {
   createTextRecognizer,
   scriptFallback as platformScriptFallback,
   type CreateTextRecognizer,
+  type QuarterTurn,
   type RecognizedText,
   type ScriptDetector,
   type ScriptFallback,
@@ -69,6 +70,8 @@ function readingOf(recognized: RecognizedText): Reading {
  * may be dish names. Latin is read first; when it finds too little, or reads it with
  * little confidence, the platform's other scripts are tried: the one its script check
  * names first, then the rest in turn, until one reads the photo well; the best is kept.
+ * Where the check finds the photo turned, every later reading, Latin's too, is of the
+ * photo set upright.
  */
 export class MlKitOcrService implements IOcrService {
   private readonly recognizers = new Map<OcrScript, TextRecognizer>();
@@ -125,8 +128,9 @@ export class MlKitOcrService implements IOcrService {
     const latin = await latinRead;
     if (this.latinSuffices(latin)) return latin;
     let best = latin;
-    for (const script of await this.scriptsToTry(imagePath)) {
-      const reading = await this.readIn(script, imagePath);
+    const { scripts, upright } = await this.scriptsToTry(imagePath);
+    for (const script of scripts) {
+      const reading = await this.readIn(script, imagePath, upright);
       if (reading.weight > best.weight) best = reading;
       if (isGood(best)) break;
     }
@@ -159,9 +163,10 @@ export class MlKitOcrService implements IOcrService {
     const others = (async () => {
       const readings: Reading[] = [];
       try {
-        for (const script of await this.scriptsToTry(imagePath)) {
+        const { scripts, upright } = await this.scriptsToTry(imagePath);
+        for (const script of scripts) {
           if (stopped) break;
-          const reading = await this.readIn(script, imagePath);
+          const reading = await this.readIn(script, imagePath, upright);
           readings.push(reading);
           if (readings.length === 1) reportFirst(reading);
           if (isGood(reading)) break;
@@ -193,22 +198,39 @@ export class MlKitOcrService implements IOcrService {
     );
   }
 
-  private async readIn(script: OcrScript, imagePath: string): Promise<Reading> {
-    return weighed(readingOf(await this.getRecognizer(script).recognize(imagePath)), script);
+  private async readIn(
+    script: OcrScript,
+    imagePath: string,
+    upright: QuarterTurn,
+  ): Promise<Reading> {
+    const recognized = await this.getRecognizer(script).recognize(imagePath, upright);
+    return weighed(readingOf(recognized), script);
   }
 
   /**
-   * The other scripts to read the photo in, in order: none when the script check says
-   * Latin, the one it names first, the rest after it.
+   * The scripts to read the photo in next, in order, and the turn that sets it upright.
+   * Upright: none when the script check says Latin, the one it names first, the rest after
+   * it. Turned (a photo taken sideways or upside down, which Latin read upright as noise):
+   * Latin too, first unless the check names another script.
    */
-  private async scriptsToTry(imagePath: string): Promise<OcrScript[]> {
-    const scripts = this.fallback.scripts as readonly OcrScript[];
-    if (this.fallback.createDetector === undefined) return [...scripts];
+  private async scriptsToTry(
+    imagePath: string,
+  ): Promise<{ scripts: OcrScript[]; upright: QuarterTurn }> {
+    const others = this.fallback.scripts as readonly OcrScript[];
+    if (this.fallback.createDetector === undefined) return { scripts: [...others], upright: 0 };
     this.detector ??= this.fallback.createDetector();
-    const detected = (await this.detector.detect(imagePath)) as OcrScript | null;
-    if (detected === OcrScript.latin) return [];
-    if (detected === null || !scripts.includes(detected)) return [...scripts];
-    return [detected, ...scripts.filter((script) => script !== detected)];
+    const check = await this.detector.detect(imagePath);
+    const detected = check.script as OcrScript | null;
+    const named = detected !== null && others.includes(detected);
+    let scripts: OcrScript[];
+    if (detected === OcrScript.latin) scripts = [];
+    else if (!named) scripts = [...others];
+    else scripts = [detected, ...others.filter((script) => script !== detected)];
+    if (check.upright === 0) return { scripts, upright: 0 };
+    return {
+      scripts: named ? [...scripts, OcrScript.latin] : [OcrScript.latin, ...scripts],
+      upright: check.upright,
+    };
   }
 
   private getRecognizer(script: OcrScript): TextRecognizer {

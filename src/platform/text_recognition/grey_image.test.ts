@@ -4,8 +4,10 @@ import {
   rotate,
   skewAngle,
   toPgm,
+  turnClockwise,
   type GreyImage,
 } from './grey_image';
+import type { QuarterTurn } from './types';
 
 /** A page of "text": rows of dark dashes of uneven length on light paper, as a menu looks from afar. */
 function page(paper = 255, ink = 0): GreyImage {
@@ -40,6 +42,39 @@ describe('skewAngle and preparedForRecognition', () => {
 
   it('finds no skew on a page without ink', () => {
     expect(skewAngle({ width: 50, height: 50, pixels: new Uint8Array(2500).fill(200) })).toBe(0);
+  });
+});
+
+describe('turnClockwise', () => {
+  // 1 2 3
+  // 4 5 6
+  const tiny: GreyImage = { width: 3, height: 2, pixels: Uint8Array.from([1, 2, 3, 4, 5, 6]) };
+
+  it.each<[QuarterTurn, number, number[]]>([
+    [90, 2, [4, 1, 5, 2, 6, 3]],
+    [180, 3, [6, 5, 4, 3, 2, 1]],
+    [270, 2, [3, 6, 2, 5, 1, 4]],
+  ])('turns by %d°, every pixel copied to its place', (degrees, width, pixels) => {
+    const turned = turnClockwise(tiny, degrees);
+    expect(turned.width).toBe(width);
+    expect(turned.height).toBe(6 / width);
+    expect([...turned.pixels]).toEqual(pixels);
+  });
+
+  it('gives the image back after four quarter turns, or none', () => {
+    let image = page();
+    for (let turn = 0; turn < 4; turn += 1) image = turnClockwise(image, 90);
+    expect(image).toEqual(page());
+    expect(turnClockwise(tiny, 0)).toBe(tiny);
+  });
+
+  it('sets a sideways photo upright before straightening its small skew', () => {
+    // A page skewed by 4°, then lying on its side (turned a quarter counter-clockwise).
+    const photo = turnClockwise(rotate(page(), 4), 270);
+    expect(photo.height).toBeGreaterThan(photo.width);
+    const prepared = preparedForRecognition(photo, 90);
+    expect(prepared.width).toBeGreaterThan(prepared.height);
+    expect(Math.abs(skewAngle(prepared))).toBeLessThanOrEqual(0.3);
   });
 });
 

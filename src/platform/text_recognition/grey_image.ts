@@ -1,6 +1,8 @@
 // A photo as grey pixels, and the clean-up done to it before recognition. Plain
 // arithmetic on arrays, so the browser and Node prepare a photo the same way.
 
+import type { QuarterTurn } from './types';
+
 export interface GreyImage {
   width: number;
   height: number;
@@ -136,17 +138,45 @@ export function rotate(image: GreyImage, degrees: number): GreyImage {
   return { width: outWidth, height: outHeight, pixels: out };
 }
 
+/**
+ * The image turned clockwise by a quarter turn or two: an exact copy of the pixels in
+ * another order (no resampling), so a photo taken sideways or upside down can be set upright.
+ */
+export function turnClockwise(image: GreyImage, degrees: QuarterTurn): GreyImage {
+  if (degrees === 0) return image;
+  const { width, height, pixels } = image;
+  const sideways = degrees !== 180;
+  const outWidth = sideways ? height : width;
+  const outHeight = sideways ? width : height;
+  const out = new Uint8Array(pixels.length);
+  for (let y = 0; y < outHeight; y += 1) {
+    for (let x = 0; x < outWidth; x += 1) {
+      // Where this output pixel comes from in the source.
+      const source =
+        degrees === 90
+          ? (height - 1 - x) * width + y
+          : degrees === 180
+            ? (height - 1 - y) * width + (width - 1 - x)
+            : x * width + (width - 1 - y);
+      out[y * outWidth + x] = pixels[source];
+    }
+  }
+  return { width: outWidth, height: outHeight, pixels: out };
+}
+
 /** Skews smaller than this are left alone: the recogniser reads them as they are. */
 const minSkewToTurn = 0.5;
 
 /**
- * The photo as the recogniser reads it best: its lines turned straight. (Its contrast is
+ * The photo as the recogniser reads it best: set upright by `upright` (a clockwise turn,
+ * where the photo is known to lie sideways or upside down), its lines turned straight. (Its contrast is
  * left alone: tesseract's adaptive threshold already copes with dim light, and a stretch
  * of our own measured no better on the menus, and thickened clean print.)
  */
-export function preparedForRecognition(image: GreyImage): GreyImage {
-  const skew = skewAngle(image);
-  return Math.abs(skew) < minSkewToTurn ? image : rotate(image, skew);
+export function preparedForRecognition(image: GreyImage, upright: QuarterTurn = 0): GreyImage {
+  const turned = turnClockwise(image, upright);
+  const skew = skewAngle(turned);
+  return Math.abs(skew) < minSkewToTurn ? turned : rotate(turned, skew);
 }
 
 /** The image as a binary PGM file, which tesseract reads like a PNG but costs nothing to write. */

@@ -1,8 +1,10 @@
 export type {
   CreateTextRecognizer,
+  QuarterTurn,
   RecognizedBlock,
   RecognizedLine,
   RecognizedText,
+  ScriptCheck,
   ScriptDetector,
   ScriptFallback,
   TextRecognitionScript,

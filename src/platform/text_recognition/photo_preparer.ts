@@ -2,13 +2,19 @@
 // never blocks the page: the main thread only hands the file over and takes the
 // prepared pixels back.
 
-/** Prepares a photo file; null when it is to be read as it is. */
-export type PrepareBlob = (photo: Blob) => Promise<Uint8Array<ArrayBuffer> | null>;
+import type { QuarterTurn } from './types';
+
+/** Prepares a photo file, turned clockwise by `upright` first; null when it is to be read as it is. */
+export type PrepareBlob = (
+  photo: Blob,
+  upright?: QuarterTurn,
+) => Promise<Uint8Array<ArrayBuffer> | null>;
 
 /** What the page sends the worker, and what it answers. */
 export interface PrepareJob {
   id: number;
   photo: Blob;
+  upright: QuarterTurn;
 }
 export type PrepareReply =
   { id: number; prepared: Uint8Array<ArrayBuffer> | null } | { id: number; error: string };
@@ -22,6 +28,7 @@ export interface PreparingWorker {
 
 interface Pending {
   photo: Blob;
+  upright: QuarterTurn;
   resolve(prepared: Uint8Array<ArrayBuffer> | null): void;
   reject(failure: Error): void;
 }
@@ -43,7 +50,7 @@ export function preparerOffThread(
     worker = null;
     const jobs = [...pending.values()];
     pending.clear();
-    for (const job of jobs) inPage(job.photo).then(job.resolve, job.reject);
+    for (const job of jobs) inPage(job.photo, job.upright).then(job.resolve, job.reject);
   };
 
   const started = (): PreparingWorker | null => {
@@ -64,14 +71,14 @@ export function preparerOffThread(
     return worker;
   };
 
-  return (photo) => {
+  return (photo, upright = 0) => {
     const running = started();
-    if (running === null) return inPage(photo);
+    if (running === null) return inPage(photo, upright);
     return new Promise((resolve, reject) => {
       const id = nextId;
       nextId += 1;
-      pending.set(id, { photo, resolve, reject });
-      running.postMessage({ id, photo });
+      pending.set(id, { photo, upright, resolve, reject });
+      running.postMessage({ id, photo, upright });
     });
   };
 }

@@ -1,6 +1,7 @@
 import { greyFromRgba, preparedForRecognition, toPgm } from './grey_image';
 import { recognitionScale } from './image_scale';
 import { rememberLast } from './remember_last';
+import type { QuarterTurn } from './types';
 
 interface JimpImage {
   bitmap: { width: number; height: number; data: Uint8Array };
@@ -11,12 +12,8 @@ interface JimpImage {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const Jimp = require('jimp-compact') as { read(path: string): Promise<JimpImage> };
 
-/**
- * The image file at `path` prepared as the web build prepares a photo (prepare_image.web.ts):
- * the same scale, then the same grey clean-up, handed to tesseract as a PGM file; once
- * for all the models that read it.
- */
-export const prepareImage = rememberLast(async (path: string): Promise<Buffer> => {
+const prepared = rememberLast(async (key: string): Promise<Buffer> => {
+  const [upright, path] = JSON.parse(key) as [QuarterTurn, string];
   const image = await Jimp.read(path);
   const scale = recognitionScale(image.bitmap.width, image.bitmap.height);
   const sized =
@@ -27,5 +24,13 @@ export const prepareImage = rememberLast(async (path: string): Promise<Buffer> =
           Math.max(1, Math.round(image.bitmap.height * scale)),
         );
   const { width, height, data } = sized.bitmap;
-  return Buffer.from(toPgm(preparedForRecognition(greyFromRgba(data, width, height))));
+  return Buffer.from(toPgm(preparedForRecognition(greyFromRgba(data, width, height), upright)));
 });
+
+/**
+ * The image file at `path` prepared as the web build prepares a photo (prepare_image.web.ts):
+ * the same scale, then the same grey clean-up (set upright by `upright`, a clockwise turn),
+ * handed to tesseract as a PGM file; once for all the models that read it that way up.
+ */
+export const prepareImage = (path: string, upright: QuarterTurn = 0): Promise<Buffer> =>
+  prepared(JSON.stringify([upright, path]));

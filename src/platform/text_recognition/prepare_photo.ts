@@ -1,22 +1,30 @@
 import { greyFromRgba, preparedForRecognition, toPgm } from './grey_image';
 import { recognitionScale } from './image_scale';
+import type { QuarterTurn } from './types';
 
 /**
  * A photo as the recogniser reads it best, as a PGM file: at a size it reads well, grey,
- * and its lines turned straight. Needs only createImageBitmap and OffscreenCanvas, so it
- * runs in a worker as well as in the page. Null where the browser has no canvas to read
- * pixels with: the photo is then read as it is.
+ * turned clockwise by `upright`, and its lines turned straight. Needs only createImageBitmap
+ * and OffscreenCanvas, so it runs in a worker as well as in the page. Null where the browser
+ * has no canvas to read pixels with: the photo is then read as it is. A phone photo's
+ * orientation tag is applied in the decoding, so the pixels lie as the camera was held;
+ * `upright` is for photos whose pixels lie turned without a tag (a gallery copy or a paste
+ * may have lost it).
  */
-export async function preparePhoto(photo: Blob): Promise<Uint8Array<ArrayBuffer> | null> {
+export async function preparePhoto(
+  photo: Blob,
+  upright: QuarterTurn = 0,
+): Promise<Uint8Array<ArrayBuffer> | null> {
   if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas === 'undefined') {
     return null;
   }
-  const full = await createImageBitmap(photo);
+  const full = await createImageBitmap(photo, { imageOrientation: 'from-image' });
   const scale = recognitionScale(full.width, full.height);
   const width = Math.max(1, Math.round(full.width * scale));
   const height = Math.max(1, Math.round(full.height * scale));
   full.close();
   const resized = await createImageBitmap(photo, {
+    imageOrientation: 'from-image',
     resizeWidth: width,
     resizeHeight: height,
     resizeQuality: 'high',
@@ -26,5 +34,5 @@ export async function preparePhoto(photo: Blob): Promise<Uint8Array<ArrayBuffer>
   context.drawImage(resized, 0, 0);
   resized.close();
   const { data } = context.getImageData(0, 0, width, height);
-  return toPgm(preparedForRecognition(greyFromRgba(data, width, height)));
+  return toPgm(preparedForRecognition(greyFromRgba(data, width, height), upright));
 }

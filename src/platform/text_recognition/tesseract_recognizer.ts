@@ -2,7 +2,13 @@ import { createWorker, OEM, type Worker, type WorkerOptions } from 'tesseract.js
 
 import { withMenuLanguageLetters } from './menu_letters';
 import { recognizedTextFromPage, type TesseractPage } from './tesseract_page';
-import type { ScriptDetector, TextRecognitionScript, TextRecognizer } from './types';
+import type {
+  QuarterTurn,
+  ScriptCheck,
+  ScriptDetector,
+  TextRecognitionScript,
+  TextRecognizer,
+} from './types';
 
 /**
  * tesseract.js's models for each script, each a set of languages read in one pass.
@@ -103,13 +109,18 @@ function lazyWorker(
  * Tesseract's adaptive threshold (Sauvola) instead of one threshold for the whole page:
  * a menu photographed in dim or uneven light keeps its darker side readable.
  */
-const readingParameters = { thresholding_method: '2' };
+const adaptiveThreshold = '2';
+const globalThreshold = '0';
+const readingParameters = { thresholding_method: adaptiveThreshold };
 
-/** Turns an image handed to the recogniser into what tesseract.js reads; the identity by default. */
 /** What tesseract.js reads: an address, a browser blob, or a file's bytes in Node. */
 type PreparedImage = string | Blob | Buffer;
 
-export type PrepareImage = (imageUri: string) => Promise<PreparedImage>;
+/**
+ * Turns an image handed to the recogniser into what tesseract.js reads, set upright by the
+ * clockwise turn given; the identity by default.
+ */
+export type PrepareImage = (imageUri: string, upright: QuarterTurn) => Promise<PreparedImage>;
 
 const ownLetter = /(?!\p{Script=Latin})\p{L}/u;
 /** A word read with less confidence than this adds nothing to a reading's sureness. */
@@ -155,10 +166,10 @@ export function createTesseractRecognizer(
     lazyWorker(languages, OEM.LSTM_ONLY, files, readingParameters),
   );
   return {
-    async recognize(imageUri) {
+    async recognize(imageUri, upright = 0) {
       const running = await Promise.all(workers.map((worker) => worker.started()));
       try {
-        const image = await prepare(imageUri);
+        const image = await prepare(imageUri, upright);
         const pages = await Promise.all(
           running.map(async (worker) => (await worker.recognize(image, {}, { blocks: true })).data),
         );
@@ -192,10 +203,32 @@ export const scriptsByOsdName: Record<string, TesseractScript> = {
 };
 
 /**
- * The script of a photo from tesseract's orientation-and-script data, which needs the
- * legacy engine: a worker of its own, loaded only when a photo is not plainly Latin.
- * Its answer is a first guess (it often says "Common" for Chinese and Korean menus),
- * so the service tries the named script first rather than only.
+ * Tesseract's orientation answer is taken from this confidence on. Its check thresholds the
+ * page with one level for all of it (Otsu), which loses the text of a dim or two-column
+ * photo ("too few characters"); where that answer is unsure, the check is made again with
+ * the adaptive threshold the readings use, for the orientation only (its script answers
+ * there are worse: Latin for some Chinese menus). On the menus measured, in all four
+ * turns, this named 101 of 105 turned copies right, turned no upright one and none wrongly;
+ * either pass alone named 87 or 96.
+ */
+const sureOrientation = 1;
+
+type Osd = Awaited<ReturnType<Worker['detect']>>['data'];
+
+/** The clockwise turn that sets upright a page tesseract finds turned counter-clockwise; null when unsure. */
+function uprightTurn({
+  orientation_degrees: degrees,
+  orientation_confidence: confidence,
+}: Osd): QuarterTurn | null {
+  if (degrees === null || (confidence ?? 0) < sureOrientation) return null;
+  return degrees === 90 || degrees === 180 || degrees === 270 ? degrees : 0;
+}
+
+/**
+ * The script of a photo, and which way up it lies, from tesseract's orientation-and-script
+ * data, which needs the legacy engine: a worker of its own, loaded only when a photo is not
+ * plainly Latin as it is. Its script is a first guess (it often says "Common" for Chinese
+ * and Korean menus), so the service tries the named script first rather than only.
  */
 export function createTesseractScriptDetector(
   files: TesseractFiles,
@@ -207,12 +240,25 @@ export function createTesseractScriptDetector(
     legacyLang: true,
   });
   return {
-    async detect(imageUri) {
+    async detect(imageUri): Promise<ScriptCheck> {
       const running = await worker.started();
       try {
-        const { data } = await running.detect(await prepare(imageUri));
-        // "Common" (digits, signs) and a null script tell nothing.
-        return data.script === null ? null : (scriptsByOsdName[data.script] ?? null);
+        const image = await prepare(imageUri, 0);
+        const { data } = await running.detect(image);
+        let upright = uprightTurn(data);
+        if (upright === null) {
+          await running.setParameters({ thresholding_method: adaptiveThreshold });
+          try {
+            upright = uprightTurn((await running.detect(image)).data);
+          } finally {
+            await running.setParameters({ thresholding_method: globalThreshold });
+          }
+        }
+        return {
+          // "Common" (digits, signs) and a null script tell nothing.
+          script: data.script === null ? null : (scriptsByOsdName[data.script] ?? null),
+          upright: upright ?? 0,
+        };
       } catch (failure) {
         throw asError(failure);
       }

@@ -20,9 +20,15 @@ export interface RecognizedText {
   blocks: RecognizedBlock[];
 }
 
+/** A turn in whole quarters, in degrees clockwise. */
+export type QuarterTurn = 0 | 90 | 180 | 270;
+
 export interface TextRecognizer {
-  /** Reads the image at `imageUri` (a file path or URI the platform can open); rejects when it cannot. */
-  recognize(imageUri: string): Promise<RecognizedText>;
+  /**
+   * Reads the image at `imageUri` (a file path or URI the platform can open), turned clockwise
+   * by `upright` first where it was found to lie sideways or upside down; rejects when it cannot.
+   */
+  recognize(imageUri: string, upright?: QuarterTurn): Promise<RecognizedText>;
   /** Loads the model ahead of the first photo, where loading is slow; rejects when it cannot. */
   prepare?(): Promise<void>;
   /** Releases the recogniser's resources; it is not used afterwards. */
@@ -31,10 +37,17 @@ export interface TextRecognizer {
 
 export type CreateTextRecognizer = (script: TextRecognitionScript) => TextRecognizer;
 
-/** Tells which script a photo is written in, where the platform can tell cheaply. */
-export interface ScriptDetector {
+/** What a script check tells of a photo. */
+export interface ScriptCheck {
   /** The photo's script, or null when it cannot tell. */
-  detect(imageUri: string): Promise<TextRecognitionScript | null>;
+  script: TextRecognitionScript | null;
+  /** The clockwise turn that sets the text upright: 0 unless it is sure the photo lies turned. */
+  upright: QuarterTurn;
+}
+
+/** Tells which script a photo is written in, and which way up it lies, where the platform can tell cheaply. */
+export interface ScriptDetector {
+  detect(imageUri: string): Promise<ScriptCheck>;
   close(): Promise<void>;
 }
 
