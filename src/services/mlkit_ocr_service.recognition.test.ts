@@ -69,6 +69,7 @@ describe('MlKitOcrService on tesseract.js', () => {
 
   it.each<[string, Exclude<QuarterTurn, 0>, typeof menuFrFixture]>([
     ['French', 90, menuFrFixture],
+    ['French', 180, menuFrFixture],
     ['French', 270, menuFrFixture],
     ['Japanese', 180, menuJaFixture],
   ])(

@@ -475,12 +475,12 @@ describe('scripts other than Latin', () => {
         ['latin', 'latin@90'],
       ],
       [
-        'of no script it can name, upside down: Latin upright first, then the others',
+        'of no script it can name, upside down: the others upright, Latin upright last',
         null,
         180,
-        { latin: latinNoise, 'korean@180': koreanMenu },
+        { latin: latinNoise, 'latin@180': latinMenu, 'korean@180': koreanMenu },
         ['비빔밥', '불고기'],
-        ['latin', 'latin@180', 'japanese@180', 'korean@180'],
+        ['latin', 'japanese@180', 'korean@180'],
       ],
       [
         'Japanese, sideways: Japanese upright, Latin upright last',
@@ -499,6 +499,27 @@ describe('scripts other than Latin', () => {
       expect((await service.extractText('/menu.jpg')).dishNames).toEqual(dishes);
       expect(reader.ran).toEqual(ran);
     });
+
+    it.each<[string, QuarterTurn, string[], string[]]>([
+      ['turned over: read again upright', 180, ['Osso Buco', 'Tiramisu'], ['latin', 'latin@180']],
+      ['upright after all: kept as read', 0, ['Japmoyo', 'pejes'], ['latin']],
+    ])(
+      'checks a confident Latin reading of a photo that looks upside down (%s)',
+      async (_case, upright, dishes, ran) => {
+        const reader = byScript({
+          latin: { ...menuIn('Japmoyo', 'pejes', '8L˙ZZ3'), looksUpsideDown: true },
+          'latin@180': latinMenu,
+        });
+        const detect = jest.fn(async () => ({ script: 'latin' as const, upright }));
+        const service = new MlKitOcrService(reader.create, {
+          scripts: ['japanese'],
+          createDetector: () => ({ detect, close: async () => {} }),
+        });
+        expect((await service.extractText('/menu.jpg')).dishNames).toEqual(dishes);
+        expect(reader.ran).toEqual(ran);
+        expect(detect).toHaveBeenCalledTimes(1);
+      },
+    );
 
     it('keeps the reading as it is where the turned one reads no better', async () => {
       const reader = byScript({

@@ -26,9 +26,12 @@ interface Reading {
   dishNames: string[];
   /** The kept lines weighed by the recogniser's confidence in them (1 each where it gives none). */
   weight: number;
+  /** The photo looked upside down to the recogniser: never good enough to stop at. */
+  looksUpsideDown: boolean;
 }
 
 function isGood(reading: Reading): boolean {
+  if (reading.looksUpsideDown) return false;
   const count = reading.dishNames.length;
   return count >= enoughDishes && (100 * reading.weight) / count >= confidentReading;
 }
@@ -62,7 +65,15 @@ function readingOf(recognized: RecognizedText): Reading {
     (sum, dish) => sum + (allLines[dish.line].confidence ?? 100) / 100,
     0,
   );
-  return { allLines, dishNames: dishes.map((dish) => dish.name), weight };
+  const looksUpsideDown = recognized.looksUpsideDown === true;
+  return {
+    allLines,
+    dishNames: dishes.map((dish) => dish.name),
+    // A reading of a photo that looks upside down counts half: the same photo read
+    // turned over wins against it.
+    weight: looksUpsideDown ? weight / 2 : weight,
+    looksUpsideDown,
+  };
 }
 
 /**
@@ -210,8 +221,8 @@ export class MlKitOcrService implements IOcrService {
   /**
    * The scripts to read the photo in next, in order, and the turn that sets it upright.
    * Upright: none when the script check says Latin, the one it names first, the rest after
-   * it. Turned (a photo taken sideways or upside down, which Latin read upright as noise):
-   * Latin too, first unless the check names another script.
+   * it. Turned (a photo taken sideways or upside down, which Latin read as it is as noise):
+   * the same, every one read set upright, and Latin set upright too, last.
    */
   private async scriptsToTry(
     imagePath: string,
@@ -227,10 +238,9 @@ export class MlKitOcrService implements IOcrService {
     else if (!named) scripts = [...others];
     else scripts = [detected, ...others.filter((script) => script !== detected)];
     if (check.upright === 0) return { scripts, upright: 0 };
-    return {
-      scripts: named ? [...scripts, OcrScript.latin] : [OcrScript.latin, ...scripts],
-      upright: check.upright,
-    };
+    // Latin last where the check names no script: Latin readings of other scripts turned
+    // upright can look good enough to stop at ("OLETA", "ELETA" for a Japanese menu).
+    return { scripts: [...scripts, OcrScript.latin], upright: check.upright };
   }
 
   private getRecognizer(script: OcrScript): TextRecognizer {

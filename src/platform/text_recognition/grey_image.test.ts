@@ -2,6 +2,7 @@ import {
   greyFromRgba,
   preparedForRecognition,
   rotate,
+  fromPgm,
   skewAngle,
   toPgm,
   turnClockwise,
@@ -96,8 +97,18 @@ it('greyFromRgba weighs red, green and blue as luma does, and ignores alpha', ()
   expect([...greyFromRgba(rgba, 4, 1).pixels]).toEqual([76, 150, 29, 255]);
 });
 
-it('toPgm writes a binary PGM header and the pixels as they are', () => {
-  const file = toPgm({ width: 2, height: 1, pixels: Uint8Array.from([0, 255]) });
+it('toPgm writes a binary PGM header and the pixels as they are, which fromPgm reads back', () => {
+  const image = { width: 2, height: 1, pixels: Uint8Array.from([0, 255]) };
+  const file = toPgm(image);
   expect(String.fromCharCode(...file.slice(0, 11))).toBe('P5\n2 1\n255\n');
   expect([...file.slice(11)]).toEqual([0, 255]);
+  const back = fromPgm(file);
+  expect(back && { ...back, pixels: [...back.pixels] }).toEqual({ ...image, pixels: [0, 255] });
+});
+
+it.each([
+  ['a PNG', Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a])],
+  ['a PGM cut short', Uint8Array.from([...'P5\n2 2\n255\n'].map((c) => c.charCodeAt(0)))],
+])('fromPgm reads no pixels from %s', (_case, file) => {
+  expect(fromPgm(file)).toBeNull();
 });

@@ -188,3 +188,15 @@ export function toPgm(image: GreyImage): Uint8Array<ArrayBuffer> {
   file.set(image.pixels, header.length);
   return file;
 }
+
+/** The pixels of a binary PGM file as toPgm writes it; null for any other file. */
+export function fromPgm(file: Uint8Array): GreyImage | null {
+  const header = /^P5\n(\d+) (\d+)\n255\n/.exec(
+    String.fromCharCode(...file.subarray(0, Math.min(file.length, 32))),
+  );
+  if (header === null) return null;
+  const width = Number(header[1]);
+  const height = Number(header[2]);
+  const pixels = file.subarray(header[0].length);
+  return pixels.length === width * height ? { width, height, pixels } : null;
+}

@@ -1,5 +1,6 @@
 import { createWorker, OEM, type Worker, type WorkerOptions } from 'tesseract.js';
 
+import { fromPgm } from './grey_image';
 import { withMenuLanguageLetters } from './menu_letters';
 import { recognizedTextFromPage, type TesseractPage } from './tesseract_page';
 import type {
@@ -9,6 +10,7 @@ import type {
   TextRecognitionScript,
   TextRecognizer,
 } from './types';
+import { looksUpsideDown } from './upside_down';
 
 /**
  * tesseract.js's models for each script, each a set of languages read in one pass.
@@ -147,6 +149,14 @@ export function sureLetters(page: TesseractPage): number {
   return letters;
 }
 
+/** Whether a prepared photo (our PGM; a photo read as it is cannot tell) looks upside down. */
+async function preparedLooksUpsideDown(image: PreparedImage): Promise<boolean> {
+  if (typeof image === 'string') return false;
+  const bytes = image instanceof Uint8Array ? image : new Uint8Array(await image.arrayBuffer());
+  const pixels = fromPgm(bytes);
+  return pixels !== null && looksUpsideDown(pixels);
+}
+
 /**
  * A recogniser on one tesseract.js worker per model of the script. A Latin reading has
  * its letters fitted to the menu's language where the text tells it (menu_letters.ts).
@@ -170,12 +180,19 @@ export function createTesseractRecognizer(
       const running = await Promise.all(workers.map((worker) => worker.started()));
       try {
         const image = await prepare(imageUri, upright);
-        const pages = await Promise.all(
-          running.map(async (worker) => (await worker.recognize(image, {}, { blocks: true })).data),
-        );
+        const [pages, upsideDown] = await Promise.all([
+          Promise.all(
+            running.map(
+              async (worker) => (await worker.recognize(image, {}, { blocks: true })).data,
+            ),
+          ),
+          // Only Latin needs the look: other scripts read turned over come out as noise.
+          script === 'latin' && upright === 0 ? preparedLooksUpsideDown(image) : false,
+        ]);
         const sureness = pages.map(sureLetters);
-        const surest = recognizedTextFromPage(pages[sureness.indexOf(Math.max(...sureness))]);
-        return script === 'latin' ? withMenuLanguageLetters(surest) : surest;
+        const read = recognizedTextFromPage(pages[sureness.indexOf(Math.max(...sureness))]);
+        const recognized = script === 'latin' ? withMenuLanguageLetters(read) : read;
+        return upsideDown ? { ...recognized, looksUpsideDown: true } : recognized;
       } catch (failure) {
         throw asError(failure);
       }

@@ -18,6 +18,11 @@ export interface RecognizedBlock {
 /** What a recogniser read from one image: blocks of lines, in reading order. */
 export interface RecognizedText {
   blocks: RecognizedBlock[];
+  /**
+   * The photo's lines look upside down to a recogniser that can tell (Latin text turned
+   * over reads as confident nonsense): the reading is not to be trusted as it is.
+   */
+  looksUpsideDown?: boolean;
 }
 
 /** A turn in whole quarters, in degrees clockwise. */
