@@ -475,12 +475,17 @@ describe('scripts other than Latin', () => {
         ['latin', 'latin@90'],
       ],
       [
-        'of no script it can name, upside down: the others upright, Latin upright last',
+        'of no script it can name, upside down: every script upright, the heaviest kept',
         null,
         180,
-        { latin: latinNoise, 'latin@180': latinMenu, 'korean@180': koreanMenu },
-        ['비빔밥', '불고기'],
-        ['latin', 'japanese@180', 'korean@180'],
+        {
+          latin: latinNoise,
+          // Latin letters read as kana, sure enough to stop at were it the only reading.
+          'japanese@180': menuIn('オレタ', 'エレタ'),
+          'latin@180': menuIn('Osso Buco', 'Tiramisu', 'Panna cotta'),
+        },
+        ['Osso Buco', 'Tiramisu', 'Panna cotta'],
+        ['latin', 'japanese@180', 'korean@180', 'latin@180'],
       ],
       [
         'Japanese, sideways: Japanese upright, Latin upright last',

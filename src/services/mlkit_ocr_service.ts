@@ -139,11 +139,11 @@ export class MlKitOcrService implements IOcrService {
     const latin = await latinRead;
     if (this.latinSuffices(latin)) return latin;
     let best = latin;
-    const { scripts, upright } = await this.scriptsToTry(imagePath);
+    const { scripts, upright, readAll } = await this.scriptsToTry(imagePath);
     for (const script of scripts) {
       const reading = await this.readIn(script, imagePath, upright);
       if (reading.weight > best.weight) best = reading;
-      if (isGood(best)) break;
+      if (isGood(best) && !readAll) break;
     }
     return best;
   }
@@ -167,6 +167,7 @@ export class MlKitOcrService implements IOcrService {
    */
   private async readBesideLatin(imagePath: string, latinRead: Promise<Reading>): Promise<Reading> {
     let stopped = false;
+    let readAll = false;
     let reportFirst: (reading: Reading | null) => void = () => {};
     const first = new Promise<Reading | null>((resolve) => {
       reportFirst = resolve;
@@ -174,13 +175,14 @@ export class MlKitOcrService implements IOcrService {
     const others = (async () => {
       const readings: Reading[] = [];
       try {
-        const { scripts, upright } = await this.scriptsToTry(imagePath);
-        for (const script of scripts) {
+        const order = await this.scriptsToTry(imagePath);
+        readAll = order.readAll;
+        for (const script of order.scripts) {
           if (stopped) break;
-          const reading = await this.readIn(script, imagePath, upright);
+          const reading = await this.readIn(script, imagePath, order.upright);
           readings.push(reading);
           if (readings.length === 1) reportFirst(reading);
-          if (isGood(reading)) break;
+          if (isGood(reading) && !readAll) break;
         }
         return readings;
       } finally {
@@ -199,7 +201,7 @@ export class MlKitOcrService implements IOcrService {
     // Whichever is not awaited below must not fail unheard.
     others.catch(() => {});
     const named = await first;
-    if (named !== null && isGood(named)) return named;
+    if (named !== null && isGood(named) && !readAll) return named;
     const latin = await latinRead;
     if (this.latinSuffices(latin)) return latin;
     const readings = await others;
@@ -226,9 +228,11 @@ export class MlKitOcrService implements IOcrService {
    */
   private async scriptsToTry(
     imagePath: string,
-  ): Promise<{ scripts: OcrScript[]; upright: QuarterTurn }> {
+  ): Promise<{ scripts: OcrScript[]; upright: QuarterTurn; readAll: boolean }> {
     const others = this.fallback.scripts as readonly OcrScript[];
-    if (this.fallback.createDetector === undefined) return { scripts: [...others], upright: 0 };
+    if (this.fallback.createDetector === undefined) {
+      return { scripts: [...others], upright: 0, readAll: false };
+    }
     this.detector ??= this.fallback.createDetector();
     const check = await this.detector.detect(imagePath);
     const detected = check.script as OcrScript | null;
@@ -237,10 +241,15 @@ export class MlKitOcrService implements IOcrService {
     if (detected === OcrScript.latin) scripts = [];
     else if (!named) scripts = [...others];
     else scripts = [detected, ...others.filter((script) => script !== detected)];
-    if (check.upright === 0) return { scripts, upright: 0 };
-    // Latin last where the check names no script: Latin readings of other scripts turned
-    // upright can look good enough to stop at ("OLETA", "ELETA" for a Japanese menu).
-    return { scripts: [...scripts, OcrScript.latin], upright: check.upright };
+    if (check.upright === 0) return { scripts, upright: 0, readAll: false };
+    // Where the check names no script, one model's reading of another script set upright
+    // can look good enough to stop at (a Japanese menu read in Latin as "OLETA", "ELETA";
+    // Latin menus in Japanese): every script is read and the heaviest reading kept.
+    return {
+      scripts: [...scripts, OcrScript.latin],
+      upright: check.upright,
+      readAll: !named && detected !== OcrScript.latin,
+    };
   }
 
   private getRecognizer(script: OcrScript): TextRecognizer {
