@@ -1,7 +1,13 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import { argb } from './color';
-import { fontFamily, FontFamilies, type FontWeight, type Typeface } from './fonts';
+import {
+  fontFamily,
+  FontFamilies,
+  type FontWeight,
+  type Typeface,
+  weightOfFamily,
+} from './fonts';
 
 /** The neutral palette; the nationality accent lives in the theme. */
 export const AppColors = {
@@ -50,6 +56,22 @@ interface StyleSpec {
   color?: string;
 }
 
+/** The family of a weight and, on the web, the weight itself (see fonts.ts). */
+export function typefaceCut(
+  typeface: Typeface,
+  weight: FontWeight,
+): { fontFamily: string; fontWeight?: FontWeight } {
+  return {
+    fontFamily: fontFamily(typeface, weight),
+    ...(Platform.OS === 'web' ? { fontWeight: weight } : {}),
+  };
+}
+
+/** The `fontWeight` to state with a family: its cut's on the web, else 'normal'. */
+export function statedWeight(family: string): FontWeight | 'normal' {
+  return (Platform.OS === 'web' ? weightOfFamily(family) : undefined) ?? 'normal';
+}
+
 function textStyle({
   typeface,
   size,
@@ -59,7 +81,7 @@ function textStyle({
   color,
 }: StyleSpec): TextStyle {
   return {
-    fontFamily: fontFamily(typeface, weight),
+    ...typefaceCut(typeface, weight),
     fontSize: size,
     lineHeight: size * lineHeight,
     ...(letterSpacing === undefined ? {} : { letterSpacing }),
@@ -194,5 +216,5 @@ export function withFontWeight(style: TextStyle, weight: FontWeight): TextStyle 
     Object.values(FontFamilies[face]).includes(style.fontFamily ?? ''),
   );
   if (typeface === undefined) return { ...style, fontWeight: weight };
-  return { ...style, fontFamily: fontFamily(typeface, weight) };
+  return { ...style, ...typefaceCut(typeface, weight) };
 }

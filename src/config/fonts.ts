@@ -2,8 +2,10 @@ export type Typeface = 'ebGaramond' | 'openSans';
 export type FontWeight = '400' | '500' | '600' | '700';
 
 /**
- * Each weight of a bundled typeface is its own family: custom fonts pick their
- * weight by family name, and a `fontWeight` on top would make browsers fake a bolder cut.
+ * Each weight of a bundled typeface is its own family: custom fonts pick their weight by
+ * family name on the phones. Browsers draw a letter our fonts lack (Japanese, Thai …) in
+ * a system font at the text's `fontWeight`, so the web also states the weight, and each
+ * face is registered with it (font_loader.web.ts): no cut is faked bolder.
  */
 export const FontFamilies: Readonly<Record<Typeface, Readonly<Record<FontWeight, string>>>> = {
   ebGaramond: {
@@ -22,4 +24,13 @@ export const FontFamilies: Readonly<Record<Typeface, Readonly<Record<FontWeight,
 
 export function fontFamily(typeface: Typeface, weight: FontWeight): string {
   return FontFamilies[typeface][weight];
+}
+
+/** The weight a bundled family is cut in, or undefined for a family of no typeface here. */
+export function weightOfFamily(family: string): FontWeight | undefined {
+  for (const weights of Object.values(FontFamilies)) {
+    const found = (Object.keys(weights) as FontWeight[]).find((weight) => weights[weight] === family);
+    if (found !== undefined) return found;
+  }
+  return undefined;
 }

@@ -3,8 +3,8 @@ import type { TextStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { mixColors, white } from './color';
-import { AppColors, AppTypography } from './design_tokens';
-import { fontFamily } from './fonts';
+import { AppColors, AppTypography, statedWeight } from './design_tokens';
+import { fontFamily, type FontWeight } from './fonts';
 import type { ThemeState } from './theme_state';
 
 export interface AppThemeData {
@@ -12,14 +12,16 @@ export interface AppThemeData {
   navigation: Theme;
 }
 
-// Paper wants a numeric line height and a weight; the family already carries the weight.
+// Paper wants a numeric line height and a weight; the family carries the weight, which
+// the web's styles also state (fonts.ts).
 function paperType(style: TextStyle): MD3Theme['fonts']['bodyMedium'] {
+  const family = style.fontFamily ?? fontFamily('openSans', '400');
   return {
-    fontFamily: style.fontFamily ?? fontFamily('openSans', '400'),
+    fontFamily: family,
     fontSize: style.fontSize ?? 14,
     lineHeight: style.lineHeight ?? 20,
     letterSpacing: style.letterSpacing ?? 0,
-    fontWeight: 'normal',
+    fontWeight: statedWeight(family),
   };
 }
 
@@ -48,6 +50,11 @@ function paperFonts(): MD3Theme['fonts'] {
 }
 
 /** The whole app theme made from a nationality's accent colours. */
+function cut(weight: FontWeight): { fontFamily: string; fontWeight: FontWeight | 'normal' } {
+  const family = fontFamily('openSans', weight);
+  return { fontFamily: family, fontWeight: statedWeight(family) };
+}
+
 export function buildThemeData(state: ThemeState): AppThemeData {
   const primary = state.primaryColor;
   const secondary = state.primaryLight;
@@ -103,10 +110,10 @@ export function buildThemeData(state: ThemeState): AppThemeData {
       notification: AppColors.error,
     },
     fonts: {
-      regular: { fontFamily: fontFamily('openSans', '400'), fontWeight: 'normal' },
-      medium: { fontFamily: fontFamily('openSans', '500'), fontWeight: 'normal' },
-      bold: { fontFamily: fontFamily('openSans', '600'), fontWeight: 'normal' },
-      heavy: { fontFamily: fontFamily('openSans', '700'), fontWeight: 'normal' },
+      regular: cut('400'),
+      medium: cut('500'),
+      bold: cut('600'),
+      heavy: cut('700'),
     },
   };
 

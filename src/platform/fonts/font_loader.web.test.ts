@@ -1,5 +1,9 @@
 import * as Font from 'expo-font';
 
+import { AppTypography, withFontWeight } from '@/config/design_tokens';
+import { buildThemeData } from '@/config/theme_data';
+import { ThemeState } from '@/config/theme_state';
+
 import { allFontFamilies } from './app_fonts';
 import { loadFontFamilies, loadIconFonts } from './font_loader.web';
 
@@ -9,6 +13,7 @@ interface FakeFace {
   family: string;
   source: string;
   unicodeRange: string;
+  weight?: string;
   loads: number;
 }
 
@@ -17,8 +22,13 @@ const faces: FakeFace[] = [];
 let failLoads = false;
 class FakeFontFace {
   record: FakeFace;
-  constructor(family: string, source: string, descriptors: { unicodeRange: string }) {
-    this.record = { family, source, unicodeRange: descriptors.unicodeRange, loads: 0 };
+  constructor(
+    family: string,
+    source: string,
+    descriptors: { unicodeRange: string; weight?: string },
+  ) {
+    const { unicodeRange, weight } = descriptors;
+    this.record = { family, source, unicodeRange, weight, loads: 0 };
   }
   load(): Promise<this> {
     this.record.loads += 1;
@@ -58,6 +68,28 @@ describe('the web font loader', () => {
   it('has a subset for every family and weight the app uses', async () => {
     await loadFontFamilies(allFontFamilies);
     expect(new Set(faces.map((face) => face.family))).toEqual(new Set(allFontFamilies));
+  });
+
+  // A letter our fonts lack (Japanese, Thai …) is drawn in a system font at the text's
+  // weight: a bold title must ask for bold, and its own cut must not be faked bolder.
+  it('registers each cut at its weight, and text styles ask for the weight of their cut', async () => {
+    await loadFontFamilies(allFontFamilies);
+    const weightOf = (family: string) => family.match(/_(\d00)/)?.[1];
+    for (const face of faces) expect(face.weight).toBe(weightOf(face.family));
+
+    const styles = [
+      AppTypography.headlineSmall,
+      AppTypography.bodySmall,
+      withFontWeight(AppTypography.bodySmall, '700'),
+      ...Object.values(buildThemeData(ThemeState.defaultState).navigation.fonts),
+    ];
+    for (const style of styles) {
+      expect(String(style.fontWeight)).toBe(weightOf(String(style.fontFamily)));
+    }
+    expect(withFontWeight(AppTypography.bodySmall, '700')).toMatchObject({
+      fontFamily: 'OpenSans_700Bold',
+      fontWeight: '700',
+    });
   });
 
   it('asks again for a family whose load failed', async () => {

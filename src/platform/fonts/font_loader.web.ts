@@ -3,6 +3,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 
+import { weightOfFamily } from '@/config/fonts';
+
 // The browser gets WOFF2 subsets: Latin, fetched at once, and Latin Extended, which the
 // browser fetches by itself only when a text needs one of its characters. Other scripts
 // are drawn in the system's fonts.
@@ -55,8 +57,11 @@ function addFace(family: string, file: number, unicodeRange?: string): FontFace 
     unicodeRange === undefined
       ? `url("${Asset.fromModule(file).uri}")`
       : `url("${Asset.fromModule(file).uri}") format("woff2")`;
+  const weight = weightOfFamily(family);
   const face = new FontFace(family, source, {
     ...(unicodeRange === undefined ? {} : { unicodeRange }),
+    // The weight the web's styles ask for with this family, so the cut is used as it is.
+    ...(weight === undefined ? {} : { weight }),
     display: 'swap',
   });
   document.fonts.add(face);
