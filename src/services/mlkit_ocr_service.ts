@@ -200,15 +200,20 @@ export class MlKitOcrService implements IOcrService {
     );
     // Whichever is not awaited below must not fail unheard.
     others.catch(() => {});
-    const named = await first;
-    if (named !== null && isGood(named) && !readAll) return named;
-    const latin = await latinRead;
-    if (this.latinSuffices(latin)) return latin;
-    const readings = await others;
-    return readings.reduce(
-      (best, reading) => (reading.weight > best.weight ? reading : best),
-      latin,
-    );
+    try {
+      const named = await first;
+      if (named !== null && isGood(named) && !readAll) return named;
+      const latin = await latinRead;
+      if (this.latinSuffices(latin)) return latin;
+      const readings = await others;
+      return readings.reduce(
+        (best, reading) => (reading.weight > best.weight ? reading : best),
+        latin,
+      );
+    } finally {
+      // Once this photo has its result, no other reading of it starts.
+      stopped = true;
+    }
   }
 
   private async readIn(

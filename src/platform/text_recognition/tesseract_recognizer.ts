@@ -2,6 +2,7 @@ import { createWorker, OEM, type Worker, type WorkerOptions } from 'tesseract.js
 
 import { fromPgm } from './grey_image';
 import { withMenuLanguageLetters } from './menu_letters';
+import { jobsInFlight } from './jobs_in_flight';
 import { recognizedTextFromPage, type TesseractPage } from './tesseract_page';
 import type {
   QuarterTurn,
@@ -175,35 +176,43 @@ export function createTesseractRecognizer(
   const workers = tesseractModels[script].map((languages) =>
     lazyWorker(languages, OEM.LSTM_ONLY, files, readingParameters),
   );
+  const jobs = jobsInFlight();
+  let closed = false;
   return {
-    async recognize(imageUri, upright = 0) {
-      const running = await Promise.all(workers.map((worker) => worker.started()));
-      try {
-        const image = await prepare(imageUri, upright);
-        const [pages, upsideDown] = await Promise.all([
-          Promise.all(
-            running.map(
-              async (worker) => (await worker.recognize(image, {}, { blocks: true })).data,
-            ),
-          ),
-          // Only Latin needs the look: other scripts read turned over come out as noise.
-          script === 'latin' && upright === 0 ? preparedLooksUpsideDown(image) : false,
-        ]);
-        const sureness = pages.map(sureLetters);
-        const read = recognizedTextFromPage(pages[sureness.indexOf(Math.max(...sureness))]);
-        const recognized = script === 'latin' ? withMenuLanguageLetters(read) : read;
-        return upsideDown ? { ...recognized, looksUpsideDown: true } : recognized;
-      } catch (failure) {
-        throw asError(failure);
-      }
+    recognize(imageUri, upright = 0) {
+      if (closed) return Promise.reject(new Error('The recogniser is closed'));
+      return jobs.track(read(imageUri, upright));
     },
     prepare: async () => {
       await Promise.all(workers.map((worker) => worker.started()));
     },
+    // A reading still running (the service may read other scripts beside Latin) ends first.
     close: async () => {
+      closed = true;
+      await jobs.settled();
       await Promise.all(workers.map((worker) => worker.close()));
     },
   };
+
+  async function read(imageUri: string, upright: QuarterTurn) {
+    const running = await Promise.all(workers.map((worker) => worker.started()));
+    try {
+      const image = await prepare(imageUri, upright);
+      const [pages, upsideDown] = await Promise.all([
+        Promise.all(
+          running.map(async (worker) => (await worker.recognize(image, {}, { blocks: true })).data),
+        ),
+        // Only Latin needs the look: other scripts read turned over come out as noise.
+        script === 'latin' && upright === 0 ? preparedLooksUpsideDown(image) : false,
+      ]);
+      const sureness = pages.map(sureLetters);
+      const read = recognizedTextFromPage(pages[sureness.indexOf(Math.max(...sureness))]);
+      const recognized = script === 'latin' ? withMenuLanguageLetters(read) : read;
+      return upsideDown ? { ...recognized, looksUpsideDown: true } : recognized;
+    } catch (failure) {
+      throw asError(failure);
+    }
+  }
 }
 
 // Tesseract's names for the scripts its orientation-and-script data tells apart.
@@ -256,30 +265,41 @@ export function createTesseractScriptDetector(
     legacyCore: true,
     legacyLang: true,
   });
+  const jobs = jobsInFlight();
+  let closed = false;
   return {
-    async detect(imageUri): Promise<ScriptCheck> {
-      const running = await worker.started();
-      try {
-        const image = await prepare(imageUri, 0);
-        const { data } = await running.detect(image);
-        let upright = uprightTurn(data);
-        if (upright === null) {
-          await running.setParameters({ thresholding_method: adaptiveThreshold });
-          try {
-            upright = uprightTurn((await running.detect(image)).data);
-          } finally {
-            await running.setParameters({ thresholding_method: globalThreshold });
-          }
-        }
-        return {
-          // "Common" (digits, signs) and a null script tell nothing.
-          script: data.script === null ? null : (scriptsByOsdName[data.script] ?? null),
-          upright: upright ?? 0,
-        };
-      } catch (failure) {
-        throw asError(failure);
-      }
+    detect(imageUri) {
+      if (closed) return Promise.reject(new Error('The script check is closed'));
+      return jobs.track(check(imageUri));
     },
-    close: () => worker.close(),
+    close: async () => {
+      closed = true;
+      await jobs.settled();
+      await worker.close();
+    },
   };
+
+  async function check(imageUri: string): Promise<ScriptCheck> {
+    const running = await worker.started();
+    try {
+      const image = await prepare(imageUri, 0);
+      const { data } = await running.detect(image);
+      let upright = uprightTurn(data);
+      if (upright === null) {
+        await running.setParameters({ thresholding_method: adaptiveThreshold });
+        try {
+          upright = uprightTurn((await running.detect(image)).data);
+        } finally {
+          await running.setParameters({ thresholding_method: globalThreshold });
+        }
+      }
+      return {
+        // "Common" (digits, signs) and a null script tell nothing.
+        script: data.script === null ? null : (scriptsByOsdName[data.script] ?? null),
+        upright: upright ?? 0,
+      };
+    } catch (failure) {
+      throw asError(failure);
+    }
+  }
 }
