@@ -28,6 +28,8 @@ describe('junk rules', () => {
     '小籠包',
     '김치찌개',
     '해물 파전',
+    // Hangul handed over in decomposed form is still whole syllables.
+    '김밥'.normalize('NFD'),
     'ผัดไทย',
     'ต้มยำกุ้ง',
     'แกงเขียวหวาน',
@@ -113,6 +115,8 @@ describe('junk rules', () => {
     ['วววฝาววไวฟววรวร', 'shape'],
     ['ยส', 'shape'],
     ['ฝ๊ญ', 'shape'],
+    ['우 시ㄷ', 'shape'],
+    ['ㅂㅂ밥', 'shape'],
   ])('drops %j (%s)', (text, reason) => {
     expect(junkReason({ text, confidence: 90 })).toBe(reason);
   });

@@ -133,6 +133,10 @@ function hasThaiShape(text: string): boolean {
   return words.every((word) => thaiWordStart.test(word) && !thaiMisspelt.test(word));
 }
 
+// Korean is written in whole syllables; a letter of one standing alone ("우 시ㄷ") is a
+// syllable misread, most often part of a title or a picture read as text.
+const loneHangulLetter = /[\u1100-\u11FF\u3131-\u318E\uA960-\uA97F\uD7B0-\uD7FF]/u;
+
 /** Why a line is not a dish name, or null when it may be one. */
 export function junkReason(line: ReadLine): string | null {
   const text = line.text;
@@ -144,7 +148,7 @@ export function junkReason(line: ReadLine): string | null {
   if (letters / visible < minLetterShare) return 'few letters';
   if (junkSigns.test(text)) return 'junk signs';
   if (isOneLetterRepeated(text)) return 'one letter repeated';
-  if (!hasThaiShape(text)) return 'shape';
+  if (!hasThaiShape(text) || loneHangulLetter.test(text.normalize('NFC'))) return 'shape';
   if (isSectionHeading(text)) return 'heading';
   if (!wideScript.test(text) && latinLetter.test(text) && !hasLatinShape(text)) return 'shape';
   return null;
