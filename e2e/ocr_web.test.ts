@@ -14,7 +14,7 @@ import { tesseractAssetsVersion } from '../src/platform/text_recognition/tessera
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { assetList } = require('../scripts/copy_tesseract_assets') as {
-  assetList(): [string, string][];
+  assetList(): [string, string, ((source: Buffer) => Buffer)?][];
 };
 const assetsPath = `/tesseract/${tesseractAssetsVersion}`;
 
@@ -90,13 +90,14 @@ describe('text recognition in the web build', () => {
   });
 
   it('serves tesseract.js worker, cores and language data from the app itself, under their hash, cached for good', async () => {
-    for (const [source, relative] of assetList()) {
+    for (const [source, relative, made] of assetList()) {
       const url = new URL(`${assetsPath}/${relative.split('\\').join('/')}`, e2eEnv.appUrl);
       const response = await fetch(url);
       assert.equal(response.status, 200, relative);
       assert.equal(response.headers.get('cache-control'), 'public, max-age=31536000, immutable');
       const served = Buffer.from(await response.arrayBuffer());
-      assert.ok(served.equals(readFileSync(source)), `${relative} differs from ${source}`);
+      const expected = made === undefined ? readFileSync(source) : made(readFileSync(source));
+      assert.ok(served.equals(expected), `${relative} differs from ${source}`);
     }
   });
 

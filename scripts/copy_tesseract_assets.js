@@ -10,6 +10,7 @@
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
+const zlib = require('zlib');
 
 const root = path.join(__dirname, '..');
 const publicDir = path.join(root, 'public', 'tesseract');
@@ -52,11 +53,63 @@ function bundlePrepareWorker() {
   return prepareWorkerBundle;
 }
 
+// Japanese and Korean read better with tesseract's standard models than with the "best"
+// ones (bench: Japanese 15 → 21 of 28 names, Korean 16 → 18 of 19; Chinese and Thai read
+// worse with them). Those files also carry the legacy engine's data (30 of Japanese's 36
+// MB), which the LSTM engine never reads, so only the LSTM's parts are served: 1.7 and
+// 1.6 MB, about the size of the "best" files.
+const standardModels = new Set(['jpn', 'kor']);
+
+// The parts of a traineddata file the LSTM engine reads, by their index in its table:
+// the config, the unicharset, the network and its dictionaries, the version.
+const lstmParts = new Set([0, 1, 17, 18, 19, 20, 21, 22, 23]);
+
+/**
+ * A gzipped traineddata file with only the LSTM engine's parts. The file is a count of
+ * parts, a table of each part's offset (-1 where absent), then the parts in table order.
+ */
+function lstmOnly(gzipped) {
+  const file = zlib.gunzipSync(gzipped);
+  const count = file.readInt32LE(0);
+  const offsets = Array.from({ length: count }, (_, index) =>
+    Number(file.readBigInt64LE(4 + 8 * index)),
+  );
+  const parts = offsets.map((offset, index) => {
+    if (offset < 0 || !lstmParts.has(index)) return null;
+    const next = offsets.slice(index + 1).find((later) => later >= 0);
+    return file.subarray(offset, next ?? file.length);
+  });
+  const table = Buffer.alloc(4 + 8 * count);
+  table.writeInt32LE(count, 0);
+  let at = table.length;
+  parts.forEach((part, index) => {
+    table.writeBigInt64LE(BigInt(part === null ? -1 : at), 4 + 8 * index);
+    if (part !== null) at += part.length;
+  });
+  return zlib.gzipSync(Buffer.concat([table, ...parts.filter((part) => part !== null)]), {
+    level: 9,
+  });
+}
+
+/** Raise when lstmOnly writes something else, so browsers fetch the new files. */
+const madeVersion = 1;
+
+function languageAsset(language) {
+  const folder = standardModels.has(language) ? '4.0.0' : '4.0.0_best_int';
+  const source = path.join(
+    packageDir(`@tesseract.js-data/${language}`),
+    folder,
+    `${language}.traineddata.gz`,
+  );
+  const relative = path.join('lang', `${language}.traineddata.gz`);
+  return standardModels.has(language) ? [source, relative, lstmOnly] : [source, relative];
+}
+
 function packageDir(name, from = root) {
   return path.dirname(require.resolve(`${name}/package.json`, { paths: [from] }));
 }
 
-/** [source, path under the hashed folder] */
+/** [source, path under the hashed folder, and what is made of the source where it is not copied as it is] */
 function assetList() {
   const tesseract = packageDir('tesseract.js');
   const core = packageDir('tesseract.js-core', tesseract);
@@ -70,23 +123,18 @@ function assetList() {
     [path.join(tesseract, 'dist', 'worker.min.js'), 'worker.min.js'],
     [bundlePrepareWorker(), 'prepare_image.js'],
     ...cores.map((file) => [path.join(core, file), path.join('core', file)]),
-    ...languages.map((language) => [
-      path.join(
-        packageDir(`@tesseract.js-data/${language}`),
-        '4.0.0_best_int',
-        `${language}.traineddata.gz`,
-      ),
-      path.join('lang', `${language}.traineddata.gz`),
-    ]),
+    ...languages.map(languageAsset),
   ];
 }
 
 /** A short hash of every file's place and content. */
 function assetsHash(list = assetList()) {
   const hash = crypto.createHash('sha256');
-  for (const [source, relative] of list) {
+  for (const [source, relative, made] of list) {
     hash.update(relative.split(path.sep).join('/'));
     hash.update(fs.readFileSync(source));
+    // What a made file holds changes with the making: its version is part of the name.
+    if (made !== undefined) hash.update(`${made.name} ${madeVersion}`);
   }
   return hash.digest('hex').slice(0, 12);
 }
@@ -111,15 +159,20 @@ function copyTesseractAssets() {
   const list = assetList();
   const hash = assetsHash(list);
   const targetDir = path.join(publicDir, hash);
-  for (const [source, relative] of list) {
+  for (const [source, relative, made] of list) {
     const target = path.join(targetDir, relative);
-    if (isCurrent(source, target)) continue;
+    // A made file is named by the hash of its source and its making: there, it is current.
+    if (made === undefined ? isCurrent(source, target) : fs.existsSync(target)) continue;
     fs.mkdirSync(path.dirname(target), { recursive: true });
     // Builds run side by side: write aside and rename, so nobody serves half a file.
     const partial = `${target}.${process.pid}.partial`;
-    fs.copyFileSync(source, partial);
-    const { atime, mtime } = fs.statSync(source);
-    fs.utimesSync(partial, atime, mtime);
+    if (made === undefined) {
+      fs.copyFileSync(source, partial);
+      const { atime, mtime } = fs.statSync(source);
+      fs.utimesSync(partial, atime, mtime);
+    } else {
+      fs.writeFileSync(partial, made(fs.readFileSync(source)));
+    }
     fs.renameSync(partial, target);
   }
   // Files of earlier versions would only be exported with the app.
@@ -132,7 +185,15 @@ function copyTesseractAssets() {
   return targetDir;
 }
 
-module.exports = { copyTesseractAssets, assetList, assetsHash, manifestText, publicDir, languages };
+module.exports = {
+  copyTesseractAssets,
+  assetList,
+  assetsHash,
+  manifestText,
+  publicDir,
+  languages,
+  lstmOnly,
+};
 
 if (require.main === module) {
   console.log(`tesseract assets in ${copyTesseractAssets()}`);

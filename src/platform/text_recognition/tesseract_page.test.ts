@@ -94,6 +94,7 @@ describe('joinWords', () => {
     [['해물', '파전'], '해물 파전'],
     [['Pad', 'Thai'], 'Pad Thai'],
     [['Matcha', 'アイス'], 'Matcha アイス'],
+    [['¥①,②⑤⓪', '親子丼'], '¥1,250 親子丼'],
   ])('%j → %j', (words, joined) => {
     expect(joinWords(words)).toBe(joined);
   });

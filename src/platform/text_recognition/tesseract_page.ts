@@ -51,10 +51,14 @@ function columnGapThreshold(gaps: number[], lineHeight: number): number {
 const unspacedScript =
   /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Thai}ー々〆]/u;
 
+// Tesseract's standard Japanese model reads the digits of a price as circled ones ("¥①,②⑤0").
+const circledDigit = /[\u2460-\u2468\u24EA]/gu;
+
 /**
  * Words joined as the script writes them: blanks between Latin or Hangul words, none
  * inside Chinese, Japanese or Thai. Thai's SARA AM comes back from tesseract as its two
- * parts (NIKHAHIT and SARA AA), which no text search would match; it is made whole.
+ * parts (NIKHAHIT and SARA AA), which no text search would match; it is made whole, and
+ * circled digits are digits.
  */
 export function joinWords(words: readonly string[]): string {
   const joined = words.reduce((joined, word) => {
@@ -62,7 +66,9 @@ export function joinWords(words: readonly string[]): string {
     const unspaced = unspacedScript.test(joined.slice(-1)) && unspacedScript.test(word.charAt(0));
     return unspaced ? joined + word : `${joined} ${word}`;
   }, '');
-  return joined.replace(/\u0E4D\u0E32/gu, '\u0E33');
+  return joined
+    .replace(/\u0E4D\u0E32/gu, '\u0E33')
+    .replace(circledDigit, (digit) => digit.normalize('NFKC'));
 }
 
 const hangul = /\p{Script=Hangul}/u;
