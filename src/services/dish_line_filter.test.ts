@@ -125,6 +125,20 @@ describe('junk rules', () => {
     expect(junkReason({ text: 'Coq au Vin', confidence: 30 })).toBe('low confidence');
     expect(junkReason({ text: 'Coq au Vin' })).toBeNull();
   });
+
+  // Read from paper, street and noise pictures by the Japanese and Thai models, against names.
+  it.each<[string, number, string | null]>([
+    ['ま 、 喪ま', 62, 'low confidence'],
+    ['セリ', 74, 'low confidence'],
+    ['ฒฝฒฝมฬฆฉ', 65, 'low confidence'],
+    ['ลสร', 61, 'low confidence'],
+    ['天ぷら', 85, null],
+    ['ผัดไทย', 89, null],
+    ['北京烤鴨', 62, null],
+    ['Coq au Vin', 62, null],
+  ])('takes %j read with confidence %d as %j', (text, confidence, reason) => {
+    expect(junkReason({ text, confidence })).toBe(reason);
+  });
 });
 
 describe('extractDishNames', () => {

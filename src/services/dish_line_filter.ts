@@ -30,6 +30,13 @@ export function passesBaseFilters(line: string): boolean {
 
 /** Below this the recogniser itself doubts the line: noise and photos read as text score lower. */
 export const minLineConfidence = 60;
+/**
+ * Lines with kana or Thai letters need more: the Japanese and Thai models read textures,
+ * paper and noise as such letters with a confidence of 60 to 75, and real names with 85
+ * and more. (Chinese names are often read right with less, so Han alone keeps the rule above.)
+ */
+const minKanaOrThaiConfidence = 80;
+const kanaOrThai = /[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Thai}]/u;
 /** Share of letters among a line's visible characters below which it is no name. */
 const minLetterShare = 0.6;
 
@@ -141,6 +148,13 @@ const loneHangulLetter = /[\u1100-\u11FF\u3131-\u318E\uA960-\uA97F\uD7B0-\uD7FF]
 export function junkReason(line: ReadLine): string | null {
   const text = line.text;
   if (line.confidence !== undefined && line.confidence < minLineConfidence) return 'low confidence';
+  if (
+    line.confidence !== undefined &&
+    line.confidence < minKanaOrThaiConfidence &&
+    kanaOrThai.test(text)
+  ) {
+    return 'low confidence';
+  }
   if (isPriceLike(text)) return 'price';
   const letters = letterCount(text);
   if (letters < 2) return 'too few letters';
