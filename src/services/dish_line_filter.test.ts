@@ -217,6 +217,18 @@ describe('extractDishNames', () => {
     expect(extractDishNames(lines)[0]).toBe('Moules frites');
   });
 
+  it('drops the title when only a stray mark was read beside it (part of a big letter), not a price', () => {
+    const lines = [
+      { ...line('ช', 64, 12, 0), confidence: 5 },
+      line('ครัวบานสวน', 79, 50, 0),
+      line('ต้มยำกุ้ง', 231, 33, 1),
+      line('฿279', 231, 33, 1),
+      line('ผัดกะเพรา', 298, 32, 1),
+      line('ลาบหมู', 419, 33, 1),
+    ];
+    expect(extractDishNames(lines)).toEqual(['ต้มยำกุ้ง', 'ผัดกะเพรา', 'ลาบหมู']);
+  });
+
   it('keeps duplicates and the order read', () => {
     const lines = ['Pad Thai', 'Tom Yum', 'Pad Thai'].map((text, index) =>
       line(text, index * 40, 28, 0),

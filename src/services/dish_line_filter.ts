@@ -234,9 +234,13 @@ export function titleLineIndex(lines: readonly ReadLine[], candidates: readonly 
   if (top === undefined || height === undefined) return -1;
   const rest = restIndexes.map((index) => lines[index]);
   if (rest.some((line) => line.top === undefined || line.top < top)) return -1;
+  // A price or another name beside it; a stray mark read there (a part of a big letter) is neither.
   const sameRow = lines.some(
     (line, index) =>
-      index !== firstIndex && line.top !== undefined && Math.abs(line.top - top) < height / 2,
+      index !== firstIndex &&
+      line.top !== undefined &&
+      Math.abs(line.top - top) < height / 2 &&
+      (isPriceLike(line.text) || junkReason(line) === null),
   );
   if (sameRow) return -1;
   const heights = rest.map((line) => line.height ?? 0).sort((a, b) => a - b);
