@@ -1,13 +1,7 @@
 import { Platform, type TextStyle } from 'react-native';
 
 import { argb } from './color';
-import {
-  fontFamily,
-  FontFamilies,
-  type FontWeight,
-  type Typeface,
-  weightOfFamily,
-} from './fonts';
+import { fontFamily, FontFamilies, type FontWeight, type Typeface, weightOfFamily } from './fonts';
 
 /** The neutral palette; the nationality accent lives in the theme. */
 export const AppColors = {

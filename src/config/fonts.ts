@@ -29,7 +29,9 @@ export function fontFamily(typeface: Typeface, weight: FontWeight): string {
 /** The weight a bundled family is cut in, or undefined for a family of no typeface here. */
 export function weightOfFamily(family: string): FontWeight | undefined {
   for (const weights of Object.values(FontFamilies)) {
-    const found = (Object.keys(weights) as FontWeight[]).find((weight) => weights[weight] === family);
+    const found = (Object.keys(weights) as FontWeight[]).find(
+      (weight) => weights[weight] === family,
+    );
     if (found !== undefined) return found;
   }
   return undefined;
