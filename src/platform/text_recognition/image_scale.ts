@@ -10,3 +10,12 @@ export function recognitionScale(width: number, height: number): number {
   if (longSide > 0 && longSide < minLongSide) return Math.min(2, minLongSide / longSide);
   return 1;
 }
+
+/** The size a photo of this size is read at. */
+export function recognitionSize(width: number, height: number): { width: number; height: number } {
+  const scale = recognitionScale(width, height);
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
+}

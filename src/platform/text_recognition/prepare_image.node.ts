@@ -1,5 +1,5 @@
 import { greyFromRgba, preparedForRecognition, toPgm } from './grey_image';
-import { recognitionScale } from './image_scale';
+import { recognitionSize } from './image_scale';
 import { rememberLast } from './remember_last';
 import type { QuarterTurn } from './types';
 
@@ -12,17 +12,13 @@ interface JimpImage {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const Jimp = require('jimp-compact') as { read(path: string): Promise<JimpImage> };
 
-const prepared = rememberLast(async (key: string): Promise<Buffer> => {
-  const [upright, path] = JSON.parse(key) as [QuarterTurn, string];
+const prepared = rememberLast(async (path: string, upright: QuarterTurn): Promise<Buffer> => {
   const image = await Jimp.read(path);
-  const scale = recognitionScale(image.bitmap.width, image.bitmap.height);
+  const size = recognitionSize(image.bitmap.width, image.bitmap.height);
   const sized =
-    scale === 1
+    size.width === image.bitmap.width && size.height === image.bitmap.height
       ? image
-      : image.resize(
-          Math.max(1, Math.round(image.bitmap.width * scale)),
-          Math.max(1, Math.round(image.bitmap.height * scale)),
-        );
+      : image.resize(size.width, size.height);
   const { width, height, data } = sized.bitmap;
   return Buffer.from(toPgm(preparedForRecognition(greyFromRgba(data, width, height), upright)));
 });
@@ -33,4 +29,4 @@ const prepared = rememberLast(async (key: string): Promise<Buffer> => {
  * handed to tesseract as a PGM file; once for all the models that read it that way up.
  */
 export const prepareImage = (path: string, upright: QuarterTurn = 0): Promise<Buffer> =>
-  prepared(JSON.stringify([upright, path]));
+  prepared(path, upright);

@@ -17,11 +17,10 @@ export function createPrepareImage(
     () => (typeof Worker === 'function' ? (new Worker(workerUrl) as PreparingWorker) : null),
     preparePhoto,
   );
-  const prepared = rememberLast(async (key) => {
-    const [upright, uri] = JSON.parse(key) as [QuarterTurn, string];
+  const prepared = rememberLast(async (uri: string, upright: QuarterTurn) => {
     const photo = await (await fetch(uri)).blob();
     const pixels = await prepare(photo, upright);
     return pixels === null ? photo : new Blob([pixels], { type: 'image/x-portable-graymap' });
   });
-  return (uri, upright = 0) => prepared(JSON.stringify([upright, uri]));
+  return (uri, upright = 0) => prepared(uri, upright);
 }

@@ -1,5 +1,5 @@
 import { greyFromRgba, preparedForRecognition, toPgm } from './grey_image';
-import { recognitionScale } from './image_scale';
+import { recognitionSize } from './image_scale';
 import type { QuarterTurn } from './types';
 
 /**
@@ -19,9 +19,7 @@ export async function preparePhoto(
     return null;
   }
   const full = await createImageBitmap(photo, { imageOrientation: 'from-image' });
-  const scale = recognitionScale(full.width, full.height);
-  const width = Math.max(1, Math.round(full.width * scale));
-  const height = Math.max(1, Math.round(full.height * scale));
+  const { width, height } = recognitionSize(full.width, full.height);
   full.close();
   const resized = await createImageBitmap(photo, {
     imageOrientation: 'from-image',

@@ -1,3 +1,3 @@
 // Written by scripts/copy_tesseract_assets.js: the folder under /tesseract that holds
 // this build's recogniser files, named by their hash.
-export const tesseractAssetsVersion = 'a9157a10f7a8';
+export const tesseractAssetsVersion = '11da1a7acd06';
