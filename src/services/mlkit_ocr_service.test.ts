@@ -437,6 +437,26 @@ describe('scripts other than Latin', () => {
       expect(ran).toEqual(['latin', 'korean']);
     });
 
+    it('where the check names no script, reads them all at once and keeps a good one in its own letters without waiting for Latin', async () => {
+      const { service, ran } = await warmedUp(
+        { korean: koreanMenu, japanese: menuIn('ER') },
+        async () => null,
+      );
+      // Latin never answers this scan; Japanese was asked beside the Korean reading that won.
+      expect((await service.extractText('/bibimbap.jpg')).dishNames).toEqual(['비빔밥', '불고기']);
+      expect(ran).toEqual(['latin', 'korean', 'japanese']);
+    });
+
+    it("does not take a good reading in Latin letters from another script's model without Latin", async () => {
+      const { service, answerLatin } = await warmedUp(
+        { korean: menuIn('Ratatouille', 'Bouillabaisse') },
+        async () => null,
+      );
+      const scan = service.extractText('/ratatouille.jpg');
+      answerLatin(menuIn('Ratatouille', 'Bouillabaisse', 'Crème brûlée'));
+      expect((await scan).dishNames).toEqual(['Ratatouille', 'Bouillabaisse', 'Crème brûlée']);
+    });
+
     it('goes on as before when neither reads the photo well: the named script is not read twice', async () => {
       const { service, ran, answerLatin } = await warmedUp(
         { japanese: menuIn('ER'), korean: koreanMenu },

@@ -50,6 +50,26 @@ function weighed(reading: Reading, script: OcrScript): Reading {
   return { ...reading, weight: reading.weight / 2 };
 }
 
+/** The letters each script's model is there to read. */
+const ownLetters: Record<OcrScript, RegExp> = {
+  [OcrScript.latin]: /\p{Script=Latin}/u,
+  [OcrScript.japanese]: /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u,
+  [OcrScript.chinese]: /\p{Script=Han}/u,
+  [OcrScript.korean]: /\p{Script=Hangul}/u,
+  [OcrScript.devanagari]: /\p{Script=Devanagari}/u,
+  [OcrScript.thai]: /\p{Script=Thai}/u,
+};
+
+/**
+ * Most dishes of the reading are written in the script it was read in. A model of another
+ * script reads a Latin menu as Latin letters, which may look good; such a reading is no
+ * sign the photo is in its script.
+ */
+function inOwnScript(reading: Reading, script: OcrScript): boolean {
+  const own = reading.dishNames.filter((name) => ownLetters[script].test(name)).length;
+  return 2 * own > reading.dishNames.length;
+}
+
 function readingOf(recognized: RecognizedText): Reading {
   const allLines: ReadLine[] = [];
   recognized.blocks.forEach((block, blockIndex) => {
@@ -159,34 +179,44 @@ export class MlKitOcrService implements IOcrService {
 
   /**
    * Once the script check is loaded (a photo in another script came before), it runs
-   * beside the Latin reading, and the other scripts are read in turn from its answer on,
-   * without waiting for Latin, which reads such a photo slowest. A good reading in the
-   * script it names first is the result at once; otherwise Latin decides as before: a
-   * good Latin reading wins and stops the others, else the heaviest reading does.
-   * Before the check is loaded, a Latin menu never loads it.
+   * beside the Latin reading, and the other scripts are read from its answer on, without
+   * waiting for Latin, which reads such a photo slowest: the one it names, then the rest
+   * in turn; where it names none, all of them at once (each model has a worker of its
+   * own), taken in order. A good reading is the result at once when it is of the script
+   * the check named, or when its dishes are written in the script it was read in;
+   * otherwise Latin decides as before: a good Latin reading wins and stops the others,
+   * else the heaviest reading does. Before the check is loaded, a Latin menu never loads it.
    */
   private async readBesideLatin(imagePath: string, latinRead: Promise<Reading>): Promise<Reading> {
     let stopped = false;
     let readAll = false;
-    let reportFirst: (reading: Reading | null) => void = () => {};
-    const first = new Promise<Reading | null>((resolve) => {
-      reportFirst = resolve;
+    let reportGood: (reading: Reading | null) => void = () => {};
+    const good = new Promise<Reading | null>((resolve) => {
+      reportGood = resolve;
     });
     const others = (async () => {
       const readings: Reading[] = [];
       try {
         const order = await this.scriptsToTry(imagePath);
         readAll = order.readAll;
-        for (const script of order.scripts) {
+        const atOnce =
+          order.named || order.upright !== 0
+            ? null
+            : order.scripts.map((script) => this.readIn(script, imagePath, order.upright));
+        // A reading not awaited below (a good one came before it) must not fail unheard.
+        atOnce?.forEach((reading) => reading.catch(() => {}));
+        for (const [index, script] of order.scripts.entries()) {
           if (stopped) break;
-          const reading = await this.readIn(script, imagePath, order.upright);
+          const reading = await (atOnce?.[index] ?? this.readIn(script, imagePath, order.upright));
           readings.push(reading);
-          if (readings.length === 1) reportFirst(reading);
-          if (isGood(reading) && !readAll) break;
+          if (isGood(reading) && !readAll) {
+            if ((order.named && index === 0) || inOwnScript(reading, script)) reportGood(reading);
+            break;
+          }
         }
         return readings;
       } finally {
-        reportFirst(null);
+        reportGood(null);
       }
     })();
     // A good Latin reading stops the others as soon as it is made.
@@ -201,8 +231,8 @@ export class MlKitOcrService implements IOcrService {
     // Whichever is not awaited below must not fail unheard.
     others.catch(() => {});
     try {
-      const named = await first;
-      if (named !== null && isGood(named) && !readAll) return named;
+      const early = await good;
+      if (early !== null) return early;
       const latin = await latinRead;
       if (this.latinSuffices(latin)) return latin;
       const readings = await others;
@@ -231,12 +261,16 @@ export class MlKitOcrService implements IOcrService {
    * it. Turned (a photo taken sideways or upside down, which Latin read as it is as noise):
    * the same, every one read set upright, and Latin set upright too, last.
    */
-  private async scriptsToTry(
-    imagePath: string,
-  ): Promise<{ scripts: OcrScript[]; upright: QuarterTurn; readAll: boolean }> {
+  private async scriptsToTry(imagePath: string): Promise<{
+    scripts: OcrScript[];
+    upright: QuarterTurn;
+    readAll: boolean;
+    /** The check named the first of the scripts. */
+    named: boolean;
+  }> {
     const others = this.fallback.scripts as readonly OcrScript[];
     if (this.fallback.createDetector === undefined) {
-      return { scripts: [...others], upright: 0, readAll: false };
+      return { scripts: [...others], upright: 0, readAll: false, named: false };
     }
     this.detector ??= this.fallback.createDetector();
     const check = await this.detector.detect(imagePath);
@@ -246,7 +280,7 @@ export class MlKitOcrService implements IOcrService {
     if (detected === OcrScript.latin) scripts = [];
     else if (!named) scripts = [...others];
     else scripts = [detected, ...others.filter((script) => script !== detected)];
-    if (check.upright === 0) return { scripts, upright: 0, readAll: false };
+    if (check.upright === 0) return { scripts, upright: 0, readAll: false, named };
     // Where the check names no script, one model's reading of another script set upright
     // can look good enough to stop at (a Japanese menu read in Latin as "OLETA", "ELETA";
     // Latin menus in Japanese): every script is read and the heaviest reading kept.
@@ -254,6 +288,7 @@ export class MlKitOcrService implements IOcrService {
       scripts: [...scripts, OcrScript.latin],
       upright: check.upright,
       readAll: !named && detected !== OcrScript.latin,
+      named,
     };
   }
 

@@ -195,10 +195,20 @@ describe('dot leaders between a name and its price', () => {
         ['.esizeorses', 181, 283, 0],
         ['100', 809, 871, 91],
       ]),
+      // The pair counts twice: its two sure characters outweigh the doubtful one.
       [
-        { text: '红烧肉', confidence: 39 },
+        { text: '红烧肉', confidence: 78 },
         { text: '100', confidence: 91 },
       ],
+    ],
+    [
+      'a doubtful last character of a Chinese name, then a doubtful price',
+      withConfidence([
+        ['紅燒', 131, 205, 93],
+        ['肉', 192, 212, 25],
+        ['NT$90', 829, 908, 42],
+      ]),
+      [{ text: '紅燒肉', confidence: 93 }],
     ],
     [
       'Latin leaders on a Latin name',

@@ -104,14 +104,25 @@ const minTailWordConfidence = 60;
 
 /**
  * The words without the doubtful ones at the end of the line, if a sure one stands
- * before them. Only words with letters go: signs ("--") are read as they are.
+ * before them. Only words with letters go: signs ("--") are read as they are. A character
+ * of a script written without blanks right after another is the name going on, however
+ * doubtful: tesseract often gives a right last character ("牛肉麵", "紅燒肉") a confidence
+ * near 0.
  */
 function withoutDoubtfulTail(words: TesseractWord[]): TesseractWord[] {
-  const doubtful = (word: TesseractWord) =>
-    (word.confidence ?? 100) < minTailWordConfidence && /\p{L}/u.test(word.text);
+  const kept = (index: number) => {
+    const word = words[index];
+    const before = words[index - 1];
+    if ((word.confidence ?? 100) >= minTailWordConfidence || !/\p{L}/u.test(word.text)) return true;
+    return (
+      before !== undefined &&
+      unspacedScript.test(word.text.trim().charAt(0)) &&
+      unspacedScript.test(before.text.trim().slice(-1))
+    );
+  };
   let end = words.length;
-  while (end > 1 && doubtful(words[end - 1])) end -= 1;
-  return (words[end - 1]?.confidence ?? 100) >= minTailWordConfidence ? words.slice(0, end) : words;
+  while (end > 1 && !kept(end - 1)) end -= 1;
+  return end > 0 && kept(end - 1) ? words.slice(0, end) : words;
 }
 
 /** One part of a line: its text and its words' mean confidence, where tesseract gave one. */
@@ -127,17 +138,28 @@ function median(values: number[]): number {
 }
 
 /**
- * The words' confidence: their mean, or their median where the words are characters of
- * a script written without blanks. Tesseract gives each Chinese or Japanese character
- * its own word and often a right one a confidence near 0; one such doubt would pull the
- * mean of a three-character name below any sure line.
+ * The words' confidence: their mean, or, where the words are characters of a script
+ * written without blanks, the median over the characters (a word of two counts twice).
+ * Tesseract gives each Chinese or Japanese character or pair its own word and often a
+ * right one a confidence near 0; one such doubt would pull the mean of a three-character
+ * name below any sure line.
  */
 function partConfidence(words: TesseractWord[]): number | undefined {
-  const known = words.map((word) => word.confidence).filter((value) => value !== undefined);
+  const known = words.filter((word) => word.confidence !== undefined);
   if (known.length === 0) return undefined;
   const unspaced = words.filter((word) => unspacedScript.test(word.text)).length;
-  if (2 * unspaced > words.length) return median(known);
-  return known.reduce((sum, value) => sum + value, 0) / known.length;
+  if (2 * unspaced > words.length) {
+    return median(
+      known.flatMap((word) =>
+        Array<number>(Math.max(1, unspacedCharacters(word.text))).fill(word.confidence ?? 0),
+      ),
+    );
+  }
+  return known.reduce((sum, word) => sum + (word.confidence ?? 0), 0) / known.length;
+}
+
+function unspacedCharacters(text: string): number {
+  return [...text].filter((char) => unspacedScript.test(char)).length;
 }
 
 // Letters of the scripts read with their own models, not Latin's.
