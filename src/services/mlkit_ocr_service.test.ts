@@ -437,14 +437,15 @@ describe('scripts other than Latin', () => {
       expect(ran).toEqual(['latin', 'korean']);
     });
 
-    it('where the check names no script, reads them all at once and keeps a good one in its own letters without waiting for Latin', async () => {
+    it('where the check names no script, reads the loaded models at once and keeps a good reading in its own letters without waiting for Latin', async () => {
       const { service, ran } = await warmedUp(
         { korean: koreanMenu, japanese: menuIn('ER') },
         async () => null,
       );
-      // Latin never answers this scan; Japanese was asked beside the Korean reading that won.
+      // Latin never answers this scan. Japanese, loaded by the first scan, was asked at once,
+      // though Korean comes first and wins; Korean, not loaded yet, was asked in its turn.
       expect((await service.extractText('/bibimbap.jpg')).dishNames).toEqual(['비빔밥', '불고기']);
-      expect(ran).toEqual(['latin', 'korean', 'japanese']);
+      expect(ran).toEqual(['latin', 'japanese', 'korean']);
     });
 
     it("does not take a good reading in Latin letters from another script's model without Latin", async () => {

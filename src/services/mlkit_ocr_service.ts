@@ -181,8 +181,8 @@ export class MlKitOcrService implements IOcrService {
    * Once the script check is loaded (a photo in another script came before), it runs
    * beside the Latin reading, and the other scripts are read from its answer on, without
    * waiting for Latin, which reads such a photo slowest: the one it names, then the rest
-   * in turn; where it names none, all of them at once (each model has a worker of its
-   * own), taken in order. A good reading is the result at once when it is of the script
+   * in turn; where it names none, all of them whose models are loaded at once (each model
+   * has a worker of its own), taken in order. A good reading is the result at once when it is of the script
    * the check named, or when its dishes are written in the script it was read in;
    * otherwise Latin decides as before: a good Latin reading wins and stops the others,
    * else the heaviest reading does. Before the check is loaded, a Latin menu never loads it.
@@ -199,15 +199,18 @@ export class MlKitOcrService implements IOcrService {
       try {
         const order = await this.scriptsToTry(imagePath);
         readAll = order.readAll;
+        // Only models already loaded are read at once: starting one costs more than reading.
         const atOnce =
           order.named || order.upright !== 0
-            ? null
-            : order.scripts.map((script) => this.readIn(script, imagePath, order.upright));
+            ? []
+            : order.scripts.map((script) =>
+                this.recognizers.has(script) ? this.readIn(script, imagePath, order.upright) : null,
+              );
         // A reading not awaited below (a good one came before it) must not fail unheard.
-        atOnce?.forEach((reading) => reading.catch(() => {}));
+        atOnce.forEach((reading) => reading?.catch(() => {}));
         for (const [index, script] of order.scripts.entries()) {
           if (stopped) break;
-          const reading = await (atOnce?.[index] ?? this.readIn(script, imagePath, order.upright));
+          const reading = await (atOnce[index] ?? this.readIn(script, imagePath, order.upright));
           readings.push(reading);
           if (isGood(reading) && !readAll) {
             if ((order.named && index === 0) || inOwnScript(reading, script)) reportGood(reading);

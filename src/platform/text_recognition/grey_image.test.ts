@@ -3,25 +3,30 @@ import {
   preparedForRecognition,
   rotate,
   fromPgm,
+  scaledDown,
   skewAngle,
   toPgm,
   turnClockwise,
+  typicalLineHeight,
   type GreyImage,
 } from './grey_image';
 import type { QuarterTurn } from './types';
 
-/** A page of "text": rows of dark dashes of uneven length on light paper, as a menu looks from afar. */
-function page(paper = 255, ink = 0): GreyImage {
-  const width = 600;
-  const height = 400;
-  const pixels = new Uint8Array(width * height).fill(paper);
+/**
+ * A page of "text": rows of dark dashes of uneven length on light paper, as a menu looks
+ * from afar; its lines 14 pixels high, times `scale`.
+ */
+function page(scale = 1): GreyImage {
+  const width = 600 * scale;
+  const height = 400 * scale;
+  const pixels = new Uint8Array(width * height).fill(255);
   for (let row = 0; row < 8; row += 1) {
-    const top = 40 + row * 42;
+    const top = (40 + row * 42) * scale;
     for (let word = 0; word < 5; word += 1) {
-      const left = 40 + word * 105 + (row % 3) * 7;
-      const length = 50 + ((row * 5 + word * 3) % 40);
-      for (let y = top; y < top + 14; y += 1) {
-        for (let x = left; x < left + length; x += 1) pixels[y * width + x] = ink;
+      const left = (40 + word * 105 + (row % 3) * 7) * scale;
+      const length = (50 + ((row * 5 + word * 3) % 40)) * scale;
+      for (let y = top; y < top + 14 * scale; y += 1) {
+        for (let x = left; x < left + length; x += 1) pixels[y * width + x] = 0;
       }
     }
   }
@@ -43,6 +48,50 @@ describe('skewAngle and preparedForRecognition', () => {
 
   it('finds no skew on a page without ink', () => {
     expect(skewAngle({ width: 50, height: 50, pixels: new Uint8Array(2500).fill(200) })).toBe(0);
+  });
+});
+
+describe('the height of the type', () => {
+  it.each([
+    ['lines 14 high', page(), 0, 14],
+    ['the same page turned 6°', rotate(page(), 6), -6, 14],
+    ['lines 56 high on a page four times the size', page(4), 0, 56],
+  ])('typicalLineHeight: %s', (_case, image, skew, expected) => {
+    expect(typicalLineHeight(image, skew)).toBeGreaterThanOrEqual(expected - 2);
+    expect(typicalLineHeight(image, skew)).toBeLessThanOrEqual(expected + 4);
+  });
+
+  it('gives no height for a page without lines of type, or with lines of every height', () => {
+    const blank = () => ({ width: 600, height: 400, pixels: new Uint8Array(240000).fill(255) });
+    expect(typicalLineHeight(blank(), 0)).toBeNull();
+    // Bands 6, 12 ... 36 pixels high: no usual height.
+    const uneven = blank();
+    for (let row = 0; row < 6; row += 1) {
+      const top = 10 + row * 64;
+      for (let y = top; y < top + 6 * (row + 1); y += 1) {
+        uneven.pixels.fill(0, y * 600 + 40, y * 600 + 300);
+      }
+    }
+    expect(typicalLineHeight(uneven, 0)).toBeNull();
+  });
+
+  it('reads a page of large type smaller, its lines near 32 pixels high, and leaves usual type as it is', () => {
+    const large = preparedForRecognition(page(4));
+    expect(large.width).toBeLessThan(1500);
+    expect(large.width).toBeGreaterThan(1000);
+    expect(typicalLineHeight(large, 0)).toBeGreaterThanOrEqual(30);
+    expect(typicalLineHeight(large, 0)).toBeLessThanOrEqual(36);
+    expect(preparedForRecognition(page(2))).toEqual(page(2));
+  });
+
+  it('scaledDown averages the pixels each new one covers', () => {
+    const image = {
+      width: 4,
+      height: 2,
+      pixels: Uint8Array.from([0, 255, 0, 0, 0, 255, 255, 255]),
+    };
+    expect(scaledDown(image, 2, 1).pixels).toEqual(Uint8Array.from([128, 128]));
+    expect(scaledDown(image, 3, 2).pixels).toEqual(Uint8Array.from([64, 128, 0, 64, 255, 255]));
   });
 });
 

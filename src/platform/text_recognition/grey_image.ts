@@ -1,6 +1,7 @@
 // A photo as grey pixels, and the clean-up done to it before recognition. Plain
 // arithmetic on arrays, so the browser and Node prepare a photo the same way.
 
+import { typeScale } from './image_scale';
 import type { QuarterTurn } from './types';
 
 export interface GreyImage {
@@ -31,6 +32,8 @@ interface Ink {
   ys: Float32Array;
   columns: number;
   rows: number;
+  /** Pixels of the image per pixel of the reduced copy, either way. */
+  step: number;
 }
 
 function inkPoints(image: GreyImage): Ink {
@@ -55,11 +58,12 @@ function inkPoints(image: GreyImage): Ink {
     ys: Float32Array.from(ys),
     columns: Math.ceil(image.width / step),
     rows: Math.ceil(image.height / step),
+    step,
   };
 }
 
-/** How sharply the ink falls into rows when the page is turned by `degrees`: lines of text peak. */
-function rowSharpness(ink: Ink, degrees: number): number {
+/** The ink in each row of the reduced copy when the page is turned by `degrees`. */
+function rowCounts(ink: Ink, degrees: number): Float64Array {
   const radians = (degrees * Math.PI) / 180;
   const sin = Math.sin(radians);
   const cos = Math.cos(radians);
@@ -68,8 +72,13 @@ function rowSharpness(ink: Ink, degrees: number): number {
   for (let index = 0; index < ink.xs.length; index += 1) {
     counts[Math.round(ink.ys[index] * cos - ink.xs[index] * sin) + ink.columns + 1] += 1;
   }
+  return counts;
+}
+
+/** How sharply the ink falls into rows when the page is turned by `degrees`: lines of text peak. */
+function rowSharpness(ink: Ink, degrees: number): number {
   let squares = 0;
-  for (const count of counts) squares += count * count;
+  for (const count of rowCounts(ink, degrees)) squares += count * count;
   return squares;
 }
 
@@ -96,6 +105,34 @@ export function skewAngle(image: GreyImage): number {
   const coarse = best;
   search(coarse - 1, coarse + 1, 0.1);
   return Math.round(best * 10) / 10;
+}
+
+/** A band of inked rows at least this many rows of the reduced copy high is a line of type; thinner ones are specks and rules. */
+const minLineRows = 3;
+
+/**
+ * The usual height of the photo's lines of type, ascenders to descenders, in pixels, its
+ * page turned by `degrees` (its skew): the median height of the bands of rows with ink
+ * between blank rows. Null where fewer than three lines are found, or their heights are
+ * too uneven to trust (lines of a page photographed at a slant blur into each other).
+ */
+export function typicalLineHeight(image: GreyImage, degrees: number): number | null {
+  const ink = inkPoints(image);
+  const heights: number[] = [];
+  let run = 0;
+  for (const count of [...rowCounts(ink, degrees), 0]) {
+    if (count >= 2) {
+      run += 1;
+      continue;
+    }
+    if (run >= minLineRows) heights.push(run);
+    run = 0;
+  }
+  if (heights.length < 3) return null;
+  heights.sort((a, b) => a - b);
+  const quartile = (share: number) => heights[Math.floor(share * (heights.length - 1))];
+  if (quartile(0.75) > 1.5 * quartile(0.25)) return null;
+  return quartile(0.5) * ink.step;
 }
 
 /**
@@ -176,7 +213,54 @@ const minSkewToTurn = 0.5;
 export function preparedForRecognition(image: GreyImage, upright: QuarterTurn = 0): GreyImage {
   const turned = turnClockwise(image, upright);
   const skew = skewAngle(turned);
-  return Math.abs(skew) < minSkewToTurn ? turned : rotate(turned, skew);
+  const factor = typeScale(typicalLineHeight(turned, skew), turned.width, turned.height);
+  const sized =
+    factor === 1
+      ? turned
+      : scaledDown(turned, Math.round(turned.width * factor), Math.round(turned.height * factor));
+  return Math.abs(skew) < minSkewToTurn ? sized : rotate(sized, skew);
+}
+
+/**
+ * The image at a smaller size, each new pixel the mean of the ones it covers (a part-covered
+ * one weighing its part), one direction after the other, so thin strokes fade rather than
+ * vanish.
+ */
+export function scaledDown(image: GreyImage, width: number, height: number): GreyImage {
+  const across = new Float32Array(width * image.height);
+  const columns = coverage(image.width, width);
+  for (let y = 0; y < image.height; y += 1) {
+    const row = y * image.width;
+    columns.forEach((parts, x) => {
+      let sum = 0;
+      for (const [source, weight] of parts) sum += image.pixels[row + source] * weight;
+      across[y * width + x] = sum;
+    });
+  }
+  const pixels = new Uint8Array(width * height);
+  coverage(image.height, height).forEach((parts, y) => {
+    for (let x = 0; x < width; x += 1) {
+      let sum = 0;
+      for (const [source, weight] of parts) sum += across[source * width + x] * weight;
+      pixels[y * width + x] = Math.round(sum);
+    }
+  });
+  return { width, height, pixels };
+}
+
+/** For each of `to` new pixels along a side of `from`, the old pixels it covers and their shares of it. */
+function coverage(from: number, to: number): [source: number, weight: number][][] {
+  const size = from / to;
+  return Array.from({ length: to }, (_, index) => {
+    const start = index * size;
+    const end = Math.min(from, start + size);
+    const parts: [number, number][] = [];
+    for (let source = Math.floor(start); source < end; source += 1) {
+      const covered = Math.min(end, source + 1) - Math.max(start, source);
+      if (covered > 0) parts.push([source, covered / (end - start)]);
+    }
+    return parts;
+  });
 }
 
 /** The image as a binary PGM file, which tesseract reads like a PNG but costs nothing to write. */

@@ -1,4 +1,10 @@
-import { maxLongSide, recognitionScale } from './image_scale';
+import {
+  maxLineHeight,
+  maxLongSide,
+  readLineHeight,
+  recognitionScale,
+  typeScale,
+} from './image_scale';
 
 describe('recognitionScale', () => {
   it.each([
@@ -12,5 +18,17 @@ describe('recognitionScale', () => {
     ['an empty image', 0, 0, 1],
   ])('%s (%i x %i) → %d', (_case, width, height, scale) => {
     expect(recognitionScale(width, height)).toBeCloseTo(scale, 6);
+  });
+});
+
+describe('typeScale', () => {
+  it.each([
+    ['type of unknown height', null, 2400, 1800, 1],
+    ['usual type', 30, 2400, 1800, 1],
+    ['type just at the limit', maxLineHeight, 2400, 1800, 1],
+    ['large type on a big photo', 64, 2400, 1800, readLineHeight / 64],
+    ['huge type on a small photo: not below the smallest size read', 200, 1000, 750, 0.7],
+  ])('%s (%p px lines, %i x %i) → %d', (_case, lineHeight, width, height, scale) => {
+    expect(typeScale(lineHeight, width, height)).toBeCloseTo(scale, 6);
   });
 });

@@ -19,3 +19,19 @@ export function recognitionSize(width: number, height: number): { width: number;
     height: Math.max(1, Math.round(height * scale)),
   };
 }
+
+/** Lines of type taller than this, in pixels, are more than the recogniser needs: a photo taken close up, or a big one. */
+export const maxLineHeight = 48;
+/** Such a photo is read with its lines this high, about what the menus measured read best at (20 to 32). */
+export const readLineHeight = 32;
+
+/**
+ * The factor a photo already at its recognition size is scaled down by where its type is
+ * large: fewer pixels to read, the same text. 1 where the type is not large or its height
+ * is not known; never below what would take the photo under `minLongSide`.
+ */
+export function typeScale(lineHeight: number | null, width: number, height: number): number {
+  if (lineHeight === null || lineHeight <= maxLineHeight) return 1;
+  const floor = Math.min(1, minLongSide / Math.max(width, height));
+  return Math.max(readLineHeight / lineHeight, floor);
+}

@@ -18,19 +18,18 @@ export async function preparePhoto(
   if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas === 'undefined') {
     return null;
   }
+  // Decoded once, and drawn at the size it is read at (a second decode to that size cost
+  // more than the drawing).
   const full = await createImageBitmap(photo, { imageOrientation: 'from-image' });
   const { width, height } = recognitionSize(full.width, full.height);
-  full.close();
-  const resized = await createImageBitmap(photo, {
-    imageOrientation: 'from-image',
-    resizeWidth: width,
-    resizeHeight: height,
-    resizeQuality: 'high',
-  });
   const context = new OffscreenCanvas(width, height).getContext('2d');
-  if (context === null) return null;
-  context.drawImage(resized, 0, 0);
-  resized.close();
+  if (context === null) {
+    full.close();
+    return null;
+  }
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(full, 0, 0, width, height);
+  full.close();
   const { data } = context.getImageData(0, 0, width, height);
   return toPgm(preparedForRecognition(greyFromRgba(data, width, height), upright));
 }
