@@ -176,20 +176,15 @@ export function createTesseractRecognizer(
   const workers = tesseractModels[script].map((languages) =>
     lazyWorker(languages, OEM.LSTM_ONLY, files, readingParameters),
   );
-  const jobs = jobsInFlight();
-  let closed = false;
+  const jobs = jobsInFlight('The recogniser is closed');
   return {
-    recognize(imageUri, upright = 0) {
-      if (closed) return Promise.reject(new Error('The recogniser is closed'));
-      return jobs.track(read(imageUri, upright));
-    },
+    recognize: (imageUri, upright = 0) => jobs.run(() => read(imageUri, upright)),
     prepare: async () => {
       await Promise.all(workers.map((worker) => worker.started()));
     },
     // A reading still running (the service may read other scripts beside Latin) ends first.
     close: async () => {
-      closed = true;
-      await jobs.settled();
+      await jobs.close();
       await Promise.all(workers.map((worker) => worker.close()));
     },
   };
@@ -265,16 +260,11 @@ export function createTesseractScriptDetector(
     legacyCore: true,
     legacyLang: true,
   });
-  const jobs = jobsInFlight();
-  let closed = false;
+  const jobs = jobsInFlight('The script check is closed');
   return {
-    detect(imageUri) {
-      if (closed) return Promise.reject(new Error('The script check is closed'));
-      return jobs.track(check(imageUri));
-    },
+    detect: (imageUri) => jobs.run(() => check(imageUri)),
     close: async () => {
-      closed = true;
-      await jobs.settled();
+      await jobs.close();
       await worker.close();
     },
   };
