@@ -182,10 +182,11 @@ export class MlKitOcrService implements IOcrService {
    * beside the Latin reading, and the other scripts are read from its answer on, without
    * waiting for Latin, which reads such a photo slowest: the one it names, then the rest
    * in turn; where it names none, all of them whose models are loaded at once (each model
-   * has a worker of its own), taken in order. A good reading is the result at once when it is of the script
-   * the check named, or when its dishes are written in the script it was read in;
-   * otherwise Latin decides as before: a good Latin reading wins and stops the others,
-   * else the heaviest reading does. Before the check is loaded, a Latin menu never loads it.
+   * has a worker of its own), taken in order. A good reading is the result at once when it
+   * is of the script the check named, or when its dishes are written in the script it was
+   * read in; otherwise Latin decides as before: a good Latin reading wins and stops the
+   * others, else the heaviest reading does. Before the check is loaded, a Latin menu never
+   * loads it.
    */
   private async readBesideLatin(imagePath: string, latinRead: Promise<Reading>): Promise<Reading> {
     let stopped = false;
