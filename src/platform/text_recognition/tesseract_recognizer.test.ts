@@ -1,5 +1,6 @@
 import type { TesseractPage, TesseractWord } from './tesseract_page';
-import { sureLetters } from './tesseract_recognizer';
+import { scriptCheckOf, sureLetters } from './tesseract_recognizer';
+import type { ScriptCheck } from './types';
 
 const box = { x0: 0, y0: 0, x1: 10, y1: 10 };
 const pageOf = (...words: [text: string, confidence: number][]): TesseractPage => ({
@@ -38,5 +39,55 @@ describe('sureLetters', () => {
     ['is 0 for a page without blocks', { blocks: null }, 0],
   ])('%s', (_case, page, letters) => {
     expect(sureLetters(page)).toBe(letters);
+  });
+});
+
+describe('scriptCheckOf', () => {
+  const osd = (script: string | null, degrees: number | null, confidence: number | null) => ({
+    script,
+    orientation_degrees: degrees,
+    orientation_confidence: confidence,
+  });
+
+  it.each<[string, ReturnType<typeof osd>, ReturnType<typeof osd> | null, ScriptCheck]>([
+    ['a sure first answer', osd('Latin', 0, 6.5), null, { script: 'latin', upright: 0 }],
+    [
+      'a page found turned, counter-clockwise',
+      osd('Japanese', 90, 3),
+      null,
+      { script: 'japanese', upright: 90 },
+    ],
+    [
+      'the first unsure of the turn, the second sure',
+      osd('Han', 180, 0.4),
+      osd('Latin', 180, 2.5),
+      { script: 'chinese', upright: 180 },
+    ],
+    [
+      'the first reading too little: the second names a script we read',
+      osd(null, null, null),
+      osd('Korean', 0, 0.7),
+      { script: 'korean', upright: 0 },
+    ],
+    [
+      'the first saying "Common": the second names Hangul',
+      osd('Common', 0, 0.64),
+      osd('Hangul', 180, 0.65),
+      { script: 'korean', upright: 0 },
+    ],
+    [
+      'only the second names Latin: no script',
+      osd(null, null, null),
+      osd('Latin', 0, 0.8),
+      { script: null, upright: 0 },
+    ],
+    [
+      'neither names a script we read',
+      osd('Cyrillic', 0, 0.5),
+      osd('Arabic', 0, 0.2),
+      { script: null, upright: 0 },
+    ],
+  ])('%s', (_case, first, second, check) => {
+    expect(scriptCheckOf(first, second)).toEqual(check);
   });
 });

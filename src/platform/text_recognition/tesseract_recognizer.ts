@@ -227,14 +227,16 @@ export const scriptsByOsdName: Record<string, TesseractScript> = {
  * Tesseract's orientation answer is taken from this confidence on. Its check thresholds the
  * page with one level for all of it (Otsu), which loses the text of a dim or two-column
  * photo ("too few characters"); where that answer is unsure, the check is made again with
- * the adaptive threshold the readings use, for the orientation only (its script answers
- * there are worse: Latin for some Chinese menus). On the menus measured, in all four
+ * the adaptive threshold the readings use (see scriptCheckOf). On the menus measured, in all four
  * turns, this named 101 of 105 turned copies right, turned no upright one and none wrongly;
  * either pass alone named 87 or 96.
  */
 const sureOrientation = 1;
 
-type Osd = Awaited<ReturnType<Worker['detect']>>['data'];
+type Osd = Pick<
+  Awaited<ReturnType<Worker['detect']>>['data'],
+  'script' | 'orientation_degrees' | 'orientation_confidence'
+>;
 
 /** The clockwise turn that sets upright a page tesseract finds turned counter-clockwise; null when unsure. */
 function uprightTurn({
@@ -243,6 +245,28 @@ function uprightTurn({
 }: Osd): QuarterTurn | null {
   if (degrees === null || (confidence ?? 0) < sureOrientation) return null;
   return degrees === 90 || degrees === 180 || degrees === 270 ? degrees : 0;
+}
+
+/** "Common" (digits, signs), a script we do not read and no answer tell nothing. */
+function osdScript(name: string | null): TesseractScript | null {
+  return name === null ? null : (scriptsByOsdName[name] ?? null);
+}
+
+/**
+ * What the check's passes tell together: the first (one threshold for the page) and, where
+ * it was unsure of the orientation, the second (the adaptive threshold). The second's
+ * orientation is taken where the first is unsure; its script only where the first names
+ * none we read, and never Latin, which it says for some Chinese menus. On the menus
+ * measured it named the Japanese and Korean menus the first pass could not read ("Too few
+ * characters"), so those are read in their script first.
+ */
+export function scriptCheckOf(first: Osd, second: Osd | null): ScriptCheck {
+  const upright = uprightTurn(first) ?? (second === null ? null : uprightTurn(second));
+  const hinted = second === null ? null : osdScript(second.script);
+  return {
+    script: osdScript(first.script) ?? (hinted === 'latin' ? null : hinted),
+    upright: upright ?? 0,
+  };
 }
 
 /**
@@ -274,20 +298,13 @@ export function createTesseractScriptDetector(
     try {
       const image = await prepare(imageUri, 0);
       const { data } = await running.detect(image);
-      let upright = uprightTurn(data);
-      if (upright === null) {
-        await running.setParameters({ thresholding_method: adaptiveThreshold });
-        try {
-          upright = uprightTurn((await running.detect(image)).data);
-        } finally {
-          await running.setParameters({ thresholding_method: globalThreshold });
-        }
+      if (uprightTurn(data) !== null) return scriptCheckOf(data, null);
+      await running.setParameters({ thresholding_method: adaptiveThreshold });
+      try {
+        return scriptCheckOf(data, (await running.detect(image)).data);
+      } finally {
+        await running.setParameters({ thresholding_method: globalThreshold });
       }
-      return {
-        // "Common" (digits, signs) and a null script tell nothing.
-        script: data.script === null ? null : (scriptsByOsdName[data.script] ?? null),
-        upright: upright ?? 0,
-      };
     } catch (failure) {
       throw asError(failure);
     }
