@@ -227,9 +227,9 @@ export const scriptsByOsdName: Record<string, TesseractScript> = {
  * Tesseract's orientation answer is taken from this confidence on. Its check thresholds the
  * page with one level for all of it (Otsu), which loses the text of a dim or two-column
  * photo ("too few characters"); where that answer is unsure, the check is made again with
- * the adaptive threshold the readings use (see scriptCheckOf). On the menus measured, in all four
- * turns, this named 101 of 105 turned copies right, turned no upright one and none wrongly;
- * either pass alone named 87 or 96.
+ * the adaptive threshold the readings use (see scriptCheckOf). On the menus measured, in
+ * all four turns, this named 101 of 105 turned copies right, turned no upright one and none
+ * wrongly; either pass alone named 87 or 96.
  */
 const sureOrientation = 1;
 
@@ -257,8 +257,8 @@ function osdScript(name: string | null): TesseractScript | null {
  * it was unsure of the orientation, the second (the adaptive threshold). The second's
  * orientation is taken where the first is unsure; its script only where the first names
  * none we read, and never Latin, which it says for some Chinese menus. On the menus
- * measured it named the Japanese and Korean menus the first pass could not read ("Too few
- * characters"), so those are read in their script first.
+ * measured it named the Japanese and Korean menus the first pass could not ("Too few
+ * characters", or "Common"), so those are read in their script first.
  */
 export function scriptCheckOf(first: Osd, second: Osd | null): ScriptCheck {
   const upright = uprightTurn(first) ?? (second === null ? null : uprightTurn(second));
