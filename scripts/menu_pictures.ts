@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 import {
   landscapePhotoFixture,
+  menuDeFixture,
   menuFrFixture,
   menuJaFixture,
   menuZhHantFixture,
@@ -614,6 +615,7 @@ function writeFixtures(): void {
   const dir = join(__dirname, '..', 'src', 'services', '__fixtures__');
   const fixtures: [typeof menuFrFixture, Language][] = [
     [menuFrFixture, 'fr'],
+    [menuDeFixture, 'de'],
     [menuJaFixture, 'ja'],
     [menuZhHantFixture, 'zh-Hant'],
   ];

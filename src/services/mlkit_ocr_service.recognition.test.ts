@@ -11,6 +11,7 @@ import type { QuarterTurn, TextRecognizer } from '@/platform/text_recognition/ty
 
 import {
   landscapePhotoFixture,
+  menuDeFixture,
   menuFrFixture,
   menuJaFixture,
   menuZhHantFixture,
@@ -57,6 +58,9 @@ describe('MlKitOcrService on tesseract.js', () => {
 
   it.each([
     ['French', menuFrFixture],
+    // Read first with French alone, which has no ä or ö: the reading says German, and the
+    // photo is read again with every Latin language.
+    ['German', menuDeFixture],
     ['Japanese', menuJaFixture],
     ['traditional Chinese', menuZhHantFixture],
   ])(

@@ -1,11 +1,13 @@
 import { createWorker, OEM, type Worker, type WorkerOptions } from 'tesseract.js';
 
 import { fromPgm } from './grey_image';
+import { guessMenuLanguage, type MenuLanguage } from './menu_language';
 import { withMenuLanguageLetters } from './menu_letters';
 import { jobsInFlight } from './jobs_in_flight';
 import { recognizedTextFromPage, type TesseractPage } from './tesseract_page';
 import type {
   QuarterTurn,
+  RecognizedText,
   ScriptCheck,
   ScriptDetector,
   TextRecognitionScript,
@@ -15,7 +17,8 @@ import { looksUpsideDown } from './upside_down';
 
 /**
  * tesseract.js's models for each script, each a set of languages read in one pass.
- * Latin-script menus are read with four languages at once, whose letters between them
+ * Latin-script menus are read with four languages at once (where French alone does not
+ * do, see quickLatin), whose letters between them
  * cover French, Italian, Spanish, German, Portuguese and English ("Crème brûlée",
  * "Spätzle", "Bacalhau à Brás", "Piña"): English data alone drops the accents, and no
  * single one of the four keeps all of them. The order matters (the first is tried first
@@ -33,6 +36,17 @@ export const tesseractModels: Record<TesseractScript, readonly string[]> = {
   korean: ['kor'],
   thai: ['tha'],
 };
+
+/**
+ * A Latin photo is read first with French alone, a third of the four languages' time
+ * (tesseract tries every word it doubts in each language of a set). Its letters cover
+ * French, Italian, English and Portuguese menus (bench: all their names as the four read
+ * them); a German or Spanish menu loses its ä, ö, ñ ("Kônigsberger", "Croquetas de jamén"),
+ * so where the reading tells another language, or none, the photo is read again with all
+ * four.
+ */
+const quickLatin = 'fra';
+const readQuickly = new Set<MenuLanguage>(['french', 'italian', 'english', 'portuguese']);
 
 /** Every language a script is read with, as one set (for tesseract builds that load them together). */
 export const tesseractLanguages = Object.fromEntries(
@@ -59,12 +73,17 @@ export type TesseractFiles = Pick<WorkerOptions, 'langPath'> &
  * One tesseract.js worker, started on first use: creating the handle is cheap and
  * cannot fail; loading the model is the slow part and reports through the first job.
  */
+interface LazyWorker {
+  started(): Promise<Worker>;
+  close(): Promise<void>;
+}
+
 function lazyWorker(
   languages: string,
   oem: OEM,
   options: Partial<WorkerOptions>,
   parameters: Record<string, string> = {},
-): { started(): Promise<Worker>; close(): Promise<void> } {
+): LazyWorker {
   let worker: Promise<Worker> | null = null;
   return {
     started() {
@@ -159,8 +178,9 @@ async function preparedLooksUpsideDown(image: PreparedImage): Promise<boolean> {
 }
 
 /**
- * A recogniser on one tesseract.js worker per model of the script. A Latin reading has
- * its letters fitted to the menu's language where the text tells it (menu_letters.ts).
+ * A recogniser on one tesseract.js worker per model of the script, and for Latin one for
+ * French alone, read first (quickLatin). A Latin reading has its letters fitted to the
+ * menu's language where the text tells it (menu_letters.ts).
  * A script with more than one model has the photo read by each at once (workers run in
  * parallel), the surest reading kept. The photo is read once, as `prepare` hands it over: our own
  * preparation has turned it straight already, so tesseract's own skew pass (rotateAuto)
@@ -176,38 +196,62 @@ export function createTesseractRecognizer(
   const workers = tesseractModels[script].map((languages) =>
     lazyWorker(languages, OEM.LSTM_ONLY, files, readingParameters),
   );
+  const quick =
+    script === 'latin' ? lazyWorker(quickLatin, OEM.LSTM_ONLY, files, readingParameters) : null;
+  const every = quick === null ? workers : [quick, ...workers];
   const jobs = jobsInFlight('The recogniser is closed');
   return {
     recognize: (imageUri, upright = 0) => jobs.run(() => read(imageUri, upright)),
     prepare: async () => {
-      await Promise.all(workers.map((worker) => worker.started()));
+      await Promise.all(every.map((worker) => worker.started()));
     },
     // A reading still running (the service may read other scripts beside Latin) ends first.
     close: async () => {
       await jobs.close();
-      await Promise.all(workers.map((worker) => worker.close()));
+      await Promise.all(every.map((worker) => worker.close()));
     },
   };
 
-  async function read(imageUri: string, upright: QuarterTurn) {
-    const running = await Promise.all(workers.map((worker) => worker.started()));
+  async function read(imageUri: string, upright: QuarterTurn): Promise<RecognizedText> {
     try {
       const image = await prepare(imageUri, upright);
-      const [pages, upsideDown] = await Promise.all([
-        Promise.all(
-          running.map(async (worker) => (await worker.recognize(image, {}, { blocks: true })).data),
-        ),
+      const [recognized, upsideDown] = await Promise.all([
+        recognizedIn(image),
         // Only Latin needs the look: other scripts read turned over come out as noise.
         script === 'latin' && upright === 0 ? preparedLooksUpsideDown(image) : false,
       ]);
-      const sureness = pages.map(sureLetters);
-      const read = recognizedTextFromPage(pages[sureness.indexOf(Math.max(...sureness))]);
-      const recognized = script === 'latin' ? withMenuLanguageLetters(read) : read;
       return upsideDown ? { ...recognized, looksUpsideDown: true } : recognized;
     } catch (failure) {
       throw asError(failure);
     }
   }
+
+  async function recognizedIn(image: PreparedImage): Promise<RecognizedText> {
+    return (quick === null ? null : await quickReading(quick, image)) ?? fullReading(image);
+  }
+
+  /** French's reading, where it tells a menu in a language French's letters cover; else null. */
+  async function quickReading(
+    worker: LazyWorker,
+    image: PreparedImage,
+  ): Promise<RecognizedText | null> {
+    const read = recognizedTextFromPage(await pageOf(worker, image));
+    const language = guessMenuLanguage(
+      read.blocks.flatMap((block) => block.lines.map((line) => line.text)),
+    );
+    return language !== null && readQuickly.has(language) ? withMenuLanguageLetters(read) : null;
+  }
+
+  async function fullReading(image: PreparedImage): Promise<RecognizedText> {
+    const pages = await Promise.all(workers.map((worker) => pageOf(worker, image)));
+    const sureness = pages.map(sureLetters);
+    const read = recognizedTextFromPage(pages[sureness.indexOf(Math.max(...sureness))]);
+    return script === 'latin' ? withMenuLanguageLetters(read) : read;
+  }
+}
+
+async function pageOf(worker: LazyWorker, image: PreparedImage): Promise<TesseractPage> {
+  return (await (await worker.started()).recognize(image, {}, { blocks: true })).data;
 }
 
 // Tesseract's names for the scripts its orientation-and-script data tells apart.

@@ -1,5 +1,5 @@
-// What scripts/menu_pictures.ts --fixtures draws: a French, a Japanese and a traditional
-// Chinese menu, each
+// What scripts/menu_pictures.ts --fixtures draws: a French, a German, a Japanese and a
+// traditional Chinese menu, each
 // with the restaurant's name, a section heading and a price column, and a landscape
 // photo that is no menu. Only the dishes may come out of a scan.
 export const menuFrFixture = {
@@ -9,6 +9,16 @@ export const menuFrFixture = {
   font: 'DejaVu-Serif',
   dishes: ['Crème brûlée', "Soupe à l'oignon", 'Coq au vin', 'Bœuf bourguignon', 'Île flottante'],
   prices: ['7,50 €', '8 €', '18,00 €', '21,50 €', '6,90 €'],
+};
+
+// German letters French lacks (ä, ö, ß), in names a French reading gets wrong.
+export const menuDeFixture = {
+  file: 'menu_de.png',
+  title: 'Gasthaus zur Linde',
+  heading: 'Hauptgerichte',
+  font: 'DejaVu-Serif',
+  dishes: ['Käsespätzle', 'Königsberger Klopse', 'Sauerbraten', 'Apfelstrudel'],
+  prices: ['14,50 €', '16,90 €', '19,80 €', '6,50 €'],
 };
 
 export const menuJaFixture = {
