@@ -18,16 +18,16 @@ import { looksUpsideDown } from './upside_down';
 /**
  * tesseract.js's models for each script, each a set of languages read in one pass.
  * Latin-script menus are read with four languages at once (where French alone does not
- * do, see quickLatin), whose letters between them
- * cover French, Italian, Spanish, German, Portuguese and English ("Crème brûlée",
- * "Spätzle", "Bacalhau à Brás", "Piña"): English data alone drops the accents, and no
- * single one of the four keeps all of them. The order matters (the first is tried first
- * on every word): Portuguese second kept more à and ç on the photo-like menus than
- * last, and Portuguese first misread "Crème brûlée" on a clean page. Chinese menus may
- * be printed in either form of the characters: the two forms are read as two models
- * side by side and the surer reading kept, because tesseract.js's build fails to load Chinese data as the second
- * language of a set ("chi_sim+chi_tra" silently reads with chi_sim alone, every
- * traditional menu in simplified forms).
+ * do, see quickLatin), whose letters between them cover French, Italian, Spanish, German,
+ * Portuguese and English ("Crème brûlée", "Spätzle", "Bacalhau à Brás", "Piña"): English
+ * data alone drops the accents, and no single one of the four keeps all of them. The
+ * order matters (the first is tried first on every word): Portuguese second kept more à
+ * and ç on the photo-like menus than last, and Portuguese first misread "Crème brûlée" on
+ * a clean page. Chinese menus may be printed in either form of the characters: the two
+ * forms are read as two models side by side and the surer reading kept, because
+ * tesseract.js's build fails to load Chinese data as the second language of a set
+ * ("chi_sim+chi_tra" silently reads with chi_sim alone, every traditional menu in
+ * simplified forms).
  */
 export const tesseractModels: Record<TesseractScript, readonly string[]> = {
   latin: ['fra+por+deu+spa'],
@@ -69,15 +69,15 @@ export type TesseractFiles = Pick<WorkerOptions, 'langPath'> &
     cacheMethod: 'write' | 'none';
   };
 
-/**
- * One tesseract.js worker, started on first use: creating the handle is cheap and
- * cannot fail; loading the model is the slow part and reports through the first job.
- */
 interface LazyWorker {
   started(): Promise<Worker>;
   close(): Promise<void>;
 }
 
+/**
+ * One tesseract.js worker, started on first use: creating the handle is cheap and
+ * cannot fail; loading the model is the slow part and reports through the first job.
+ */
 function lazyWorker(
   languages: string,
   oem: OEM,
@@ -182,8 +182,8 @@ async function preparedLooksUpsideDown(image: PreparedImage): Promise<boolean> {
  * French alone, read first (quickLatin). A Latin reading has its letters fitted to the
  * menu's language where the text tells it (menu_letters.ts).
  * A script with more than one model has the photo read by each at once (workers run in
- * parallel), the surest reading kept. The photo is read once, as `prepare` hands it over: our own
- * preparation has turned it straight already, so tesseract's own skew pass (rotateAuto)
+ * parallel), the surest reading kept. The photo is read as `prepare` hands it over: our
+ * own preparation has turned it straight already, so tesseract's own skew pass (rotateAuto)
  * is left off. It cost a line-finding pass more per reading, and with it on, small turns
  * it estimated wrongly on top of ours had to be read a second time as they were.
  */
