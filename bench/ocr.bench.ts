@@ -6,8 +6,9 @@
 // data, the three base filters only), and Debian's tesseract CLI doing the same work
 // (same languages, Latin first, script check, one thread, one process per picture).
 // Then the web build itself in Chromium: first scan ever, a new worker with a warm
-// cache, warm scans, the bytes a first scan downloads, and a 12 MP photo: its time and
-// the page's long tasks (main thread busy > 50 ms) while it is read.
+// cache, warm scans, each menu right after a French one, the bytes a first scan
+// downloads, and a 12 MP photo: its time and the page's long tasks (main thread busy
+// > 50 ms) while it is read.
 //
 // To iterate on a part of it (the tables then cover only that part; RESULTS.md figures
 // come from a full run):
@@ -123,6 +124,8 @@ interface WebTimes {
   japaneseFirstEver: number;
   japaneseBytes: number;
   warmByLanguage: Map<Language, number[]>;
+  /** Each menu scanned right after a French one (the reader may first read it as French). */
+  afterFrenchByLanguage: Map<Language, number[]>;
   /** The longest main-thread task of each warm scan of the set, ms. */
   warmLongestTask: number[];
   bigPhoto: { pixels: string; times: number[]; longest: number; longTasks: number; busy: number };
@@ -254,11 +257,16 @@ async function webTimes(dir: string, menus: MenuPicture[]): Promise<WebTimes> {
     await ocrServiceLoaded(again, moduleId);
     const second = await scanIn(again, [latinMenu]);
     const warmByLanguage = new Map<Language, number[]>();
+    const afterFrenchByLanguage = new Map<Language, number[]>();
+    const add = (into: Map<Language, number[]>, language: Language, time: number) =>
+      into.set(language, [...(into.get(language) ?? []), time]);
     const warmLongestTask: number[] = [];
     for (const menu of menus) {
-      const { times, longTasks } = await scanIn(again, [dataUrl(menu.file), dataUrl(menu.file)]);
-      warmByLanguage.set(menu.language, [...(warmByLanguage.get(menu.language) ?? []), times[1]]);
-      warmLongestTask.push(Math.max(0, ...longTasks[1]));
+      const image = dataUrl(menu.file);
+      const { times, longTasks } = await scanIn(again, [latinMenu, image, image]);
+      add(afterFrenchByLanguage, menu.language, times[1]);
+      add(warmByLanguage, menu.language, times[2]);
+      warmLongestTask.push(Math.max(0, ...longTasks[2]));
     }
     const big = menus.find((menu) => menu.file.endsWith('.jpg')) ?? menus[0];
     const bigFile = twelveMegapixelPhoto(dir, big.file);
@@ -283,6 +291,7 @@ async function webTimes(dir: string, menus: MenuPicture[]): Promise<WebTimes> {
       japaneseFirstEver: japanese.times[0],
       japaneseBytes: japaneseTotal,
       warmByLanguage,
+      afterFrenchByLanguage,
       warmLongestTask,
       bigPhoto: {
         pixels: `${big.file} at 4000×3000`,
@@ -439,6 +448,7 @@ export async function run(): Promise<void> {
     japaneseFirstEver: NaN,
     japaneseBytes: NaN,
     warmByLanguage: new Map(),
+    afterFrenchByLanguage: new Map(),
     warmLongestTask: [],
     bigPhoto: { pixels: '', times: [], longest: NaN, longTasks: NaN, busy: NaN },
   };
@@ -452,9 +462,9 @@ export async function run(): Promise<void> {
   );
   const label = (name: string) => (name === 'cli' ? 'CLI' : name);
   log(
-    `| language | menus |${readers.map(([name]) => ` ${label(name)} recall | ${label(name)} junk / menu |`).join('')} app warm in Chromium (median) |`,
+    `| language | menus |${readers.map(([name]) => ` ${label(name)} recall | ${label(name)} junk / menu |`).join('')} app warm in Chromium (median) | app after a French menu (median) |`,
   );
-  log(`| --- | --- |${readers.map(() => ' --- | --- |').join('')} --- |`);
+  log(`| --- | --- |${readers.map(() => ' --- | --- |').join('')} --- | --- |`);
   const totals = new Map<string, { latin: Tally; other: Tally }>();
   const benched = new Set(menus.map((menu) => menu.language));
   for (const language of (Object.keys(languages) as Language[]).filter((language) =>
@@ -473,7 +483,7 @@ export async function run(): Promise<void> {
     });
     const menusIn = tallies.get('app')?.get(language)?.menus ?? 0;
     log(
-      `| ${language} | ${menusIn} | ${cells.join(' | ')} | ${median(web.warmByLanguage.get(language) ?? [])} ms |`,
+      `| ${language} | ${menusIn} | ${cells.join(' | ')} | ${median(web.warmByLanguage.get(language) ?? [])} ms | ${median(web.afterFrenchByLanguage.get(language) ?? [])} ms |`,
     );
   }
   for (const group of ['latin', 'other'] as const) {
@@ -482,7 +492,7 @@ export async function run(): Promise<void> {
       return `**${percent(tally.found, tally.dishes)}** (${tally.found}/${tally.dishes}) | ${(tally.junk / tally.menus).toFixed(2)}`;
     });
     log(
-      `| all ${group === 'latin' ? 'Latin-script' : 'other scripts'} | ${totals.get('app')?.[group].menus} | ${cells.join(' | ')} | |`,
+      `| all ${group === 'latin' ? 'Latin-script' : 'other scripts'} | ${totals.get('app')?.[group].menus} | ${cells.join(' | ')} | | |`,
     );
   }
   log(`\nPictures that are not menus (${otherPictures.length}): lines kept per picture`);

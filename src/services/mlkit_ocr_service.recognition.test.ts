@@ -59,7 +59,7 @@ describe('MlKitOcrService on tesseract.js', () => {
   it.each([
     ['French', menuFrFixture],
     // Read first with French alone, which has no ä or ö: the reading says German, and the
-    // photo is read again with every Latin language.
+    // photo is read again in German.
     ['German', menuDeFixture],
     ['Japanese', menuJaFixture],
     ['traditional Chinese', menuZhHantFixture],
@@ -70,6 +70,14 @@ describe('MlKitOcrService on tesseract.js', () => {
       expect(result).toEqual({ dishNames: menu.dishes });
     },
   );
+
+  // A German menu is read in German first the next time; a French one after it must still
+  // come out in French letters (œ, î, û), not in what German's reading makes of them.
+  it('reads menus in turn in their own letters: German, German again, French, German', async () => {
+    for (const menu of [menuDeFixture, menuDeFixture, menuFrFixture, menuDeFixture]) {
+      expect(await service.extractText(fixture(menu.file))).toEqual({ dishNames: menu.dishes });
+    }
+  });
 
   it.each<[string, Exclude<QuarterTurn, 0>, typeof menuFrFixture]>([
     ['French', 90, menuFrFixture],

@@ -42,11 +42,13 @@ export const tesseractModels: Record<TesseractScript, readonly string[]> = {
  * (tesseract tries every word it doubts in each language of a set). Its letters cover
  * French, Italian, English and Portuguese menus (bench: all their names as the four read
  * them); a German or Spanish menu loses its ä, ö, ñ ("Kônigsberger", "Croquetas de jamén"),
- * so where the reading tells another language, or none, the photo is read again with all
- * four.
+ * but French's reading still tells the language, so such a menu is read again with that
+ * language alone (bench: 42 of 42 names with all four, 41 with one, in half the time). Where
+ * the reading tells no language, the photo is read again with all four.
  */
 const quickLatin = 'fra';
 const readQuickly = new Set<MenuLanguage>(['french', 'italian', 'english', 'portuguese']);
+const ownLatin: Partial<Record<MenuLanguage, string>> = { german: 'deu', spanish: 'spa' };
 
 /** Every language a script is read with, as one set (for tesseract builds that load them together). */
 export const tesseractLanguages = Object.fromEntries(
@@ -179,7 +181,7 @@ async function preparedLooksUpsideDown(image: PreparedImage): Promise<boolean> {
 
 /**
  * A recogniser on one tesseract.js worker per model of the script, and for Latin one for
- * French alone, read first (quickLatin). A Latin reading has its letters fitted to the
+ * French alone, read first (quickLatin), and one for each language read alone after it. A Latin reading has its letters fitted to the
  * menu's language where the text tells it (menu_letters.ts).
  * A script with more than one model has the photo read by each at once (workers run in
  * parallel), the surest reading kept. The photo is read as `prepare` hands it over: our
@@ -193,22 +195,33 @@ export function createTesseractRecognizer(
   prepare: PrepareImage = async (uri) => uri,
 ): TextRecognizer {
   if (script === 'devanagari') throw new Error('Devanagari is not read on this platform');
-  const workers = tesseractModels[script].map((languages) =>
-    lazyWorker(languages, OEM.LSTM_ONLY, files, readingParameters),
+  const reader = (languages: string) =>
+    lazyWorker(languages, OEM.LSTM_ONLY, files, readingParameters);
+  const workers = tesseractModels[script].map(reader);
+  const quick = script === 'latin' ? reader(quickLatin) : null;
+  // Started only when a menu in the language comes.
+  const ownLanguage = new Map<MenuLanguage, LazyWorker>(
+    script === 'latin'
+      ? (Object.entries(ownLatin) as [MenuLanguage, string][]).map(([language, languages]) => [
+          language,
+          reader(languages),
+        ])
+      : [],
   );
-  const quick =
-    script === 'latin' ? lazyWorker(quickLatin, OEM.LSTM_ONLY, files, readingParameters) : null;
-  const every = quick === null ? workers : [quick, ...workers];
+  // A traveller reads the menus of one country in a row: a menu told German or Spanish is
+  // read in that language first next time, without French's reading before it.
+  let lastOwn: { language: MenuLanguage; worker: LazyWorker } | null = null;
+  const everyWorker = [...(quick === null ? [] : [quick]), ...workers, ...ownLanguage.values()];
   const jobs = jobsInFlight('The recogniser is closed');
   return {
     recognize: (imageUri, upright = 0) => jobs.run(() => read(imageUri, upright)),
     prepare: async () => {
-      await Promise.all(every.map((worker) => worker.started()));
+      await Promise.all([quick, ...workers].map((worker) => worker?.started()));
     },
     // A reading still running (the service may read other scripts beside Latin) ends first.
     close: async () => {
       await jobs.close();
-      await Promise.all(every.map((worker) => worker.close()));
+      await Promise.all(everyWorker.map((worker) => worker.close()));
     },
   };
 
@@ -227,19 +240,20 @@ export function createTesseractRecognizer(
   }
 
   async function recognizedIn(image: PreparedImage): Promise<RecognizedText> {
-    return (quick === null ? null : await quickReading(quick, image)) ?? fullReading(image);
-  }
-
-  /** French's reading, where it tells a menu in a language French's letters cover; else null. */
-  async function quickReading(
-    worker: LazyWorker,
-    image: PreparedImage,
-  ): Promise<RecognizedText | null> {
-    const read = recognizedTextFromPage(await pageOf(worker, image));
-    const language = guessMenuLanguage(
-      read.blocks.flatMap((block) => block.lines.map((line) => line.text)),
-    );
-    return language !== null && readQuickly.has(language) ? withMenuLanguageLetters(read) : null;
+    if (quick === null) return fullReading(image);
+    const remembered = lastOwn;
+    if (remembered !== null) {
+      const read = recognizedTextFromPage(await pageOf(remembered.worker, image));
+      if (languageOf(read) === remembered.language) return withMenuLanguageLetters(read);
+      lastOwn = null;
+    }
+    const first = recognizedTextFromPage(await pageOf(quick, image));
+    const language = languageOf(first);
+    if (language !== null && readQuickly.has(language)) return withMenuLanguageLetters(first);
+    const worker = language === null ? undefined : ownLanguage.get(language);
+    if (language === null || worker === undefined) return fullReading(image);
+    lastOwn = { language, worker };
+    return withMenuLanguageLetters(recognizedTextFromPage(await pageOf(worker, image)));
   }
 
   async function fullReading(image: PreparedImage): Promise<RecognizedText> {
@@ -248,6 +262,10 @@ export function createTesseractRecognizer(
     const read = recognizedTextFromPage(pages[sureness.indexOf(Math.max(...sureness))]);
     return script === 'latin' ? withMenuLanguageLetters(read) : read;
   }
+}
+
+function languageOf(read: RecognizedText): MenuLanguage | null {
+  return guessMenuLanguage(read.blocks.flatMap((block) => block.lines.map((line) => line.text)));
 }
 
 async function pageOf(worker: LazyWorker, image: PreparedImage): Promise<TesseractPage> {
