@@ -4,6 +4,7 @@ import {
   rotate,
   fromPgm,
   scaledDown,
+  sharpened,
   skewAngle,
   toPgm,
   turnClockwise,
@@ -139,6 +140,23 @@ describe('rotate', () => {
     expect(at(turned, 56, 47)).toBe(0);
     expect(rotate(dark, 0)).toBe(dark);
   });
+});
+
+it('sharpened steepens a blurred edge, within 0 to 255, and leaves flat paper and ink as they are', () => {
+  // Rows of the same ramp: white, a soft edge, black (next to the edge, 273 and -19 are cut).
+  const ramp = [255, 255, 200, 128, 56, 0, 0];
+  const image = {
+    width: ramp.length,
+    height: 3,
+    pixels: Uint8Array.from([...ramp, ...ramp, ...ramp]),
+  };
+  const row = [...sharpened(image).pixels.slice(ramp.length, 2 * ramp.length)];
+  expect(row).toEqual([255, 255, 206, 128, 51, 0, 0]);
+  expect(row[2] - row[4]).toBeGreaterThan(ramp[2] - ramp[4]);
+  const withPreparation = preparedForRecognition(page(), 0, true);
+  expect(at(withPreparation, 300, 5)).toBe(255);
+  expect(at(withPreparation, 60, 47)).toBe(0);
+  expect(preparedForRecognition(page(), 0, false).pixels).toEqual(page().pixels);
 });
 
 it('greyFromRgba weighs red, green and blue as luma does, and ignores alpha', () => {

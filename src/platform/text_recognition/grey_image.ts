@@ -206,11 +206,16 @@ const minSkewToTurn = 0.5;
 
 /**
  * The photo as the recogniser reads it best: set upright by `upright` (a clockwise turn,
- * where the photo is known to lie sideways or upside down), its lines turned straight. (Its contrast is
- * left alone: tesseract's adaptive threshold already copes with dim light, and a stretch
- * of our own measured no better on the menus, and thickened clean print.)
+ * where the photo is known to lie sideways or upside down), its lines turned straight, and
+ * sharpened where `sharpen` asks (see `sharpened`). (Its contrast is left alone: tesseract's
+ * adaptive threshold already copes with dim light, and a stretch of our own measured no
+ * better on the menus, and thickened clean print.)
  */
-export function preparedForRecognition(image: GreyImage, upright: QuarterTurn = 0): GreyImage {
+export function preparedForRecognition(
+  image: GreyImage,
+  upright: QuarterTurn = 0,
+  sharpen = false,
+): GreyImage {
   const turned = turnClockwise(image, upright);
   const skew = skewAngle(turned);
   const factor = typeScale(typicalLineHeight(turned, skew), turned.width, turned.height);
@@ -218,7 +223,39 @@ export function preparedForRecognition(image: GreyImage, upright: QuarterTurn = 
     factor === 1
       ? turned
       : scaledDown(turned, Math.round(turned.width * factor), Math.round(turned.height * factor));
-  return Math.abs(skew) < minSkewToTurn ? sized : rotate(sized, skew);
+  const straight = Math.abs(skew) < minSkewToTurn ? sized : rotate(sized, skew);
+  return sharpen ? sharpened(straight) : straight;
+}
+
+/**
+ * The image with its edges steepened (an unsharp mask: each pixel pushed away from the
+ * mean of the 3×3 around it, by that difference), flat areas left as they are. A blurred
+ * photo's small marks come back apart: kana's voicing marks, the small ァ, close kanji
+ * strokes (bench: Japanese 21 -> 26 of 28 names; Chinese, Korean and Thai read worse
+ * with it, so only Japanese asks for it).
+ */
+export function sharpened(image: GreyImage): GreyImage {
+  const { width, height, pixels } = image;
+  const at = (x: number, y: number) =>
+    pixels[Math.min(height - 1, Math.max(0, y)) * width + Math.min(width - 1, Math.max(0, x))];
+  // Sums of three across, then of three of those down: the 3×3 sum, edges repeated.
+  const across = new Uint16Array(width * height);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      across[y * width + x] = at(x - 1, y) + at(x, y) + at(x + 1, y);
+    }
+  }
+  const out = new Uint8Array(width * height);
+  for (let y = 0; y < height; y += 1) {
+    const above = Math.max(0, y - 1) * width;
+    const below = Math.min(height - 1, y + 1) * width;
+    for (let x = 0; x < width; x += 1) {
+      const mean = (across[above + x] + across[y * width + x] + across[below + x]) / 9;
+      const value = pixels[y * width + x];
+      out[y * width + x] = Math.max(0, Math.min(255, Math.round(2 * value - mean)));
+    }
+  }
+  return { width, height, pixels: out };
 }
 
 /**

@@ -43,8 +43,11 @@ describe('preparerOffThread', () => {
     const starts = jest.fn(() => worker);
     const prepare = preparerOffThread(starts, inPage);
     const first = prepare(photo('a'));
-    const second = prepare(photo('b'));
-    expect(worker.jobs.map((job) => job.id)).toEqual([0, 1]);
+    const second = prepare(photo('b'), 90, true);
+    expect(worker.jobs.map(({ id, upright, sharpen }) => [id, upright, sharpen])).toEqual([
+      [0, 0, false],
+      [1, 90, true],
+    ]);
     worker.reply({ id: 1, prepared: bytes(2) });
     worker.reply({ id: 0, prepared: null });
     await expect(second).resolves.toEqual(bytes(2));
@@ -79,10 +82,16 @@ describe('preparerOffThread', () => {
   it("moves to the page when the worker's script fails or it dies, its waiting photos included", async () => {
     const worker = new HandWorker();
     const starts = jest.fn(() => worker);
-    const prepare = preparerOffThread(starts, inPage);
-    const waiting = [prepare(photo('a')), prepare(photo('b'))];
+    const inPageToo = jest.fn(inPage);
+    const prepare = preparerOffThread(starts, inPageToo);
+    const waiting = [prepare(photo('a')), prepare(photo('b'), 270, true)];
     worker.fail();
     await expect(Promise.all(waiting)).resolves.toEqual([bytes(97), bytes(98)]);
+    // Each prepared as it was asked for.
+    expect(inPageToo.mock.calls.map(([, upright, sharpen]) => [upright, sharpen])).toEqual([
+      [0, false],
+      [270, true],
+    ]);
     // A late answer from the dead worker changes nothing, and no new worker is tried.
     worker.reply({ id: 0, prepared: bytes(1) });
     await expect(prepare(photo('c'))).resolves.toEqual(bytes(99));

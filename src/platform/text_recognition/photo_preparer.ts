@@ -8,6 +8,7 @@ import type { QuarterTurn } from './types';
 export type PrepareBlob = (
   photo: Blob,
   upright?: QuarterTurn,
+  sharpen?: boolean,
 ) => Promise<Uint8Array<ArrayBuffer> | null>;
 
 /** What the page sends the worker, and what it answers. */
@@ -15,6 +16,7 @@ export interface PrepareJob {
   id: number;
   photo: Blob;
   upright: QuarterTurn;
+  sharpen: boolean;
 }
 export type PrepareReply =
   { id: number; prepared: Uint8Array<ArrayBuffer> | null } | { id: number; error: string };
@@ -29,6 +31,7 @@ export interface PreparingWorker {
 interface Pending {
   photo: Blob;
   upright: QuarterTurn;
+  sharpen: boolean;
   resolve(prepared: Uint8Array<ArrayBuffer> | null): void;
   reject(failure: Error): void;
 }
@@ -50,7 +53,9 @@ export function preparerOffThread(
     worker = null;
     const jobs = [...pending.values()];
     pending.clear();
-    for (const job of jobs) inPage(job.photo, job.upright).then(job.resolve, job.reject);
+    for (const job of jobs) {
+      inPage(job.photo, job.upright, job.sharpen).then(job.resolve, job.reject);
+    }
   };
 
   const started = (): PreparingWorker | null => {
@@ -71,14 +76,14 @@ export function preparerOffThread(
     return worker;
   };
 
-  return (photo, upright = 0) => {
+  return (photo, upright = 0, sharpen = false) => {
     const running = started();
-    if (running === null) return inPage(photo, upright);
+    if (running === null) return inPage(photo, upright, sharpen);
     return new Promise((resolve, reject) => {
       const id = nextId;
       nextId += 1;
-      pending.set(id, { photo, upright, resolve, reject });
-      running.postMessage({ id, photo, upright });
+      pending.set(id, { photo, upright, sharpen, resolve, reject });
+      running.postMessage({ id, photo, upright, sharpen });
     });
   };
 }

@@ -1,6 +1,6 @@
 import { greyFromRgba, preparedForRecognition, toPgm } from './grey_image';
 import { recognitionSize } from './image_scale';
-import { rememberLast } from './remember_last';
+import { rememberRecent } from './remember_last';
 import type { QuarterTurn } from './types';
 
 interface JimpImage {
@@ -12,7 +12,7 @@ interface JimpImage {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const Jimp = require('jimp-compact') as { read(path: string): Promise<JimpImage> };
 
-const prepared = rememberLast(async (path: string, upright: QuarterTurn): Promise<Buffer> => {
+const prepared = rememberRecent(2, async (path: string, upright: QuarterTurn, sharpen: boolean) => {
   const image = await Jimp.read(path);
   const size = recognitionSize(image.bitmap.width, image.bitmap.height);
   const sized =
@@ -20,13 +20,18 @@ const prepared = rememberLast(async (path: string, upright: QuarterTurn): Promis
       ? image
       : image.resize(size.width, size.height);
   const { width, height, data } = sized.bitmap;
-  return Buffer.from(toPgm(preparedForRecognition(greyFromRgba(data, width, height), upright)));
+  const grey = greyFromRgba(data, width, height);
+  return Buffer.from(toPgm(preparedForRecognition(grey, upright, sharpen)));
 });
 
 /**
  * The image file at `path` prepared as the web build prepares a photo (prepare_image.web.ts):
- * the same scale, then the same grey clean-up (set upright by `upright`, a clockwise turn),
- * handed to tesseract as a PGM file; once for all the models that read it that way up.
+ * the same scale, then the same grey clean-up (set upright by `upright`, a clockwise turn,
+ * and sharpened where asked), handed to tesseract as a PGM file; once for all the models
+ * that read it that way.
  */
-export const prepareImage = (path: string, upright: QuarterTurn = 0): Promise<Buffer> =>
-  prepared(path, upright);
+export const prepareImage = (
+  path: string,
+  upright: QuarterTurn = 0,
+  sharpen = false,
+): Promise<Buffer> => prepared(path, upright, sharpen);

@@ -10,9 +10,9 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 
-async function answer({ id, photo, upright }: PrepareJob): Promise<void> {
+async function answer({ id, photo, upright, sharpen }: PrepareJob): Promise<void> {
   try {
-    const prepared = await preparePhoto(photo, upright);
+    const prepared = await preparePhoto(photo, upright, sharpen);
     // Handed over, not copied: the page is the only one to use the pixels from now on.
     scope.postMessage({ id, prepared }, prepared === null ? [] : [prepared.buffer]);
   } catch (failure) {

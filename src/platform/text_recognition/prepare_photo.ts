@@ -9,11 +9,12 @@ import type { QuarterTurn } from './types';
  * has no canvas to read pixels with: the photo is then read as it is. A phone photo's
  * orientation tag is applied in the decoding, so the pixels lie as the camera was held;
  * `upright` is for photos whose pixels lie turned without a tag (a gallery copy or a paste
- * may have lost it).
+ * may have lost it); `sharpen` is for the models that read a sharpened photo better.
  */
 export async function preparePhoto(
   photo: Blob,
   upright: QuarterTurn = 0,
+  sharpen = false,
 ): Promise<Uint8Array<ArrayBuffer> | null> {
   if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas === 'undefined') {
     return null;
@@ -31,5 +32,5 @@ export async function preparePhoto(
   context.drawImage(full, 0, 0, width, height);
   full.close();
   const { data } = context.getImageData(0, 0, width, height);
-  return toPgm(preparedForRecognition(greyFromRgba(data, width, height), upright));
+  return toPgm(preparedForRecognition(greyFromRgba(data, width, height), upright, sharpen));
 }

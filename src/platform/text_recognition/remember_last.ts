@@ -1,20 +1,24 @@
 /**
- * `work` that remembers its last result: asked again with the same arguments, it hands
- * back the same promise instead of doing the work again. A failure is forgotten, so the
- * next call tries again. One photo is prepared once though several models read it.
+ * `work` that remembers its last `count` results: asked again with the same arguments as
+ * one of them, it hands back the same promise instead of doing the work again. A failure
+ * is forgotten, so the next call tries again. One photo is prepared once though several
+ * models read it.
  */
-export function rememberLast<A extends readonly unknown[], T>(
+export function rememberRecent<A extends readonly unknown[], T>(
+  count: number,
   work: (...args: A) => Promise<T>,
 ): (...args: A) => Promise<T> {
-  let last: { args: A; result: Promise<T> } | null = null;
+  // Newest last.
+  let recent: { args: A; result: Promise<T> }[] = [];
   const same = (a: A, b: A) => a.length === b.length && a.every((value, i) => value === b[i]);
   return (...args) => {
-    if (last !== null && same(last.args, args)) return last.result;
+    const known = recent.find((entry) => same(entry.args, args));
+    if (known !== undefined) return known.result;
     const result = work(...args);
     const remembered = { args, result };
-    last = remembered;
+    recent = [...recent, remembered].slice(-count);
     result.catch(() => {
-      if (last === remembered) last = null;
+      recent = recent.filter((entry) => entry !== remembered);
     });
     return result;
   };

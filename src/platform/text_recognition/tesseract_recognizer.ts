@@ -144,7 +144,14 @@ type PreparedImage = string | Blob | Buffer;
  * Turns an image handed to the recogniser into what tesseract.js reads, set upright by the
  * clockwise turn given; the identity by default.
  */
-export type PrepareImage = (imageUri: string, upright: QuarterTurn) => Promise<PreparedImage>;
+export type PrepareImage = (
+  imageUri: string,
+  upright: QuarterTurn,
+  sharpen?: boolean,
+) => Promise<PreparedImage>;
+
+/** The scripts whose model reads a sharpened photo better (grey_image.ts `sharpened`). */
+const sharpens = new Set<TextRecognitionScript>(['japanese']);
 
 const ownLetter = /(?!\p{Script=Latin})\p{L}/u;
 /** A word read with less confidence than this adds nothing to a reading's sureness. */
@@ -227,7 +234,7 @@ export function createTesseractRecognizer(
 
   async function read(imageUri: string, upright: QuarterTurn): Promise<RecognizedText> {
     try {
-      const image = await prepare(imageUri, upright);
+      const image = await prepare(imageUri, upright, sharpens.has(script));
       const [recognized, upsideDown] = await Promise.all([
         recognizedIn(image),
         // Only Latin needs the look: other scripts read turned over come out as noise.
