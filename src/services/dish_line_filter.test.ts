@@ -135,7 +135,13 @@ describe('junk rules', () => {
     ['天ぷら', 85, null],
     ['ผัดไทย', 89, null],
     ['北京烤鴨', 62, null],
+    // Han alone passes with less; with kana, or the long-vowel mark beside it, it does not.
+    ['北京烤鴨', 54, null],
+    ['北京烤鴨', 45, 'low confidence'],
+    ['毒ー', 56, 'low confidence'],
+    ['焼き鳥', 56, 'low confidence'],
     ['Coq au Vin', 62, null],
+    ['Coq au Vin', 54, 'low confidence'],
   ])('takes %j read with confidence %d as %j', (text, confidence, reason) => {
     expect(junkReason({ text, confidence })).toBe(reason);
   });

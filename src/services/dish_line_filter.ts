@@ -33,10 +33,18 @@ export const minLineConfidence = 60;
 /**
  * Lines with kana or Thai letters need more: the Japanese and Thai models read textures,
  * paper and noise as such letters with a confidence of 60 to 75, and real names with 85
- * and more. (Chinese names are often read right with less, so Han alone keeps the rule above.)
+ * and more. The long-vowel mark ー is written only beside kana ("ラーメン"), and noise read
+ * as Han often comes with it.
  */
 const minKanaOrThaiConfidence = 80;
-const kanaOrThai = /[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Thai}]/u;
+const kanaOrThai = /[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Thai}\u30FC]/u;
+/**
+ * A line of Han characters (and no kana) may have less: the Chinese models read a name of a
+ * blurred photo right at 50 to 60 ("北京烤鴨" at 54), and of the pictures that are no
+ * menu only one gave a Han line there, with ー (bench).
+ */
+const minHanConfidence = 50;
+const han = /\p{Script=Han}/u;
 /** Share of letters among a line's visible characters below which it is no name. */
 const minLetterShare = 0.6;
 
@@ -144,15 +152,17 @@ function hasThaiShape(text: string): boolean {
 // syllable misread, most often part of a title or a picture read as text.
 const loneHangulLetter = /[\u1100-\u11FF\u3131-\u318E\uA960-\uA97F\uD7B0-\uD7FF]/u;
 
+/** The confidence a line with this text needs to be a name. */
+function leastConfidence(text: string): number {
+  if (kanaOrThai.test(text)) return minKanaOrThaiConfidence;
+  if (han.test(text)) return minHanConfidence;
+  return minLineConfidence;
+}
+
 /** Why a line is not a dish name, or null when it may be one. */
 export function junkReason(line: ReadLine): string | null {
   const text = line.text;
-  if (line.confidence !== undefined && line.confidence < minLineConfidence) return 'low confidence';
-  if (
-    line.confidence !== undefined &&
-    line.confidence < minKanaOrThaiConfidence &&
-    kanaOrThai.test(text)
-  ) {
+  if (line.confidence !== undefined && line.confidence < leastConfidence(text)) {
     return 'low confidence';
   }
   if (isPriceLike(text)) return 'price';
