@@ -124,7 +124,7 @@ interface WebTimes {
   japaneseFirstEver: number;
   japaneseBytes: number;
   warmByLanguage: Map<Language, number[]>;
-  /** Each menu scanned right after a French one (the reader may first read it as French). */
+  /** Each menu scanned warm right after a French one (the reader may first read it as French). */
   afterFrenchByLanguage: Map<Language, number[]>;
   /** The longest main-thread task of each warm scan of the set, ms. */
   warmLongestTask: number[];
@@ -263,10 +263,11 @@ async function webTimes(dir: string, menus: MenuPicture[]): Promise<WebTimes> {
     const warmLongestTask: number[] = [];
     for (const menu of menus) {
       const image = dataUrl(menu.file);
-      const { times, longTasks } = await scanIn(again, [latinMenu, image, image]);
-      add(afterFrenchByLanguage, menu.language, times[1]);
-      add(warmByLanguage, menu.language, times[2]);
-      warmLongestTask.push(Math.max(0, ...longTasks[2]));
+      // Read twice, then once more after a French menu, every model it needs loaded by then.
+      const { times, longTasks } = await scanIn(again, [image, image, latinMenu, image]);
+      add(warmByLanguage, menu.language, times[1]);
+      add(afterFrenchByLanguage, menu.language, times[3]);
+      warmLongestTask.push(Math.max(0, ...longTasks[1]));
     }
     const big = menus.find((menu) => menu.file.endsWith('.jpg')) ?? menus[0];
     const bigFile = twelveMegapixelPhoto(dir, big.file);

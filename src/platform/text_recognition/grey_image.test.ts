@@ -153,10 +153,9 @@ it('sharpened steepens a blurred edge, within 0 to 255, and leaves flat paper an
   const row = [...sharpened(image).pixels.slice(ramp.length, 2 * ramp.length)];
   expect(row).toEqual([255, 255, 206, 128, 51, 0, 0]);
   expect(row[2] - row[4]).toBeGreaterThan(ramp[2] - ramp[4]);
-  const withPreparation = preparedForRecognition(page(), 0, true);
-  expect(at(withPreparation, 300, 5)).toBe(255);
-  expect(at(withPreparation, 60, 47)).toBe(0);
-  expect(preparedForRecognition(page(), 0, false).pixels).toEqual(page().pixels);
+  const sharp = sharpened(page());
+  expect(at(sharp, 300, 5)).toBe(255);
+  expect(at(sharp, 60, 47)).toBe(0);
 });
 
 it('greyFromRgba weighs red, green and blue as luma does, and ignores alpha', () => {

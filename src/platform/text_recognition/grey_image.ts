@@ -206,16 +206,11 @@ const minSkewToTurn = 0.5;
 
 /**
  * The photo as the recogniser reads it best: set upright by `upright` (a clockwise turn,
- * where the photo is known to lie sideways or upside down), its lines turned straight, and
- * sharpened where `sharpen` asks (see `sharpened`). (Its contrast is left alone: tesseract's
- * adaptive threshold already copes with dim light, and a stretch of our own measured no
- * better on the menus, and thickened clean print.)
+ * where the photo is known to lie sideways or upside down), its lines turned straight. (Its contrast is
+ * left alone: tesseract's adaptive threshold already copes with dim light, and a stretch
+ * of our own measured no better on the menus, and thickened clean print.)
  */
-export function preparedForRecognition(
-  image: GreyImage,
-  upright: QuarterTurn = 0,
-  sharpen = false,
-): GreyImage {
+export function preparedForRecognition(image: GreyImage, upright: QuarterTurn = 0): GreyImage {
   const turned = turnClockwise(image, upright);
   const skew = skewAngle(turned);
   const factor = typeScale(typicalLineHeight(turned, skew), turned.width, turned.height);
@@ -223,8 +218,7 @@ export function preparedForRecognition(
     factor === 1
       ? turned
       : scaledDown(turned, Math.round(turned.width * factor), Math.round(turned.height * factor));
-  const straight = Math.abs(skew) < minSkewToTurn ? sized : rotate(sized, skew);
-  return sharpen ? sharpened(straight) : straight;
+  return Math.abs(skew) < minSkewToTurn ? sized : rotate(sized, skew);
 }
 
 /**
@@ -232,7 +226,8 @@ export function preparedForRecognition(
  * mean of the 3×3 around it, by that difference), flat areas left as they are. A blurred
  * photo's small marks come back apart: kana's voicing marks, the small ァ, close kanji
  * strokes (bench: Japanese 21 -> 26 of 28 names; Chinese, Korean and Thai read worse
- * with it, so only Japanese asks for it).
+ * with it, so only Japanese asks for it). Done to a photo already prepared, so the same
+ * photo read plain and sharpened is decoded and straightened once.
  */
 export function sharpened(image: GreyImage): GreyImage {
   const { width, height, pixels } = image;

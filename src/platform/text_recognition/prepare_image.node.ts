@@ -1,4 +1,4 @@
-import { greyFromRgba, preparedForRecognition, toPgm } from './grey_image';
+import { fromPgm, greyFromRgba, preparedForRecognition, sharpened, toPgm } from './grey_image';
 import { recognitionSize } from './image_scale';
 import { rememberRecent } from './remember_last';
 import type { QuarterTurn } from './types';
@@ -13,6 +13,11 @@ interface JimpImage {
 const Jimp = require('jimp-compact') as { read(path: string): Promise<JimpImage> };
 
 const prepared = rememberRecent(2, async (path: string, upright: QuarterTurn, sharpen: boolean) => {
+  if (sharpen) {
+    const plain = fromPgm(await prepared(path, upright, false));
+    if (plain === null) throw new Error('The prepared photo is no PGM file');
+    return Buffer.from(toPgm(sharpened(plain)));
+  }
   const image = await Jimp.read(path);
   const size = recognitionSize(image.bitmap.width, image.bitmap.height);
   const sized =
@@ -21,7 +26,7 @@ const prepared = rememberRecent(2, async (path: string, upright: QuarterTurn, sh
       : image.resize(size.width, size.height);
   const { width, height, data } = sized.bitmap;
   const grey = greyFromRgba(data, width, height);
-  return Buffer.from(toPgm(preparedForRecognition(grey, upright, sharpen)));
+  return Buffer.from(toPgm(preparedForRecognition(grey, upright)));
 });
 
 /**

@@ -1,5 +1,5 @@
 import { preparerOffThread, type PreparingWorker } from './photo_preparer';
-import { preparePhoto } from './prepare_photo';
+import { preparedType, preparePhoto } from './prepare_photo';
 import { rememberRecent } from './remember_last';
 import type { QuarterTurn } from './types';
 
@@ -21,10 +21,12 @@ export function createPrepareImage(
   // Two kept: a Japanese photo is read sharpened beside the plain Latin reading.
   const prepared = rememberRecent(
     2,
-    async (uri: string, upright: QuarterTurn, sharpen: boolean) => {
-      const photo = await (await fetch(uri)).blob();
-      const pixels = await prepare(photo, upright, sharpen);
-      return pixels === null ? photo : new Blob([pixels], { type: 'image/x-portable-graymap' });
+    async (uri: string, upright: QuarterTurn, sharpen: boolean): Promise<string | Blob> => {
+      // Sharpened from the plain one, which the Latin reading has asked for already.
+      const photo = sharpen ? await prepared(uri, upright, false) : await (await fetch(uri)).blob();
+      if (typeof photo === 'string' || (sharpen && photo.type !== preparedType)) return photo;
+      const pixels = await prepare(photo, sharpen ? 0 : upright, sharpen);
+      return pixels === null ? photo : new Blob([pixels], { type: preparedType });
     },
   );
   return (uri, upright = 0, sharpen = false) => prepared(uri, upright, sharpen);

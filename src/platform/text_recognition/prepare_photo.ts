@@ -1,6 +1,9 @@
-import { greyFromRgba, preparedForRecognition, toPgm } from './grey_image';
+import { fromPgm, greyFromRgba, preparedForRecognition, sharpened, toPgm } from './grey_image';
 import { recognitionSize } from './image_scale';
 import type { QuarterTurn } from './types';
+
+/** The type of a prepared photo's file (a PGM as toPgm writes it). */
+export const preparedType = 'image/x-portable-graymap';
 
 /**
  * A photo as the recogniser reads it best, as a PGM file: at a size it reads well, grey,
@@ -10,12 +13,18 @@ import type { QuarterTurn } from './types';
  * orientation tag is applied in the decoding, so the pixels lie as the camera was held;
  * `upright` is for photos whose pixels lie turned without a tag (a gallery copy or a paste
  * may have lost it); `sharpen` is for the models that read a sharpened photo better.
+ * A photo prepared already (`preparedType`) is only sharpened where asked: it lies upright.
  */
 export async function preparePhoto(
   photo: Blob,
   upright: QuarterTurn = 0,
   sharpen = false,
 ): Promise<Uint8Array<ArrayBuffer> | null> {
+  if (photo.type === preparedType) {
+    const grey = fromPgm(new Uint8Array(await photo.arrayBuffer()));
+    if (grey === null) throw new Error('The prepared photo is no PGM file');
+    return toPgm(sharpen ? sharpened(grey) : grey);
+  }
   if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas === 'undefined') {
     return null;
   }
@@ -32,5 +41,6 @@ export async function preparePhoto(
   context.drawImage(full, 0, 0, width, height);
   full.close();
   const { data } = context.getImageData(0, 0, width, height);
-  return toPgm(preparedForRecognition(greyFromRgba(data, width, height), upright, sharpen));
+  const prepared = preparedForRecognition(greyFromRgba(data, width, height), upright);
+  return toPgm(sharpen ? sharpened(prepared) : prepared);
 }
