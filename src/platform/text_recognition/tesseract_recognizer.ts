@@ -188,8 +188,9 @@ async function preparedLooksUpsideDown(image: PreparedImage): Promise<boolean> {
 
 /**
  * A recogniser on one tesseract.js worker per model of the script, and for Latin one for
- * French alone, read first (quickLatin), and one for each language read alone after it. A Latin reading has its letters fitted to the
- * menu's language where the text tells it (menu_letters.ts).
+ * French alone, read first (quickLatin), and one for each language read alone after it
+ * (ownLatin). A Latin reading has its letters fitted to the menu's language where the text
+ * tells it (menu_letters.ts).
  * A script with more than one model has the photo read by each at once (workers run in
  * parallel), the surest reading kept. The photo is read as `prepare` hands it over: our
  * own preparation has turned it straight already, so tesseract's own skew pass (rotateAuto)
