@@ -28,10 +28,8 @@ export interface PreparingWorker {
   addEventListener(type: 'error', listener: () => void): void;
 }
 
-interface Pending {
-  photo: Blob;
-  upright: QuarterTurn;
-  sharpen: boolean;
+/** A job sent and not yet answered: what was asked, to prepare it in the page if need be. */
+interface Pending extends Omit<PrepareJob, 'id'> {
   resolve(prepared: Uint8Array<ArrayBuffer> | null): void;
   reject(failure: Error): void;
 }

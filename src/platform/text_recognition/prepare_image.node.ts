@@ -1,6 +1,6 @@
 import { fromPgm, greyFromRgba, preparedForRecognition, sharpened, toPgm } from './grey_image';
 import { recognitionSize } from './image_scale';
-import { rememberRecent } from './remember_last';
+import { rememberRecent } from './remember_recent';
 import type { QuarterTurn } from './types';
 
 interface JimpImage {

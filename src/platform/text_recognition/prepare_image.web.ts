@@ -1,6 +1,6 @@
 import { preparerOffThread, type PreparingWorker } from './photo_preparer';
 import { preparedType, preparePhoto } from './prepare_photo';
-import { rememberRecent } from './remember_last';
+import { rememberRecent } from './remember_recent';
 import type { QuarterTurn } from './types';
 
 /**

@@ -1,4 +1,4 @@
-import { rememberRecent } from './remember_last';
+import { rememberRecent } from './remember_recent';
 
 describe('rememberRecent', () => {
   it('does the work once for the same key in a row, again for another key', async () => {
