@@ -26,6 +26,11 @@ interface LanguageSheet {
   dishes: string[];
   price: (value: number) => string;
   latin: boolean;
+  /**
+   * Its marks are placed by the font's shaping rules (Thai's vowel and tone marks sit on
+   * their consonant), which ImageMagick's own text drawing does not apply: Pango draws it.
+   */
+  shaped?: boolean;
 }
 
 const euro = (value: number) => `${value.toFixed(2).replace('.', ',')} €`;
@@ -246,6 +251,7 @@ export const languages: Record<Language, LanguageSheet> = {
     title: 'ครัวบ้านสวน',
     heading: 'จานหลัก',
     latin: false,
+    shaped: true,
     price: (value) => `฿${Math.round(value * 10)}`,
     dishes: [
       'ผัดไทย',
@@ -307,7 +313,10 @@ export function seededRandom(seed: number): () => number {
 const magickEnv = { ...process.env, MAGICK_THREAD_LIMIT: '1', OMP_NUM_THREADS: '1' };
 
 function magick(args: string[]): void {
-  execFileSync('convert', ['-limit', 'thread', '1', ...args], { env: magickEnv });
+  // Settings made inside parentheses stay there (a text's Pango settings, above all).
+  execFileSync('convert', ['-respect-parentheses', '-limit', 'thread', '1', ...args], {
+    env: magickEnv,
+  });
 }
 
 function photoArgs(look: PhotoLook, width: number, height: number): string[] {
@@ -340,6 +349,49 @@ function photoArgs(look: PhotoLook, width: number, height: number): string[] {
   return args;
 }
 
+type Gravity = 'North' | 'NorthWest' | 'NorthEast';
+
+/**
+ * ImageMagick arguments that draw a text at an offset from a corner (or the top's middle):
+ * with ImageMagick's own drawing, or, where the script needs shaping, as an image Pango
+ * renders (at 72 dpi, so a point is a pixel as in the drawing) laid on the canvas; the
+ * offset is reset after it, so that later layering is not moved by it.
+ */
+function textDrawing(
+  font: string,
+  shaped: boolean,
+): (gravity: Gravity, pointSize: number, x: number, y: number, text: string) => string[] {
+  return (gravity, pointSize, x, y, text) => {
+    const offset = `+${x}+${y}`;
+    if (!shaped) {
+      return ['-gravity', gravity, '-pointsize', String(pointSize), '-annotate', offset, text];
+    }
+    const markup = text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+    return [
+      '(',
+      '+size',
+      '+gravity',
+      '-density',
+      '72',
+      '-background',
+      'none',
+      '-font',
+      font,
+      '-pointsize',
+      String(pointSize),
+      `pango:${markup}`,
+      '+repage',
+      ')',
+      '-gravity',
+      gravity,
+      '-geometry',
+      offset,
+      '-composite',
+      '+geometry',
+    ];
+  };
+}
+
 export function drawMenuPicture(menu: MenuPicture, outDir: string): string {
   const width = menu.twoColumns ? 1400 : 900;
   const margin = 60;
@@ -350,25 +402,11 @@ export function drawMenuPicture(menu: MenuPicture, outDir: string): string {
   const perColumn = menu.twoColumns ? Math.ceil(menu.dishes.length / 2) : menu.dishes.length;
   const height = top + lineStep * perColumn + margin;
   const args = ['-size', `${width}x${height}`, 'xc:white', '-fill', 'black', '-font', menu.font];
+  const draw = textDrawing(menu.font, languages[menu.language].shaped === true);
+  args.push(...draw('North', titleSize, 0, margin, menu.title));
   args.push(
-    '-gravity',
-    'North',
-    '-pointsize',
-    String(titleSize),
-    '-annotate',
-    `+0+${margin}`,
-    menu.title,
+    ...draw('NorthWest', Math.round(menu.pointSize * 1.2), margin, headingTop, menu.heading),
   );
-  args.push(
-    '-gravity',
-    'NorthWest',
-    '-pointsize',
-    String(Math.round(menu.pointSize * 1.2)),
-    '-annotate',
-    `+${margin}+${headingTop}`,
-    menu.heading,
-  );
-  args.push('-pointsize', String(menu.pointSize));
   const columnWidth = menu.twoColumns ? width / 2 : width;
   menu.dishes.forEach((name, index) => {
     const column = Math.floor(index / perColumn);
@@ -376,8 +414,8 @@ export function drawMenuPicture(menu: MenuPicture, outDir: string): string {
     const left = Math.round(margin + column * columnWidth);
     const right = Math.round(margin + (menu.twoColumns && column === 0 ? columnWidth : 0));
     const text = menu.leaders ? `${name} ${'.'.repeat(12)}` : name;
-    args.push('-gravity', 'NorthWest', '-annotate', `+${left}+${y}`, text);
-    args.push('-gravity', 'NorthEast', '-annotate', `+${right}+${y}`, menu.prices[index]);
+    args.push(...draw('NorthWest', menu.pointSize, left, y, text));
+    args.push(...draw('NorthEast', menu.pointSize, right, y, menu.prices[index]));
   });
   args.push('-gravity', 'NorthWest', ...photoArgs(menu.look, width, height), '-colorspace', 'sRGB');
   if (menu.look.quality) args.push('-quality', String(menu.look.quality));
