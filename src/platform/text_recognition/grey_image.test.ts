@@ -9,9 +9,8 @@ import {
   toPgm,
   turnClockwise,
   typicalLineHeight,
-  type GreyImage,
 } from './grey_image';
-import type { QuarterTurn } from './types';
+import type { GreyImage, QuarterTurn } from './types';
 
 /**
  * A page of "text": rows of dark dashes of uneven length on light paper, as a menu looks

@@ -2,14 +2,8 @@
 // arithmetic on arrays, so the browser and Node prepare a photo the same way.
 
 import { typeScale } from './image_scale';
-import type { QuarterTurn } from './types';
-
-export interface GreyImage {
-  width: number;
-  height: number;
-  /** One byte per pixel, row by row; 0 is black. */
-  pixels: Uint8Array;
-}
+import { withoutLeaderDots } from './leader_dots';
+import type { GreyImage, QuarterTurn } from './types';
 
 /** Grey from RGBA bytes (canvas ImageData, a decoded PNG or JPEG), by the usual luma weights. */
 export function greyFromRgba(rgba: ArrayLike<number>, width: number, height: number): GreyImage {
@@ -213,12 +207,14 @@ const minSkewToTurn = 0.5;
 export function preparedForRecognition(image: GreyImage, upright: QuarterTurn = 0): GreyImage {
   const turned = turnClockwise(image, upright);
   const skew = skewAngle(turned);
-  const factor = typeScale(typicalLineHeight(turned, skew), turned.width, turned.height);
+  const lineHeight = typicalLineHeight(turned, skew);
+  const factor = typeScale(lineHeight, turned.width, turned.height);
   const sized =
     factor === 1
       ? turned
       : scaledDown(turned, Math.round(turned.width * factor), Math.round(turned.height * factor));
-  return Math.abs(skew) < minSkewToTurn ? sized : rotate(sized, skew);
+  const straight = Math.abs(skew) < minSkewToTurn ? sized : rotate(sized, skew);
+  return withoutLeaderDots(straight, lineHeight === null ? null : lineHeight * factor);
 }
 
 /**

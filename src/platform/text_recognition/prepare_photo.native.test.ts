@@ -1,5 +1,6 @@
 // In Node only: the web project's jsdom Blob cannot be read back.
-import { sharpened, toPgm, type GreyImage } from './grey_image';
+import { sharpened, toPgm } from './grey_image';
+import type { GreyImage } from './types';
 import { preparedType, preparePhoto } from './prepare_photo';
 
 // A photo prepared already is only sharpened: no decoding, no turning (it lies upright).

@@ -1,3 +1,3 @@
 // Written by scripts/copy_tesseract_assets.js: the folder under /tesseract that holds
 // this build's recogniser files, named by their hash.
-export const tesseractAssetsVersion = 'd2572a72814b';
+export const tesseractAssetsVersion = 'e301b7e42ccd';

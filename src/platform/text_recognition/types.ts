@@ -63,3 +63,11 @@ export interface ScriptFallback {
   /** Makes a detector that picks one of them; without one, each is tried in turn. */
   createDetector?: () => ScriptDetector;
 }
+
+/** A photo as grey pixels, as it is cleaned up before recognition. */
+export interface GreyImage {
+  width: number;
+  height: number;
+  /** One byte per pixel, row by row; 0 is black. */
+  pixels: Uint8Array;
+}

@@ -1,4 +1,5 @@
-import { turnClockwise, type GreyImage } from './grey_image';
+import { turnClockwise } from './grey_image';
+import type { GreyImage } from './types';
 import { inkAroundLines, looksUpsideDown } from './upside_down';
 
 /**
