@@ -1,4 +1,4 @@
-import { createWorker, OEM, type Worker, type WorkerOptions } from 'tesseract.js';
+import { createWorker, OEM, PSM, type Worker, type WorkerOptions } from 'tesseract.js';
 
 import { fromPgm } from './grey_image';
 import { guessMenuLanguage, type MenuLanguage } from './menu_language';
@@ -137,6 +137,14 @@ const adaptiveThreshold = '2';
 const globalThreshold = '0';
 const readingParameters = { thresholding_method: adaptiveThreshold };
 
+/**
+ * How tesseract finds the text on the page, where a script reads better otherwise than as
+ * one block of lines (tesseract.js's default). Thai reads better as sparse text, each line
+ * found on its own (bench: 17 -> 18 of 20 names, 10 -> 11 of 12 on menus with dot leaders,
+ * and the restaurant's name no longer kept); every other script reads worse that way.
+ */
+const pageModes: Partial<Record<TextRecognitionScript, PSM>> = { thai: PSM.SPARSE_TEXT };
+
 /** What tesseract.js reads: an address, a browser blob, or a file's bytes in Node. */
 type PreparedImage = string | Blob | Buffer;
 
@@ -203,8 +211,12 @@ export function createTesseractRecognizer(
   prepare: PrepareImage = async (uri) => uri,
 ): TextRecognizer {
   if (script === 'devanagari') throw new Error('Devanagari is not read on this platform');
-  const reader = (languages: string) =>
-    lazyWorker(languages, OEM.LSTM_ONLY, files, readingParameters);
+  const pageMode = pageModes[script];
+  const parameters =
+    pageMode === undefined
+      ? readingParameters
+      : { ...readingParameters, tessedit_pageseg_mode: pageMode };
+  const reader = (languages: string) => lazyWorker(languages, OEM.LSTM_ONLY, files, parameters);
   const workers = tesseractModels[script].map(reader);
   const quick = script === 'latin' ? reader(quickLatin) : null;
   // Started only when a menu in the language comes.
