@@ -17,6 +17,7 @@
 //   BENCH_OCR_SKIP_OTHER=1     no pictures that are not menus
 //   BENCH_OCR_SKIP_WEB=1       no Chromium part
 //   BENCH_OCR_MISSES=1         for each missed dish and junk line of the app, what it read
+//   BENCH_OCR_LEADERS=1        the menus without dot leaders drawn with them
 //   BENCH_OCR_TURN=90,180,270  the menus' pixels turned counter-clockwise by these degrees (no
 //                              orientation tag, as a gallery pick or paste may give them), one
 //                              copy per turn, instead of upright
@@ -376,7 +377,14 @@ export async function run(): Promise<void> {
   const log = console.log;
   const dir = join(__dirname, 'out', 'set');
   mkdirSync(dir, { recursive: true });
-  const upright = benchMenus().filter((menu) => wantedLanguage(menu.language));
+  const drawn = benchMenus().filter((menu) => wantedLanguage(menu.language));
+  // Every look with dot leaders, the menus that have them in the set as they are.
+  const upright =
+    process.env.BENCH_OCR_LEADERS === '1'
+      ? drawn
+          .filter((menu) => menu.leaders !== true)
+          .map((menu) => ({ ...menu, leaders: true, file: menu.file.replace(/\./, '-leaders.') }))
+      : drawn;
   const otherPictures = process.env.BENCH_OCR_SKIP_OTHER === '1' ? [] : benchOtherPictures;
   for (const menu of upright) drawMenuPicture(menu, dir);
   const turns = listed('BENCH_OCR_TURN');
