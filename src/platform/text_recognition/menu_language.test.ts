@@ -28,6 +28,16 @@ describe('guessMenuLanguage', () => {
       'portuguese',
     ],
     [
+      'Portuguese with "à" twice and a letter read as German ("Bräs")',
+      ['Tasca do Zé', 'Bacalhau à Bräs', 'Arroz doce', 'Açorda alentejana', 'Polvo à lagareiro'],
+      'portuguese',
+    ],
+    [
+      'French by its "à la" alone',
+      ['Moules à la marinière', 'Tarte à la tomate', 'Poulet à la moutarde'],
+      'french',
+    ],
+    [
       'French (è, "au", elision)',
       ["Soupe à l'oignon", 'Coq au vin', 'Crème brûlée', 'Blanquette de veau'],
       'french',

@@ -33,7 +33,7 @@ const ownWords: Record<MenuLanguage, readonly string[]> = {
   ],
   spanish: ['y', 'con', 'los', 'las', 'del', 'el'],
   portuguese: ['com', 'do', 'dos', 'das', 'ao', 'aos', 'e'],
-  french: ['au', 'aux', 'du', 'des', 'et', 'le', 'les', 'à'],
+  french: ['au', 'aux', 'du', 'des', 'et', 'le', 'les'],
   italian: ['alla', 'alle', 'allo', 'ai', 'agli', 'di', 'della', 'delle', 'con', 'e', 'del'],
   english: ['and', 'with', 'of', 'the'],
 };
@@ -59,6 +59,12 @@ export function guessMenuLanguage(lines: readonly string[]): MenuLanguage | null
       const lower = word.toLowerCase();
       // Spanish "a la", "a las", "a los" (French writes "à la", Italian "alla", Portuguese "à").
       if (lower === 'a' && /^l[ao]s?$/iu.test(words[index + 1] ?? '')) add('spanish', wordWeight);
+      // "à la", "à l'": French; "à" before a name or a noun: Portuguese ("Bacalhau à Brás",
+      // "Polvo à lagareiro", "Bife à portuguesa").
+      if (lower === 'à') {
+        const next = (words[index + 1] ?? '').toLowerCase();
+        add(/^(?:la|les|l['’]\p{L}.*)$/u.test(next) ? 'french' : 'portuguese', wordWeight);
+      }
       // French elision: "l'oignon", "d'agneau".
       if (/^[ldj]['’]\p{L}/u.test(lower)) add('french', wordWeight);
       for (const [language, words] of Object.entries(ownWords) as [MenuLanguage, string[]][]) {

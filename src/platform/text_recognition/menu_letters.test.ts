@@ -20,6 +20,8 @@ describe('withLanguageLetters', () => {
     ['french', 'Lièvre à la mode célébre', 'Lièvre à la mode célèbre'],
     ['french', 'CRÉME BRÛLÉE', 'CRÈME BRÛLÉE'],
     ['spanish', 'Pulpo a la gallega', 'Pulpo a la gallega'],
+    // Portuguese: umlauts French's model gives for á.
+    ['portuguese', 'Bacalhau à Bräs', 'Bacalhau à Brás'],
   ])('%s: %s → %s', (language, read, fixed) => {
     expect(withLanguageLetters(read, language)).toBe(fixed);
   });
@@ -53,6 +55,8 @@ describe('withLanguageLetters', () => {
     ['french', 'Céleri rémoulade'],
     ['french', 'Pâté en croûte'],
     ['portuguese', 'Açorda alentejana'],
+    ['portuguese', 'Pão de Ló'],
+    ['portuguese', 'Käsespätzle mit Zwiebeln'],
     ['italian', 'Tiramisù'],
     ['german', 'Wiener Schnitzel'],
   ])('%s keeps %s', (language, name) => {

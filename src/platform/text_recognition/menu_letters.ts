@@ -41,6 +41,14 @@ const fixes: Partial<Record<MenuLanguage, LetterFixes>> = {
     inOwnWord: {},
     foreignLine: /ß|(?<!\p{L})(?:und|mit)(?!\p{L})/iu,
   },
+  // French's model, which reads Portuguese menus, has no á: it gives ä (or â, which
+  // Portuguese writes too, so that one stays).
+  portuguese: {
+    own: /[ãõç]/iu,
+    always: { ä: 'á', ö: 'ó', Ä: 'Á', Ö: 'Ó' },
+    inOwnWord: {},
+    foreignLine: /ß|(?<!\p{L})(?:und|mit)(?!\p{L})/iu,
+  },
   french: {
     own: /[^\s\S]/u,
     always: {},
