@@ -259,36 +259,55 @@ export function scaledDown(image: GreyImage, width: number, height: number): Gre
   const columns = coverage(image.width, width);
   for (let y = 0; y < image.height; y += 1) {
     const row = y * image.width;
-    columns.forEach((parts, x) => {
-      let sum = 0;
-      for (const [source, weight] of parts) sum += image.pixels[row + source] * weight;
-      across[y * width + x] = sum;
-    });
-  }
-  const pixels = new Uint8Array(width * height);
-  coverage(image.height, height).forEach((parts, y) => {
     for (let x = 0; x < width; x += 1) {
       let sum = 0;
-      for (const [source, weight] of parts) sum += across[source * width + x] * weight;
+      for (let part = columns.first[x]; part < columns.first[x + 1]; part += 1) {
+        sum += image.pixels[row + columns.source[part]] * columns.weight[part];
+      }
+      across[y * width + x] = sum;
+    }
+  }
+  const pixels = new Uint8Array(width * height);
+  const rows = coverage(image.height, height);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      let sum = 0;
+      for (let part = rows.first[y]; part < rows.first[y + 1]; part += 1) {
+        sum += across[rows.source[part] * width + x] * rows.weight[part];
+      }
       pixels[y * width + x] = Math.round(sum);
     }
-  });
+  }
   return { width, height, pixels };
 }
 
-/** For each of `to` new pixels along a side of `from`, the old pixels it covers and their shares of it. */
-function coverage(from: number, to: number): [source: number, weight: number][][] {
+/**
+ * For each of `to` new pixels along a side of `from`, the old pixels it covers and their
+ * shares of it: new pixel i's parts are `first[i]` up to `first[i + 1]` of `source` and
+ * `weight` (flat arrays, which the loops above read far faster than arrays of pairs).
+ */
+function coverage(
+  from: number,
+  to: number,
+): { first: Int32Array; source: Int32Array; weight: Float64Array } {
   const size = from / to;
-  return Array.from({ length: to }, (_, index) => {
+  const first = new Int32Array(to + 1);
+  const source: number[] = [];
+  const weight: number[] = [];
+  for (let index = 0; index < to; index += 1) {
+    first[index] = source.length;
     const start = index * size;
     const end = Math.min(from, start + size);
-    const parts: [number, number][] = [];
-    for (let source = Math.floor(start); source < end; source += 1) {
-      const covered = Math.min(end, source + 1) - Math.max(start, source);
-      if (covered > 0) parts.push([source, covered / (end - start)]);
+    for (let old = Math.floor(start); old < end; old += 1) {
+      const covered = Math.min(end, old + 1) - Math.max(start, old);
+      if (covered > 0) {
+        source.push(old);
+        weight.push(covered / (end - start));
+      }
     }
-    return parts;
-  });
+  }
+  first[to] = source.length;
+  return { first, source: Int32Array.from(source), weight: Float64Array.from(weight) };
 }
 
 /** The image as a binary PGM file, which tesseract reads like a PNG but costs nothing to write. */
