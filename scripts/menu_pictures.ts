@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import {
   landscapePhotoFixture,
   menuDeFixture,
+  menuKoLeadersFixture,
   menuFrFixture,
   menuJaFixture,
   menuZhHantFixture,
@@ -651,11 +652,12 @@ export function drawOtherPicture(picture: OtherPicture, outDir: string): string 
 
 function writeFixtures(): void {
   const dir = join(__dirname, '..', 'src', 'services', '__fixtures__');
-  const fixtures: [typeof menuFrFixture, Language][] = [
+  const fixtures: [typeof menuFrFixture & { leaders?: boolean }, Language][] = [
     [menuFrFixture, 'fr'],
     [menuDeFixture, 'de'],
     [menuJaFixture, 'ja'],
     [menuZhHantFixture, 'zh-Hant'],
+    [menuKoLeadersFixture, 'ko'],
   ];
   for (const [fixture, language] of fixtures) {
     drawMenuPicture({ ...fixture, language, pointSize: 30, look: {} }, dir);

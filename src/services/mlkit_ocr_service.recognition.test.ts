@@ -14,6 +14,7 @@ import {
   menuDeFixture,
   menuFrFixture,
   menuJaFixture,
+  menuKoLeadersFixture,
   menuZhHantFixture,
 } from './__fixtures__/menu_languages';
 import { menuSmallFixture } from './__fixtures__/menu_small';
@@ -63,6 +64,8 @@ describe('MlKitOcrService on tesseract.js', () => {
     ['German', menuDeFixture],
     ['Japanese', menuJaFixture],
     ['traditional Chinese', menuZhHantFixture],
+    // Read with its dots, the short names came out as "쌈챙 . 니애미" or not at all.
+    ['Korean (dot leaders beside short names)', menuKoLeadersFixture],
   ])(
     'reads a %s menu in its own letters: the dishes only, not the name, the heading or the prices',
     async (_language, menu) => {

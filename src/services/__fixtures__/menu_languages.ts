@@ -1,5 +1,5 @@
-// What scripts/menu_pictures.ts --fixtures draws: a French, a German, a Japanese and a
-// traditional Chinese menu, each
+// What scripts/menu_pictures.ts --fixtures draws: a French, a German, a Japanese, a
+// traditional Chinese and a Korean menu, each
 // with the restaurant's name, a section heading and a price column, and a landscape
 // photo that is no menu. Only the dishes may come out of a scan.
 export const menuFrFixture = {
@@ -38,6 +38,17 @@ export const menuZhHantFixture = {
   font: 'Noto-Sans-CJK-TC',
   dishes: ['宮保雞丁', '魚香肉絲', '牛肉麵', '蘿蔔糕', '紅燒肉'],
   prices: ['NT$280', 'NT$260', 'NT$180', 'NT$90', 'NT$320'],
+};
+
+// Dot leaders beside short names, which the recogniser read as letters of them.
+export const menuKoLeadersFixture = {
+  file: 'menu_ko_leaders.png',
+  title: '서울식당',
+  heading: '메인 요리',
+  font: 'Noto-Sans-CJK-KR',
+  leaders: true,
+  dishes: ['잡채', '냉면', '김밥', '갈비탕', '비빔밥'],
+  prices: ['6,000원', '9,000원', '4,500원', '12,000원', '10,000원'],
 };
 
 export const landscapePhotoFixture = 'photo_landscape.jpg';
