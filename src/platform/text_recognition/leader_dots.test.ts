@@ -65,6 +65,16 @@ describe('withoutLeaderDots', () => {
     );
   });
 
+  it('stops short of a name set close to its dots', () => {
+    const image = paper(400, 80);
+    ink(image, 20, 30, 98, 20);
+    dots(image, 120, 47, 20);
+    const cleaned = withoutLeaderDots(image, lineHeight);
+    expect(darkest(cleaned, 120, 47, 160, 3)).toBeGreaterThan(200);
+    // The rows the dots lie on, where the name's last letters must stay whole.
+    for (let x = 110; x < 118; x += 1) expect(darkest(cleaned, x, 44, 1, 6)).toBe(20);
+  });
+
   it('paints over dot leaders where the line height is not known, the usual one assumed', () => {
     const cleaned = withoutLeaderDots(menuLine(), null);
     expect(darkest(cleaned, 120, 47, 160, 3)).toBeGreaterThan(200);

@@ -16,6 +16,8 @@ interface Dot {
   bottom: number;
   centreX: number;
   centreY: number;
+  /** Its piece's label in the labelled ink. */
+  label: number;
 }
 
 /**
@@ -65,9 +67,9 @@ function dotsOf(
   width: number,
   height: number,
   maxSide: number,
-): { dots: (Dot & { label: number })[]; labels: Int32Array } {
+): { dots: Dot[]; labels: Int32Array } {
   const labels = new Int32Array(width * height);
-  const dots: (Dot & { label: number })[] = [];
+  const dots: Dot[] = [];
   const stack: number[] = [];
   let next = 0;
   for (let start = 0; start < mask.length; start += 1) {
@@ -156,7 +158,7 @@ function otherInkIn(
  * kana's voicing marks all have their letter beside them).
  */
 function leaderRows(
-  dots: (Dot & { label: number })[],
+  dots: Dot[],
   labels: Int32Array,
   width: number,
   height: number,
@@ -176,11 +178,11 @@ function leaderRows(
   const used = new Set<Dot>();
   const rows: Dot[][] = [];
   const sameHeight = Math.max(2, lineHeight * 0.1);
-  for (const first of lone) {
-    if (used.has(first)) continue;
+  lone.forEach((first, start) => {
+    if (used.has(first)) return;
     const row = [first];
     let gap: number | null = null;
-    for (const candidate of lone) {
+    for (const candidate of lone.slice(start + 1)) {
       const last = row[row.length - 1];
       if (candidate.centreX <= last.centreX || used.has(candidate)) continue;
       if (Math.abs(candidate.centreY - last.centreY) > sameHeight) continue;
@@ -201,7 +203,7 @@ function leaderRows(
       for (const dot of row) used.add(dot);
       rows.push(row);
     }
-  }
+  });
   return rows;
 }
 
@@ -221,11 +223,24 @@ export function withoutLeaderDots(image: GreyImage, lineHeight: number | null): 
   for (const row of rows) {
     // The ink found is a blurred dot's dark core: its grey rim goes too, and the paper
     // between the dots (bare, as leaderRows checked), so no faint trace is left to read.
+    // Above and below, leaderRows left more room than the rim; to the sides the rim stops
+    // short of the name's last letter or the price's first.
     const rim = Math.max(3, Math.max(...row.map((dot) => dot.right - dot.left + 1)));
-    const left = Math.max(0, Math.min(...row.map((dot) => dot.left)) - rim);
-    const right = Math.min(width - 1, Math.max(...row.map((dot) => dot.right)) + rim);
     const top = Math.max(0, Math.min(...row.map((dot) => dot.top)) - rim);
     const bottom = Math.min(height - 1, Math.max(...row.map((dot) => dot.bottom)) + rim);
+    const own = new Set(row.map((dot) => dot.label));
+    const bare = (x: number) => {
+      if (x < 0 || x >= width) return false;
+      for (let y = top; y <= bottom; y += 1) {
+        const label = labels[y * width + x];
+        if (label !== 0 && !own.has(label)) return false;
+      }
+      return true;
+    };
+    let left = row[0].left;
+    while (left > row[0].left - rim && bare(left - 1)) left -= 1;
+    let right = row[row.length - 1].right;
+    while (right < row[row.length - 1].right + rim && bare(right + 1)) right += 1;
     paintPaper(image, pixels, left, top, right, bottom);
   }
   return { width, height, pixels };
