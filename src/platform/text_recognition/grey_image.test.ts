@@ -1,5 +1,6 @@
 import {
   greyFromRgba,
+  hasInk,
   preparedForRecognition,
   rotate,
   fromPgm,
@@ -176,4 +177,32 @@ it.each([
   ['a PGM cut short', Uint8Array.from([...'P5\n2 2\n255\n'].map((c) => c.charCodeAt(0)))],
 ])('fromPgm reads no pixels from %s', (_case, file) => {
   expect(fromPgm(file)).toBeNull();
+});
+
+describe('hasInk', () => {
+  /** 40 × 20 pixels of paper dimming from 240 to 170 across, with these dark pixels. */
+  function dimPaper(darkPixels: [number, number][]): GreyImage {
+    const pixels = new Uint8Array(40 * 20);
+    for (let y = 0; y < 20; y += 1) {
+      for (let x = 0; x < 40; x += 1) pixels[y * 40 + x] = Math.round(240 - (70 * x) / 39);
+    }
+    for (const [x, y] of darkPixels) pixels[y * 40 + x] = 60;
+    return { width: 40, height: 20, pixels };
+  }
+  const stroke = Array.from({ length: 10 }, (_, y): [number, number] => [20, 5 + y]);
+
+  it.each<[string, [number, number][], boolean]>([
+    ['bare paper in uneven light', [], false],
+    ['a stroke of a letter', stroke, true],
+    ['a speck of a few pixels', stroke.slice(0, 3), false],
+  ])('%s', (_case, dark, expected) => {
+    expect(hasInk(dimPaper(dark), 0, 0, 39, 19)).toBe(expected);
+  });
+
+  it('looks only inside the rectangle, clipped to the photo', () => {
+    const image = dimPaper(stroke);
+    expect(hasInk(image, 0, 0, 19, 19)).toBe(false);
+    expect(hasInk(image, 20, -5, 60, 40)).toBe(true);
+    expect(hasInk(image, 30, 0, 25, 19)).toBe(false);
+  });
 });

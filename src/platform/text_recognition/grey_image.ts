@@ -310,6 +310,38 @@ function coverage(
   return { first, source: Int32Array.from(source), weight: Float64Array.from(weight) };
 }
 
+/** Darker than the lightest grey around by this much is ink, not paper in uneven light. */
+const inkContrast = 80;
+/** Fewer ink pixels than this are specks. */
+const minInkPixels = 6;
+
+/** Whether the rectangle (pixels, inclusive, clipped to the image) holds ink. */
+export function hasInk(
+  image: GreyImage,
+  left: number,
+  top: number,
+  right: number,
+  bottom: number,
+): boolean {
+  const x0 = Math.max(0, Math.round(left));
+  const x1 = Math.min(image.width - 1, Math.round(right));
+  const y0 = Math.max(0, Math.round(top));
+  const y1 = Math.min(image.height - 1, Math.round(bottom));
+  if (x1 < x0 || y1 < y0) return false;
+  let lightest = 0;
+  for (let y = y0; y <= y1; y += 1) {
+    for (let x = x0; x <= x1; x += 1)
+      lightest = Math.max(lightest, image.pixels[y * image.width + x]);
+  }
+  let ink = 0;
+  for (let y = y0; y <= y1; y += 1) {
+    for (let x = x0; x <= x1; x += 1) {
+      if (image.pixels[y * image.width + x] < lightest - inkContrast) ink += 1;
+    }
+  }
+  return ink >= minInkPixels;
+}
+
 /** The image as a binary PGM file, which tesseract reads like a PNG but costs nothing to write. */
 export function toPgm(image: GreyImage): Uint8Array<ArrayBuffer> {
   const text = `P5\n${image.width} ${image.height}\n255\n`;

@@ -162,6 +162,55 @@ describe('Korean words tesseract split into syllables', () => {
   });
 });
 
+describe('gaps between word boxes, looked at in the photo', () => {
+  // What tesseract gave for "순두부찌개 ...... 27,000원" on a blurred photo: "찌개" boxed 20
+  // pixels wide, its first syllable left out, 29 pixels after "부".
+  const line = lineOf(
+    [
+      ['순', 132, 154],
+      ['두', 162, 179],
+      ['부', 187, 204],
+      ['찌개', 233, 253],
+      ['27,000', 806, 907],
+    ],
+    24,
+  );
+  /** A photo with ink in these column ranges only. */
+  const inkAt =
+    (...ranges: [number, number][]) =>
+    (left: number, _top: number, right: number) =>
+      ranges.some(([from, to]) => from <= right && to >= left);
+
+  it.each<[string, ReturnType<typeof inkAt> | undefined, string[]]>([
+    ['boxes alone: split at the wide gap', undefined, ['순두부', '찌개', '27,000']],
+    [
+      'ink where the syllable is: one word, and the price still its own',
+      inkAt([132, 253]),
+      ['순두부찌개', '27,000'],
+    ],
+    [
+      'bare paper in the gap: split as before',
+      inkAt([132, 204], [233, 253]),
+      ['순두부', '찌개', '27,000'],
+    ],
+  ])('%s', (_case, inkIn, expected) => {
+    expect(splitLineAtColumnGaps(line, inkIn).map((part) => part.text)).toEqual(expected);
+  });
+
+  it('joins two words of two syllables with a blank, ink between their boxes or not', () => {
+    const words = lineOf(
+      [
+        ['메인', 123, 170],
+        ['요리', 200, 250],
+      ],
+      35,
+    );
+    expect(splitLineAtColumnGaps(words, inkAt([123, 250])).map((part) => part.text)).toEqual([
+      '메인 요리',
+    ]);
+  });
+});
+
 describe('dot leaders between a name and its price', () => {
   const withConfidence = (
     words: [text: string, x0: number, x1: number, confidence: number][],

@@ -27,6 +27,17 @@ export interface TesseractPage {
   blocks: { paragraphs: { lines: TesseractLine[] }[] }[] | null;
 }
 
+/**
+ * Whether the photo has ink inside the rectangle (pixels, inclusive). Tesseract's word
+ * boxes are not always where the words are (Hangul's above all: "찌개" boxed 20 pixels
+ * wide, its first syllable left out), so a gap they show is a column gap only where
+ * the photo has bare paper there.
+ */
+export type InkIn = (left: number, top: number, right: number, bottom: number) => boolean;
+
+/** The share of a gap, each side, that is not looked at for ink: a box may end a little short of its word. */
+const gapEdge = 0.2;
+
 /** A gap this many times the line's usual word spacing starts a new column. */
 const columnGapFactor = 3;
 
@@ -80,16 +91,24 @@ const oneSyllable = /^\p{Script=Hangul}$/u;
  * one word. Its boxes for Hangul are not sure enough to tell a word's blank from the
  * spacing inside a word on a slanted photo ("순 두 부 찌개"), so a syllable standing
  * alone is also joined with the Hangul pieces beside it (a one-syllable word is rare on
- * a menu), unless a column gap lies between them.
+ * a menu), unless a column gap lies between them; farther from them too where the photo
+ * has ink between their boxes (the next box left out a syllable: "부" and "찌개" boxed 29
+ * pixels apart, "찌" between them).
  */
-function mergeSyllables(words: TesseractWord[], lineHeight: number): string[] {
+function mergeSyllables(
+  words: TesseractWord[],
+  lineHeight: number,
+  inkInGap: (before: TesseractWord, after: TesseractWord) => boolean,
+): string[] {
   const merged: string[] = [];
   words.forEach((word, index) => {
     const text = word.text.trim();
     const previous = words[index - 1];
     const gap = previous === undefined ? Infinity : word.bbox.x0 - previous.bbox.x1;
     const single = oneSyllable.test(text) || oneSyllable.test(previous?.text.trim() ?? '');
-    const close = gap < lineHeight / 4 || (single && gap < lineHeight / 2);
+    const close =
+      gap < lineHeight / 4 ||
+      (single && (gap < lineHeight / 2 || (previous !== undefined && inkInGap(previous, word))));
     if (close && hangul.test(text.charAt(0)) && hangul.test(merged[merged.length - 1].slice(-1))) {
       merged[merged.length - 1] += text;
     } else {
@@ -196,7 +215,7 @@ function withoutTrailingLeaders(words: TesseractWord[]): TesseractWord[] {
  * than the line's word spacing: tesseract joins a menu row ("Osso Buco    24.50")
  * into one line, where the app wants the name and the price as lines of their own.
  */
-export function splitLineAtColumnGaps(line: TesseractLine): LinePart[] {
+export function splitLineAtColumnGaps(line: TesseractLine, inkIn?: InkIn): LinePart[] {
   const words = withoutDoubtfulTail(line.words.filter((word) => word.text.trim() !== ''));
   if (words.length < 2) {
     const part: LinePart = {
@@ -208,15 +227,28 @@ export function splitLineAtColumnGaps(line: TesseractLine): LinePart[] {
   }
   const gaps = words.slice(1).map((word, index) => word.bbox.x0 - words[index].bbox.x1);
   const threshold = columnGapThreshold(gaps, line.bbox.y1 - line.bbox.y0);
+  const inkInGap = (before: TesseractWord, after: TesseractWord) => {
+    const gap = after.bbox.x0 - before.bbox.x1;
+    return (
+      inkIn !== undefined &&
+      gap > 0 &&
+      inkIn(
+        Math.ceil(before.bbox.x1 + gap * gapEdge),
+        line.bbox.y0,
+        Math.floor(after.bbox.x0 - gap * gapEdge),
+        line.bbox.y1,
+      )
+    );
+  };
   const segments: TesseractWord[][] = [[words[0]]];
   words.slice(1).forEach((word, index) => {
-    if (gaps[index] > threshold) segments.push([]);
+    if (gaps[index] > threshold && !inkInGap(words[index], word)) segments.push([]);
     segments[segments.length - 1].push(word);
   });
   const lineHeight = line.bbox.y1 - line.bbox.y0;
   return segments.map((whole) => {
     const segment = withoutTrailingLeaders(whole);
-    const part: LinePart = { text: joinWords(mergeSyllables(segment, lineHeight)) };
+    const part: LinePart = { text: joinWords(mergeSyllables(segment, lineHeight, inkInGap)) };
     const confidence = partConfidence(segment);
     if (confidence !== undefined) part.confidence = confidence;
     return part;
@@ -251,13 +283,14 @@ function typeHeight(line: TesseractLine): number {
 
 /**
  * Blocks of lines in tesseract's reading order; a block's paragraphs are read one after
- * the other. Each line keeps its confidence and its place, for the junk rules.
+ * the other. Each line keeps its confidence and its place, for the junk rules. `inkIn`
+ * looks at the photo read, where it can be seen, before a line is split at a gap.
  */
-export function recognizedTextFromPage(page: TesseractPage): RecognizedText {
+export function recognizedTextFromPage(page: TesseractPage, inkIn?: InkIn): RecognizedText {
   const blocks: RecognizedBlock[] = (page.blocks ?? []).map((block) => ({
     lines: block.paragraphs.flatMap((paragraph) =>
       paragraph.lines.flatMap((line) =>
-        splitLineAtColumnGaps(line).map((part) => ({
+        splitLineAtColumnGaps(line, inkIn).map((part) => ({
           ...part,
           top: line.bbox.y0,
           height: typeHeight(line),

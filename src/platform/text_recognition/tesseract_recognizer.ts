@@ -1,11 +1,12 @@
 import { createWorker, OEM, PSM, type Worker, type WorkerOptions } from 'tesseract.js';
 
-import { fromPgm } from './grey_image';
+import { fromPgm, hasInk } from './grey_image';
 import { guessMenuLanguage, type MenuLanguage } from './menu_language';
 import { withMenuLanguageLetters } from './menu_letters';
 import { jobsInFlight } from './jobs_in_flight';
-import { recognizedTextFromPage, type TesseractPage } from './tesseract_page';
+import { recognizedTextFromPage, type InkIn, type TesseractPage } from './tesseract_page';
 import type {
+  GreyImage,
   QuarterTurn,
   RecognizedText,
   ScriptCheck,
@@ -186,12 +187,11 @@ export function sureLetters(page: TesseractPage): number {
   return letters;
 }
 
-/** Whether a prepared photo (our PGM; a photo read as it is cannot tell) looks upside down. */
-async function preparedLooksUpsideDown(image: PreparedImage): Promise<boolean> {
-  if (typeof image === 'string') return false;
+/** The pixels of a prepared photo (our PGM); null for a photo read as it is. */
+async function preparedPixels(image: PreparedImage): Promise<GreyImage | null> {
+  if (typeof image === 'string') return null;
   const bytes = image instanceof Uint8Array ? image : new Uint8Array(await image.arrayBuffer());
-  const pixels = fromPgm(bytes);
-  return pixels !== null && looksUpsideDown(pixels);
+  return fromPgm(bytes);
 }
 
 /**
@@ -248,38 +248,47 @@ export function createTesseractRecognizer(
   async function read(imageUri: string, upright: QuarterTurn): Promise<RecognizedText> {
     try {
       const image = await prepare(imageUri, upright, sharpens.has(script));
-      const [recognized, upsideDown] = await Promise.all([
-        recognizedIn(image),
-        // Only Latin needs the look: other scripts read turned over come out as noise.
-        script === 'latin' && upright === 0 ? preparedLooksUpsideDown(image) : false,
-      ]);
+      const pixels = await preparedPixels(image);
+      const reading = recognizedIn(
+        image,
+        pixels === null
+          ? undefined
+          : (left, top, right, bottom) => hasInk(pixels, left, top, right, bottom),
+      );
+      // Looked at while the worker reads. Only Latin needs the look: other scripts read
+      // turned over come out as noise.
+      const upsideDown =
+        script === 'latin' && upright === 0 && pixels !== null && looksUpsideDown(pixels);
+      const recognized = await reading;
       return upsideDown ? { ...recognized, looksUpsideDown: true } : recognized;
     } catch (failure) {
       throw asError(failure);
     }
   }
 
-  async function recognizedIn(image: PreparedImage): Promise<RecognizedText> {
-    if (quick === null) return fullReading(image);
+  async function recognizedIn(image: PreparedImage, inkIn?: InkIn): Promise<RecognizedText> {
+    const textOf = async (worker: LazyWorker) =>
+      recognizedTextFromPage(await pageOf(worker, image), inkIn);
+    if (quick === null) return fullReading(image, inkIn);
     const remembered = lastOwn;
     if (remembered !== null) {
-      const read = recognizedTextFromPage(await pageOf(remembered.worker, image));
+      const read = await textOf(remembered.worker);
       if (languageOf(read) === remembered.language) return withMenuLanguageLetters(read);
       lastOwn = null;
     }
-    const first = recognizedTextFromPage(await pageOf(quick, image));
+    const first = await textOf(quick);
     const language = languageOf(first);
     if (language !== null && readQuickly.has(language)) return withMenuLanguageLetters(first);
     const worker = language === null ? undefined : ownLanguage.get(language);
-    if (language === null || worker === undefined) return fullReading(image);
+    if (language === null || worker === undefined) return fullReading(image, inkIn);
     lastOwn = { language, worker };
-    return withMenuLanguageLetters(recognizedTextFromPage(await pageOf(worker, image)));
+    return withMenuLanguageLetters(await textOf(worker));
   }
 
-  async function fullReading(image: PreparedImage): Promise<RecognizedText> {
+  async function fullReading(image: PreparedImage, inkIn?: InkIn): Promise<RecognizedText> {
     const pages = await Promise.all(workers.map((worker) => pageOf(worker, image)));
     const sureness = pages.map(sureLetters);
-    const read = recognizedTextFromPage(pages[sureness.indexOf(Math.max(...sureness))]);
+    const read = recognizedTextFromPage(pages[sureness.indexOf(Math.max(...sureness))], inkIn);
     return script === 'latin' ? withMenuLanguageLetters(read) : read;
   }
 }
