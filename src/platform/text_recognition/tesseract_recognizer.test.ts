@@ -1,5 +1,5 @@
 import type { TesseractPage, TesseractWord } from './tesseract_page';
-import { scriptCheckOf, sureLetters } from './tesseract_recognizer';
+import { keptReading, scriptCheckOf, sureLetters } from './tesseract_recognizer';
 import type { ScriptCheck } from './types';
 
 const box = { x0: 0, y0: 0, x1: 10, y1: 10 };
@@ -39,6 +39,20 @@ describe('sureLetters', () => {
     ['is 0 for a page without blocks', { blocks: null }, 0],
   ])('%s', (_case, page, letters) => {
     expect(sureLetters(page)).toBe(letters);
+  });
+});
+
+describe('keptReading', () => {
+  // Sure letters of the simplified and the traditional model's readings, as measured.
+  it.each<[string, number[], number]>([
+    ['a simplified menu both read as surely', [40, 40], 0],
+    ['a simplified menu the traditional model reads a little more surely', [33, 39], 0],
+    ['a traditional menu', [21, 33], 1],
+    ['a traditional menu the simplified model reads fairly well', [16, 21], 1],
+    ['nothing sure in either', [0, 0], 0],
+    ['a script with one model', [12], 0],
+  ])('%s', (_case, sureness, kept) => {
+    expect(keptReading(sureness)).toBe(kept);
   });
 });
 

@@ -25,7 +25,8 @@ import { looksUpsideDown } from './upside_down';
  * order matters (the first is tried first on every word): Portuguese second kept more à
  * and ç on the photo-like menus than last, and Portuguese first misread "Crème brûlée" on
  * a clean page. Chinese menus may be printed in either form of the characters: the two
- * forms are read as two models side by side and the surer reading kept, because
+ * forms are read as two models side by side and the surer reading kept (the simplified
+ * one unless the traditional one is clearly surer, see laterModelMargin), because
  * tesseract.js's build fails to load Chinese data as the second language of a set
  * ("chi_sim+chi_tra" silently reads with chi_sim alone, every traditional menu in
  * simplified forms).
@@ -159,6 +160,23 @@ export type PrepareImage = (
   sharpen?: boolean,
 ) => Promise<PreparedImage>;
 
+/**
+ * Where a script has more than one model (Chinese's two forms), a later model's reading is
+ * kept over the first's only where it is surer by this factor. The traditional model reads
+ * a simplified menu almost as surely as the simplified one does (it knows no simplified
+ * forms and takes each for its traditional one: "紅燒肉" for "红烧肉"), while the simplified
+ * model reads a traditional menu far less surely (bench, sure letters of the traditional
+ * reading over the simplified one's: 1.00 to 1.18 on simplified menus, 1.33 to 1.57 on
+ * traditional ones). Simplified is also the form most menus are printed in.
+ */
+const laterModelMargin = 1.25;
+
+/** Which of a script's readings to keep, given each one's sure letters in model order. */
+export function keptReading(sureness: readonly number[]): number {
+  const surest = sureness.indexOf(Math.max(...sureness));
+  return sureness[surest] >= laterModelMargin * sureness[0] ? surest : 0;
+}
+
 /** The scripts whose model reads a sharpened photo better (grey_image.ts `sharpened`). */
 const sharpens = new Set<TextRecognitionScript>(['japanese']);
 
@@ -287,8 +305,7 @@ export function createTesseractRecognizer(
 
   async function fullReading(image: PreparedImage, inkIn?: InkIn): Promise<RecognizedText> {
     const pages = await Promise.all(workers.map((worker) => pageOf(worker, image)));
-    const sureness = pages.map(sureLetters);
-    const read = recognizedTextFromPage(pages[sureness.indexOf(Math.max(...sureness))], inkIn);
+    const read = recognizedTextFromPage(pages[keptReading(pages.map(sureLetters))], inkIn);
     return script === 'latin' ? withMenuLanguageLetters(read) : read;
   }
 }
