@@ -131,12 +131,12 @@ function dotsOf(
   return { dots, labels };
 }
 
-/** Whether any ink other than piece `label` lies in the rectangle (inclusive, clipped). */
+/** Whether any ink but the pieces labelled `own` lies in the rectangle (inclusive, clipped). */
 function otherInkIn(
   labels: Int32Array,
   width: number,
   height: number,
-  label: number,
+  own: ReadonlySet<number>,
   box: { left: number; top: number; right: number; bottom: number },
 ): boolean {
   const top = Math.max(0, Math.floor(box.top));
@@ -146,11 +146,13 @@ function otherInkIn(
   for (let y = top; y <= bottom; y += 1) {
     for (let x = left; x <= right; x += 1) {
       const at = labels[y * width + x];
-      if (at !== 0 && at !== label) return true;
+      if (at !== 0 && !own.has(at)) return true;
     }
   }
   return false;
 }
+
+const noPieces: ReadonlySet<number> = new Set();
 
 /**
  * Rows of dots: at least `minDotsInRow` dots on one height, evenly spaced, with nothing
@@ -167,7 +169,7 @@ function leaderRows(
   const clearance = lineHeight * 0.35;
   const lone = dots.filter(
     (dot) =>
-      !otherInkIn(labels, width, height, dot.label, {
+      !otherInkIn(labels, width, height, new Set([dot.label]), {
         left: dot.left - 1,
         right: dot.right + 1,
         top: dot.top - clearance,
@@ -195,7 +197,8 @@ function leaderRows(
         top: Math.min(last.top, candidate.top) - 1,
         bottom: Math.max(last.bottom, candidate.bottom) + 1,
       };
-      if (between.right >= between.left && otherInkIn(labels, width, height, 0, between)) break;
+      if (between.right >= between.left && otherInkIn(labels, width, height, noPieces, between))
+        break;
       gap = gap ?? step;
       row.push(candidate);
     }
@@ -229,14 +232,10 @@ export function withoutLeaderDots(image: GreyImage, lineHeight: number | null): 
     const top = Math.max(0, Math.min(...row.map((dot) => dot.top)) - rim);
     const bottom = Math.min(height - 1, Math.max(...row.map((dot) => dot.bottom)) + rim);
     const own = new Set(row.map((dot) => dot.label));
-    const bare = (x: number) => {
-      if (x < 0 || x >= width) return false;
-      for (let y = top; y <= bottom; y += 1) {
-        const label = labels[y * width + x];
-        if (label !== 0 && !own.has(label)) return false;
-      }
-      return true;
-    };
+    const bare = (x: number) =>
+      x >= 0 &&
+      x < width &&
+      !otherInkIn(labels, width, height, own, { left: x, right: x, top, bottom });
     let left = row[0].left;
     while (left > row[0].left - rim && bare(left - 1)) left -= 1;
     let right = row[row.length - 1].right;

@@ -226,7 +226,8 @@ export function splitLineAtColumnGaps(line: TesseractLine, inkIn?: InkIn): LineP
     return [part];
   }
   const gaps = words.slice(1).map((word, index) => word.bbox.x0 - words[index].bbox.x1);
-  const threshold = columnGapThreshold(gaps, line.bbox.y1 - line.bbox.y0);
+  const lineHeight = line.bbox.y1 - line.bbox.y0;
+  const threshold = columnGapThreshold(gaps, lineHeight);
   const inkInGap = (before: TesseractWord, after: TesseractWord) => {
     const gap = after.bbox.x0 - before.bbox.x1;
     return (
@@ -245,7 +246,6 @@ export function splitLineAtColumnGaps(line: TesseractLine, inkIn?: InkIn): LineP
     if (gaps[index] > threshold && !inkInGap(words[index], word)) segments.push([]);
     segments[segments.length - 1].push(word);
   });
-  const lineHeight = line.bbox.y1 - line.bbox.y0;
   return segments.map((whole) => {
     const segment = withoutTrailingLeaders(whole);
     const part: LinePart = { text: joinWords(mergeSyllables(segment, lineHeight, inkInGap)) };
