@@ -41,6 +41,7 @@ const screens = {
     parse: { dish: (name: string) => DetectedDish.fromOcrName(name) },
     stringify: { dish: (dish: DetectedDish) => dish.name },
   },
+  StaffCardScreen: 'for-the-staff',
   SavedScreen: 'saved',
   ProfileScreen: 'profile',
   FeedbackScreen: 'feedback',

@@ -15,8 +15,11 @@ export type RootStackParamList = {
   CameraPermissionScreen: undefined;
   TutorialScreen: undefined;
   CameraScreen: undefined;
-  ScanResultsScreen: { dishNames?: string[] } | undefined;
-  DishDetailScreen: { dish: DetectedDish };
+  ScanResultsScreen: { dishNames?: string[]; menuLanguage?: string } | undefined;
+  /** `menuLanguage`: the language of the menu the dish was read from, when known. */
+  DishDetailScreen: { dish: DetectedDish; menuLanguage?: string };
+  /** The card for the staff; without a dish name it speaks of the whole menu. */
+  StaffCardScreen: { dishName?: string; menuLanguage?: string } | undefined;
   SavedScreen: undefined;
   ProfileScreen: undefined;
   FeedbackScreen: undefined;

@@ -82,12 +82,17 @@ function DetailStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'Di
   return <Text>{`detail of ${JSON.stringify(route.params.dish)}`}</Text>;
 }
 
+function StaffCardStandIn() {
+  return <Text>staff card</Text>;
+}
+
 async function renderResults(params: RootStackParamList['ScanResultsScreen']) {
   return renderStack(
     [
       { name: 'MainLayout', component: HomeStandIn },
       { name: 'ScanResultsScreen', component: ScanResultsScreen },
       { name: 'DishDetailScreen', component: DetailStandIn },
+      { name: 'StaffCardScreen', component: StaffCardStandIn },
     ],
     {
       queryClient,
@@ -191,6 +196,24 @@ describe('ScanResultsScreen', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Fits my diet' }));
     expect(screen.getByRole('button', { name: 'Tacos al Pastor' })).toBeOnTheScreen();
+  });
+
+  it("hands the menu's language to the card for the staff and to each dish, with restrictions only", async () => {
+    withProfile(['Halal']);
+    const navigation = await renderResults({ dishNames: ['Croque Monsieur'], menuLanguage: 'fr' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Show the staff' }));
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'StaffCardScreen',
+      params: { menuLanguage: 'fr' },
+    });
+    navigation.goBack();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Croque Monsieur' }));
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ menuLanguage: 'fr' });
+
+    queryClient.clear();
+    withProfile([]);
+    await renderResults({ dishNames: ['Croque Monsieur'], menuLanguage: 'fr' });
+    expect(screen.queryByRole('button', { name: 'Show the staff' })).toBeNull();
   });
 
   it('leaves every card as today when the menu call gives nothing, and the filter hides nothing', async () => {

@@ -23,6 +23,8 @@ import { Entrance } from '@/widgets/common/entrance';
 import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
 
+import { ShowStaffButton } from '@/widgets/staff/show_staff_button';
+
 import { WarningBadges } from './warning_badges';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ScanResultsScreen'>;
@@ -66,6 +68,7 @@ export function ScanResultsScreen({ navigation, route }: Props) {
   // The whole menu is explained in one call; cards fill in when it answers and stay as
   // they are if it fails.
   const { analyses, profile } = useMenuAnalyses(names);
+  const menuLanguage = route.params?.menuLanguage;
   const [fitsOnly, setFitsOnly] = useState(false);
   const withDiet = profile !== null && hasDietaryRestrictions(profile);
   const listed = useMemo(() => listDishes(dishes, analyses, profile), [dishes, analyses, profile]);
@@ -95,6 +98,13 @@ export function ScanResultsScreen({ navigation, route }: Props) {
               </Text>
               <Text style={styles.hint}>Tap a dish to see details</Text>
               {withDiet ? (
+                <View style={styles.staff}>
+                  <ShowStaffButton
+                    onPress={() => navigation.push('StaffCardScreen', { menuLanguage })}
+                  />
+                </View>
+              ) : null}
+              {withDiet ? (
                 <Chip
                   selected={fitsOnly}
                   showSelectedCheck
@@ -112,7 +122,7 @@ export function ScanResultsScreen({ navigation, route }: Props) {
           renderItem={({ item }) => (
             <DishCard
               entry={item}
-              onPress={() => navigation.push('DishDetailScreen', { dish: item.dish })}
+              onPress={() => navigation.push('DishDetailScreen', { dish: item.dish, menuLanguage })}
             />
           )}
         />
@@ -188,6 +198,7 @@ const styles = StyleSheet.create({
   header: { marginBottom: Space.xl },
   count: { ...AppTypography.headlineMedium },
   hint: { ...AppTypography.bodyMedium, color: AppColors.textSecondary, marginTop: Space.xs },
+  staff: { marginTop: Space.md },
   dietChip: {
     alignSelf: 'flex-start',
     marginTop: Space.md,
