@@ -27,6 +27,7 @@ import { refetchUserValuesOnTokenRenewal } from '@/providers/token_refresh';
 import { NotificationService } from '@/services/notification_service';
 import { SupabaseService } from '@/services/supabase_service';
 import { WelcomeSnackbarHost } from '@/widgets/auth/welcome_snackbar';
+import { SyncMessageHost } from '@/widgets/common/sync_message_host';
 import { log } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
 
@@ -104,6 +105,7 @@ export function MorseloApp() {
             <AppNavigator />
           </NavigationContainer>
           <WelcomeSnackbarHost />
+          <SyncMessageHost />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -63,6 +63,10 @@ const HowItWorksScreen = lazyScreen(
   () => loadLaterScreens().then((screens) => screens.HowItWorksScreen),
   () => laterScreensIfLoaded()?.HowItWorksScreen ?? null,
 ).Screen;
+const RecentScansScreen = lazyScreen(
+  () => loadLaterScreens().then((screens) => screens.RecentScansScreen),
+  () => laterScreensIfLoaded()?.RecentScansScreen ?? null,
+).Screen;
 const StaffCardScreen = lazyScreen(
   () => loadLaterScreens().then((screens) => screens.StaffCardScreen),
   () => laterScreensIfLoaded()?.StaffCardScreen ?? null,
@@ -130,6 +134,7 @@ export function AppNavigator() {
         options={{ animation: 'fade_from_bottom', presentation: 'fullScreenModal' }}
       />
       <Stack.Screen name="SavedScreen" component={SavedScreen} />
+      <Stack.Screen name="RecentScansScreen" component={RecentScansScreen} />
       <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
       <Stack.Screen name="FeedbackScreen" component={FeedbackScreen} />
       <Stack.Screen name="HowItWorksScreen" component={HowItWorksScreen} />

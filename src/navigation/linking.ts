@@ -43,6 +43,7 @@ const screens = {
   },
   StaffCardScreen: 'for-the-staff',
   SavedScreen: 'saved',
+  RecentScansScreen: 'recent-scans',
   ProfileScreen: 'profile',
   FeedbackScreen: 'feedback',
   HowItWorksScreen: 'how-it-works',

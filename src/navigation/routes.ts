@@ -15,7 +15,9 @@ export type RootStackParamList = {
   CameraPermissionScreen: undefined;
   TutorialScreen: undefined;
   CameraScreen: undefined;
-  ScanResultsScreen: { dishNames?: string[]; menuLanguage?: string } | undefined;
+  /** `scanId`: the scan as kept in Recent scans; absent on a fresh scan, which is then kept. */
+  ScanResultsScreen: { dishNames?: string[]; menuLanguage?: string; scanId?: string } | undefined;
+  RecentScansScreen: undefined;
   /** `menuLanguage`: the language of the menu the dish was read from, when known. */
   DishDetailScreen: { dish: DetectedDish; menuLanguage?: string };
   /** The card for the staff; without a dish name it speaks of the whole menu. */

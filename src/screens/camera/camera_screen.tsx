@@ -15,6 +15,7 @@ import { MenuCamera } from '@/platform/camera/menu_camera';
 import { photoFiles } from '@/platform/camera/photo_file';
 import type { RootStackParamList } from '@/navigation/routes';
 import { dishNamesOf, ocrStore, OcrStatus } from '@/providers/ocr_provider';
+import { rememberScanPhoto } from '@/providers/scan_photo';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { ScanProcessingOverlay } from '@/widgets/scan/scan_processing_overlay';
 
@@ -53,6 +54,7 @@ export function CameraScreen({ navigation }: Props) {
       setErrorMessage(reading.errorMessage ?? 'Failed to read menu');
       return;
     }
+    rememberScanPhoto(imagePath);
     // Replaced, so going back from the results returns to whoever opened the camera.
     navigation.dispatch(
       StackActions.replace('ScanResultsScreen', { dishNames: dishNamesOf(reading) }),

@@ -10,6 +10,7 @@ import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens
 import type { RootStackParamList } from '@/navigation/routes';
 import { pickGalleryImage } from '@/platform/camera/gallery_picker';
 import { dishNamesOf, ocrStore, OcrStatus } from '@/providers/ocr_provider';
+import { rememberScanPhoto } from '@/providers/scan_photo';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { NotificationPermissionModal } from '@/widgets/notifications/notification_permission_modal';
 import { ScanProcessingOverlay } from '@/widgets/scan/scan_processing_overlay';
@@ -54,6 +55,7 @@ export function HomeScreen() {
       setMessage(reading.errorMessage ?? 'Failed to read menu');
       return;
     }
+    rememberScanPhoto(imagePath);
     navigation.push('ScanResultsScreen', { dishNames: dishNamesOf(reading) });
   };
 

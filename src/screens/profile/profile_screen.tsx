@@ -8,7 +8,7 @@ import { AppColors, AppTypography } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useUserProfile } from '@/providers/profile';
 import { useSavedDishCount } from '@/providers/saved_dishes';
-import { useScanCount } from '@/providers/scans';
+import { useScanCount } from '@/providers/recent_scans';
 import { useIsGuest } from '@/providers/session_provider';
 import { PageHeader } from '@/screens/settings/page_header';
 
@@ -107,7 +107,7 @@ export function ProfileScreen() {
           title="Recent scans"
           icon={{ name: 'history', color: AppColors.grey700, background: AppColors.grey200 }}
           badge={countBadge(scanCount)}
-          onPress={() => showMessage('Recent scans coming soon!')}
+          onPress={() => navigation.push('RecentScansScreen')}
         />
 
         <SectionHeader title="About" />

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { QueryClient } from '@tanstack/react-query';
-import { configure, fireEvent, screen } from '@testing-library/react-native';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DishAnalysis } from '@/models/dish_analysis';
@@ -9,6 +10,9 @@ import type { RootStackParamList } from '@/navigation/routes';
 import * as aiProvider from '@/providers/ai_provider';
 import { dishAnalysisKey } from '@/providers/analysis';
 import { createAppQueryClient } from '@/providers/query_client';
+import { recentScansKey } from '@/providers/recent_scans';
+import { ScanRepository } from '@/repositories/scan_repository';
+import { SupabaseService } from '@/services/supabase_service';
 import { userProfileKey } from '@/providers/profile';
 import type { AiService } from '@/services/ai_service';
 import { renderStack } from '@/testing/render_stack';
@@ -214,6 +218,29 @@ describe('ScanResultsScreen', () => {
     withProfile([]);
     await renderResults({ dishNames: ['Croque Monsieur'], menuLanguage: 'fr' });
     expect(screen.queryByRole('button', { name: 'Show the staff' })).toBeNull();
+  });
+
+  it('keeps a fresh scan in Recent scans once, and gives the route its id; a kept one is not kept again', async () => {
+    const recordScan = jest
+      .spyOn(ScanRepository.prototype, 'recordScan')
+      .mockResolvedValue(undefined);
+    jest.spyOn(ScanRepository.prototype, 'getRecentScans').mockResolvedValue([]);
+    jest.spyOn(SupabaseService, 'client', 'get').mockReturnValue({} as SupabaseClient);
+    const navigation = await renderResults({ dishNames: ['Ramen', 'Gyoza'], menuLanguage: 'ja' });
+    await waitFor(() => expect(recordScan).toHaveBeenCalledTimes(1));
+    const [scan] = recordScan.mock.calls[0];
+    expect(scan).toMatchObject({
+      dishNames: ['Ramen', 'Gyoza'],
+      menuLanguage: 'ja',
+      thumbnail: null,
+    });
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ scanId: scan.id });
+    expect(queryClient.getQueryData(recentScansKey(null))).toEqual([scan]);
+
+    await renderResults({ dishNames: ['Ramen'], scanId: 'kept-before' });
+    await renderResults({ dishNames: [] });
+    await screen.findByText('No Dishes Found');
+    expect(recordScan).toHaveBeenCalledTimes(1);
   });
 
   it('leaves every card as today when the menu call gives nothing, and the filter hides nothing', async () => {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -25,6 +25,7 @@ import { Radius } from '@/theme/radius';
 
 import { ShowStaffButton } from '@/widgets/staff/show_staff_button';
 
+import { useRecordNewScan } from './use_record_scan';
 import { WarningBadges } from './warning_badges';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ScanResultsScreen'>;
@@ -69,6 +70,12 @@ export function ScanResultsScreen({ navigation, route }: Props) {
   // they are if it fails.
   const { analyses, profile } = useMenuAnalyses(names);
   const menuLanguage = route.params?.menuLanguage;
+  useRecordNewScan({
+    scanId: route.params?.scanId,
+    dishNames: names,
+    menuLanguage,
+    setScanId: useCallback((scanId: string) => navigation.setParams({ scanId }), [navigation]),
+  });
   const [fitsOnly, setFitsOnly] = useState(false);
   const withDiet = profile !== null && hasDietaryRestrictions(profile);
   const listed = useMemo(() => listDishes(dishes, analyses, profile), [dishes, analyses, profile]);
