@@ -96,4 +96,31 @@ describe('diet features a user can trust', () => {
     await layoutHolds(page, 'dish detail diet not checked');
     await app.context.close();
   });
+
+  it('ends a hanging analysis with "Try again" within 25 s, and the next try can succeed', async () => {
+    const app = await openSignedInApp(browser, { settings: noInvitation });
+    const { page } = app;
+    // The functions never answer: the whole-menu call and the detail's own stay open.
+    const held: string[] = [];
+    const hang = (route: { request: () => { url: () => string } }) => {
+      held.push(route.request().url());
+    };
+    await page.route('**/functions/v1/analyze-*', hang);
+    await openResults(page, ['Pad Thai']);
+    await card(page, 'Pad Thai').click();
+    await onTop(page, 'Analyzing with AI...').waitFor({ timeout: routedTimeout });
+    await page.getByRole('button', { name: 'Try again' }).waitFor({ timeout: 25_000 });
+    await onTop(page, "Couldn't analyse this dish right now").waitFor();
+    assert.equal(await page.getByText('Analyzing with AI...').count(), 0);
+    // The detail did not wait for the whole menu: it asked for the dish itself.
+    assert.ok(held.some((url) => url.includes('/analyze-menu')));
+    assert.ok(held.some((url) => url.includes('/analyze-dish')));
+
+    await page.unroute('**/functions/v1/analyze-*', hang);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page
+      .getByText('"Like a home-style Pad Thai you would share with friends"')
+      .waitFor({ timeout: routedTimeout });
+    await app.context.close();
+  });
 });
