@@ -1,7 +1,7 @@
 import { preparerOffThread, type PreparingWorker } from './photo_preparer';
 import { preparedType, preparePhoto } from './prepare_photo';
 import { rememberRecent } from './remember_recent';
-import type { QuarterTurn } from './types';
+import type { QuarterTurn } from '../recognizers/types';
 
 /**
  * How the web build prepares the photo at a blob:, data: or http: address for the

@@ -3,8 +3,8 @@
 // own pixel code (turnClockwise) and the plain-JavaScript decoder the Node reader uses.
 import { writeFileSync } from 'node:fs';
 
-import { greyFromRgba, turnClockwise } from '../../platform/text_recognition/grey_image';
-import type { QuarterTurn } from '../../platform/text_recognition/types';
+import { greyFromRgba, turnClockwise } from '../image/grey_image';
+import type { QuarterTurn } from '../recognizers/types';
 
 interface JimpImage {
   bitmap: { width: number; height: number; data: Uint8Array };

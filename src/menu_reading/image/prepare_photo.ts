@@ -1,6 +1,6 @@
 import { fromPgm, greyFromRgba, preparedForRecognition, sharpened, toPgm } from './grey_image';
 import { recognitionSize } from './image_scale';
-import type { QuarterTurn } from './types';
+import type { QuarterTurn } from '../recognizers/types';
 
 /** The type of a prepared photo's file (a PGM as toPgm writes it). */
 export const preparedType = 'image/x-portable-graymap';

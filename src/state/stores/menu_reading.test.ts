@@ -1,22 +1,27 @@
-import { OcrResult } from '@/services/i_ocr_service';
-import { MlKitOcrService } from '@/services/mlkit_ocr_service';
+import { MenuScan } from '@/menu_reading/menu_scan';
+import { MenuScanner } from '@/menu_reading/menu_scanner';
 import { resetStores } from '@/testing/stores';
 
-import { dishNamesOf, ocrStore, OcrStatus, type DisposableOcrService } from './ocr_provider';
+import {
+  dishNamesOf,
+  useMenuReadingStore,
+  ReadingStatus,
+  type DisposableScanService,
+} from './menu_reading';
 
 /** A service whose passes end when the test says so. */
-class ScriptedOcrService implements DisposableOcrService {
+class ScriptedScanService implements DisposableScanService {
   readonly paths: string[] = [];
   disposeCount = 0;
   prepareCount = 0;
-  private pending: ((result: OcrResult) => void)[] = [];
+  private pending: ((result: MenuScan) => void)[] = [];
 
-  extractText(imagePath: string): Promise<OcrResult> {
+  scan(imagePath: string): Promise<MenuScan> {
     this.paths.push(imagePath);
     return new Promise((resolve) => this.pending.push(resolve));
   }
 
-  finish(result: OcrResult): void {
+  finish(result: MenuScan): void {
     const resolve = this.pending.shift();
     if (!resolve) throw new Error('no pass is running');
     resolve(result);
@@ -33,34 +38,34 @@ class ScriptedOcrService implements DisposableOcrService {
 }
 
 let stopWatching: () => void = () => undefined;
-const failure = OcrResult.error('Failed to read text: image decode failed');
+const failure = MenuScan.error('Failed to read text: image decode failed');
 
 /** The app's store on scripted services (a new one after each discard), with every status it took. */
 function scriptedStore() {
-  const services: ScriptedOcrService[] = [];
-  ocrStore.setState({
+  const services: ScriptedScanService[] = [];
+  useMenuReadingStore.setState({
     createService: () => {
-      const made = new ScriptedOcrService();
+      const made = new ScriptedScanService();
       services.push(made);
       return made;
     },
   });
-  const statuses: OcrStatus[] = [];
-  stopWatching = ocrStore.subscribe((now, before) => {
+  const statuses: ReadingStatus[] = [];
+  stopWatching = useMenuReadingStore.subscribe((now, before) => {
     if (now.status !== before.status) statuses.push(now.status);
   });
-  return { services, statuses, store: ocrStore.getState };
+  return { services, statuses, store: useMenuReadingStore.getState };
 }
 
 afterEach(() => {
   stopWatching();
-  resetStores(ocrStore);
+  resetStores(useMenuReadingStore);
 });
 
 describe('the reading', () => {
   it('starts idle, without result or message, and its dish names are a fresh empty list', () => {
-    const reading = ocrStore.getState();
-    expect(reading.status).toBe(OcrStatus.idle);
+    const reading = useMenuReadingStore.getState();
+    expect(reading.status).toBe(ReadingStatus.idle);
     expect(reading.result).toBeUndefined();
     expect(reading.errorMessage).toBeUndefined();
     const names = dishNamesOf(reading);
@@ -73,13 +78,13 @@ describe('processImage', () => {
   it('goes loading then success with the result, passing the path to the service', async () => {
     const { services, statuses, store } = scriptedStore();
     const pass = store().processImage('/photos/menu.jpg');
-    expect(store().status).toBe(OcrStatus.loading);
-    services[0].finish(new OcrResult(['Osso Buco', 'Tiramisu']));
+    expect(store().status).toBe(ReadingStatus.loading);
+    services[0].finish(new MenuScan(['Osso Buco', 'Tiramisu']));
     const reading = await pass;
     expect(services[0].paths).toEqual(['/photos/menu.jpg']);
-    expect(statuses).toEqual([OcrStatus.loading, OcrStatus.success]);
+    expect(statuses).toEqual([ReadingStatus.loading, ReadingStatus.success]);
     expect(dishNamesOf(store())).toEqual(['Osso Buco', 'Tiramisu']);
-    expect(reading).toMatchObject({ status: OcrStatus.success, result: store().result });
+    expect(reading).toMatchObject({ status: ReadingStatus.success, result: store().result });
     const names = dishNamesOf(reading);
     names.push('Pho Bo');
     expect(dishNamesOf(reading)).toEqual(['Osso Buco', 'Tiramisu']);
@@ -88,9 +93,9 @@ describe('processImage', () => {
   it('ends in success with no dish names for an image without text', async () => {
     const { services, store } = scriptedStore();
     const pass = store().processImage('/blank.jpg');
-    services[0].finish(new OcrResult([]));
+    services[0].finish(new MenuScan([]));
     await pass;
-    expect(store().status).toBe(OcrStatus.success);
+    expect(store().status).toBe(ReadingStatus.success);
     expect(dishNamesOf(store())).toEqual([]);
   });
 
@@ -99,11 +104,11 @@ describe('processImage', () => {
     const pass = store().processImage('/missing.jpg');
     services[0].finish(failure);
     expect(await pass).toEqual({
-      status: OcrStatus.error,
+      status: ReadingStatus.error,
       result: undefined,
       errorMessage: 'Failed to read text: image decode failed',
     });
-    expect(store().status).toBe(OcrStatus.error);
+    expect(store().status).toBe(ReadingStatus.error);
     expect(store().errorMessage).toBe('Failed to read text: image decode failed');
     expect(store().result).toBeUndefined();
   });
@@ -116,50 +121,50 @@ describe('processImage', () => {
 
     const second = store().processImage('/b.jpg');
     expect(store()).toMatchObject({
-      status: OcrStatus.loading,
+      status: ReadingStatus.loading,
       errorMessage: failure.errorMessage,
     });
-    const found = new OcrResult(['Pad Thai']);
+    const found = new MenuScan(['Pad Thai']);
     services[0].finish(found);
     expect(await second).toMatchObject({
-      status: OcrStatus.success,
+      status: ReadingStatus.success,
       result: found,
       errorMessage: failure.errorMessage,
     });
 
     const third = store().processImage('/c.jpg');
     expect(store()).toMatchObject({
-      status: OcrStatus.loading,
+      status: ReadingStatus.loading,
       result: found,
       errorMessage: failure.errorMessage,
     });
-    services[0].finish(OcrResult.error('Failed to read text: second failure'));
+    services[0].finish(MenuScan.error('Failed to read text: second failure'));
     await third;
     expect(store()).toMatchObject({
-      status: OcrStatus.error,
+      status: ReadingStatus.error,
       result: found,
       errorMessage: 'Failed to read text: second failure',
     });
     expect(dishNamesOf(store())).toEqual(['Pad Thai']);
     expect(services).toHaveLength(1);
     expect(statuses).toEqual([
-      OcrStatus.loading,
-      OcrStatus.error,
-      OcrStatus.loading,
-      OcrStatus.success,
-      OcrStatus.loading,
-      OcrStatus.error,
+      ReadingStatus.loading,
+      ReadingStatus.error,
+      ReadingStatus.loading,
+      ReadingStatus.success,
+      ReadingStatus.loading,
+      ReadingStatus.error,
     ]);
   });
 });
 
 describe('the service', () => {
-  it('is one MlKitOcrService for the app, made by the first preload and kept for the passes', () => {
-    const store = ocrStore.getState;
+  it('is one MenuScanner for the app, made by the first preload and kept for the passes', () => {
+    const store = useMenuReadingStore.getState;
     expect(store().service).toBeNull();
     store().preload();
     const made = store().service;
-    expect(made).toBeInstanceOf(MlKitOcrService);
+    expect(made).toBeInstanceOf(MenuScanner);
     store().preload();
     expect(store().service).toBe(made);
     store().discardService();
@@ -173,7 +178,7 @@ describe('the service', () => {
     expect(services[0].prepareCount).toBe(2);
     const pass = store().processImage('/menu.jpg');
     expect(services[0].paths).toEqual(['/menu.jpg']);
-    services[0].finish(new OcrResult(['Ramen']));
+    services[0].finish(new MenuScan(['Ramen']));
     await pass;
     expect(services).toHaveLength(1);
   });
@@ -181,17 +186,17 @@ describe('the service', () => {
   it('is released on discard without waiting, the reading goes back to idle and the next pass makes a new one', async () => {
     const { services, store } = scriptedStore();
     const first = store().processImage('/a.jpg');
-    services[0].finish(new OcrResult(['Bulgogi']));
+    services[0].finish(new MenuScan(['Bulgogi']));
     await first;
 
     store().discardService();
     expect(services[0].disposeCount).toBe(1);
-    expect(store()).toMatchObject({ status: OcrStatus.idle, result: undefined, service: null });
+    expect(store()).toMatchObject({ status: ReadingStatus.idle, result: undefined, service: null });
 
     const pass = store().processImage('/menu.jpg');
     expect(services).toHaveLength(2);
     expect(services[1].paths).toEqual(['/menu.jpg']);
-    services[1].finish(new OcrResult(['Mapo Tofu']));
+    services[1].finish(new MenuScan(['Mapo Tofu']));
     await pass;
     expect(dishNamesOf(store())).toEqual(['Mapo Tofu']);
   });
@@ -200,10 +205,10 @@ describe('the service', () => {
     const { services, store } = scriptedStore();
     const pass = store().processImage('/a.jpg');
     store().discardService();
-    services[0].finish(new OcrResult(['Feijoada']));
+    services[0].finish(new MenuScan(['Feijoada']));
     const reading = await pass;
-    expect(reading.status).toBe(OcrStatus.success);
+    expect(reading.status).toBe(ReadingStatus.success);
     expect(dishNamesOf(reading)).toEqual(['Feijoada']);
-    expect(store()).toMatchObject({ status: OcrStatus.idle, result: undefined });
+    expect(store()).toMatchObject({ status: ReadingStatus.idle, result: undefined });
   });
 });

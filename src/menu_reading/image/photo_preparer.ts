@@ -2,7 +2,7 @@
 // never blocks the page: the main thread only hands the file over and takes the
 // prepared pixels back.
 
-import type { QuarterTurn } from './types';
+import type { QuarterTurn } from '../recognizers/types';
 
 /** Prepares a photo file, turned clockwise by `upright` first; null when it is to be read as it is. */
 export type PrepareBlob = (

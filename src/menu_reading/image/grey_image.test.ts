@@ -11,7 +11,7 @@ import {
   turnClockwise,
   typicalLineHeight,
 } from './grey_image';
-import type { GreyImage, QuarterTurn } from './types';
+import type { GreyImage, QuarterTurn } from '../recognizers/types';
 
 /**
  * A page of "text": rows of dark dashes of uneven length on light paper, as a menu looks

@@ -7,13 +7,13 @@ import {
   type ScriptDetector,
   type ScriptFallback,
   type TextRecognizer,
-} from '@/platform/text_recognition';
+} from '@/menu_reading/recognizers/index';
 
 import { errorText } from '@/lib/error_text';
 import { log } from '@/lib/log';
 
-import { extractDishLines, type ReadLine } from './dish_line_filter';
-import { OcrResult, OcrScript, type IOcrService } from './i_ocr_service';
+import { extractDishLines, type ReadLine } from './reader/dish_line_filter';
+import { MenuScan, RecognitionScript, type ScanService } from './menu_scan';
 
 /** A reading is good enough to stop at with this many dishes, read with this mean confidence. */
 const enoughDishes = 2;
@@ -43,21 +43,21 @@ const kana = /[\p{Script=Hiragana}\p{Script=Katakana}]/u;
  * read with the Japanese model (both write Han characters): it counts half, so the
  * Chinese reading of the same photo wins, and it is not good enough to stop at.
  */
-function weighed(reading: Reading, script: OcrScript): Reading {
-  if (script !== OcrScript.japanese || reading.dishNames.some((name) => kana.test(name))) {
+function weighed(reading: Reading, script: RecognitionScript): Reading {
+  if (script !== RecognitionScript.japanese || reading.dishNames.some((name) => kana.test(name))) {
     return reading;
   }
   return { ...reading, weight: reading.weight / 2 };
 }
 
 /** The letters each script's model is there to read. */
-const ownLetters: Record<OcrScript, RegExp> = {
-  [OcrScript.latin]: /\p{Script=Latin}/u,
-  [OcrScript.japanese]: /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u,
-  [OcrScript.chinese]: /\p{Script=Han}/u,
-  [OcrScript.korean]: /\p{Script=Hangul}/u,
-  [OcrScript.devanagari]: /\p{Script=Devanagari}/u,
-  [OcrScript.thai]: /\p{Script=Thai}/u,
+const ownLetters: Record<RecognitionScript, RegExp> = {
+  [RecognitionScript.latin]: /\p{Script=Latin}/u,
+  [RecognitionScript.japanese]: /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u,
+  [RecognitionScript.chinese]: /\p{Script=Han}/u,
+  [RecognitionScript.korean]: /\p{Script=Hangul}/u,
+  [RecognitionScript.devanagari]: /\p{Script=Devanagari}/u,
+  [RecognitionScript.thai]: /\p{Script=Thai}/u,
 };
 
 /**
@@ -65,7 +65,7 @@ const ownLetters: Record<OcrScript, RegExp> = {
  * script reads a Latin menu as Latin letters, which may look good; such a reading is no
  * sign the photo is in its script.
  */
-function inOwnScript(reading: Reading, script: OcrScript): boolean {
+function inOwnScript(reading: Reading, script: RecognitionScript): boolean {
   const own = reading.dishNames.filter((name) => ownLetters[script].test(name)).length;
   return 2 * own > reading.dishNames.length;
 }
@@ -104,8 +104,8 @@ function readingOf(recognized: RecognizedText): Reading {
  * Where the check finds the photo turned, every later reading, Latin's too, is of the
  * photo set upright.
  */
-export class MlKitOcrService implements IOcrService {
-  private readonly recognizers = new Map<OcrScript, TextRecognizer>();
+export class MenuScanner implements ScanService {
+  private readonly recognizers = new Map<RecognitionScript, TextRecognizer>();
   private detector: ScriptDetector | null = null;
 
   constructor(
@@ -113,7 +113,7 @@ export class MlKitOcrService implements IOcrService {
     private readonly fallback: ScriptFallback = platformScriptFallback,
   ) {}
 
-  async extractText(imagePath: string): Promise<OcrResult> {
+  async scan(imagePath: string): Promise<MenuScan> {
     const startedAt = performance.now();
     try {
       const reading = await this.read(imagePath);
@@ -122,18 +122,18 @@ export class MlKitOcrService implements IOcrService {
       log.debug(`OCR: Found ${allLines.length} lines, ${dishNames.length} dishes`);
       log.debug(`OCR: All lines: [${allLines.map((line) => line.text).join(', ')}]`);
       log.debug(`OCR: Processing time: ${elapsedMs}ms`);
-      return new OcrResult(dishNames);
+      return new MenuScan(dishNames);
     } catch (error) {
       const message = errorText(error);
       log.debug(`OCR Error: ${message}`);
-      return OcrResult.error(`Failed to read text: ${message}`);
+      return MenuScan.error(`Failed to read text: ${message}`);
     }
   }
 
   /** Starts loading the Latin model, so the first photo waits only for recognition. */
   async prepare(): Promise<void> {
     try {
-      await this.getRecognizer(OcrScript.latin).prepare?.();
+      await this.getRecognizer(RecognitionScript.latin).prepare?.();
     } catch (error) {
       // The scan itself reports the failure; a preload has no one to tell.
       log.debug(`OCR: Preload failed: ${errorText(error)}`);
@@ -152,7 +152,9 @@ export class MlKitOcrService implements IOcrService {
   }
 
   private async read(imagePath: string): Promise<Reading> {
-    const latinRead = this.getRecognizer(OcrScript.latin).recognize(imagePath).then(readingOf);
+    const latinRead = this.getRecognizer(RecognitionScript.latin)
+      .recognize(imagePath)
+      .then(readingOf);
     if (this.detector !== null && this.fallback.scripts.length > 0) {
       return this.readBesideLatin(imagePath, latinRead);
     }
@@ -251,7 +253,7 @@ export class MlKitOcrService implements IOcrService {
   }
 
   private async readIn(
-    script: OcrScript,
+    script: RecognitionScript,
     imagePath: string,
     upright: QuarterTurn,
   ): Promise<Reading> {
@@ -266,22 +268,22 @@ export class MlKitOcrService implements IOcrService {
    * the same, every one read set upright, and Latin set upright too, last.
    */
   private async scriptsToTry(imagePath: string): Promise<{
-    scripts: OcrScript[];
+    scripts: RecognitionScript[];
     upright: QuarterTurn;
     readAll: boolean;
     /** The check named the first of the scripts. */
     named: boolean;
   }> {
-    const others = this.fallback.scripts as readonly OcrScript[];
+    const others = this.fallback.scripts as readonly RecognitionScript[];
     if (this.fallback.createDetector === undefined) {
       return { scripts: [...others], upright: 0, readAll: false, named: false };
     }
     this.detector ??= this.fallback.createDetector();
     const check = await this.detector.detect(imagePath);
-    const detected = check.script as OcrScript | null;
+    const detected = check.script as RecognitionScript | null;
     const named = detected !== null && others.includes(detected);
-    let scripts: OcrScript[];
-    if (detected === OcrScript.latin) scripts = [];
+    let scripts: RecognitionScript[];
+    if (detected === RecognitionScript.latin) scripts = [];
     else if (!named) scripts = [...others];
     else scripts = [detected, ...others.filter((script) => script !== detected)];
     if (check.upright === 0) return { scripts, upright: 0, readAll: false, named };
@@ -289,14 +291,14 @@ export class MlKitOcrService implements IOcrService {
     // can look good enough to stop at (a Japanese menu read in Latin as "OLETA", "ELETA";
     // Latin menus in Japanese): every script is read and the heaviest reading kept.
     return {
-      scripts: [...scripts, OcrScript.latin],
+      scripts: [...scripts, RecognitionScript.latin],
       upright: check.upright,
-      readAll: !named && detected !== OcrScript.latin,
+      readAll: !named && detected !== RecognitionScript.latin,
       named,
     };
   }
 
-  private getRecognizer(script: OcrScript): TextRecognizer {
+  private getRecognizer(script: RecognitionScript): TextRecognizer {
     let recognizer = this.recognizers.get(script);
     if (recognizer === undefined) {
       recognizer = this.createRecognizer(script);

@@ -1,5 +1,5 @@
 /** The result of one recognition run: the kept dish names, or why reading failed. */
-export class OcrResult {
+export class MenuScan {
   readonly dishNames: readonly string[];
   /** Present exactly when the run failed; an empty list without it is a scan that found nothing. */
   readonly errorMessage?: string;
@@ -10,13 +10,13 @@ export class OcrResult {
     Object.freeze(this);
   }
 
-  static error(message: string): OcrResult {
-    return new OcrResult([], message);
+  static error(message: string): MenuScan {
+    return new MenuScan([], message);
   }
 }
 
 /** The scripts the recogniser can be set up for; Latin is the default and the first try. */
-export enum OcrScript {
+export enum RecognitionScript {
   latin = 'latin',
   chinese = 'chinese',
   japanese = 'japanese',
@@ -25,7 +25,7 @@ export enum OcrScript {
   thai = 'thai',
 }
 
-export interface IOcrService {
-  /** The candidate dish names in the image file at `imagePath`; never rejects, failures come back as `OcrResult.error`. */
-  extractText(imagePath: string): Promise<OcrResult>;
+export interface ScanService {
+  /** The candidate dish names in the image file at `imagePath`; never rejects, failures come back as `MenuScan.error`. */
+  scan(imagePath: string): Promise<MenuScan>;
 }

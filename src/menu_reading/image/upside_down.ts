@@ -5,7 +5,7 @@
 // below. Upside-down Latin text read as it is comes out as confident nonsense ("UseW pue
 // sisbueg"), which no confidence rule tells from a menu, so this look is what says "check".
 
-import type { GreyImage } from './types';
+import type { GreyImage } from '../recognizers/types';
 
 /** The look runs on a copy at most this wide. */
 const sampleWidth = 800;

@@ -1,4 +1,4 @@
-import type { MenuLanguage } from './menu_language';
+import type { MenuLanguage } from '../reader/menu_language';
 import { withLanguageLetters, withMenuLanguageLetters } from './menu_letters';
 import type { RecognizedText } from './types';
 

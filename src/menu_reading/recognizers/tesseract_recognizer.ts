@@ -1,7 +1,7 @@
 import { createWorker, OEM, PSM, type Worker, type WorkerOptions } from 'tesseract.js';
 
-import { fromPgm, hasInk } from './grey_image';
-import { guessMenuLanguage, type MenuLanguage } from './menu_language';
+import { fromPgm, hasInk } from '../image/grey_image';
+import { guessMenuLanguage, type MenuLanguage } from '../reader/menu_language';
 import { withMenuLanguageLetters } from './menu_letters';
 import { jobsInFlight } from './jobs_in_flight';
 import { recognizedTextFromPage, type InkIn, type TesseractPage } from './tesseract_page';
@@ -14,7 +14,7 @@ import type {
   TextRecognitionScript,
   TextRecognizer,
 } from './types';
-import { looksUpsideDown } from './upside_down';
+import { looksUpsideDown } from '../image/upside_down';
 
 /**
  * tesseract.js's models for each script, each a set of languages read in one pass.

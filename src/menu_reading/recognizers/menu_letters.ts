@@ -1,4 +1,4 @@
-import { guessMenuLanguage, type MenuLanguage } from './menu_language';
+import { guessMenuLanguage, type MenuLanguage } from '../reader/menu_language';
 import type { RecognizedText } from './types';
 
 /**

@@ -3,7 +3,7 @@
 
 import { typeScale } from './image_scale';
 import { withoutLeaderDots } from './leader_dots';
-import type { GreyImage, QuarterTurn } from './types';
+import type { GreyImage, QuarterTurn } from '../recognizers/types';
 
 /** Grey from RGBA bytes (canvas ImageData, a decoded PNG or JPEG), by the usual luma weights. */
 export function greyFromRgba(rgba: ArrayLike<number>, width: number, height: number): GreyImage {

@@ -1,5 +1,5 @@
 import { withoutLeaderDots } from './leader_dots';
-import type { GreyImage } from './types';
+import type { GreyImage } from '../recognizers/types';
 
 const lineHeight = 30;
 

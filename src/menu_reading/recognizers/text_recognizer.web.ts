@@ -1,4 +1,4 @@
-import { createPrepareImage } from './prepare_image.web';
+import { createPrepareImage } from '../image/prepare_image.web';
 import { tesseractAssetsVersion } from './tesseract_assets';
 import {
   createTesseractRecognizer,

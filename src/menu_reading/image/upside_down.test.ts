@@ -1,5 +1,5 @@
 import { turnClockwise } from './grey_image';
-import type { GreyImage } from './types';
+import type { GreyImage } from '../recognizers/types';
 import { inkAroundLines, looksUpsideDown } from './upside_down';
 
 /**

@@ -1,7 +1,7 @@
 import { fromPgm, greyFromRgba, preparedForRecognition, sharpened, toPgm } from './grey_image';
 import { recognitionSize } from './image_scale';
 import { rememberRecent } from './remember_recent';
-import type { QuarterTurn } from './types';
+import type { QuarterTurn } from '../recognizers/types';
 
 interface JimpImage {
   bitmap: { width: number; height: number; data: Uint8Array };

@@ -1,23 +1,23 @@
 import {
   FakeTextRecognizer,
   recordingFactory,
-} from '@/platform/text_recognition/fake_text_recognizer';
+} from '@/menu_reading/recognizers/fake_text_recognizer';
 
 import type {
   QuarterTurn,
   RecognizedText,
   ScriptFallback,
   TextRecognitionScript,
-} from '@/platform/text_recognition';
+} from '@/menu_reading/recognizers/index';
 
-import { passesBaseFilters } from './dish_line_filter';
-import { MlKitOcrService } from './mlkit_ocr_service';
+import { passesBaseFilters } from './reader/dish_line_filter';
+import { MenuScanner } from './menu_scanner';
 
 const latinOnly: ScriptFallback = { scripts: [] };
 
 function serviceReading(...blocks: string[][]) {
   const factory = recordingFactory(() => FakeTextRecognizer.withBlocks(...blocks));
-  return { service: new MlKitOcrService(factory.create, latinOnly), factory };
+  return { service: new MenuScanner(factory.create, latinOnly), factory };
 }
 
 let logLines: string[];
@@ -59,22 +59,22 @@ describe('base filters: length and bare prices', () => {
 
   it('applies them to the trimmed line', async () => {
     const { service } = serviceReading(['  Osso Buco\t', ' 12.50 ']);
-    const result = await service.extractText('/menu.jpg');
+    const result = await service.scan('/menu.jpg');
     expect(result.errorMessage).toBeUndefined();
     expect(result.dishNames).toEqual(['Osso Buco']);
   });
 
   it('keeps duplicates and letter case, block by block and line by line', async () => {
     const { service } = serviceReading(['Pad Thai', 'pad thai'], ['PAD THAI', 'Pad Thai']);
-    const result = await service.extractText('/menu.jpg');
+    const result = await service.scan('/menu.jpg');
     expect(result.dishNames).toEqual(['Pad Thai', 'pad thai', 'PAD THAI', 'Pad Thai']);
   });
 });
 
-describe('extractText', () => {
+describe('scan', () => {
   it('logs the line and dish counts, every line and the time taken, in that order', async () => {
     const { service } = serviceReading(['Osso Buco', '24.50', '  '], [], ['', 'Tiramisu']);
-    await service.extractText('/menu.jpg');
+    await service.scan('/menu.jpg');
     expect(logLines).toHaveLength(3);
     expect(logLines[0]).toBe('OCR: Found 3 lines, 2 dishes');
     expect(logLines[1]).toBe('OCR: All lines: [Osso Buco, 24.50, Tiramisu]');
@@ -83,7 +83,7 @@ describe('extractText', () => {
 
   it('treats an image without text as a successful scan that found nothing', async () => {
     const { service } = serviceReading();
-    const result = await service.extractText('/blank.jpg');
+    const result = await service.scan('/blank.jpg');
     expect(result.dishNames).toEqual([]);
     expect(result.errorMessage).toBeUndefined();
     expect(logLines[0]).toBe('OCR: Found 0 lines, 0 dishes');
@@ -95,36 +95,36 @@ describe('extractText', () => {
       { blocks: [{ lines: [{ text: 'Pho Bo' }] }] },
     ]);
     const factory = recordingFactory(() => recognizer);
-    const service = new MlKitOcrService(factory.create, latinOnly);
+    const service = new MenuScanner(factory.create, latinOnly);
 
-    const failed = await service.extractText('/broken.jpg');
+    const failed = await service.scan('/broken.jpg');
     expect(failed.dishNames).toEqual([]);
     expect(failed.errorMessage).toBe('Failed to read text: image decode failed');
     expect(logLines).toEqual(['OCR Error: image decode failed']);
 
-    const next = await service.extractText('/menu.jpg');
+    const next = await service.scan('/menu.jpg');
     expect(next.dishNames).toEqual(['Pho Bo']);
     expect(factory.created).toHaveLength(1);
     expect(recognizer.recognizedUris).toEqual(['/broken.jpg', '/menu.jpg']);
   });
 
   it('reports failures that are not Error objects by their text', async () => {
-    const service = new MlKitOcrService(
+    const service = new MenuScanner(
       () => ({
         recognize: () => Promise.reject('worker crashed'),
         close: async () => {},
       }),
       latinOnly,
     );
-    const result = await service.extractText('/menu.jpg');
+    const result = await service.scan('/menu.jpg');
     expect(result.errorMessage).toBe('Failed to read text: worker crashed');
   });
 
   it('reports a recogniser that cannot be created as an error result', async () => {
-    const service = new MlKitOcrService(() => {
+    const service = new MenuScanner(() => {
       throw new Error('model missing');
     });
-    await expect(service.extractText('/menu.jpg')).resolves.toMatchObject({
+    await expect(service.scan('/menu.jpg')).resolves.toMatchObject({
       dishNames: [],
       errorMessage: 'Failed to read text: model missing',
     });
@@ -135,15 +135,15 @@ describe('recogniser lifecycle', () => {
   it('creates the recogniser on first use only and closes it in dispose; the next call creates a new one', async () => {
     const { service, factory } = serviceReading(['Bibimbap']);
     expect(factory.created).toHaveLength(0);
-    await service.extractText('/a.jpg');
-    await service.extractText('/b.jpg');
+    await service.scan('/a.jpg');
+    await service.scan('/b.jpg');
     expect(factory.created).toHaveLength(1);
 
     await service.dispose();
     const [first] = factory.created as FakeTextRecognizer[];
     expect(first.closeCount).toBe(1);
 
-    await service.extractText('/c.jpg');
+    await service.scan('/c.jpg');
     expect(factory.created).toHaveLength(2);
     expect((factory.created[1] as FakeTextRecognizer).recognizedUris).toEqual(['/c.jpg']);
     await service.dispose();
@@ -190,11 +190,11 @@ describe('scripts other than Latin', () => {
   ])('reads Latin only when Latin finds the dishes (%s)', async (_, latin) => {
     const { create, ran } = byScript({ latin, japanese: japaneseMenu });
     const detect = jest.fn();
-    const service = new MlKitOcrService(create, {
+    const service = new MenuScanner(create, {
       scripts: ['japanese'],
       createDetector: () => ({ detect, close: async () => {} }),
     });
-    expect((await service.extractText('/menu.jpg')).dishNames).toEqual([
+    expect((await service.scan('/menu.jpg')).dishNames).toEqual([
       'Osso Buco',
       'Tiramisu',
       'Panna cotta',
@@ -210,7 +210,7 @@ describe('scripts other than Latin', () => {
       korean: koreanMenu,
     });
     const closed: string[] = [];
-    const service = new MlKitOcrService(create, {
+    const service = new MenuScanner(create, {
       scripts: ['korean', 'japanese'],
       createDetector: () => ({
         detect: async () => ({ script: 'japanese', upright: 0 }),
@@ -219,7 +219,7 @@ describe('scripts other than Latin', () => {
         },
       }),
     });
-    expect((await service.extractText('/menu.jpg')).dishNames).toEqual(['寿司', '天ぷら']);
+    expect((await service.scan('/menu.jpg')).dishNames).toEqual(['寿司', '天ぷら']);
     expect(ran).toEqual(['latin', 'japanese']);
     expect(logLines[0]).toBe('OCR: Found 3 lines, 2 dishes');
     await service.dispose();
@@ -231,14 +231,14 @@ describe('scripts other than Latin', () => {
       latin: menuIn('Ratatouille', '12 €', 'ER'),
       japanese: japaneseMenu,
     });
-    const service = new MlKitOcrService(create, {
+    const service = new MenuScanner(create, {
       scripts: ['japanese'],
       createDetector: () => ({
         detect: async () => ({ script: 'latin', upright: 0 }),
         close: async () => {},
       }),
     });
-    expect((await service.extractText('/menu.jpg')).dishNames).toEqual(['Ratatouille']);
+    expect((await service.scan('/menu.jpg')).dishNames).toEqual(['Ratatouille']);
     expect(ran).toEqual(['latin']);
   });
 
@@ -247,14 +247,14 @@ describe('scripts other than Latin', () => {
     ['names a script the platform does not read', 'devanagari'],
   ])('tries every other script in order when the script check %s', async (_case, detected) => {
     const { create, ran } = byScript({ latin: latinNoise, korean: koreanMenu });
-    const service = new MlKitOcrService(create, {
+    const service = new MenuScanner(create, {
       scripts: ['japanese', 'korean', 'thai'],
       createDetector: () => ({
         detect: async () => ({ script: detected, upright: 0 }),
         close: async () => {},
       }),
     });
-    expect((await service.extractText('/menu.jpg')).dishNames).toEqual(['비빔밥', '불고기']);
+    expect((await service.scan('/menu.jpg')).dishNames).toEqual(['비빔밥', '불고기']);
     expect(ran).toEqual(['latin', 'japanese', 'korean']);
   });
 
@@ -264,14 +264,14 @@ describe('scripts other than Latin', () => {
       japanese: menuIn('宫保鸡丁', '麻婆豆腐'),
       chinese: menuIn('宮保雞丁', '麻婆豆腐'),
     });
-    const service = new MlKitOcrService(create, {
+    const service = new MenuScanner(create, {
       scripts: ['japanese', 'chinese', 'korean'],
       createDetector: () => ({
         detect: async () => ({ script: null, upright: 0 }),
         close: async () => {},
       }),
     });
-    expect((await service.extractText('/menu.jpg')).dishNames).toEqual(['宮保雞丁', '麻婆豆腐']);
+    expect((await service.scan('/menu.jpg')).dishNames).toEqual(['宮保雞丁', '麻婆豆腐']);
     expect(ran).toEqual(['latin', 'japanese', 'chinese']);
   });
 
@@ -283,18 +283,14 @@ describe('scripts other than Latin', () => {
       latin: read(70, 'IEA', 'Edo', 'RER'),
       japanese: read(80, 'うどん ..........', '天ぷら ..........', '寿司 ..........'),
     });
-    const service = new MlKitOcrService(create, {
+    const service = new MenuScanner(create, {
       scripts: ['japanese'],
       createDetector: () => ({
         detect: async () => ({ script: 'japanese', upright: 0 }),
         close: async () => {},
       }),
     });
-    expect((await service.extractText('/menu.jpg')).dishNames).toEqual([
-      'うどん',
-      '天ぷら',
-      '寿司',
-    ]);
+    expect((await service.scan('/menu.jpg')).dishNames).toEqual(['うどん', '天ぷら', '寿司']);
     expect(ran).toEqual(['latin', 'japanese']);
   });
 
@@ -304,19 +300,19 @@ describe('scripts other than Latin', () => {
       latin: { blocks: [{ lines: [doubted('HATAA'), doubted('LARD'), doubted('Y1,509')] }] },
       japanese: japaneseMenu,
     });
-    const service = new MlKitOcrService(create, { scripts: ['japanese'] });
-    expect((await service.extractText('/menu.jpg')).dishNames).toEqual(['寿司', '天ぷら']);
+    const service = new MenuScanner(create, { scripts: ['japanese'] });
+    expect((await service.scan('/menu.jpg')).dishNames).toEqual(['寿司', '天ぷら']);
     expect(ran).toEqual(['latin', 'japanese']);
   });
 
   it('reads a photo on which Latin finds almost no text only once', async () => {
     const { create, ran } = byScript({ latin: menuIn('ER', '7'), japanese: japaneseMenu });
     const detect = jest.fn();
-    const service = new MlKitOcrService(create, {
+    const service = new MenuScanner(create, {
       scripts: ['japanese'],
       createDetector: () => ({ detect, close: async () => {} }),
     });
-    expect(await service.extractText('/landscape.jpg')).toEqual({ dishNames: [] });
+    expect(await service.scan('/landscape.jpg')).toEqual({ dishNames: [] });
     expect(ran).toEqual(['latin']);
     expect(detect).not.toHaveBeenCalled();
   });
@@ -328,8 +324,8 @@ describe('scripts other than Latin', () => {
       korean: koreanMenu,
       chinese: menuIn('宫保鸡丁', '麻婆豆腐'),
     });
-    const service = new MlKitOcrService(create, { scripts: ['japanese', 'korean', 'chinese'] });
-    expect((await service.extractText('/menu.jpg')).dishNames).toEqual(['비빔밥', '불고기']);
+    const service = new MenuScanner(create, { scripts: ['japanese', 'korean', 'chinese'] });
+    expect((await service.scan('/menu.jpg')).dishNames).toEqual(['비빔밥', '불고기']);
     expect(ran).toEqual(['latin', 'japanese', 'korean']);
   });
 
@@ -338,8 +334,8 @@ describe('scripts other than Latin', () => {
       latin: menuIn('Gazpacho', 'ER', '9 €'),
       japanese: menuIn('ER'),
     });
-    const service = new MlKitOcrService(create, { scripts: ['japanese', 'korean'] });
-    expect((await service.extractText('/menu.jpg')).dishNames).toEqual(['Gazpacho']);
+    const service = new MenuScanner(create, { scripts: ['japanese', 'korean'] });
+    expect((await service.scan('/menu.jpg')).dishNames).toEqual(['Gazpacho']);
     expect(ran).toEqual(['latin', 'japanese', 'korean']);
   });
 
@@ -370,14 +366,14 @@ describe('scripts other than Latin', () => {
         close: async () => {},
       });
       const detections = [async () => 'japanese' as const, detected];
-      const service = new MlKitOcrService(create, {
+      const service = new MenuScanner(create, {
         scripts: ['korean', 'japanese'],
         createDetector: () => ({
           detect: async () => ({ script: await (detections.shift() ?? detected)(), upright: 0 }),
           close: async () => {},
         }),
       });
-      expect((await service.extractText('/first.jpg')).dishNames).toEqual(['寿司', '天ぷら']);
+      expect((await service.scan('/first.jpg')).dishNames).toEqual(['寿司', '天ぷら']);
       ran.length = 0;
       const answerLatin = (text: RecognizedText) => {
         const answer = latinAnswers.shift();
@@ -396,7 +392,7 @@ describe('scripts other than Latin', () => {
         async () => 'japanese',
       );
       // Latin never answers this scan.
-      expect((await service.extractText('/second.jpg')).dishNames).toEqual(['寿司', '天ぷら']);
+      expect((await service.scan('/second.jpg')).dishNames).toEqual(['寿司', '天ぷら']);
       expect(ran).toEqual(['latin', 'japanese']);
     });
 
@@ -406,7 +402,7 @@ describe('scripts other than Latin', () => {
       ['fails', () => Promise.reject(new Error('osd data missing'))],
     ])('keeps a good Latin reading when the check %s', async (_case, detected) => {
       const { service, answerLatin } = await warmedUp({ korean: menuIn('ER') }, detected);
-      const scan = service.extractText('/ratatouille.jpg');
+      const scan = service.scan('/ratatouille.jpg');
       const latinMenu = menuIn('Ratatouille', 'Bouillabaisse', '12 €');
       answerLatin(latinMenu);
       expect(await scan).toEqual({ dishNames: ['Ratatouille', 'Bouillabaisse'] });
@@ -418,7 +414,7 @@ describe('scripts other than Latin', () => {
         async () => 'japanese',
       );
       const koreanAsked = asked('korean');
-      const scan = service.extractText('/bibimbap.jpg');
+      const scan = service.scan('/bibimbap.jpg');
       // Korean is read while Latin has not answered yet.
       await koreanAsked;
       expect(ran).toEqual(['latin', 'japanese', 'korean']);
@@ -431,7 +427,7 @@ describe('scripts other than Latin', () => {
         { korean: menuIn('ER'), japanese: japaneseMenu },
         async () => 'korean',
       );
-      const scan = service.extractText('/ratatouille.jpg');
+      const scan = service.scan('/ratatouille.jpg');
       answerLatin(menuIn('Ratatouille', 'Bouillabaisse', '12 €'));
       expect((await scan).dishNames).toEqual(['Ratatouille', 'Bouillabaisse']);
       expect(ran).toEqual(['latin', 'korean']);
@@ -444,7 +440,7 @@ describe('scripts other than Latin', () => {
       );
       // Latin never answers this scan. Japanese, loaded by the first scan, was asked at once,
       // though Korean comes first and wins; Korean, not loaded yet, was asked in its turn.
-      expect((await service.extractText('/bibimbap.jpg')).dishNames).toEqual(['비빔밥', '불고기']);
+      expect((await service.scan('/bibimbap.jpg')).dishNames).toEqual(['비빔밥', '불고기']);
       expect(ran).toEqual(['latin', 'japanese', 'korean']);
     });
 
@@ -453,7 +449,7 @@ describe('scripts other than Latin', () => {
         { korean: menuIn('Ratatouille', 'Bouillabaisse') },
         async () => null,
       );
-      const scan = service.extractText('/ratatouille.jpg');
+      const scan = service.scan('/ratatouille.jpg');
       answerLatin(menuIn('Ratatouille', 'Bouillabaisse', 'Crème brûlée'));
       expect((await scan).dishNames).toEqual(['Ratatouille', 'Bouillabaisse', 'Crème brûlée']);
     });
@@ -463,7 +459,7 @@ describe('scripts other than Latin', () => {
         { japanese: menuIn('ER'), korean: koreanMenu },
         async () => 'japanese',
       );
-      const scan = service.extractText('/bibimbap.jpg');
+      const scan = service.scan('/bibimbap.jpg');
       answerLatin(latinNoise);
       expect((await scan).dishNames).toEqual(['비빔밥', '불고기']);
       expect(ran).toEqual(['latin', 'japanese', 'korean']);
@@ -518,11 +514,11 @@ describe('scripts other than Latin', () => {
       ],
     ])('%s', async (_case, script, upright, readings, dishes, ran) => {
       const reader = byScript(readings);
-      const service = new MlKitOcrService(reader.create, {
+      const service = new MenuScanner(reader.create, {
         scripts: ['japanese', 'korean'],
         createDetector: check(script, upright),
       });
-      expect((await service.extractText('/menu.jpg')).dishNames).toEqual(dishes);
+      expect((await service.scan('/menu.jpg')).dishNames).toEqual(dishes);
       expect(reader.ran).toEqual(ran);
     });
 
@@ -537,11 +533,11 @@ describe('scripts other than Latin', () => {
           'latin@180': latinMenu,
         });
         const detect = jest.fn(async () => ({ script: 'latin' as const, upright }));
-        const service = new MlKitOcrService(reader.create, {
+        const service = new MenuScanner(reader.create, {
           scripts: ['japanese'],
           createDetector: () => ({ detect, close: async () => {} }),
         });
-        expect((await service.extractText('/menu.jpg')).dishNames).toEqual(dishes);
+        expect((await service.scan('/menu.jpg')).dishNames).toEqual(dishes);
         expect(reader.ran).toEqual(ran);
         expect(detect).toHaveBeenCalledTimes(1);
       },
@@ -552,25 +548,25 @@ describe('scripts other than Latin', () => {
         latin: menuIn('Gazpacho', 'ER', '9 €'),
         'latin@90': menuIn('EE', 'x;'),
       });
-      const service = new MlKitOcrService(reader.create, {
+      const service = new MenuScanner(reader.create, {
         scripts: ['japanese'],
         createDetector: check('latin', 90),
       });
-      expect((await service.extractText('/menu.jpg')).dishNames).toEqual(['Gazpacho']);
+      expect((await service.scan('/menu.jpg')).dishNames).toEqual(['Gazpacho']);
       expect(reader.ran).toEqual(['latin', 'latin@90']);
     });
   });
 
   it('a failing script check is a failed read', async () => {
     const { create } = byScript({ latin: latinNoise });
-    const service = new MlKitOcrService(create, {
+    const service = new MenuScanner(create, {
       scripts: ['japanese'],
       createDetector: () => ({
         detect: () => Promise.reject(new Error('osd data missing')),
         close: async () => {},
       }),
     });
-    expect((await service.extractText('/menu.jpg')).errorMessage).toBe(
+    expect((await service.scan('/menu.jpg')).errorMessage).toBe(
       'Failed to read text: osd data missing',
     );
   });
@@ -583,15 +579,15 @@ describe('prepare', () => {
       const recognizer = FakeTextRecognizer.withBlocks(['Bibimbap', 'Bulgogi']);
       return Object.assign(recognizer, { prepare: async () => void prepared.push('latin') });
     });
-    const service = new MlKitOcrService(factory.create, latinOnly);
+    const service = new MenuScanner(factory.create, latinOnly);
     await service.prepare();
     expect(prepared).toEqual(['latin']);
-    expect((await service.extractText('/menu.jpg')).dishNames).toEqual(['Bibimbap', 'Bulgogi']);
+    expect((await service.scan('/menu.jpg')).dishNames).toEqual(['Bibimbap', 'Bulgogi']);
     expect(factory.created).toHaveLength(1);
   });
 
   it('a failed preload is only logged; the scan reports its own failure', async () => {
-    const service = new MlKitOcrService(
+    const service = new MenuScanner(
       () => ({
         recognize: () => Promise.reject(new Error('data missing')),
         prepare: () => Promise.reject(new Error('data missing')),
@@ -601,7 +597,7 @@ describe('prepare', () => {
     );
     await expect(service.prepare()).resolves.toBeUndefined();
     expect(logLines).toEqual(['OCR: Preload failed: data missing']);
-    expect((await service.extractText('/menu.jpg')).errorMessage).toBe(
+    expect((await service.scan('/menu.jpg')).errorMessage).toBe(
       'Failed to read text: data missing',
     );
   });

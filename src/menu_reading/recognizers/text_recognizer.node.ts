@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { prepareImage } from './prepare_image.node';
+import { prepareImage } from '../image/prepare_image.node';
 import { tesseractAssetsVersion } from './tesseract_assets';
 import {
   createTesseractRecognizer,

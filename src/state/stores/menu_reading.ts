@@ -1,11 +1,11 @@
 import { create } from 'zustand';
 
-import type { IOcrService, OcrResult } from '@/services/i_ocr_service';
-import { MlKitOcrService } from '@/services/mlkit_ocr_service';
+import type { ScanService, MenuScan } from '@/menu_reading/menu_scan';
+import { MenuScanner } from '@/menu_reading/menu_scanner';
 import { log } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
 
-export enum OcrStatus {
+export enum ReadingStatus {
   idle = 'idle',
   loading = 'loading',
   success = 'success',
@@ -17,34 +17,34 @@ export enum OcrStatus {
  * newer values, never cleared: after a failure and then a success both are set, so
  * readers look at `status` first.
  */
-export interface OcrReading {
-  readonly status: OcrStatus;
-  readonly result?: OcrResult;
+export interface MenuReading {
+  readonly status: ReadingStatus;
+  readonly result?: MenuScan;
   readonly errorMessage?: string;
 }
 
 /** The last result's dish names, as a list of the caller's own. */
-export function dishNamesOf(reading: OcrReading): string[] {
+export function dishNamesOf(reading: MenuReading): string[] {
   return reading.result ? [...reading.result.dishNames] : [];
 }
 
 /** A recognition service the store can release when it is discarded. */
-export interface DisposableOcrService extends IOcrService {
+export interface DisposableScanService extends ScanService {
   dispose(): Promise<void>;
   /** Loads the recogniser ahead of the first photo; never rejects. */
   prepare?(): Promise<void>;
 }
 
-interface OcrStore extends OcrReading {
+interface MenuReadingStore extends MenuReading {
   /** Makes the recognition service on first use (tests put a fake's maker here). */
-  readonly createService: () => DisposableOcrService;
+  readonly createService: () => DisposableScanService;
   /** The service in use; null until the first pass or preload. */
-  readonly service: DisposableOcrService | null;
+  readonly service: DisposableScanService | null;
   /**
    * Runs one recognition pass: loading, then success with the result or error with
    * the service's message. Resolves to where this pass left the reading.
    */
-  processImage(imagePath: string): Promise<OcrReading>;
+  processImage(imagePath: string): Promise<MenuReading>;
   /**
    * Starts loading the recogniser (on the web: worker, core and language data) when a
    * scan is about to come, the camera opened or the gallery picker shown, so the first
@@ -60,22 +60,22 @@ interface OcrStore extends OcrReading {
 }
 
 /** The app's recognition: one service, one pass at a time for the screens, and its outcome. */
-export const ocrStore = create<OcrStore>()((set, get) => {
-  const serviceInUse = (): DisposableOcrService => get().service ?? get().createService();
+export const useMenuReadingStore = create<MenuReadingStore>()((set, get) => {
+  const serviceInUse = (): DisposableScanService => get().service ?? get().createService();
 
   return {
-    status: OcrStatus.idle,
-    createService: () => new MlKitOcrService(),
+    status: ReadingStatus.idle,
+    createService: () => new MenuScanner(),
     service: null,
 
     async processImage(imagePath) {
       const service = serviceInUse();
-      set({ service, status: OcrStatus.loading });
-      const result = await service.extractText(imagePath);
-      const change: OcrReading =
+      set({ service, status: ReadingStatus.loading });
+      const result = await service.scan(imagePath);
+      const change: MenuReading =
         result.errorMessage === undefined
-          ? { status: OcrStatus.success, result }
-          : { status: OcrStatus.error, errorMessage: result.errorMessage };
+          ? { status: ReadingStatus.success, result }
+          : { status: ReadingStatus.error, errorMessage: result.errorMessage };
       if (get().service !== service) return change;
       set(change);
       const { status, result: kept, errorMessage } = get();
@@ -90,7 +90,12 @@ export const ocrStore = create<OcrStore>()((set, get) => {
 
     discardService() {
       const discarded = get().service;
-      set({ service: null, status: OcrStatus.idle, result: undefined, errorMessage: undefined });
+      set({
+        service: null,
+        status: ReadingStatus.idle,
+        result: undefined,
+        errorMessage: undefined,
+      });
       discarded?.dispose().catch((error: unknown) => {
         log.debug(`OCR Error: ${errorText(error)}`);
       });

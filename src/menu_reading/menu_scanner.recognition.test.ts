@@ -2,12 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { recordingFactory } from '@/platform/text_recognition/fake_text_recognizer';
+import { recordingFactory } from '@/menu_reading/recognizers/fake_text_recognizer';
 import {
   createTextRecognizer,
   scriptFallback,
-} from '@/platform/text_recognition/text_recognizer.node';
-import type { QuarterTurn, TextRecognizer } from '@/platform/text_recognition/types';
+} from '@/menu_reading/recognizers/text_recognizer.node';
+import type { QuarterTurn, TextRecognizer } from '@/menu_reading/recognizers/types';
 
 import {
   landscapePhotoFixture,
@@ -19,7 +19,7 @@ import {
 } from './__fixtures__/menu_languages';
 import { menuSmallFixture } from './__fixtures__/menu_small';
 import { writeTurnedCopy } from './__fixtures__/turned_copy';
-import { MlKitOcrService } from './mlkit_ocr_service';
+import { MenuScanner } from './menu_scanner';
 
 // Real recognition: the web recogniser's tesseract.js code, run in Node, on small
 // menus drawn by scripts/make_menu_images.ts.
@@ -45,12 +45,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe('MlKitOcrService on tesseract.js', () => {
-  const service = new MlKitOcrService(createTextRecognizer, scriptFallback);
+describe('MenuScanner on tesseract.js', () => {
+  const service = new MenuScanner(createTextRecognizer, scriptFallback);
   afterAll(() => service.dispose());
 
   it('returns the dish lines of a menu in reading order, the price column split off and dropped', async () => {
-    const result = await service.extractText(fixture('menu_small.png'));
+    const result = await service.scan(fixture('menu_small.png'));
     expect(result.errorMessage).toBeUndefined();
     expect(result.dishNames).toEqual(menuSmallFixture.dishNames);
     const rows = menuSmallFixture.items.flatMap((item) => [item.name, item.price]);
@@ -69,7 +69,7 @@ describe('MlKitOcrService on tesseract.js', () => {
   ])(
     'reads a %s menu in its own letters: the dishes only, not the name, the heading or the prices',
     async (_language, menu) => {
-      const result = await service.extractText(fixture(menu.file));
+      const result = await service.scan(fixture(menu.file));
       expect(result).toEqual({ dishNames: menu.dishes });
     },
   );
@@ -78,7 +78,7 @@ describe('MlKitOcrService on tesseract.js', () => {
   // come out in French letters (œ, î, û), not in what German's reading makes of them.
   it('reads menus in turn in their own letters: German, German again, French, German', async () => {
     for (const menu of [menuDeFixture, menuDeFixture, menuFrFixture, menuDeFixture]) {
-      expect(await service.extractText(fixture(menu.file))).toEqual({ dishNames: menu.dishes });
+      expect(await service.scan(fixture(menu.file))).toEqual({ dishNames: menu.dishes });
     }
   });
 
@@ -91,23 +91,23 @@ describe('MlKitOcrService on tesseract.js', () => {
     'reads a %s menu whose photo lies turned by %d° upright, the same dishes as upright',
     async (_language, degrees, menu) => {
       const path = await turnedFixture(menu.file, degrees);
-      expect(await service.extractText(path)).toEqual({ dishNames: menu.dishes });
+      expect(await service.scan(path)).toEqual({ dishNames: menu.dishes });
     },
   );
 
   it('finds no dishes in a landscape photo', async () => {
-    expect(await service.extractText(fixture(landscapePhotoFixture))).toEqual({ dishNames: [] });
+    expect(await service.scan(fixture(landscapePhotoFixture))).toEqual({ dishNames: [] });
   });
 
   it('finds nothing, without an error, in an image without text', async () => {
-    const result = await service.extractText(fixture('blank.png'));
+    const result = await service.scan(fixture('blank.png'));
     expect(result.dishNames).toEqual([]);
     expect(result.errorMessage).toBeUndefined();
     expect(logLines[0]).toBe('OCR: Found 0 lines, 0 dishes');
   });
 
   it('gives an error result for a missing file and raises nothing', async () => {
-    const result = await service.extractText(fixture('no_such_menu.png'));
+    const result = await service.scan(fixture('no_such_menu.png'));
     expect(result.dishNames).toEqual([]);
     expect(result.errorMessage).toMatch(/^Failed to read text: .*no_such_menu\.png/);
     expect(logLines).toEqual([expect.stringMatching(/^OCR Error: /)]);
@@ -126,13 +126,13 @@ it('after dispose, reads the next image with a newly created recogniser', async 
       },
     };
   });
-  const service = new MlKitOcrService(factory.create, scriptFallback);
+  const service = new MenuScanner(factory.create, scriptFallback);
   try {
-    await service.extractText(fixture('menu_small.png'));
+    await service.scan(fixture('menu_small.png'));
     await service.dispose();
     expect(closed).toHaveLength(1);
 
-    const again = await service.extractText(fixture('menu_small.png'));
+    const again = await service.scan(fixture('menu_small.png'));
     expect(factory.created).toHaveLength(2);
     expect(again.dishNames).toEqual(menuSmallFixture.dishNames);
   } finally {

@@ -2,7 +2,7 @@
 // recogniser reads a row of dots beside a short name as letters of it ("잡채 ......" came
 // out "쌈챙 . 니애미"), and a menu's dots carry nothing the list needs.
 
-import type { GreyImage } from './types';
+import type { GreyImage } from '../recognizers/types';
 
 /** Lines of type this high (pixels) are assumed where the photo's own cannot be measured. */
 const assumedLineHeight = 32;

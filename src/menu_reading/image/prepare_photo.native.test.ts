@@ -1,6 +1,6 @@
 // In Node only: the web project's jsdom Blob cannot be read back.
 import { sharpened, toPgm } from './grey_image';
-import type { GreyImage } from './types';
+import type { GreyImage } from '../recognizers/types';
 import { preparedType, preparePhoto } from './prepare_photo';
 
 // A photo prepared already is only sharpened: no decoding, no turning (it lies upright).
