@@ -15,7 +15,7 @@ import { useMenuReadingStore } from '@/state/stores/menu_reading';
 import { MenuScan } from '@/menu_reading/menu_scan';
 import { resetStores } from '@/testing/stores';
 import { NotificationService } from '@/services/notification_service';
-import { SettingsStore } from '@/providers/settings_store';
+import { SettingsStore } from '@/state/stores/settings';
 import { requiredMs } from '@/testing/required_timings';
 
 import { HomeScreen } from './home_screen';
