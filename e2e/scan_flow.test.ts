@@ -8,6 +8,7 @@ import { menuSmallFixture } from '../src/services/__fixtures__/menu_small';
 import { launchBrowser, type AppPage } from './support/browser';
 import { repoRoot } from './support/build';
 import { fakeCameraArgs, makeMenuVideo, resultCards } from './support/journey_steps';
+import { watchForTexts } from './support/seen_texts';
 import { openSignedInApp } from './support/session';
 import { settled } from './support/settle';
 
