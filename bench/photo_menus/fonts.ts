@@ -100,10 +100,24 @@ export const facesByLanguage: Record<MenuLanguage, Faces> = {
   },
 };
 
+/** Faces of the pictures that are not menus (other_pictures.ts) beyond the menus' own. */
+const otherPictureFaces = [
+  'Tlwg Typist',
+  'DejaVu Sans Mono',
+  'Liberation Mono',
+  'Nimbus Mono PS',
+  'B612 Mono',
+  'DkgHandwriting',
+  'Kristi',
+  'Purisa',
+  'Nanum Pen Script',
+];
+
 /** Each family the bench asks for, to check the machine has them all before drawing. */
 export const everyFamily = (): string[] =>
   [
-    ...new Set(
-      Object.values(facesByLanguage).flatMap((faces) => [...faces.display, ...faces.body]),
-    ),
+    ...new Set([
+      ...Object.values(facesByLanguage).flatMap((faces) => [...faces.display, ...faces.body]),
+      ...otherPictureFaces,
+    ]),
   ].sort();

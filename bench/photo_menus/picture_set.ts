@@ -4,11 +4,13 @@
 // The split is fixed by the seeds alone: of each language's eight menu seeds, the three whose
 // hash is lowest are the development set and the other five are held out; of each kind of
 // non-menu picture's three seeds, the lowest is development. No reading decides it.
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { menuLanguages, type MenuLanguage } from './cuisines';
+import { everyFamily } from './fonts';
 import { otherKinds, otherSheet, type OtherKind } from './other_pictures';
 import { photoOfSheet, type PhotoLook } from './photo';
 import { sheetRenderer } from './render';
@@ -99,6 +101,21 @@ export function generatorDigest(): string {
   return hash.digest('hex').slice(0, 16);
 }
 
+/** Chromium draws a missing face in another one without a word: refuse to draw without them. */
+function checkFonts(): void {
+  const installed = new Set(
+    execFileSync('fc-list', [':', 'family'], { encoding: 'utf8' })
+      .split('\n')
+      .flatMap((line) => line.split(',').map((family) => family.trim())),
+  );
+  const missing = everyFamily().filter((family) => !installed.has(family));
+  if (missing.length > 0) {
+    throw new Error(
+      `fonts missing: ${missing.join(', ')}; install the font packages listed in .ci/run`,
+    );
+  }
+}
+
 async function inParallel<T>(items: T[], lanes: number, work: (item: T) => Promise<void>) {
   let next = 0;
   await Promise.all(
@@ -130,6 +147,7 @@ export async function drawPictureSet(
     );
     if (existing.generator === generator && existing.set === set && complete) return existing;
   }
+  checkFonts();
   mkdirSync(dir, { recursive: true });
   const started = Date.now();
   const planned = plannedPictures().filter((picture) => picture.set === set);
