@@ -17,7 +17,7 @@ import {
 } from '@/testing/scripted_backend_proxy';
 
 import { AuthService } from './auth_service';
-import { SettingsStore } from '@/providers/settings_store';
+import { SettingsStore } from '@/state/stores/settings';
 import { SupabaseService } from './supabase_service';
 
 const fakePush = pushClient as FakePushClient;
@@ -77,6 +77,28 @@ describe('guest accounts', () => {
     await AuthService.restoreSession();
     expect(AuthService.isLoggedIn).toBe(true);
     expect(SupabaseService.currentUserId).toBe(userId);
+  });
+
+  it('becomes an e-mail account as the same user; a taken address raises and the guest stays', async () => {
+    const taken = uniqueEmail('taken');
+    await AuthService.signUpWithEmail(taken, 'secret-password-1');
+    await AuthService.signOut();
+
+    await AuthService.signInAnonymously();
+    const guestId = SupabaseService.currentUserId;
+    await expect(AuthService.createAccountFromGuest(taken, 'secret-password-2')).rejects.toThrow(
+      /already been registered/,
+    );
+    expect(AuthService.isGuest).toBe(true);
+    expect(SupabaseService.currentUserId).toBe(guestId);
+
+    const email = uniqueEmail('upgraded');
+    await AuthService.createAccountFromGuest(email, 'secret-password-3');
+    expect(AuthService.isGuest).toBe(false);
+    expect(SupabaseService.currentUserId).toBe(guestId);
+    await AuthService.signOut();
+    await AuthService.signInWithEmail(email, 'secret-password-3');
+    expect(SupabaseService.currentUserId).toBe(guestId);
   });
 });
 

@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
-import { useDishAnalysis } from '@/providers/analysis';
-import { useDishImage } from '@/providers/pictures';
-import { useProfileSnapshot, useUserProfile } from '@/providers/profile';
+import { useDishAnalysis } from '@/state/queries/analysis';
+import { useDishImage } from '@/state/queries/pictures';
+import { useProfileSnapshot, useUserProfile } from '@/state/queries/profile';
 
 import { useAnalysisState } from './analysis_state';
 import { asyncValueOf } from './async_value';
@@ -23,7 +23,7 @@ import { useMessageBar } from './message_bar';
 import { NameBlock } from './name_block';
 import { TasteCard } from './taste_card';
 import { hasDietaryRestrictions } from '@/models/dish_warnings';
-import { ShowStaffButton } from '@/widgets/staff/show_staff_button';
+import { ShowStaffButton } from '@/components/staff/show_staff_button';
 import { useSaveToggle } from './use_save_toggle';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DishDetailScreen'>;
@@ -82,7 +82,11 @@ export function DishDetailScreen({ navigation, route }: Props) {
         ]}
       >
         <NameBlock name={dish.name} originalName={dish.originalName} analysis={currentAnalysis} />
-        <DietWarning analysis={currentAnalysis} profile={profile} />
+        <DietWarning
+          analysis={currentAnalysis}
+          failed={analysis.state === 'failed'}
+          profile={profile}
+        />
         {profile !== null && hasDietaryRestrictions(profile) ? (
           <View style={styles.staff}>
             <ShowStaffButton

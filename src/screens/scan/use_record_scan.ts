@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 
 import { newScanId } from '@/models/recent_scan';
 import { makeMenuThumbnail } from '@/platform/thumbnail/menu_thumbnail';
-import { useRecordScan } from '@/providers/recent_scans';
-import { takeScanPhoto } from '@/providers/scan_photo';
+import { useRecordScan } from '@/state/queries/recent_scans';
+import { takeScanPhoto } from '@/state/stores/scan_photo';
 
 interface NewScan {
   /** Present once the scan is kept (a reopened scan, a reload): then nothing is recorded. */

@@ -6,9 +6,9 @@ import { Text } from 'react-native';
 
 import type { RecentScan } from '@/models/recent_scan';
 import type { RootStackParamList } from '@/navigation/routes';
-import { createAppQueryClient } from '@/providers/query_client';
-import { recentScansKey, scanMessages } from '@/providers/recent_scans';
-import { syncMessages } from '@/providers/sync_messages';
+import { createAppQueryClient } from '@/state/query_client';
+import { recentScansKey, scanMessages } from '@/state/queries/recent_scans';
+import { syncMessages } from '@/state/stores/sync_messages';
 import { ScanRepository } from '@/repositories/scan_repository';
 import { SupabaseService } from '@/services/supabase_service';
 import { renderStack } from '@/testing/render_stack';

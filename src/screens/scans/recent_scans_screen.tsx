@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { RecentScan } from '@/models/recent_scan';
 import type { RootStackParamList } from '@/navigation/routes';
-import { useRecentScans, useRemoveScan } from '@/providers/recent_scans';
+import { useRecentScans, useRemoveScan } from '@/state/queries/recent_scans';
 import { useMessageBar } from '@/screens/dish/message_bar';
 import { SavedSearchField } from '@/screens/saved/saved_search_field';
 import { PageHeader } from '@/screens/settings/page_header';

@@ -7,10 +7,10 @@ import { SettingsKeys } from '@/config/settings_keys';
 import { DishAnalysis } from '@/models/dish_analysis';
 import { UserProfile } from '@/models/user_profile';
 import type { RootStackParamList } from '@/navigation/routes';
-import { dishAnalysisKey } from '@/providers/analysis';
-import { createAppQueryClient } from '@/providers/query_client';
-import { userProfileKey } from '@/providers/profile';
-import { SettingsStore } from '@/providers/settings_store';
+import { dishAnalysisKey } from '@/state/queries/analysis';
+import { createAppQueryClient } from '@/state/query_client';
+import { userProfileKey } from '@/state/queries/profile';
+import { SettingsStore } from '@/state/stores/settings';
 import { renderStack } from '@/testing/render_stack';
 
 import { StaffCardScreen } from './staff_card_screen';

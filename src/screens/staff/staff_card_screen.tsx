@@ -18,8 +18,8 @@ import {
 } from '@/models/staff_phrases';
 import type { RootStackParamList } from '@/navigation/routes';
 import { hasVoiceFor, speakIn } from '@/platform/speech';
-import { useKnownDishAnalysis } from '@/providers/analysis';
-import { useUserProfile } from '@/providers/profile';
+import { useKnownDishAnalysis } from '@/state/queries/analysis';
+import { useUserProfile } from '@/state/queries/profile';
 import { Radius } from '@/theme/radius';
 import { Space } from '@/theme/spacing';
 

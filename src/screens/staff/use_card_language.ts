@@ -5,7 +5,7 @@ import { errorText } from '@/lib/error_text';
 import { log } from '@/lib/log';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { cardLanguageOf, type CardLanguage } from '@/models/staff_phrases';
-import { SettingsStore } from '@/providers/settings_store';
+import { SettingsStore } from '@/state/stores/settings';
 
 /**
  * The card's language: the menu's when the scan told it, else the one the user last chose
