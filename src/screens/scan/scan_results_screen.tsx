@@ -15,7 +15,12 @@ import { Appbar, Button, Chip } from 'react-native-paper';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import { DetectedDish } from '@/models/detected_dish';
 import type { DishAnalysis } from '@/models/dish_analysis';
-import { canWarn, dietVerdict, type DietVerdict } from '@/models/dish_warnings';
+import {
+  canWarn,
+  dietVerdict,
+  hasDietaryRestrictions,
+  type DietVerdict,
+} from '@/models/dish_warnings';
 import type { UserProfile } from '@/models/user_profile';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useMenuAnalyses } from '@/state/queries/menu_analysis';
@@ -111,7 +116,7 @@ export function ScanResultsScreen({ navigation, route }: Props) {
                 {`${dishes.length} Dishes Found`}
               </Text>
               <Text style={styles.hint}>Tap a dish to see details</Text>
-              {withDiet ? (
+              {profile !== null && hasDietaryRestrictions(profile) ? (
                 <View style={styles.staff}>
                   <ShowStaffButton
                     onPress={() => navigation.push('StaffCardScreen', { menuLanguage })}
