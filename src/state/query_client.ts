@@ -4,6 +4,7 @@ import { AppState, Platform } from 'react-native';
 import { watchNetwork } from '@/platform/network_state';
 
 import { registerScanWrites } from './queries/recent_scans';
+import { registerSavedDishWrites } from './queries/saved_dishes';
 
 /**
  * The app-wide container of cached backend values, made once at start-up and
@@ -19,6 +20,7 @@ export function createAppQueryClient(): QueryClient {
     },
   });
   registerScanWrites(client);
+  registerSavedDishWrites(client);
   return client;
 }
 
