@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { isoDateTime } from './iso_date_time';
+import { optionalText } from './optional_text';
 
 /** How many scans a user keeps; the database removes the oldest beyond it. */
 export const keptScans = 100;
@@ -19,11 +20,6 @@ export interface RecentScan {
   /** ISO 8601 with its zone. */
   scannedAt: string;
 }
-
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? null);
 
 const scanRow = z.object({
   id: z.string(),

@@ -4,8 +4,10 @@ import { sessionMirror } from '@/services/supabase_service';
 
 import { keepsOnDevice } from './query_persister';
 
-const query = (queryKey: unknown[], status: 'success' | 'error' | 'pending' = 'success') =>
-  ({ queryKey, state: { status } }) as Parameters<typeof keepsOnDevice>[0];
+const query = (queryKey: unknown[], status: 'success' | 'error' | 'pending' = 'success') => ({
+  queryKey,
+  state: { status },
+});
 
 describe('what the device keeps', () => {
   beforeEach(() => {

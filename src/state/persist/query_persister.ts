@@ -1,5 +1,5 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import type { Query } from '@tanstack/react-query';
+import type { Query, QueryKey } from '@tanstack/react-query';
 import type { PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
 
 import { deviceStorage } from '@/platform/device_storage';
@@ -22,7 +22,10 @@ const accountRoots: readonly string[] = [
 ];
 
 /** Kept on the device: every value that arrived, but of the accounts only the signed-in one's. */
-export function keepsOnDevice(query: Pick<Query, 'queryKey' | 'state'>): boolean {
+export function keepsOnDevice(query: {
+  queryKey: QueryKey;
+  state: Pick<Query['state'], 'status'>;
+}): boolean {
   if (query.state.status !== 'success') return false;
   const [root, owner] = query.queryKey;
   return typeof root !== 'string' || !accountRoots.includes(root) || owner === currentUserId();

@@ -9,6 +9,7 @@ import { useCallback } from 'react';
 
 import { keptScans, type RecentScan } from '@/models/recent_scan';
 
+import { putBack, takeOut, type TakenOut } from './list_edits';
 import { refreshAfterWrite } from './refresh';
 import { appScanRepository } from '@/state/repositories';
 import { currentUserId, useCurrentUserId, type UserKey } from '@/state/stores/session';
@@ -50,7 +51,7 @@ export const removeScanKey = ['removeScan'] as const;
 
 interface ScanWriteContext {
   key: ReturnType<typeof recentScansKey>;
-  removed: { scan: RecentScan; index: number } | null;
+  removed: TakenOut<RecentScan> | null;
 }
 
 export const scanMessages = {
@@ -87,23 +88,15 @@ export function registerScanWrites(client: QueryClient): void {
     onMutate: async (scanId: string): Promise<ScanWriteContext> => {
       const key = recentScansKey(currentUserId());
       await client.cancelQueries({ queryKey: key });
-      const scans = client.getQueryData<RecentScan[]>(key);
-      const index = scans?.findIndex((scan) => scan.id === scanId) ?? -1;
-      if (scans === undefined || index < 0) return { key, removed: null };
-      client.setQueryData<RecentScan[]>(
-        key,
-        scans.filter((_scan, at) => at !== index),
-      );
-      return { key, removed: { scan: scans[index], index } };
+      const edit = takeOut(client.getQueryData<RecentScan[]>(key), scanId);
+      if (edit === null) return { key, removed: null };
+      client.setQueryData<RecentScan[]>(key, edit.rest);
+      return { key, removed: edit.taken };
     },
     onError: (_failure, _scanId: string, context: ScanWriteContext | undefined) => {
       const removed = context?.removed;
       if (removed)
-        client.setQueryData<RecentScan[]>(context.key, (scans) =>
-          scans === undefined || scans.some((scan) => scan.id === removed.scan.id)
-            ? scans
-            : [...scans.slice(0, removed.index), removed.scan, ...scans.slice(removed.index)],
-        );
+        client.setQueryData<RecentScan[]>(context.key, (scans) => putBack(scans, removed));
       showSyncMessage(scanMessages.removeFailed);
     },
     onSettled: () => {

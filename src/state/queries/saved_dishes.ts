@@ -11,6 +11,7 @@ import { useCallback } from 'react';
 import { SavedDish } from '@/models/saved_dish';
 import type { SaveDishInput } from '@/repositories/dish_repository';
 
+import { putBack, takeOut, type TakenOut } from './list_edits';
 import { refreshAfterWrite } from './refresh';
 import { appDishRepository } from '@/state/repositories';
 import { currentUserId, useCurrentUserId, type UserKey } from '@/state/stores/session';
@@ -119,7 +120,7 @@ interface SaveContext {
 
 interface RemovalContext {
   key: ReturnType<typeof savedDishesKey>;
-  removed: { dish: SavedDish; index: number } | null;
+  removed: TakenOut<SavedDish> | null;
   offline: boolean;
 }
 
@@ -199,24 +200,16 @@ export function registerSavedDishWrites(client: QueryClient): void {
       const key = savedDishesKey(currentUserId());
       const offline = !onlineManager.isOnline();
       await client.cancelQueries({ queryKey: key });
-      const dishes = client.getQueryData<SavedDish[]>(key);
-      const index = dishes?.findIndex((dish) => dish.id === savedDishId) ?? -1;
-      if (dishes === undefined || index < 0) return { key, removed: null, offline };
-      client.setQueryData<SavedDish[]>(
-        key,
-        dishes.filter((_dish, at) => at !== index),
-      );
-      return { key, removed: { dish: dishes[index], index }, offline };
+      const edit = takeOut(client.getQueryData<SavedDish[]>(key), savedDishId);
+      if (edit === null) return { key, removed: null, offline };
+      client.setQueryData<SavedDish[]>(key, edit.rest);
+      return { key, removed: edit.taken, offline };
     },
     onError: (_failure: Error, _id: string, context: RemovalContext | undefined) => {
       if (context?.offline) showSyncMessage(savedDishMessages.removeRefused);
       const removed = context?.removed;
-      if (!removed) return;
-      client.setQueryData<SavedDish[]>(context.key, (dishes) =>
-        dishes === undefined || dishes.some((dish) => dish.id === removed.dish.id)
-          ? dishes
-          : [...dishes.slice(0, removed.index), removed.dish, ...dishes.slice(removed.index)],
-      );
+      if (removed)
+        client.setQueryData<SavedDish[]>(context.key, (dishes) => putBack(dishes, removed));
     },
     onSettled: () => {
       // While other removals run, a list fetched now would still hold their dishes;
