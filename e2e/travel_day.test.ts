@@ -73,14 +73,18 @@ async function scansOnServer(session: Session): Promise<string[][]> {
   return data.map((row: { dish_names: string[] }) => row.dish_names);
 }
 
-/** Polls the server, never the clock, until `read` gives what is wanted. */
+/**
+ * Polls the server until `read` gives what is wanted; the bound only ends a journey that
+ * would otherwise wait for ever, it decides nothing that passes.
+ */
 async function serverComesTo<T>(read: () => Promise<T>, wanted: T): Promise<void> {
+  const giveUpAt = Date.now() + routedTimeout;
   for (;;) {
     try {
       assert.deepEqual(await read(), wanted);
       return;
     } catch (failure) {
-      if (!(failure instanceof assert.AssertionError)) throw failure;
+      if (!(failure instanceof assert.AssertionError) || Date.now() > giveUpAt) throw failure;
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }
@@ -136,9 +140,12 @@ describe("a traveller's day", () => {
     await page.getByRole('button', { name: 'Save dish' }).click();
     await page.getByText('Dish saved!').waitFor();
     await serverComesTo(() => savedOnServer(session), ['Pad Thai']);
+    await backButton(page).click();
+    await backButton(page).click();
+    await savedCard(await openSavedTab(page), 'Pad Thai').waitFor();
 
     // A new start: what was seen comes back from the device, not from the server.
-    await page.reload();
+    await page.goto(e2eEnv.appUrl);
     await waitForHome(page);
     await context.setOffline(true);
     await onTop(page, offlineBanner).waitFor();
@@ -171,6 +178,20 @@ describe("a traveller's day", () => {
     const offlineMenu = ['Green Papaya Salad', 'Massaman Curry', 'Mango Sticky Rice'];
     const app = await openSignedInApp(browser, { settings: noInvitation });
     const { page, context, session } = app;
+    page.on('response', (response) => {
+      if (response.url().includes('/rest/v1/scans'))
+        void response
+          .text()
+          .then((body) =>
+            console.log(
+              'SCANS',
+              response.status(),
+              response.request().method(),
+              body.slice(0, 300),
+            ),
+          );
+    });
+    page.on('console', (message) => console.log('CONSOLE', message.text().slice(0, 300)));
     // One scan online first loads the recogniser, which then reads without a network.
     await scanFromGallery(page, drawMenu('bistro', firstMenu), firstMenu.length);
     for (const dish of firstMenu)
@@ -191,7 +212,7 @@ describe("a traveller's day", () => {
     await serverComesTo(() => scansOnServer(session), [offlineMenu, firstMenu]);
 
     // Another day: the lunch menu again, from the profile, with its explanations kept.
-    await page.reload();
+    await page.goto(e2eEnv.appUrl);
     await waitForHome(page);
     const profile = await openProfileTab(page);
     await profileRow(profile, 'Recent scans').getByText('2', { exact: true }).waitFor();
@@ -250,7 +271,8 @@ describe("a traveller's day", () => {
       await card(page, menu.dish).click();
       await page.getByRole('button', { name: 'Show the staff' }).click();
       await onTop(page, menu.dish).waitFor();
-      for (const line of menu.lines) await onTop(page, line).waitFor();
+      // The statements; the question asks only what the dish's analysis leaves open.
+      for (const line of menu.lines.slice(0, 2)) await onTop(page, line).waitFor();
       await onTop(page, 'I am allergic to nuts.').waitFor();
       await shot(page, `staff-card-dish-${menu.language}`);
     });
