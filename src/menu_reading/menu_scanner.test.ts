@@ -646,22 +646,54 @@ describe('scripts other than Latin', () => {
       return { create, ran, release: () => release() };
     }
 
-    it('answers with what was read so far once the time is up', async () => {
-      const latin = menuIn('Osso Buco', 'Tiramisu', 'ER');
-      latin.blocks[0].lines[0].confidence = 50;
-      const { create, release } = heldBack({ latin, japanese: japaneseMenu }, 'japanese');
+    it('answers with a good reading made so far once the time is up', async () => {
+      // A turned photo whose script the check cannot name: every script is read, and the
+      // last reading (Latin set upright) never answers.
+      let latinReads = 0;
+      const create = (script: TextRecognitionScript) => ({
+        recognize: async (): Promise<RecognizedText> => {
+          if (script === 'japanese') return japaneseMenu;
+          latinReads += 1;
+          if (latinReads > 1) return new Promise<RecognizedText>(() => {});
+          return latinNoise;
+        },
+        close: async () => {},
+      });
       const service = new MenuScanner(
         create,
-        { scripts: ['japanese'] },
-        { softLimitMs: 0, hardLimitMs: 30 },
+        {
+          scripts: ['japanese'],
+          createDetector: () => ({
+            detect: async () => ({ script: null, upright: 90 }),
+            close: async () => {},
+          }),
+        },
+        { softLimitMs: 10_000, hardLimitMs: 10, giveUpMs: 10_000 },
       );
-      expect((await service.scan('/slow.jpg')).dishNames).toEqual(['Tiramisu']);
+      expect((await service.scan('/turned.jpg')).dishNames).toEqual(['寿司', '天ぷら']);
+      expect(latinReads).toBe(2);
+    });
+
+    it('waits past the time limit for a reading while it has none good', async () => {
+      const { create, release } = heldBack(
+        { latin: latinNoise, japanese: japaneseMenu },
+        'japanese',
+      );
+      const limits = { softLimitMs: 0, hardLimitMs: 0, giveUpMs: 10_000 };
+      const service = new MenuScanner(create, { scripts: ['japanese'] }, limits);
+      const scan = service.scan('/busy-phone.jpg');
+      await new Promise((resolve) => setTimeout(resolve, 20));
       release();
+      expect((await scan).dishNames).toEqual(['寿司', '天ぷら']);
     });
 
     it('says so plainly when nothing was read in time', async () => {
       const { create, release } = heldBack({}, 'latin');
-      const service = new MenuScanner(create, latinOnly, { softLimitMs: 0, hardLimitMs: 10 });
+      const service = new MenuScanner(create, latinOnly, {
+        softLimitMs: 0,
+        hardLimitMs: 0,
+        giveUpMs: 10,
+      });
       const scan = await service.scan('/dark.jpg');
       expect(scan.dishNames).toEqual([]);
       expect(scan.errorMessage).toMatch(/^Reading this menu took too long\./);
@@ -673,7 +705,7 @@ describe('scripts other than Latin', () => {
       const service = new MenuScanner(
         create,
         { scripts: ['japanese', 'korean', 'thai'] },
-        { softLimitMs: 0, hardLimitMs: 10_000 },
+        { softLimitMs: 0, hardLimitMs: 10_000, giveUpMs: 10_000 },
       );
       await service.scan('/menu.jpg');
       expect(ran).toEqual(['latin', 'japanese']);

@@ -62,15 +62,18 @@ function better(kept: Reading, other: Reading): Reading {
 }
 
 /**
- * A scan stops starting other readings after `softLimitMs` (the one the script check
- * named is still read), and after `hardLimitMs` answers with the best reading made so far.
+ * A scan stops starting other readings after `softLimitMs` (the first of the scripts tried
+ * is still read); after `hardLimitMs` it answers with a good reading made so far, and after
+ * `giveUpMs` with whatever it has, or says it took too long. A phone busy with other work
+ * reads slower: the last limit is generous so a menu is not given up half read.
  */
 export interface ScanLimits {
   softLimitMs: number;
   hardLimitMs: number;
+  giveUpMs: number;
 }
 
-const defaultLimits: ScanLimits = { softLimitMs: 4000, hardLimitMs: 8000 };
+const defaultLimits: ScanLimits = { softLimitMs: 4000, hardLimitMs: 8000, giveUpMs: 30_000 };
 
 /** What one scan has found so far, and whether its time is up. */
 class ScanProgress {
@@ -181,9 +184,14 @@ export class MenuScanner implements ScanService {
   async scan(imagePath: string): Promise<MenuScan> {
     const startedAt = performance.now();
     const progress = new ScanProgress(this.limits);
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timers: ReturnType<typeof setTimeout>[] = [];
     const outOfTime = new Promise<null>((resolve) => {
-      timer = setTimeout(() => resolve(null), this.limits.hardLimitMs);
+      timers.push(
+        setTimeout(() => {
+          if (progress.best !== null && isGood(progress.best)) resolve(null);
+        }, this.limits.hardLimitMs),
+        setTimeout(() => resolve(null), this.limits.giveUpMs),
+      );
     });
     try {
       const reading =
@@ -209,7 +217,7 @@ export class MenuScanner implements ScanService {
       return MenuScan.error(`Failed to read text: ${message}`);
     } finally {
       progress.stopped = true;
-      clearTimeout(timer);
+      timers.forEach(clearTimeout);
     }
   }
 

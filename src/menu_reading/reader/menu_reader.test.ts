@@ -138,6 +138,26 @@ describe('columns', () => {
     ]);
   });
 
+  it('cuts a row read across both columns at its prices ("Scotch Egg — 7.50 Fish and Chips — 16.50")', () => {
+    const page = [
+      at(40, 100, 22, 'Scotch Egg — 7.50 Fish and Chips — 16.50'),
+      at(40, 124, 16, 'free-range egg, pork and sage crumb'),
+      at(40, 160, 22, 'Welsh Rarebit — 8.00'),
+      at(450, 160, 22, "Shepherd's Pie — 15.00"),
+      at(40, 184, 16, 'mature cheddar, ale and mustard on toast'),
+      at(450, 184, 16, 'slow-cooked lamb under buttery mash'),
+      at(300, 260, 14, 'All prices include VAT'),
+    ];
+    expect(names(page)).toEqual([
+      'Scotch Egg',
+      'Fish and Chips',
+      'Welsh Rarebit',
+      "Shepherd's Pie",
+    ]);
+    expect(parts(page)['All prices include VAT']).toBe('footer');
+    expect(parts(page)['slow-cooked lamb under buttery mash']).toBe('description');
+  });
+
   it('keeps a column of letters beside the names apart ("A Obatzda mit Brezn")', () => {
     const page = [
       at(20, 100, 30, 'A\tObatzda mit Brezn', 2),
@@ -183,6 +203,12 @@ describe('a dish name', () => {
     ['BBQ Ribs', 'BBQ Ribs'],
     ['Crème Brûlée 8,50 €', 'Crème Brûlée'],
     ['7 Up', '7 Up'],
+    ['. 味噌ラーメン', '味噌ラーメン'],
+    ['【 된장찌개', '된장찌개'],
+    [') 제육볶음', '제육볶음'],
+    ['あんみつ ⑫', 'あんみつ'],
+    ['天ぷら盛り合わせ a', '天ぷら盛り合わせ'],
+    ['Pad Thai (spicy)', 'Pad Thai (spicy)'],
   ])('%j lists as %j', (text, name) => {
     expect(dishNameOf(text)).toBe(name);
   });
@@ -207,6 +233,23 @@ describe('a dish name', () => {
       at(700, 160, 30, 'NTS$320'),
     ];
     expect(names(page)).toEqual(['宮保雞丁', '牛肉麵']);
+  });
+});
+
+describe('pages that are no menu', () => {
+  it('lists nothing from a till receipt, however its lines look like names and prices', () => {
+    const page = [
+      at(100, 20, 20, 'GREENWAY MARKET'),
+      at(40, 80, 18, 'Whole Milk 2L'),
+      at(300, 80, 18, '1.45'),
+      at(40, 104, 18, 'Sourdough Loaf'),
+      at(300, 104, 18, '2.80'),
+      at(40, 160, 18, 'TOTAL'),
+      at(300, 160, 18, '4.25'),
+      at(40, 184, 18, 'CARD'),
+      at(300, 184, 18, '4.25'),
+    ];
+    expect(names(page)).toEqual([]);
   });
 });
 

@@ -224,7 +224,29 @@ function isPricePiece(text: string): boolean {
 
 /** Some price in the text itself ("Oysters Rockefeller — 18", "Pho 9.50"). */
 function holdsPrice(text: string): boolean {
-  return text.split(/\s+/).some((word) => isPriceLike(word) && /\d/.test(word) && !isYear(word));
+  return text.split(/\s+/).some(isPriceWord);
+}
+
+/** A word that is a price as menus print them ("7.50", "€12", "12,-", "1,200円"), not a year. */
+function isPriceWord(word: string): boolean {
+  return priceWord.test(word) && !isYear(word);
+}
+
+const priceWord =
+  /^(?:[$€£¥₹฿₩₫₱₺₽]|NT\$)?\d{1,3}(?:[.,'’]?\d{3})*(?:[.,]\d{1,2}|[.,]-)?(?:[$€£¥₹฿₩₫₱₺₽元円원]|đ|k)?$/iu;
+
+/** The piece cut where a price stands between its words: two columns' rows read as one line. */
+function cutAtPrices(piece: Piece): Piece[] {
+  if (piece.words.length < 2) return [piece];
+  const groups: PageWord[][] = [[]];
+  piece.words.forEach((word, index) => {
+    const price = isPriceWord(word.text);
+    if (price && groups[groups.length - 1].length > 0) groups.push([]);
+    groups[groups.length - 1].push(word);
+    if (price && index < piece.words.length - 1) groups.push([]);
+  });
+  const cut = groups.filter((words) => words.length > 0);
+  return cut.length === 1 ? [piece] : cut.map((words) => pieceOfWords(piece, words));
 }
 
 /** A year ("depuis 1952") is no price. */
@@ -264,6 +286,13 @@ const trailingPrice = new RegExp(
 const leadingNumber =
   /^(?:(?:no|nr|n°|nº|#)\s*\.?\s*)?(?:\d{1,3}|[A-Z]\d{1,2})\s*[.):\]\-–]?\s+(?=\S)|^[\u2460-\u2473\u24EA\u2776-\u277F]\s*/iu;
 const leadingSigns = new RegExp(String.raw`^(?:(?:${currency}|[-–—•·*◆◇■□●○★☆♦|]+)\s+)+`, 'iu');
+// Marks no name starts with, and those none ends with (a closing bracket may end one).
+const leadingMarks = /^[\s.,:;·•・*)\]】【「」『』|\-–—~_]+/u;
+const trailingMarks = /[\s.,:;·•・*【「『|\-–—~_\u2460-\u2473]+$/u;
+// One or two Latin letters after a name in a script written without blanks: a mark misread.
+const strayLatinAfterWide =
+  /(?<=[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\p{Script=Thai}][^\s]*)\s+[A-Za-z]{1,2}$/u;
+
 // Small words that a name writes in lower case; a recogniser sometimes reads them in capitals.
 const particles = new Set([
   'en',
@@ -320,7 +349,11 @@ const particles = new Set([
 export function dishNameOf(text: string): string {
   let name = text.trim();
   for (let pass = 0; pass < 2; pass += 1) {
-    name = name.replace(leadingSigns, '');
+    name = name
+      .replace(leadingMarks, '')
+      .replace(trailingMarks, '')
+      .replace(strayLatinAfterWide, '')
+      .replace(leadingSigns, '');
     const unnumbered = name.replace(leadingNumber, '');
     // "7 Up": a number that leaves too little to be a name is part of it.
     if ((unnumbered.match(/\p{L}/gu)?.length ?? 0) >= 3) name = unnumbered;
@@ -377,7 +410,12 @@ function priceBeside(piece: Piece, pieces: readonly Piece[]): boolean {
 export function readMenuPieces(lines: readonly PageLine[]): ReadPiece[] {
   const whole = piecesOf(lines);
   const edges = columnEdges(whole);
-  const pieces = whole.flatMap((piece) => cutAtEdges(piece, edges));
+  const pieces = whole
+    .flatMap((piece) => cutAtEdges(piece, edges))
+    .flatMap((piece) => (partByWords(piece.text) === null ? cutAtPrices(piece) : [piece]));
+  if (looksLikeReceipt(pieces)) {
+    return pieces.map((piece) => ({ text: piece.text, part: 'noise', line: piece.line }));
+  }
   const rows: Row[] = pieces.map((piece) => {
     if (isPricePiece(piece.text)) return { piece, part: 'price', priced: false };
     // Specks and signs read as text, and what the recogniser doubts, take no part.
@@ -385,7 +423,8 @@ export function readMenuPieces(lines: readonly PageLine[]): ReadPiece[] {
     const byWords = partByWords(piece.text);
     const beside = priceBeside(piece, pieces);
     if (byWords !== null && !beside) return { piece, part: byWords, priced: false };
-    return { piece, part: null, priced: beside || holdsPrice(piece.text) };
+    const inside = holdsPrice(piece.text) && !readsLikeDescription(piece.text);
+    return { piece, part: null, priced: beside || inside };
   });
   const open = rows.filter((row) => row.part === null);
   const nameSize = namesTypeSize(open);
@@ -413,6 +452,9 @@ export function readMenuPieces(lines: readonly PageLine[]): ReadPiece[] {
     return true;
   }
 
+  // Below the last dish by more than a description's room.
+  const isBelowBody = (piece: Piece) => piece.box.top > bodyBottom + 2.2 * (nameSize ?? piece.size);
+
   const header = open
     .filter((row) => row.piece.box.top < bodyTop - 0.5 * row.piece.size && !row.priced)
     .sort((a, b) => b.piece.size - a.piece.size);
@@ -425,13 +467,9 @@ export function readMenuPieces(lines: readonly PageLine[]): ReadPiece[] {
     else if (isSectionHeading(piece.text) || isLetterSpaced(piece.text)) part = 'heading';
     else if (row === restaurantName) part = 'restaurantName';
     else if (header.includes(row)) part = 'subtitle';
-    else if (
-      !priced &&
-      piece.box.top > bodyBottom + 0.5 * piece.size &&
-      (isSmall(row) || readsLikeDescription(piece.text) || footerPattern.test(piece.text))
-    )
+    else if (!priced && isBelowBody(piece) && (isSmall(row) || footerPattern.test(piece.text))) {
       part = 'footer';
-    else if (!priced && footerPattern.test(piece.text) && isSmall(row)) part = 'footer';
+    } else if (!priced && footerPattern.test(piece.text) && isSmall(row)) part = 'footer';
     else if (isSectionHeading(piece.text) || isLetterSpaced(piece.text)) part = 'heading';
     else if (!priced && (isSmall(row) || readsLikeDescription(piece.text))) part = 'description';
     else if (!priced && nameSize !== null && piece.size > sameSize * nameSize) part = 'heading';
@@ -449,6 +487,19 @@ export function readMenuPieces(lines: readonly PageLine[]): ReadPiece[] {
     if (junk) return { text: piece.text, part: 'noise', line: piece.line };
     return { text: piece.text, part, name, line: piece.line };
   });
+}
+
+// What a till prints: totals, payment, tax numbers.
+const receiptWords =
+  /\b(?:total|subtotal|sub-total|change|cash|card|visa|mastercard|receipt|till|cashier|qty|vat no|tax|summe|gesamt|bar|totale|contanti|importe|efectivo|montant|espèces|troco)\b|合計|合计|小計|小计|お釣り|找零|합계|รวมเงิน|tổng/iu;
+
+/** A till's receipt, not a menu: several lines of totals, payment or tax, one of them a total. */
+function looksLikeReceipt(pieces: readonly Piece[]): boolean {
+  const marked = pieces.filter((piece) => receiptWords.test(piece.text));
+  const total = marked.some((piece) =>
+    /total|summe|gesamt|importe|montant|合計|合计|합계|รวม|tổng/iu.test(piece.text),
+  );
+  return total && marked.length >= 2;
 }
 
 /** Too few letters, or read with too little confidence, to be any part of a menu. */
