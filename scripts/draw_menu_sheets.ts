@@ -3,7 +3,11 @@
 import { join } from 'node:path';
 
 import { launchBrowser } from '../e2e/support/browser';
-import { receiptFixture, twoColumnMenuFixture } from '../src/menu_reading/__fixtures__/menu_sheets';
+import {
+  cyrillicMenuFixture,
+  receiptFixture,
+  twoColumnMenuFixture,
+} from '../src/menu_reading/__fixtures__/menu_sheets';
 
 const folder = join(__dirname, '..', 'src', 'menu_reading', '__fixtures__');
 
@@ -57,12 +61,26 @@ function receiptPage(): string {
   <div class="c">03/01/2027 11:42  Till 3</div><div class="c">Thank you for shopping with us</div>`;
 }
 
+function cyrillicPage(): string {
+  const menu = cyrillicMenuFixture;
+  const rows = menu.dishes
+    .map(
+      ([name, price]) => `<div class="row"><span>${escape(name)}</span><span>${price}</span></div>`,
+    )
+    .join('');
+  return `<!doctype html><meta charset="utf-8"><style>
+    body { margin: 0; width: 520px; padding: 30px 36px; background: #fffaf0; color: #201810; font-family: 'DejaVu Serif', serif; font-size: 24px; }
+    h1 { text-align: center; font-size: 36px; margin: 0 0 20px; } .row { display: flex; justify-content: space-between; margin: 10px 0; }
+  </style><h1>${escape(menu.title)}</h1>${rows}`;
+}
+
 async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     for (const [html, file] of [
       [menuPage(), twoColumnMenuFixture.file],
       [receiptPage(), receiptFixture.file],
+      [cyrillicPage(), cyrillicMenuFixture.file],
     ] as const) {
       const page = await browser.newPage({ viewport: { width: 400, height: 400 } });
       await page.setContent(html);

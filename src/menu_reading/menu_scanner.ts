@@ -186,12 +186,14 @@ export class MenuScanner implements ScanService {
     const progress = new ScanProgress(this.limits);
     const timers: ReturnType<typeof setTimeout>[] = [];
     const outOfTime = new Promise<null>((resolve) => {
-      timers.push(
-        setTimeout(() => {
-          if (progress.best !== null && isGood(progress.best)) resolve(null);
-        }, this.limits.hardLimitMs),
-        setTimeout(() => resolve(null), this.limits.giveUpMs),
-      );
+      const after = (ms: number, then: () => void) => {
+        // A timer of more than 2^31 - 1 ms fires at once; an endless limit sets none.
+        if (Number.isFinite(ms)) timers.push(setTimeout(then, ms));
+      };
+      after(this.limits.hardLimitMs, () => {
+        if (progress.best !== null && isGood(progress.best)) resolve(null);
+      });
+      after(this.limits.giveUpMs, () => resolve(null));
     });
     try {
       const reading =

@@ -1,7 +1,7 @@
 // What scripts/draw_menu_sheets.ts draws in Chromium: a two-column menu with the parts real
 // menus have (the restaurant's name in a decorative face, a subtitle, an address and phone,
 // headings, a smaller italic description under each dish, prices after a dash, a footer),
-// and a shop receipt, which is no menu. Only the dishes may come out of a scan.
+// a shop receipt, which is no menu, and a Russian menu, in a script the app does not read. Only the dishes may come out of a scan.
 export const twoColumnMenuFixture = {
   file: 'menu_two_columns.png',
   title: 'The Blackwood Arms',
@@ -43,5 +43,17 @@ export const receiptFixture = {
     ['Cheddar Mature', '3.25'],
     ['Tomatoes Vine', '1.60'],
     ['Olive Oil 500ml', '4.99'],
+  ],
+};
+
+export const cyrillicMenuFixture = {
+  file: 'menu_ru.png',
+  title: 'Трактир у Моста',
+  dishes: [
+    ['Борщ', '350 ₽'],
+    ['Пельмени', '420 ₽'],
+    ['Блины с икрой', '590 ₽'],
+    ['Бефстроганов', '640 ₽'],
+    ['Солянка', '380 ₽'],
   ],
 };
