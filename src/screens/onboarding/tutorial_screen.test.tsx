@@ -25,7 +25,7 @@ function MainStandIn() {
   return <Text>main layout shown</Text>;
 }
 
-let serverMark: ReturnType<typeof deferred>;
+let serverMark: ReturnType<typeof deferred<void>>;
 let markOnServer: jest.SpiedFunction<UserRepository['markOnboardingComplete']>;
 
 beforeEach(async () => {
