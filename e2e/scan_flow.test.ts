@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { menuSmallFixture } from '../src/services/__fixtures__/menu_small';
+import { menuSmallFixture } from '../src/menu_reading/__fixtures__/menu_small';
 import { launchBrowser, type AppPage } from './support/browser';
 import { repoRoot } from './support/build';
 import { fakeCameraArgs, makeMenuVideo, resultCards } from './support/journey_steps';
@@ -12,7 +12,7 @@ import { watchForTexts } from './support/seen_texts';
 import { openSignedInApp } from './support/session';
 import { settled } from './support/settle';
 
-const fixtures = join(repoRoot, 'src', 'services', '__fixtures__');
+const fixtures = join(repoRoot, 'src', 'menu_reading', '__fixtures__');
 const menuImage = join(fixtures, 'menu_small.png');
 const blankImage = join(fixtures, 'blank.png');
 // Splash (2.8 s) and a cold start of the bundle; recognition loads tesseract the first time.

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Node's test runner over every *.test.ts below the given folders
-# (default: the local backend, the function handlers and the dev scripts). Node 20 takes no globs.
+# (default: the local backend, the function handlers, the dev scripts and the benches). Node 20 takes no globs.
 #
 # Node 24 now and then dies of a V8 fatal error in its wasm code bookkeeping
 # ("Check failed: jit_page_->allocations_.erase(addr) == 1"), taking one test file with it.
@@ -11,7 +11,7 @@
 # (load 80), so a hang fails with its name instead of holding the run.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-if [ "$#" -eq 0 ]; then set -- backend supabase/functions scripts; fi
+if [ "$#" -eq 0 ]; then set -- backend supabase/functions scripts bench; fi
 mapfile -t files < <(find "$@" -name '*.test.ts' -not -path '*/node_modules/*' | sort)
 if [ "${#files[@]}" -eq 0 ]; then
   echo "run_backend_tests: no test files under $*" >&2
