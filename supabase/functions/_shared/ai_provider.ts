@@ -20,9 +20,14 @@ function endpoint(deps: FunctionDeps, path: string): string {
 }
 
 /** POSTs JSON to the provider and parses the JSON answer; the whole exchange shares one timeout. */
-async function postJson(deps: FunctionDeps, path: string, body: unknown): Promise<unknown> {
+async function postJson(
+  deps: FunctionDeps,
+  path: string,
+  body: unknown,
+  timeoutMs = deps.ai.timeoutMs,
+): Promise<unknown> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), deps.ai.timeoutMs);
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   // Local runtimes need no key; hosted ones get it only in this header.
   if (deps.ai.apiKey) headers.Authorization = `Bearer ${deps.ai.apiKey}`;
@@ -46,10 +51,7 @@ async function postJson(deps: FunctionDeps, path: string, body: unknown): Promis
   } catch (err) {
     if (err instanceof AiProviderError) throw err;
     if (controller.signal.aborted) {
-      throw new AiProviderError(
-        `AI provider did not answer within ${deps.ai.timeoutMs} ms`,
-        'timeout',
-      );
+      throw new AiProviderError(`AI provider did not answer within ${timeoutMs} ms`, 'timeout');
     }
     throw new AiProviderError('AI provider could not be reached', 'unreachable');
   } finally {
@@ -96,14 +98,19 @@ const IMAGE_SIZE = '1024x1024';
 /** Asks for one picture as base64 (provider addresses expire, so we keep the bytes). */
 export async function requestImage(deps: FunctionDeps, prompt: string): Promise<GeneratedImage> {
   const answer = asRecord(
-    await postJson(deps, '/images/generations', {
-      // Without a configured image model the provider's default is used.
-      ...(deps.ai.imageModel ? { model: deps.ai.imageModel } : {}),
-      prompt,
-      n: 1,
-      size: IMAGE_SIZE,
-      response_format: 'b64_json',
-    }),
+    await postJson(
+      deps,
+      '/images/generations',
+      {
+        // Without a configured image model the provider's default is used.
+        ...(deps.ai.imageModel ? { model: deps.ai.imageModel } : {}),
+        prompt,
+        n: 1,
+        size: IMAGE_SIZE,
+        response_format: 'b64_json',
+      },
+      deps.ai.imageTimeoutMs,
+    ),
   );
   const data = answer?.data;
   const encoded = Array.isArray(data) ? asRecord(data[0])?.b64_json : undefined;

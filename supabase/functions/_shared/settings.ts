@@ -1,6 +1,9 @@
 import type { FunctionDeps } from './deps.ts';
 
-export const DEFAULT_AI_TIMEOUT_MS = 60_000;
+// The app gives an analysis 20 s; the provider gets a little less, so the function's own
+// failure reaches the app first. Pictures take longer and have no such wait in the app.
+export const DEFAULT_AI_TIMEOUT_MS = 18_000;
+export const DEFAULT_AI_IMAGE_TIMEOUT_MS = 60_000;
 
 /** Reads the function settings from the host's environment (Deno.env.get or process.env). */
 export function depsFromSettings(
@@ -13,6 +16,7 @@ export function depsFromSettings(
     return value;
   };
   const timeout = Number(get('AI_TIMEOUT_MS'));
+  const timeoutGiven = Number.isFinite(timeout) && timeout > 0;
   const analysisLimit = Number(get('ANALYSIS_DAILY_LIMIT'));
   return {
     supabaseUrl: required('SUPABASE_URL'),
@@ -23,7 +27,9 @@ export function depsFromSettings(
       apiKey: get('AI_API_KEY') ?? '',
       model: required('AI_MODEL'),
       imageModel: get('AI_IMAGE_MODEL') ?? '',
-      timeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_AI_TIMEOUT_MS,
+      // AI_TIMEOUT_MS, when set, bounds every call.
+      timeoutMs: timeoutGiven ? timeout : DEFAULT_AI_TIMEOUT_MS,
+      imageTimeoutMs: timeoutGiven ? timeout : DEFAULT_AI_IMAGE_TIMEOUT_MS,
     },
     analysisDailyLimit:
       get('ANALYSIS_DAILY_LIMIT') && Number.isInteger(analysisLimit) && analysisLimit >= 0
@@ -38,7 +44,7 @@ export function depsFromSettings(
 export function describeSettings(deps: FunctionDeps): string {
   return (
     `AI provider ${deps.ai.baseUrl}, model ${deps.ai.model}, image model ${deps.ai.imageModel || '(none)'}, ` +
-    `timeout ${deps.ai.timeoutMs} ms, AI key length ${deps.ai.apiKey.length}, ` +
+    `timeout ${deps.ai.timeoutMs} ms (pictures ${deps.ai.imageTimeoutMs ?? deps.ai.timeoutMs} ms), AI key length ${deps.ai.apiKey.length}, ` +
     `service role key length ${deps.serviceRoleKey.length}`
   );
 }
