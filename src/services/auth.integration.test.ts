@@ -19,7 +19,7 @@ import {
 import * as auth from './auth';
 import { SettingsStore } from '@/state/stores/settings';
 import { SupabaseService } from './supabase_service';
-import { isSignedIn } from '@/state/stores/session';
+import { isGuest, isSignedIn } from '@/state/stores/session';
 
 const fakePush = pushClient as FakePushClient;
 let google: FakeGoogleSignIn;
@@ -75,29 +75,29 @@ describe('guest accounts', () => {
     // A new start of the app: same device storage, new client.
     SupabaseService.resetForTests();
     await SupabaseService.initialize();
-    await expect(isSignedIn()).toBe(true);
+    expect(isSignedIn()).toBe(true);
     expect(SupabaseService.currentUserId).toBe(userId);
   });
 
   it('becomes an e-mail account as the same user; a taken address raises and the guest stays', async () => {
     const taken = uniqueEmail('taken');
-    await AuthService.signUpWithEmail(taken, 'secret-password-1');
-    await AuthService.signOut();
+    await auth.signUpWithEmail(SupabaseService.client, taken, 'secret-password-1');
+    await auth.signOut(SupabaseService.client);
 
-    await AuthService.signInAnonymously();
+    await auth.signInAnonymously(SupabaseService.client);
     const guestId = SupabaseService.currentUserId;
-    await expect(AuthService.createAccountFromGuest(taken, 'secret-password-2')).rejects.toThrow(
-      /already been registered/,
-    );
-    expect(AuthService.isGuest).toBe(true);
+    await expect(
+      auth.upgradeGuest(SupabaseService.client, taken, 'secret-password-2'),
+    ).rejects.toThrow(/already been registered/);
+    expect(isGuest()).toBe(true);
     expect(SupabaseService.currentUserId).toBe(guestId);
 
     const email = uniqueEmail('upgraded');
-    await AuthService.createAccountFromGuest(email, 'secret-password-3');
-    expect(AuthService.isGuest).toBe(false);
+    await auth.upgradeGuest(SupabaseService.client, email, 'secret-password-3');
+    expect(isGuest()).toBe(false);
     expect(SupabaseService.currentUserId).toBe(guestId);
-    await AuthService.signOut();
-    await AuthService.signInWithEmail(email, 'secret-password-3');
+    await auth.signOut(SupabaseService.client);
+    await auth.signInWithEmail(SupabaseService.client, email, 'secret-password-3');
     expect(SupabaseService.currentUserId).toBe(guestId);
   });
 });
