@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Budgets } from '../../supabase/functions/_shared/budget.ts';
 import type { AiSettings } from '../../supabase/functions/_shared/deps.ts';
+import { readDailyLimits } from '../../supabase/functions/_shared/settings.ts';
 import { RateLimiter, type RateLimits } from './auth/rate_limiter';
 import { authArea } from './auth/routes';
 import type { BackendContext, SchemaCache } from './context';
@@ -47,8 +49,10 @@ export interface LocalBackendOptions {
   /** Default: config.toml's max_rows. */
   maxRows?: number;
   ai?: { baseUrl: string; apiKey: string; model: string; imageModel: string; timeoutMs?: number };
-  /** New analyses per user per day; default: the functions' own default. */
+  /** New analyses per user per day; default: config.toml's, else the functions' own default. */
   analysisDailyLimit?: number;
+  /** Per-address and project-wide daily allowances; default: config.toml's [edge_runtime.secrets]. */
+  budgets?: Partial<Budgets>;
   log?: (line: string) => void;
 }
 
@@ -184,6 +188,7 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
       : 'Demo mode is on: no AI provider configured (AI_BASE_URL unset), the built-in demo provider answers',
   );
 
+  const configured = readDailyLimits((name) => config.functionSettings[name]);
   const schemaCache: SchemaCache = { tables: new Map(), functions: new Map() };
   const limits = opts.rateLimits ?? config.rateLimits;
   const limiter = limits ? new RateLimiter(limits) : null;
@@ -194,7 +199,8 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     anonKey,
     serviceRoleKey,
     ai,
-    analysisDailyLimit: opts.analysisDailyLimit,
+    analysisDailyLimit: opts.analysisDailyLimit ?? configured.analysisDailyLimit,
+    budgets: { ...configured.budgets, ...opts.budgets },
     maxRows: opts.maxRows ?? config.maxRows,
     schemaCache,
     refreshTokenReuseSeconds: opts.refreshTokenReuseSeconds ?? config.refreshTokenReuseSeconds,
