@@ -82,13 +82,19 @@ $$;
 
 create or replace function public.function_budget_take(p_kind text, p_subject text, p_count integer)
 returns void
-language sql
+language plpgsql
 set search_path = ''
 as $$
-  insert into public.function_budget_usage (kind, subject, day, used)
-  values (p_kind, p_subject, (now() at time zone 'utc')::date, greatest(p_count, 0))
-  on conflict (kind, subject, day)
-  do update set used = greatest(public.function_budget_usage.used + excluded.used, 0);
+begin
+  -- A negative count gives back; a day without a row has nothing to give back.
+  update public.function_budget_usage
+  set used = greatest(used + p_count, 0)
+  where kind = p_kind and subject = p_subject and day = (now() at time zone 'utc')::date;
+  if not found and p_count > 0 then
+    insert into public.function_budget_usage (kind, subject, day, used)
+    values (p_kind, p_subject, (now() at time zone 'utc')::date, p_count);
+  end if;
+end;
 $$;
 
 create or replace function public.function_budget_subject(p_address text)
