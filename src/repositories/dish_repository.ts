@@ -3,7 +3,7 @@ import { asError } from '@/lib/error_text';
 import type { BackendClient } from '@/types/backend_client';
 
 import { currentUserId } from './current_user';
-import { localIsoDate } from './local_time';
+import { allowanceDay } from './local_time';
 
 const cachedImageBatch = 100;
 /** The backend's most rows per read (max_rows). */
@@ -24,7 +24,7 @@ function saveFailure(error: { code?: unknown }): Error {
   return asError(error);
 }
 
-/** New pictures a user may generate per local day. */
+/** New pictures a user may generate per allowance day. */
 export const dailyImageGenerationLimit = 5;
 
 export interface SaveDishInput {
@@ -105,9 +105,9 @@ export class DishRepository {
     return (await this.getTodayImageGenerationCount()) < dailyImageGenerationLimit;
   }
 
-  /** Generations recorded for the signed-in user on the phone's local date. */
+  /** Generations recorded for the signed-in user on today's allowance day (the server's UTC date). */
   async getTodayImageGenerationCount(): Promise<number> {
-    return this.countOwnRows('image_generations', { generated_at: localIsoDate() });
+    return this.countOwnRows('image_generations', { generated_at: allowanceDay() });
   }
 
   async recordImageGeneration(dishName: string): Promise<void> {

@@ -187,6 +187,18 @@ describe('analyzeDishOutcome', () => {
       { kind: 'limit_reached', message: limitText },
     ],
     [
+      'the whole service busy for the day',
+      {
+        status: 429,
+        body: {
+          success: false,
+          code: 'service_busy',
+          error: 'Morselo is very busy today — please try again tomorrow',
+        },
+      },
+      { kind: 'limit_reached', message: 'Morselo is very busy today — please try again tomorrow' },
+    ],
+    [
       '429 without the code',
       { status: 429, body: { success: false, error: 'Too many requests' } },
       { kind: 'failed' },
