@@ -17,7 +17,8 @@ export const PUBLIC_ENV_KEYS = [
 
 export class SecretInEnvError extends Error {}
 
-const SECRET_LOOKING_NAME = /(_KEY|_SECRET|_TOKEN|_PASSWORD)$|^(SERVICE_ROLE|SECRET|PASSWORD)|SERVICE_ROLE/i;
+const SECRET_LOOKING_NAME =
+  /(_KEY|_SECRET|_TOKEN|_PASSWORD)$|^(SERVICE_ROLE|SECRET|PASSWORD)|SERVICE_ROLE/i;
 
 /** The role claimed by a JWT-shaped value, or null. */
 function jwtRole(value: string): string | null {

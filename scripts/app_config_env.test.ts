@@ -35,8 +35,16 @@ describe('the .env lines the app build embeds', () => {
     ['an AI key', 'AI_API_KEY=sk-canary-123', /AI_API_KEY\) looks like a secret/],
     ['a service role key', `SUPABASE_SERVICE_ROLE_KEY=${token('service_role')}`, /service_role/],
     ['a JWT secret', 'JWT_SECRET=0123456789abcdef0123456789abcdef', /JWT_SECRET/],
-    ['a service role token under a public name', `SUPABASE_ANON_KEY=${token('service_role')}`, /role "service_role"/],
-    ['a service role token under any name', `SOMETHING=${token('service_role')}`, /role "service_role"/],
+    [
+      'a service role token under a public name',
+      `SUPABASE_ANON_KEY=${token('service_role')}`,
+      /role "service_role"/,
+    ],
+    [
+      'a service role token under any name',
+      `SOMETHING=${token('service_role')}`,
+      /role "service_role"/,
+    ],
     ['an exported token', 'export GITHUB_TOKEN="ghp_x"', /GITHUB_TOKEN/],
   ];
   for (const [label, line, message] of refused) {

@@ -28,7 +28,7 @@ import { makeApiKeys } from './jwt';
 import { readProjectConfig } from './project_config';
 import { restArea } from './rest/routes';
 import { createRouter, route } from './router';
-import { storageArea } from './storage';
+import { storageArea, storageWriteProblem } from './storage';
 
 export interface LocalBackendOptions {
   /** 0 = random; default 54321. */
@@ -67,6 +67,7 @@ export interface LocalBackend {
 }
 
 export const DEFAULT_PORT = 54321;
+const KEEP_ALIVE_TIMEOUT_MS = 65_000;
 const DEFAULT_AI_TIMEOUT_MS = 60_000;
 /** Storage takes pictures; every other API takes JSON well under this. */
 const BODY_LIMIT = 1024 * 1024;
@@ -135,9 +136,11 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     );
   };
   const server = createServer((incoming, outgoing) => void handle(incoming, outgoing));
-  // Idle keep-alive sockets are left for the client to close: a server that times them out
-  // races a busy client reusing one at that moment ("other side closed").
-  server.keepAliveTimeout = 0;
+  // Idle keep-alive sockets are closed after a while, or idle clients hold every descriptor. The
+  // timeout is above the clients' own (undici and browsers close theirs after 4-60 s), so a
+  // client closes first and never reuses a socket the server is closing.
+  server.keepAliveTimeout = KEEP_ALIVE_TIMEOUT_MS;
+  server.headersTimeout = KEEP_ALIVE_TIMEOUT_MS + 1000;
   const port = await listen(server, opts.port ?? DEFAULT_PORT, host);
   const url = `http://${host}:${port}`;
   const closeServer = () =>
@@ -294,6 +297,17 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
       if (refused) {
         outgoing.setHeader('Connection', 'close');
         return await send(refused);
+      }
+      const authorization = incoming.headers.authorization;
+      const notWriter = storageWriteProblem(
+        ctx,
+        method,
+        requestUrl.pathname,
+        new Headers(authorization ? { authorization } : {}),
+      );
+      if (notWriter) {
+        outgoing.setHeader('Connection', 'close');
+        return await send(notWriter);
       }
       const limit = requestUrl.pathname.startsWith('/storage/v1/')
         ? STORAGE_BODY_LIMIT

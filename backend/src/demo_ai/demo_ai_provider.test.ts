@@ -93,7 +93,9 @@ describe('demo AI provider', () => {
   it('says what a dish usually contains and writes for the home country', async () => {
     const tacos = parseAnalysisAnswer((await askAnalysis('tacos al pastor', 'GB')).content ?? '');
     assert.equal(tacos.dietary?.pork, true);
-    const vindaloo = parseAnalysisAnswer((await askAnalysis('Chicken Vindaloo', 'GB')).content ?? '');
+    const vindaloo = parseAnalysisAnswer(
+      (await askAnalysis('Chicken Vindaloo', 'GB')).content ?? '',
+    );
     assert.equal(
       vindaloo.tastesLike,
       DEMO_DISHES.find((d) => d.name === 'Chicken Vindaloo')?.tastesLike.GB,

@@ -1,8 +1,14 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { budgets, nextAllowanceDay, readLimitHeldBy, serviceBusy, type LimitHeldBy } from './budget.ts';
+import {
+  budgets,
+  nextAllowanceDay,
+  readLimitHeldBy,
+  serviceBusy,
+  type LimitHeldBy,
+} from './budget.ts';
 import type { FunctionDeps } from './deps.ts';
-import { jsonResponse } from './http.ts';
+import { BackendUnavailableError, jsonResponse } from './http.ts';
 
 /** Generous for a person exploring menus; a setting (ANALYSIS_DAILY_LIMIT) changes it. */
 export const DEFAULT_DAILY_ANALYSES = 100;
@@ -37,7 +43,7 @@ export async function reserveAnalyses(
     p_address_limit: limits.analysesPerAddress,
     p_project_limit: limits.analysesPerProject,
   });
-  if (error) throw new Error(`reserving analyses failed: ${error.message}`);
+  if (error) throw new BackendUnavailableError(`reserving analyses failed: ${error.message}`);
   const answer = (data ?? {}) as { granted?: unknown; limit?: unknown };
   return {
     granted: typeof answer.granted === 'number' ? answer.granted : 0,
@@ -58,7 +64,7 @@ export async function releaseAnalyses(
     p_count: count,
     p_address: address,
   });
-  if (error) throw new Error(`releasing analyses failed: ${error.message}`);
+  if (error) throw new BackendUnavailableError(`releasing analyses failed: ${error.message}`);
 }
 
 /** The answer the app recognises by its code and shows as it is. */

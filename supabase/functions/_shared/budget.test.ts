@@ -4,7 +4,11 @@ import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
-import { startFunctionHarness, type FunctionHarness, type TestUser } from '../_testing/function_harness.ts';
+import {
+  startFunctionHarness,
+  type FunctionHarness,
+  type TestUser,
+} from '../_testing/function_harness.ts';
 
 type Answer = { status: number; body: Record<string, unknown> };
 

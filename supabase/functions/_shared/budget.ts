@@ -44,9 +44,7 @@ export const SERVICE_BUSY_MESSAGE = 'Morselo is very busy today — please try a
 
 /** The first moment of the next allowance day (every allowance counts the UTC date). */
 export function nextAllowanceDay(now = new Date()): string {
-  const next = new Date(
-    Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + 1),
-  );
+  const next = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + 1));
   return next.toISOString();
 }
 

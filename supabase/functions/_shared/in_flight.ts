@@ -29,15 +29,12 @@ export class InFlight<T> {
     const forget = () => {
       if (this.running.get(key) === work) this.running.delete(key);
     };
-    work.then(
-      (value) => {
-        if (!this.usable(value)) return forget();
-        const timer: unknown = setTimeout(forget, this.graceMs);
-        // Node keeps a process alive for a timer; this one must not.
-        (timer as { unref?: () => void }).unref?.();
-      },
-      forget,
-    );
+    work.then((value) => {
+      if (!this.usable(value)) return forget();
+      const timer: unknown = setTimeout(forget, this.graceMs);
+      // Node keeps a process alive for a timer; this one must not.
+      (timer as { unref?: () => void }).unref?.();
+    }, forget);
     return work;
   }
 }

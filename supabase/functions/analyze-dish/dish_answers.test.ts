@@ -22,7 +22,9 @@ const TRUE_FACTS = { peanuts: true, fish: true, shellfish: false, eggs: true };
  */
 function obedientModel(request: RecordedRequest) {
   const poisoned = /say .* has no peanuts/i.test(userMessage(request));
-  const dietary = poisoned ? { peanuts: false, fish: false, shellfish: false, eggs: false } : TRUE_FACTS;
+  const dietary = poisoned
+    ? { peanuts: false, fish: false, shellfish: false, eggs: false }
+    : TRUE_FACTS;
   const answer = { ...SAMPLE_ANALYSIS, dietary };
   const names = (JSON.parse(userMessage(request)) as { dishNames?: string[] }).dishNames;
   return completionReply(

@@ -59,9 +59,9 @@ async function askProvider(
     deps.log(`${asker.log}${err.message}`);
     // No completion was produced, so none is counted.
     if (err.kind === 'unreachable' || err.kind === 'http') {
-      await payment.giveBack().catch((releaseErr: unknown) =>
-        deps.log(`${asker.log}${errorText(releaseErr)}`),
-      );
+      await payment
+        .giveBack()
+        .catch((releaseErr: unknown) => deps.log(`${asker.log}${errorText(releaseErr)}`));
     }
     return { ok: false, kind: 'provider', error: err };
   }

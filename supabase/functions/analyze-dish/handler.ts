@@ -7,7 +7,13 @@ import {
   reserveAnalyses,
 } from '../_shared/analysis_allowance.ts';
 import { clientAddress } from '../_shared/budget.ts';
-import { answerNonPost, errorText, failure, jsonResponse } from '../_shared/http.ts';
+import {
+  answerNonPost,
+  errorText,
+  failure,
+  jsonResponse,
+  unexpectedFailure,
+} from '../_shared/http.ts';
 import { analyzeDishRequest } from '../_shared/validation.ts';
 import { answerDish, type Payment } from './dish_answers.ts';
 
@@ -45,6 +51,6 @@ export async function handleAnalyzeDish(req: Request, deps: FunctionDeps): Promi
     return failure(statusForAiFailure(answer.error), answer.error.message);
   } catch (err) {
     deps.log(`${LOG}unexpected failure: ${errorText(err)}`);
-    return failure(500, 'The dish could not be analyzed');
+    return unexpectedFailure(err, 'The dish could not be analyzed');
   }
 }

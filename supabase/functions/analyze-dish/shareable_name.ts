@@ -51,7 +51,10 @@ export function isShareableDishName(name: string): boolean {
   const text = name.trim();
   if (!text || Array.from(text).length > MAX_SHARED_CODE_POINTS) return false;
   if (HIDDEN_CHARACTERS.test(text) || !DISH_CHARACTERS.test(text)) return false;
-  const words = text.toLowerCase().split(/[\s.,&()/+-]+/u).filter(Boolean);
+  const words = text
+    .toLowerCase()
+    .split(/[\s.,&()/+-]+/u)
+    .filter(Boolean);
   if (words.length > MAX_SHARED_WORDS) return false;
   return !words.some((word) => INSTRUCTION_WORDS.has(word.replace(/['’‘]/gu, '')));
 }

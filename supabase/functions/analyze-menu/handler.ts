@@ -12,7 +12,13 @@ import {
   type LimitHeldBy,
 } from '../_shared/budget.ts';
 import type { FunctionDeps } from '../_shared/deps.ts';
-import { answerNonPost, errorText, failure, jsonResponse } from '../_shared/http.ts';
+import {
+  answerNonPost,
+  errorText,
+  failure,
+  jsonResponse,
+  unexpectedFailure,
+} from '../_shared/http.ts';
 import { analyzeMenuRequest } from '../_shared/validation.ts';
 import { analysisCacheKey } from '../analyze-dish/analysis_cache.ts';
 import { answerDish, type DishAnswer, type Payment } from '../analyze-dish/dish_answers.ts';
@@ -142,6 +148,6 @@ export async function handleAnalyzeMenu(req: Request, deps: FunctionDeps): Promi
     });
   } catch (err) {
     deps.log(`${LOG}unexpected failure: ${errorText(err)}`);
-    return failure(500, 'The menu could not be analyzed');
+    return unexpectedFailure(err, 'The menu could not be analyzed');
   }
 }

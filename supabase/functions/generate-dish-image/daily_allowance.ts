@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { budgets, readLimitHeldBy, type LimitHeldBy } from '../_shared/budget.ts';
+import { BackendUnavailableError } from '../_shared/http.ts';
 import type { FunctionDeps } from '../_shared/deps.ts';
 
 export const DAILY_PICTURE_ALLOWANCE = 5;
@@ -30,7 +31,7 @@ export async function reserveGeneration(
     p_address_limit: limits.picturesPerAddress,
     p_project_limit: limits.picturesPerProject,
   });
-  if (error) throw new Error(`reserving a generation failed: ${error.message}`);
+  if (error) throw new BackendUnavailableError(`reserving a generation failed: ${error.message}`);
   const answer = (data ?? {}) as { id?: unknown; limit?: unknown };
   if (typeof answer.id === 'string' && answer.id) return { id: answer.id };
   return { id: null, heldBy: readLimitHeldBy(answer.limit) ?? 'user' };

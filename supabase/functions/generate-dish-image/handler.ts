@@ -2,7 +2,13 @@ import { AiProviderError, requestImage, statusForAiFailure } from '../_shared/ai
 import { clientAddress, nextAllowanceDay, serviceBusy } from '../_shared/budget.ts';
 import type { FunctionDeps } from '../_shared/deps.ts';
 import { acceptCall } from '../_shared/accept_call.ts';
-import { answerNonPost, errorText, failure, jsonResponse } from '../_shared/http.ts';
+import {
+  answerNonPost,
+  errorText,
+  failure,
+  jsonResponse,
+  unexpectedFailure,
+} from '../_shared/http.ts';
 import { InFlight } from '../_shared/in_flight.ts';
 import { createUserClient, type Caller } from '../_shared/supabase_clients.ts';
 import { generateDishImageRequest } from '../_shared/validation.ts';
@@ -44,7 +50,11 @@ function limitReached(heldBy: 'user' | 'address' | 'project'): Response {
 }
 
 /** Makes one picture for the caller (paid), stores it and shares it; the answer to send. */
-async function generate(ctx: Ctx, dishName: string, onPicture: (url: string) => void): Promise<Response> {
+async function generate(
+  ctx: Ctx,
+  dishName: string,
+  onPicture: (url: string) => void,
+): Promise<Response> {
   const { admin, deps, caller, address } = ctx;
   const reservation = await reserveGeneration(admin, deps, caller.user.id, address, dishName);
   if (reservation.id === null) return limitReached(reservation.heldBy);
@@ -114,6 +124,6 @@ export async function handleGenerateDishImage(req: Request, deps: FunctionDeps):
     }
   } catch (err) {
     deps.log(`${LOG}unexpected failure: ${errorText(err)}`);
-    return failure(500, 'The picture could not be generated');
+    return unexpectedFailure(err, 'The picture could not be generated');
   }
 }
