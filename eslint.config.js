@@ -87,6 +87,16 @@ module.exports = defineConfig([
               message: 'Services do not move between screens.',
             },
             {
+              target: 'src/menu_reading',
+              from: ['src/navigation', 'src/screens', 'src/components', 'src/repositories'],
+              message: 'Menu reading reads photos; screens decide where its results go.',
+            },
+            {
+              target: 'src/menu_reading/reader',
+              from: ['src/menu_reading/recognizers', 'src/menu_reading/image', 'src/state'],
+              message: 'The menu reader works on positioned lines alone, on every platform.',
+            },
+            {
               target: 'src/repositories',
               from: [
                 'src/services',
@@ -172,7 +182,7 @@ module.exports = defineConfig([
   },
   {
     // Colours come from the palette (AppColors) and shadows from src/theme, not from literals.
-    files: ['src/screens/**', 'src/components/**', 'src/platform/**'],
+    files: ['src/screens/**', 'src/components/**', 'src/platform/**', 'src/menu_reading/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [

@@ -65,7 +65,11 @@ module.exports = {
       },
       // Ahead of the preset's own list, where React Native's catch-all mapping would win.
       moduleNameMapper: { '^react-native$': 'react-native-web', ...common.moduleNameMapper },
-      testMatch: ['<rootDir>/src/platform/**/*.test.ts?(x)', '<rootDir>/src/**/*.web.test.ts?(x)'],
+      testMatch: [
+        '<rootDir>/src/platform/**/*.test.ts?(x)',
+        '<rootDir>/src/menu_reading/{recognizers,image,reader}/**/*.test.ts?(x)',
+        '<rootDir>/src/**/*.web.test.ts?(x)',
+      ],
       testPathIgnorePatterns: [
         ...common.testPathIgnorePatterns,
         '\\.native\\.test\\.',

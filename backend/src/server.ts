@@ -3,7 +3,11 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import type { Budgets } from '../../supabase/functions/_shared/budget.ts';
 import type { AiSettings } from '../../supabase/functions/_shared/deps.ts';
-import { readDailyLimits } from '../../supabase/functions/_shared/settings.ts';
+import {
+  DEFAULT_AI_IMAGE_TIMEOUT_MS,
+  DEFAULT_AI_TIMEOUT_MS,
+  readDailyLimits,
+} from '../../supabase/functions/_shared/settings.ts';
 import { RateLimiter, type RateLimits } from './auth/rate_limiter';
 import { authArea } from './auth/routes';
 import type { BackendContext, SchemaCache } from './context';
@@ -68,7 +72,6 @@ export interface LocalBackend {
 
 export const DEFAULT_PORT = 54321;
 const KEEP_ALIVE_TIMEOUT_MS = 65_000;
-const DEFAULT_AI_TIMEOUT_MS = 60_000;
 /** Storage takes pictures; every other API takes JSON well under this. */
 const BODY_LIMIT = 1024 * 1024;
 const STORAGE_BODY_LIMIT = 50 * 1024 * 1024;
@@ -177,13 +180,19 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
 
   const { anonKey, serviceRoleKey } = makeApiKeys(jwtSecret);
   const ai: AiSettings = opts.ai
-    ? { ...opts.ai, timeoutMs: opts.ai.timeoutMs ?? DEFAULT_AI_TIMEOUT_MS }
+    ? {
+        ...opts.ai,
+        // A timeout given bounds every call, as AI_TIMEOUT_MS does for the hosted functions.
+        timeoutMs: opts.ai.timeoutMs ?? DEFAULT_AI_TIMEOUT_MS,
+        imageTimeoutMs: opts.ai.timeoutMs ?? DEFAULT_AI_IMAGE_TIMEOUT_MS,
+      }
     : {
         baseUrl: `${url}/demo-ai/v1`,
         apiKey: 'demo',
         model: 'demo',
         imageModel: 'demo',
         timeoutMs: DEFAULT_AI_TIMEOUT_MS,
+        imageTimeoutMs: DEFAULT_AI_IMAGE_TIMEOUT_MS,
       };
   log(
     opts.ai

@@ -431,6 +431,31 @@ describe('analyzeMenu against the backend', () => {
     expect(proxy.requestsTo(analyzePath)).toHaveLength(0);
   });
 
+  it('gives up waiting for a menu call that hangs, asks for the dish itself, and keeps to the deadline', async () => {
+    await signInGuest();
+    proxy.answer('POST', menuPath, { hang: true });
+    const ai = new AiService({ deadlineMs: 4000, menuWaitMs: 100 });
+    const menu = ai.analyzeMenu(['Ramen', 'Pho'], 'US');
+    const ramen = await ai.analyzeDishOutcome('Ramen', 'US');
+    expect(ramen.kind).toBe('analysis');
+    expect(proxy.requestsTo(analyzePath).map((request) => request.body)).toEqual([
+      { dishName: 'Ramen', nationality: 'US' },
+    ]);
+    // The menu call itself is given up at the deadline: Pho simply has no analysis.
+    expect([...(await menu).keys()]).toEqual(['Ramen']);
+  });
+
+  it('fails an analysis whose call hangs past the deadline, and a later try asks again', async () => {
+    await signInGuest();
+    proxy.answer('POST', analyzePath, { hang: true });
+    const ai = new AiService({ deadlineMs: 300, menuWaitMs: 100 });
+    expect(await ai.analyzeDishOutcome('Pad Thai', 'US')).toEqual({ kind: 'failed' });
+    expect(linesStartingWith('AI Service Error (analyze): ')).toHaveLength(1);
+    proxy.clearAnswers();
+    expect((await ai.analyzeDishOutcome('Pad Thai', 'US')).kind).toBe('analysis');
+    expect(proxy.requestsTo(analyzePath)).toHaveLength(2);
+  });
+
   it('splits more names than one call may carry', async () => {
     proxy.answer('POST', menuPath, { status: 200, body: { success: true, dishes: [] } });
     const names = Array.from({ length: 41 }, (_, i) => `Dish ${i + 1}`);
@@ -438,7 +463,9 @@ describe('analyzeMenu against the backend', () => {
     expect(
       proxy
         .requestsTo(menuPath)
-        .map((request) => (request.body as { dishNames: string[] }).dishNames.length),
+        .map((request) => (request.body as { dishNames: string[] }).dishNames.length)
+        // The two calls run side by side and may arrive in either order.
+        .sort((a, b) => b - a),
     ).toEqual([40, 1]);
   });
 

@@ -78,6 +78,28 @@ describe('guest accounts', () => {
     expect(AuthService.isLoggedIn).toBe(true);
     expect(SupabaseService.currentUserId).toBe(userId);
   });
+
+  it('becomes an e-mail account as the same user; a taken address raises and the guest stays', async () => {
+    const taken = uniqueEmail('taken');
+    await AuthService.signUpWithEmail(taken, 'secret-password-1');
+    await AuthService.signOut();
+
+    await AuthService.signInAnonymously();
+    const guestId = SupabaseService.currentUserId;
+    await expect(AuthService.createAccountFromGuest(taken, 'secret-password-2')).rejects.toThrow(
+      /already been registered/,
+    );
+    expect(AuthService.isGuest).toBe(true);
+    expect(SupabaseService.currentUserId).toBe(guestId);
+
+    const email = uniqueEmail('upgraded');
+    await AuthService.createAccountFromGuest(email, 'secret-password-3');
+    expect(AuthService.isGuest).toBe(false);
+    expect(SupabaseService.currentUserId).toBe(guestId);
+    await AuthService.signOut();
+    await AuthService.signInWithEmail(email, 'secret-password-3');
+    expect(SupabaseService.currentUserId).toBe(guestId);
+  });
 });
 
 describe('e-mail accounts', () => {

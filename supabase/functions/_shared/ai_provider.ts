@@ -58,9 +58,10 @@ async function postJson(
   path: string,
   body: unknown,
   answerLimit: number,
+  timeoutMs = deps.ai.timeoutMs,
 ): Promise<unknown> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), deps.ai.timeoutMs);
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   // Local runtimes need no key; hosted ones get it only in this header.
   if (deps.ai.apiKey) headers.Authorization = `Bearer ${deps.ai.apiKey}`;
@@ -85,10 +86,7 @@ async function postJson(
   } catch (err) {
     if (err instanceof AiProviderError) throw err;
     if (controller.signal.aborted) {
-      throw new AiProviderError(
-        `AI provider did not answer within ${deps.ai.timeoutMs} ms`,
-        'timeout',
-      );
+      throw new AiProviderError(`AI provider did not answer within ${timeoutMs} ms`, 'timeout');
     }
     throw new AiProviderError('AI provider could not be reached', 'unreachable');
   } finally {
@@ -152,6 +150,7 @@ export async function requestImage(deps: FunctionDeps, prompt: string): Promise<
         response_format: 'b64_json',
       },
       MAX_IMAGE_ANSWER_BYTES,
+      deps.ai.imageTimeoutMs,
     ),
   );
   const data = answer?.data;

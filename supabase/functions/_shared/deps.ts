@@ -8,6 +8,8 @@ export type AiSettings = {
   model: string;
   imageModel: string;
   timeoutMs: number;
+  /** For picture calls; absent means `timeoutMs`. */
+  imageTimeoutMs?: number;
 };
 
 export type FunctionDeps = {

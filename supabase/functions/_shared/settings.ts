@@ -1,7 +1,10 @@
 import { BUDGET_SETTINGS, type Budgets } from './budget.ts';
 import type { FunctionDeps } from './deps.ts';
 
-export const DEFAULT_AI_TIMEOUT_MS = 60_000;
+// The app gives an analysis 20 s; the provider gets a little less, so the function's own
+// failure reaches the app first. Pictures take longer and have no such wait in the app.
+export const DEFAULT_AI_TIMEOUT_MS = 18_000;
+export const DEFAULT_AI_IMAGE_TIMEOUT_MS = 60_000;
 
 export type DailyLimits = { analysisDailyLimit?: number; budgets: Partial<Budgets> };
 
@@ -38,6 +41,7 @@ export function depsFromSettings(
     return value;
   };
   const timeout = Number(get('AI_TIMEOUT_MS'));
+  const timeoutGiven = Number.isFinite(timeout) && timeout > 0;
   return {
     supabaseUrl: required('SUPABASE_URL'),
     anonKey: required('SUPABASE_ANON_KEY'),
@@ -47,7 +51,9 @@ export function depsFromSettings(
       apiKey: get('AI_API_KEY') ?? '',
       model: required('AI_MODEL'),
       imageModel: get('AI_IMAGE_MODEL') ?? '',
-      timeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_AI_TIMEOUT_MS,
+      // AI_TIMEOUT_MS, when set, bounds every call.
+      timeoutMs: timeoutGiven ? timeout : DEFAULT_AI_TIMEOUT_MS,
+      imageTimeoutMs: timeoutGiven ? timeout : DEFAULT_AI_IMAGE_TIMEOUT_MS,
     },
     ...readDailyLimits(get),
     clientAddress: forwardedAddress,
@@ -60,7 +66,7 @@ export function depsFromSettings(
 export function describeSettings(deps: FunctionDeps): string {
   return (
     `AI provider ${deps.ai.baseUrl}, model ${deps.ai.model}, image model ${deps.ai.imageModel || '(none)'}, ` +
-    `timeout ${deps.ai.timeoutMs} ms, AI key length ${deps.ai.apiKey.length}, ` +
+    `timeout ${deps.ai.timeoutMs} ms (pictures ${deps.ai.imageTimeoutMs ?? deps.ai.timeoutMs} ms), AI key length ${deps.ai.apiKey.length}, ` +
     `service role key length ${deps.serviceRoleKey.length}`
   );
 }

@@ -16,6 +16,7 @@ import {
   type FunctionHarness,
   type TestUser,
 } from '../_testing/function_harness.ts';
+import { handleAnalyzeDish } from '../analyze-dish/handler.ts';
 import { handleAnalyzeMenu, PROVIDER_CONCURRENCY } from './handler.ts';
 
 type DishResult = {
@@ -286,6 +287,52 @@ describe('analyze-menu and the daily allowance', () => {
     // Someone else's allowance is their own.
     const other = await harness.newUser();
     assert.ok((await analyzeMenu(other, ['Over D'])).every((dish) => dish.success));
+  });
+
+  it('counts nothing for dishes explained before, also beside new ones on the same menu', async () => {
+    harness.provider.setChat(answerEach());
+    const explainer = await harness.newUser();
+    const known = ['Known A', 'Known B', 'Known C'];
+    assert.ok((await analyzeMenu(explainer, known)).every((dish) => dish.success));
+
+    const user = await harness.newUser();
+    assert.ok((await analyzeMenu(user, [...known, 'New D'])).every((dish) => dish.success));
+    // One of three spent: two more new dishes, and then no more.
+    assert.ok((await analyzeMenu(user, ['New E', 'New F'])).every((dish) => dish.success));
+    assert.deepEqual(
+      (await analyzeMenu(user, ['New G'])).map((dish) => dish.code),
+      ['analysis_limit_reached'],
+    );
+  });
+
+  it('gives the allowance back before it answers, in either function', async () => {
+    const calls: [string, typeof handleAnalyzeMenu, unknown][] = [
+      ['analyze-dish', handleAnalyzeDish, { dishName: 'Held Back', nationality: 'US' }],
+      ['analyze-menu', handleAnalyzeMenu, { dishNames: ['Held Back'], nationality: 'US' }],
+    ];
+    for (const [name, handle, body] of calls) {
+      harness.provider.setChat(() => errorReply(503, 'overloaded'));
+      const user = await harness.newUser();
+      const events: string[] = [];
+      const deps = {
+        ...harness.deps,
+        fetch: async (input: RequestInfo | URL, init?: RequestInit) => {
+          const url = input instanceof Request ? input.url : String(input);
+          if (!url.endsWith('/rpc/release_analyses')) return harness.deps.fetch(input, init);
+          events.push('release asked');
+          const res = await harness.deps.fetch(input, init);
+          events.push('release done');
+          return res;
+        },
+      };
+      const res = await handle(
+        handlerRequest(body, { Authorization: `Bearer ${user.accessToken}` }),
+        deps,
+      );
+      events.push('answered');
+      assert.ok(res.status >= 200, name);
+      assert.deepEqual(events, ['release asked', 'release done', 'answered'], name);
+    }
   });
 
   it('gives the allowance back when the provider produced nothing', async () => {
