@@ -8,7 +8,7 @@ import {
   type ScriptedBackendProxy,
 } from '@/testing/scripted_backend_proxy';
 
-import { SupabaseService } from './supabase_service';
+import { signOutLocally, SupabaseService } from './supabase_service';
 
 // The client's default storage key for a backend on 127.0.0.1.
 const storageKey = 'sb-127-auth-token';
@@ -128,7 +128,7 @@ describe('signing out on this device', () => {
 
   it('ends the session on the server and on the device', async () => {
     const session = await signedInThroughProxy();
-    await SupabaseService.signOutLocally();
+    await signOutLocally(SupabaseService.client);
     expect(SupabaseService.currentSession).toBeNull();
     expect(await AsyncStorage.getItem(storageKey)).toBeNull();
     // The refresh token no longer works anywhere.
@@ -142,7 +142,7 @@ describe('signing out on this device', () => {
   it('still ends it on the device when the backend cannot be reached', async () => {
     await signedInThroughProxy();
     proxy.answer('POST', '/auth/v1/logout', { dropConnection: true });
-    await SupabaseService.signOutLocally();
+    await signOutLocally(SupabaseService.client);
     expect(SupabaseService.currentSession).toBeNull();
     expect(await AsyncStorage.getItem(storageKey)).toBeNull();
     const { data } = await SupabaseService.client.auth.getSession();
@@ -155,7 +155,7 @@ describe('signing out on this device', () => {
       status: 503,
       body: { code: 503, msg: 'unavailable' },
     });
-    await SupabaseService.signOutLocally();
+    await signOutLocally(SupabaseService.client);
     expect(SupabaseService.currentSession).toBeNull();
   });
 
@@ -165,7 +165,7 @@ describe('signing out on this device', () => {
       status: 429,
       body: { code: 429, error_code: 'over_request_rate_limit', msg: 'Request rate limit reached' },
     });
-    await expect(SupabaseService.signOutLocally()).rejects.toThrow();
+    await expect(signOutLocally(SupabaseService.client)).rejects.toThrow();
     expect(SupabaseService.currentSession).not.toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { DetectedDish } from '@/models/detected_dish';
 import type { DishAnalysis } from '@/models/dish_analysis';
+import { SavedDishesBoundError } from '@/repositories/dish_repository';
 import { useRemoveSavedDish, useSaveDish, useSavedDish } from '@/state/queries/saved_dishes';
 
 export const saveMessages = {
@@ -54,8 +55,11 @@ export function useSaveToggle(dish: DetectedDish, showMessage: (text: string) =>
           pronunciation: analysis?.pronunciation ?? null,
         });
         showMessage(saveMessages.saved);
-      } catch {
-        showMessage(saveMessages.saveFailed);
+      } catch (failure) {
+        // A full list or a burst of saves says so; anything else is a plain failure.
+        showMessage(
+          failure instanceof SavedDishesBoundError ? failure.message : saveMessages.saveFailed,
+        );
       } finally {
         setBusyFlag(false);
       }
