@@ -9,7 +9,14 @@
 //
 //   BENCH_OCR_LANGS=fr,zh-Hans   only these languages' menus of the bench's own set
 //   BENCH_DETECTOR_SIDE=1280     the detector's longest side (default 960, PaddleOCR's)
-import { copyFileSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { createWorker, OEM, PSM, type Worker } from 'tesseract.js';
@@ -91,7 +98,10 @@ function devMenus(): BenchMenu[] {
         set: 'dev' as const,
         path: join(dir, file),
         language,
-        latin: script === '' ? /^(en|fr|it|es|de|pt|vi|tr|pl|nl|sv)/.test(language) : /latin/i.test(script),
+        latin:
+          script === ''
+            ? /^(en|fr|it|es|de|pt|vi|tr|pl|nl|sv)/.test(language)
+            : /latin/i.test(script),
         dishes: (entry.dishes as unknown[]).map((dish) =>
           typeof dish === 'string' ? dish : String((dish as { name: unknown }).name),
         ),
@@ -141,7 +151,10 @@ async function tesseractLineReader(languagesOf: string): Promise<{
   return {
     read: async (crop) => {
       const { data } = await worker.recognize(Buffer.from(toPgm(crop)));
-      return { text: joinWords(data.text.split(/\s+/).filter(Boolean)), confidence: data.confidence };
+      return {
+        text: joinWords(data.text.split(/\s+/).filter(Boolean)),
+        confidence: data.confidence,
+      };
     },
     close: () => worker.terminate().then(() => undefined),
   };
@@ -167,7 +180,8 @@ function detectedLinesRecognizer(
       const lines: RecognizedLine[] = [];
       for (const box of await pp.detect(grey, settings)) {
         const { text, confidence } = await read(cropOf(grey, box));
-        if (text !== '') lines.push({ text, confidence, top: box.top, height: box.bottom - box.top });
+        if (text !== '')
+          lines.push({ text, confidence, top: box.top, height: box.bottom - box.top });
       }
       const recognized = { blocks: [{ lines }] };
       return script === 'latin' ? withMenuLanguageLetters(recognized) : recognized;
@@ -231,7 +245,10 @@ export async function run(): Promise<void> {
   try {
     for (const [, service] of readers) await service.prepare();
     // Warm: one reading of a Latin and a Chinese menu each, not counted.
-    for (const warm of [menus.find((menu) => menu.latin), menus.find((m) => isChinese(m.language))]) {
+    for (const warm of [
+      menus.find((menu) => menu.latin),
+      menus.find((m) => isChinese(m.language)),
+    ]) {
       if (warm === undefined) continue;
       for (const [name, service] of readers) {
         if (!chineseOnly(name) || isChinese(warm.language)) await service.extractText(warm.path);
@@ -249,7 +266,10 @@ export async function run(): Promise<void> {
         const started = performance.now();
         const result = await service.extractText(menu.path);
         const ms = Math.round(performance.now() - started);
-        const score = scoreMenu(menu, result.errorMessage === undefined ? [...result.dishNames] : []);
+        const score = scoreMenu(
+          menu,
+          result.errorMessage === undefined ? [...result.dishNames] : [],
+        );
         const key = `${menu.set} ${menu.language}`;
         const byLanguage = rows.get(name) as Map<string, Row>;
         const row = byLanguage.get(key) ?? emptyRow();
@@ -271,8 +291,12 @@ export async function run(): Promise<void> {
     row === undefined
       ? ' | | '
       : `${row.found}/${row.dishes} | ${(row.junk / row.menus).toFixed(1)} | ${median(row.ms)} ms`;
-  log('\nExact dish names found, junk lines per menu, median time per menu (Node, one thread each)');
-  log(`| set | language | menus |${readers.map(([name]) => ` ${name}: found | junk | time |`).join('')}`);
+  log(
+    '\nExact dish names found, junk lines per menu, median time per menu (Node, one thread each)',
+  );
+  log(
+    `| set | language | menus |${readers.map(([name]) => ` ${name}: found | junk | time |`).join('')}`,
+  );
   log(`| --- | --- | --- |${readers.map(() => ' --- | --- | --- |').join('')}`);
   const keys = [...new Set(menus.map((menu) => `${menu.set} ${menu.language}`))];
   const groups = new Map<string, Map<string, Row>>();
@@ -313,16 +337,28 @@ export async function run(): Promise<void> {
   log('\nBytes (as served, gzip)');
   log('| files | bytes |');
   log('| --- | --- |');
-  log(`| PP-OCRv4 detector | ${(detector.gzip / 1e6).toFixed(2)} MB (${(detector.raw / 1e6).toFixed(2)} MB as it is) |`);
-  log(`| PP-OCRv4 Chinese/English recogniser | ${(recogniser.gzip / 1e6).toFixed(2)} MB (${(recogniser.raw / 1e6).toFixed(2)} MB) |`);
-  log(`| tesseract Latin data (fra, por, deu, spa) | ${(tesseractBytes(['fra', 'por', 'deu', 'spa']) / 1e6).toFixed(2)} MB |`);
-  log(`| tesseract Chinese data (chi_sim, chi_tra) | ${(tesseractBytes(['chi_sim', 'chi_tra']) / 1e6).toFixed(2)} MB |`);
+  log(
+    `| PP-OCRv4 detector | ${(detector.gzip / 1e6).toFixed(2)} MB (${(detector.raw / 1e6).toFixed(2)} MB as it is) |`,
+  );
+  log(
+    `| PP-OCRv4 Chinese/English recogniser | ${(recogniser.gzip / 1e6).toFixed(2)} MB (${(recogniser.raw / 1e6).toFixed(2)} MB) |`,
+  );
+  log(
+    `| tesseract Latin data (fra, por, deu, spa) | ${(tesseractBytes(['fra', 'por', 'deu', 'spa']) / 1e6).toFixed(2)} MB |`,
+  );
+  log(
+    `| tesseract Chinese data (chi_sim, chi_tra) | ${(tesseractBytes(['chi_sim', 'chi_tra']) / 1e6).toFixed(2)} MB |`,
+  );
   const web = await detectorInChromium(menus[0]?.path);
-  log(`| onnxruntime-web's WebAssembly runtime | ${(web.runtime.gzip / 1e6).toFixed(2)} MB (${(web.runtime.raw / 1e6).toFixed(2)} MB) |`);
+  log(
+    `| onnxruntime-web's WebAssembly runtime | ${(web.runtime.gzip / 1e6).toFixed(2)} MB (${(web.runtime.raw / 1e6).toFixed(2)} MB) |`,
+  );
   log(
     `\nonnxruntime-web in Chromium (one thread, WebAssembly): the detector loads in ${web.loadMs} ms and finds ${web.boxes} regions on ${web.picture}; three runs ${web.runMs.join(' / ')} ms`,
   );
-  log(`\nDetector alone, per picture (the app's prepared photo, ${side} px side): median ${median(detectMs)} ms, worst ${Math.max(...detectMs)} ms`);
+  log(
+    `\nDetector alone, per picture (the app's prepared photo, ${side} px side): median ${median(detectMs)} ms, worst ${Math.max(...detectMs)} ms`,
+  );
 }
 
 interface WebDetector {
@@ -341,9 +377,13 @@ interface WebDetector {
  */
 async function detectorInChromium(picture: string | undefined): Promise<WebDetector> {
   const dist = dirname(require.resolve('onnxruntime-web'));
-  const dir = join(__dirname, 'out', 'ort-web');
+  const dir = join(__dirname, '..', '.local', 'ort-web');
   mkdirSync(dir, { recursive: true });
-  for (const file of ['ort.wasm.min.js', 'ort-wasm-simd-threaded.mjs', 'ort-wasm-simd-threaded.wasm']) {
+  for (const file of [
+    'ort.wasm.min.js',
+    'ort-wasm-simd-threaded.mjs',
+    'ort-wasm-simd-threaded.wasm',
+  ]) {
     copyFileSync(join(dist, file), join(dir, file));
   }
   copyFileSync(detectorFile, join(dir, 'detector.onnx'));
@@ -363,19 +403,21 @@ async function detectorInChromium(picture: string | undefined): Promise<WebDetec
     const result = await page.evaluate(
       async ({ pixels, sourceWidth, sourceHeight, width, height }) => {
         type Tensor = { data: Float32Array };
-        const ort = (window as unknown as {
-          ort: {
-            env: { wasm: { numThreads: number; wasmPaths: string } };
-            Tensor: new (type: string, data: Float32Array, dims: number[]) => Tensor;
-            InferenceSession: {
-              create(url: string): Promise<{
-                inputNames: string[];
-                outputNames: string[];
-                run(feeds: Record<string, Tensor>): Promise<Record<string, Tensor>>;
-              }>;
+        const ort = (
+          window as unknown as {
+            ort: {
+              env: { wasm: { numThreads: number; wasmPaths: string } };
+              Tensor: new (type: string, data: Float32Array, dims: number[]) => Tensor;
+              InferenceSession: {
+                create(url: string): Promise<{
+                  inputNames: string[];
+                  outputNames: string[];
+                  run(feeds: Record<string, Tensor>): Promise<Record<string, Tensor>>;
+                }>;
+              };
             };
-          };
-        }).ort;
+          }
+        ).ort;
         ort.env.wasm.numThreads = 1;
         ort.env.wasm.wasmPaths = `${location.origin}/`;
         const loadStart = performance.now();
@@ -407,14 +449,26 @@ async function detectorInChromium(picture: string | undefined): Promise<WebDetec
         }
         return { loadMs, runMs, textPixels };
       },
-      { pixels: [...grey.pixels], sourceWidth: grey.width, sourceHeight: grey.height, width, height },
+      {
+        pixels: [...grey.pixels],
+        sourceWidth: grey.width,
+        sourceHeight: grey.height,
+        width,
+        height,
+      },
     );
     // The same map in Node, for the count of regions it makes.
     const pp = await createPpOcr();
     const boxes = (await pp.detect(grey)).length;
     await pp.close();
     if (result.textPixels === 0) throw new Error('The detector found no text in Chromium');
-    return { runtime, loadMs: result.loadMs, runMs: result.runMs, boxes, picture: picture.split('/').pop() ?? picture };
+    return {
+      runtime,
+      loadMs: result.loadMs,
+      runMs: result.runMs,
+      boxes,
+      picture: picture.split('/').pop() ?? picture,
+    };
   } finally {
     await browser.close();
     await site.close();

@@ -18,7 +18,10 @@ const manifestFile = path.join(root, 'src', 'platform', 'text_recognition', 'tes
 
 // The languages the web recogniser loads (tesseract_recognizer.ts) and the
 // orientation-and-script data of its script check.
-const languages = ['fra', 'deu', 'spa', 'por', 'jpn', 'chi_sim', 'chi_tra', 'kor', 'tha', 'osd'];
+const languages = [
+  ...['fra', 'deu', 'spa', 'por', 'vie', 'tur', 'pol', 'ell'],
+  ...['jpn', 'chi_sim', 'chi_tra', 'kor', 'tha', 'osd'],
+];
 
 // The photo-preparing worker: one file of its own, since Metro bundles only the app.
 const prepareWorkerEntry = path.join(

@@ -23,6 +23,7 @@ export enum OcrScript {
   korean = 'korean',
   devanagari = 'devanagari',
   thai = 'thai',
+  greek = 'greek',
 }
 
 export interface IOcrService {

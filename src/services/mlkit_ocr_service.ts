@@ -58,6 +58,7 @@ const ownLetters: Record<OcrScript, RegExp> = {
   [OcrScript.korean]: /\p{Script=Hangul}/u,
   [OcrScript.devanagari]: /\p{Script=Devanagari}/u,
   [OcrScript.thai]: /\p{Script=Thai}/u,
+  [OcrScript.greek]: /\p{Script=Greek}/u,
 };
 
 /**

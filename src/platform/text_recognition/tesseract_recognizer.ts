@@ -37,6 +37,7 @@ export const tesseractModels: Record<TesseractScript, readonly string[]> = {
   chinese: ['chi_sim', 'chi_tra'],
   korean: ['kor'],
   thai: ['tha'],
+  greek: ['ell'],
 };
 
 /**
@@ -50,7 +51,13 @@ export const tesseractModels: Record<TesseractScript, readonly string[]> = {
  */
 const quickLatin = 'fra';
 const readQuickly = new Set<MenuLanguage>(['french', 'italian', 'english', 'portuguese']);
-const ownLatin: Partial<Record<MenuLanguage, string>> = { german: 'deu', spanish: 'spa' };
+const ownLatin: Partial<Record<MenuLanguage, string>> = {
+  german: 'deu',
+  spanish: 'spa',
+  vietnamese: 'vie',
+  turkish: 'tur',
+  polish: 'pol',
+};
 
 /** Every language a script is read with, as one set (for tesseract builds that load them together). */
 export const tesseractLanguages = Object.fromEntries(
@@ -329,6 +336,7 @@ export const scriptsByOsdName: Record<string, TesseractScript> = {
   // Its name for Hangul with Han, as it names Han with kana "Japanese".
   Korean: 'korean',
   Thai: 'thai',
+  Greek: 'greek',
 };
 
 /**
