@@ -63,23 +63,23 @@ module.exports = defineConfig([
           basePath: __dirname,
           zones: [
             {
-              target: ['src/screens', 'src/widgets'],
+              target: ['src/screens', 'src/components'],
               from: [
                 'src/repositories',
-                'src/providers/repositories.ts',
+                'src/state/repositories.ts',
                 'src/services/supabase_service.ts',
               ],
-              message: 'Screens and widgets read and write through the hooks in providers/.',
+              message: 'Screens and components read and write through the hooks in state/.',
             },
             {
-              target: 'src/widgets',
+              target: 'src/components',
               from: 'src/screens',
-              message: 'Widgets are the parts screens are built from.',
+              message: 'Components are the parts screens are built from.',
             },
             {
               target: 'src/config',
-              from: 'src/providers',
-              message: 'Config is plain values; providers build on it.',
+              from: ['src/state', 'src/providers'],
+              message: 'Config is plain values; state builds on it.',
             },
             {
               target: 'src/services',
@@ -90,10 +90,11 @@ module.exports = defineConfig([
               target: 'src/repositories',
               from: [
                 'src/services',
+                'src/state',
                 'src/providers',
                 'src/navigation',
                 'src/screens',
-                'src/widgets',
+                'src/components',
               ],
               message: 'Repositories talk to the backend only.',
             },
@@ -101,11 +102,12 @@ module.exports = defineConfig([
               target: ['src/lib', 'src/models'],
               from: [
                 'src/services',
+                'src/state',
                 'src/providers',
                 'src/repositories',
                 'src/navigation',
                 'src/screens',
-                'src/widgets',
+                'src/components',
               ],
               message: 'lib and models sit below every layer.',
             },
@@ -130,7 +132,7 @@ module.exports = defineConfig([
   },
   {
     // Device SDKs, storage and the backend client stay behind platform/, services/ and repositories/.
-    files: ['src/screens/**', 'src/widgets/**'],
+    files: ['src/screens/**', 'src/components/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
@@ -170,7 +172,7 @@ module.exports = defineConfig([
   },
   {
     // Colours come from the palette (AppColors) and shadows from src/theme, not from literals.
-    files: ['src/screens/**', 'src/widgets/**', 'src/platform/**'],
+    files: ['src/screens/**', 'src/components/**', 'src/platform/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [

@@ -1,7 +1,7 @@
 import type { Session } from '@supabase/supabase-js';
 
-import { bottomNavIndexProvider } from '@/providers/bottom_nav_provider';
-import { themeNotifier } from '@/providers/theme_provider';
+import { useTabStore } from '@/state/stores/tab';
+import { useThemeStore } from '@/state/stores/theme';
 import { AuthService } from '@/services/auth_service';
 import { errorText } from '@/lib/error_text';
 import { SupabaseService } from '@/services/supabase_service';
@@ -39,8 +39,8 @@ export const appSessionEndDeps: SessionEndRoutingDeps = {
   async clearAccountState() {
     // The session is gone already, so the backend step of the sign-out has nothing left to end.
     await AuthService.signOut();
-    bottomNavIndexProvider.getState().invalidate();
-    themeNotifier().reset();
+    useTabStore.getState().reset();
+    useThemeStore.getState().reset();
   },
 };
 

@@ -7,14 +7,14 @@ import { PaperProvider } from 'react-native-paper';
 
 import { SettingsKeys } from '@/config/settings_keys';
 import { UserProfile } from '@/models/user_profile';
-import { appQueryClient } from '@/providers/query_client';
-import { userProfileKey } from '@/providers/profile';
+import { appQueryClient } from '@/state/query_client';
+import { userProfileKey } from '@/state/queries/profile';
 import { launchFadeMs, launchTransition } from '@/navigation/launch_transition';
 import type { LaunchParams, RootStackParamList } from '@/navigation/routes';
 import { AuthService } from '@/services/auth_service';
 import { preloadLaterScreens } from '@/navigation/later_screens_loader';
 import * as PageSplash from '@/platform/page_splash/page_splash';
-import { SettingsStore } from '@/providers/settings_store';
+import { SettingsStore } from '@/state/stores/settings';
 import { requiredMs } from '@/testing/required_timings';
 
 import { PostAuthRouter } from './auth/post_auth_router';

@@ -6,7 +6,7 @@ import { preloadLaterScreens } from '@/navigation/later_screens_loader';
 import type { RootStackParamList } from '@/navigation/routes';
 import { appFontsReady } from '@/platform/fonts/app_fonts';
 import { pageSplashElapsedMs } from '@/platform/page_splash/page_splash';
-import { hasFinishedOnboarding } from '@/providers/onboarding_mark';
+import { hasFinishedOnboarding } from '@/state/onboarding_mark';
 import { AuthService } from '@/services/auth_service';
 import { useIsMounted } from '@/lib/use_is_mounted';
 

@@ -17,7 +17,7 @@ import {
 } from '@/testing/scripted_backend_proxy';
 
 import { AuthService } from './auth_service';
-import { SettingsStore } from '@/providers/settings_store';
+import { SettingsStore } from '@/state/stores/settings';
 import { SupabaseService } from './supabase_service';
 
 const fakePush = pushClient as FakePushClient;

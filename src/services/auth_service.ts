@@ -8,7 +8,7 @@ import {
 
 import { asError, errorText } from '@/lib/error_text';
 import { NotificationService } from './notification_service';
-import { SettingsStore } from '@/providers/settings_store';
+import { SettingsStore } from '@/state/stores/settings';
 import { SupabaseService } from './supabase_service';
 import { log } from '@/lib/log';
 

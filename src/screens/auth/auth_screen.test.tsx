@@ -12,7 +12,7 @@ import {
   welcomeMessage,
   WelcomeSnackbarHost,
   welcomeMessageMs,
-} from '@/widgets/auth/welcome_snackbar';
+} from '@/components/auth/welcome_snackbar';
 
 import { authMessages } from '@/services/auth_failure_message';
 import { deferred } from '@/testing/deferred';

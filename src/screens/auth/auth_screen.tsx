@@ -11,11 +11,11 @@ import { logoFullAspectRatio, logoFullSvg } from '@/config/brand_logos';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
 import { AuthService } from '@/services/auth_service';
-import { AuthErrorBox } from '@/widgets/auth/auth_error_box';
-import { Entrance } from '@/widgets/common/entrance';
-import { GoogleIcon } from '@/widgets/auth/google_icon';
-import { PillButton } from '@/widgets/auth/pill_button';
-import { showWelcomeMessage } from '@/widgets/auth/welcome_snackbar';
+import { AuthErrorBox } from '@/components/auth/auth_error_box';
+import { Entrance } from '@/components/common/entrance';
+import { GoogleIcon } from '@/components/auth/google_icon';
+import { PillButton } from '@/components/auth/pill_button';
+import { showWelcomeMessage } from '@/components/auth/welcome_snackbar';
 import { useIsMounted } from '@/lib/use_is_mounted';
 
 import { authFailureMessage } from '@/services/auth_failure_message';

@@ -16,7 +16,7 @@ import { photoFiles } from '@/platform/camera/photo_file';
 import type { RootStackParamList } from '@/navigation/routes';
 import { dishNamesOf, ocrStore, OcrStatus } from '@/providers/ocr_provider';
 import { useIsMounted } from '@/lib/use_is_mounted';
-import { ScanProcessingOverlay } from '@/widgets/scan/scan_processing_overlay';
+import { ScanProcessingOverlay } from '@/components/scan/scan_processing_overlay';
 
 import { captureImagePath, captureResultKind } from './capture_image_path';
 import { FramingGuide } from './framing_guide';

@@ -11,12 +11,12 @@ import { SavedDish } from '@/models/saved_dish';
 import { UserProfile } from '@/models/user_profile';
 
 import { slowSpeechRate } from '@/platform/speech';
-import { dishAnalysisKey } from '@/providers/analysis';
-import { dishImageKey } from '@/providers/pictures';
-import { createAppQueryClient } from '@/providers/query_client';
-import { userProfileKey } from '@/providers/profile';
-import * as repositories from '@/providers/repositories';
-import { savedDishesKey } from '@/providers/saved_dishes';
+import { dishAnalysisKey } from '@/state/queries/analysis';
+import { dishImageKey } from '@/state/queries/pictures';
+import { createAppQueryClient } from '@/state/query_client';
+import { userProfileKey } from '@/state/queries/profile';
+import * as repositories from '@/state/repositories';
+import { savedDishesKey } from '@/state/queries/saved_dishes';
 import type { DishRepository } from '@/repositories/dish_repository';
 import { AiService, type AnalysisOutcome } from '@/services/ai_service';
 import { SupabaseService } from '@/services/supabase_service';
@@ -95,7 +95,7 @@ beforeEach(() => {
   queryClient = createAppQueryClient();
   repository = { saveDish: jest.fn(), deleteSavedDish: jest.fn() };
   jest
-    .spyOn(repositories, 'dishRepositoryProvider')
+    .spyOn(repositories, 'appDishRepository')
     .mockReturnValue(repository as unknown as DishRepository);
   // A client of its own per test, so the app's one AiService is made afresh.
   jest.spyOn(SupabaseService, 'client', 'get').mockReturnValue({} as SupabaseClient);

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { DetectedDish } from '@/models/detected_dish';
 import type { DishAnalysis } from '@/models/dish_analysis';
-import { useRemoveSavedDish, useSaveDish, useSavedDish } from '@/providers/saved_dishes';
+import { useRemoveSavedDish, useSaveDish, useSavedDish } from '@/state/queries/saved_dishes';
 
 export const saveMessages = {
   saved: 'Dish saved!',

@@ -15,7 +15,7 @@ import { ocrStore } from '@/providers/ocr_provider';
 import { OcrResult } from '@/services/i_ocr_service';
 import { resetStores } from '@/testing/stores';
 import { NotificationService } from '@/services/notification_service';
-import { SettingsStore } from '@/providers/settings_store';
+import { SettingsStore } from '@/state/stores/settings';
 import { requiredMs } from '@/testing/required_timings';
 
 import { HomeScreen } from './home_screen';

@@ -11,9 +11,9 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { pickGalleryImage } from '@/platform/camera/gallery_picker';
 import { dishNamesOf, ocrStore, OcrStatus } from '@/providers/ocr_provider';
 import { useIsMounted } from '@/lib/use_is_mounted';
-import { NotificationPermissionModal } from '@/widgets/notifications/notification_permission_modal';
-import { ScanProcessingOverlay } from '@/widgets/scan/scan_processing_overlay';
-import { Entrance } from '@/widgets/common/entrance';
+import { NotificationPermissionModal } from '@/components/notifications/notification_permission_modal';
+import { ScanProcessingOverlay } from '@/components/scan/scan_processing_overlay';
+import { Entrance } from '@/components/common/entrance';
 import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
 

@@ -4,9 +4,9 @@ import { StyleSheet, Text } from 'react-native';
 import { AppColors } from '@/config/design_tokens';
 import { FontFamilies } from '@/config/fonts';
 
-import type { ProfileChange } from '@/providers/profile';
-import { userProfileKey } from '@/providers/profile';
-import { createAppQueryClient } from '@/providers/query_client';
+import type { ProfileChange } from '@/state/queries/profile';
+import { userProfileKey } from '@/state/queries/profile';
+import { createAppQueryClient } from '@/state/query_client';
 import { UserProfile } from '@/models/user_profile';
 import { renderStack } from '@/testing/render_stack';
 
@@ -50,8 +50,8 @@ function heldWrites() {
 }
 
 const mockWrites = { current: heldWrites() };
-jest.mock('@/providers/repositories', () => ({
-  userRepositoryProvider: () => mockWrites.current.repository,
+jest.mock('@/state/repositories', () => ({
+  appUserRepository: () => mockWrites.current.repository,
 }));
 
 const profileRow = (row: Record<string, unknown>) =>

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { SettingsKeys } from '@/config/settings_keys';
 
-import { SettingsStore } from '@/providers/settings_store';
+import { SettingsStore } from '@/state/stores/settings';
 import { renderStack } from '@/testing/render_stack';
 
 import { TutorialScreen } from './tutorial_screen';

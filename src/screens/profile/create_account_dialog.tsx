@@ -7,7 +7,7 @@ import { AppColors, AppTypography } from '@/config/design_tokens';
 import { authFailureMessage } from '@/services/auth_failure_message';
 import { failureText } from '@/screens/auth/auth_form_rules';
 import { AuthService } from '@/services/auth_service';
-import { AuthErrorBox } from '@/widgets/auth/auth_error_box';
+import { AuthErrorBox } from '@/components/auth/auth_error_box';
 import { EmailPasswordFields, useEmailPassword } from '@/screens/auth/email_password_fields';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { Space } from '@/theme/spacing';

@@ -8,17 +8,17 @@ import { UserProfile } from '@/models/user_profile';
 
 import type { FakePushClient } from '@/platform/push/fake_push_client';
 import { pushClient } from '@/platform/push/push_client';
-import { bottomNavIndexProvider, MainTab } from '@/providers/bottom_nav_provider';
-import { createAppQueryClient } from '@/providers/query_client';
-import { userProfileKey, userProfileKeyRoot } from '@/providers/profile';
-import { savedDishCountKey, savedDishesKeyRoot } from '@/providers/saved_dishes';
-import { scanCountKey } from '@/providers/scans';
+import { useTabStore, MainTab } from '@/state/stores/tab';
+import { createAppQueryClient } from '@/state/query_client';
+import { userProfileKey, userProfileKeyRoot } from '@/state/queries/profile';
+import { savedDishCountKey, savedDishesKeyRoot } from '@/state/queries/saved_dishes';
+import { scanCountKey } from '@/state/queries/scans';
 import { ThemeState } from '@/config/theme_state';
-import { themeNotifier, themeProvider } from '@/providers/theme_provider';
+import { useThemeStore } from '@/state/stores/theme';
 import { DishRepository } from '@/repositories/dish_repository';
 import { UserRepository } from '@/repositories/user_repository';
 import { AuthService } from '@/services/auth_service';
-import { SettingsStore } from '@/providers/settings_store';
+import { SettingsStore } from '@/state/stores/settings';
 import { SupabaseService } from '@/services/supabase_service';
 import { renderStack } from '@/testing/render_stack';
 
@@ -239,10 +239,8 @@ describe('sign-out and account deletion', () => {
     outcome: () => Promise<void>,
   ) {
     const steps: string[] = [];
-    jest
-      .spyOn(bottomNavIndexProvider.getState(), 'invalidate')
-      .mockImplementation(() => steps.push('tab'));
-    jest.spyOn(themeNotifier(), 'reset').mockImplementation(() => steps.push('theme'));
+    jest.spyOn(useTabStore.getState(), 'reset').mockImplementation(() => steps.push('tab'));
+    jest.spyOn(useThemeStore.getState(), 'reset').mockImplementation(() => steps.push('theme'));
     const invalidate = queryClient.invalidateQueries.bind(queryClient);
     jest.spyOn(queryClient, 'invalidateQueries').mockImplementation((filters) => {
       const root = filters?.queryKey?.[0];
@@ -264,7 +262,7 @@ describe('sign-out and account deletion', () => {
     '$action: "Cancel" changes nothing; confirming invalidates in order, then leaves only the sign-in screen',
     async ({ action, operation, confirm }) => {
       const { steps } = recordAccountSteps(operation, async () => undefined);
-      bottomNavIndexProvider.getState().setIndex(MainTab.profile);
+      useTabStore.getState().setIndex(MainTab.profile);
       const navigation = await renderProfile();
 
       await pressRow(action);
@@ -288,8 +286,8 @@ describe('sign-out and account deletion', () => {
     "$action: the next account starts from the default colours, not this account's",
     async ({ action, operation, confirm }) => {
       const settings = await SettingsStore.getInstance();
-      await themeNotifier().setNationality('GB');
-      expect(themeNotifier().state.nationality).toBe('GB');
+      await useThemeStore.getState().setNationality('GB');
+      expect(useThemeStore.getState().state.nationality).toBe('GB');
       // As the real operations do: the account's keys go while they run.
       jest.spyOn(AuthService, operation).mockImplementation(async () => {
         for (const key of accountSettingsKeys) await settings.remove(key);
@@ -303,7 +301,7 @@ describe('sign-out and account deletion', () => {
       await act(async () => {
         await SettingsStore.getInstance();
       });
-      expect(themeProvider().getState().state).toBe(ThemeState.defaultState);
+      expect(useThemeStore.getState().state).toBe(ThemeState.defaultState);
     },
   );
 
@@ -509,7 +507,7 @@ describe('the editors', () => {
 
   it('the country picker lists by name, writes the code and names the country, leaving the theme alone', async () => {
     const getProfile = recordWrites('Select Your Country');
-    const themeBefore = themeProvider().getState().state;
+    const themeBefore = useThemeStore.getState().state;
     await renderProfile({ profile: profileOf({ nationality: 'LK' }) });
     await fireEvent.press(screen.getByRole('button', { name: 'Customize' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Change Region' }));
@@ -526,7 +524,7 @@ describe('the editors', () => {
     expect(calls).toEqual(['nationality:"AE"']);
     expect(await screen.findByText('Nationality updated to UAE')).toBeOnTheScreen();
     expect(screen.getByText('UAE')).toBeOnTheScreen();
-    expect(themeProvider().getState().state).toBe(themeBefore);
+    expect(useThemeStore.getState().state).toBe(themeBefore);
   });
 
   it('names the new country as soon as the write is done, while the profile is still being fetched', async () => {

@@ -6,10 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors, AppTypography } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
-import { useUserProfile } from '@/providers/profile';
-import { useSavedDishCount } from '@/providers/saved_dishes';
-import { useScanCount } from '@/providers/scans';
-import { useIsGuest } from '@/providers/session_provider';
+import { useUserProfile } from '@/state/queries/profile';
+import { useSavedDishCount } from '@/state/queries/saved_dishes';
+import { useScanCount } from '@/state/queries/scans';
+import { useIsGuest } from '@/state/stores/session';
 import { PageHeader } from '@/screens/settings/page_header';
 
 import { AccountCard } from './account_card';

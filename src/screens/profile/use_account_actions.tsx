@@ -4,10 +4,10 @@ import { useState } from 'react';
 
 import { AppColors } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
-import { bottomNavIndexProvider } from '@/providers/bottom_nav_provider';
-import { useInvalidateAccountValues } from '@/providers/account';
-import { useReadSavedDishCount } from '@/providers/saved_dishes';
-import { themeNotifier } from '@/providers/theme_provider';
+import { useTabStore } from '@/state/stores/tab';
+import { useInvalidateAccountValues } from '@/state/queries/account';
+import { useReadSavedDishCount } from '@/state/queries/saved_dishes';
+import { useThemeStore } from '@/state/stores/theme';
 import { AuthService } from '@/services/auth_service';
 import { useIsMounted } from '@/lib/use_is_mounted';
 
@@ -51,14 +51,14 @@ export function useAccountActions(
 
   // In this order, before the account operation: the layout goes back to Home under the spinner.
   const invalidateAccountValues = () => {
-    bottomNavIndexProvider.getState().invalidate();
-    themeNotifier().reset();
+    useTabStore.getState().reset();
+    useThemeStore.getState().reset();
     invalidateCachedValues();
   };
 
   // The reset above re-read the nationality while it was still stored; now it is gone,
   // so the next account starts from the default colours.
-  const forgetAccountTheme = () => themeNotifier().reset();
+  const forgetAccountTheme = () => useThemeStore.getState().reset();
 
   const showSignInScreen = () => navigation.reset({ index: 0, routes: [{ name: 'AuthScreen' }] });
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { SettingsKeys } from '@/config/settings_keys';
 import { errorText } from '@/lib/error_text';
 import { NotificationService } from '@/services/notification_service';
-import { SettingsStore } from '@/providers/settings_store';
+import { SettingsStore } from '@/state/stores/settings';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { log } from '@/lib/log';
 

@@ -5,8 +5,8 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 
 import { SavedDish } from '@/models/saved_dish';
 
-import { createAppQueryClient } from '@/providers/query_client';
-import { savedDishesKey } from '@/providers/saved_dishes';
+import { createAppQueryClient } from '@/state/query_client';
+import { savedDishesKey } from '@/state/queries/saved_dishes';
 import { DishRepository } from '@/repositories/dish_repository';
 import { SupabaseService } from '@/services/supabase_service';
 import { renderStack } from '@/testing/render_stack';

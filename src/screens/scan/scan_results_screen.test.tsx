@@ -6,10 +6,10 @@ import { Text } from 'react-native';
 import { DishAnalysis } from '@/models/dish_analysis';
 import { UserProfile } from '@/models/user_profile';
 import type { RootStackParamList } from '@/navigation/routes';
-import * as aiProvider from '@/providers/ai_provider';
-import { dishAnalysisKey } from '@/providers/analysis';
-import { createAppQueryClient } from '@/providers/query_client';
-import { userProfileKey } from '@/providers/profile';
+import * as aiProvider from '@/state/ai_service';
+import { dishAnalysisKey } from '@/state/queries/analysis';
+import { createAppQueryClient } from '@/state/query_client';
+import { userProfileKey } from '@/state/queries/profile';
 import type { AiService } from '@/services/ai_service';
 import { renderStack } from '@/testing/render_stack';
 
@@ -26,9 +26,7 @@ beforeEach(() => {
   analyzeMenu = jest.fn(
     async (_names: readonly string[], _nationality: string) => new Map<string, DishAnalysis>(),
   );
-  jest
-    .spyOn(aiProvider, 'aiServiceProvider')
-    .mockReturnValue({ analyzeMenu } as unknown as AiService);
+  jest.spyOn(aiProvider, 'appAiService').mockReturnValue({ analyzeMenu } as unknown as AiService);
 });
 
 afterEach(() => {

@@ -18,8 +18,8 @@ import type { DishAnalysis } from '@/models/dish_analysis';
 import { dishWarnings, hasDietaryRestrictions, type DishWarning } from '@/models/dish_warnings';
 import type { UserProfile } from '@/models/user_profile';
 import type { RootStackParamList } from '@/navigation/routes';
-import { useMenuAnalyses } from '@/providers/menu_analysis_provider';
-import { Entrance } from '@/widgets/common/entrance';
+import { useMenuAnalyses } from '@/state/queries/menu_analysis';
+import { Entrance } from '@/components/common/entrance';
 import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
 

@@ -11,7 +11,7 @@ import Animated, {
 import { avatars, type Avatar, type AvatarId } from '@/config/avatars';
 import { withOpacity } from '@/config/color';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
-import { AvatarImage } from '@/widgets/common/avatar_image';
+import { AvatarImage } from '@/components/common/avatar_image';
 import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
 

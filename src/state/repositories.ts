@@ -15,5 +15,5 @@ function oncePerClient<T>(build: (client: BackendClient) => T): () => T {
   };
 }
 
-export const userRepositoryProvider = oncePerClient((client) => new UserRepository(client));
-export const dishRepositoryProvider = oncePerClient((client) => new DishRepository(client));
+export const appUserRepository = oncePerClient((client) => new UserRepository(client));
+export const appDishRepository = oncePerClient((client) => new DishRepository(client));

@@ -6,7 +6,7 @@ import { SupabaseService } from '@/services/supabase_service';
 import { startAppClient, stopAppClient, uniqueEmail } from '@/testing/integration_backend';
 
 import { useUserProfile } from './profile';
-import { createAppQueryClient } from './query_client';
+import { createAppQueryClient } from '@/state/query_client';
 import { useSaveDish, useSavedDish, useSavedDishCount, useSavedDishes } from './saved_dishes';
 import { useScanCount } from './scans';
 

@@ -1,9 +1,9 @@
 import { withProxiedAppClient } from '@/testing/proxied_app_client';
 
-import { aiServiceProvider } from './ai_provider';
-import { AnalysisUnavailable, dishAnalysisKey, dishAnalysisProvider } from './analysis';
-import { dishImageProvider } from './pictures';
-import { createAppQueryClient } from './query_client';
+import { appAiService } from '@/state/ai_service';
+import { AnalysisUnavailable, dishAnalysisKey, dishAnalysisQuery } from './analysis';
+import { dishImageQuery } from './pictures';
+import { createAppQueryClient } from '@/state/query_client';
 
 const analyzePath = '/functions/v1/analyze-dish';
 const imagePath = '/functions/v1/generate-dish-image';
@@ -26,10 +26,10 @@ describe('AI values', () => {
       body: { success: true, data: { tastesLike: 'Like lasagne', flavorProfile: { savory: 80 } } },
     });
     const queryClient = createAppQueryClient();
-    const first = await queryClient.fetchQuery(dishAnalysisProvider('Moussaka', 'GB'));
-    const second = await queryClient.fetchQuery(dishAnalysisProvider('MOUSSAKA', 'gb'));
+    const first = await queryClient.fetchQuery(dishAnalysisQuery('Moussaka', 'GB'));
+    const second = await queryClient.fetchQuery(dishAnalysisQuery('MOUSSAKA', 'gb'));
 
-    expect(aiServiceProvider()).toBe(aiServiceProvider());
+    expect(appAiService()).toBe(appAiService());
     expect(second).toBe(first);
     expect(queryClient.getQueryData(dishAnalysisKey('MOUSSAKA', 'gb'))).toBe(first);
     expect(proxy.requestsTo(analyzePath)).toHaveLength(1);
@@ -41,20 +41,20 @@ describe('AI values', () => {
     proxy.answer('POST', imagePath, { status: 500, body: { success: false } });
     const queryClient = createAppQueryClient();
     await expect(
-      queryClient.fetchQuery(dishAnalysisProvider('Moussaka', 'GB')),
+      queryClient.fetchQuery(dishAnalysisQuery('Moussaka', 'GB')),
     ).rejects.toBeInstanceOf(AnalysisUnavailable);
     expect(queryClient.getQueryData(dishAnalysisKey('Moussaka', 'GB'))).toBeUndefined();
     proxy.answer('POST', analyzePath, {
       status: 200,
       body: { success: true, data: { tastesLike: 'Like lasagne' } },
     });
-    expect((await queryClient.fetchQuery(dishAnalysisProvider('Moussaka', 'GB'))).tastesLike).toBe(
+    expect((await queryClient.fetchQuery(dishAnalysisQuery('Moussaka', 'GB'))).tastesLike).toBe(
       'Like lasagne',
     );
     expect(proxy.requestsTo(analyzePath)).toHaveLength(2);
 
-    expect(await queryClient.fetchQuery(dishImageProvider('Moussaka'))).toBeNull();
-    expect(await queryClient.fetchQuery(dishImageProvider('Moussaka'))).toBeNull();
+    expect(await queryClient.fetchQuery(dishImageQuery('Moussaka'))).toBeNull();
+    expect(await queryClient.fetchQuery(dishImageQuery('Moussaka'))).toBeNull();
     expect(proxy.requestsTo(imagePath)).toHaveLength(1);
     queryClient.clear();
   });
@@ -65,9 +65,9 @@ describe('AI values', () => {
       body: { success: false, code: 'analysis_limit_reached', error: 'Tomorrow' },
     });
     const queryClient = createAppQueryClient();
-    await expect(
-      queryClient.fetchQuery(dishAnalysisProvider('Moussaka', 'GB')),
-    ).rejects.toMatchObject({ notice: 'Tomorrow' });
+    await expect(queryClient.fetchQuery(dishAnalysisQuery('Moussaka', 'GB'))).rejects.toMatchObject(
+      { notice: 'Tomorrow' },
+    );
     queryClient.clear();
   });
 });

@@ -2,7 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import type { DishAnalysis } from '@/models/dish_analysis';
 
-import { aiServiceProvider } from './ai_provider';
+import { appAiService } from '@/state/ai_service';
 import { primeDishAnalysis } from './analysis';
 import { useUserProfile } from './profile';
 
@@ -11,11 +11,11 @@ import { useUserProfile } from './profile';
 export const menuAnalysisKeyRoot = ['menuAnalysis'] as const;
 export const menuAnalysisKey = (dishNames: readonly string[], nationality: string) =>
   [...menuAnalysisKeyRoot, nationality, ...dishNames] as const;
-export const menuAnalysisProvider = (dishNames: readonly string[], nationality: string) =>
+export const menuAnalysisQuery = (dishNames: readonly string[], nationality: string) =>
   queryOptions({
     queryKey: menuAnalysisKey(dishNames, nationality),
     queryFn: async ({ client }): Promise<ReadonlyMap<string, DishAnalysis>> => {
-      const found = await aiServiceProvider().analyzeMenu(dishNames, nationality);
+      const found = await appAiService().analyzeMenu(dishNames, nationality);
       for (const [name, analysis] of found) primeDishAnalysis(client, name, nationality, analysis);
       return found;
     },
@@ -29,7 +29,7 @@ export function useMenuAnalyses(dishNames: readonly string[]) {
   const profile = useUserProfile();
   const nationality = profile.data?.nationality ?? 'US';
   const menu = useQuery({
-    ...menuAnalysisProvider(dishNames, nationality),
+    ...menuAnalysisQuery(dishNames, nationality),
     enabled: dishNames.length > 0 && profile.status !== 'pending',
   });
   return { analyses: menu.data, profile: profile.data ?? null };

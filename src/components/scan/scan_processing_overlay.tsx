@@ -3,7 +3,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { withOpacity } from '@/config/color';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
-import { Entrance } from '@/widgets/common/entrance';
+import { Entrance } from '@/components/common/entrance';
 import { Space } from '@/theme/spacing';
 
 interface Props {

@@ -1,14 +1,14 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { dishRepositoryProvider } from './repositories';
-import { useCurrentUserId, type UserKey } from './session_provider';
+import { appDishRepository } from '@/state/repositories';
+import { useCurrentUserId, type UserKey } from '@/state/stores/session';
 
 export const scanCountKeyRoot = ['scanCount'] as const;
 export const scanCountKey = (userId: UserKey) => [...scanCountKeyRoot, userId] as const;
 const scanCountQuery = (userId: UserKey) =>
   queryOptions({
     queryKey: scanCountKey(userId),
-    queryFn: (): Promise<number> => dishRepositoryProvider().getScanCount(),
+    queryFn: (): Promise<number> => appDishRepository().getScanCount(),
   });
 
 export function useScanCount() {

@@ -11,8 +11,8 @@ import type { SavedDish } from '@/models/saved_dish';
 import type { SaveDishInput } from '@/repositories/dish_repository';
 
 import { refreshAfterWrite } from './refresh';
-import { dishRepositoryProvider } from './repositories';
-import { currentUserId, useCurrentUserId, type UserKey } from './session_provider';
+import { appDishRepository } from '@/state/repositories';
+import { currentUserId, useCurrentUserId, type UserKey } from '@/state/stores/session';
 
 // ---- keys and queries ----
 
@@ -21,7 +21,7 @@ export const savedDishesKey = (userId: UserKey) => [...savedDishesKeyRoot, userI
 const savedDishesQuery = (userId: UserKey) =>
   queryOptions({
     queryKey: savedDishesKey(userId),
-    queryFn: (): Promise<SavedDish[]> => dishRepositoryProvider().getSavedDishes(),
+    queryFn: (): Promise<SavedDish[]> => appDishRepository().getSavedDishes(),
   });
 
 export const savedDishCountKeyRoot = ['savedDishCount'] as const;
@@ -29,7 +29,7 @@ export const savedDishCountKey = (userId: UserKey) => [...savedDishCountKeyRoot,
 const savedDishCountQuery = (userId: UserKey) =>
   queryOptions({
     queryKey: savedDishCountKey(userId),
-    queryFn: (): Promise<number> => dishRepositoryProvider().getSavedDishCount(),
+    queryFn: (): Promise<number> => appDishRepository().getSavedDishCount(),
   });
 
 // Keyed by the names looked up, under the saved list's key: a changed list asks for its own names.
@@ -56,7 +56,7 @@ export function useSavedDishPictures(dishes: readonly SavedDish[] | undefined) {
   return useQuery({
     queryKey: savedDishPicturesKey(useCurrentUserId(), names),
     queryFn: (): Promise<ReadonlyMap<string, string>> =>
-      dishRepositoryProvider().getCachedDishImages(names),
+      appDishRepository().getCachedDishImages(names),
     enabled: names.length > 0,
   });
 }
@@ -99,7 +99,7 @@ export function useSaveDish() {
   return useMutation({
     onMutate: () => ({ key: savedDishesKey(currentUserId()) }),
     mutationFn: async (input: SaveDishInput): Promise<SavedDish> => {
-      const stored = await dishRepositoryProvider().saveDish(input);
+      const stored = await appDishRepository().saveDish(input);
       // Nothing stored (nobody signed in) is a failed save, not a saved dish.
       if (stored === null) throw new Error('nothing stored: nobody is signed in');
       return stored;
@@ -129,7 +129,7 @@ export function useRemoveSavedDish() {
   const client = useQueryClient();
   return useMutation({
     mutationKey: removeSavedDishKey,
-    mutationFn: (savedDishId: string) => dishRepositoryProvider().deleteSavedDish(savedDishId),
+    mutationFn: (savedDishId: string) => appDishRepository().deleteSavedDish(savedDishId),
     onMutate: async (savedDishId): Promise<RemovalContext> => {
       const key = savedDishesKey(currentUserId());
       await client.cancelQueries({ queryKey: key });

@@ -2,7 +2,7 @@ import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query'
 
 import type { DishAnalysis } from '@/models/dish_analysis';
 
-import { aiServiceProvider } from './ai_provider';
+import { appAiService } from '@/state/ai_service';
 
 /**
  * An analysis that did not arrive. It is the value's error, not a result, so it
@@ -23,15 +23,15 @@ export class AnalysisUnavailable extends Error {
 export const dishAnalysisKeyRoot = ['dishAnalysis'] as const;
 export const dishAnalysisKey = (dishName: string, nationality: string) =>
   [...dishAnalysisKeyRoot, dishName, nationality] as const;
-export const dishAnalysisProvider = (dishName: string, nationality: string) =>
+export const dishAnalysisQuery = (dishName: string, nationality: string) =>
   queryOptions<DishAnalysis, AnalysisUnavailable>({
     queryKey: dishAnalysisKey(dishName, nationality),
     queryFn: async (): Promise<DishAnalysis> => {
-      const outcome = await aiServiceProvider().analyzeDishOutcome(dishName, nationality);
+      const outcome = await appAiService().analyzeDishOutcome(dishName, nationality);
       if (outcome.kind === 'analysis') return outcome.analysis;
       throw new AnalysisUnavailable(outcome.kind === 'limit_reached' ? outcome.message : null);
     },
-    initialData: () => aiServiceProvider().cachedAnalysis(dishName, nationality) ?? undefined,
+    initialData: () => appAiService().cachedAnalysis(dishName, nationality) ?? undefined,
   });
 
 /**
@@ -49,5 +49,5 @@ export function primeDishAnalysis(
 }
 
 export function useDishAnalysis(dishName: string, nationality: string) {
-  return useQuery(dishAnalysisProvider(dishName, nationality));
+  return useQuery(dishAnalysisQuery(dishName, nationality));
 }

@@ -8,17 +8,17 @@ import {
 
 import type { UserProfile } from '@/models/user_profile';
 
-import { appQueryClient } from './query_client';
+import { appQueryClient } from '@/state/query_client';
 import { refreshAfterWrite } from './refresh';
-import { userRepositoryProvider } from './repositories';
-import { currentUserId, useCurrentUserId, type UserKey } from './session_provider';
+import { appUserRepository } from '@/state/repositories';
+import { currentUserId, useCurrentUserId, type UserKey } from '@/state/stores/session';
 
 export const userProfileKeyRoot = ['userProfile'] as const;
 export const userProfileKey = (userId: UserKey) => [...userProfileKeyRoot, userId] as const;
 const userProfileQuery = (userId: UserKey) =>
   queryOptions({
     queryKey: userProfileKey(userId),
-    queryFn: (): Promise<UserProfile | null> => userRepositoryProvider().getProfile(),
+    queryFn: (): Promise<UserProfile | null> => appUserRepository().getProfile(),
   });
 
 export function useUserProfile() {
@@ -39,7 +39,7 @@ export function fetchUserProfile(
 
 /** Marks the account as having finished onboarding, on the server, for every device. */
 export function markOnboardingComplete(): Promise<void> {
-  return userRepositoryProvider().markOnboardingComplete();
+  return appUserRepository().markOnboardingComplete();
 }
 
 /** Fetches the profile afresh for its next reader. */
@@ -55,7 +55,7 @@ export type ProfileChange =
   | { avatarId: string };
 
 function writeProfileChange(change: ProfileChange): Promise<void> {
-  const repository = userRepositoryProvider();
+  const repository = appUserRepository();
   if ('nationality' in change) return repository.updateNationality(change.nationality);
   if ('spiceTolerance' in change) return repository.updateSpiceTolerance(change.spiceTolerance);
   if ('dietaryRestrictions' in change)

@@ -3,7 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { SettingsKeys } from '@/config/settings_keys';
 import { ThemeState } from '@/config/theme_state';
-import { SettingsStore } from '@/providers/settings_store';
+import { SettingsStore } from '@/state/stores/settings';
 
 /** The part of the settings store the theme uses. */
 export interface NationalitySettings {
@@ -11,28 +11,28 @@ export interface NationalitySettings {
   setString(key: typeof SettingsKeys.userNationality, value: string): Promise<void>;
 }
 
-export interface ThemeNotifier {
+export interface ThemeStore {
   readonly state: ThemeState;
   /** Applies the nationality's colours at once, then remembers the code on the device. */
   setNationality(code: string): Promise<void>;
   /**
    * Back to the default colours and a fresh read of the saved nationality, as a
-   * newly created notifier would do (sign-out and account deletion).
+   * newly created store would do (sign-out and account deletion).
    */
   reset(): void;
 }
 
 /**
- * The notifier as a zustand store. It starts with the default state and reads
+ * The theme as a zustand store. It starts with the default state and reads
  * `user_nationality` once, without waiting; a later `setNationality` or `reset`
  * wins over a read still under way.
  */
-export function createThemeNotifier(
+export function createThemeStore(
   getSettings: () => Promise<NationalitySettings> = () => SettingsStore.getInstance(),
-): StoreApi<ThemeNotifier> {
+): StoreApi<ThemeStore> {
   let generation = 0;
 
-  const store = createStore<ThemeNotifier>()((set) => ({
+  const store = createStore<ThemeStore>()((set) => ({
     state: ThemeState.defaultState,
     async setNationality(code: string) {
       generation += 1;
@@ -64,20 +64,24 @@ export function createThemeNotifier(
   return store;
 }
 
-let appThemeNotifier: StoreApi<ThemeNotifier> | null = null;
+let appThemeStore: StoreApi<ThemeStore> | null = null;
 
 /** The app-wide theme store, created (and its saved nationality read) on first use. */
-export function themeProvider(): StoreApi<ThemeNotifier> {
-  appThemeNotifier ??= createThemeNotifier();
-  return appThemeNotifier;
+function appTheme(): StoreApi<ThemeStore> {
+  appThemeStore ??= createThemeStore();
+  return appThemeStore;
 }
 
-/** The app-wide notifier, for `setNationality` and `reset`. */
-export function themeNotifier(): ThemeNotifier {
-  return themeProvider().getState();
+/**
+ * The app-wide theme store as a hook with a selector, like any zustand store;
+ * `useThemeStore.getState()` gives `setNationality` and `reset` outside React.
+ */
+export function useThemeStore<T>(selector: (store: ThemeStore) => T): T {
+  return useStore(appTheme(), selector);
 }
+useThemeStore.getState = (): ThemeStore => appTheme().getState();
 
 /** The current theme state; re-renders the caller on every change. */
 export function useThemeState(): ThemeState {
-  return useStore(themeProvider(), (notifier) => notifier.state);
+  return useThemeStore((store) => store.state);
 }

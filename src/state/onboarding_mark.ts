@@ -2,10 +2,10 @@ import { SettingsKeys } from '@/config/settings_keys';
 import type { UserProfile } from '@/models/user_profile';
 import { errorText } from '@/lib/error_text';
 import { log } from '@/lib/log';
-import { SettingsStore } from '@/providers/settings_store';
+import { SettingsStore } from '@/state/stores/settings';
 
-import { fetchUserProfile } from './profile';
-import { themeNotifier } from './theme_provider';
+import { fetchUserProfile } from './queries/profile';
+import { useThemeStore } from './stores/theme';
 
 export interface OnboardingMarkDeps {
   readProfile(): Promise<UserProfile | null>;
@@ -14,7 +14,7 @@ export interface OnboardingMarkDeps {
 
 const appDeps: OnboardingMarkDeps = {
   readProfile: () => fetchUserProfile(),
-  applyNationality: (code) => themeNotifier().setNationality(code),
+  applyNationality: (code) => useThemeStore.getState().setNationality(code),
 };
 
 /**
