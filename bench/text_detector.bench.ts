@@ -23,7 +23,7 @@ import { createWorker, OEM, PSM, type Worker } from 'tesseract.js';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { serveStatic } from '../e2e/support/static_server';
-import { benchMenus, drawMenuPicture, languages, type Language } from '../scripts/menu_pictures';
+import { benchMenus, drawMenuPicture, languages } from '../scripts/menu_pictures';
 import { fromPgm, toPgm } from '../src/platform/text_recognition/grey_image';
 import { withMenuLanguageLetters } from '../src/platform/text_recognition/menu_letters';
 import { prepareImage } from '../src/platform/text_recognition/prepare_image.node';
@@ -77,40 +77,30 @@ const median = (values: number[]) => {
   return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)];
 };
 
-/** The development set's menus, from its manifest, where the set has been published. */
+/** The development set's menus (its truth.json), where the set has been published. */
 function devMenus(): BenchMenu[] {
   const dir = process.env.BENCH_DEV_SET ?? '/work/wt/shared-bench/dev';
-  const manifest = ['manifest.json', 'index.json', 'set.json']
-    .map((name) => join(dir, name))
-    .find((file) => existsSync(file));
-  if (manifest === undefined) return [];
-  const parsed = JSON.parse(readFileSync(manifest, 'utf8')) as unknown;
-  const entries = (
-    Array.isArray(parsed) ? parsed : ((parsed as { menus?: unknown[] }).menus ?? [])
-  ) as Record<string, unknown>[];
-  return entries
-    .filter((entry) => Array.isArray(entry.dishes) && (entry.dishes as unknown[]).length > 0)
-    .map((entry) => {
-      const file = String(entry.photo ?? entry.file ?? entry.image);
-      const language = String(entry.language ?? entry.lang);
-      const script = String(entry.script ?? '');
+  const truth = join(dir, 'truth.json');
+  if (!existsSync(truth)) return [];
+  const { pictures } = JSON.parse(readFileSync(truth, 'utf8')) as {
+    pictures: { file: string; menu: boolean; language?: string; dishes?: string[] }[];
+  };
+  return pictures
+    .filter((picture) => picture.menu && (picture.dishes ?? []).length > 0)
+    .map((picture) => {
+      const language = picture.language ?? '';
       return {
         set: 'dev' as const,
-        path: join(dir, file),
+        path: join(dir, picture.file),
         language,
-        latin:
-          script === ''
-            ? /^(en|fr|it|es|de|pt|vi|tr|pl|nl|sv)/.test(language)
-            : /latin/i.test(script),
-        dishes: (entry.dishes as unknown[]).map((dish) =>
-          typeof dish === 'string' ? dish : String((dish as { name: unknown }).name),
-        ),
+        latin: ['en', 'fr', 'it', 'es', 'de', 'pt', 'vi', 'tr', 'pl'].includes(language),
+        dishes: picture.dishes ?? [],
       };
     })
-    .filter((menu) => existsSync(menu.path));
+    .filter((menu) => wantedLanguage(menu.language));
 }
 
-function wantedLanguage(language: Language): boolean {
+function wantedLanguage(language: string): boolean {
   const wanted = process.env.BENCH_OCR_LANGS?.split(',').map((item: string) => item.trim());
   return wanted === undefined || wanted.includes(language);
 }

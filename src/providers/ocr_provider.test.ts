@@ -1,3 +1,4 @@
+import { reportReaderDownload } from '@/platform/text_recognition/reader_downloads';
 import { OcrResult } from '@/services/i_ocr_service';
 import { MlKitOcrService } from '@/services/mlkit_ocr_service';
 import { resetStores } from '@/testing/stores';
@@ -205,5 +206,51 @@ describe('the service', () => {
     expect(reading.status).toBe(OcrStatus.success);
     expect(dishNamesOf(reading)).toEqual(['Feijoada']);
     expect(store()).toMatchObject({ status: OcrStatus.idle, result: undefined });
+  });
+});
+
+describe('a scan the person cancels', () => {
+  it('answers its caller idle, releases the service and leaves the reading idle; the next scan makes a new service', async () => {
+    const { services, store } = scriptedStore();
+    const pass = store().processImage('/slow.jpg');
+    reportReaderDownload({ reader: 'French', fraction: 0.4 });
+    store().cancelScan();
+    expect(services[0].disposeCount).toBe(1);
+    expect(store()).toMatchObject({ status: OcrStatus.idle, service: null, download: null });
+    services[0].finish(new OcrResult(['Coq au vin']));
+    expect(await pass).toEqual({ status: OcrStatus.idle });
+    expect(store().result).toBeUndefined();
+
+    const next = store().processImage('/menu.jpg');
+    services[1].finish(new OcrResult(['Ratatouille']));
+    expect(dishNamesOf(await next)).toEqual(['Ratatouille']);
+  });
+});
+
+describe('the download under way', () => {
+  it('is the reader and its whole percent, set only when the percent changes, and null once done', () => {
+    const { store } = scriptedStore();
+    const seen: unknown[] = [];
+    const stop = ocrStore.subscribe((now, before) => {
+      if (now.download !== before.download) seen.push(now.download);
+    });
+    try {
+      for (const fraction of [0, 0.004, 0.4, 0.405, 0.999, 1]) {
+        reportReaderDownload({ reader: 'French', fraction });
+      }
+      reportReaderDownload({ reader: 'German', fraction: 0 });
+      reportReaderDownload(null);
+    } finally {
+      stop();
+    }
+    expect(seen).toEqual([
+      { reader: 'French', percent: 0 },
+      { reader: 'French', percent: 40 },
+      { reader: 'French', percent: 99 },
+      { reader: 'French', percent: 100 },
+      { reader: 'German', percent: 0 },
+      null,
+    ]);
+    expect(store().download).toBeNull();
   });
 });

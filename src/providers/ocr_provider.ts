@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { onReaderDownload } from '@/platform/text_recognition';
 import type { IOcrService, OcrResult } from '@/services/i_ocr_service';
 import { MlKitOcrService } from '@/services/mlkit_ocr_service';
 import { log } from '@/lib/log';
@@ -35,7 +36,17 @@ export interface DisposableOcrService extends IOcrService {
   prepare?(): Promise<void>;
 }
 
+/** The recogniser's files on their way (the web's first scan of a language): what, and how far. */
+export interface ReaderDownloadProgress {
+  /** "French", "Japanese". */
+  readonly reader: string;
+  /** 0 to 100, whole. */
+  readonly percent: number;
+}
+
 interface OcrStore extends OcrReading {
+  /** The download under way, or null. */
+  readonly download: ReaderDownloadProgress | null;
   /** Makes the recognition service on first use (tests put a fake's maker here). */
   readonly createService: () => DisposableOcrService;
   /** The service in use; null until the first pass or preload. */
@@ -57,14 +68,30 @@ interface OcrStore extends OcrReading {
    * dropped service answers its caller but no longer changes the reading.
    */
   discardService(): void;
+  /**
+   * Stops the scan under way for the person who asked: its downloads and reading end with
+   * the service, and its pass answers idle, so the screen that started it does nothing more.
+   */
+  cancelScan(): void;
 }
 
 /** The app's recognition: one service, one pass at a time for the screens, and its outcome. */
 export const ocrStore = create<OcrStore>()((set, get) => {
   const serviceInUse = (): DisposableOcrService => get().service ?? get().createService();
+  const cancelled = new WeakSet<DisposableOcrService>();
+  // Set only when the shown whole percent changes: a download reports every chunk.
+  onReaderDownload((download) => {
+    const next =
+      download === null
+        ? null
+        : { reader: download.reader, percent: Math.floor(100 * download.fraction) };
+    const shown = get().download;
+    if (next?.reader !== shown?.reader || next?.percent !== shown?.percent) set({ download: next });
+  });
 
   return {
     status: OcrStatus.idle,
+    download: null,
     createService: () => new MlKitOcrService(),
     service: null,
 
@@ -72,6 +99,7 @@ export const ocrStore = create<OcrStore>()((set, get) => {
       const service = serviceInUse();
       set({ service, status: OcrStatus.loading });
       const result = await service.extractText(imagePath);
+      if (cancelled.has(service)) return { status: OcrStatus.idle };
       const change: OcrReading =
         result.errorMessage === undefined
           ? { status: OcrStatus.success, result }
@@ -86,6 +114,13 @@ export const ocrStore = create<OcrStore>()((set, get) => {
       const service = serviceInUse();
       if (get().service !== service) set({ service });
       void service.prepare?.();
+    },
+
+    cancelScan() {
+      const service = get().service;
+      if (service !== null) cancelled.add(service);
+      get().discardService();
+      set({ download: null });
     },
 
     discardService() {

@@ -41,13 +41,17 @@ export function CameraScreen({ navigation }: Props) {
   const [isProcessing, setIsProcessing] = useState(false);
   const [processingMessage, setProcessingMessage] = useState('Reading your menu...');
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const download = ocrStore((state) => state.download);
+  // Only the reading can be cancelled; a capture ends by itself.
+  const scanRunning = ocrStore((state) => state.status === OcrStatus.loading);
   // The recogniser loads while the person frames the menu.
   useEffect(() => ocrStore.getState().preload(), []);
 
   const processImageWithOcr = async (imagePath: string) => {
     setProcessingMessage('Reading menu text...');
     const reading = await ocrStore.getState().processImage(imagePath);
-    if (!isMounted()) return;
+    // A cancelled scan has left already.
+    if (!isMounted() || reading.status === OcrStatus.idle) return;
     if (reading.status === OcrStatus.error) {
       setIsProcessing(false);
       setErrorMessage(reading.errorMessage ?? 'Failed to read menu');
@@ -88,6 +92,11 @@ export function CameraScreen({ navigation }: Props) {
       setIsProcessing(false);
       setErrorMessage('Failed to capture photo');
     }
+  };
+
+  const cancelScan = () => {
+    ocrStore.getState().cancelScan();
+    setIsProcessing(false);
   };
 
   const uploadFromGallery = async () => {
@@ -156,7 +165,13 @@ export function CameraScreen({ navigation }: Props) {
           />
         </View>
       </SafeAreaView>
-      {isProcessing ? <ScanProcessingOverlay message={processingMessage} /> : null}
+      {isProcessing ? (
+        <ScanProcessingOverlay
+          message={processingMessage}
+          download={download}
+          onCancel={scanRunning ? cancelScan : undefined}
+        />
+      ) : null}
       <Snackbar
         visible={errorMessage !== null}
         onDismiss={() => setErrorMessage(null)}

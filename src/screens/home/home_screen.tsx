@@ -37,6 +37,7 @@ export function HomeScreen() {
   const [readingGalleryImage, setReadingGalleryImage] = useState(false);
   const [manualEntryOpen, setManualEntryOpen] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  const download = ocrStore((state) => state.download);
   useNotificationPrompt();
 
   const openCamera = () => navigation.push('CameraScreen');
@@ -48,13 +49,19 @@ export function HomeScreen() {
     if (imagePath === null || !isMounted()) return;
     setReadingGalleryImage(true);
     const reading = await ocrStore.getState().processImage(imagePath);
-    if (!isMounted()) return;
+    // A cancelled scan has left already.
+    if (!isMounted() || reading.status === OcrStatus.idle) return;
     setReadingGalleryImage(false);
     if (reading.status === OcrStatus.error) {
       setMessage(reading.errorMessage ?? 'Failed to read menu');
       return;
     }
     navigation.push('ScanResultsScreen', { dishNames: dishNamesOf(reading) });
+  };
+
+  const cancelScan = () => {
+    ocrStore.getState().cancelScan();
+    setReadingGalleryImage(false);
   };
 
   const showManualEntryDialog = () => setManualEntryOpen(true);
@@ -142,7 +149,11 @@ export function HomeScreen() {
       </Snackbar>
       {readingGalleryImage ? (
         <Portal>
-          <ScanProcessingOverlay message="Reading menu text..." />
+          <ScanProcessingOverlay
+            message="Reading menu text..."
+            download={download}
+            onCancel={cancelScan}
+          />
         </Portal>
       ) : null}
       {manualEntryOpen ? (
