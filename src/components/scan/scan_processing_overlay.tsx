@@ -48,12 +48,15 @@ export function ScanProcessingOverlay({ message, download = null, onCancel }: Pr
         ) : (
           <>
             <Text style={styles.message}>{downloadMessage(download)}</Text>
-            <ProgressBar
-              progress={download.percent / 100}
-              color={AppColors.white}
-              style={styles.progress}
-              accessibilityLabel={`${download.percent} %`}
-            />
+            {/* Sized by a box of its own: on the web the bar fills its parent's height. */}
+            <View style={styles.progressBox}>
+              <ProgressBar
+                progress={download.percent / 100}
+                color={AppColors.white}
+                style={styles.progress}
+                accessibilityLabel={`${download.percent} %`}
+              />
+            </View>
             <Text style={styles.detail}>Downloaded once, then kept on this device</Text>
           </>
         )}
@@ -95,12 +98,7 @@ const styles = StyleSheet.create({
     color: withOpacity(AppColors.white, 0.7),
     textAlign: 'center',
   },
-  progress: {
-    marginTop: Space.lg,
-    width: 240,
-    height: 6,
-    borderRadius: 3,
-    backgroundColor: withOpacity(AppColors.white, 0.2),
-  },
+  progressBox: { marginTop: Space.lg, width: 240, height: 6 },
+  progress: { height: 6, borderRadius: 3, backgroundColor: withOpacity(AppColors.white, 0.2) },
   cancel: { marginTop: Space.x3l, borderColor: withOpacity(AppColors.white, 0.6), minWidth: 140 },
 });

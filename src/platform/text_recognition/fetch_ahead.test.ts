@@ -25,7 +25,11 @@ function response(url: string, chunks: number[], { status = 200, sayLength = tru
   } as unknown as Response;
 }
 
-function setUp(kept: string[] = [], bodies: Record<string, Response> = {}) {
+function setUp(
+  kept: string[] = [],
+  bodies: Record<string, Response> = {},
+  knownBytes: Record<string, number> = {},
+) {
   const fetched: string[] = [];
   const deps: FetchAheadDeps = {
     fetch: async (url, init) => {
@@ -36,6 +40,7 @@ function setUp(kept: string[] = [], bodies: Record<string, Response> = {}) {
     isKept: async (language) => kept.includes(language),
     languageUrl: (language) => `/lang/${language}.traineddata.gz`,
     coreUrl: async () => '/core/tesseract-core-simd-lstm.wasm.js',
+    bytesOf: (url) => knownBytes[url],
   };
   const heard: (ReaderDownload | null)[] = [];
   const stop = onReaderDownload((download) => heard.push(download));
@@ -62,6 +67,13 @@ describe('fetching a worker’s files ahead', () => {
     expect(heard[heard.length - 1]).toBeNull();
   });
 
+  it('names a set by the languages it lacks', async () => {
+    const { fetchAhead, heard, stop } = setUp(['fra']);
+    stopListening = stop;
+    await fetchAhead('fra+por+deu+spa', new AbortController().signal);
+    expect(heard[0]).toEqual({ reader: 'Portuguese, German and Spanish', fraction: 0 });
+  });
+
   it('fetches the core once, and nothing at all for a worker whose languages are all kept', async () => {
     const { fetchAhead, fetched, heard, stop } = setUp(['fra']);
     stopListening = stop;
@@ -77,7 +89,24 @@ describe('fetching a worker’s files ahead', () => {
     ]);
   });
 
-  it('tells no share where a length is not said: 0, then 1 when all came', async () => {
+  it('counts the sizes the app knows where the server says no length', async () => {
+    const { fetchAhead, heard, stop } = setUp(
+      [],
+      {
+        '/lang/vie.traineddata.gz': response('vie', [500, 500], { sayLength: false }),
+        '/core/tesseract-core-simd-lstm.wasm.js': response('core', [1000], { sayLength: false }),
+      },
+      { '/lang/vie.traineddata.gz': 1000, '/core/tesseract-core-simd-lstm.wasm.js': 1000 },
+    );
+    stopListening = stop;
+    await fetchAhead('vie', new AbortController().signal);
+    expect(heard.map((download) => download?.fraction)).toEqual(
+      expect.arrayContaining([0, 0.25, 1, undefined]),
+    );
+    expect(heard[0]?.reader).toBe('Vietnamese');
+  });
+
+  it('tells no share where a length is known neither way: 0, then 1 when all came', async () => {
     const { fetchAhead, heard, stop } = setUp([], {
       '/lang/ell.traineddata.gz': response('ell', [10, 10], { sayLength: false }),
     });

@@ -21,6 +21,8 @@ export interface FetchAheadDeps {
   /** Where each language's data, and the worker's core, are fetched from. */
   languageUrl: (language: string) => string;
   coreUrl: () => Promise<string>;
+  /** A file's bytes where the app knows them (a host may send a file without its length). */
+  bytesOf: (url: string) => number | undefined;
 }
 
 /**
@@ -42,15 +44,19 @@ export function createFetchAhead(deps: FetchAheadDeps) {
     const urls = missing.map(deps.languageUrl);
     if (urls.length === 0) return;
     if (!coreFetched) urls.push(await deps.coreUrl());
-    const reader = readerName(languages);
+    // Named for what comes: a set's languages kept already are not said.
+    const reader = readerName(missing.join('+'));
     const responses = await Promise.all(urls.map((url) => deps.fetch(url, { signal })));
     const failed = responses.find((response) => !response.ok);
     if (failed !== undefined)
       throw new Error(`Could not download ${failed.url} (${failed.status})`);
     // The share is told only where every file's length is known; else 0 until all came.
-    const lengths = responses.map((response) => response.headers.get('content-length'));
+    const lengths = responses.map((response, index) => {
+      const said = response.headers.get('content-length');
+      return deps.bytesOf(urls[index]) ?? (said === null ? null : Number(said));
+    });
     const total = lengths.every((length) => length !== null)
-      ? lengths.reduce((sum, length) => sum + Number(length), 0)
+      ? lengths.reduce<number>((sum, length) => sum + (length ?? 0), 0)
       : 0;
     let arrived = 0;
     reportReaderDownload({ reader, fraction: 0 });

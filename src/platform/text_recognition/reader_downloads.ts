@@ -43,8 +43,13 @@ const readerNames: Record<string, string> = {
   osd: 'script',
 };
 
-/** The name of a set of tesseract languages ("fra+por+deu+spa"): its first one's, as it is read first. */
+/**
+ * What a set of tesseract languages reads, as the app says it: "French", or for a set of
+ * several read as one, "Portuguese, German and Spanish".
+ */
 export function readerName(languages: string): string {
-  const first = languages.split('+')[0];
-  return readerNames[first] ?? first;
+  const names = [...new Set(languages.split('+').map((code) => readerNames[code] ?? code))];
+  return names.length === 1
+    ? names[0]
+    : `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
 }

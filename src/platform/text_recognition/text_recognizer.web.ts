@@ -2,7 +2,7 @@ import { relaxedSimd, simd } from 'wasm-feature-detect';
 
 import { createFetchAhead } from './fetch_ahead';
 import { createPrepareImage } from './prepare_image.web';
-import { tesseractAssetsVersion } from './tesseract_assets';
+import { tesseractAssetBytes, tesseractAssetsVersion } from './tesseract_assets';
 import {
   createTesseractRecognizer,
   createTesseractScriptDetector,
@@ -65,6 +65,7 @@ const files: TesseractFiles = {
     isKept,
     languageUrl: (language) => `${langPath}/${language}.traineddata.gz`,
     coreUrl,
+    bytesOf: (url) => tesseractAssetBytes[url.slice(tesseractAssetsPath.length + 1)],
   }),
 };
 
