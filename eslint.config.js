@@ -64,12 +64,9 @@ module.exports = defineConfig([
           zones: [
             {
               target: ['src/screens', 'src/components'],
-              from: [
-                'src/repositories',
-                'src/state/repositories.ts',
-                'src/services/supabase_service.ts',
-              ],
-              message: 'Screens and components read and write through the hooks in state/.',
+              from: ['src/repositories', 'src/services', 'src/state/repositories.ts'],
+              message:
+                'Screens and components read and write through the hooks and stores in state/, never services/ or repositories/.',
             },
             {
               target: 'src/components',
@@ -85,6 +82,16 @@ module.exports = defineConfig([
               target: 'src/services',
               from: 'src/navigation',
               message: 'Services do not move between screens.',
+            },
+            {
+              target: 'src/menu_reading',
+              from: ['src/navigation', 'src/screens', 'src/components', 'src/repositories'],
+              message: 'Menu reading reads photos; screens decide where its results go.',
+            },
+            {
+              target: 'src/menu_reading/reader',
+              from: ['src/menu_reading/recognizers', 'src/menu_reading/image', 'src/state'],
+              message: 'The menu reader works on positioned lines alone, on every platform.',
             },
             {
               target: 'src/repositories',
@@ -142,10 +149,15 @@ module.exports = defineConfig([
             '@react-native-async-storage/async-storage',
             '@react-native-google-signin/google-signin',
             '@react-native-ml-kit/text-recognition',
+            'expo-asset',
             'expo-camera',
+            'expo-constants',
             'expo-file-system',
+            'expo-font',
             'expo-image-picker',
+            'expo-screen-orientation',
             'expo-speech',
+            'expo-system-ui',
             'react-native-onesignal',
             'react-onesignal',
             'tesseract.js',
@@ -172,7 +184,7 @@ module.exports = defineConfig([
   },
   {
     // Colours come from the palette (AppColors) and shadows from src/theme, not from literals.
-    files: ['src/screens/**', 'src/components/**', 'src/platform/**'],
+    files: ['src/screens/**', 'src/components/**', 'src/platform/**', 'src/menu_reading/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [

@@ -24,18 +24,18 @@ import { createWorker, OEM, PSM, type Worker } from 'tesseract.js';
 import { launchBrowser } from '../e2e/support/browser';
 import { serveStatic } from '../e2e/support/static_server';
 import { benchMenus, drawMenuPicture, languages } from '../scripts/menu_pictures';
-import { fromPgm, toPgm } from '../src/platform/text_recognition/grey_image';
-import { withMenuLanguageLetters } from '../src/platform/text_recognition/menu_letters';
-import { prepareImage } from '../src/platform/text_recognition/prepare_image.node';
-import { joinWords } from '../src/platform/text_recognition/tesseract_page';
+import { fromPgm, toPgm } from '../src/menu_reading/image/grey_image';
+import { withMenuLanguageLetters } from '../src/menu_reading/recognizers/menu_letters';
+import { prepareImage } from '../src/menu_reading/image/prepare_image.node';
+import { joinWords } from '../src/menu_reading/recognizers/tesseract_page';
 import {
   tesseractModels,
   type TesseractScript,
-} from '../src/platform/text_recognition/tesseract_recognizer';
+} from '../src/menu_reading/recognizers/tesseract_recognizer';
 import {
   createTextRecognizer,
   scriptFallback,
-} from '../src/platform/text_recognition/text_recognizer.node';
+} from '../src/menu_reading/recognizers/text_recognizer.node';
 import type {
   CreateTextRecognizer,
   GreyImage,
@@ -43,8 +43,8 @@ import type {
   RecognizedLine,
   TextRecognitionScript,
   TextRecognizer,
-} from '../src/platform/text_recognition/types';
-import { MlKitOcrService } from '../src/services/mlkit_ocr_service';
+} from '../src/menu_reading/recognizers/types';
+import { MenuScanner } from '../src/menu_reading/menu_scanner';
 import { scoreMenu } from './ocr_reading';
 import {
   createPpOcr,
@@ -218,10 +218,10 @@ export async function run(): Promise<void> {
       ? detectedLinesRecognizer(pp, ppLines, script, settings)
       : createTextRecognizer(script);
 
-  const readers: [string, MlKitOcrService][] = [
-    ['today', new MlKitOcrService(createTextRecognizer, scriptFallback)],
-    ['detector + tesseract', new MlKitOcrService(detectorTesseract, scriptFallback)],
-    ['PP-OCR for Chinese', new MlKitOcrService(detectorPpChinese, scriptFallback)],
+  const readers: [string, MenuScanner][] = [
+    ['today', new MenuScanner(createTextRecognizer, scriptFallback)],
+    ['detector + tesseract', new MenuScanner(detectorTesseract, scriptFallback)],
+    ['PP-OCR for Chinese', new MenuScanner(detectorPpChinese, scriptFallback)],
   ];
   const chineseOnly = (name: string) => name === 'PP-OCR for Chinese';
   const isChinese = (language: string) => /^zh/.test(language);
@@ -241,7 +241,7 @@ export async function run(): Promise<void> {
     ]) {
       if (warm === undefined) continue;
       for (const [name, service] of readers) {
-        if (!chineseOnly(name) || isChinese(warm.language)) await service.extractText(warm.path);
+        if (!chineseOnly(name) || isChinese(warm.language)) await service.scan(warm.path);
       }
     }
     for (const menu of menus) {
@@ -254,7 +254,7 @@ export async function run(): Promise<void> {
       for (const [name, service] of readers) {
         if (chineseOnly(name) && !isChinese(menu.language)) continue;
         const started = performance.now();
-        const result = await service.extractText(menu.path);
+        const result = await service.scan(menu.path);
         const ms = Math.round(performance.now() - started);
         const score = scoreMenu(
           menu,

@@ -4,14 +4,14 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { menuSmallFixture } from '../src/services/__fixtures__/menu_small';
+import { menuSmallFixture } from '../src/menu_reading/__fixtures__/menu_small';
 import { launchBrowser } from './support/browser';
 import { repoRoot } from './support/build';
 import { layoutShotsDir } from './support/layout_check';
 import { recognitionTimeout, resultCards, routedTimeout } from './support/journey_steps';
 import { openSignedInApp } from './support/session';
 
-const menuImage = join(repoRoot, 'src', 'services', '__fixtures__', 'menu_small.png');
+const menuImage = join(repoRoot, 'src', 'menu_reading', '__fixtures__', 'menu_small.png');
 const downloadText = /^Getting the French reader… (\d+) %$/;
 
 async function pickFromGallery(page: Page, file: string): Promise<void> {

@@ -4,7 +4,7 @@ import { ActivityIndicator, Button, ProgressBar } from 'react-native-paper';
 import { withOpacity } from '@/config/color';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import { Entrance } from '@/components/common/entrance';
-import type { ReaderDownloadProgress } from '@/providers/ocr_provider';
+import type { ReaderDownloadProgress } from '@/state/stores/menu_reading';
 import { Space } from '@/theme/spacing';
 
 interface Props {

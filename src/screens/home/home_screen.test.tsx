@@ -11,9 +11,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SettingsKeys } from '@/config/settings_keys';
 import type { RootStackParamList } from '@/navigation/routes';
 import { pickGalleryImage } from '@/platform/camera/gallery_picker';
-import { reportReaderDownload } from '@/platform/text_recognition/reader_downloads';
-import { ocrStore } from '@/providers/ocr_provider';
-import { OcrResult } from '@/services/i_ocr_service';
+import { useMenuReadingStore } from '@/state/stores/menu_reading';
+import { MenuScan } from '@/menu_reading/menu_scan';
+import { reportReaderDownload } from '@/menu_reading/recognizers/reader_downloads';
 import { resetStores } from '@/testing/stores';
 import { NotificationService } from '@/services/notification_service';
 import { SettingsStore } from '@/state/stores/settings';
@@ -46,16 +46,16 @@ function ProfileStandIn() {
   return <Text>profile shown</Text>;
 }
 
-const extractText = jest.fn<Promise<OcrResult>, [string]>();
+const scan = jest.fn<Promise<MenuScan>, [string]>();
 const prepare = jest.fn<Promise<void>, []>();
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   SettingsStore.resetForTests();
-  ocrStore.setState({
-    createService: () => ({ extractText, prepare, dispose: async () => undefined }),
+  useMenuReadingStore.setState({
+    createService: () => ({ scan, prepare, dispose: async () => undefined }),
   });
-  extractText.mockReset();
+  scan.mockReset();
   prepare.mockReset().mockResolvedValue(undefined);
   jest.mocked(pickGalleryImage).mockReset();
   jest.mocked(NotificationService.shouldShowPermissionPrompt).mockReset().mockResolvedValue(true);
@@ -64,7 +64,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  resetStores(ocrStore);
+  resetStores(useMenuReadingStore);
   jest.useRealTimers();
 });
 
@@ -138,16 +138,16 @@ describe('HomeScreen ways into a scan', () => {
   });
 
   it('reads a gallery image under the overlay and pushes the results', async () => {
-    let finish!: (result: OcrResult) => void;
-    extractText.mockReturnValue(new Promise((done) => (finish = done)));
+    let finish!: (result: MenuScan) => void;
+    scan.mockReturnValue(new Promise((done) => (finish = done)));
     jest.mocked(pickGalleryImage).mockResolvedValue('blob:menu');
     const { routeNames } = await renderHome();
 
     await fireEvent.press(screen.getByRole('button', { name: /Gallery/ }));
     expect(screen.getByText('Reading menu text...')).toBeOnTheScreen();
-    expect(extractText).toHaveBeenCalledWith('blob:menu');
+    expect(scan).toHaveBeenCalledWith('blob:menu');
 
-    await act(async () => finish(new OcrResult(['Osso Buco'])));
+    await act(async () => finish(new MenuScan(['Osso Buco'])));
     expect(screen.getByText('results: ["Osso Buco"]')).toBeOnTheScreen();
     expect(routeNames()).toEqual(['MainLayout', 'ScanResultsScreen']);
   });
@@ -160,12 +160,12 @@ describe('HomeScreen ways into a scan', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: /Gallery/ }));
     expect(prepare).toHaveBeenCalledTimes(1);
-    expect(extractText).not.toHaveBeenCalled();
+    expect(scan).not.toHaveBeenCalled();
     await act(async () => pick(null));
   });
 
   it('shows the service message when the gallery image cannot be read, and stays', async () => {
-    extractText.mockResolvedValue(OcrResult.error('Failed to read text: not an image'));
+    scan.mockResolvedValue(MenuScan.error('Failed to read text: not an image'));
     jest.mocked(pickGalleryImage).mockResolvedValue('blob:broken');
     const { routeNames } = await renderHome();
 
@@ -176,8 +176,8 @@ describe('HomeScreen ways into a scan', () => {
   });
 
   it('shows the reader download with its share and a Cancel that ends the scan where it was', async () => {
-    let finish!: (result: OcrResult) => void;
-    extractText.mockReturnValue(new Promise((done) => (finish = done)));
+    let finish!: (result: MenuScan) => void;
+    scan.mockReturnValue(new Promise((done) => (finish = done)));
     jest.mocked(pickGalleryImage).mockResolvedValue('blob:menu');
     const { routeNames } = await renderHome();
 
@@ -190,7 +190,7 @@ describe('HomeScreen ways into a scan', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel the scan' }));
     expect(screen.queryByTestId('scan-processing-overlay')).toBeNull();
     // The reading that was under way answers after all: nothing comes of it.
-    await act(async () => finish(new OcrResult(['Coq au vin'])));
+    await act(async () => finish(new MenuScan(['Coq au vin'])));
     expect(routeNames()).toEqual(['MainLayout']);
     expect(screen.queryByText(/Failed/)).toBeNull();
   });
@@ -199,7 +199,7 @@ describe('HomeScreen ways into a scan', () => {
     jest.mocked(pickGalleryImage).mockResolvedValue(null);
     const { routeNames } = await renderHome();
     await fireEvent.press(screen.getByRole('button', { name: /Gallery/ }));
-    expect(extractText).not.toHaveBeenCalled();
+    expect(scan).not.toHaveBeenCalled();
     expect(routeNames()).toEqual(['MainLayout']);
   });
 });
@@ -229,8 +229,8 @@ describe('HomeScreen notification invitation', () => {
   });
 
   it('waits for a scan under way to end before it offers the dialog', async () => {
-    let finish!: (result: OcrResult) => void;
-    extractText.mockReturnValue(new Promise((done) => (finish = done)));
+    let finish!: (result: MenuScan) => void;
+    scan.mockReturnValue(new Promise((done) => (finish = done)));
     jest.mocked(pickGalleryImage).mockResolvedValue('blob:menu');
     await renderHome();
     await fireEvent.press(screen.getByRole('button', { name: /Gallery/ }));
@@ -238,7 +238,7 @@ describe('HomeScreen notification invitation', () => {
     expect(screen.getByTestId('scan-processing-overlay')).toBeOnTheScreen();
     expect(screen.queryByText('Stay in the Loop?')).toBeNull();
 
-    await act(async () => finish(OcrResult.error('Failed to read text: not an image')));
+    await act(async () => finish(MenuScan.error('Failed to read text: not an image')));
     await advance(0);
     expect(await screen.findByText('Stay in the Loop?')).toBeOnTheScreen();
   });

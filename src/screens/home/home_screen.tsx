@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
 import { pickGalleryImage } from '@/platform/camera/gallery_picker';
-import { dishNamesOf, ocrStore, OcrStatus } from '@/providers/ocr_provider';
+import { useReadMenu } from '@/menu_reading/use_read_menu';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { NotificationPermissionModal } from '@/components/notifications/notification_permission_modal';
 import { ScanProcessingOverlay } from '@/components/scan/scan_processing_overlay';
@@ -34,34 +34,19 @@ function materialIcon(name: keyof typeof MaterialIcons.glyphMap) {
 export function HomeScreen() {
   const navigation = useNavigation<Navigation>();
   const isMounted = useIsMounted();
-  const [readingGalleryImage, setReadingGalleryImage] = useState(false);
   const [manualEntryOpen, setManualEntryOpen] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-  const download = ocrStore((state) => state.download);
+  const { readMenu, isReading, errorMessage, dismissError, preload, download, cancel } =
+    useReadMenu((found) => navigation.push('ScanResultsScreen', found));
   useNotificationPrompt();
 
   const openCamera = () => navigation.push('CameraScreen');
 
   const uploadFromGallery = async () => {
     // The recogniser loads while the person picks a photo.
-    ocrStore.getState().preload();
+    preload();
     const imagePath = await pickGalleryImage();
     if (imagePath === null || !isMounted()) return;
-    setReadingGalleryImage(true);
-    const reading = await ocrStore.getState().processImage(imagePath);
-    // A cancelled scan has left already.
-    if (!isMounted() || reading.status === OcrStatus.idle) return;
-    setReadingGalleryImage(false);
-    if (reading.status === OcrStatus.error) {
-      setMessage(reading.errorMessage ?? 'Failed to read menu');
-      return;
-    }
-    navigation.push('ScanResultsScreen', { dishNames: dishNamesOf(reading) });
-  };
-
-  const cancelScan = () => {
-    ocrStore.getState().cancelScan();
-    setReadingGalleryImage(false);
+    await readMenu(imagePath);
   };
 
   const showManualEntryDialog = () => setManualEntryOpen(true);
@@ -144,15 +129,15 @@ export function HomeScreen() {
           </Entrance>
         </View>
       </ScrollView>
-      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={4000}>
-        {message ?? ''}
+      <Snackbar visible={errorMessage !== null} onDismiss={dismissError} duration={4000}>
+        {errorMessage ?? ''}
       </Snackbar>
-      {readingGalleryImage ? (
+      {isReading ? (
         <Portal>
           <ScanProcessingOverlay
             message="Reading menu text..."
             download={download}
-            onCancel={cancelScan}
+            onCancel={cancel}
           />
         </Portal>
       ) : null}

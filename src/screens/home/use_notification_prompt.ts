@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { SettingsKeys } from '@/config/settings_keys';
-import { ocrStore, OcrStatus } from '@/providers/ocr_provider';
+import { ReadingStatus, useMenuReadingStore } from '@/state/stores/menu_reading';
 import { SettingsStore } from '@/state/stores/settings';
 import { NotificationPermissionModal } from '@/components/notifications/notification_permission_modal';
 import { log } from '@/lib/log';
@@ -44,13 +44,13 @@ function logFailure(error: unknown): void {
 
 /** Resolves once no menu is being read (at once when none is). */
 function noScanInProgress(): Promise<void> {
-  const scanning = () => ocrStore.getState().status === OcrStatus.loading;
+  const scanning = () => useMenuReadingStore.getState().status === ReadingStatus.loading;
   return new Promise((resolve) => {
     if (!scanning()) {
       resolve();
       return;
     }
-    const stop = ocrStore.subscribe(() => {
+    const stop = useMenuReadingStore.subscribe(() => {
       if (scanning()) return;
       stop();
       resolve();

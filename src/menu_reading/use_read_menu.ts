@@ -1,0 +1,62 @@
+import { useCallback, useState } from 'react';
+
+import { useIsMounted } from '@/lib/use_is_mounted';
+import {
+  dishNamesOf,
+  ReadingStatus,
+  useMenuReadingStore,
+  type ReaderDownloadProgress,
+} from '@/state/stores/menu_reading';
+
+/** What a read menu hands to the results. */
+export interface MenuFound {
+  dishNames: string[];
+}
+
+export interface ReadMenu {
+  /** Reads the photo and hands what it found to `showResults`, or sets `errorMessage`. */
+  readMenu(imagePath: string): Promise<void>;
+  /** True while a photo is being read. */
+  isReading: boolean;
+  /** Why the last photo could not be read; null once dismissed. */
+  errorMessage: string | null;
+  dismissError(): void;
+  /** Starts loading the recogniser ahead of a photo (camera opened, gallery shown). */
+  preload(): void;
+  /** The recogniser's files on their way, or null. */
+  download: ReaderDownloadProgress | null;
+  /** Stops the reading under way: nothing is shown of it. */
+  cancel(): void;
+}
+
+/**
+ * The one way a screen reads a menu photo: home's gallery button and the camera both call
+ * it, and say only where the results go.
+ */
+export function useReadMenu(showResults: (found: MenuFound) => void): ReadMenu {
+  const isMounted = useIsMounted();
+  const [isReading, setIsReading] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const download = useMenuReadingStore((state) => state.download);
+
+  const readMenu = async (imagePath: string) => {
+    setIsReading(true);
+    const reading = await useMenuReadingStore.getState().processImage(imagePath);
+    // A cancelled reading has left already.
+    if (!isMounted() || reading.status === ReadingStatus.idle) return;
+    setIsReading(false);
+    if (reading.status === ReadingStatus.error) {
+      setErrorMessage(reading.errorMessage ?? 'Failed to read menu');
+      return;
+    }
+    showResults({ dishNames: dishNamesOf(reading) });
+  };
+
+  const preload = useCallback(() => useMenuReadingStore.getState().preload(), []);
+  const dismissError = useCallback(() => setErrorMessage(null), []);
+  const cancel = useCallback(() => {
+    useMenuReadingStore.getState().cancelScan();
+    setIsReading(false);
+  }, []);
+  return { readMenu, isReading, errorMessage, dismissError, preload, download, cancel };
+}
