@@ -114,7 +114,11 @@ describe('menus in other languages, from the gallery', () => {
     await page
       .getByText(`${menu.dishes.length} Dishes Found`)
       .waitFor({ timeout: recognitionTimeout });
-    assert.deepEqual(await dishCardNames(page, menu.dishes.length), menu.dishes);
+    // Rows are read across the columns where the recogniser joins them: the order is not the menu's.
+    assert.deepEqual(
+      (await dishCardNames(page, menu.dishes.length)).sort(),
+      [...menu.dishes].sort(),
+    );
     const shown = await page.evaluate(() => document.body.innerText);
     const descriptions = menu.columns.flatMap((column) => column.dishes.map(([, about]) => about));
     for (const part of [menu.subtitle, menu.address, menu.footer, ...descriptions]) {

@@ -123,6 +123,7 @@ const ownLetters: Record<RecognitionScript, RegExp> = {
   [RecognitionScript.korean]: /\p{Script=Hangul}/u,
   [RecognitionScript.devanagari]: /\p{Script=Devanagari}/u,
   [RecognitionScript.thai]: /\p{Script=Thai}/u,
+  [RecognitionScript.greek]: /\p{Script=Greek}/u,
 };
 
 /**
@@ -212,7 +213,9 @@ export class MenuScanner implements ScanService {
       if (progress.unreadScript !== undefined && !isGood(reading)) {
         return new MenuScan([], undefined, { unreadScript: progress.unreadScript });
       }
-      return new MenuScan(dishNames, undefined, { menuLanguage: reading.language });
+      // A page with no dishes has no menu language to tell.
+      const menuLanguage = dishNames.length > 0 ? reading.language : undefined;
+      return new MenuScan(dishNames, undefined, { menuLanguage });
     } catch (error) {
       const message = errorText(error);
       log.debug(`OCR Error: ${message}`);

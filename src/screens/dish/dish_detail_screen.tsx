@@ -80,7 +80,11 @@ export function DishDetailScreen({ navigation, route }: Props) {
         ]}
       >
         <NameBlock name={dish.name} originalName={dish.originalName} analysis={currentAnalysis} />
-        <DietWarning analysis={currentAnalysis} profile={profile} />
+        <DietWarning
+          analysis={currentAnalysis}
+          failed={analysis.state === 'failed'}
+          profile={profile}
+        />
         <Text style={styles.sectionTitle}>Tastes Like</Text>
         <TasteCard analysis={analysis} />
         {analysis.state === 'failed' ? null : (

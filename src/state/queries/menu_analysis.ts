@@ -24,6 +24,7 @@ export const menuAnalysisQuery = (dishNames: readonly string[], nationality: str
 /**
  * The analyses of the listed dishes (by name, absent until they arrive and for any that
  * failed), asked for with the nationality the dish detail uses, once the profile is known.
+ * `settled` once the call has answered or failed: a name still absent then has no analysis.
  */
 export function useMenuAnalyses(dishNames: readonly string[]) {
   const profile = useUserProfile();
@@ -32,5 +33,9 @@ export function useMenuAnalyses(dishNames: readonly string[]) {
     ...menuAnalysisQuery(dishNames, nationality),
     enabled: dishNames.length > 0 && profile.status !== 'pending',
   });
-  return { analyses: menu.data, profile: profile.data ?? null };
+  return {
+    analyses: menu.data,
+    settled: menu.status !== 'pending',
+    profile: profile.data ?? null,
+  };
 }
