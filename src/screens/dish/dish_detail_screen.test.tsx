@@ -17,11 +17,8 @@ import { createAppQueryClient } from '@/state/query_client';
 import { userProfileKey } from '@/state/queries/profile';
 import * as repositories from '@/state/repositories';
 import { savedDishesKey } from '@/state/queries/saved_dishes';
-import {
-  SavedDishesBoundError,
-  savedDishesFullMessage,
-  type DishRepository,
-} from '@/repositories/dish_repository';
+import { SavedDishesBoundError, savedDishesFullMessage } from '@/models/saved_dishes_bound';
+import type { DishRepository } from '@/repositories/dish_repository';
 import { AiService, type AnalysisOutcome } from '@/services/ai_service';
 import { SupabaseService } from '@/services/supabase_service';
 import { renderStack } from '@/testing/render_stack';

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { DetectedDish } from '@/models/detected_dish';
 import type { DishAnalysis } from '@/models/dish_analysis';
-import { SavedDishesBoundError } from '@/repositories/dish_repository';
+import { SavedDishesBoundError } from '@/models/saved_dishes_bound';
 import { useRemoveSavedDish, useSaveDish, useSavedDish } from '@/state/queries/saved_dishes';
 
 export const saveMessages = {

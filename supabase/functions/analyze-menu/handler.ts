@@ -12,13 +12,7 @@ import {
   type LimitHeldBy,
 } from '../_shared/budget.ts';
 import type { FunctionDeps } from '../_shared/deps.ts';
-import {
-  answerNonPost,
-  errorText,
-  failure,
-  jsonResponse,
-  unexpectedFailure,
-} from '../_shared/http.ts';
+import { answerNonPost, errorText, jsonResponse, unexpectedFailure } from '../_shared/http.ts';
 import { analyzeMenuRequest } from '../_shared/validation.ts';
 import { analysisCacheKey } from '../analyze-dish/analysis_cache.ts';
 import { answerDish, type DishAnswer, type Payment } from '../analyze-dish/dish_answers.ts';
