@@ -157,11 +157,20 @@ describe('sessions', () => {
     }
   });
 
-  it('answers refreshes racing with one token within the reuse window, and keeps the session', async () => {
+  it('answers refreshes racing with one token within the reuse window with one new token, and keeps the session', async () => {
     const user = await guest(backend);
     const both = await Promise.all(
-      [0, 1].map(() => client(backend).auth.refreshSession({ refresh_token: user.refreshToken })),
+      Array.from({ length: 20 }, () =>
+        client(backend).auth.refreshSession({ refresh_token: user.refreshToken }),
+      ),
     );
+    // Every racer was given the token the first one got: the session does not fork.
+    assert.equal(new Set(both.map((answer) => answer.data.session?.refresh_token)).size, 1);
+    const [live] = await backend.sql(
+      `select count(*)::int as n from auth.refresh_tokens where session_id = $1 and not revoked`,
+      [claimsOf(user.accessToken).session_id],
+    );
+    assert.equal(live.n, 1);
     for (const answer of both) {
       assert.equal(answer.error, null);
       assert.equal(answer.data.session?.user.id, user.id);

@@ -197,7 +197,12 @@ export function authArea(ctx: BackendContext): Area {
     const token = text(body.refresh_token);
     if (!token) return authError(400, 'validation_failed', 'Refresh Token is required');
     return ctx.db.transaction(async (tx) => {
-      const outcome = await consumeRefreshToken(tx, token, ctx.refreshTokenReuseSeconds);
+      const outcome = await consumeRefreshToken(
+        tx,
+        token,
+        ctx.refreshTokenReuseSeconds,
+        ctx.jwtSecret,
+      );
       if (!outcome.ok) {
         return outcome.reason === 'already_used'
           ? authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used')
@@ -216,7 +221,7 @@ export function authArea(ctx: BackendContext): Area {
         );
       return authJson(
         200,
-        await continueSession(tx, issuer, ctx.jwtSecret, user, outcome.sessionId),
+        await continueSession(tx, issuer, ctx.jwtSecret, user, outcome.sessionId, outcome.next),
       );
     });
   }
