@@ -55,6 +55,40 @@ describe('e-mail accounts', () => {
     ana = await emailUser(backend, 'Ana@Example.com', 'pa55word!');
   });
 
+  it('refuses lookalike addresses, reads fullwidth ones as the ASCII ones, and takes only text', async () => {
+    const signUp = (email: unknown) =>
+      raw(backend, '/auth/v1/signup', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email, password: 'pa55word!' }),
+      });
+    const lookalikes: [string, string][] = [
+      ['zero-width space', 'ana\u200b@example.com'],
+      ['Cyrillic а among Latin letters', 'аna@example.com'],
+      ['right-to-left override', 'ana\u202e@example.com'],
+    ];
+    for (const [label, email] of lookalikes) {
+      const res = await signUp(email);
+      assert.equal(res.status, 400, label);
+      assert.equal(((await res.json()) as { code: string }).code, 'validation_failed', label);
+    }
+    // Fullwidth letters are the same address: it is taken already.
+    assert.equal((await signUp('ａｎａ@example.com')).status, 422);
+    const asList = await signUp(['other@example.com']);
+    assert.equal(asList.status, 400);
+    const [guests] = await backend.sql(
+      "select count(*)::int as n from auth.users where is_anonymous and created_at > now() - interval '1 minute'",
+    );
+    const before = guests.n;
+    await signUp(['still-not-a-guest@example.com']);
+    const [after] = await backend.sql(
+      "select count(*)::int as n from auth.users where is_anonymous and created_at > now() - interval '1 minute'",
+    );
+    assert.equal(after.n, before, 'an address as a list makes no guest');
+    // An address all in another script is an address.
+    assert.equal((await signUp('иван@пример.рф')).status, 200);
+  });
+
   it('signs in with the same password and stores only a hash', async () => {
     const { data, error } = await client(backend).auth.signInWithPassword({
       email: 'ana@example.com',
