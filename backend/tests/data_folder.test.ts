@@ -56,6 +56,30 @@ describe('one backend per data folder', () => {
     assert.equal((await stat(dir)).mode & 0o777, 0o700);
   });
 
+  it('refuses a folder locked by a backend whose process id means nothing here (another PID namespace)', async () => {
+    const dir = await folder();
+    const lockFile = path.join(dir, 'morselo-backend.lock');
+    // Another container's backend: it holds the OS lock, and its process id is none of ours.
+    const holder = spawn('flock', ['--exclusive', lockFile, 'sh', '-c', 'echo held; exec cat'], {
+      stdio: ['pipe', 'pipe', 'ignore'],
+    });
+    await new Promise((resolve) => holder.stdout.once('data', resolve));
+    const gone = spawn(process.execPath, ['-e', '0']);
+    await new Promise((resolve) => gone.once('exit', resolve));
+    await writeFile(lockFile, JSON.stringify({ pid: gone.pid, port: 1 }));
+    try {
+      await assert.rejects(
+        startLocalBackend({ ...quiet, dataDir: dir }),
+        /is in use by another local backend/,
+      );
+    } finally {
+      holder.stdin.end();
+      await new Promise((resolve) => holder.once('exit', resolve));
+    }
+    const after = await startLocalBackend({ ...quiet, dataDir: dir });
+    await after.stop();
+  });
+
   it('takes over the lock of a backend that crashed', async () => {
     const dir = await folder();
     const gone = spawn(process.execPath, ['-e', '0']);

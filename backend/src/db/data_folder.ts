@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { chmod, mkdir, open, readdir, readFile, stat, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -40,13 +41,59 @@ async function readOwner(file: string): Promise<LockOwner | null> {
   }
 }
 
+function inUse(dir: string, owner: LockOwner | null): DataFolderError {
+  const who = owner ? ` (process ${owner.pid}${owner.port ? `, port ${owner.port}` : ''})` : '';
+  return new DataFolderError(
+    `The data folder ${dir} is in use by another local backend${who}. ` +
+      'Stop that one first, or give this one another folder (--data-dir or BACKEND_DATA_DIR).',
+  );
+}
+
+/**
+ * An exclusive OS lock (flock) on the lock file, held on an open descriptor by a `flock` helper
+ * for as long as this process lives: the kernel drops it when the process ends, however it ends,
+ * and it holds across PID namespaces (containers), where process ids say nothing. Null where the
+ * system has no `flock`.
+ */
+function osLock(file: string): Promise<(() => Promise<void>) | 'busy' | null> {
+  return new Promise((resolve) => {
+    const helper = spawn(
+      'flock',
+      ['--exclusive', '--nonblock', file, 'sh', '-c', 'echo locked; exec cat >/dev/null'],
+      { stdio: ['pipe', 'pipe', 'ignore'] },
+    );
+    const exited = new Promise<void>((done) => helper.once('exit', () => done()));
+    helper.once('error', () => resolve(null));
+    helper.once('exit', (code) => resolve(code === 1 ? 'busy' : null));
+    helper.stdout.once('data', () => {
+      helper.stdout.destroy();
+      resolve(async () => {
+        // End of its input: the helper exits and the lock goes with it.
+        helper.stdin.end();
+        await exited;
+      });
+    });
+  });
+}
+
 /**
  * Takes the folder for this process alone (another backend writing the same
- * PGlite files would lose acknowledged writes). A lock left by a process that
- * no longer runs (a crash) is taken over.
+ * PGlite files would lose acknowledged writes): an OS lock where the system has
+ * one, else a lock file holding the process id, taken over once that process is gone.
  */
 async function lock(dir: string, port: number): Promise<() => Promise<void>> {
   const file = path.join(dir, LOCK_FILE);
+  const held = await osLock(file);
+  if (held === 'busy') throw inUse(dir, await readOwner(file));
+  if (held) {
+    // The file says who holds it, for the message another backend shows.
+    await writeFile(file, JSON.stringify({ pid: process.pid, port }));
+    return async () => {
+      // The database is closed by now: the file goes, then the lock.
+      if ((await readOwner(file))?.pid === process.pid) await unlink(file).catch(() => undefined);
+      await held();
+    };
+  }
   for (let attempt = 0; attempt < 3; attempt++) {
     try {
       const handle = await open(file, 'wx');
@@ -60,13 +107,7 @@ async function lock(dir: string, port: number): Promise<() => Promise<void>> {
     }
     const before = await stat(file).catch(() => null);
     const owner = await readOwner(file);
-    if (owner && alive(owner.pid)) {
-      const where = owner.port ? `, port ${owner.port}` : '';
-      throw new DataFolderError(
-        `The data folder ${dir} is in use by another local backend (process ${owner.pid}${where}). ` +
-          'Stop that one first, or give this one another folder (--data-dir or BACKEND_DATA_DIR).',
-      );
-    }
+    if (owner && alive(owner.pid)) throw inUse(dir, owner);
     // Stale: remove it only if it is still the file we looked at.
     const now = await stat(file).catch(() => null);
     if (before && now && before.ino === now.ino) await unlink(file).catch(() => undefined);
