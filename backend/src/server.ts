@@ -111,7 +111,7 @@ async function openDatabase(
   try {
     return await openPglite(folder.dir);
   } catch (error) {
-    throw await damagedFolder(folder.dir, error);
+    throw await damagedFolder(folder, error);
   }
 }
 

@@ -6,6 +6,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
+import { damagedFolder } from '../src/db/data_folder';
 import { startLocalBackend, type LocalBackend } from '../src/server';
 
 const scratch: string[] = [];
@@ -78,6 +79,25 @@ describe('one backend per data folder', () => {
     }
     const after = await startLocalBackend({ ...quiet, dataDir: dir });
     await after.stop();
+  });
+
+  it('says a full disk at the first start is one, and leaves no half-made database behind', async () => {
+    const dir = await folder();
+    await mkdir(path.join(dir, 'base'));
+    await writeFile(path.join(dir, 'PG_VERSION'), '17\n');
+    await writeFile(path.join(dir, 'morselo-backend.lock'), '{}');
+    const full = Object.assign(new Error('could not write file: No space left on device'), {
+      code: 'ENOSPC',
+    });
+    const error = await damagedFolder({ dir, fresh: true }, full);
+    assert.match(error.message, /disk holding the data folder .* is full/);
+    assert.doesNotMatch(error.message, /damaged/);
+    assert.deepEqual(await readdir(dir), ['morselo-backend.lock']);
+    // An existing database on a full disk is left as it is.
+    await writeFile(path.join(dir, 'PG_VERSION'), '17\n');
+    const later = await damagedFolder({ dir, fresh: false }, full);
+    assert.match(later.message, /is full: the database could not be opened/);
+    assert.ok((await readdir(dir)).includes('PG_VERSION'));
   });
 
   it('takes over the lock of a backend that crashed', async () => {

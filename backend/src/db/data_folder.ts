@@ -1,6 +1,16 @@
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { chmod, mkdir, open, readdir, readFile, stat, unlink, writeFile } from 'node:fs/promises';
+import {
+  chmod,
+  mkdir,
+  open,
+  readdir,
+  readFile,
+  rm,
+  stat,
+  unlink,
+  writeFile,
+} from 'node:fs/promises';
 import path from 'node:path';
 
 /** Files of ours beside the database's own. */
@@ -13,6 +23,8 @@ export class DataFolderError extends Error {}
 
 export interface DataFolder {
   dir: string;
+  /** No database was in it yet: this start makes one. */
+  fresh: boolean;
   /** The folder's own JWT secret, made on first use. */
   jwtSecret(): Promise<string>;
   release(): Promise<void>;
@@ -115,9 +127,11 @@ async function lock(dir: string, port: number): Promise<() => Promise<void>> {
   throw new DataFolderError(`Could not take the lock on the data folder ${dir}; try again.`);
 }
 
-async function checkContents(dir: string): Promise<void> {
+/** Whether the folder is still without a database; throws for one that holds other things. */
+async function checkContents(dir: string): Promise<boolean> {
   const entries = (await readdir(dir)).filter((name) => !OURS.has(name));
-  if (!entries.length || entries.includes('PG_VERSION')) return;
+  if (!entries.length) return true;
+  if (entries.includes('PG_VERSION')) return false;
   throw new DataFolderError(
     `The data folder ${dir} holds other files (${entries.slice(0, 3).join(', ')}${entries.length > 3 ? ', …' : ''}) ` +
       'and no database. Give the backend an empty folder or one it made before.',
@@ -143,14 +157,16 @@ export async function openDataFolder(dir: string, port: number): Promise<DataFol
     );
   }
   const release = await lock(dir, port);
+  let fresh: boolean;
   try {
-    await checkContents(dir);
+    fresh = await checkContents(dir);
   } catch (error) {
     await release();
     throw error;
   }
   return {
     dir,
+    fresh,
     release,
     async jwtSecret() {
       const file = path.join(dir, SECRET_FILE);
@@ -163,8 +179,41 @@ export async function openDataFolder(dir: string, port: number): Promise<DataFol
   };
 }
 
-/** Words for a failure PGlite reports about a folder that passed the checks above. */
-export async function damagedFolder(dir: string, error: unknown): Promise<DataFolderError> {
+function diskFull(error: unknown): boolean {
+  const text =
+    error instanceof Error
+      ? `${(error as NodeJS.ErrnoException).code} ${error.message}`
+      : String(error);
+  return /ENOSPC|no space left/i.test(text);
+}
+
+/**
+ * Words for a failure PGlite reports about a folder that passed the checks above. A database
+ * that was being made (a fresh folder) is taken away again, so the next start begins afresh
+ * instead of refusing a half-made one.
+ */
+export async function damagedFolder(
+  folder: Pick<DataFolder, 'dir' | 'fresh'>,
+  error: unknown,
+): Promise<DataFolderError> {
+  const { dir } = folder;
+  if (folder.fresh) {
+    const made = (await readdir(dir).catch(() => [])).filter((name) => !OURS.has(name));
+    await Promise.all(
+      made.map((name) => rm(path.join(dir, name), { recursive: true, force: true })),
+    );
+    const detail = error instanceof Error ? error.message : String(error);
+    return new DataFolderError(
+      diskFull(error)
+        ? `The disk holding the data folder ${dir} is full: the new database could not be made. Free some space and start again.`
+        : `A new database could not be made in the data folder ${dir}: ${detail}. Nothing was kept; start again once that is mended.`,
+    );
+  }
+  if (diskFull(error)) {
+    return new DataFolderError(
+      `The disk holding the data folder ${dir} is full: the database could not be opened. Free some space and start again; the data is as it was.`,
+    );
+  }
   const detail = error instanceof Error ? error.message : (JSON.stringify(error) ?? String(error));
   const version = (await readFile(path.join(dir, 'PG_VERSION'), 'utf8').catch(() => ''))
     .trim()
