@@ -89,7 +89,9 @@ describe('one backend per data folder', () => {
     const full = Object.assign(new Error('could not write file: No space left on device'), {
       code: 'ENOSPC',
     });
-    const error = await damagedFolder({ dir, fresh: true }, full);
+    // PGlite's own words for it.
+    const pgliteFull = { name: 'ErrnoError', errno: 51 };
+    const error = await damagedFolder({ dir, fresh: true }, pgliteFull);
     assert.match(error.message, /disk holding the data folder .* is full/);
     assert.doesNotMatch(error.message, /damaged/);
     assert.deepEqual(await readdir(dir), ['morselo-backend.lock']);

@@ -179,13 +179,17 @@ export async function openDataFolder(dir: string, port: number): Promise<DataFol
   };
 }
 
+// PGlite reports its file system's errors as Emscripten's: ENOSPC is errno 51 there.
+const EMSCRIPTEN_ENOSPC = 51;
+
 function diskFull(error: unknown): boolean {
-  const text =
-    error instanceof Error
-      ? `${(error as NodeJS.ErrnoException).code} ${error.message}`
-      : String(error);
-  return /ENOSPC|no space left/i.test(text);
+  const failure = error as { name?: unknown; errno?: unknown; code?: unknown; message?: unknown };
+  if (failure?.name === 'ErrnoError' && failure.errno === EMSCRIPTEN_ENOSPC) return true;
+  return /ENOSPC|no space left/i.test(`${String(failure?.code)} ${String(failure?.message)}`);
 }
+
+const describe = (error: unknown): string =>
+  error instanceof Error ? error.message : (JSON.stringify(error) ?? String(error));
 
 /**
  * Words for a failure PGlite reports about a folder that passed the checks above. A database
@@ -202,7 +206,7 @@ export async function damagedFolder(
     await Promise.all(
       made.map((name) => rm(path.join(dir, name), { recursive: true, force: true })),
     );
-    const detail = error instanceof Error ? error.message : String(error);
+    const detail = describe(error);
     return new DataFolderError(
       diskFull(error)
         ? `The disk holding the data folder ${dir} is full: the new database could not be made. Free some space and start again.`
