@@ -2,7 +2,7 @@ import { SavedDish, type SavedDishJson } from '@/models/saved_dish';
 import { asError } from '@/lib/error_text';
 import {
   SavedDishesBoundError,
-  savedDishesFullMessage,
+  fullSavedListMessage,
   savingTooFastMessage,
 } from '@/models/saved_dishes_bound';
 import type { BackendClient } from '@/types/backend_client';
@@ -15,7 +15,7 @@ const cachedImageBatch = 100;
 const savedDishesPage = 1000;
 
 function saveFailure(error: { code?: unknown }): Error {
-  if (error.code === 'PT409') return new SavedDishesBoundError(savedDishesFullMessage);
+  if (error.code === 'PT409') return new SavedDishesBoundError(fullSavedListMessage);
   if (error.code === 'PT429') return new SavedDishesBoundError(savingTooFastMessage);
   return asError(error);
 }

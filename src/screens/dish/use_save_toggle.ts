@@ -2,8 +2,12 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { DetectedDish } from '@/models/detected_dish';
 import type { DishAnalysis } from '@/models/dish_analysis';
-import { SavedDishesBoundError } from '@/models/saved_dishes_bound';
-import { useRemoveSavedDish, useSaveDish, useSavedDish } from '@/state/queries/saved_dishes';
+import {
+  savedDishesFullMessage,
+  useRemoveSavedDish,
+  useSaveDish,
+  useSavedDish,
+} from '@/state/queries/saved_dishes';
 
 export const saveMessages = {
   saved: 'Dish saved!',
@@ -57,9 +61,7 @@ export function useSaveToggle(dish: DetectedDish, showMessage: (text: string) =>
         showMessage(saveMessages.saved);
       } catch (failure) {
         // A full list or a burst of saves says so; anything else is a plain failure.
-        showMessage(
-          failure instanceof SavedDishesBoundError ? failure.message : saveMessages.saveFailed,
-        );
+        showMessage(savedDishesFullMessage(failure) ?? saveMessages.saveFailed);
       } finally {
         setBusyFlag(false);
       }

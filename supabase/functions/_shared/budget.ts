@@ -1,4 +1,4 @@
-import type { Budgets, FunctionDeps } from './deps.ts';
+import type { Budgets } from './deps.ts';
 import { jsonResponse } from './http.ts';
 
 export type { Budgets };
@@ -19,7 +19,7 @@ export const BUDGET_SETTINGS: Record<keyof Budgets, string> = {
   picturesPerProject: 'PICTURE_PROJECT_DAILY_LIMIT',
 };
 
-export function budgets(deps: FunctionDeps): Budgets {
+export function budgets(deps: { budgets?: Partial<Budgets> }): Budgets {
   return { ...DEFAULT_BUDGETS, ...deps.budgets };
 }
 
@@ -53,7 +53,10 @@ export function serviceBusy(): Response {
 }
 
 /** The caller's address as the host's gateway gave it; null when it did not say. */
-export function clientAddress(req: Request, deps: FunctionDeps): string | null {
+export function clientAddress(
+  req: Request,
+  deps: { clientAddress?: (req: Request) => string | null | undefined },
+): string | null {
   const address = deps.clientAddress?.(req) ?? null;
   return address ? address.slice(0, 100) : null;
 }
