@@ -35,6 +35,8 @@ async function main(): Promise<number> {
     JWT_SECRET: randomBytes(32).toString('hex'),
     AUTH_RATE_LIMITS: 'off',
     ALLOWED_ORIGINS: 'http://127.0.0.1:*',
+    // The backend keeps the mail it sends here; journeys read the reset links from it.
+    MAIL_DIR: join(repoRoot, '.local', 'e2e-mail', `run-${process.pid}`),
   };
   if (existsSync(fakeAiModule)) {
     const fake = spawn(process.execPath, ['--import', 'tsx', fakeAiModule], {

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { accountSettingsKeys } from '@/config/settings_keys';
 import { Env } from '@/config/env';
 import {
@@ -79,6 +80,33 @@ export class AuthService {
     await NotificationService.linkUser(data.user.id);
   }
 
+  /**
+   * Asks the backend to e-mail a password reset link to the address. The answer is the same
+   * whether or not the address has an account.
+   */
+  static async sendPasswordReset(email: string): Promise<void> {
+    const { error } = await SupabaseService.client.auth.resetPasswordForEmail(email, {
+      redirectTo: passwordResetAddress(),
+    });
+    if (error) throw error;
+  }
+
+  /** Trades a reset link's token for a session of its account; throws for a used or old link. */
+  static async openPasswordReset(tokenHash: string): Promise<void> {
+    const { data, error } = await SupabaseService.client.auth.verifyOtp({
+      type: 'recovery',
+      token_hash: tokenHash,
+    });
+    if (error) throw error;
+    if (data.user) await NotificationService.linkUser(data.user.id);
+  }
+
+  /** Sets the signed-in account's password (after openPasswordReset). */
+  static async setNewPassword(password: string): Promise<void> {
+    const { error } = await SupabaseService.client.auth.updateUser({ password });
+    if (error) throw error;
+  }
+
   /** The signed-in guest, if any; a guest's rows last only as long as its session. */
   static get isGuest(): boolean {
     return SupabaseService.currentSession?.user.is_anonymous === true;
@@ -152,4 +180,11 @@ export class AuthService {
       throw new Error(deleteAccountFailedMessage);
     }
   }
+}
+
+/** Where the reset e-mail's link opens the app: its reset screen, on this site or by the app's scheme. */
+function passwordResetAddress(): string {
+  if (Platform.OS === 'web' && typeof location !== 'undefined')
+    return `${location.origin}/reset-password`;
+  return 'morselo://reset-password';
 }
