@@ -23,6 +23,7 @@ export enum RecognitionScript {
   korean = 'korean',
   devanagari = 'devanagari',
   thai = 'thai',
+  greek = 'greek',
 }
 
 export interface ScanService {

@@ -12,9 +12,13 @@ import type { QuarterTurn, TextRecognizer } from '@/menu_reading/recognizers/typ
 import {
   landscapePhotoFixture,
   menuDeFixture,
+  menuElFixture,
   menuFrFixture,
   menuJaFixture,
   menuKoLeadersFixture,
+  menuPlFixture,
+  menuTrFixture,
+  menuViFixture,
   menuZhHantFixture,
 } from './__fixtures__/menu_languages';
 import { menuSmallFixture } from './__fixtures__/menu_small';
@@ -66,6 +70,13 @@ describe('MenuScanner on tesseract.js', () => {
     ['traditional Chinese', menuZhHantFixture],
     // Read with its dots, the short names came out as "쌈챙 . 니애미" or not at all.
     ['Korean (dot leaders beside short names)', menuKoLeadersFixture],
+    // French's reading tells the language by its words and prices, and the photo is read
+    // again with the language's own model, whose letters French lacks (ơ, ı, ş, ğ, ł, ą).
+    ['Vietnamese', menuViFixture],
+    ['Turkish', menuTrFixture],
+    ['Polish', menuPlFixture],
+    // Latin reads Greek as noise; the script check names it and its model reads it.
+    ['Greek', menuElFixture],
   ])(
     'reads a %s menu in its own letters: the dishes only, not the name, the heading or the prices',
     async (_language, menu) => {

@@ -58,6 +58,7 @@ const ownLetters: Record<RecognitionScript, RegExp> = {
   [RecognitionScript.korean]: /\p{Script=Hangul}/u,
   [RecognitionScript.devanagari]: /\p{Script=Devanagari}/u,
   [RecognitionScript.thai]: /\p{Script=Thai}/u,
+  [RecognitionScript.greek]: /\p{Script=Greek}/u,
 };
 
 /**

@@ -1,7 +1,12 @@
 import { useCallback, useState } from 'react';
 
 import { useIsMounted } from '@/lib/use_is_mounted';
-import { dishNamesOf, ReadingStatus, useMenuReadingStore } from '@/state/stores/menu_reading';
+import {
+  dishNamesOf,
+  ReadingStatus,
+  useMenuReadingStore,
+  type ReaderDownloadProgress,
+} from '@/state/stores/menu_reading';
 
 /** What a read menu hands to the results. */
 export interface MenuFound {
@@ -18,6 +23,10 @@ export interface ReadMenu {
   dismissError(): void;
   /** Starts loading the recogniser ahead of a photo (camera opened, gallery shown). */
   preload(): void;
+  /** The recogniser's files on their way, or null. */
+  download: ReaderDownloadProgress | null;
+  /** Stops the reading under way: nothing is shown of it. */
+  cancel(): void;
 }
 
 /**
@@ -28,11 +37,13 @@ export function useReadMenu(showResults: (found: MenuFound) => void): ReadMenu {
   const isMounted = useIsMounted();
   const [isReading, setIsReading] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const download = useMenuReadingStore((state) => state.download);
 
   const readMenu = async (imagePath: string) => {
     setIsReading(true);
     const reading = await useMenuReadingStore.getState().processImage(imagePath);
-    if (!isMounted()) return;
+    // A cancelled reading has left already.
+    if (!isMounted() || reading.status === ReadingStatus.idle) return;
     setIsReading(false);
     if (reading.status === ReadingStatus.error) {
       setErrorMessage(reading.errorMessage ?? 'Failed to read menu');
@@ -43,5 +54,9 @@ export function useReadMenu(showResults: (found: MenuFound) => void): ReadMenu {
 
   const preload = useCallback(() => useMenuReadingStore.getState().preload(), []);
   const dismissError = useCallback(() => setErrorMessage(null), []);
-  return { readMenu, isReading, errorMessage, dismissError, preload };
+  const cancel = useCallback(() => {
+    useMenuReadingStore.getState().cancelScan();
+    setIsReading(false);
+  }, []);
+  return { readMenu, isReading, errorMessage, dismissError, preload, download, cancel };
 }

@@ -11,3 +11,4 @@ export type {
   TextRecognizer,
 } from './types';
 export { createTextRecognizer, scriptFallback } from './text_recognizer';
+export { onReaderDownload, type ReaderDownload } from './reader_downloads';

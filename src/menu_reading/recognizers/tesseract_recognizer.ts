@@ -37,6 +37,7 @@ export const tesseractModels: Record<TesseractScript, readonly string[]> = {
   chinese: ['chi_sim', 'chi_tra'],
   korean: ['kor'],
   thai: ['tha'],
+  greek: ['ell'],
 };
 
 /**
@@ -50,7 +51,13 @@ export const tesseractModels: Record<TesseractScript, readonly string[]> = {
  */
 const quickLatin = 'fra';
 const readQuickly = new Set<MenuLanguage>(['french', 'italian', 'english', 'portuguese']);
-const ownLatin: Partial<Record<MenuLanguage, string>> = { german: 'deu', spanish: 'spa' };
+const ownLatin: Partial<Record<MenuLanguage, string>> = {
+  german: 'deu',
+  spanish: 'spa',
+  vietnamese: 'vie',
+  turkish: 'tur',
+  polish: 'pol',
+};
 
 /** Every language a script is read with, as one set (for tesseract builds that load them together). */
 export const tesseractLanguages = Object.fromEntries(
@@ -71,6 +78,12 @@ export type TesseractFiles = Pick<WorkerOptions, 'langPath'> &
   Partial<Pick<WorkerOptions, 'workerPath' | 'corePath' | 'workerBlobURL' | 'cachePath'>> & {
     /** 'write': keep the data in the browser's IndexedDB for later visits; 'none': fetch each time. */
     cacheMethod: 'write' | 'none';
+    /**
+     * Downloads what a worker for these languages needs before it starts, telling its
+     * progress (fetch_ahead.ts); rejects when the signal aborts. Absent where nothing is
+     * downloaded.
+     */
+    fetchAhead?: (languages: string, signal: AbortSignal) => Promise<void>;
   };
 
 interface LazyWorker {
@@ -85,13 +98,16 @@ interface LazyWorker {
 function lazyWorker(
   languages: string,
   oem: OEM,
-  options: Partial<WorkerOptions>,
+  { fetchAhead, ...options }: Partial<WorkerOptions> & Pick<TesseractFiles, 'fetchAhead'>,
   parameters: Record<string, string> = {},
 ): LazyWorker {
   let worker: Promise<Worker> | null = null;
+  // Aborts the download of a worker that is closed before it has started.
+  let download = new AbortController();
   return {
     started() {
       if (worker === null) {
+        const downloaded = fetchAhead?.(languages, download.signal) ?? Promise.resolve();
         // tesseract.js never settles createWorker when loading the language data or
         // initialising fails (a missing or broken traineddata file); its error handler
         // does hear of it, so the start fails there instead of hanging the scan.
@@ -101,16 +117,20 @@ function lazyWorker(
         });
         // Failures of later jobs reach the handler too, once the start has settled.
         startFailed.catch(() => {});
-        const created = createWorker(languages, oem, {
-          ...options,
-          gzip: true,
-          // Without a handler tesseract.js throws from its message listener, which
-          // ends the process; a failed job's promise still rejects to our caller.
-          errorHandler: (failure: unknown) => reportStartFailure(asError(failure)),
-        }).then(async (ready) => {
-          if (Object.keys(parameters).length > 0) await ready.setParameters(parameters);
-          return ready;
-        });
+        const created = downloaded
+          .then(() =>
+            createWorker(languages, oem, {
+              ...options,
+              gzip: true,
+              // Without a handler tesseract.js throws from its message listener, which
+              // ends the process; a failed job's promise still rejects to our caller.
+              errorHandler: (failure: unknown) => reportStartFailure(asError(failure)),
+            }),
+          )
+          .then(async (ready) => {
+            if (Object.keys(parameters).length > 0) await ready.setParameters(parameters);
+            return ready;
+          });
         const starting = Promise.race([created, startFailed]);
         worker = starting;
         // A worker that failed to start is not kept: the next job tries again.
@@ -123,6 +143,8 @@ function lazyWorker(
     async close() {
       const started = worker;
       worker = null;
+      download.abort();
+      download = new AbortController();
       if (started === null) return;
       // A worker that never started cannot be reached to be stopped.
       const running = await started.catch(() => null);
@@ -253,8 +275,9 @@ export function createTesseractRecognizer(
   const jobs = jobsInFlight('The recogniser is closed');
   return {
     recognize: (imageUri, upright = 0) => jobs.run(() => read(imageUri, upright)),
+    // Only the first reading's model: the others are downloaded when a menu needs them.
     prepare: async () => {
-      await Promise.all([quick, ...workers].map((worker) => worker?.started()));
+      await (quick ?? workers[0]).started();
     },
     // A reading still running (the service may read other scripts beside Latin) ends first.
     close: async () => {
@@ -329,6 +352,7 @@ export const scriptsByOsdName: Record<string, TesseractScript> = {
   // Its name for Hangul with Han, as it names Han with kana "Japanese".
   Korean: 'korean',
   Thai: 'thai',
+  Greek: 'greek',
 };
 
 /**

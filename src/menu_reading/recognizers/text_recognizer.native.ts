@@ -6,7 +6,7 @@ import Constants from 'expo-constants';
 import { nativeScriptFallback } from './native_scripts';
 import type { CreateTextRecognizer, RecognizedText, TextRecognitionScript } from './types';
 
-/** ML Kit's on-device models; Thai has none, so a Thai photo is read as well as Latin can. */
+/** ML Kit's on-device models; Thai and Greek have none, so such a photo is read as well as Latin can. */
 export const mlKitScripts: Record<TextRecognitionScript, MlKitScript> = {
   latin: MlKitScript.LATIN,
   chinese: MlKitScript.CHINESE,
@@ -14,6 +14,7 @@ export const mlKitScripts: Record<TextRecognitionScript, MlKitScript> = {
   korean: MlKitScript.KOREAN,
   devanagari: MlKitScript.DEVANAGARI,
   thai: MlKitScript.LATIN,
+  greek: MlKitScript.LATIN,
 };
 
 // ML Kit already reports a menu's name and price columns as separate lines.

@@ -1,6 +1,6 @@
 /** The scripts a recogniser can be set up for; Latin is the default and the first try. */
 export type TextRecognitionScript =
-  'latin' | 'chinese' | 'japanese' | 'korean' | 'devanagari' | 'thai';
+  'latin' | 'chinese' | 'japanese' | 'korean' | 'devanagari' | 'thai' | 'greek';
 
 export interface RecognizedLine {
   text: string;

@@ -12,8 +12,8 @@ import { AppColors, AppTypography } from '@/config/design_tokens';
 import { log } from '@/lib/log';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import type { RootStackParamList } from '@/navigation/routes';
-import { authFailureMessage } from '@/services/auth_failure_message';
-import { AuthService } from '@/services/auth_service';
+import { authFailureMessage } from '@/state/auth_failure_message';
+import { useOpenPasswordReset, useSetNewPassword } from '@/state/queries/auth';
 import { Space } from '@/theme/spacing';
 
 import { failureText, validatePassword } from './auth_form_rules';
@@ -28,6 +28,8 @@ export function ResetPasswordScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, 'ResetPasswordScreen'>>();
   const isMounted = useIsMounted();
+  const openReset = useOpenPasswordReset().mutateAsync;
+  const setNewPassword = useSetNewPassword().mutateAsync;
   const tokenHash = route.params?.token_hash ?? '';
   const [stage, setStage] = useState<Stage>(tokenHash === '' ? 'linkFailed' : 'opening');
   const [password, setPassword] = useState('');
@@ -40,14 +42,14 @@ export function ResetPasswordScreen() {
   useEffect(() => {
     if (opened.current || tokenHash === '') return;
     opened.current = true;
-    AuthService.openPasswordReset(tokenHash).then(
+    openReset(tokenHash).then(
       () => isMounted() && setStage('choosing'),
       (error: unknown) => {
         log.debug(`Password reset link refused: ${failureText(error)}`);
         if (isMounted()) setStage('linkFailed');
       },
     );
-  }, [tokenHash, isMounted]);
+  }, [tokenHash, isMounted, openReset]);
 
   async function savePassword(): Promise<void> {
     if (busy) return;
@@ -57,7 +59,7 @@ export function ResetPasswordScreen() {
     setBusy(true);
     setFailure(null);
     try {
-      await AuthService.setNewPassword(password);
+      await setNewPassword(password);
       if (isMounted()) navigation.reset({ index: 0, routes: [{ name: 'PostAuthRouter' }] });
     } catch (error) {
       log.debug(`New password refused: ${failureText(error)}`);

@@ -117,16 +117,21 @@ function CameraStandIn() {
   return <Text>camera permission shown</Text>;
 }
 
+let queryClient = createAppQueryClient();
+// A finished write keeps a five-minute timer in the client until it is cleared, which would
+// hold the worker open after the last test.
+afterEach(() => queryClient.clear());
+
 /** Nobody is signed in, so the profile sits under the null user; `unreadable` leaves it to a failing read. */
 async function renderScreen(profile: UserProfile | 'unreadable' = newAccount) {
-  const client = createAppQueryClient();
-  if (profile !== 'unreadable') client.setQueryData(userProfileKey(null), profile);
+  queryClient = createAppQueryClient();
+  if (profile !== 'unreadable') queryClient.setQueryData(userProfileKey(null), profile);
   await renderStack(
     [
       { name: 'FlavorProfileScreen', component: FlavorProfileScreen },
       { name: 'CameraPermissionScreen', component: CameraStandIn },
     ],
-    { queryClient: client, noAnimation: true },
+    { queryClient, noAnimation: true },
   );
 }
 

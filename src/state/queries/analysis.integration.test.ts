@@ -36,6 +36,30 @@ describe('AI values', () => {
     queryClient.clear();
   });
 
+  it('keep one answer per nationality: the same dish for another home is asked for again', async () => {
+    const queryClient = createAppQueryClient();
+    const answers: [string, string][] = [
+      ['GB', 'Like lasagne'],
+      ['JP', 'Like doria'],
+    ];
+    for (const [nationality, tastesLike] of answers) {
+      proxy.answer('POST', analyzePath, {
+        status: 200,
+        body: { success: true, data: { tastesLike } },
+      });
+      expect(
+        (await queryClient.fetchQuery(dishAnalysisQuery('Moussaka', nationality))).tastesLike,
+      ).toBe(tastesLike);
+    }
+    for (const [nationality, tastesLike] of answers) {
+      expect(queryClient.getQueryData(dishAnalysisKey('Moussaka', nationality))).toMatchObject({
+        tastesLike,
+      });
+    }
+    expect(proxy.requestsTo(analyzePath)).toHaveLength(2);
+    queryClient.clear();
+  });
+
   it('keep no failed analysis, so it is asked for again, but keep an absent picture', async () => {
     proxy.answer('POST', analyzePath, { status: 500, body: { success: false } });
     proxy.answer('POST', imagePath, { status: 500, body: { success: false } });
