@@ -30,4 +30,6 @@ export type RootStackParamList = {
   FeedbackScreen: undefined;
   HowItWorksScreen: undefined;
   PrivacyScreen: undefined;
+  /** Opened by the link of a password reset e-mail. */
+  ResetPasswordScreen: { token_hash?: string; type?: string } | undefined;
 };
