@@ -64,12 +64,9 @@ module.exports = defineConfig([
           zones: [
             {
               target: ['src/screens', 'src/components'],
-              from: [
-                'src/repositories',
-                'src/state/repositories.ts',
-                'src/services/supabase_service.ts',
-              ],
-              message: 'Screens and components read and write through the hooks in state/.',
+              from: ['src/repositories', 'src/services', 'src/state/repositories.ts'],
+              message:
+                'Screens and components read and write through the hooks and stores in state/, never services/ or repositories/.',
             },
             {
               target: 'src/components',
@@ -152,10 +149,15 @@ module.exports = defineConfig([
             '@react-native-async-storage/async-storage',
             '@react-native-google-signin/google-signin',
             '@react-native-ml-kit/text-recognition',
+            'expo-asset',
             'expo-camera',
+            'expo-constants',
             'expo-file-system',
+            'expo-font',
             'expo-image-picker',
+            'expo-screen-orientation',
             'expo-speech',
+            'expo-system-ui',
             'react-native-onesignal',
             'react-onesignal',
             'tesseract.js',

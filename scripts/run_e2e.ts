@@ -34,7 +34,11 @@ async function main(): Promise<number> {
     // the web builds from random loopback ports.
     JWT_SECRET: randomBytes(32).toString('hex'),
     AUTH_RATE_LIMITS: 'off',
+    ANALYSIS_ADDRESS_DAILY_LIMIT: '1000000',
+    PICTURE_ADDRESS_DAILY_LIMIT: '1000000',
     ALLOWED_ORIGINS: 'http://127.0.0.1:*',
+    // The backend keeps the mail it sends here; journeys read the reset links from it.
+    MAIL_DIR: join(repoRoot, '.local', 'e2e-mail', `run-${process.pid}`),
   };
   if (existsSync(fakeAiModule)) {
     const fake = spawn(process.execPath, ['--import', 'tsx', fakeAiModule], {

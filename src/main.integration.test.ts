@@ -5,7 +5,7 @@ import { registerRootComponent } from 'expo';
 
 import { resetEnvForTests } from '@/config/env';
 import { navigatorKey } from '@/navigation/navigator_key';
-import { AuthService } from '@/services/auth_service';
+import * as auth from '@/services/auth';
 import { SupabaseService } from '@/services/supabase_service';
 import { stopAppClient, testBackend } from '@/testing/integration_backend';
 
@@ -38,7 +38,7 @@ describe('start-up', () => {
     await main();
     expect(registerRootComponent).toHaveBeenCalledTimes(1);
     expect(errors).not.toHaveBeenCalled();
-    await AuthService.signInAnonymously();
+    await auth.signInAnonymously(SupabaseService.client);
     jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
     jest
       .spyOn(navigatorKey, 'getCurrentRoute')
@@ -46,7 +46,7 @@ describe('start-up', () => {
         typeof navigatorKey.getCurrentRoute
       >);
     const reset = jest.spyOn(navigatorKey, 'reset').mockImplementation(() => undefined);
-    const signOut = jest.spyOn(AuthService, 'signOut');
+    const signOut = jest.spyOn(auth, 'signOut');
 
     const elsewhere = createClient(testBackend().url, testBackend().anonKey, {
       auth: { persistSession: false, autoRefreshToken: false },

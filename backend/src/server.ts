@@ -1,10 +1,14 @@
 import { randomBytes } from 'node:crypto';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Budgets } from '../../supabase/functions/_shared/budget.ts';
 import type { AiSettings } from '../../supabase/functions/_shared/deps.ts';
 import {
   DEFAULT_AI_IMAGE_TIMEOUT_MS,
   DEFAULT_AI_TIMEOUT_MS,
+  readDailyLimits,
 } from '../../supabase/functions/_shared/settings.ts';
 import { RateLimiter, type RateLimits } from './auth/rate_limiter';
 import { authArea } from './auth/routes';
@@ -27,10 +31,11 @@ import {
   toWebRequest,
 } from './http';
 import { makeApiKeys } from './jwt';
+import { folderMailer } from './mailer';
 import { readProjectConfig } from './project_config';
 import { restArea } from './rest/routes';
 import { createRouter, route } from './router';
-import { storageArea } from './storage';
+import { storageArea, storageWriteProblem } from './storage';
 
 export interface LocalBackendOptions {
   /** 0 = random; default 54321. */
@@ -40,6 +45,8 @@ export interface LocalBackendOptions {
   databaseUrl?: string;
   /** PGlite folder; omitted = in memory. */
   dataDir?: string;
+  /** Where sent mail is kept; default the data folder's `mail`, or a temporary folder. */
+  mailDir?: string;
   /** Default: the data folder's own (made on first start), or a new one per start in memory. */
   jwtSecret?: string;
   /** Browser origins allowed to call (`http://host:*` = any port); default: config.toml's site_url on localhost and 127.0.0.1. */
@@ -51,8 +58,10 @@ export interface LocalBackendOptions {
   /** Default: config.toml's max_rows. */
   maxRows?: number;
   ai?: { baseUrl: string; apiKey: string; model: string; imageModel: string; timeoutMs?: number };
-  /** New analyses per user per day; default: the functions' own default. */
+  /** New analyses per user per day; default: config.toml's, else the functions' own default. */
   analysisDailyLimit?: number;
+  /** Per-address and project-wide daily allowances; default: config.toml's [edge_runtime.secrets]. */
+  budgets?: Partial<Budgets>;
   log?: (line: string) => void;
 }
 
@@ -67,6 +76,7 @@ export interface LocalBackend {
 }
 
 export const DEFAULT_PORT = 54321;
+const KEEP_ALIVE_TIMEOUT_MS = 65_000;
 /** Storage takes pictures; every other API takes JSON well under this. */
 const BODY_LIMIT = 1024 * 1024;
 const STORAGE_BODY_LIMIT = 50 * 1024 * 1024;
@@ -106,8 +116,21 @@ async function openDatabase(
   try {
     return await openPglite(folder.dir);
   } catch (error) {
-    throw await damagedFolder(folder.dir, error);
+    throw await damagedFolder(folder, error);
   }
+}
+
+/** The database's own JWT secret: the one first written there, else `candidate`, now kept. */
+async function keptSecret(db: Database, candidate: string): Promise<string> {
+  await db.query(
+    `insert into auth.local_backend_secrets (name, value) values ('jwt_secret', $1)
+     on conflict (name) do nothing`,
+    [candidate],
+  );
+  const [row] = await db.query(
+    `select value from auth.local_backend_secrets where name = 'jwt_secret'`,
+  );
+  return String(row.value);
 }
 
 /**
@@ -134,9 +157,11 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     );
   };
   const server = createServer((incoming, outgoing) => void handle(incoming, outgoing));
-  // Idle keep-alive sockets are left for the client to close: a server that times them out
-  // races a busy client reusing one at that moment ("other side closed").
-  server.keepAliveTimeout = 0;
+  // Idle keep-alive sockets are closed after a while, or idle clients hold every descriptor. The
+  // timeout is above the clients' own (undici and browsers close theirs after 4-60 s), so a
+  // client closes first and never reuses a socket the server is closing.
+  server.keepAliveTimeout = KEEP_ALIVE_TIMEOUT_MS;
+  server.headersTimeout = KEEP_ALIVE_TIMEOUT_MS + 1000;
   const port = await listen(server, opts.port ?? DEFAULT_PORT, host);
   const url = `http://${host}:${port}`;
   const closeServer = () =>
@@ -151,7 +176,8 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
   try {
     if (opts.dataDir && !opts.databaseUrl) folder = await openDataFolder(opts.dataDir, port);
     db = await openDatabase(opts, folder);
-    // Only a folder that opened as a database gets a secret written into it.
+    // Only a folder that opened as a database gets a secret written into it. A Postgres server
+    // keeps its own, in the database (below), so its keys and tokens outlive a restart.
     jwtSecret =
       opts.jwtSecret ?? (folder ? await folder.jwtSecret() : randomBytes(32).toString('base64url'));
   } catch (error) {
@@ -164,6 +190,8 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     await applyScaffolding(db);
     const applied = await applyMigrations(db);
     if (applied.length) log(`Applied migrations: ${applied.join(', ')}`);
+    if (opts.databaseUrl && opts.jwtSecret === undefined)
+      jwtSecret = await keptSecret(db, jwtSecret);
   } catch (error) {
     await db.close();
     await folder?.release();
@@ -193,9 +221,18 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
       : 'Demo mode is on: no AI provider configured (AI_BASE_URL unset), the built-in demo provider answers',
   );
 
+  const configured = readDailyLimits((name) => config.functionSettings[name]);
   const schemaCache: SchemaCache = { tables: new Map(), functions: new Map() };
   const limits = opts.rateLimits ?? config.rateLimits;
   const limiter = limits ? new RateLimiter(limits) : null;
+  const originAllowed = originPolicy(opts.allowedOrigins ?? defaultOrigins(config.siteUrl));
+  const mailer = folderMailer(
+    opts.mailDir ??
+      (opts.dataDir
+        ? path.join(opts.dataDir, 'mail')
+        : path.join(tmpdir(), `morselo-mail-${port}`)),
+  );
+  log(`Sent mail (password resets) is kept in ${mailer.dir}`);
   const ctx: BackendContext = {
     db,
     url,
@@ -203,16 +240,26 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     anonKey,
     serviceRoleKey,
     ai,
-    analysisDailyLimit: opts.analysisDailyLimit,
+    analysisDailyLimit: opts.analysisDailyLimit ?? configured.analysisDailyLimit,
+    budgets: { ...configured.budgets, ...opts.budgets },
     maxRows: opts.maxRows ?? config.maxRows,
     schemaCache,
     refreshTokenReuseSeconds: opts.refreshTokenReuseSeconds ?? config.refreshTokenReuseSeconds,
     rateLimit: (name, req) =>
       limiter?.take(name, req.headers.get(CLIENT_ADDRESS_HEADER) ?? '') ?? null,
+    redirectAllowed: (address) => {
+      try {
+        const target = new URL(address);
+        return target.protocol === 'morselo:' || originAllowed(target.origin);
+      } catch {
+        return false;
+      }
+    },
+    siteUrl: config.siteUrl,
+    mailer,
     log,
   };
   const keys = new Set([anonKey, serviceRoleKey]);
-  const originAllowed = originPolicy(opts.allowedOrigins ?? defaultOrigins(config.siteUrl));
 
   // Like the hosted gateway: the data APIs need one of the project's keys, checked before the body is read.
   function apiKeyProblem(incoming: IncomingMessage, requestUrl: URL): Response | null {
@@ -297,6 +344,17 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
       if (refused) {
         outgoing.setHeader('Connection', 'close');
         return await send(refused);
+      }
+      const authorization = incoming.headers.authorization;
+      const notWriter = storageWriteProblem(
+        ctx,
+        method,
+        requestUrl.pathname,
+        new Headers(authorization ? { authorization } : {}),
+      );
+      if (notWriter) {
+        outgoing.setHeader('Connection', 'close');
+        return await send(notWriter);
       }
       const limit = requestUrl.pathname.startsWith('/storage/v1/')
         ? STORAGE_BODY_LIMIT

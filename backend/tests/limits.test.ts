@@ -45,7 +45,7 @@ describe('auth rate limits', () => {
   let limited: TestBackend;
   before(async () => {
     limited = await startTestBackend({
-      rateLimits: { anonymous_users: 2, sign_in_sign_ups: 2, token_refresh: 2 },
+      rateLimits: { anonymous_users: 2, sign_in_sign_ups: 2, token_refresh: 2, email_sent: 2 },
     });
   });
   after(() => limited.stop());
@@ -91,7 +91,7 @@ describe('auth rate limits', () => {
   it('opens again when the window has passed', () => {
     let now = 0;
     const limiter = new RateLimiter(
-      { anonymous_users: 1, sign_in_sign_ups: 1, token_refresh: 1 },
+      { anonymous_users: 1, sign_in_sign_ups: 1, token_refresh: 1, email_sent: 1 },
       () => now,
     );
     assert.equal(limiter.take('token_refresh', 'a'), null);
@@ -175,6 +175,18 @@ describe('sizes', () => {
         413,
       );
       assert.equal(await headersOnly('/rest/v1/saved_dishes', { ...huge, apikey: 'wrong' }), 401);
+      // Only the service role writes objects: anyone else is refused before 50 MiB are read.
+      for (const token of [backend.anonKey, ana.accessToken]) {
+        assert.equal(
+          await headersOnly('/storage/v1/object/dish-images/big.png', {
+            'content-type': 'image/png',
+            'content-length': String(50 * 1024 * 1024),
+            apikey: backend.anonKey,
+            authorization: `Bearer ${token}`,
+          }),
+          403,
+        );
+      }
       assert.equal(await headersOnly('/auth/v1/signup', huge), 401);
       assert.equal(
         await headersOnly('/functions/v1/analyze-dish', {

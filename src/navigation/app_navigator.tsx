@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AuthScreen } from '@/screens/auth/auth_screen';
+import { ResetPasswordScreen } from '@/screens/auth/reset_password_screen';
 import { PostAuthRouter } from '@/screens/auth/post_auth_router';
 import { WelcomeScreen } from '@/screens/onboarding/welcome_screen';
 import { SplashScreen } from '@/screens/splash_screen';
@@ -139,6 +140,7 @@ export function AppNavigator() {
       <Stack.Screen name="FeedbackScreen" component={FeedbackScreen} />
       <Stack.Screen name="HowItWorksScreen" component={HowItWorksScreen} />
       <Stack.Screen name="PrivacyScreen" component={PrivacyScreen} />
+      <Stack.Screen name="ResetPasswordScreen" component={ResetPasswordScreen} />
     </Stack.Navigator>
   );
 }

@@ -15,8 +15,17 @@ export type RootStackParamList = {
   CameraPermissionScreen: undefined;
   TutorialScreen: undefined;
   CameraScreen: undefined;
-  /** `scanId`: the scan as kept in Recent scans; absent on a fresh scan, which is then kept. */
-  ScanResultsScreen: { dishNames?: string[]; menuLanguage?: string; scanId?: string } | undefined;
+  ScanResultsScreen:
+    | {
+        dishNames?: string[];
+        /** The language the menu was read in ('fr', 'ja', 'zh-Hant', ...), where the reader told it. */
+        menuLanguage?: string;
+        /** The menu's script where it is one the app does not read ("Cyrillic"). */
+        unreadScript?: string;
+        /** The scan as kept in Recent scans; absent on a fresh scan, which is then kept. */
+        scanId?: string;
+      }
+    | undefined;
   RecentScansScreen: undefined;
   /** `menuLanguage`: the language of the menu the dish was read from, when known. */
   DishDetailScreen: { dish: DetectedDish; menuLanguage?: string };
@@ -27,4 +36,6 @@ export type RootStackParamList = {
   FeedbackScreen: undefined;
   HowItWorksScreen: undefined;
   PrivacyScreen: undefined;
+  /** Opened by the link of a password reset e-mail. */
+  ResetPasswordScreen: { token_hash?: string; type?: string } | undefined;
 };

@@ -1,4 +1,5 @@
 import { DishRepository } from '@/repositories/dish_repository';
+import { FeedbackRepository } from '@/repositories/feedback_repository';
 import { ScanRepository } from '@/repositories/scan_repository';
 import { UserRepository } from '@/repositories/user_repository';
 import { SupabaseService } from '@/services/supabase_service';
@@ -18,4 +19,5 @@ function oncePerClient<T>(build: (client: BackendClient) => T): () => T {
 
 export const appUserRepository = oncePerClient((client) => new UserRepository(client));
 export const appDishRepository = oncePerClient((client) => new DishRepository(client));
+export const appFeedbackRepository = oncePerClient((client) => new FeedbackRepository(client));
 export const appScanRepository = oncePerClient((client) => new ScanRepository(client));

@@ -3,7 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
-import { NotificationService } from '@/services/notification_service';
+import {
+  allowNotifications,
+  notificationPromptDue,
+  postponeNotificationPrompt,
+} from '@/state/notifications';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { log } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
@@ -47,7 +51,7 @@ export const NotificationPermissionModal = {
    * still shown; completes when it closes.
    */
   async show(isCallerShown: () => boolean): Promise<void> {
-    const allowed = await NotificationService.shouldShowPermissionPrompt();
+    const allowed = await notificationPromptDue();
     if (!allowed || !isCallerShown() || openRequest) return;
     await new Promise<void>((resolve) => {
       const request = {
@@ -76,8 +80,8 @@ function NotificationPermissionDialog({ onClosed }: { onClosed: () => void }) {
     }
     if (isMounted()) onClosed();
   };
-  const handleEnableTips = () => closeAfter(() => NotificationService.requestPermission());
-  const handleMaybeLater = () => closeAfter(() => NotificationService.dismissPrompt());
+  const handleEnableTips = () => closeAfter(allowNotifications);
+  const handleMaybeLater = () => closeAfter(postponeNotificationPrompt);
 
   return (
     <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.dialog}>

@@ -10,7 +10,14 @@ import { SvgXml } from 'react-native-svg';
 import { logoFullAspectRatio, logoFullSvg } from '@/config/brand_logos';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
-import { AuthService } from '@/services/auth_service';
+import {
+  googleSignInOffered,
+  useSendPasswordReset,
+  useSignIn,
+  useSignInAsGuest,
+  useSignInWithGoogle,
+  useSignUp,
+} from '@/state/queries/auth';
 import { AuthErrorBox } from '@/components/auth/auth_error_box';
 import { Entrance } from '@/components/common/entrance';
 import { GoogleIcon } from '@/components/auth/google_icon';
@@ -18,7 +25,7 @@ import { PillButton } from '@/components/auth/pill_button';
 import { showWelcomeMessage } from '@/components/auth/welcome_snackbar';
 import { useIsMounted } from '@/lib/use_is_mounted';
 
-import { authFailureMessage } from '@/services/auth_failure_message';
+import { authFailureMessage } from '@/state/auth_failure_message';
 import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
 import { failureText } from './auth_form_rules';
@@ -43,8 +50,11 @@ const copy = {
   },
 } as const;
 
+export const resetSentMessage =
+  'If an account uses this e-mail, a link to reset its password is on its way.';
+
 /** The pause between the welcome message and leaving the screen. */
-export const welcomePauseMs = 800;
+const welcomePauseMs = 800;
 
 const entranceMs = 500;
 const logoHeight = 60;
@@ -59,8 +69,14 @@ export function AuthScreen() {
   // The flag itself can lag a render behind a quick second tap; the ref cannot.
   const busyRef = useRef(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [resetSent, setResetSent] = useState(false);
   const credentials = useEmailPassword();
   const welcomeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const signIn = useSignIn();
+  const passwordReset = useSendPasswordReset();
+  const signUp = useSignUp();
+  const google = useSignInWithGoogle();
+  const guest = useSignInAsGuest();
 
   useEffect(
     () => () => {
@@ -71,7 +87,7 @@ export function AuthScreen() {
 
   const texts = copy[mode];
   // Read once: the configuration does not change while the app runs.
-  const [googleOffered] = useState(() => AuthService.isGoogleSignInAvailable);
+  const [googleOffered] = useState(googleSignInOffered);
 
   function navigateToHome(): void {
     showWelcomeMessage();
@@ -86,6 +102,7 @@ export function AuthScreen() {
     busyRef.current = true;
     setBusy(true);
     setErrorMessage(null);
+    setResetSent(false);
     try {
       await operation();
       if (isMounted()) navigateToHome();
@@ -99,14 +116,32 @@ export function AuthScreen() {
     }
   }
 
+  async function sendPasswordReset(): Promise<void> {
+    if (busyRef.current) return;
+    const email = credentials.checkEmail();
+    if (email === null) return;
+    busyRef.current = true;
+    setBusy(true);
+    setErrorMessage(null);
+    setResetSent(false);
+    try {
+      await passwordReset.mutateAsync(email);
+      if (isMounted()) setResetSent(true);
+    } catch (failure) {
+      log.debug(`Password reset failed: ${failureText(failure)}`);
+      if (isMounted()) setErrorMessage(authFailureMessage(failure));
+    } finally {
+      busyRef.current = false;
+      if (isMounted()) setBusy(false);
+    }
+  }
+
   function signInWithEmail(): void {
     if (busyRef.current) return;
     const given = credentials.check();
     if (given === null) return;
     void runAccountOperation(() =>
-      mode === 'createAccount'
-        ? AuthService.signUpWithEmail(given.email, given.password)
-        : AuthService.signInWithEmail(given.email, given.password),
+      mode === 'createAccount' ? signUp.mutateAsync(given) : signIn.mutateAsync(given),
     );
   }
 
@@ -133,9 +168,26 @@ export function AuthScreen() {
         </Entrance>
 
         {errorMessage !== null && <AuthErrorBox message={errorMessage} />}
+        {resetSent && (
+          <Text style={styles.resetSent} accessibilityRole="alert">
+            {resetSentMessage}
+          </Text>
+        )}
 
         <Entrance delayMs={400} durationMs={entranceMs} fromY={formRise} style={styles.form}>
           <EmailPasswordFields {...credentials.fields} onSubmit={signInWithEmail} />
+          {mode === 'signIn' && (
+            <Button
+              mode="text"
+              compact
+              onPress={() => void sendPasswordReset()}
+              disabled={busy}
+              style={styles.forgot}
+              textColor={AppColors.forest}
+            >
+              Forgot password?
+            </Button>
+          )}
         </Entrance>
 
         <Entrance delayMs={500} durationMs={entranceMs}>
@@ -162,7 +214,7 @@ export function AuthScreen() {
           <Entrance delayMs={800} durationMs={entranceMs}>
             <Button
               mode="outlined"
-              onPress={() => void runAccountOperation(() => AuthService.signInWithGoogle())}
+              onPress={() => void runAccountOperation(() => google.mutateAsync())}
               disabled={busy}
               icon={() => <GoogleIcon size={20} color={AppColors.ink} />}
               textColor={AppColors.ink}
@@ -178,7 +230,7 @@ export function AuthScreen() {
         <Entrance delayMs={900} durationMs={entranceMs}>
           <Button
             mode="text"
-            onPress={() => void runAccountOperation(() => AuthService.signInAnonymously())}
+            onPress={() => void runAccountOperation(() => guest.mutateAsync())}
             disabled={busy}
             textColor={AppColors.textSecondary}
             labelStyle={styles.guestLabel}
@@ -209,6 +261,14 @@ const styles = StyleSheet.create({
   title: { ...AppTypography.displayMedium, color: AppColors.forest, textAlign: 'center' },
   subtitle: { ...AppTypography.bodyMedium, color: AppColors.textSecondary, textAlign: 'center' },
   form: { gap: Space.xs, marginTop: Space.md },
+  forgot: { alignSelf: 'flex-end' },
+  resetSent: {
+    ...AppTypography.bodySmall,
+    color: AppColors.forest,
+    backgroundColor: AppColors.leafTint,
+    borderRadius: Radius.sm,
+    padding: Space.md,
+  },
   mainButtonContent: { height: 52 },
   switchPrompt: { ...AppTypography.bodyMedium, color: AppColors.textSecondary },
   switchAction: { ...withFontWeight(AppTypography.bodyMedium, '600'), color: AppColors.forest },

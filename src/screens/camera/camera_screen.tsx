@@ -42,12 +42,11 @@ export function CameraScreen({ navigation }: Props) {
   const [isCapturing, setIsCapturing] = useState(false);
   const [captureError, setCaptureError] = useState<string | null>(null);
   // Replaced, so going back from the results returns to whoever opened the camera.
-  const { readMenu, isReading, errorMessage, dismissError, preload } = useReadMenu(
-    ({ photoUri, ...found }) => {
+  const { readMenu, isReading, errorMessage, dismissError, preload, download, cancel } =
+    useReadMenu(({ photoUri, ...found }) => {
       rememberScanPhoto(photoUri);
       navigation.dispatch(StackActions.replace('ScanResultsScreen', found));
-    },
-  );
+    });
   // The recogniser loads while the person frames the menu.
   useEffect(() => preload(), [preload]);
 
@@ -151,6 +150,9 @@ export function CameraScreen({ navigation }: Props) {
       {isCapturing || isReading ? (
         <ScanProcessingOverlay
           message={isReading ? 'Reading menu text...' : 'Capturing photo...'}
+          download={download}
+          // Only the reading can be cancelled; a capture ends by itself.
+          onCancel={isReading ? cancel : undefined}
         />
       ) : null}
       <Snackbar

@@ -17,6 +17,7 @@ import { createAppQueryClient } from '@/state/query_client';
 import { userProfileKey } from '@/state/queries/profile';
 import * as repositories from '@/state/repositories';
 import { savedDishesKey } from '@/state/queries/saved_dishes';
+import { SavedDishesBoundError, fullSavedListMessage } from '@/models/saved_dishes_bound';
 import type { DishRepository } from '@/repositories/dish_repository';
 import { AiService, type AnalysisOutcome } from '@/services/ai_service';
 import { SupabaseService } from '@/services/supabase_service';
@@ -168,6 +169,14 @@ describe('the heart', () => {
     expect(await screen.findByText('Failed to save dish')).toBeOnTheScreen();
     expect(await heart('Save dish')).toBeEnabled();
     expect(screen.queryByText('Dish saved!')).toBeNull();
+  });
+
+  it('says the list is full, in the words the repository gives, when the backend holds no more', async () => {
+    repository.saveDish.mockRejectedValue(new SavedDishesBoundError(fullSavedListMessage));
+    await renderDetail(padThai);
+    await fireEvent.press(await heart('Save dish'));
+    expect(await screen.findByText(fullSavedListMessage)).toBeOnTheScreen();
+    expect(await heart('Save dish')).toBeEnabled();
   });
 
   it('finds the dish saved under another letter case and removes that row', async () => {

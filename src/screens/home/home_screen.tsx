@@ -36,12 +36,11 @@ export function HomeScreen() {
   const navigation = useNavigation<Navigation>();
   const isMounted = useIsMounted();
   const [manualEntryOpen, setManualEntryOpen] = useState(false);
-  const { readMenu, isReading, errorMessage, dismissError, preload } = useReadMenu(
-    ({ photoUri, ...found }) => {
+  const { readMenu, isReading, errorMessage, dismissError, preload, download, cancel } =
+    useReadMenu(({ photoUri, ...found }) => {
       rememberScanPhoto(photoUri);
       navigation.push('ScanResultsScreen', found);
-    },
-  );
+    });
   useNotificationPrompt();
 
   const openCamera = () => navigation.push('CameraScreen');
@@ -139,7 +138,11 @@ export function HomeScreen() {
       </Snackbar>
       {isReading ? (
         <Portal>
-          <ScanProcessingOverlay message="Reading menu text..." />
+          <ScanProcessingOverlay
+            message="Reading menu text..."
+            download={download}
+            onCancel={cancel}
+          />
         </Portal>
       ) : null}
       {manualEntryOpen ? (

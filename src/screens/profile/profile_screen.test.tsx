@@ -1,4 +1,4 @@
-import { AuthApiError, type SupabaseClient } from '@supabase/supabase-js';
+import { AuthApiError, type Session, type SupabaseClient } from '@supabase/supabase-js';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
@@ -19,9 +19,11 @@ import { useThemeStore } from '@/state/stores/theme';
 import { DishRepository } from '@/repositories/dish_repository';
 import { ScanRepository } from '@/repositories/scan_repository';
 import { UserRepository } from '@/repositories/user_repository';
-import { AuthService } from '@/services/auth_service';
+import * as auth from '@/services/auth';
 import { SettingsStore } from '@/state/stores/settings';
-import { SupabaseService } from '@/services/supabase_service';
+import { sessionMirror, SupabaseService } from '@/services/supabase_service';
+import { currentUserId } from '@/state/stores/session';
+import { resetStores } from '@/testing/stores';
 import { renderStack } from '@/testing/render_stack';
 
 import { ProfileScreen } from './profile_screen';
@@ -60,15 +62,23 @@ const scansOf = (count: number): RecentScan[] =>
 
 let queryClient: QueryClient;
 
-/** The profile pushed above the main layout; nobody is signed in, so every value sits under the null user. */
+// The account operations are stand-ins, so the backend client they are handed is never reached.
+const backendStandIn = {} as SupabaseClient;
+const guestSession = {
+  access_token: 'token',
+  user: { id: 'guest-1', is_anonymous: true },
+} as unknown as Session;
+
+/** The profile pushed above the main layout; every value sits under the signed-in user (null: nobody). */
 async function renderProfile({
   profile = profileOf(),
   savedCount = 3 as number | 'fetch',
   scanCount = 1 as number | 'fetch',
 }: { profile?: Seed; savedCount?: number | 'fetch'; scanCount?: number | 'fetch' } = {}) {
-  if (profile !== 'fetch') queryClient.setQueryData(userProfileKey(null), profile);
-  if (savedCount !== 'fetch') queryClient.setQueryData(savedDishCountKey(null), savedCount);
-  if (scanCount !== 'fetch') queryClient.setQueryData(recentScansKey(null), scansOf(scanCount));
+  const userId = currentUserId();
+  if (profile !== 'fetch') queryClient.setQueryData(userProfileKey(userId), profile);
+  if (savedCount !== 'fetch') queryClient.setQueryData(savedDishCountKey(userId), savedCount);
+  if (scanCount !== 'fetch') queryClient.setQueryData(recentScansKey(userId), scansOf(scanCount));
   const navigation = await renderStack(
     [
       { name: 'MainLayout', component: MainLayoutStandIn },
@@ -247,6 +257,10 @@ describe('the notification switches', () => {
 });
 
 describe('sign-out and account deletion', () => {
+  beforeEach(() => {
+    jest.spyOn(SupabaseService, 'client', 'get').mockReturnValue(backendStandIn);
+  });
+
   function recordAccountSteps(
     operation: 'signOut' | 'deleteAccount',
     outcome: () => Promise<void>,
@@ -261,7 +275,7 @@ describe('sign-out and account deletion', () => {
       if (root === savedDishesKeyRoot[0]) steps.push('saved');
       return invalidate(filters);
     });
-    const account = jest.spyOn(AuthService, operation).mockImplementation(async () => {
+    const account = jest.spyOn(auth, operation).mockImplementation(async () => {
       steps.push(operation);
       await outcome();
     });
@@ -302,7 +316,7 @@ describe('sign-out and account deletion', () => {
       await useThemeStore.getState().setNationality('GB');
       expect(useThemeStore.getState().state.nationality).toBe('GB');
       // As the real operations do: the account's keys go while they run.
-      jest.spyOn(AuthService, operation).mockImplementation(async () => {
+      jest.spyOn(auth, operation).mockImplementation(async () => {
         for (const key of accountSettingsKeys) await settings.remove(key);
       });
       const navigation = await renderProfile();
@@ -353,7 +367,12 @@ describe('sign-out and account deletion', () => {
 
 describe('a guest', () => {
   beforeEach(() => {
-    jest.spyOn(AuthService, 'isGuest', 'get').mockReturnValue(true);
+    jest.spyOn(SupabaseService, 'client', 'get').mockReturnValue(backendStandIn);
+    sessionMirror.setState({ session: guestSession });
+  });
+
+  afterEach(() => {
+    resetStores(sessionMirror);
   });
 
   const lastButton = (name: string) => {
@@ -390,7 +409,7 @@ describe('a guest', () => {
   ])(
     'with $count saved and $scans scans: the sign-out dialog says what is lost, and signing out still works',
     async ({ count, scans, text }) => {
-      const signOut = jest.spyOn(AuthService, 'signOut').mockResolvedValue(undefined);
+      const signOut = jest.spyOn(auth, 'signOut').mockResolvedValue(undefined);
       const navigation = await renderProfile({ savedCount: count, scanCount: scans });
       await pressRow('Sign Out');
       expect(await screen.findByText(text)).toBeOnTheScreen();
@@ -402,8 +421,8 @@ describe('a guest', () => {
   );
 
   it('"Create account" from the sign-out dialog keeps the guest signed in and upgrades it', async () => {
-    const signOut = jest.spyOn(AuthService, 'signOut').mockResolvedValue(undefined);
-    const upgrade = jest.spyOn(AuthService, 'createAccountFromGuest').mockResolvedValue(undefined);
+    const signOut = jest.spyOn(auth, 'signOut').mockResolvedValue(undefined);
+    const upgrade = jest.spyOn(auth, 'upgradeGuest').mockResolvedValue(undefined);
     const navigation = await renderProfile({ savedCount: 2 });
     await pressRow('Sign Out');
     await fireEvent.press(await screen.findByRole('button', { name: 'Create account' }));
@@ -414,14 +433,14 @@ describe('a guest', () => {
     await fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
     await fireEvent.press(lastButton('Create account'));
     expect(await screen.findByText(accountCreatedMessage)).toBeOnTheScreen();
-    expect(upgrade).toHaveBeenCalledWith('cook@example.com', 'secret1');
+    expect(upgrade).toHaveBeenCalledWith(backendStandIn, 'cook@example.com', 'secret1');
     expect(signOut).not.toHaveBeenCalled();
     expect(navigation.getCurrentRoute()?.name).toBe('ProfileScreen');
   });
 
   it('the account card offers "Create Account"; a taken address is said plainly and the form stays', async () => {
     jest
-      .spyOn(AuthService, 'createAccountFromGuest')
+      .spyOn(auth, 'upgradeGuest')
       .mockRejectedValue(
         new AuthApiError(
           'A user with this email address has already been registered',
@@ -443,7 +462,9 @@ describe('a guest', () => {
   });
 
   it('an e-mail account sees neither the guest warning nor "Create Account"', async () => {
-    jest.spyOn(AuthService, 'isGuest', 'get').mockReturnValue(false);
+    sessionMirror.setState({
+      session: { ...guestSession, user: { ...guestSession.user, is_anonymous: false } },
+    });
     await renderProfile();
     expect(screen.queryByRole('button', { name: /Create Account/ })).toBeNull();
     await pressRow('Sign Out');

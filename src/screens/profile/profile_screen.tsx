@@ -1,9 +1,9 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import Constants from 'expo-constants';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { appVersion } from '@/config/app_version';
 import { AppColors, AppTypography } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useUserProfile } from '@/state/queries/profile';
@@ -24,8 +24,6 @@ import { useProfileEditors } from './use_profile_editors';
 import { useProfileMessageBar } from './use_profile_message_bar';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
-
-const appVersion = Constants.expoConfig?.version ?? '';
 
 /** A count's badge: the number, "..." while it loads, nothing when it failed. */
 function countBadge(count: { status: string; data?: number }): string | undefined {

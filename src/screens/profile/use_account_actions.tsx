@@ -4,12 +4,10 @@ import { useState } from 'react';
 
 import { AppColors } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
-import { useTabStore } from '@/state/stores/tab';
-import { useInvalidateAccountValues } from '@/state/queries/account';
+import { useDeleteAccount, useSignOut } from '@/state/queries/auth';
 import { useReadScanCount } from '@/state/queries/recent_scans';
 import { useReadSavedDishCount } from '@/state/queries/saved_dishes';
-import { useThemeStore } from '@/state/stores/theme';
-import { AuthService } from '@/services/auth_service';
+import { isGuest } from '@/state/stores/session';
 import { useIsMounted } from '@/lib/use_is_mounted';
 
 import { CreateAccountDialog, savedDishesPhrase } from './create_account_dialog';
@@ -44,7 +42,8 @@ export function useAccountActions(
   showMessage: (text: string) => void,
 ) {
   const navigation = useNavigation<Navigation>();
-  const invalidateCachedValues = useInvalidateAccountValues();
+  const signOut = useSignOut();
+  const deleteAccount = useDeleteAccount();
   const isMounted = useIsMounted();
   const readSavedDishCount = useReadSavedDishCount();
   const readScanCount = useReadScanCount();
@@ -57,17 +56,6 @@ export function useAccountActions(
     const savedCount = await readSavedDishCount().catch(() => null);
     if (isMounted()) setAccountForm({ savedCount });
   };
-
-  // In this order, before the account operation: the layout goes back to Home under the spinner.
-  const invalidateAccountValues = () => {
-    useTabStore.getState().reset();
-    useThemeStore.getState().reset();
-    invalidateCachedValues();
-  };
-
-  // The reset above re-read the nationality while it was still stored; now it is gone,
-  // so the next account starts from the default colours.
-  const forgetAccountTheme = () => useThemeStore.getState().reset();
 
   const showSignInScreen = () => navigation.reset({ index: 0, routes: [{ name: 'AuthScreen' }] });
 
@@ -96,7 +84,7 @@ export function useAccountActions(
   };
 
   const handleSignOut = async () => {
-    const confirmed = AuthService.isGuest
+    const confirmed = isGuest()
       ? await askGuestSignOut()
       : await confirm({
           title: 'Sign Out',
@@ -105,14 +93,12 @@ export function useAccountActions(
         });
     if (!confirmed || !isMounted()) return;
     setInProgress(true);
-    invalidateAccountValues();
     try {
-      await AuthService.signOut();
+      await signOut.mutateAsync();
     } catch (failure) {
       failed(failure);
       return;
     }
-    forgetAccountTheme();
     if (isMounted()) showSignInScreen();
   };
 
@@ -126,9 +112,7 @@ export function useAccountActions(
     if (!confirmed || !isMounted()) return;
     setInProgress(true);
     try {
-      invalidateAccountValues();
-      await AuthService.deleteAccount();
-      forgetAccountTheme();
+      await deleteAccount.mutateAsync();
       if (isMounted()) showSignInScreen();
     } catch (failure) {
       // A failed backend deletion leaves the user signed in.

@@ -9,6 +9,7 @@ import {
 import { useCallback } from 'react';
 
 import { SavedDish } from '@/models/saved_dish';
+import { SavedDishesBoundError } from '@/models/saved_dishes_bound';
 import type { SaveDishInput } from '@/repositories/dish_repository';
 
 import { putBack, takeOut, type TakenOut } from './list_edits';
@@ -18,6 +19,11 @@ import { currentUserId, useCurrentUserId, type UserKey } from '@/state/stores/se
 import { showSyncMessage } from '@/state/stores/sync_messages';
 
 // ---- keys and queries ----
+
+/** A save the database refused because the user's list is full; its message is the user's. */
+export function savedDishesFullMessage(failure: unknown): string | undefined {
+  return failure instanceof SavedDishesBoundError ? failure.message : undefined;
+}
 
 export const savedDishesKeyRoot = ['savedDishes'] as const;
 export const savedDishesKey = (userId: UserKey) => [...savedDishesKeyRoot, userId] as const;
@@ -179,12 +185,12 @@ export function registerSavedDishWrites(client: QueryClient): void {
       // The cached list follows the backend even when the screen has closed meanwhile.
       void refreshSavedDishes(client);
     },
-    onError: (_failure: Error, _input: SaveDishInput, context: SaveContext | undefined) => {
+    onError: (failure: Error, _input: SaveDishInput, context: SaveContext | undefined) => {
       if (context?.deviceId == null) return;
       client.setQueryData<SavedDish[]>(context.key, (dishes) =>
         dishes?.filter((dish) => dish.id !== context.deviceId),
       );
-      showSyncMessage(savedDishMessages.saveRefused);
+      showSyncMessage(savedDishesFullMessage(failure) ?? savedDishMessages.saveRefused);
     },
   });
 

@@ -16,9 +16,10 @@ import {
   type ScriptedBackendProxy,
 } from '@/testing/scripted_backend_proxy';
 
-import { AuthService } from './auth_service';
+import * as auth from './auth';
 import { SettingsStore } from '@/state/stores/settings';
 import { SupabaseService } from './supabase_service';
+import { isGuest, isSignedIn } from '@/state/stores/session';
 
 const fakePush = pushClient as FakePushClient;
 let google: FakeGoogleSignIn;
@@ -28,7 +29,7 @@ beforeEach(async () => {
   await startAppClient();
   fakePush.reset();
   google = new FakeGoogleSignIn();
-  AuthService.useGoogleSignInForTests(google);
+  auth.replaceGoogleSignInForTests(google);
   logLines = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
     logLines.push(String(line));
@@ -37,7 +38,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  AuthService.useGoogleSignInForTests(null);
+  auth.replaceGoogleSignInForTests(null);
   stopAppClient();
 });
 
@@ -53,9 +54,9 @@ async function profileExists(userId: string): Promise<boolean> {
 
 describe('guest accounts', () => {
   it('signs in a new guest, stores the session and links the push user to its id', async () => {
-    expect(AuthService.isLoggedIn).toBe(false);
-    await AuthService.signInAnonymously();
-    expect(AuthService.isLoggedIn).toBe(true);
+    expect(isSignedIn()).toBe(false);
+    await auth.signInAnonymously(SupabaseService.client);
+    expect(isSignedIn()).toBe(true);
     const userId = SupabaseService.currentUserId;
     expect(userId).toEqual(expect.any(String));
     expect(fakePush.calls).toContainEqual({ op: 'login', externalId: userId });
@@ -64,40 +65,39 @@ describe('guest accounts', () => {
 
   it('fails after the backend step when the push service cannot link the user', async () => {
     jest.spyOn(fakePush, 'login').mockRejectedValueOnce(new Error('push offline'));
-    await expect(AuthService.signInAnonymously()).rejects.toThrow('push offline');
-    expect(AuthService.isLoggedIn).toBe(true);
+    await expect(auth.signInAnonymously(SupabaseService.client)).rejects.toThrow('push offline');
+    expect(isSignedIn()).toBe(true);
   });
 
   it('restores a stored session at the next start', async () => {
-    await AuthService.signInAnonymously();
+    await auth.signInAnonymously(SupabaseService.client);
     const userId = SupabaseService.currentUserId;
     // A new start of the app: same device storage, new client.
     SupabaseService.resetForTests();
     await SupabaseService.initialize();
-    await AuthService.restoreSession();
-    expect(AuthService.isLoggedIn).toBe(true);
+    expect(isSignedIn()).toBe(true);
     expect(SupabaseService.currentUserId).toBe(userId);
   });
 
   it('becomes an e-mail account as the same user; a taken address raises and the guest stays', async () => {
     const taken = uniqueEmail('taken');
-    await AuthService.signUpWithEmail(taken, 'secret-password-1');
-    await AuthService.signOut();
+    await auth.signUpWithEmail(SupabaseService.client, taken, 'secret-password-1');
+    await auth.signOut(SupabaseService.client);
 
-    await AuthService.signInAnonymously();
+    await auth.signInAnonymously(SupabaseService.client);
     const guestId = SupabaseService.currentUserId;
-    await expect(AuthService.createAccountFromGuest(taken, 'secret-password-2')).rejects.toThrow(
-      /already been registered/,
-    );
-    expect(AuthService.isGuest).toBe(true);
+    await expect(
+      auth.upgradeGuest(SupabaseService.client, taken, 'secret-password-2'),
+    ).rejects.toThrow(/already been registered/);
+    expect(isGuest()).toBe(true);
     expect(SupabaseService.currentUserId).toBe(guestId);
 
     const email = uniqueEmail('upgraded');
-    await AuthService.createAccountFromGuest(email, 'secret-password-3');
-    expect(AuthService.isGuest).toBe(false);
+    await auth.upgradeGuest(SupabaseService.client, email, 'secret-password-3');
+    expect(isGuest()).toBe(false);
     expect(SupabaseService.currentUserId).toBe(guestId);
-    await AuthService.signOut();
-    await AuthService.signInWithEmail(email, 'secret-password-3');
+    await auth.signOut(SupabaseService.client);
+    await auth.signInWithEmail(SupabaseService.client, email, 'secret-password-3');
     expect(SupabaseService.currentUserId).toBe(guestId);
   });
 });
@@ -105,48 +105,48 @@ describe('guest accounts', () => {
 describe('e-mail accounts', () => {
   it('signs up, signs out and signs in again as the same user', async () => {
     const email = uniqueEmail('mail');
-    await AuthService.signUpWithEmail(email, 'secret-password-1');
+    await auth.signUpWithEmail(SupabaseService.client, email, 'secret-password-1');
     const userId = SupabaseService.currentUserId;
-    expect(AuthService.isLoggedIn).toBe(true);
-    await AuthService.signOut();
-    expect(AuthService.isLoggedIn).toBe(false);
+    expect(isSignedIn()).toBe(true);
+    await auth.signOut(SupabaseService.client);
+    expect(isSignedIn()).toBe(false);
 
     fakePush.reset();
-    await AuthService.signInWithEmail(email, 'secret-password-1');
+    await auth.signInWithEmail(SupabaseService.client, email, 'secret-password-1');
     expect(SupabaseService.currentUserId).toBe(userId);
     expect(fakePush.calls).toEqual([{ op: 'login', externalId: userId }]);
   });
 
   it("raises the backend's own error for a wrong password and stays signed out", async () => {
     const email = uniqueEmail('wrong');
-    await AuthService.signUpWithEmail(email, 'right-password-1');
-    await AuthService.signOut();
+    await auth.signUpWithEmail(SupabaseService.client, email, 'right-password-1');
+    await auth.signOut(SupabaseService.client);
     fakePush.reset();
-    await expect(AuthService.signInWithEmail(email, 'wrong-password')).rejects.toThrow(
-      /invalid login credentials/i,
-    );
-    expect(AuthService.isLoggedIn).toBe(false);
+    await expect(
+      auth.signInWithEmail(SupabaseService.client, email, 'wrong-password'),
+    ).rejects.toThrow(/invalid login credentials/i);
+    expect(isSignedIn()).toBe(false);
     expect(fakePush.calls).toEqual([]);
   });
 });
 
 describe('Google', () => {
   it('raises exactly "Google sign-in was cancelled" when the chooser is closed, and logs it', async () => {
-    await expect(AuthService.signInWithGoogle()).rejects.toThrow(
+    await expect(auth.signInWithGoogle(SupabaseService.client)).rejects.toThrow(
       new Error('Google sign-in was cancelled'),
     );
-    expect(AuthService.isLoggedIn).toBe(false);
+    expect(isSignedIn()).toBe(false);
     expect(logLines).toContain('Google Sign-In Error: Google sign-in was cancelled');
   });
 
   it('raises the ID-token message when Google gives no ID token', async () => {
-    AuthService.useGoogleSignInForTests(
+    auth.replaceGoogleSignInForTests(
       new FakeGoogleSignIn({
         account: { id: 'g-1', email: 'a@example.com' },
         tokens: { idToken: null, accessToken: 'at' },
       }),
     );
-    await expect(AuthService.signInWithGoogle()).rejects.toThrow(
+    await expect(auth.signInWithGoogle(SupabaseService.client)).rejects.toThrow(
       'Failed to get ID token from Google. Ensure SHA-1 fingerprint is configured in Google Cloud Console.',
     );
     expect(
@@ -155,16 +155,18 @@ describe('Google', () => {
   });
 
   it("passes the backend's refusal of the ID token on unchanged", async () => {
-    AuthService.useGoogleSignInForTests(
+    auth.replaceGoogleSignInForTests(
       new FakeGoogleSignIn({
         account: { id: 'g-1', email: 'a@example.com' },
         tokens: { idToken: 'header.payload.sig', accessToken: 'at' },
       }),
     );
-    const failure = await AuthService.signInWithGoogle().catch((error: unknown) => error);
+    const failure = await auth
+      .signInWithGoogle(SupabaseService.client)
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
     expect(logLines).toContain(`Google Sign-In Error: ${(failure as Error).message}`);
-    expect(AuthService.isLoggedIn).toBe(false);
+    expect(isSignedIn()).toBe(false);
     expect(fakePush.calls).toEqual([]);
   });
 });
@@ -182,15 +184,15 @@ describe('signOut', () => {
   }
 
   it('unlinks the push user first, removes exactly the four account keys and the session', async () => {
-    await AuthService.signInAnonymously();
+    await auth.signInAnonymously(SupabaseService.client);
     const settings = await fillAllSettings();
     fakePush.reset();
 
-    await AuthService.signOut();
+    await auth.signOut(SupabaseService.client);
 
     expect(fakePush.calls).toEqual([{ op: 'logout' }]);
     expect(google.calls).toEqual(['disconnect']);
-    expect(AuthService.isLoggedIn).toBe(false);
+    expect(isSignedIn()).toBe(false);
     expect(await storedSessionKeys()).toEqual([]);
     expect(settings.getBool(SettingsKeys.onboardingComplete)).toBeNull();
     expect(settings.getString(SettingsKeys.userNationality)).toBeNull();
@@ -206,37 +208,37 @@ describe('signOut', () => {
   });
 
   it('stops before any other step when the push service fails to unlink', async () => {
-    await AuthService.signInAnonymously();
+    await auth.signInAnonymously(SupabaseService.client);
     const settings = await fillAllSettings();
     jest.spyOn(fakePush, 'logout').mockRejectedValueOnce(new Error('push offline'));
 
-    await expect(AuthService.signOut()).rejects.toThrow('push offline');
+    await expect(auth.signOut(SupabaseService.client)).rejects.toThrow('push offline');
 
     expect(google.calls).toEqual([]);
     expect(settings.getBool(SettingsKeys.onboardingComplete)).toBe(true);
-    expect(AuthService.isLoggedIn).toBe(true);
+    expect(isSignedIn()).toBe(true);
   });
 
   it('completes for a user who never used Google even when disconnecting fails', async () => {
-    AuthService.useGoogleSignInForTests(
+    auth.replaceGoogleSignInForTests(
       new FakeGoogleSignIn({ disconnectError: new Error('not signed in to Google') }),
     );
     const email = uniqueEmail('nogoogle');
-    await AuthService.signUpWithEmail(email, 'secret-password-1');
-    await expect(AuthService.signOut()).resolves.toBeUndefined();
-    expect(AuthService.isLoggedIn).toBe(false);
+    await auth.signUpWithEmail(SupabaseService.client, email, 'secret-password-1');
+    await expect(auth.signOut(SupabaseService.client)).resolves.toBeUndefined();
+    expect(isSignedIn()).toBe(false);
   });
 });
 
 describe('deleteAccount', () => {
   it("deletes the user's account on the backend and signs out", async () => {
-    await AuthService.signInAnonymously();
+    await auth.signInAnonymously(SupabaseService.client);
     const userId = SupabaseService.currentUserId!;
     expect(await profileExists(userId)).toBe(true);
 
-    await AuthService.deleteAccount();
+    await auth.deleteAccount(SupabaseService.client);
 
-    expect(AuthService.isLoggedIn).toBe(false);
+    expect(isSignedIn()).toBe(false);
     expect(await profileExists(userId)).toBe(false);
     expect(fakePush.calls.at(-1)).toEqual({ op: 'logout' });
   });
@@ -247,7 +249,7 @@ describe('deleteAccount', () => {
     beforeEach(async () => {
       proxy = await startScriptedBackendProxy(testBackend().url);
       await startAppClient(proxy.url);
-      AuthService.useGoogleSignInForTests(google);
+      auth.replaceGoogleSignInForTests(google);
       proxy.answer('POST', '/rest/v1/rpc/delete_user_account', {
         status: 500,
         body: { code: 'XX000', message: 'internal error', details: null, hint: null },
@@ -260,17 +262,17 @@ describe('deleteAccount', () => {
     });
 
     it('raises the support message, logs the cause and leaves the user signed in with the account', async () => {
-      await AuthService.signInAnonymously();
+      await auth.signInAnonymously(SupabaseService.client);
       const userId = SupabaseService.currentUserId!;
       fakePush.reset();
 
-      await expect(AuthService.deleteAccount()).rejects.toThrow(
+      await expect(auth.deleteAccount(SupabaseService.client)).rejects.toThrow(
         new Error('Failed to delete account. Please contact support.'),
       );
 
       expect(proxy.requestsTo('/rest/v1/rpc/delete_user_account')).toHaveLength(1);
       expect(logLines).toContain('Error deleting account: internal error');
-      expect(AuthService.isLoggedIn).toBe(true);
+      expect(isSignedIn()).toBe(true);
       expect(SupabaseService.currentUserId).toBe(userId);
       expect(fakePush.calls).toEqual([]);
       expect(await profileExists(userId)).toBe(true);

@@ -6,7 +6,7 @@ import {
 } from '@supabase/supabase-js';
 
 import { googleSignInUnavailableMessage } from '@/platform/google_sign_in/google_sign_in.web';
-import { deleteAccountFailedMessage, googleCancelledMessage } from './auth_service';
+import { deleteAccountFailedMessage, googleCancelledMessage } from '@/services/auth';
 
 import { authFailureMessage, authMessages } from './auth_failure_message';
 

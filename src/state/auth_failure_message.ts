@@ -6,7 +6,7 @@ import {
   googleNoIdTokenMessage,
   signInFailedMessage,
   signUpFailedMessage,
-} from './auth_service';
+} from '@/services/auth';
 import { errorText } from '@/lib/error_text';
 
 export const authMessages = {
