@@ -178,20 +178,12 @@ describe("a traveller's day", () => {
     const offlineMenu = ['Green Papaya Salad', 'Massaman Curry', 'Mango Sticky Rice'];
     const app = await openSignedInApp(browser, { settings: noInvitation });
     const { page, context, session } = app;
+    // What the server answered to the scans' writes, for the message if they never arrive.
+    const scanAnswers: string[] = [];
     page.on('response', (response) => {
-      if (response.url().includes('/rest/v1/scans'))
-        void response
-          .text()
-          .then((body) =>
-            console.log(
-              'SCANS',
-              response.status(),
-              response.request().method(),
-              body.slice(0, 300),
-            ),
-          );
+      if (response.url().includes('/rest/v1/scans') && response.request().method() === 'POST')
+        void response.text().then((body) => scanAnswers.push(`${response.status()} ${body}`));
     });
-    page.on('console', (message) => console.log('CONSOLE', message.text().slice(0, 300)));
     // One scan online first loads the recogniser, which then reads without a network.
     await scanFromGallery(page, drawMenu('bistro', firstMenu), firstMenu.length);
     for (const dish of firstMenu)
@@ -209,7 +201,13 @@ describe("a traveller's day", () => {
     await context.setOffline(false);
     for (const dish of offlineMenu)
       await card(page, dish).getByText(tastesLike(dish)).waitFor({ timeout: routedTimeout });
-    await serverComesTo(() => scansOnServer(session), [offlineMenu, firstMenu]);
+    await serverComesTo(() => scansOnServer(session), [offlineMenu, firstMenu]).catch(
+      (failure: unknown) => {
+        throw new Error(`scans not on the server; its answers: ${scanAnswers.join(' | ')}`, {
+          cause: failure,
+        });
+      },
+    );
 
     // Another day: the lunch menu again, from the profile, with its explanations kept.
     await page.goto(e2eEnv.appUrl);
