@@ -63,23 +63,20 @@ module.exports = defineConfig([
           basePath: __dirname,
           zones: [
             {
-              target: ['src/screens', 'src/widgets'],
-              from: [
-                'src/repositories',
-                'src/providers/repositories.ts',
-                'src/services/supabase_service.ts',
-              ],
-              message: 'Screens and widgets read and write through the hooks in providers/.',
+              target: ['src/screens', 'src/components'],
+              from: ['src/repositories', 'src/services', 'src/state/repositories.ts'],
+              message:
+                'Screens and components read and write through the hooks and stores in state/, never services/ or repositories/.',
             },
             {
-              target: 'src/widgets',
+              target: 'src/components',
               from: 'src/screens',
-              message: 'Widgets are the parts screens are built from.',
+              message: 'Components are the parts screens are built from.',
             },
             {
               target: 'src/config',
-              from: 'src/providers',
-              message: 'Config is plain values; providers build on it.',
+              from: ['src/state', 'src/providers'],
+              message: 'Config is plain values; state builds on it.',
             },
             {
               target: 'src/services',
@@ -87,13 +84,24 @@ module.exports = defineConfig([
               message: 'Services do not move between screens.',
             },
             {
+              target: 'src/menu_reading',
+              from: ['src/navigation', 'src/screens', 'src/components', 'src/repositories'],
+              message: 'Menu reading reads photos; screens decide where its results go.',
+            },
+            {
+              target: 'src/menu_reading/reader',
+              from: ['src/menu_reading/recognizers', 'src/menu_reading/image', 'src/state'],
+              message: 'The menu reader works on positioned lines alone, on every platform.',
+            },
+            {
               target: 'src/repositories',
               from: [
                 'src/services',
+                'src/state',
                 'src/providers',
                 'src/navigation',
                 'src/screens',
-                'src/widgets',
+                'src/components',
               ],
               message: 'Repositories talk to the backend only.',
             },
@@ -101,11 +109,12 @@ module.exports = defineConfig([
               target: ['src/lib', 'src/models'],
               from: [
                 'src/services',
+                'src/state',
                 'src/providers',
                 'src/repositories',
                 'src/navigation',
                 'src/screens',
-                'src/widgets',
+                'src/components',
               ],
               message: 'lib and models sit below every layer.',
             },
@@ -130,7 +139,7 @@ module.exports = defineConfig([
   },
   {
     // Device SDKs, storage and the backend client stay behind platform/, services/ and repositories/.
-    files: ['src/screens/**', 'src/widgets/**'],
+    files: ['src/screens/**', 'src/components/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
@@ -140,10 +149,15 @@ module.exports = defineConfig([
             '@react-native-async-storage/async-storage',
             '@react-native-google-signin/google-signin',
             '@react-native-ml-kit/text-recognition',
+            'expo-asset',
             'expo-camera',
+            'expo-constants',
             'expo-file-system',
+            'expo-font',
             'expo-image-picker',
+            'expo-screen-orientation',
             'expo-speech',
+            'expo-system-ui',
             'react-native-onesignal',
             'react-onesignal',
             'tesseract.js',
@@ -170,7 +184,7 @@ module.exports = defineConfig([
   },
   {
     // Colours come from the palette (AppColors) and shadows from src/theme, not from literals.
-    files: ['src/screens/**', 'src/widgets/**', 'src/platform/**'],
+    files: ['src/screens/**', 'src/components/**', 'src/platform/**', 'src/menu_reading/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [

@@ -35,8 +35,10 @@ function platformTransform(preset) {
 
 module.exports = {
   // Generous enough for a component test on a machine whose every core is busy (they take
-  // 20-40x longer then than alone), short enough that a hang still fails within a run.
-  testTimeout: 30_000,
+  // 20-40x longer then than alone), short enough that a hang still fails within a run. A
+  // file's first render pulls in (and, on a fresh clone, compiles) React Native's lazily
+  // required modules inside the first test: at load 76 that passed 30 s.
+  testTimeout: 60_000,
   // Half the cores: each worker transforms and renders a whole React Native tree, and the
   // integration tests share one local backend, so more workers mostly add contention.
   maxWorkers: '50%',
@@ -65,7 +67,11 @@ module.exports = {
       },
       // Ahead of the preset's own list, where React Native's catch-all mapping would win.
       moduleNameMapper: { '^react-native$': 'react-native-web', ...common.moduleNameMapper },
-      testMatch: ['<rootDir>/src/platform/**/*.test.ts?(x)', '<rootDir>/src/**/*.web.test.ts?(x)'],
+      testMatch: [
+        '<rootDir>/src/platform/**/*.test.ts?(x)',
+        '<rootDir>/src/menu_reading/{recognizers,image,reader}/**/*.test.ts?(x)',
+        '<rootDir>/src/**/*.web.test.ts?(x)',
+      ],
       testPathIgnorePatterns: [
         ...common.testPathIgnorePatterns,
         '\\.native\\.test\\.',

@@ -39,13 +39,17 @@ import {
   type Language,
   type MenuPicture,
 } from '../scripts/menu_pictures';
-import { recognizedTextFromPage } from '../src/platform/text_recognition/tesseract_page';
+import { recognizedTextFromPage } from '../src/menu_reading/recognizers/tesseract_page';
 import {
   createTextRecognizer,
   scriptFallback,
-} from '../src/platform/text_recognition/text_recognizer.node';
-import { extractDishNames, junkReason, passesBaseFilters } from '../src/services/dish_line_filter';
-import { MlKitOcrService } from '../src/services/mlkit_ocr_service';
+} from '../src/menu_reading/recognizers/text_recognizer.node';
+import {
+  extractDishNames,
+  junkReason,
+  passesBaseFilters,
+} from '../src/menu_reading/reader/dish_line_filter';
+import { MenuScanner } from '../src/menu_reading/menu_scanner';
 import { scoreMenu, type Score } from './ocr_reading';
 import {
   createTesseractCliDetector,
@@ -99,9 +103,9 @@ async function englishOnlyReader(): Promise<{ read: Reader; close: () => Promise
   };
 }
 
-function serviceReader(service: MlKitOcrService): Reader {
+function serviceReader(service: MenuScanner): Reader {
   return async (path) => {
-    const result = await service.extractText(path);
+    const result = await service.scan(path);
     if (result.errorMessage) throw new Error(`${path}: ${result.errorMessage}`);
     return [...result.dishNames];
   };
@@ -209,12 +213,12 @@ async function webTimes(dir: string, menus: MenuPicture[]): Promise<WebTimes> {
     const scanIn = async (page: import('playwright-core').Page, images: string[]) =>
       page.evaluate(
         async ({ moduleId, images }) => {
-          type Service = { extractText(uri: string): Promise<unknown>; dispose(): Promise<void> };
+          type Service = { scan(uri: string): Promise<unknown>; dispose(): Promise<void> };
           const w = window as unknown as {
-            __r(id: number): { MlKitOcrService: new () => Service };
+            __r(id: number): { MenuScanner: new () => Service };
             __benchService?: Service;
           };
-          const service = new (w.__r(moduleId).MlKitOcrService)();
+          const service = new (w.__r(moduleId).MenuScanner)();
           const times: number[] = [];
           const longTasks: number[][] = [];
           for (const image of images) {
@@ -225,7 +229,7 @@ async function webTimes(dir: string, menus: MenuPicture[]): Promise<WebTimes> {
             });
             observer.observe({ type: 'longtask' });
             const started = performance.now();
-            await service.extractText(uri);
+            await service.scan(uri);
             times.push(Math.round(performance.now() - started));
             // Long tasks are reported after they end: let the last one arrive.
             await new Promise((resolve) => setTimeout(resolve, 100));
@@ -402,8 +406,8 @@ export async function run(): Promise<void> {
     if (typeof line === 'string' && line.startsWith('OCR')) return;
     log(line, ...rest);
   };
-  const app = new MlKitOcrService(createTextRecognizer, scriptFallback);
-  const cliService = new MlKitOcrService(createTesseractCliRecognizer, {
+  const app = new MenuScanner(createTextRecognizer, scriptFallback);
+  const cliService = new MenuScanner(createTesseractCliRecognizer, {
     scripts: scriptFallback.scripts,
     createDetector: createTesseractCliDetector,
   });

@@ -7,17 +7,17 @@ import { promisify } from 'node:util';
 import {
   scriptsByOsdName,
   tesseractLanguages,
-} from '../src/platform/text_recognition/tesseract_recognizer';
+} from '../src/menu_reading/recognizers/tesseract_recognizer';
 import {
   recognizedTextFromPage,
   type TesseractLine,
   type TesseractPage,
-} from '../src/platform/text_recognition/tesseract_page';
+} from '../src/menu_reading/recognizers/tesseract_page';
 import type {
   ScriptDetector,
   TextRecognitionScript,
   TextRecognizer,
-} from '../src/platform/text_recognition/types';
+} from '../src/menu_reading/recognizers/types';
 
 const run = promisify(execFile);
 const oneThread = { ...process.env, OMP_THREAD_LIMIT: '1' };

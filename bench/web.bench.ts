@@ -29,7 +29,7 @@ import {
   openLiveCamera,
   recognitionTimeout,
 } from '../e2e/support/journey_steps';
-import { menuSmallFixture } from '../src/services/__fixtures__/menu_small';
+import { menuSmallFixture } from '../src/menu_reading/__fixtures__/menu_small';
 import { exportBuilds } from './builds';
 import { hostStatic } from './real_host';
 

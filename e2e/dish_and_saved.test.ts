@@ -8,6 +8,7 @@ import { launchBrowser } from './support/browser';
 import { e2eEnv } from './support/env';
 import { adminClient, backendClient, createGuestSession, openSignedInApp } from './support/session';
 import { swipeLeft } from './support/gestures';
+import { holdAnalysis } from './support/held_route';
 import { settled } from './support/settle';
 
 type SavedRow = { dish_name: string; original_name?: string | null; image_url?: string | null };
@@ -83,12 +84,9 @@ describe('dish detail and saved dishes', () => {
   it('opens a typed dish with its analysis and picture, saves it, lists it and reopens it from the cache', async () => {
     const app = await openSignedInApp(browser);
     const { page, session } = app;
-    // Slow the analysis down so its loading state can be seen. The results screen asks for
-    // it with the whole (one-dish) menu; the detail waits for that answer.
-    await page.route(/\/functions\/v1\/analyze-(dish|menu)$/, async (route) => {
-      await new Promise((done) => setTimeout(done, 1500));
-      await route.fallback();
-    });
+    // Hold the analysis so its loading state stays until the test has seen it. The results
+    // screen asks for it with the whole (one-dish) menu; the detail waits for that answer.
+    const releaseAnalysis = await holdAnalysis(page);
     const menuAnswer = page.waitForResponse('**/functions/v1/analyze-menu');
     const profileTab = page.getByTestId('main-tab-profile');
     const savedCount = profileTab
@@ -107,6 +105,7 @@ describe('dish detail and saved dishes', () => {
       await onPushedPage(page, page.getByText('Loading...', { exact: true })).count(),
       2,
     );
+    releaseAnalysis();
 
     const menu = (await (await menuAnswer).json()) as {
       dishes: {
@@ -208,12 +207,12 @@ describe('dish detail and saved dishes', () => {
     await seedSavedDishes(session, [{ dish_name: 'Sushi', original_name: '寿司' }]);
     const app = await openSignedInApp(browser, { session });
     const { page } = app;
+    const releaseAnalysis = await holdAnalysis(page);
     await openSavedTab(page);
     await card(page, 'Sushi').click();
-    assert.ok(
-      await onPushedPage(page, page.getByText('寿司')).isVisible(),
-      'the original name until the analysis arrives',
-    );
+    // The original name until the analysis arrives.
+    await onPushedPage(page, page.getByText('寿司')).waitFor();
+    releaseAnalysis();
     await page.getByText('/sushi/', { exact: true }).waitFor();
     assert.equal(
       await onPushedPage(page, page.getByText('寿司')).count(),

@@ -18,6 +18,7 @@ import {
   sessionStorageKey,
 } from './support/session';
 import { swipeLeft } from './support/gestures';
+import { holdAnalysis } from './support/held_route';
 import { settled } from './support/settle';
 
 // Splash (2.8 s) and a cold start of the bundle.
@@ -500,8 +501,11 @@ describe('faults and bad input', () => {
   it('a provider slower than the backend allows ends in the failure message, not an endless spinner', async () => {
     const app = await openHome(browser);
     const { page } = app;
+    // Held until the loading state has been seen; then the backend gives up on the provider.
+    const releaseAnalysis = await holdAnalysis(page);
     await openTypedDish(page, 'Sluggish Curry');
     await page.getByText('Analyzing with AI...').waitFor();
+    releaseAnalysis();
     await expectFailedAnalysis(page, 'Sluggish Curry');
     const line = await waitForLine(app, (text) => text.startsWith('AI Service Error (analyze): '));
     assert.match(line, /504/);

@@ -5,6 +5,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './support/browser';
 import { e2eEnv } from './support/env';
 import { swipeLeft } from './support/gestures';
+import { holdAnalysis } from './support/held_route';
 import {
   continueAsGuest,
   declineNotificationInvitation,
@@ -38,17 +39,6 @@ async function tapSliderStop(page: Page, slider: Locator, stop: number): Promise
     box.x + thumb / 2 + ((box.width - thumb) * (stop - 1)) / 4,
     box.y + box.height / 2,
   );
-}
-
-/** Holds the analysis calls (the menu's and the dish's) until `release` is called, so the loading state stays on screen. */
-async function holdAnalysis(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((done) => (release = done));
-  await page.route(/\/functions\/v1\/analyze-(dish|menu)$/, async (route) => {
-    await released;
-    await route.fallback();
-  });
-  return release;
 }
 
 async function backOnce(page: Page): Promise<void> {

@@ -10,15 +10,15 @@ import {
   landscapePhotoFixture,
   menuFrFixture,
   menuJaFixture,
-} from '../src/services/__fixtures__/menu_languages';
-import { writeTurnedCopy } from '../src/services/__fixtures__/turned_copy';
+} from '../src/menu_reading/__fixtures__/menu_languages';
+import { writeTurnedCopy } from '../src/menu_reading/__fixtures__/turned_copy';
 import { launchBrowser } from './support/browser';
 import { repoRoot } from './support/build';
 import { recognitionTimeout, resultCards, waitForHome } from './support/journey_steps';
 import { expectLayoutHolds } from './support/layout_check';
 import { openSignedInApp } from './support/session';
 
-const fixture = (file: string) => join(repoRoot, 'src', 'services', '__fixtures__', file);
+const fixture = (file: string) => join(repoRoot, 'src', 'menu_reading', '__fixtures__', file);
 
 async function pickFromGallery(page: Page, file: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');

@@ -5,12 +5,12 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { menuSmallFixture } from '../src/services/__fixtures__/menu_small';
+import { menuSmallFixture } from '../src/menu_reading/__fixtures__/menu_small';
 import { launchBrowser, openAppPage } from './support/browser';
 import { repoRoot } from './support/build';
 import { e2eEnv } from './support/env';
 
-import { tesseractAssetsVersion } from '../src/platform/text_recognition/tesseract_assets';
+import { tesseractAssetsVersion } from '../src/menu_reading/recognizers/tesseract_assets';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { assetList } = require('../scripts/copy_tesseract_assets') as {
@@ -19,7 +19,7 @@ const { assetList } = require('../scripts/copy_tesseract_assets') as {
 const assetsPath = `/tesseract/${tesseractAssetsVersion}`;
 
 const menuImage = readFileSync(
-  join(repoRoot, 'src', 'services', '__fixtures__', 'menu_small.png'),
+  join(repoRoot, 'src', 'menu_reading', '__fixtures__', 'menu_small.png'),
 ).toString('base64');
 
 /**
@@ -52,15 +52,15 @@ interface Result {
   errorMessage?: string;
 }
 
-/** Runs the app's MlKitOcrService in the page on the menu image, handed over as each source gives it. */
+/** Runs the app's MenuScanner in the page on the menu image, handed over as each source gives it. */
 async function extractInApp(page: Page, moduleId: number, sources: Source[]): Promise<Result[]> {
   return page.evaluate(
     async ({ moduleId, imageBase64, sources }) => {
-      type Service = { extractText(uri: string): Promise<Result>; dispose(): Promise<void> };
+      type Service = { scan(uri: string): Promise<Result>; dispose(): Promise<void> };
       const metroRequire = (
-        window as unknown as { __r(id: number): { MlKitOcrService: new () => Service } }
+        window as unknown as { __r(id: number): { MenuScanner: new () => Service } }
       ).__r;
-      const { MlKitOcrService } = metroRequire(moduleId);
+      const { MenuScanner } = metroRequire(moduleId);
       // A picked gallery photo reaches the app as a blob: URI, a camera photo as a data: URI.
       const bytes = Uint8Array.from(atob(imageBase64), (char) => char.charCodeAt(0));
       const uris = {
@@ -68,9 +68,9 @@ async function extractInApp(page: Page, moduleId: number, sources: Source[]): Pr
         camera: `data:image/png;base64,${imageBase64}`,
         missing: 'blob:http://127.0.0.1/no-such-photo',
       };
-      const service = new MlKitOcrService();
+      const service = new MenuScanner();
       const results: Result[] = [];
-      for (const source of sources) results.push(await service.extractText(uris[source]));
+      for (const source of sources) results.push(await service.scan(uris[source]));
       await service.dispose();
       return results;
     },

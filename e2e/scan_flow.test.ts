@@ -4,14 +4,15 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { menuSmallFixture } from '../src/services/__fixtures__/menu_small';
+import { menuSmallFixture } from '../src/menu_reading/__fixtures__/menu_small';
 import { launchBrowser, type AppPage } from './support/browser';
 import { repoRoot } from './support/build';
 import { fakeCameraArgs, makeMenuVideo, resultCards } from './support/journey_steps';
+import { watchForTexts } from './support/seen_texts';
 import { openSignedInApp } from './support/session';
 import { settled } from './support/settle';
 
-const fixtures = join(repoRoot, 'src', 'services', '__fixtures__');
+const fixtures = join(repoRoot, 'src', 'menu_reading', '__fixtures__');
 const menuImage = join(fixtures, 'menu_small.png');
 const blankImage = join(fixtures, 'blank.png');
 // Splash (2.8 s) and a cold start of the bundle; recognition loads tesseract the first time.
@@ -76,10 +77,18 @@ describe('scan flow', () => {
       return video !== null && video.readyState >= 4 && video.videoWidth > 0;
     });
 
+    // The overlay lasts as long as the reading does: record it rather than wait for it.
+    const overlayTexts = await watchForTexts(page, [
+      'Capturing photo...',
+      'Reading menu text...',
+      'Extracting dish names...',
+    ]);
     await page.getByRole('button', { name: 'Take photo' }).click();
-    await page.getByText(/^(Capturing photo|Reading menu text)\.\.\.$/).waitFor();
-    await page.getByText('Extracting dish names...').waitFor();
     await expectMenuResults(page);
+    assert.deepEqual(
+      new Set(await overlayTexts()),
+      new Set(['Capturing photo...', 'Reading menu text...', 'Extracting dish names...']),
+    );
     assert.ok(
       app.consoleLines.includes('Capture Result Type: SinglePhoto'),
       app.consoleLines.join('\n'),

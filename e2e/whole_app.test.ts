@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Session } from '@supabase/supabase-js';
 import type { Browser } from 'playwright-core';
 
-import { menuSmallFixture } from '../src/services/__fixtures__/menu_small';
+import { menuSmallFixture } from '../src/menu_reading/__fixtures__/menu_small';
 import { launchBrowser, type AppPage } from './support/browser';
 import {
   backToHome,

@@ -4,7 +4,7 @@
 // public/tesseract/<hash>, which the web build serves from the app's own origin (Expo
 // copies public/ to the output root). The folder is named by a hash of the files, so a
 // host can serve them as immutable and a browser keeps them until they change; the app
-// learns the name from src/platform/text_recognition/tesseract_assets.ts, rewritten
+// learns the name from src/menu_reading/recognizers/tesseract_assets.ts, rewritten
 // here when it changes. metro.config.js calls this, so every web build and dev server
 // has the files; run it by hand with `node scripts/copy_tesseract_assets.js`.
 const crypto = require('crypto');
@@ -14,7 +14,7 @@ const zlib = require('zlib');
 
 const root = path.join(__dirname, '..');
 const publicDir = path.join(root, 'public', 'tesseract');
-const manifestFile = path.join(root, 'src', 'platform', 'text_recognition', 'tesseract_assets.ts');
+const manifestFile = path.join(root, 'src', 'menu_reading', 'recognizers', 'tesseract_assets.ts');
 
 // The languages the web recogniser loads (tesseract_recognizer.ts) and the
 // orientation-and-script data of its script check.
@@ -24,8 +24,8 @@ const languages = ['fra', 'deu', 'spa', 'por', 'jpn', 'chi_sim', 'chi_tra', 'kor
 const prepareWorkerEntry = path.join(
   root,
   'src',
-  'platform',
-  'text_recognition',
+  'menu_reading',
+  'image',
   'prepare_image.worker.ts',
 );
 const prepareWorkerBundle = path.join(root, '.local', 'prepare-worker', 'prepare_image.js');

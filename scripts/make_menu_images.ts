@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { menuSmallFixture } from '../src/services/__fixtures__/menu_small';
+import { menuSmallFixture } from '../src/menu_reading/__fixtures__/menu_small';
 
 export interface MenuItem {
   name: string;
@@ -160,7 +160,7 @@ export const benchMenus: MenuImage[] = looks.map((look, index) => ({
   items: menuItems(index + 1, 8),
 }));
 
-export const fixturesDir = join(__dirname, '..', 'src', 'services', '__fixtures__');
+export const fixturesDir = join(__dirname, '..', 'src', 'menu_reading', '__fixtures__');
 
 function writeFixtures(): void {
   drawMenuImage(

@@ -14,7 +14,7 @@ import {
   menuFrFixture,
   menuJaFixture,
   menuZhHantFixture,
-} from '../src/services/__fixtures__/menu_languages';
+} from '../src/menu_reading/__fixtures__/menu_languages';
 
 export type Language =
   'en' | 'fr' | 'it' | 'es' | 'de' | 'pt' | 'ja' | 'zh-Hans' | 'zh-Hant' | 'ko' | 'th';
@@ -651,7 +651,7 @@ export function drawOtherPicture(picture: OtherPicture, outDir: string): string 
 }
 
 function writeFixtures(): void {
-  const dir = join(__dirname, '..', 'src', 'services', '__fixtures__');
+  const dir = join(__dirname, '..', 'src', 'menu_reading', '__fixtures__');
   const fixtures: [typeof menuFrFixture & { leaders?: boolean }, Language][] = [
     [menuFrFixture, 'fr'],
     [menuDeFixture, 'de'],

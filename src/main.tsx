@@ -21,12 +21,12 @@ import { handleNotificationClick } from '@/navigation/notification_routing';
 import { routeToSignInWhenSessionEnds } from '@/navigation/session_end_routing';
 import { appFontsReady, loadSplashFonts } from '@/platform/fonts/app_fonts';
 import { removePageSplash } from '@/platform/page_splash/page_splash';
-import { appQueryClient, followAppState } from '@/providers/query_client';
-import { useThemeState } from '@/providers/theme_provider';
-import { refetchUserValuesOnTokenRenewal } from '@/providers/token_refresh';
+import { appQueryClient, followAppState } from '@/state/query_client';
+import { useThemeState } from '@/state/stores/theme';
+import { refetchUserValuesOnTokenRenewal } from '@/state/token_refresh';
 import { NotificationService } from '@/services/notification_service';
 import { SupabaseService } from '@/services/supabase_service';
-import { WelcomeSnackbarHost } from '@/widgets/auth/welcome_snackbar';
+import { WelcomeSnackbarHost } from '@/components/auth/welcome_snackbar';
 import { log } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
 

@@ -179,6 +179,32 @@ describe('sessions', () => {
     }
   });
 
+  it('takes a spent refresh token back for ten seconds (config.toml), then ends the session', async () => {
+    const user = await guest(backend);
+    const first = await client(backend).auth.refreshSession({ refresh_token: user.refreshToken });
+    assert.equal(first.error, null);
+    const sessionId = claimsOf(user.accessToken).session_id as string;
+    const spentSecondsAgo = (seconds: number) =>
+      backend.sql(
+        `update auth.refresh_tokens set revoked_at = now() - make_interval(secs => $2)
+         where session_id = $1 and revoked`,
+        [sessionId, seconds],
+      );
+
+    await spentSecondsAgo(9);
+    const within = await client(backend).auth.refreshSession({ refresh_token: user.refreshToken });
+    assert.equal(within.error, null, '9 s after');
+    assert.equal(claimsOf(within.data.session!.access_token).session_id, sessionId);
+
+    await spentSecondsAgo(11);
+    const late = await client(backend).auth.refreshSession({ refresh_token: user.refreshToken });
+    assert.equal((late.error as AuthApiError).code, 'refresh_token_already_used', '11 s after');
+    const ended = await client(backend).auth.refreshSession({
+      refresh_token: within.data.session!.refresh_token,
+    });
+    assert.equal((ended.error as AuthApiError).code, 'refresh_token_not_found');
+  });
+
   it('local sign-out ends only this session; global ends all', async () => {
     const user = await emailUser(backend, 'two-devices@example.com', 'pa55word!');
     const phone = client(backend);

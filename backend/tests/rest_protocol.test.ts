@@ -251,4 +251,32 @@ describe('counts and ranges', () => {
       .order('id', { ascending: false });
     assert.deepEqual(data, [{ id: 21 }]);
   });
+
+  it('matches like and ilike patterns, reading * as % the way PostgREST does', async () => {
+    await admin.from('canary').insert([
+      { id: 30, note: 'Pad Thai' },
+      { id: 31, note: 'pad see ew' },
+      { id: 32, note: 'Thai curry' },
+    ]);
+    const ids = async (filter: 'like' | 'ilike', pattern: string) => {
+      const { data, error } = await admin
+        .from('canary')
+        .select('id')
+        .gte('id', 30)
+        [filter]('note', pattern)
+        .order('id');
+      assert.equal(error, null);
+      return data?.map((row) => row.id);
+    };
+    const cases: ['like' | 'ilike', string, number[]][] = [
+      ['like', 'Pad*', [30]],
+      ['ilike', 'pad*', [30, 31]],
+      ['ilike', '*THAI*', [30, 32]],
+      ['like', '%Thai%', [30, 32]],
+      ['like', 'Pad', []],
+    ];
+    for (const [filter, pattern, expected] of cases) {
+      assert.deepEqual(await ids(filter, pattern), expected, `${filter} ${pattern}`);
+    }
+  });
 });

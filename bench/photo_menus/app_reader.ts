@@ -3,8 +3,8 @@
 import {
   createTextRecognizer,
   scriptFallback,
-} from '../../src/platform/text_recognition/text_recognizer.node';
-import { MlKitOcrService } from '../../src/services/mlkit_ocr_service';
+} from '../../src/menu_reading/recognizers/text_recognizer.node';
+import { MenuScanner } from '../../src/menu_reading/menu_scanner';
 
 export interface MenuReader {
   /** Loads what a first scan would (the Latin model). */
@@ -15,11 +15,11 @@ export interface MenuReader {
 }
 
 export function appMenuReader(): MenuReader {
-  const service = new MlKitOcrService(createTextRecognizer, scriptFallback);
+  const service = new MenuScanner(createTextRecognizer, scriptFallback);
   return {
     prepare: () => service.prepare(),
     async read(path) {
-      const result = await service.extractText(path);
+      const result = await service.scan(path);
       if (result.errorMessage !== undefined) throw new Error(`${path}: ${result.errorMessage}`);
       return [...result.dishNames];
     },

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Session } from '@supabase/supabase-js';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { menuSmallFixture } from '../../src/services/__fixtures__/menu_small';
+import { menuSmallFixture } from '../../src/menu_reading/__fixtures__/menu_small';
 import { openAppPage, type AppPage } from './browser';
 import { repoRoot } from './build';
 import { e2eEnv } from './env';
@@ -39,7 +39,7 @@ export function makeMenuVideo(): string {
     '-loop',
     '1',
     '-i',
-    join(repoRoot, 'src', 'services', '__fixtures__', 'menu_small.png'),
+    join(repoRoot, 'src', 'menu_reading', '__fixtures__', 'menu_small.png'),
     '-vf',
     'scale=960:-2:flags=lanczos,pad=1280:720:(ow-iw)/2:(oh-ih)/2:color=white,format=yuv420p',
     '-frames:v',

@@ -1,5 +1,5 @@
 import { unknownDietaryFacts, type DietaryFacts } from './dietary_facts';
-import { dishWarnings, type WarningAnalysis } from './dish_warnings';
+import { canWarn, dietVerdict, dishWarnings, type WarningAnalysis } from './dish_warnings';
 
 const facts = (known: Partial<Record<keyof DietaryFacts, boolean>>): DietaryFacts => ({
   ...unknownDietaryFacts,
@@ -159,11 +159,94 @@ describe('dishWarnings', () => {
     ]);
   });
 
-  it('warns of nothing, not even spice, with no dietary restrictions', () => {
-    expect(dishWarnings(dish({ pork: true, alcohol: true }, 100), profile([], 1))).toEqual([]);
+  it('warns of spice alone, and of nothing dietary, with no dietary restrictions', () => {
+    expect(
+      dishWarnings(dish({ pork: true, alcohol: true }, 90), profile([], 1)).map((w) => w.badge),
+    ).toEqual(['Hot for you']);
   });
 
   it('warns of no spice when the analysis has no spicy value', () => {
     expect(dishWarnings(dish({}), profile(['Halal'], 1))).toEqual([]);
+  });
+});
+
+describe('dietVerdict', () => {
+  const allKnown = (known: Partial<Record<keyof DietaryFacts, boolean>>) =>
+    facts({
+      meat: false,
+      fish: false,
+      shellfish: false,
+      dairy: false,
+      eggs: false,
+      gluten: false,
+      nuts: false,
+      peanuts: false,
+      alcohol: false,
+      ...known,
+    });
+  it.each<[string, WarningAnalysis | null, ReturnType<typeof profile>, string]>([
+    ['a failed analysis for a vegetarian', null, profile(['Vegetarian']), 'unchecked'],
+    ['a failed analysis for a mild palate alone', null, profile([], 1), 'unchecked'],
+    ['nothing can warn the hottest palate without restrictions', null, profile([], 5), 'fits'],
+    [
+      'a vegetarian and a dish whose meat is unknown',
+      dish({ pork: false, alcohol: false }, 10),
+      profile(['Vegetarian']),
+      'unchecked',
+    ],
+    [
+      '"no meat" answers for pork, beef and poultry',
+      { dietary: allKnown({}), flavorProfile: { spicy: 10 } },
+      profile(['Vegetarian']),
+      'fits',
+    ],
+    [
+      'halal and gluten-free with gluten unknown (tempura)',
+      dish({ pork: false, alcohol: false, shellfish: true }, 10),
+      profile(['Halal', 'Gluten-Free']),
+      'unchecked',
+    ],
+    [
+      'halal with pork and alcohol known absent',
+      dish({ pork: false, alcohol: false }, 10),
+      profile(['Halal']),
+      'fits',
+    ],
+    [
+      'a known conflict wins over unknown facts',
+      dish({ pork: true }, 10),
+      profile(['Halal', 'Gluten-Free']),
+      'conflicts',
+    ],
+    [
+      'a mild palate and no spicy value',
+      dish({ pork: false, alcohol: false }),
+      profile(['Halal'], 1),
+      'unchecked',
+    ],
+    [
+      'kosher, poultry and dairy unknown',
+      dish({ meat: true, poultry: true, pork: false, shellfish: false }, 10),
+      profile(['Kosher']),
+      'unchecked',
+    ],
+    [
+      'kosher, poultry without dairy',
+      dish({ meat: true, poultry: true, pork: false, shellfish: false, dairy: false }, 10),
+      profile(['Kosher']),
+      'fits',
+    ],
+  ])('%s', (_label, analysis, user, kind) => {
+    expect(dietVerdict(analysis, user).kind).toBe(kind);
+  });
+
+  it.each<[string[], number, boolean]>([
+    [[], 5, false],
+    [[], 4, false],
+    [[], 3, true],
+    [['Halal'], 5, true],
+    [['Paleo'], 5, false],
+  ])('restrictions %j at spice %d can warn: %s', (restrictions, tolerance, expected) => {
+    expect(canWarn(profile(restrictions, tolerance))).toBe(expected);
   });
 });

@@ -38,9 +38,14 @@ const restrictions: Readonly<
 const isRestriction = (name: string): name is DietaryOption =>
   Object.prototype.hasOwnProperty.call(restrictions, name);
 
-/** Whether the profile holds a restriction the warnings know; without one nothing warns. */
+/** Whether the profile holds a restriction the warnings know. */
 export function hasDietaryRestrictions(profile: WarningProfile): boolean {
   return profile.dietaryRestrictions.some(isRestriction);
+}
+
+/** Whether any dish could warn this user: a restriction, or a spice level below the hottest. */
+export function canWarn(profile: WarningProfile): boolean {
+  return hasDietaryRestrictions(profile) || comfortableSpice(profile.spiceTolerance) < 100;
 }
 
 /** The spice level (0–100) above which a dish is hot for a tolerance of 1 to 5. */
@@ -79,11 +84,10 @@ function dietWarnings(facts: DietaryFacts, chosen: readonly DietaryOption[]): Di
 
 /**
  * What in a dish goes against the user's taste profile. The facts say what a dish usually
- * contains, so nothing here is certain; a fact that is unknown never warns. With no dietary
- * restrictions set there are no warnings at all, the spice one included.
+ * contains, so nothing here is certain; a fact that is unknown never warns (dietVerdict says
+ * whether enough is known). The spice warning follows the spice level alone.
  */
 export function dishWarnings(analysis: WarningAnalysis, profile: WarningProfile): DishWarning[] {
-  if (!hasDietaryRestrictions(profile)) return [];
   const chosen = profile.dietaryRestrictions.filter(isRestriction);
   const warnings = dietWarnings(analysis.dietary, chosen);
   const spicy = analysis.flavorProfile.spicy;
@@ -94,4 +98,48 @@ export function dishWarnings(analysis: WarningAnalysis, profile: WarningProfile)
     });
   }
   return warnings;
+}
+
+/** What cards and the detail say of a dish whose facts are not known well enough. */
+export const dietNotChecked = 'Diet not checked — ask the staff';
+
+/**
+ * Whether a dish suits the user: `fits` only when everything that could conflict is known and
+ * nothing does; `unchecked` when the analysis is missing (failed, not yet there) or a fact the
+ * user's diet or spice level depends on is unknown.
+ */
+export type DietVerdict =
+  { kind: 'fits' } | { kind: 'conflicts'; warnings: DishWarning[] } | { kind: 'unchecked' };
+
+// "meat" known absent says the same of every kind of meat.
+function knownFact(facts: DietaryFacts, name: DietaryFactName): boolean {
+  if (facts[name] !== 'unknown') return true;
+  return meats.includes(name) && facts.meat === false;
+}
+
+function dietKnown(facts: DietaryFacts, chosen: readonly DietaryOption[]): boolean {
+  const needed = new Set(chosen.flatMap((name) => restrictions[name].avoids));
+  if (![...needed].every((name) => knownFact(facts, name))) return false;
+  // Kosher also rules out meat cooked with dairy: known once either is known absent.
+  if (!chosen.includes('Kosher')) return true;
+  return (
+    facts.dairy === false || meats.every((name) => knownFact(facts, name) && facts[name] !== true)
+  );
+}
+
+export function dietVerdict(
+  analysis: WarningAnalysis | null | undefined,
+  profile: WarningProfile,
+): DietVerdict {
+  if (!canWarn(profile)) return { kind: 'fits' };
+  if (!analysis) return { kind: 'unchecked' };
+  const warnings = dishWarnings(analysis, profile);
+  if (warnings.length > 0) return { kind: 'conflicts', warnings };
+  const chosen = profile.dietaryRestrictions.filter(isRestriction);
+  const spiceKnown =
+    comfortableSpice(profile.spiceTolerance) >= 100 ||
+    typeof analysis.flavorProfile.spicy === 'number';
+  return spiceKnown && dietKnown(analysis.dietary, chosen)
+    ? { kind: 'fits' }
+    : { kind: 'unchecked' };
 }

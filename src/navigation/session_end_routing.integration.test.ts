@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createClient } from '@supabase/supabase-js';
 
-import { AuthService } from '@/services/auth_service';
+import { isSigningOut, signInAnonymously, signOut } from '@/services/auth';
 import { SupabaseService } from '@/services/supabase_service';
 import { startAppClient, stopAppClient, testBackend } from '@/testing/integration_backend';
 
@@ -23,7 +23,7 @@ function startRouting() {
 beforeEach(async () => {
   await startAppClient();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await AuthService.signInAnonymously();
+  await signInAnonymously(SupabaseService.client);
 });
 
 afterEach(() => {
@@ -57,9 +57,9 @@ describe('the session ending under the app', () => {
 
   it('leaves a sign-out from the app to the screen that asked for it', async () => {
     const routing = startRouting();
-    await AuthService.signOut();
+    await signOut(SupabaseService.client);
     expect(SupabaseService.currentSession).toBeNull();
-    expect(AuthService.isSigningOut).toBe(false);
+    expect(isSigningOut()).toBe(false);
     expect(routing.showSignIn).not.toHaveBeenCalled();
     routing.stop();
   });

@@ -1,10 +1,10 @@
 import type { Session } from '@supabase/supabase-js';
 
-import { bottomNavIndexProvider } from '@/providers/bottom_nav_provider';
-import { themeNotifier } from '@/providers/theme_provider';
-import { AuthService } from '@/services/auth_service';
 import { errorText } from '@/lib/error_text';
+import { isSigningOut, signOut } from '@/services/auth';
 import { SupabaseService } from '@/services/supabase_service';
+import { resetAccountState } from '@/state/queries/account';
+import { appQueryClient } from '@/state/query_client';
 
 import { navigatorKey } from './navigator_key';
 import type { RootStackParamList } from './routes';
@@ -25,22 +25,21 @@ export interface SessionEndRoutingDeps {
   currentRouteName(): string | undefined;
   /** Clears the stack and shows the sign-in screen. */
   showSignIn(): void;
-  /** What a sign-out on this device clears: per-account settings, push user, tab and theme. */
+  /** What a sign-out on this device clears: per-account settings, push user, then the account state. */
   clearAccountState(): Promise<void>;
 }
 
 export const appSessionEndDeps: SessionEndRoutingDeps = {
   currentSession: () => SupabaseService.currentSession,
-  appIsSigningOut: () => AuthService.isSigningOut,
+  appIsSigningOut: isSigningOut,
   onSessionChange: (listener) => SupabaseService.onSessionChange(listener),
   currentRouteName: () =>
     navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : 'SplashScreen',
   showSignIn: () => navigatorKey.reset({ index: 0, routes: [{ name: 'AuthScreen' }] }),
   async clearAccountState() {
     // The session is gone already, so the backend step of the sign-out has nothing left to end.
-    await AuthService.signOut();
-    bottomNavIndexProvider.getState().invalidate();
-    themeNotifier().reset();
+    await signOut(SupabaseService.client);
+    resetAccountState(appQueryClient);
   },
 };
 

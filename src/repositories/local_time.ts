@@ -1,5 +1,5 @@
-// The backend receives local wall-clock times without a zone offset, and the
-// daily picture allowance counts by the phone's local date.
+// The backend receives local wall-clock times without a zone offset. The daily allowances
+// count by one date on the server and in the app: the UTC date.
 
 function pad(value: number, width = 2): string {
   return String(value).padStart(width, '0');
@@ -15,4 +15,9 @@ export function localIsoTimestamp(date: Date = new Date()): string {
 /** The local date as year-month-day, the part before the "T" of the local ISO time. */
 export function localIsoDate(date: Date = new Date()): string {
   return localIsoTimestamp(date).split('T')[0];
+}
+
+/** The day the daily allowances count: the UTC date, year-month-day, as the server dates them. */
+export function allowanceDay(date: Date = new Date()): string {
+  return date.toISOString().slice(0, 10);
 }

@@ -3,7 +3,7 @@ import { act, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { bottomNavIndexProvider } from '@/providers/bottom_nav_provider';
+import { useTabStore } from '@/state/stores/tab';
 import { resetStores } from '@/testing/stores';
 
 import { MainLayout } from './main_layout';
@@ -41,7 +41,7 @@ const renderLayout = () =>
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 
 beforeEach(() => {
-  act(() => resetStores(bottomNavIndexProvider));
+  act(() => resetStores(useTabStore));
   for (const key of Object.keys(mockCreated)) delete mockCreated[key];
 });
 
@@ -53,7 +53,7 @@ describe('MainLayout', () => {
     await fireEvent.press(screen.getByText('home taps: 1'));
 
     await fireEvent.press(tab('Profile'));
-    expect(bottomNavIndexProvider.getState().index).toBe(2);
+    expect(useTabStore.getState().index).toBe(2);
     expect(screen.getByTestId('main-tab-home', { includeHiddenElements: true })).toHaveStyle({
       display: 'none',
     });
@@ -71,13 +71,13 @@ describe('MainLayout', () => {
     expect(tab('Home')).toBeSelected();
     expect(tab('Saved')).not.toBeSelected();
 
-    await act(async () => bottomNavIndexProvider.getState().setIndex(1));
+    await act(async () => useTabStore.getState().setIndex(1));
     expect(tab('Saved')).toBeSelected();
     expect(screen.getByTestId('main-tab-saved', { includeHiddenElements: true })).not.toHaveStyle({
       display: 'none',
     });
 
-    await act(async () => bottomNavIndexProvider.getState().invalidate());
+    await act(async () => useTabStore.getState().reset());
     expect(tab('Home')).toBeSelected();
   });
 });

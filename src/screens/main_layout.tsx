@@ -1,12 +1,12 @@
 import { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { bottomNavIndexProvider, useBottomNavIndex } from '@/providers/bottom_nav_provider';
+import { useTabStore, useSelectedTab } from '@/state/stores/tab';
 import { HomeScreen } from '@/screens/home/home_screen';
 import { ProfileScreen } from '@/screens/profile/profile_screen';
 import { SavedScreen } from '@/screens/saved/saved_screen';
 
-import { MainNavigationBar } from '@/widgets/common/main_navigation_bar';
+import { MainNavigationBar } from '@/components/common/main_navigation_bar';
 
 // Bar order: Home, Saved, Profile.
 const tabScreens: readonly { key: string; Screen: ComponentType }[] = [
@@ -21,7 +21,7 @@ const tabScreens: readonly { key: string; Screen: ComponentType }[] = [
  * switching.
  */
 export function MainLayout() {
-  const index = useBottomNavIndex();
+  const index = useSelectedTab();
   return (
     <View style={styles.page}>
       <View style={styles.body}>
@@ -42,7 +42,7 @@ export function MainLayout() {
       </View>
       <MainNavigationBar
         selectedIndex={index}
-        onSelect={(selectedIndex) => bottomNavIndexProvider.getState().setIndex(selectedIndex)}
+        onSelect={(selectedIndex) => useTabStore.getState().setIndex(selectedIndex)}
       />
     </View>
   );

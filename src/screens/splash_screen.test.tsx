@@ -7,14 +7,14 @@ import { PaperProvider } from 'react-native-paper';
 
 import { SettingsKeys } from '@/config/settings_keys';
 import { UserProfile } from '@/models/user_profile';
-import { appQueryClient } from '@/providers/query_client';
-import { userProfileKey } from '@/providers/profile';
-import { launchFadeMs, launchTransition } from '@/navigation/launch_transition';
+import { appQueryClient } from '@/state/query_client';
+import { userProfileKey } from '@/state/queries/profile';
+import { launchTransition } from '@/navigation/launch_transition';
 import type { LaunchParams, RootStackParamList } from '@/navigation/routes';
-import { AuthService } from '@/services/auth_service';
+import * as session from '@/state/stores/session';
 import { preloadLaterScreens } from '@/navigation/later_screens_loader';
 import * as PageSplash from '@/platform/page_splash/page_splash';
-import { SettingsStore } from '@/providers/settings_store';
+import { SettingsStore } from '@/state/stores/settings';
 import { requiredMs } from '@/testing/required_timings';
 
 import { PostAuthRouter } from './auth/post_auth_router';
@@ -83,7 +83,6 @@ async function storeOnboarding(
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(AuthService, 'restoreSession').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
@@ -103,7 +102,7 @@ describe('SplashScreen', () => {
     'signed in $loggedIn, onboarding $onboarding, server mark $serverMark: replaced by $target after the hold',
     async ({ loggedIn, onboarding, serverMark, target }) => {
       await storeOnboarding(onboarding, serverMark);
-      jest.spyOn(AuthService, 'isLoggedIn', 'get').mockReturnValue(loggedIn);
+      jest.spyOn(session, 'isSignedIn').mockReturnValue(loggedIn);
       const { navigation } = await renderStack('SplashScreen');
       expect(screen.getByText('Taste the world, your way')).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(requiredMs.splashHold - 1));
@@ -114,7 +113,7 @@ describe('SplashScreen', () => {
       expect(navigation.canGoBack()).toBe(false);
       expect(shownTransition(navigation)).toEqual({
         animation: 'fade',
-        animationDuration: launchFadeMs,
+        animationDuration: requiredMs.launchFade,
       });
     },
   );
@@ -126,7 +125,7 @@ describe('SplashScreen', () => {
     'counts the hold from the page splash: drawn $drawnFor ms before, held $heldFor ms more',
     async ({ drawnFor, heldFor }) => {
       await storeOnboarding(true);
-      jest.spyOn(AuthService, 'isLoggedIn', 'get').mockReturnValue(false);
+      jest.spyOn(session, 'isSignedIn').mockReturnValue(false);
       jest.spyOn(PageSplash, 'pageSplashElapsedMs').mockReturnValue(drawnFor);
       const { navigation } = await renderStack('SplashScreen');
       if (heldFor > 0) {
@@ -147,7 +146,7 @@ describe('SplashScreen', () => {
     async ({ loggedIn, onboarding, fetched }) => {
       jest.mocked(preloadLaterScreens).mockClear();
       await storeOnboarding(onboarding);
-      jest.spyOn(AuthService, 'isLoggedIn', 'get').mockReturnValue(loggedIn);
+      jest.spyOn(session, 'isSignedIn').mockReturnValue(loggedIn);
       const { navigation } = await renderStack('SplashScreen');
       await act(async () => jest.advanceTimersByTime(1));
       expect(routeNames(navigation)).toEqual(['SplashScreen']);
@@ -157,7 +156,7 @@ describe('SplashScreen', () => {
 
   it('reads the signed-in state after the hold, not before', async () => {
     await storeOnboarding(true);
-    const loggedIn = jest.spyOn(AuthService, 'isLoggedIn', 'get').mockReturnValue(false);
+    const loggedIn = jest.spyOn(session, 'isSignedIn').mockReturnValue(false);
     const { navigation } = await renderStack('SplashScreen');
     await act(async () => jest.advanceTimersByTime(requiredMs.splashHold - 1));
     loggedIn.mockReturnValue(true);
@@ -167,7 +166,7 @@ describe('SplashScreen', () => {
 
   it('does nothing once it has been closed during the hold', async () => {
     await storeOnboarding(true);
-    jest.spyOn(AuthService, 'isLoggedIn', 'get').mockReturnValue(true);
+    jest.spyOn(session, 'isSignedIn').mockReturnValue(true);
     const { navigation, view } = await renderStack('SplashScreen');
     await act(async () => jest.advanceTimersByTime(1000));
     await act(async () => navigation.navigate('AuthScreen'));
@@ -176,9 +175,9 @@ describe('SplashScreen', () => {
     await view.unmount();
   });
 
-  it('stays on screen when the session check fails', async () => {
+  it('stays on screen when the launch read fails', async () => {
     await storeOnboarding(true);
-    jest.spyOn(AuthService, 'restoreSession').mockRejectedValue(new Error('storage unavailable'));
+    jest.spyOn(SettingsStore, 'getInstance').mockRejectedValue(new Error('storage unavailable'));
     const { navigation } = await renderStack('SplashScreen');
     await act(async () => jest.advanceTimersByTime(requiredMs.splashHold * 2));
     expect(routeNames(navigation)).toEqual(['SplashScreen']);

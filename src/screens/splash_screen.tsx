@@ -6,8 +6,8 @@ import { preloadLaterScreens } from '@/navigation/later_screens_loader';
 import type { RootStackParamList } from '@/navigation/routes';
 import { appFontsReady } from '@/platform/fonts/app_fonts';
 import { pageSplashElapsedMs } from '@/platform/page_splash/page_splash';
-import { hasFinishedOnboarding } from '@/providers/onboarding_mark';
-import { AuthService } from '@/services/auth_service';
+import { hasFinishedOnboarding } from '@/state/onboarding_mark';
+import { isSignedIn } from '@/state/stores/session';
 import { useIsMounted } from '@/lib/use_is_mounted';
 
 import { SplashDisplay } from './splash/splash_display';
@@ -34,19 +34,18 @@ type SplashNavigation = Pick<
 
 /**
  * Waits out the splash, then replaces it with where this launch should land.
- * Stops quietly when the splash has gone meanwhile; a failing settings read or
- * session check leaves the splash where it is.
+ * Stops quietly when the splash has gone meanwhile; a failing settings read
+ * leaves the splash where it is.
  */
 export async function startNavigationSequence(
   navigation: SplashNavigation,
   isShown: () => boolean,
 ): Promise<void> {
-  await AuthService.restoreSession();
   const onboardingComplete = await hasFinishedOnboarding();
   if (!isShown()) return;
   log.debug('SplashScreen: settings and session read, holding');
   // Bound for the main layout: its code arrives during the hold.
-  if (AuthService.isLoggedIn && onboardingComplete) preloadLaterScreens();
+  if (isSignedIn() && onboardingComplete) preloadLaterScreens();
   // The next screen is drawn in the app's faces and icons, loading since launch;
   // without the text faces, in the system's.
   const fonts = appFontsReady().catch((failure: unknown) =>
@@ -55,7 +54,7 @@ export async function startNavigationSequence(
   const holdMs = Math.max(0, splashHoldMs - pageSplashElapsedMs());
   await Promise.all([new Promise<void>((resume) => setTimeout(resume, holdMs)), fonts]);
   if (!isShown()) return;
-  const target = chooseLaunchTarget(AuthService.isLoggedIn, onboardingComplete);
+  const target = chooseLaunchTarget(isSignedIn(), onboardingComplete);
   // Cross-fades in over 800 ms (launchTransition).
   navigation.dispatch(StackActions.replace(target, { fromSplash: true }));
 }

@@ -187,6 +187,18 @@ describe('analyzeDishOutcome', () => {
       { kind: 'limit_reached', message: limitText },
     ],
     [
+      'the whole service busy for the day',
+      {
+        status: 429,
+        body: {
+          success: false,
+          code: 'service_busy',
+          error: 'Morselo is very busy today — please try again tomorrow',
+        },
+      },
+      { kind: 'limit_reached', message: 'Morselo is very busy today — please try again tomorrow' },
+    ],
+    [
       '429 without the code',
       { status: 429, body: { success: false, error: 'Too many requests' } },
       { kind: 'failed' },
@@ -279,7 +291,7 @@ describe('generateDishImage against the backend', () => {
     // The day's count is read beside the lookup, and a hit leaves it unused.
     expect(proxy.requests.map((request) => `${request.method} ${request.path}`).sort()).toEqual([
       'GET /rest/v1/dish_images',
-      'GET /rest/v1/image_generations',
+      'HEAD /rest/v1/image_generations',
     ]);
   });
 
@@ -395,8 +407,9 @@ describe('analyzeMenu against the backend', () => {
     expect(proxy.requestsTo(menuPath).map((request) => request.body)).toEqual([
       { dishNames: ['Pad Thai', 'Tacos al Pastor', 'Bibimbap'], nationality: 'GB' },
     ]);
-    // The offline provider does not know Bibimbap: that card simply gets nothing.
-    expect([...found.keys()]).toEqual(['Pad Thai', 'Tacos al Pastor', 'pad thai']);
+    // The offline provider does not know Bibimbap: it says so, as it does for a single dish.
+    expect([...found.keys()]).toEqual(['Pad Thai', 'Tacos al Pastor', 'Bibimbap', 'pad thai']);
+    expect(found.get('Bibimbap')?.tastesLike).toMatch(/does not know Bibimbap/);
     expect(found.get('pad thai')).toBe(found.get('Pad Thai'));
     expect(found.get('Tacos al Pastor')?.dietary.pork).toBe(true);
 
@@ -418,6 +431,31 @@ describe('analyzeMenu against the backend', () => {
     expect(proxy.requestsTo(analyzePath)).toHaveLength(0);
   });
 
+  it('gives up waiting for a menu call that hangs, asks for the dish itself, and keeps to the deadline', async () => {
+    await signInGuest();
+    proxy.answer('POST', menuPath, { hang: true });
+    const ai = new AiService({ deadlineMs: 4000, menuWaitMs: 100 });
+    const menu = ai.analyzeMenu(['Ramen', 'Pho'], 'US');
+    const ramen = await ai.analyzeDishOutcome('Ramen', 'US');
+    expect(ramen.kind).toBe('analysis');
+    expect(proxy.requestsTo(analyzePath).map((request) => request.body)).toEqual([
+      { dishName: 'Ramen', nationality: 'US' },
+    ]);
+    // The menu call itself is given up at the deadline: Pho simply has no analysis.
+    expect([...(await menu).keys()]).toEqual(['Ramen']);
+  });
+
+  it('fails an analysis whose call hangs past the deadline, and a later try asks again', async () => {
+    await signInGuest();
+    proxy.answer('POST', analyzePath, { hang: true });
+    const ai = new AiService({ deadlineMs: 300, menuWaitMs: 100 });
+    expect(await ai.analyzeDishOutcome('Pad Thai', 'US')).toEqual({ kind: 'failed' });
+    expect(linesStartingWith('AI Service Error (analyze): ')).toHaveLength(1);
+    proxy.clearAnswers();
+    expect((await ai.analyzeDishOutcome('Pad Thai', 'US')).kind).toBe('analysis');
+    expect(proxy.requestsTo(analyzePath)).toHaveLength(2);
+  });
+
   it('splits more names than one call may carry', async () => {
     proxy.answer('POST', menuPath, { status: 200, body: { success: true, dishes: [] } });
     const names = Array.from({ length: 41 }, (_, i) => `Dish ${i + 1}`);
@@ -425,7 +463,9 @@ describe('analyzeMenu against the backend', () => {
     expect(
       proxy
         .requestsTo(menuPath)
-        .map((request) => (request.body as { dishNames: string[] }).dishNames.length),
+        .map((request) => (request.body as { dishNames: string[] }).dishNames.length)
+        // The two calls run side by side and may arrive in either order.
+        .sort((a, b) => b - a),
     ).toEqual([40, 1]);
   });
 

@@ -16,6 +16,19 @@ const imageUrlMember = z
   .refine((url) => /^https?:\/\//i.test(url), 'not a picture address')
   .nullish();
 
+/**
+ * How long an analysis may take in the app before it counts as failed (the detail then offers
+ * "Try again"). The functions give the provider a little less, so their own answer comes first.
+ */
+export const ANALYSIS_DEADLINE_MS = 20_000;
+/** How long a detail waits for a whole-menu call already asking about its dish. */
+export const MENU_WAIT_MS = 3_000;
+
+export interface AnalysisTimes {
+  deadlineMs: number;
+  menuWaitMs: number;
+}
+
 /** At most this many names go in one analyze-menu call (the server's bound). */
 export const MAX_MENU_DISHES = 40;
 
@@ -50,7 +63,14 @@ export type AnalysisOutcome =
   | { kind: 'limit_reached'; message: string }
   | { kind: 'failed' };
 
-const limitAnswer = z.object({ code: z.literal(ANALYSIS_LIMIT_CODE), error: z.string().min(1) });
+/** The server's answer once the whole service's (or the caller's address's) day is spent. */
+export const SERVICE_BUSY_CODE = 'service_busy';
+
+// Either is shown as the server words it ("Morselo is very busy today…"), never as a spinner.
+const limitAnswer = z.object({
+  code: z.enum([ANALYSIS_LIMIT_CODE, SERVICE_BUSY_CODE]),
+  error: z.string().min(1),
+});
 
 class FunctionStatusError extends Error {
   constructor(
@@ -87,7 +107,12 @@ export class AiService {
   // waits for that answer instead of asking the provider a second time.
   private readonly menuInFlight = new Map<string, Promise<DishAnalysis | null>>();
 
-  constructor() {
+  constructor(
+    private readonly times: AnalysisTimes = {
+      deadlineMs: ANALYSIS_DEADLINE_MS,
+      menuWaitMs: MENU_WAIT_MS,
+    },
+  ) {
     this.client = SupabaseService.client;
     this.dishRepository = new DishRepository(this.client);
   }
@@ -110,13 +135,16 @@ export class AiService {
   /** As analyzeDish, telling a used-up daily allowance apart from other failures. */
   async analyzeDishOutcome(dishName: string, nationality: string): Promise<AnalysisOutcome> {
     const cacheKey = analysisCacheKey(dishName, nationality);
-    const cached = this.analysisCache.get(cacheKey) ?? (await this.menuInFlight.get(cacheKey));
+    const startedAt = Date.now();
+    const cached = this.analysisCache.get(cacheKey) ?? (await this.menuAnswerSoon(cacheKey));
     if (cached) return { kind: 'analysis', analysis: cached };
+    // The whole wait, the menu's included, keeps to the one deadline.
+    const timeout = Math.max(1, this.times.deadlineMs - (Date.now() - startedAt));
     try {
       const userId = SupabaseService.currentUserId;
       log.debug(`DEBUG: Session exists: ${userId !== null}`);
       log.debug(`DEBUG: User ID: ${userId ?? 'null'}`);
-      const answer = await this.invoke('analyze-dish', { dishName, nationality });
+      const answer = await this.invoke('analyze-dish', { dishName, nationality }, timeout);
       if (answer.status !== 200) throw new Error(`Failed to analyze dish: ${answer.status}`);
       const body = jsonObject.parse(answer.body);
       if (body.success === true) {
@@ -180,7 +208,11 @@ export class AiService {
   ): Promise<Map<string, DishAnalysis>> {
     const answers = new Map<string, DishAnalysis>();
     try {
-      const answer = await this.invoke('analyze-menu', { dishNames, nationality });
+      const answer = await this.invoke(
+        'analyze-menu',
+        { dishNames, nationality },
+        this.times.deadlineMs,
+      );
       if (answer.status !== 200) throw new Error(`Failed to analyze menu: ${answer.status}`);
       const body = menuAnswer.parse(answer.body);
       if (body.success !== true) throw new Error(serverError(body));
@@ -245,9 +277,32 @@ export class AiService {
     }
   }
 
+  /** The analysis a menu call running now brings for this dish, if it comes within the wait. */
+  private async menuAnswerSoon(cacheKey: string): Promise<DishAnalysis | null> {
+    const pending = this.menuInFlight.get(cacheKey);
+    if (!pending) return null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const giveUp = new Promise<null>((done) => {
+      timer = setTimeout(() => done(null), this.times.menuWaitMs);
+    });
+    try {
+      return await Promise.race([pending, giveUp]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   // A 2xx answer yields its status and body; any other status throws with the status and details.
-  private async invoke(name: string, body: Record<string, unknown>): Promise<FunctionAnswer> {
-    const { data, error, response } = await this.client.functions.invoke<unknown>(name, { body });
+  // `timeoutMs` aborts a call that has not answered by then.
+  private async invoke(
+    name: string,
+    body: Record<string, unknown>,
+    timeoutMs?: number,
+  ): Promise<FunctionAnswer> {
+    const { data, error, response } = await this.client.functions.invoke<unknown>(name, {
+      body,
+      ...(timeoutMs === undefined ? {} : { timeout: timeoutMs }),
+    });
     if (error) {
       if (error instanceof FunctionsHttpError && response) {
         const details = await response.text().catch(() => '');

@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 
 import { SettingsKeys } from '@/config/settings_keys';
 import { pushClient, type PushClickEvent, type PushData } from '@/platform/push/push_client';
-import { SettingsStore } from '@/providers/settings_store';
+import { SettingsStore } from '@/state/stores/settings';
 import { log } from '@/lib/log';
 
 export type NotificationClickHandler = (type: string | null, data: PushData | null) => void;

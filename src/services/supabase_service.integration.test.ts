@@ -8,7 +8,7 @@ import {
   type ScriptedBackendProxy,
 } from '@/testing/scripted_backend_proxy';
 
-import { SupabaseService } from './supabase_service';
+import { signOutLocally, SupabaseService } from './supabase_service';
 
 // The client's default storage key for a backend on 127.0.0.1.
 const storageKey = 'sb-127-auth-token';
@@ -52,6 +52,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   stopAppClient();
   await proxy.stop();
 });
@@ -90,6 +91,26 @@ describe('start-up with a stored session whose token has run out', () => {
     proxy.clearAnswers();
     expect((await refreshed)?.user.id).toBe(session.user.id);
   }, 15000);
+
+  it("keeps the user signed in once the client's own start-up has given up on the refresh", async () => {
+    const session = await guestSession();
+    proxy.answer('POST', '/auth/v1/token', { dropConnection: true });
+    await startWithExpiredSession(proxy.url, session);
+    const clientsOwnReport = new Promise<Session | null>((done) => {
+      const { data } = SupabaseService.client.auth.onAuthStateChange((event, reported) => {
+        if (event !== 'INITIAL_SESSION') return;
+        data.subscription.unsubscribe();
+        done(reported);
+      });
+    });
+    // The client retries for 30 s of its clock: move the clock on so it gives up now.
+    const realNow = Date.now.bind(Date);
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow() + 30_000);
+    // It says nobody, though it keeps the session stored.
+    expect(await clientsOwnReport).toBeNull();
+    expect(SupabaseService.currentUserId).toBe(session.user.id);
+    expect(await AsyncStorage.getItem(storageKey)).not.toBeNull();
+  });
 });
 
 describe('signing out on this device', () => {
@@ -107,7 +128,7 @@ describe('signing out on this device', () => {
 
   it('ends the session on the server and on the device', async () => {
     const session = await signedInThroughProxy();
-    await SupabaseService.signOutLocally();
+    await signOutLocally(SupabaseService.client);
     expect(SupabaseService.currentSession).toBeNull();
     expect(await AsyncStorage.getItem(storageKey)).toBeNull();
     // The refresh token no longer works anywhere.
@@ -121,7 +142,7 @@ describe('signing out on this device', () => {
   it('still ends it on the device when the backend cannot be reached', async () => {
     await signedInThroughProxy();
     proxy.answer('POST', '/auth/v1/logout', { dropConnection: true });
-    await SupabaseService.signOutLocally();
+    await signOutLocally(SupabaseService.client);
     expect(SupabaseService.currentSession).toBeNull();
     expect(await AsyncStorage.getItem(storageKey)).toBeNull();
     const { data } = await SupabaseService.client.auth.getSession();
@@ -134,7 +155,7 @@ describe('signing out on this device', () => {
       status: 503,
       body: { code: 503, msg: 'unavailable' },
     });
-    await SupabaseService.signOutLocally();
+    await signOutLocally(SupabaseService.client);
     expect(SupabaseService.currentSession).toBeNull();
   });
 
@@ -144,7 +165,7 @@ describe('signing out on this device', () => {
       status: 429,
       body: { code: 429, error_code: 'over_request_rate_limit', msg: 'Request rate limit reached' },
     });
-    await expect(SupabaseService.signOutLocally()).rejects.toThrow();
+    await expect(signOutLocally(SupabaseService.client)).rejects.toThrow();
     expect(SupabaseService.currentSession).not.toBeNull();
   });
 });

@@ -72,10 +72,35 @@ async function loadStoredSession(
   return readStoredSession(storageKey);
 }
 
+function setSession(session: Session | null): void {
+  sessionMirror.setState({ session });
+}
+
+// The stored session's key of the client made by `initialize`.
+let storageKeyInUse = '';
+
+/**
+ * Ends the session on this device. The client keeps its stored session when
+ * the backend cannot be reached to hear about it (it only lets go on a refusal),
+ * which would leave a user who signed out offline signed in. The session is this
+ * device's alone, so it is dropped here all the same; its refresh token simply
+ * runs out on the server.
+ */
+export async function signOutLocally(client: BackendClient): Promise<void> {
+  const { error } = await client.auth.signOut({ scope: 'local' });
+  if (!error) return;
+  if (!isAuthRetryableFetchError(error)) throw error;
+  await deviceStorage.multiRemove([
+    storageKeyInUse,
+    `${storageKeyInUse}-code-verifier`,
+    `${storageKeyInUse}-user`,
+  ]);
+  setSession(null);
+}
+
 /** Owns the one backend client of the app; nothing else creates one. It keeps the session mirror current. */
 export class SupabaseService {
   private static instance: BackendClient | null = null;
-  private static storageKey = '';
   private static stopWatching: (() => void) | null = null;
 
   static async initialize(): Promise<void> {
@@ -96,7 +121,7 @@ export class SupabaseService {
     // Loads a session stored on an earlier run, so the signed-in state is known right after start-up.
     const session = await loadStoredSession(client, storageKey);
     SupabaseService.instance = client;
-    SupabaseService.storageKey = storageKey;
+    storageKeyInUse = storageKey;
     SupabaseService.setSession(session);
     // The client awaits these callbacks before a sign-in or sign-out resolves,
     // so the mirror is current as soon as the auth call returns.
@@ -117,29 +142,6 @@ export class SupabaseService {
     return SupabaseService.instance;
   }
 
-  static get isInitialized(): boolean {
-    return SupabaseService.instance !== null;
-  }
-
-  /**
-   * Ends the session on this device. The client keeps its stored session when
-   * the backend cannot be reached to hear about it (it only lets go on a refusal),
-   * which would leave a user who signed out offline signed in. The session is this
-   * device's alone, so it is dropped here all the same; its refresh token simply
-   * runs out on the server.
-   */
-  static async signOutLocally(): Promise<void> {
-    const { error } = await SupabaseService.client.auth.signOut({ scope: 'local' });
-    if (!error) return;
-    if (!isAuthRetryableFetchError(error)) throw error;
-    await deviceStorage.multiRemove([
-      SupabaseService.storageKey,
-      `${SupabaseService.storageKey}-code-verifier`,
-      `${SupabaseService.storageKey}-user`,
-    ]);
-    SupabaseService.setSession(null);
-  }
-
   /** The client's current session, read synchronously; null when nobody is signed in. */
   static get currentSession(): Session | null {
     return sessionMirror.getState().session;
@@ -156,7 +158,7 @@ export class SupabaseService {
   }
 
   private static setSession(session: Session | null): void {
-    sessionMirror.setState({ session });
+    setSession(session);
   }
 
   /** Forgets the client, stopping its token refresh timer; for tests. */

@@ -11,7 +11,10 @@ export interface RecordedRequest {
 }
 
 export type ScriptedAnswer =
-  { status: number; body: unknown; contentType?: string } | { dropConnection: true };
+  | { status: number; body: unknown; contentType?: string }
+  | { dropConnection: true }
+  /** Never answers: the request stays open until the client gives up or the proxy stops. */
+  | { hang: true };
 
 export interface ScriptedBackendProxy {
   url: string;
@@ -50,6 +53,7 @@ export async function startScriptedBackendProxy(targetUrl: string): Promise<Scri
         req.socket.destroy();
         return;
       }
+      if (scripted && 'hang' in scripted) return;
       if (scripted) {
         const text =
           typeof scripted.body === 'string' ? scripted.body : JSON.stringify(scripted.body);

@@ -1,7 +1,7 @@
 -- dish_images: every signed-in user reads the shared cache; a client may only
 -- store a picture the server generated for them under that name.
 begin;
-select plan(9);
+select plan(10);
 
 insert into auth.users (id, email) values
   ('11111111-1111-1111-1111-111111111111', 'owner@example.com'),
@@ -20,7 +20,18 @@ select throws_ok(
   '42501', null, 'a user may not store a picture generated for somebody else'
 );
 
+-- The rule names the caller itself: it holds even where every generation could be read.
 reset role;
+create policy "for this test: everyone reads every generation" on public.image_generations
+  for select to authenticated using (true);
+select set_config('request.jwt.claims', '{"sub":"22222222-2222-2222-2222-222222222222","role":"authenticated"}', true);
+set local role authenticated;
+select throws_ok(
+  $$ insert into public.dish_images (canonical_name, image_url) values ('pho', 'https://x.supabase.co/storage/v1/object/public/dish-images/pho.png') $$,
+  '42501', null, 'another user''s generation of the same name and address does not let a picture be cached'
+);
+reset role;
+drop policy "for this test: everyone reads every generation" on public.image_generations;
 select set_config('request.jwt.claims', '{"sub":"11111111-1111-1111-1111-111111111111","role":"authenticated"}', true);
 set local role authenticated;
 select lives_ok(

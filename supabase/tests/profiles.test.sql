@@ -1,7 +1,7 @@
 -- profiles: the owner reads and changes their row; another user cannot; the row
 -- appears when the user is created and updated_at is the database's own time.
 begin;
-select plan(11);
+select plan(12);
 
 insert into auth.users (id, email) values
   ('11111111-1111-1111-1111-111111111111', 'owner@example.com'),
@@ -31,6 +31,11 @@ select results_eq(
   $$ with u as (update public.profiles set nationality = 'XX' where id = '22222222-2222-2222-2222-222222222222' returning 1) select count(*)::int from u $$,
   array[0], 'the owner may not update another profile'
 );
+-- Without a filter or a returned row, nothing but the update policy itself stands in the way.
+select lives_ok(
+  $$ update public.profiles set nationality = 'XX' $$,
+  'an update of every row runs'
+);
 select throws_ok(
   $$ update public.profiles set id = '22222222-2222-2222-2222-222222222222' where id = '11111111-1111-1111-1111-111111111111' $$,
   '42501', null, 'the owner may not move their row to another id'
@@ -56,7 +61,7 @@ select is_empty($$ select * from public.profiles $$, 'anon sees no profile');
 reset role;
 select results_eq(
   $$ select nationality from public.profiles where id = '22222222-2222-2222-2222-222222222222' $$,
-  array[null::text], 'the other profile is untouched'
+  array[null::text], 'the other profile is untouched, by the update of every row too'
 );
 
 select * from finish();

@@ -1,6 +1,6 @@
 -- saved_dishes: every operation is confined to the owner.
 begin;
-select plan(10);
+select plan(11);
 
 insert into auth.users (id, email) values
   ('11111111-1111-1111-1111-111111111111', 'owner@example.com'),
@@ -41,6 +41,8 @@ select results_eq(
   $$ with d as (delete from public.saved_dishes where id = 'aaaaaaaa-0000-0000-0000-000000000001' returning 1) select count(*)::int from d $$,
   array[1], 'the owner may delete their dish'
 );
+-- Without a filter or a returned row, nothing but the delete policy itself stands in the way.
+select lives_ok($$ delete from public.saved_dishes $$, 'a delete of every row runs');
 
 reset role;
 select set_config('request.jwt.claims', '', true);
@@ -50,7 +52,7 @@ select is_empty($$ select * from public.saved_dishes $$, 'anon reads no dish');
 reset role;
 select results_eq(
   $$ select dish_name from public.saved_dishes where user_id = '22222222-2222-2222-2222-222222222222' $$,
-  array['Borscht'], 'the other user''s dish is untouched'
+  array['Borscht'], 'the other user''s dish is untouched, by the delete of every row too'
 );
 
 select * from finish();

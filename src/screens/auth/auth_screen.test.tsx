@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AuthApiError } from '@supabase/supabase-js';
@@ -6,17 +7,16 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { AuthService } from '@/services/auth_service';
+import * as auth from '@/services/auth';
+import { createAppQueryClient } from '@/state/query_client';
+import { SupabaseService } from '@/services/supabase_service';
 import { resetStores } from '@/testing/stores';
-import {
-  welcomeMessage,
-  WelcomeSnackbarHost,
-  welcomeMessageMs,
-} from '@/widgets/auth/welcome_snackbar';
+import { welcomeMessage, WelcomeSnackbarHost } from '@/components/auth/welcome_snackbar';
 
-import { authMessages } from '@/services/auth_failure_message';
+import { authMessages } from '@/state/auth_failure_message';
 import { deferred } from '@/testing/deferred';
-import { AuthScreen, welcomePauseMs } from './auth_screen';
+import { requiredMs } from '@/testing/required_timings';
+import { AuthScreen } from './auth_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -27,15 +27,17 @@ function RouterStandIn() {
 async function renderAuthScreen() {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   await render(
-    <PaperProvider>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="AuthScreen" component={AuthScreen} />
-          <Stack.Screen name="PostAuthRouter" component={RouterStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <WelcomeSnackbarHost />
-    </PaperProvider>,
+    <QueryClientProvider client={createAppQueryClient()}>
+      <PaperProvider>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="AuthScreen" component={AuthScreen} />
+            <Stack.Screen name="PostAuthRouter" component={RouterStandIn} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <WelcomeSnackbarHost />
+      </PaperProvider>
+    </QueryClientProvider>,
   );
   return navigation;
 }
@@ -48,6 +50,7 @@ async function fillForm(email: string, password: string) {
 const pressMainButton = (label: 'Sign In' | 'Create Account') =>
   fireEvent.press(screen.getByRole('button', { name: label }));
 
+const backendStandIn = {} as typeof SupabaseService.client;
 let signIn: jest.SpyInstance;
 let signUp: jest.SpyInstance;
 let google: jest.SpyInstance;
@@ -55,11 +58,13 @@ let guest: jest.SpyInstance;
 
 beforeEach(() => {
   resetStores(welcomeMessage);
-  signIn = jest.spyOn(AuthService, 'signInWithEmail').mockResolvedValue(undefined);
-  signUp = jest.spyOn(AuthService, 'signUpWithEmail').mockResolvedValue(undefined);
-  google = jest.spyOn(AuthService, 'signInWithGoogle').mockResolvedValue(undefined);
-  guest = jest.spyOn(AuthService, 'signInAnonymously').mockResolvedValue(undefined);
-  jest.spyOn(AuthService, 'isGoogleSignInAvailable', 'get').mockReturnValue(true);
+  // The sign-in calls are stand-ins, so the backend client they are handed is never reached.
+  jest.spyOn(SupabaseService, 'client', 'get').mockReturnValue(backendStandIn);
+  signIn = jest.spyOn(auth, 'signInWithEmail').mockResolvedValue(undefined);
+  signUp = jest.spyOn(auth, 'signUpWithEmail').mockResolvedValue(undefined);
+  google = jest.spyOn(auth, 'signInWithGoogle').mockResolvedValue(undefined);
+  guest = jest.spyOn(auth, 'signInAnonymously').mockResolvedValue(undefined);
+  jest.spyOn(auth, 'isGoogleSignInAvailable').mockReturnValue(true);
 });
 
 afterEach(() => {
@@ -105,7 +110,7 @@ describe('AuthScreen validation', () => {
     if (mode === 'Create Account') await fireEvent.press(screen.getByText('Create Account'));
     await fillForm('  cook@example.com \n', ' pass word ');
     await pressMainButton(mode);
-    expect(call()).toHaveBeenCalledWith('cook@example.com', ' pass word ');
+    expect(call()).toHaveBeenCalledWith(backendStandIn, 'cook@example.com', ' pass word ');
     expect(mode === 'Sign In' ? signUp : signIn).not.toHaveBeenCalled();
   });
 
@@ -175,7 +180,7 @@ describe('AuthScreen busy handling and failures', () => {
   );
 
   it('does not offer Google where Google sign-in is not set up', async () => {
-    jest.spyOn(AuthService, 'isGoogleSignInAvailable', 'get').mockReturnValue(false);
+    jest.spyOn(auth, 'isGoogleSignInAvailable').mockReturnValue(false);
     await renderAuthScreen();
     expect(screen.queryByRole('button', { name: 'Continue with Google' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Continue as Guest' })).toBeTruthy();
@@ -197,7 +202,7 @@ describe('AuthScreen busy handling and failures', () => {
 
     await pressMainButton('Create Account');
     expect(screen.queryByText(authMessages.unknown)).toBeNull();
-    expect(signUp).toHaveBeenCalledWith('cook@example.com', 'secret1');
+    expect(signUp).toHaveBeenCalledWith(backendStandIn, 'cook@example.com', 'secret1');
     await act(async () => pending.resolve());
   });
 
@@ -207,7 +212,7 @@ describe('AuthScreen busy handling and failures', () => {
     await fillForm('cook@example.com', 'secret1');
     await pressMainButton('Sign In');
     expect(screen.getByText('Welcome to the Table')).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(welcomePauseMs - 1));
+    await act(async () => jest.advanceTimersByTime(requiredMs.welcomePause - 1));
     expect(navigation.getCurrentRoute()?.name).toBe('AuthScreen');
     await act(async () => jest.advanceTimersByTime(1));
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
@@ -216,7 +221,11 @@ describe('AuthScreen busy handling and failures', () => {
     // The message outlasts the screen it came from, for its whole 1.5 s.
     expect(screen.getByText('router shown')).toBeTruthy();
     expect(screen.getByText('Welcome to the Table')).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(welcomeMessageMs - welcomePauseMs + 500));
+    await act(async () =>
+      jest.advanceTimersByTime(requiredMs.welcomeMessage - requiredMs.welcomePause - 1),
+    );
+    expect(screen.getByText('Welcome to the Table')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(501));
     expect(screen.queryByText('Welcome to the Table')).toBeNull();
   });
 });

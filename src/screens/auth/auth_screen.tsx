@@ -10,15 +10,21 @@ import { SvgXml } from 'react-native-svg';
 import { logoFullAspectRatio, logoFullSvg } from '@/config/brand_logos';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
-import { AuthService } from '@/services/auth_service';
-import { AuthErrorBox } from '@/widgets/auth/auth_error_box';
-import { Entrance } from '@/widgets/common/entrance';
-import { GoogleIcon } from '@/widgets/auth/google_icon';
-import { PillButton } from '@/widgets/auth/pill_button';
-import { showWelcomeMessage } from '@/widgets/auth/welcome_snackbar';
+import {
+  googleSignInOffered,
+  useSignIn,
+  useSignInAsGuest,
+  useSignInWithGoogle,
+  useSignUp,
+} from '@/state/queries/auth';
+import { AuthErrorBox } from '@/components/auth/auth_error_box';
+import { Entrance } from '@/components/common/entrance';
+import { GoogleIcon } from '@/components/auth/google_icon';
+import { PillButton } from '@/components/auth/pill_button';
+import { showWelcomeMessage } from '@/components/auth/welcome_snackbar';
 import { useIsMounted } from '@/lib/use_is_mounted';
 
-import { authFailureMessage } from '@/services/auth_failure_message';
+import { authFailureMessage } from '@/state/auth_failure_message';
 import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
 import { failureText } from './auth_form_rules';
@@ -44,7 +50,7 @@ const copy = {
 } as const;
 
 /** The pause between the welcome message and leaving the screen. */
-export const welcomePauseMs = 800;
+const welcomePauseMs = 800;
 
 const entranceMs = 500;
 const logoHeight = 60;
@@ -61,6 +67,10 @@ export function AuthScreen() {
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const credentials = useEmailPassword();
   const welcomeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const signIn = useSignIn();
+  const signUp = useSignUp();
+  const google = useSignInWithGoogle();
+  const guest = useSignInAsGuest();
 
   useEffect(
     () => () => {
@@ -71,7 +81,7 @@ export function AuthScreen() {
 
   const texts = copy[mode];
   // Read once: the configuration does not change while the app runs.
-  const [googleOffered] = useState(() => AuthService.isGoogleSignInAvailable);
+  const [googleOffered] = useState(googleSignInOffered);
 
   function navigateToHome(): void {
     showWelcomeMessage();
@@ -104,9 +114,7 @@ export function AuthScreen() {
     const given = credentials.check();
     if (given === null) return;
     void runAccountOperation(() =>
-      mode === 'createAccount'
-        ? AuthService.signUpWithEmail(given.email, given.password)
-        : AuthService.signInWithEmail(given.email, given.password),
+      mode === 'createAccount' ? signUp.mutateAsync(given) : signIn.mutateAsync(given),
     );
   }
 
@@ -162,7 +170,7 @@ export function AuthScreen() {
           <Entrance delayMs={800} durationMs={entranceMs}>
             <Button
               mode="outlined"
-              onPress={() => void runAccountOperation(() => AuthService.signInWithGoogle())}
+              onPress={() => void runAccountOperation(() => google.mutateAsync())}
               disabled={busy}
               icon={() => <GoogleIcon size={20} color={AppColors.ink} />}
               textColor={AppColors.ink}
@@ -178,7 +186,7 @@ export function AuthScreen() {
         <Entrance delayMs={900} durationMs={entranceMs}>
           <Button
             mode="text"
-            onPress={() => void runAccountOperation(() => AuthService.signInAnonymously())}
+            onPress={() => void runAccountOperation(() => guest.mutateAsync())}
             disabled={busy}
             textColor={AppColors.textSecondary}
             labelStyle={styles.guestLabel}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { AuthTextField } from '@/widgets/auth/auth_text_field';
+import { AuthTextField } from '@/components/auth/auth_text_field';
 
 import { validateEmail, validatePassword } from './auth_form_rules';
 

@@ -9,7 +9,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { log } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
-import { hasFinishedOnboarding } from '@/providers/onboarding_mark';
+import { hasFinishedOnboarding } from '@/state/onboarding_mark';
 
 type RouterNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'dispatch'>;
 

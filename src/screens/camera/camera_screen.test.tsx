@@ -8,8 +8,8 @@ import type { CaptureResult } from '@/platform/camera';
 import { fakeCamera } from '@/platform/camera/fake_menu_camera';
 import { pickGalleryImage } from '@/platform/camera/gallery_picker';
 import { photoFiles } from '@/platform/camera/photo_file';
-import { ocrStore } from '@/providers/ocr_provider';
-import { OcrResult } from '@/services/i_ocr_service';
+import { useMenuReadingStore } from '@/state/stores/menu_reading';
+import { MenuScan } from '@/menu_reading/menu_scan';
 import { renderStack } from '@/testing/render_stack';
 import { resetStores } from '@/testing/stores';
 import { deferred } from '@/testing/deferred';
@@ -34,7 +34,7 @@ function ResultsStandIn({
   return <Text>{`results: ${JSON.stringify(route.params?.dishNames)}`}</Text>;
 }
 
-const extractText = jest.fn<Promise<OcrResult>, [string]>();
+const scan = jest.fn<Promise<MenuScan>, [string]>();
 const prepare = jest.fn<Promise<void>, []>();
 let logLines: string[];
 
@@ -43,11 +43,11 @@ beforeEach(() => {
   jest
     .spyOn(console, 'log')
     .mockImplementation((line: unknown) => void logLines.push(String(line)));
-  ocrStore.setState({
-    createService: () => ({ extractText, prepare, dispose: async () => undefined }),
+  useMenuReadingStore.setState({
+    createService: () => ({ scan, prepare, dispose: async () => undefined }),
   });
   prepare.mockReset().mockResolvedValue(undefined);
-  extractText.mockReset().mockResolvedValue(new OcrResult(['Osso Buco', 'Tiramisu']));
+  scan.mockReset().mockResolvedValue(new MenuScan(['Osso Buco', 'Tiramisu']));
   jest.mocked(photoFiles.exists).mockReset().mockResolvedValue(true);
   jest.mocked(photoFiles.size).mockReset().mockResolvedValue(2048);
   jest.mocked(pickGalleryImage).mockReset();
@@ -55,7 +55,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetStores(ocrStore);
+  resetStores(useMenuReadingStore);
   jest.restoreAllMocks();
 });
 
@@ -79,14 +79,14 @@ describe('CameraScreen taking a photo', () => {
   it('starts loading the recogniser as soon as it opens, before any photo', async () => {
     await renderCamera();
     expect(prepare).toHaveBeenCalledTimes(1);
-    expect(extractText).not.toHaveBeenCalled();
+    expect(scan).not.toHaveBeenCalled();
   });
 
   it('reads the photo and replaces itself with the results, logging each step', async () => {
     const navigation = await renderCamera();
     await pressShutter();
 
-    expect(extractText).toHaveBeenCalledWith('file:///cache/menu.jpg');
+    expect(scan).toHaveBeenCalledWith('file:///cache/menu.jpg');
     expect(screen.getByText('results: ["Osso Buco","Tiramisu"]')).toBeOnTheScreen();
     expect(routeNames(navigation)).toEqual(['MainLayout', 'ScanResultsScreen']);
     expect(logLines).toEqual([
@@ -99,9 +99,9 @@ describe('CameraScreen taking a photo', () => {
 
   it('shows the overlay with the message of each step of the scan', async () => {
     const capture = deferred<CaptureResult>();
-    const reading = deferred<OcrResult>();
+    const reading = deferred<MenuScan>();
     fakeCamera.nextCapture = () => capture.promise;
-    extractText.mockReturnValue(reading.promise);
+    scan.mockReturnValue(reading.promise);
     await renderCamera();
     expect(screen.queryByTestId('scan-processing-overlay')).toBeNull();
 
@@ -112,7 +112,7 @@ describe('CameraScreen taking a photo', () => {
     await act(async () => capture.resolve({ kind: 'SinglePhoto', path: 'file:///cache/menu.jpg' }));
     expect(screen.getByText('Reading menu text...')).toBeOnTheScreen();
 
-    await act(async () => reading.resolve(new OcrResult([])));
+    await act(async () => reading.resolve(new MenuScan([])));
     expect(screen.getByText('results: []')).toBeOnTheScreen();
   });
 
@@ -127,7 +127,7 @@ describe('CameraScreen taking a photo', () => {
     fakeCamera.nextCapture = async () => result;
     await renderCamera();
     await pressShutter();
-    expect(extractText).toHaveBeenCalledWith(path);
+    expect(scan).toHaveBeenCalledWith(path);
   });
 
   it('does nothing visible while the camera is still preparing', async () => {
@@ -152,7 +152,7 @@ describe('CameraScreen taking a photo', () => {
     await pressShutter();
 
     expect(logLines.at(-1)).toBe('Could not extract image path');
-    expect(extractText).not.toHaveBeenCalled();
+    expect(scan).not.toHaveBeenCalled();
     expect(screen.queryByTestId('scan-processing-overlay')).toBeNull();
     expect(screen.queryByText('Failed to capture photo')).toBeNull();
   });
@@ -182,11 +182,11 @@ describe('CameraScreen taking a photo', () => {
       'Error taking photo: Cannot read file: file:///cache/menu.jpg',
     ]);
     expect(screen.getByText('Failed to capture photo')).toBeOnTheScreen();
-    expect(extractText).not.toHaveBeenCalled();
+    expect(scan).not.toHaveBeenCalled();
   });
 
   it('stays open with the service message when reading fails, ready for another try', async () => {
-    extractText.mockResolvedValue(OcrResult.error('Failed to read text: corrupt image'));
+    scan.mockResolvedValue(MenuScan.error('Failed to read text: corrupt image'));
     const navigation = await renderCamera();
     await pressShutter();
 
@@ -194,20 +194,20 @@ describe('CameraScreen taking a photo', () => {
     expect(screen.queryByTestId('scan-processing-overlay')).toBeNull();
     expect(routeNames(navigation)).toEqual(['MainLayout', 'CameraScreen']);
 
-    extractText.mockResolvedValue(new OcrResult(['Risotto']));
+    scan.mockResolvedValue(new MenuScan(['Risotto']));
     await pressShutter();
     expect(screen.getByText('results: ["Risotto"]')).toBeOnTheScreen();
   });
 
   it('does nothing when reading ends after the screen was left', async () => {
-    const reading = deferred<OcrResult>();
-    extractText.mockReturnValue(reading.promise);
+    const reading = deferred<MenuScan>();
+    scan.mockReturnValue(reading.promise);
     const navigation = await renderCamera();
     await pressShutter();
     const errors = jest.spyOn(console, 'error');
 
     await act(async () => navigation.goBack());
-    await act(async () => reading.resolve(new OcrResult(['Late Dish'])));
+    await act(async () => reading.resolve(new MenuScan(['Late Dish'])));
     expect(routeNames(navigation)).toEqual(['MainLayout']);
     expect(screen.getByText('home shown')).toBeOnTheScreen();
     // A closed screen that still navigated would be reported as an unhandled action.
@@ -217,16 +217,16 @@ describe('CameraScreen taking a photo', () => {
 
 describe('CameraScreen gallery and controls', () => {
   it('reads a picked gallery image under the overlay', async () => {
-    const reading = deferred<OcrResult>();
-    extractText.mockReturnValue(reading.promise);
+    const reading = deferred<MenuScan>();
+    scan.mockReturnValue(reading.promise);
     jest.mocked(pickGalleryImage).mockResolvedValue('file:///photos/menu.png');
     await renderCamera();
 
     await fireEvent.press(screen.getByLabelText('Choose from gallery'));
     expect(screen.getByText('Reading menu text...')).toBeOnTheScreen();
-    expect(extractText).toHaveBeenCalledWith('file:///photos/menu.png');
+    expect(scan).toHaveBeenCalledWith('file:///photos/menu.png');
 
-    await act(async () => reading.resolve(new OcrResult(['Pho'])));
+    await act(async () => reading.resolve(new MenuScan(['Pho'])));
     expect(screen.getByText('results: ["Pho"]')).toBeOnTheScreen();
   });
 
@@ -235,7 +235,7 @@ describe('CameraScreen gallery and controls', () => {
     const navigation = await renderCamera();
     await fireEvent.press(screen.getByLabelText('Choose from gallery'));
 
-    expect(extractText).not.toHaveBeenCalled();
+    expect(scan).not.toHaveBeenCalled();
     expect(screen.queryByTestId('scan-processing-overlay')).toBeNull();
     expect(routeNames(navigation)).toEqual(['MainLayout', 'CameraScreen']);
   });

@@ -14,9 +14,9 @@ import { pickGalleryImage } from '@/platform/camera/gallery_picker';
 import { MenuCamera } from '@/platform/camera/menu_camera';
 import { photoFiles } from '@/platform/camera/photo_file';
 import type { RootStackParamList } from '@/navigation/routes';
-import { dishNamesOf, ocrStore, OcrStatus } from '@/providers/ocr_provider';
+import { useReadMenu } from '@/menu_reading/use_read_menu';
 import { useIsMounted } from '@/lib/use_is_mounted';
-import { ScanProcessingOverlay } from '@/widgets/scan/scan_processing_overlay';
+import { ScanProcessingOverlay } from '@/components/scan/scan_processing_overlay';
 
 import { captureImagePath, captureResultKind } from './capture_image_path';
 import { FramingGuide } from './framing_guide';
@@ -38,35 +38,24 @@ export function CameraScreen({ navigation }: Props) {
   const isMounted = useIsMounted();
   const camera = useRef<MenuCameraHandle>(null);
   const [flash, setFlash] = useState<FlashMode>('off');
-  const [isProcessing, setIsProcessing] = useState(false);
-  const [processingMessage, setProcessingMessage] = useState('Reading your menu...');
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [isCapturing, setIsCapturing] = useState(false);
+  const [captureError, setCaptureError] = useState<string | null>(null);
+  // Replaced, so going back from the results returns to whoever opened the camera.
+  const { readMenu, isReading, errorMessage, dismissError, preload } = useReadMenu((found) =>
+    navigation.dispatch(StackActions.replace('ScanResultsScreen', found)),
+  );
   // The recogniser loads while the person frames the menu.
-  useEffect(() => ocrStore.getState().preload(), []);
+  useEffect(() => preload(), [preload]);
 
-  const processImageWithOcr = async (imagePath: string) => {
-    setProcessingMessage('Reading menu text...');
-    const reading = await ocrStore.getState().processImage(imagePath);
-    if (!isMounted()) return;
-    if (reading.status === OcrStatus.error) {
-      setIsProcessing(false);
-      setErrorMessage(reading.errorMessage ?? 'Failed to read menu');
-      return;
-    }
-    // Replaced, so going back from the results returns to whoever opened the camera.
-    navigation.dispatch(
-      StackActions.replace('ScanResultsScreen', { dishNames: dishNamesOf(reading) }),
-    );
-  };
+  const shownError = captureError ?? errorMessage;
 
   const takePhoto = async (cameraState: MenuCameraHandle | null) => {
-    setIsProcessing(true);
-    setProcessingMessage('Capturing photo...');
+    setIsCapturing(true);
     try {
       const result = cameraState === null ? null : await cameraState.requestCapture();
       if (!isMounted()) return;
       if (result === null) {
-        setIsProcessing(false);
+        setIsCapturing(false);
         log.debug('Camera not ready for capture');
         return;
       }
@@ -74,28 +63,27 @@ export function CameraScreen({ navigation }: Props) {
       const imagePath = captureImagePath(result);
       if (imagePath === null) {
         log.debug('Could not extract image path');
-        setIsProcessing(false);
+        setIsCapturing(false);
         return;
       }
       log.debug(`OCR: Image path = ${imagePath}`);
       log.debug(`OCR: File exists = ${String(await photoFiles.exists(imagePath))}`);
       log.debug(`OCR: File size = ${await photoFiles.size(imagePath)} bytes`);
       if (!isMounted()) return;
-      await processImageWithOcr(imagePath);
+      setIsCapturing(false);
+      await readMenu(imagePath);
     } catch (error) {
       log.debug(`Error taking photo: ${errorText(error)}`);
       if (!isMounted()) return;
-      setIsProcessing(false);
-      setErrorMessage('Failed to capture photo');
+      setIsCapturing(false);
+      setCaptureError('Failed to capture photo');
     }
   };
 
   const uploadFromGallery = async () => {
     const imagePath = await pickGalleryImage();
     if (imagePath === null || !isMounted()) return;
-    setIsProcessing(true);
-    setProcessingMessage('Processing gallery image...');
-    await processImageWithOcr(imagePath);
+    await readMenu(imagePath);
   };
 
   return (
@@ -156,14 +144,21 @@ export function CameraScreen({ navigation }: Props) {
           />
         </View>
       </SafeAreaView>
-      {isProcessing ? <ScanProcessingOverlay message={processingMessage} /> : null}
+      {isCapturing || isReading ? (
+        <ScanProcessingOverlay
+          message={isReading ? 'Reading menu text...' : 'Capturing photo...'}
+        />
+      ) : null}
       <Snackbar
-        visible={errorMessage !== null}
-        onDismiss={() => setErrorMessage(null)}
+        visible={shownError !== null}
+        onDismiss={() => {
+          setCaptureError(null);
+          dismissError();
+        }}
         duration={4000}
         style={styles.errorBar}
       >
-        <Text style={styles.errorText}>{errorMessage ?? ''}</Text>
+        <Text style={styles.errorText}>{shownError ?? ''}</Text>
       </Snackbar>
     </View>
   );

@@ -2,7 +2,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 
 import type { DishAnalysis } from '@/models/dish_analysis';
-import { AnalysisUnavailable } from '@/providers/analysis';
+import { AnalysisUnavailable } from '@/state/queries/analysis';
 
 /** What the detail's analysis sections draw. */
 export type AnalysisState =

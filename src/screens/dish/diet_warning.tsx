@@ -4,34 +4,45 @@ import { StyleSheet, Text, View } from 'react-native';
 import { withOpacity } from '@/config/color';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { DishAnalysis } from '@/models/dish_analysis';
-import { dishWarnings, hasDietaryRestrictions, type WarningProfile } from '@/models/dish_warnings';
+import { canWarn, dietNotChecked, dietVerdict, type WarningProfile } from '@/models/dish_warnings';
 import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
 
 export const askStaffNote = 'Ask the staff about allergies.';
 
 /**
- * What in the dish goes against the user's diet or spice level, in plain words. Shown only to
- * users with dietary restrictions; the facts are what a dish usually holds, so the staff note
- * comes with them, also when nothing conflicts.
+ * What in the dish goes against the user's diet or spice level, in plain words. Shown to users
+ * whom something can warn; the facts are what a dish usually holds, so the staff note comes
+ * with them, also when nothing conflicts. A failed analysis, or facts too unknown to tell,
+ * say that the diet was not checked.
  */
 export function DietWarning({
   analysis,
+  failed,
   profile,
 }: {
   analysis: DishAnalysis | null;
+  failed: boolean;
   profile: WarningProfile | null;
 }) {
-  if (!analysis || !profile || !hasDietaryRestrictions(profile)) return null;
-  const warnings = dishWarnings(analysis, profile);
-  if (warnings.length === 0) {
+  if (!profile || !canWarn(profile) || (!analysis && !failed)) return null;
+  const verdict = dietVerdict(analysis, profile);
+  if (verdict.kind !== 'conflicts') {
+    const unchecked = verdict.kind === 'unchecked';
     return (
       <View style={[styles.box, styles.calm]}>
-        <MaterialIcons name="info-outline" size={20} color={AppColors.textSecondary} />
-        <Text style={[styles.note, styles.calmText]}>{askStaffNote}</Text>
+        <MaterialIcons
+          name={unchecked ? 'help-outline' : 'info-outline'}
+          size={20}
+          color={AppColors.textSecondary}
+        />
+        <Text style={[unchecked ? styles.uncheckedText : styles.note, styles.calmText]}>
+          {unchecked ? dietNotChecked : askStaffNote}
+        </Text>
       </View>
     );
   }
+  const warnings = verdict.warnings;
   return (
     <View style={[styles.box, styles.alert]} accessibilityRole="alert">
       <MaterialIcons name="warning-amber" size={22} color={AppColors.error} />
@@ -65,4 +76,8 @@ const styles = StyleSheet.create({
   sentence: { ...withFontWeight(AppTypography.bodyMedium, '600'), color: AppColors.error },
   note: { ...AppTypography.bodySmall, color: AppColors.textSecondary },
   calmText: { flex: 1 },
+  uncheckedText: {
+    ...withFontWeight(AppTypography.bodyMedium, '600'),
+    color: AppColors.textSecondary,
+  },
 });

@@ -11,13 +11,17 @@ import { SavedDish } from '@/models/saved_dish';
 import { UserProfile } from '@/models/user_profile';
 
 import { slowSpeechRate } from '@/platform/speech';
-import { dishAnalysisKey } from '@/providers/analysis';
-import { dishImageKey } from '@/providers/pictures';
-import { createAppQueryClient } from '@/providers/query_client';
-import { userProfileKey } from '@/providers/profile';
-import * as repositories from '@/providers/repositories';
-import { savedDishesKey } from '@/providers/saved_dishes';
-import type { DishRepository } from '@/repositories/dish_repository';
+import { dishAnalysisKey } from '@/state/queries/analysis';
+import { dishImageKey } from '@/state/queries/pictures';
+import { createAppQueryClient } from '@/state/query_client';
+import { userProfileKey } from '@/state/queries/profile';
+import * as repositories from '@/state/repositories';
+import { savedDishesKey } from '@/state/queries/saved_dishes';
+import {
+  SavedDishesBoundError,
+  savedDishesFullMessage,
+  type DishRepository,
+} from '@/repositories/dish_repository';
 import { AiService, type AnalysisOutcome } from '@/services/ai_service';
 import { SupabaseService } from '@/services/supabase_service';
 import { renderStack } from '@/testing/render_stack';
@@ -95,7 +99,7 @@ beforeEach(() => {
   queryClient = createAppQueryClient();
   repository = { saveDish: jest.fn(), deleteSavedDish: jest.fn() };
   jest
-    .spyOn(repositories, 'dishRepositoryProvider')
+    .spyOn(repositories, 'appDishRepository')
     .mockReturnValue(repository as unknown as DishRepository);
   // A client of its own per test, so the app's one AiService is made afresh.
   jest.spyOn(SupabaseService, 'client', 'get').mockReturnValue({} as SupabaseClient);
@@ -168,6 +172,14 @@ describe('the heart', () => {
     expect(await screen.findByText('Failed to save dish')).toBeOnTheScreen();
     expect(await heart('Save dish')).toBeEnabled();
     expect(screen.queryByText('Dish saved!')).toBeNull();
+  });
+
+  it('says the list is full, in the words the repository gives, when the backend holds no more', async () => {
+    repository.saveDish.mockRejectedValue(new SavedDishesBoundError(savedDishesFullMessage));
+    await renderDetail(padThai);
+    await fireEvent.press(await heart('Save dish'));
+    expect(await screen.findByText(savedDishesFullMessage)).toBeOnTheScreen();
+    expect(await heart('Save dish')).toBeEnabled();
   });
 
   it('finds the dish saved under another letter case and removes that row', async () => {
@@ -411,19 +423,44 @@ describe('the diet warning', () => {
     expect(page.indexOf('you eat halal')).toBeLessThan(page.indexOf('Tastes Like'));
   });
 
-  it('keeps only the staff note when nothing conflicts, and shows nothing without restrictions', async () => {
+  it('keeps only the staff note when everything is known and nothing conflicts, and says when the diet was not checked', async () => {
+    const known = { meat: false, fish: false, shellfish: false, dairy: false, eggs: false };
     profileWith(['Vegan'], 5);
-    await renderDetail(tacos, {
-      analysis: analysis({ dietary: { meat: false, dairy: false, eggs: false } }),
-    });
+    await renderDetail(tacos, { analysis: analysis({ dietary: known }) });
     expect(screen.getByText('Ask the staff about allergies.')).toBeOnTheScreen();
     expect(screen.queryByText(/^Usually/)).toBeNull();
+    expect(screen.queryByText('Diet not checked — ask the staff')).toBeNull();
     await screen.unmount();
     queryClient.clear();
 
+    // Fish unknown: no warning, and no promise either.
+    profileWith(['Vegan'], 5);
+    await renderDetail(tacos, { analysis: analysis({ dietary: { ...known, fish: 'unknown' } }) });
+    expect(screen.getByText('Diet not checked — ask the staff')).toBeOnTheScreen();
+    expect(screen.queryByText('Ask the staff about allergies.')).toBeNull();
+    await screen.unmount();
+    queryClient.clear();
+
+    // A failed analysis says so under the diet too.
+    profileWith(['Vegetarian'], 3);
+    await renderDetail(tacos);
+    expect(await screen.findByText('Diet not checked — ask the staff')).toBeOnTheScreen();
+  });
+
+  it('warns of spice alone without restrictions, and shows nothing when nothing can warn', async () => {
     profileWith([], 1);
+    await renderDetail(tacos, { analysis: porkAndHot() });
+    expect(
+      screen.getByText('Usually hotter than you like — your spice level is Mild.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Usually made with pork — you eat halal.')).toBeNull();
+    await screen.unmount();
+    queryClient.clear();
+
+    profileWith([], 5);
     await renderDetail(tacos, { analysis: porkAndHot() });
     expect(screen.queryByText(/^Usually/)).toBeNull();
     expect(screen.queryByText('Ask the staff about allergies.')).toBeNull();
+    expect(screen.queryByText('Diet not checked — ask the staff')).toBeNull();
   });
 });

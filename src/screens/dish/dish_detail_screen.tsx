@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
-import { useDishAnalysis } from '@/providers/analysis';
-import { useDishImage } from '@/providers/pictures';
-import { useProfileSnapshot, useUserProfile } from '@/providers/profile';
+import { useDishAnalysis } from '@/state/queries/analysis';
+import { useDishImage } from '@/state/queries/pictures';
+import { useProfileSnapshot, useUserProfile } from '@/state/queries/profile';
 
 import { useAnalysisState } from './analysis_state';
 import { asyncValueOf } from './async_value';
@@ -80,7 +80,11 @@ export function DishDetailScreen({ navigation, route }: Props) {
         ]}
       >
         <NameBlock name={dish.name} originalName={dish.originalName} analysis={currentAnalysis} />
-        <DietWarning analysis={currentAnalysis} profile={profile} />
+        <DietWarning
+          analysis={currentAnalysis}
+          failed={analysis.state === 'failed'}
+          profile={profile}
+        />
         <Text style={styles.sectionTitle}>Tastes Like</Text>
         <TasteCard analysis={analysis} />
         {analysis.state === 'failed' ? null : (

@@ -5,7 +5,7 @@ import { AppColors, AppTypography } from '@/config/design_tokens';
 
 import type { AnalysisState } from './analysis_state';
 import { withOpacity } from '@/config/color';
-import { useEntrance } from '@/widgets/common/entrance';
+import { useEntrance } from '@/components/common/entrance';
 import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
 

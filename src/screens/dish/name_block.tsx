@@ -7,7 +7,7 @@ import { AppColors, AppTypography } from '@/config/design_tokens';
 import type { DishAnalysis } from '@/models/dish_analysis';
 
 import { withOpacity } from '@/config/color';
-import { useEntrance } from '@/widgets/common/entrance';
+import { useEntrance } from '@/components/common/entrance';
 import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
 

@@ -6,7 +6,7 @@ import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens
 
 import type { AnalysisState } from './analysis_state';
 import { withOpacity } from '@/config/color';
-import { Entrance } from '@/widgets/common/entrance';
+import { Entrance } from '@/components/common/entrance';
 import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
 

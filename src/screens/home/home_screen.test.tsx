@@ -11,11 +11,11 @@ import { PaperProvider } from 'react-native-paper';
 import { SettingsKeys } from '@/config/settings_keys';
 import type { RootStackParamList } from '@/navigation/routes';
 import { pickGalleryImage } from '@/platform/camera/gallery_picker';
-import { ocrStore } from '@/providers/ocr_provider';
-import { OcrResult } from '@/services/i_ocr_service';
+import { useMenuReadingStore } from '@/state/stores/menu_reading';
+import { MenuScan } from '@/menu_reading/menu_scan';
 import { resetStores } from '@/testing/stores';
 import { NotificationService } from '@/services/notification_service';
-import { SettingsStore } from '@/providers/settings_store';
+import { SettingsStore } from '@/state/stores/settings';
 import { requiredMs } from '@/testing/required_timings';
 
 import { HomeScreen } from './home_screen';
@@ -45,16 +45,16 @@ function ProfileStandIn() {
   return <Text>profile shown</Text>;
 }
 
-const extractText = jest.fn<Promise<OcrResult>, [string]>();
+const scan = jest.fn<Promise<MenuScan>, [string]>();
 const prepare = jest.fn<Promise<void>, []>();
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   SettingsStore.resetForTests();
-  ocrStore.setState({
-    createService: () => ({ extractText, prepare, dispose: async () => undefined }),
+  useMenuReadingStore.setState({
+    createService: () => ({ scan, prepare, dispose: async () => undefined }),
   });
-  extractText.mockReset();
+  scan.mockReset();
   prepare.mockReset().mockResolvedValue(undefined);
   jest.mocked(pickGalleryImage).mockReset();
   jest.mocked(NotificationService.shouldShowPermissionPrompt).mockReset().mockResolvedValue(true);
@@ -63,7 +63,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  resetStores(ocrStore);
+  resetStores(useMenuReadingStore);
   jest.useRealTimers();
 });
 
@@ -137,16 +137,16 @@ describe('HomeScreen ways into a scan', () => {
   });
 
   it('reads a gallery image under the overlay and pushes the results', async () => {
-    let finish!: (result: OcrResult) => void;
-    extractText.mockReturnValue(new Promise((done) => (finish = done)));
+    let finish!: (result: MenuScan) => void;
+    scan.mockReturnValue(new Promise((done) => (finish = done)));
     jest.mocked(pickGalleryImage).mockResolvedValue('blob:menu');
     const { routeNames } = await renderHome();
 
     await fireEvent.press(screen.getByRole('button', { name: /Gallery/ }));
     expect(screen.getByText('Reading menu text...')).toBeOnTheScreen();
-    expect(extractText).toHaveBeenCalledWith('blob:menu');
+    expect(scan).toHaveBeenCalledWith('blob:menu');
 
-    await act(async () => finish(new OcrResult(['Osso Buco'])));
+    await act(async () => finish(new MenuScan(['Osso Buco'])));
     expect(screen.getByText('results: ["Osso Buco"]')).toBeOnTheScreen();
     expect(routeNames()).toEqual(['MainLayout', 'ScanResultsScreen']);
   });
@@ -159,12 +159,12 @@ describe('HomeScreen ways into a scan', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: /Gallery/ }));
     expect(prepare).toHaveBeenCalledTimes(1);
-    expect(extractText).not.toHaveBeenCalled();
+    expect(scan).not.toHaveBeenCalled();
     await act(async () => pick(null));
   });
 
   it('shows the service message when the gallery image cannot be read, and stays', async () => {
-    extractText.mockResolvedValue(OcrResult.error('Failed to read text: not an image'));
+    scan.mockResolvedValue(MenuScan.error('Failed to read text: not an image'));
     jest.mocked(pickGalleryImage).mockResolvedValue('blob:broken');
     const { routeNames } = await renderHome();
 
@@ -178,7 +178,7 @@ describe('HomeScreen ways into a scan', () => {
     jest.mocked(pickGalleryImage).mockResolvedValue(null);
     const { routeNames } = await renderHome();
     await fireEvent.press(screen.getByRole('button', { name: /Gallery/ }));
-    expect(extractText).not.toHaveBeenCalled();
+    expect(scan).not.toHaveBeenCalled();
     expect(routeNames()).toEqual(['MainLayout']);
   });
 });

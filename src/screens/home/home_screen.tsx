@@ -9,11 +9,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
 import { pickGalleryImage } from '@/platform/camera/gallery_picker';
-import { dishNamesOf, ocrStore, OcrStatus } from '@/providers/ocr_provider';
+import { useReadMenu } from '@/menu_reading/use_read_menu';
 import { useIsMounted } from '@/lib/use_is_mounted';
-import { NotificationPermissionModal } from '@/widgets/notifications/notification_permission_modal';
-import { ScanProcessingOverlay } from '@/widgets/scan/scan_processing_overlay';
-import { Entrance } from '@/widgets/common/entrance';
+import { NotificationPermissionModal } from '@/components/notifications/notification_permission_modal';
+import { ScanProcessingOverlay } from '@/components/scan/scan_processing_overlay';
+import { Entrance } from '@/components/common/entrance';
 import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
 
@@ -34,27 +34,20 @@ function materialIcon(name: keyof typeof MaterialIcons.glyphMap) {
 export function HomeScreen() {
   const navigation = useNavigation<Navigation>();
   const isMounted = useIsMounted();
-  const [readingGalleryImage, setReadingGalleryImage] = useState(false);
   const [manualEntryOpen, setManualEntryOpen] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
+  const { readMenu, isReading, errorMessage, dismissError, preload } = useReadMenu((found) =>
+    navigation.push('ScanResultsScreen', found),
+  );
   useNotificationPrompt();
 
   const openCamera = () => navigation.push('CameraScreen');
 
   const uploadFromGallery = async () => {
     // The recogniser loads while the person picks a photo.
-    ocrStore.getState().preload();
+    preload();
     const imagePath = await pickGalleryImage();
     if (imagePath === null || !isMounted()) return;
-    setReadingGalleryImage(true);
-    const reading = await ocrStore.getState().processImage(imagePath);
-    if (!isMounted()) return;
-    setReadingGalleryImage(false);
-    if (reading.status === OcrStatus.error) {
-      setMessage(reading.errorMessage ?? 'Failed to read menu');
-      return;
-    }
-    navigation.push('ScanResultsScreen', { dishNames: dishNamesOf(reading) });
+    await readMenu(imagePath);
   };
 
   const showManualEntryDialog = () => setManualEntryOpen(true);
@@ -137,10 +130,10 @@ export function HomeScreen() {
           </Entrance>
         </View>
       </ScrollView>
-      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={4000}>
-        {message ?? ''}
+      <Snackbar visible={errorMessage !== null} onDismiss={dismissError} duration={4000}>
+        {errorMessage ?? ''}
       </Snackbar>
-      {readingGalleryImage ? (
+      {isReading ? (
         <Portal>
           <ScanProcessingOverlay message="Reading menu text..." />
         </Portal>

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
 import { SettingsKeys } from '@/config/settings_keys';
-import { SettingsStore } from '@/providers/settings_store';
-import { NotificationPermissionModal } from '@/widgets/notifications/notification_permission_modal';
+import { SettingsStore } from '@/state/stores/settings';
+import { NotificationPermissionModal } from '@/components/notifications/notification_permission_modal';
 import { log } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
 

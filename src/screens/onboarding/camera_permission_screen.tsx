@@ -9,17 +9,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { MaterialIconName } from '@/config/avatars';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
-import { OnboardingPageIndicator } from '@/widgets/common/onboarding_page_indicator';
+import { OnboardingPageIndicator } from '@/components/common/onboarding_page_indicator';
 import { useIsMounted } from '@/lib/use_is_mounted';
-import { OnboardingButton } from '@/widgets/onboarding/onboarding_button';
-import { Entrance } from '@/widgets/common/entrance';
+import { OnboardingButton } from '@/components/onboarding/onboarding_button';
+import { Entrance } from '@/components/common/entrance';
 import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
 
 const scanPicture = require('../../../assets/images/onboarding_camera_scan.png');
 
 /** How long "Enable Camera" shows its spinner before moving on. */
-export const enableCameraPauseMs = 500;
+const enableCameraPauseMs = 500;
 
 const features: readonly {
   icon: MaterialIconName;

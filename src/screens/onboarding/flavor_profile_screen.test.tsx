@@ -4,9 +4,9 @@ import { StyleSheet, Text } from 'react-native';
 import { AppColors } from '@/config/design_tokens';
 import { FontFamilies } from '@/config/fonts';
 
-import type { ProfileChange } from '@/providers/profile';
-import { userProfileKey } from '@/providers/profile';
-import { createAppQueryClient } from '@/providers/query_client';
+import type { ProfileChange } from '@/state/queries/profile';
+import { userProfileKey } from '@/state/queries/profile';
+import { createAppQueryClient } from '@/state/query_client';
 import { UserProfile } from '@/models/user_profile';
 import { renderStack } from '@/testing/render_stack';
 
@@ -50,8 +50,8 @@ function heldWrites() {
 }
 
 const mockWrites = { current: heldWrites() };
-jest.mock('@/providers/repositories', () => ({
-  userRepositoryProvider: () => mockWrites.current.repository,
+jest.mock('@/state/repositories', () => ({
+  appUserRepository: () => mockWrites.current.repository,
 }));
 
 const profileRow = (row: Record<string, unknown>) =>
@@ -117,16 +117,21 @@ function CameraStandIn() {
   return <Text>camera permission shown</Text>;
 }
 
+let queryClient = createAppQueryClient();
+// A finished write keeps a five-minute timer in the client until it is cleared, which would
+// hold the worker open after the last test.
+afterEach(() => queryClient.clear());
+
 /** Nobody is signed in, so the profile sits under the null user; `unreadable` leaves it to a failing read. */
 async function renderScreen(profile: UserProfile | 'unreadable' = newAccount) {
-  const client = createAppQueryClient();
-  if (profile !== 'unreadable') client.setQueryData(userProfileKey(null), profile);
+  queryClient = createAppQueryClient();
+  if (profile !== 'unreadable') queryClient.setQueryData(userProfileKey(null), profile);
   await renderStack(
     [
       { name: 'FlavorProfileScreen', component: FlavorProfileScreen },
       { name: 'CameraPermissionScreen', component: CameraStandIn },
     ],
-    { queryClient: client, noAnimation: true },
+    { queryClient, noAnimation: true },
   );
 }
 

@@ -9,16 +9,16 @@ import { isAvatarId, type AvatarId } from '@/config/avatars';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
 import type { UserProfile } from '@/models/user_profile';
-import { useUpdateProfile, useUserProfile, type ProfileChange } from '@/providers/profile';
-import { OnboardingPageIndicator } from '@/widgets/common/onboarding_page_indicator';
+import { useUpdateProfile, useUserProfile, type ProfileChange } from '@/state/queries/profile';
+import { OnboardingPageIndicator } from '@/components/common/onboarding_page_indicator';
 import { useIsMounted } from '@/lib/use_is_mounted';
-import { AvatarSelector } from '@/widgets/onboarding/avatar_selector';
-import { DietaryChips } from '@/widgets/onboarding/dietary_chips';
-import { OnboardingButton } from '@/widgets/onboarding/onboarding_button';
-import { SpiceSlider } from '@/widgets/onboarding/spice_slider';
+import { AvatarSelector } from '@/components/onboarding/avatar_selector';
+import { DietaryChips } from '@/components/onboarding/dietary_chips';
+import { OnboardingButton } from '@/components/onboarding/onboarding_button';
+import { SpiceSlider } from '@/components/onboarding/spice_slider';
 
 import { spiceToleranceRange } from '@/models/taste_profile';
-import { Entrance } from '@/widgets/common/entrance';
+import { Entrance } from '@/components/common/entrance';
 
 import { toggleDietaryOption } from './flavor_profile_options';
 import { log } from '@/lib/log';

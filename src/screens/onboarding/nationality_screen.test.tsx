@@ -4,8 +4,8 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { UserProfile } from '@/models/user_profile';
 
-import { createAppQueryClient } from '@/providers/query_client';
-import { userProfileKey } from '@/providers/profile';
+import { createAppQueryClient } from '@/state/query_client';
+import { userProfileKey } from '@/state/queries/profile';
 import { renderStack } from '@/testing/render_stack';
 
 import { NationalityScreen } from './nationality_screen';

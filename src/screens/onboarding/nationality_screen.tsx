@@ -10,13 +10,13 @@ import { onboardingCountries, type CountryEntry } from '@/config/countries';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import { getColor } from '@/config/nationality_colors';
 import type { RootStackParamList } from '@/navigation/routes';
-import { useUpdateProfile, useUserProfile, type ProfileChange } from '@/providers/profile';
-import { themeNotifier } from '@/providers/theme_provider';
-import { CountryFlag } from '@/widgets/common/country_flag';
-import { OnboardingPageIndicator } from '@/widgets/common/onboarding_page_indicator';
+import { useUpdateProfile, useUserProfile, type ProfileChange } from '@/state/queries/profile';
+import { useThemeStore } from '@/state/stores/theme';
+import { CountryFlag } from '@/components/common/country_flag';
+import { OnboardingPageIndicator } from '@/components/common/onboarding_page_indicator';
 import { useIsMounted } from '@/lib/use_is_mounted';
-import { OnboardingButton } from '@/widgets/onboarding/onboarding_button';
-import { Entrance } from '@/widgets/common/entrance';
+import { OnboardingButton } from '@/components/onboarding/onboarding_button';
+import { Entrance } from '@/components/common/entrance';
 
 import { filterCountries } from './nationality_filter';
 import { log } from '@/lib/log';
@@ -37,7 +37,7 @@ export async function saveNationality(
   isShown: () => boolean,
   writeProfile: (change: ProfileChange) => Promise<void>,
 ): Promise<void> {
-  await themeNotifier().setNationality(code);
+  await useThemeStore.getState().setNationality(code);
   await writeProfile({ nationality: code });
   if (isShown()) navigation.push('FlavorProfileScreen');
 }

@@ -1,11 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SettingsKeys } from '@/config/settings_keys';
+import { UserRepository } from '@/repositories/user_repository';
+import { SupabaseService } from '@/services/supabase_service';
 
-import { SettingsStore } from '@/providers/settings_store';
+import { SettingsStore } from '@/state/stores/settings';
+import { deferred } from '@/testing/deferred';
 import { renderStack } from '@/testing/render_stack';
 
 import { TutorialScreen } from './tutorial_screen';
@@ -21,13 +25,23 @@ function MainStandIn() {
   return <Text>main layout shown</Text>;
 }
 
+let serverMark: ReturnType<typeof deferred<void>>;
+let markOnServer: jest.SpiedFunction<UserRepository['markOnboardingComplete']>;
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   SettingsStore.resetForTests();
+  serverMark = deferred();
+  jest.spyOn(SupabaseService, 'client', 'get').mockReturnValue({} as SupabaseClient);
+  markOnServer = jest
+    .spyOn(UserRepository.prototype, 'markOnboardingComplete')
+    .mockReturnValue(serverMark.promise);
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('TutorialScreen', () => {
-  it('"Start Exploring" records onboarding as complete and leaves only the main layout on the stack', async () => {
+  it('"Start Exploring" stores the account\'s mark on the server and the device\'s, then leaves only the main layout on the stack', async () => {
     const navigation = await renderStack(
       [
         { name: 'WelcomeScreen', component: WelcomeStandIn },
@@ -39,6 +53,10 @@ describe('TutorialScreen', () => {
     await act(async () => navigation.navigate('TutorialScreen'));
 
     await fireEvent.press(screen.getByText('Start Exploring'));
+    // The account's mark first, so other devices and later sign-ins skip onboarding.
+    expect(markOnServer).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Start Exploring')).toBeOnTheScreen();
+    await act(async () => serverMark.resolve());
     await waitFor(() =>
       expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['MainLayout']),
     );

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Avatar } from '@/config/avatars';
 import { AppTypography, withFontWeight } from '@/config/design_tokens';
-import { AvatarImage } from '@/widgets/common/avatar_image';
+import { AvatarImage } from '@/components/common/avatar_image';
 import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { profileCountries, sortCountriesByName, type CountryEntry } from '@/config/countries';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
-import { CountryFlag } from '@/widgets/common/country_flag';
+import { CountryFlag } from '@/components/common/country_flag';
 import { Space } from '@/theme/spacing';
 
 import { ProfileSheet } from './profile_sheet';

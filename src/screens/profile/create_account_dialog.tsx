@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { AppColors, AppTypography } from '@/config/design_tokens';
-import { authFailureMessage } from '@/services/auth_failure_message';
+import { authFailureMessage } from '@/state/auth_failure_message';
 import { failureText } from '@/screens/auth/auth_form_rules';
-import { AuthService } from '@/services/auth_service';
-import { AuthErrorBox } from '@/widgets/auth/auth_error_box';
+import { useUpgradeGuest } from '@/state/queries/auth';
+import { AuthErrorBox } from '@/components/auth/auth_error_box';
 import { EmailPasswordFields, useEmailPassword } from '@/screens/auth/email_password_fields';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { Space } from '@/theme/spacing';
@@ -25,6 +25,7 @@ export function CreateAccountDialog({ savedCount, onClose, onCreated }: CreateAc
   const credentials = useEmailPassword();
   const [failure, setFailure] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const upgradeGuest = useUpgradeGuest();
 
   async function create(): Promise<void> {
     if (busy) return;
@@ -33,7 +34,7 @@ export function CreateAccountDialog({ savedCount, onClose, onCreated }: CreateAc
     setBusy(true);
     setFailure(null);
     try {
-      await AuthService.createAccountFromGuest(given.email, given.password);
+      await upgradeGuest.mutateAsync(given);
       if (isMounted()) onCreated();
     } catch (error) {
       log.debug(`Creating an account failed: ${failureText(error)}`);

@@ -1,6 +1,6 @@
 import { AuthApiError, AuthRetryableFetchError } from '@supabase/supabase-js';
 
-import { authMessages } from '@/services/auth_failure_message';
+import { authMessages } from '@/state/auth_failure_message';
 
 import { profileFailureMessage } from './failure_message';
 

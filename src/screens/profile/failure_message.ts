@@ -1,5 +1,5 @@
 import { log } from '@/lib/log';
-import { authFailureMessage } from '@/services/auth_failure_message';
+import { authFailureMessage } from '@/state/auth_failure_message';
 import { failureText } from '@/screens/auth/auth_form_rules';
 
 /**

@@ -1,4 +1,4 @@
-import { AuthApiError, type SupabaseClient } from '@supabase/supabase-js';
+import { AuthApiError, type Session, type SupabaseClient } from '@supabase/supabase-js';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
@@ -8,18 +8,20 @@ import { UserProfile } from '@/models/user_profile';
 
 import type { FakePushClient } from '@/platform/push/fake_push_client';
 import { pushClient } from '@/platform/push/push_client';
-import { bottomNavIndexProvider, MainTab } from '@/providers/bottom_nav_provider';
-import { createAppQueryClient } from '@/providers/query_client';
-import { userProfileKey, userProfileKeyRoot } from '@/providers/profile';
-import { savedDishCountKey, savedDishesKeyRoot } from '@/providers/saved_dishes';
-import { scanCountKey } from '@/providers/scans';
+import { useTabStore, MainTab } from '@/state/stores/tab';
+import { createAppQueryClient } from '@/state/query_client';
+import { userProfileKey, userProfileKeyRoot } from '@/state/queries/profile';
+import { savedDishCountKey, savedDishesKeyRoot } from '@/state/queries/saved_dishes';
+import { scanCountKey } from '@/state/queries/scans';
 import { ThemeState } from '@/config/theme_state';
-import { themeNotifier, themeProvider } from '@/providers/theme_provider';
+import { useThemeStore } from '@/state/stores/theme';
 import { DishRepository } from '@/repositories/dish_repository';
 import { UserRepository } from '@/repositories/user_repository';
-import { AuthService } from '@/services/auth_service';
-import { SettingsStore } from '@/providers/settings_store';
-import { SupabaseService } from '@/services/supabase_service';
+import * as auth from '@/services/auth';
+import { SettingsStore } from '@/state/stores/settings';
+import { sessionMirror, SupabaseService } from '@/services/supabase_service';
+import { currentUserId } from '@/state/stores/session';
+import { resetStores } from '@/testing/stores';
 import { renderStack } from '@/testing/render_stack';
 
 import { ProfileScreen } from './profile_screen';
@@ -48,15 +50,23 @@ type Seed = UserProfile | null | 'fetch';
 
 let queryClient: QueryClient;
 
-/** The profile pushed above the main layout; nobody is signed in, so every value sits under the null user. */
+// The account operations are stand-ins, so the backend client they are handed is never reached.
+const backendStandIn = {} as SupabaseClient;
+const guestSession = {
+  access_token: 'token',
+  user: { id: 'guest-1', is_anonymous: true },
+} as unknown as Session;
+
+/** The profile pushed above the main layout; every value sits under the signed-in user (null: nobody). */
 async function renderProfile({
   profile = profileOf(),
   savedCount = 3 as number | 'fetch',
   scanCount = 1 as number | 'fetch',
 }: { profile?: Seed; savedCount?: number | 'fetch'; scanCount?: number | 'fetch' } = {}) {
-  if (profile !== 'fetch') queryClient.setQueryData(userProfileKey(null), profile);
-  if (savedCount !== 'fetch') queryClient.setQueryData(savedDishCountKey(null), savedCount);
-  if (scanCount !== 'fetch') queryClient.setQueryData(scanCountKey(null), scanCount);
+  const userId = currentUserId();
+  if (profile !== 'fetch') queryClient.setQueryData(userProfileKey(userId), profile);
+  if (savedCount !== 'fetch') queryClient.setQueryData(savedDishCountKey(userId), savedCount);
+  if (scanCount !== 'fetch') queryClient.setQueryData(scanCountKey(userId), scanCount);
   const navigation = await renderStack(
     [
       { name: 'MainLayout', component: MainLayoutStandIn },
@@ -234,15 +244,17 @@ describe('the notification switches', () => {
 });
 
 describe('sign-out and account deletion', () => {
+  beforeEach(() => {
+    jest.spyOn(SupabaseService, 'client', 'get').mockReturnValue(backendStandIn);
+  });
+
   function recordAccountSteps(
     operation: 'signOut' | 'deleteAccount',
     outcome: () => Promise<void>,
   ) {
     const steps: string[] = [];
-    jest
-      .spyOn(bottomNavIndexProvider.getState(), 'invalidate')
-      .mockImplementation(() => steps.push('tab'));
-    jest.spyOn(themeNotifier(), 'reset').mockImplementation(() => steps.push('theme'));
+    jest.spyOn(useTabStore.getState(), 'reset').mockImplementation(() => steps.push('tab'));
+    jest.spyOn(useThemeStore.getState(), 'reset').mockImplementation(() => steps.push('theme'));
     const invalidate = queryClient.invalidateQueries.bind(queryClient);
     jest.spyOn(queryClient, 'invalidateQueries').mockImplementation((filters) => {
       const root = filters?.queryKey?.[0];
@@ -250,7 +262,7 @@ describe('sign-out and account deletion', () => {
       if (root === savedDishesKeyRoot[0]) steps.push('saved');
       return invalidate(filters);
     });
-    const account = jest.spyOn(AuthService, operation).mockImplementation(async () => {
+    const account = jest.spyOn(auth, operation).mockImplementation(async () => {
       steps.push(operation);
       await outcome();
     });
@@ -264,7 +276,7 @@ describe('sign-out and account deletion', () => {
     '$action: "Cancel" changes nothing; confirming invalidates in order, then leaves only the sign-in screen',
     async ({ action, operation, confirm }) => {
       const { steps } = recordAccountSteps(operation, async () => undefined);
-      bottomNavIndexProvider.getState().setIndex(MainTab.profile);
+      useTabStore.getState().setIndex(MainTab.profile);
       const navigation = await renderProfile();
 
       await pressRow(action);
@@ -288,10 +300,10 @@ describe('sign-out and account deletion', () => {
     "$action: the next account starts from the default colours, not this account's",
     async ({ action, operation, confirm }) => {
       const settings = await SettingsStore.getInstance();
-      await themeNotifier().setNationality('GB');
-      expect(themeNotifier().state.nationality).toBe('GB');
+      await useThemeStore.getState().setNationality('GB');
+      expect(useThemeStore.getState().state.nationality).toBe('GB');
       // As the real operations do: the account's keys go while they run.
-      jest.spyOn(AuthService, operation).mockImplementation(async () => {
+      jest.spyOn(auth, operation).mockImplementation(async () => {
         for (const key of accountSettingsKeys) await settings.remove(key);
       });
       const navigation = await renderProfile();
@@ -303,7 +315,7 @@ describe('sign-out and account deletion', () => {
       await act(async () => {
         await SettingsStore.getInstance();
       });
-      expect(themeProvider().getState().state).toBe(ThemeState.defaultState);
+      expect(useThemeStore.getState().state).toBe(ThemeState.defaultState);
     },
   );
 
@@ -342,7 +354,12 @@ describe('sign-out and account deletion', () => {
 
 describe('a guest', () => {
   beforeEach(() => {
-    jest.spyOn(AuthService, 'isGuest', 'get').mockReturnValue(true);
+    jest.spyOn(SupabaseService, 'client', 'get').mockReturnValue(backendStandIn);
+    sessionMirror.setState({ session: guestSession });
+  });
+
+  afterEach(() => {
+    resetStores(sessionMirror);
   });
 
   const lastButton = (name: string) => {
@@ -366,7 +383,7 @@ describe('a guest', () => {
   ])(
     'with $count saved: the sign-out dialog says what is lost, and signing out still works',
     async ({ count, text }) => {
-      const signOut = jest.spyOn(AuthService, 'signOut').mockResolvedValue(undefined);
+      const signOut = jest.spyOn(auth, 'signOut').mockResolvedValue(undefined);
       const navigation = await renderProfile({ savedCount: count });
       await pressRow('Sign Out');
       expect(await screen.findByText(text)).toBeOnTheScreen();
@@ -378,8 +395,8 @@ describe('a guest', () => {
   );
 
   it('"Create account" from the sign-out dialog keeps the guest signed in and upgrades it', async () => {
-    const signOut = jest.spyOn(AuthService, 'signOut').mockResolvedValue(undefined);
-    const upgrade = jest.spyOn(AuthService, 'createAccountFromGuest').mockResolvedValue(undefined);
+    const signOut = jest.spyOn(auth, 'signOut').mockResolvedValue(undefined);
+    const upgrade = jest.spyOn(auth, 'upgradeGuest').mockResolvedValue(undefined);
     const navigation = await renderProfile({ savedCount: 2 });
     await pressRow('Sign Out');
     await fireEvent.press(await screen.findByRole('button', { name: 'Create account' }));
@@ -390,14 +407,14 @@ describe('a guest', () => {
     await fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
     await fireEvent.press(lastButton('Create account'));
     expect(await screen.findByText(accountCreatedMessage)).toBeOnTheScreen();
-    expect(upgrade).toHaveBeenCalledWith('cook@example.com', 'secret1');
+    expect(upgrade).toHaveBeenCalledWith(backendStandIn, 'cook@example.com', 'secret1');
     expect(signOut).not.toHaveBeenCalled();
     expect(navigation.getCurrentRoute()?.name).toBe('ProfileScreen');
   });
 
   it('the account card offers "Create Account"; a taken address is said plainly and the form stays', async () => {
     jest
-      .spyOn(AuthService, 'createAccountFromGuest')
+      .spyOn(auth, 'upgradeGuest')
       .mockRejectedValue(
         new AuthApiError(
           'A user with this email address has already been registered',
@@ -419,7 +436,9 @@ describe('a guest', () => {
   });
 
   it('an e-mail account sees neither the guest warning nor "Create Account"', async () => {
-    jest.spyOn(AuthService, 'isGuest', 'get').mockReturnValue(false);
+    sessionMirror.setState({
+      session: { ...guestSession, user: { ...guestSession.user, is_anonymous: false } },
+    });
     await renderProfile();
     expect(screen.queryByRole('button', { name: /Create Account/ })).toBeNull();
     await pressRow('Sign Out');
@@ -509,7 +528,7 @@ describe('the editors', () => {
 
   it('the country picker lists by name, writes the code and names the country, leaving the theme alone', async () => {
     const getProfile = recordWrites('Select Your Country');
-    const themeBefore = themeProvider().getState().state;
+    const themeBefore = useThemeStore.getState().state;
     await renderProfile({ profile: profileOf({ nationality: 'LK' }) });
     await fireEvent.press(screen.getByRole('button', { name: 'Customize' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Change Region' }));
@@ -526,7 +545,7 @@ describe('the editors', () => {
     expect(calls).toEqual(['nationality:"AE"']);
     expect(await screen.findByText('Nationality updated to UAE')).toBeOnTheScreen();
     expect(screen.getByText('UAE')).toBeOnTheScreen();
-    expect(themeProvider().getState().state).toBe(themeBefore);
+    expect(useThemeStore.getState().state).toBe(themeBefore);
   });
 
   it('names the new country as soon as the write is done, while the profile is still being fetched', async () => {

@@ -1,15 +1,15 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import Constants from 'expo-constants';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { appVersion } from '@/config/app_version';
 import { AppColors, AppTypography } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
-import { useUserProfile } from '@/providers/profile';
-import { useSavedDishCount } from '@/providers/saved_dishes';
-import { useScanCount } from '@/providers/scans';
-import { useIsGuest } from '@/providers/session_provider';
+import { useUserProfile } from '@/state/queries/profile';
+import { useSavedDishCount } from '@/state/queries/saved_dishes';
+import { useScanCount } from '@/state/queries/scans';
+import { useIsGuest } from '@/state/stores/session';
 import { PageHeader } from '@/screens/settings/page_header';
 
 import { AccountCard } from './account_card';
@@ -24,8 +24,6 @@ import { useProfileEditors } from './use_profile_editors';
 import { useProfileMessageBar } from './use_profile_message_bar';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
-
-const appVersion = Constants.expoConfig?.version ?? '';
 
 /** A count's badge: the number, "..." while it loads, nothing when it failed. */
 function countBadge(count: { status: string; data?: number }): string | undefined {

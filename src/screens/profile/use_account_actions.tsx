@@ -4,11 +4,9 @@ import { useState } from 'react';
 
 import { AppColors } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
-import { bottomNavIndexProvider } from '@/providers/bottom_nav_provider';
-import { useInvalidateAccountValues } from '@/providers/account';
-import { useReadSavedDishCount } from '@/providers/saved_dishes';
-import { themeNotifier } from '@/providers/theme_provider';
-import { AuthService } from '@/services/auth_service';
+import { useDeleteAccount, useSignOut } from '@/state/queries/auth';
+import { useReadSavedDishCount } from '@/state/queries/saved_dishes';
+import { isGuest } from '@/state/stores/session';
 import { useIsMounted } from '@/lib/use_is_mounted';
 
 import { CreateAccountDialog, savedDishesPhrase } from './create_account_dialog';
@@ -36,7 +34,8 @@ export function useAccountActions(
   showMessage: (text: string) => void,
 ) {
   const navigation = useNavigation<Navigation>();
-  const invalidateCachedValues = useInvalidateAccountValues();
+  const signOut = useSignOut();
+  const deleteAccount = useDeleteAccount();
   const isMounted = useIsMounted();
   const readSavedDishCount = useReadSavedDishCount();
   const { confirm, choose, dialog } = useConfirmDialog();
@@ -48,17 +47,6 @@ export function useAccountActions(
     const savedCount = await readSavedDishCount().catch(() => null);
     if (isMounted()) setAccountForm({ savedCount });
   };
-
-  // In this order, before the account operation: the layout goes back to Home under the spinner.
-  const invalidateAccountValues = () => {
-    bottomNavIndexProvider.getState().invalidate();
-    themeNotifier().reset();
-    invalidateCachedValues();
-  };
-
-  // The reset above re-read the nationality while it was still stored; now it is gone,
-  // so the next account starts from the default colours.
-  const forgetAccountTheme = () => themeNotifier().reset();
 
   const showSignInScreen = () => navigation.reset({ index: 0, routes: [{ name: 'AuthScreen' }] });
 
@@ -84,7 +72,7 @@ export function useAccountActions(
   };
 
   const handleSignOut = async () => {
-    const confirmed = AuthService.isGuest
+    const confirmed = isGuest()
       ? await askGuestSignOut()
       : await confirm({
           title: 'Sign Out',
@@ -93,14 +81,12 @@ export function useAccountActions(
         });
     if (!confirmed || !isMounted()) return;
     setInProgress(true);
-    invalidateAccountValues();
     try {
-      await AuthService.signOut();
+      await signOut.mutateAsync();
     } catch (failure) {
       failed(failure);
       return;
     }
-    forgetAccountTheme();
     if (isMounted()) showSignInScreen();
   };
 
@@ -114,9 +100,7 @@ export function useAccountActions(
     if (!confirmed || !isMounted()) return;
     setInProgress(true);
     try {
-      invalidateAccountValues();
-      await AuthService.deleteAccount();
-      forgetAccountTheme();
+      await deleteAccount.mutateAsync();
       if (isMounted()) showSignInScreen();
     } catch (failure) {
       // A failed backend deletion leaves the user signed in.

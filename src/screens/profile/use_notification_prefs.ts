@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { SettingsKeys } from '@/config/settings_keys';
 import { errorText } from '@/lib/error_text';
-import { NotificationService } from '@/services/notification_service';
-import { SettingsStore } from '@/providers/settings_store';
+import { sendNotificationPreferences } from '@/state/notifications';
+import { SettingsStore } from '@/state/stores/settings';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { log } from '@/lib/log';
 
@@ -24,7 +24,7 @@ export function saveNotificationPref(key: PrefKey, value: boolean): void {
     key === SettingsKeys.notificationsDishTips
       ? { dishTipsEnabled: value }
       : { milestonesEnabled: value };
-  NotificationService.updateUserTags(tags).catch((error: unknown) =>
+  sendNotificationPreferences(tags).catch((error: unknown) =>
     log.debug(`Profile: tag update failed: ${errorText(error)}`),
   );
 }

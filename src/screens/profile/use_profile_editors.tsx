@@ -2,7 +2,7 @@ import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from
 
 import type { CountryEntry } from '@/config/countries';
 import type { UserProfile } from '@/models/user_profile';
-import { useUpdateProfile, type ProfileChange } from '@/providers/profile';
+import { useUpdateProfile, type ProfileChange } from '@/state/queries/profile';
 import { errorText } from '@/lib/error_text';
 import { useIsMounted } from '@/lib/use_is_mounted';
 

@@ -7,7 +7,7 @@ import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reani
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { SavedDish } from '@/models/saved_dish';
 import { NetworkPicture } from '@/screens/dish/network_picture';
-import { useEntrance } from '@/widgets/common/entrance';
+import { useEntrance } from '@/components/common/entrance';
 import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
 import { Elevation } from '@/theme/elevation';

@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 
 import { SavedDish } from '@/models/saved_dish';
 
-import { bottomNavIndexProvider, MainTab } from '@/providers/bottom_nav_provider';
-import { createAppQueryClient } from '@/providers/query_client';
-import { savedDishesKey, savedDishPicturesKey } from '@/providers/saved_dishes';
+import { useTabStore, MainTab } from '@/state/stores/tab';
+import { createAppQueryClient } from '@/state/query_client';
+import { savedDishesKey, savedDishPicturesKey } from '@/state/queries/saved_dishes';
 import { DishRepository } from '@/repositories/dish_repository';
 import { SupabaseService } from '@/services/supabase_service';
 import { renderStack } from '@/testing/render_stack';
@@ -52,7 +52,7 @@ const pressSearchIcon = () => fireEvent.press(screen.getByRole('button', { name:
 
 beforeEach(() => {
   queryClient = createAppQueryClient();
-  bottomNavIndexProvider.getState().setIndex(MainTab.profile);
+  useTabStore.getState().setIndex(MainTab.profile);
 });
 
 afterEach(() => {
@@ -111,7 +111,7 @@ describe('the saved screen', () => {
     const navigation = await renderPushedSavedScreen([]);
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Scan a Menu'));
-    expect(bottomNavIndexProvider.getState().index).toBe(MainTab.home);
+    expect(useTabStore.getState().index).toBe(MainTab.home);
     expect(navigation.getCurrentRoute()?.name).toBe('MainLayout');
   });
 

@@ -9,8 +9,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, AppTypography } from '@/config/design_tokens';
 import type { SavedDish } from '@/models/saved_dish';
 import type { RootStackParamList } from '@/navigation/routes';
-import { bottomNavIndexProvider, MainTab } from '@/providers/bottom_nav_provider';
-import { useRemoveSavedDish, useSavedDishes, useSavedDishPictures } from '@/providers/saved_dishes';
+import { useTabStore, MainTab } from '@/state/stores/tab';
+import {
+  useRemoveSavedDish,
+  useSavedDishes,
+  useSavedDishPictures,
+} from '@/state/queries/saved_dishes';
 import { useMessageBar } from '@/screens/dish/message_bar';
 import { Space } from '@/theme/spacing';
 
@@ -56,7 +60,7 @@ export function SavedScreen() {
   };
 
   const scanMenu = () => {
-    bottomNavIndexProvider.getState().setIndex(MainTab.home);
+    useTabStore.getState().setIndex(MainTab.home);
     if (navigation.canGoBack()) navigation.popToTop();
   };
 

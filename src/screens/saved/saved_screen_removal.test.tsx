@@ -5,8 +5,8 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 
 import { SavedDish } from '@/models/saved_dish';
 
-import { createAppQueryClient } from '@/providers/query_client';
-import { savedDishesKey } from '@/providers/saved_dishes';
+import { createAppQueryClient } from '@/state/query_client';
+import { savedDishesKey } from '@/state/queries/saved_dishes';
 import { DishRepository } from '@/repositories/dish_repository';
 import { SupabaseService } from '@/services/supabase_service';
 import { renderStack } from '@/testing/render_stack';
@@ -61,6 +61,12 @@ async function renderSavedScreen(dishes: SavedDish[]) {
   await renderStack([{ name: 'SavedScreen', component: SavedScreen }], { queryClient });
 }
 
+/** The cards' dish names, top to bottom. */
+const cardNames = () =>
+  screen
+    .getAllByRole('button', { name: /^Swipe / })
+    .map((card) => String(card.props.accessibilityLabel).replace(/^Swipe /, ''));
+
 async function swipeAndConfirm(dishName: string) {
   await fireEvent.press(screen.getByRole('button', { name: `Swipe ${dishName}` }));
   await fireEvent.press(await screen.findByText('Remove'));
@@ -78,16 +84,16 @@ afterEach(() => {
 describe('removing a saved dish when the backend fails', () => {
   const dishes = [saved('Sushi', 'a'), saved('Pad Thai', 'b')];
 
-  it('brings the card back with the message at once, without waiting for the list to be fetched again', async () => {
+  it('brings the card back at its place with the message at once, without waiting for the list to be fetched again', async () => {
     const getSavedDishes = jest.fn(() => new Promise<SavedDish[]>(() => {}));
     useRepository({
       deleteSavedDish: jest.fn().mockRejectedValue(new Error('offline')),
       getSavedDishes,
     });
-    await renderSavedScreen(dishes);
-    await swipeAndConfirm('Sushi');
+    await renderSavedScreen([...dishes, saved('Ramen', 'c')]);
+    await swipeAndConfirm('Pad Thai');
     expect(await screen.findByText('Failed to remove dish')).toBeOnTheScreen();
-    expect(screen.getByText('Sushi')).toBeOnTheScreen();
+    expect(cardNames()).toEqual(['Sushi', 'Pad Thai', 'Ramen']);
     // The list is fetched again behind the message.
     await waitFor(() => expect(getSavedDishes).toHaveBeenCalledTimes(1));
   });

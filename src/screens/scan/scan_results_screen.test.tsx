@@ -6,10 +6,10 @@ import { Text } from 'react-native';
 import { DishAnalysis } from '@/models/dish_analysis';
 import { UserProfile } from '@/models/user_profile';
 import type { RootStackParamList } from '@/navigation/routes';
-import * as aiProvider from '@/providers/ai_provider';
-import { dishAnalysisKey } from '@/providers/analysis';
-import { createAppQueryClient } from '@/providers/query_client';
-import { userProfileKey } from '@/providers/profile';
+import * as aiProvider from '@/state/ai_service';
+import { dishAnalysisKey } from '@/state/queries/analysis';
+import { createAppQueryClient } from '@/state/query_client';
+import { userProfileKey } from '@/state/queries/profile';
 import type { AiService } from '@/services/ai_service';
 import { renderStack } from '@/testing/render_stack';
 
@@ -26,9 +26,7 @@ beforeEach(() => {
   analyzeMenu = jest.fn(
     async (_names: readonly string[], _nationality: string) => new Map<string, DishAnalysis>(),
   );
-  jest
-    .spyOn(aiProvider, 'aiServiceProvider')
-    .mockReturnValue({ analyzeMenu } as unknown as AiService);
+  jest.spyOn(aiProvider, 'appAiService').mockReturnValue({ analyzeMenu } as unknown as AiService);
 });
 
 afterEach(() => {
@@ -163,9 +161,19 @@ describe('ScanResultsScreen', () => {
     expect(analyzeMenu).toHaveBeenCalledWith(menuNames, 'GB');
     // A tapped card finds its analysis where the detail reads it.
     expect(queryClient.getQueryData(dishAnalysisKey('Croissant', 'GB'))).toBe(menu.Croissant);
-    // No restrictions: no badge and no filter.
+    // No restrictions: no diet badge; Medium spice still finds the vindaloo hot.
     expect(screen.queryByText('Usually has pork')).toBeNull();
+    expect(screen.getAllByText('Hot for you')).toHaveLength(1);
+    expect(screen.getByText('Fits my diet')).toBeOnTheScreen();
+  });
+
+  it('offers no filter and no badge when nothing can warn (no restrictions, the hottest palate)', async () => {
+    withProfile([], 5);
+    answerMenu();
+    await renderResults({ dishNames: menuNames });
+    expect(await screen.findByText('Like a spicy pork döner in a tortilla')).toBeOnTheScreen();
     expect(screen.queryByText('Hot for you')).toBeNull();
+    expect(screen.queryByText('Diet not checked — ask the staff')).toBeNull();
     expect(screen.queryByText('Fits my diet')).toBeNull();
   });
 
@@ -182,23 +190,42 @@ describe('ScanResultsScreen', () => {
       /Hot for you/,
     );
 
+    // The dish the menu call did not explain is marked, not passed as fitting.
+    expect(screen.getByRole('button', { name: 'Mystery Dish' })).toHaveTextContent(
+      /Diet not checked — ask the staff/,
+    );
+    expect(screen.getAllByText('Diet not checked — ask the staff')).toHaveLength(1);
+
     await fireEvent.press(screen.getByRole('button', { name: 'Fits my diet' }));
     expect(screen.queryByRole('button', { name: 'Tacos al Pastor' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Chicken Vindaloo' })).toBeNull();
-    // Dishes with nothing against them, and dishes not explained, stay.
+    expect(screen.queryByRole('button', { name: 'Mystery Dish' })).toBeNull();
+    // Only what is known to fit stays.
     expect(screen.getByRole('button', { name: 'Croissant' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Mystery Dish' })).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Fits my diet' }));
     expect(screen.getByRole('button', { name: 'Tacos al Pastor' })).toBeOnTheScreen();
   });
 
-  it('leaves every card as today when the menu call gives nothing, and the filter hides nothing', async () => {
+  it('marks every card as not checked when the menu call gives nothing, and the filter hides them all', async () => {
     withProfile(['Halal'], 1);
     await renderResults({ dishNames: menuNames });
-    await fireEvent.press(await screen.findByRole('button', { name: 'Fits my diet' }));
+    expect(await screen.findAllByText('Diet not checked — ask the staff')).toHaveLength(
+      menuNames.length,
+    );
     expect(analyzeMenu).toHaveBeenCalledTimes(1);
     expect(screen.getAllByText('Tap to learn more about this dish')).toHaveLength(menuNames.length);
     expect(screen.queryByText('Hot for you')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Fits my diet' }));
+    expect(screen.queryByRole('button', { name: 'Croissant' })).toBeNull();
+    expect(screen.queryAllByText('Tap to learn more about this dish')).toHaveLength(0);
+  });
+
+  it('marks nothing while the menu call is still out', async () => {
+    withProfile(['Halal'], 3);
+    analyzeMenu.mockReturnValue(new Promise(() => {}));
+    await renderResults({ dishNames: menuNames });
+    expect(await screen.findByRole('button', { name: 'Fits my diet' })).toBeOnTheScreen();
+    expect(screen.queryByText('Diet not checked — ask the staff')).toBeNull();
   });
 });

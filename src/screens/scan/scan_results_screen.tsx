@@ -15,11 +15,11 @@ import { Appbar, Button, Chip } from 'react-native-paper';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import { DetectedDish } from '@/models/detected_dish';
 import type { DishAnalysis } from '@/models/dish_analysis';
-import { dishWarnings, hasDietaryRestrictions, type DishWarning } from '@/models/dish_warnings';
+import { canWarn, dietVerdict, type DietVerdict } from '@/models/dish_warnings';
 import type { UserProfile } from '@/models/user_profile';
 import type { RootStackParamList } from '@/navigation/routes';
-import { useMenuAnalyses } from '@/providers/menu_analysis_provider';
-import { Entrance } from '@/widgets/common/entrance';
+import { useMenuAnalyses } from '@/state/queries/menu_analysis';
+import { Entrance } from '@/components/common/entrance';
 import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
 
@@ -43,18 +43,21 @@ interface ListedDish {
   /** Its place in the scan, kept while the diet filter hides others. */
   position: number;
   analysis: DishAnalysis | undefined;
-  warnings: readonly DishWarning[];
+  /** Null while the menu's answer may still bring its analysis. */
+  verdict: DietVerdict | null;
 }
 
 function listDishes(
   dishes: readonly DetectedDish[],
   analyses: ReadonlyMap<string, DishAnalysis> | undefined,
+  settled: boolean,
   profile: UserProfile | null,
 ): ListedDish[] {
   return dishes.map((dish, position) => {
     const analysis = analyses?.get(dish.name);
-    const warnings = analysis && profile ? dishWarnings(analysis, profile) : [];
-    return { dish, position, analysis, warnings };
+    const verdict =
+      profile === null || (!analysis && !settled) ? null : dietVerdict(analysis, profile);
+    return { dish, position, analysis, verdict };
   });
 }
 
@@ -65,12 +68,16 @@ export function ScanResultsScreen({ navigation, route }: Props) {
   const [names] = useState(() => dishes.map((dish) => dish.name));
   // The whole menu is explained in one call; cards fill in when it answers and stay as
   // they are if it fails.
-  const { analyses, profile } = useMenuAnalyses(names);
+  const { analyses, settled, profile } = useMenuAnalyses(names);
   const [fitsOnly, setFitsOnly] = useState(false);
-  const withDiet = profile !== null && hasDietaryRestrictions(profile);
-  const listed = useMemo(() => listDishes(dishes, analyses, profile), [dishes, analyses, profile]);
+  const withDiet = profile !== null && canWarn(profile);
+  const listed = useMemo(
+    () => listDishes(dishes, analyses, settled, profile),
+    [dishes, analyses, settled, profile],
+  );
+  // Only what is known to fit stays: a dish not checked is no safer than one that conflicts.
   const shown =
-    withDiet && fitsOnly ? listed.filter((entry) => entry.warnings.length === 0) : listed;
+    withDiet && fitsOnly ? listed.filter((entry) => entry.verdict?.kind === 'fits') : listed;
 
   return (
     <View style={styles.page}>
@@ -122,7 +129,7 @@ export function ScanResultsScreen({ navigation, route }: Props) {
 }
 
 function DishCard({ entry, onPress }: { entry: ListedDish; onPress: () => void }) {
-  const { dish, position: index, analysis, warnings } = entry;
+  const { dish, position: index, analysis, verdict } = entry;
   const { width } = useWindowDimensions();
   return (
     <Entrance delayMs={index * 100} durationMs={400} fromX={width * 0.1}>
@@ -140,7 +147,7 @@ function DishCard({ entry, onPress }: { entry: ListedDish; onPress: () => void }
           <Text style={styles.description} numberOfLines={1} ellipsizeMode="tail">
             {analysis && analysis.tastesLike !== '' ? analysis.tastesLike : dish.description}
           </Text>
-          <WarningBadges warnings={warnings} />
+          <WarningBadges verdict={verdict} />
         </View>
         <MaterialIcons name="chevron-right" size={24} color={AppColors.textMuted} />
       </Pressable>

@@ -3,15 +3,25 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/config/color';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
-import type { DishWarning } from '@/models/dish_warnings';
+import { dietNotChecked, type DietVerdict } from '@/models/dish_warnings';
 import { Space } from '@/theme/spacing';
 
 /** The small badges under a dish card's line: why the dish may not suit the user. */
-export function WarningBadges({ warnings }: { warnings: readonly DishWarning[] }) {
-  if (warnings.length === 0) return null;
+export function WarningBadges({ verdict }: { verdict: DietVerdict | null }) {
+  if (verdict?.kind === 'unchecked') {
+    return (
+      <View style={styles.row}>
+        <View style={[styles.badge, styles.uncheckedBadge]}>
+          <MaterialIcons name="help-outline" size={12} color={AppColors.textSecondary} />
+          <Text style={[styles.text, styles.uncheckedText]}>{dietNotChecked}</Text>
+        </View>
+      </View>
+    );
+  }
+  if (verdict?.kind !== 'conflicts') return null;
   return (
     <View style={styles.row}>
-      {warnings.map((warning) => (
+      {verdict.warnings.map((warning) => (
         <View key={warning.badge} style={styles.badge}>
           <MaterialIcons
             name={warning.badge === 'Hot for you' ? 'local-fire-department' : 'info-outline'}
@@ -37,4 +47,6 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(AppColors.error, 0.08),
   },
   text: { ...withFontWeight(AppTypography.labelMedium, '600'), color: AppColors.error },
+  uncheckedBadge: { backgroundColor: AppColors.inputFill },
+  uncheckedText: { color: AppColors.textSecondary },
 });

@@ -8,7 +8,7 @@ import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens
 import { Env } from '@/config/env';
 import { errorText } from '@/lib/error_text';
 import { log } from '@/lib/log';
-import { Entrance } from '@/widgets/common/entrance';
+import { Entrance } from '@/components/common/entrance';
 import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
 import { Elevation } from '@/theme/elevation';

@@ -19,10 +19,49 @@ function endpoint(deps: FunctionDeps, path: string): string {
   return `${deps.ai.baseUrl.replace(/\/+$/, '')}${path}`;
 }
 
+/** The most of an answer read: a dish's analysis is a few KiB, a picture a few MiB of base64. */
+export const MAX_CHAT_ANSWER_BYTES = 256 * 1024;
+export const MAX_IMAGE_ANSWER_BYTES = 16 * 1024 * 1024;
+
+/** The body as text, or a malformed-answer failure once it grows past `limit` bytes. */
+async function boundedText(res: Response, limit: number): Promise<string> {
+  if (Number(res.headers.get('content-length')) > limit || !res.body) {
+    await res.body?.cancel();
+    if (!res.body) return '';
+    throw new AiProviderError(`AI provider sent more than ${limit} bytes`, 'malformed');
+  }
+  const reader = res.body.getReader();
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel();
+      throw new AiProviderError(`AI provider sent more than ${limit} bytes`, 'malformed');
+    }
+    parts.push(value);
+  }
+  const whole = new Uint8Array(size);
+  let offset = 0;
+  for (const part of parts) {
+    whole.set(part, offset);
+    offset += part.byteLength;
+  }
+  return new TextDecoder().decode(whole);
+}
+
 /** POSTs JSON to the provider and parses the JSON answer; the whole exchange shares one timeout. */
-async function postJson(deps: FunctionDeps, path: string, body: unknown): Promise<unknown> {
+async function postJson(
+  deps: FunctionDeps,
+  path: string,
+  body: unknown,
+  answerLimit: number,
+  timeoutMs = deps.ai.timeoutMs,
+): Promise<unknown> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), deps.ai.timeoutMs);
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   // Local runtimes need no key; hosted ones get it only in this header.
   if (deps.ai.apiKey) headers.Authorization = `Bearer ${deps.ai.apiKey}`;
@@ -33,11 +72,12 @@ async function postJson(deps: FunctionDeps, path: string, body: unknown): Promis
       body: JSON.stringify(body),
       signal: controller.signal,
     });
-    const text = await res.text();
     if (!res.ok) {
+      await res.body?.cancel();
       // The provider's body can echo parts of the key; only the status leaves this function.
       throw new AiProviderError(`AI provider answered with status ${res.status}`, 'http');
     }
+    const text = await boundedText(res, answerLimit);
     try {
       return JSON.parse(text) as unknown;
     } catch {
@@ -46,10 +86,7 @@ async function postJson(deps: FunctionDeps, path: string, body: unknown): Promis
   } catch (err) {
     if (err instanceof AiProviderError) throw err;
     if (controller.signal.aborted) {
-      throw new AiProviderError(
-        `AI provider did not answer within ${deps.ai.timeoutMs} ms`,
-        'timeout',
-      );
+      throw new AiProviderError(`AI provider did not answer within ${timeoutMs} ms`, 'timeout');
     }
     throw new AiProviderError('AI provider could not be reached', 'unreachable');
   } finally {
@@ -69,12 +106,17 @@ export async function requestJsonCompletion(
   messages: ChatMessage[],
 ): Promise<string> {
   const answer = asRecord(
-    await postJson(deps, '/chat/completions', {
-      model: deps.ai.model,
-      messages,
-      response_format: { type: 'json_object' },
-      temperature: 0.4,
-    }),
+    await postJson(
+      deps,
+      '/chat/completions',
+      {
+        model: deps.ai.model,
+        messages,
+        response_format: { type: 'json_object' },
+        temperature: 0.4,
+      },
+      MAX_CHAT_ANSWER_BYTES,
+    ),
   );
   const choices = answer?.choices;
   const message = asRecord(Array.isArray(choices) ? asRecord(choices[0])?.message : undefined);
@@ -96,14 +138,20 @@ const IMAGE_SIZE = '1024x1024';
 /** Asks for one picture as base64 (provider addresses expire, so we keep the bytes). */
 export async function requestImage(deps: FunctionDeps, prompt: string): Promise<GeneratedImage> {
   const answer = asRecord(
-    await postJson(deps, '/images/generations', {
-      // Without a configured image model the provider's default is used.
-      ...(deps.ai.imageModel ? { model: deps.ai.imageModel } : {}),
-      prompt,
-      n: 1,
-      size: IMAGE_SIZE,
-      response_format: 'b64_json',
-    }),
+    await postJson(
+      deps,
+      '/images/generations',
+      {
+        // Without a configured image model the provider's default is used.
+        ...(deps.ai.imageModel ? { model: deps.ai.imageModel } : {}),
+        prompt,
+        n: 1,
+        size: IMAGE_SIZE,
+        response_format: 'b64_json',
+      },
+      MAX_IMAGE_ANSWER_BYTES,
+      deps.ai.imageTimeoutMs,
+    ),
   );
   const data = answer?.data;
   const encoded = Array.isArray(data) ? asRecord(data[0])?.b64_json : undefined;

@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DEFAULT_AI_TIMEOUT_MS, depsFromSettings, describeSettings } from './settings.ts';
+import {
+  DEFAULT_AI_IMAGE_TIMEOUT_MS,
+  DEFAULT_AI_TIMEOUT_MS,
+  depsFromSettings,
+  describeSettings,
+} from './settings.ts';
 
 const env: Record<string, string> = {
   SUPABASE_URL: 'https://project.supabase.co',
@@ -36,14 +41,15 @@ describe('function settings', () => {
         () => {},
       );
       assert.equal(deps.ai.timeoutMs, DEFAULT_AI_TIMEOUT_MS);
+      assert.equal(deps.ai.imageTimeoutMs, DEFAULT_AI_IMAGE_TIMEOUT_MS);
     }
-    assert.equal(
-      depsFromSettings(
-        (name) => (name === 'AI_TIMEOUT_MS' ? '1500' : env[name]),
-        () => {},
-      ).ai.timeoutMs,
-      1500,
-    );
+    // Analyses end before the app's own 20 s deadline.
+    assert.ok(DEFAULT_AI_TIMEOUT_MS < 20_000);
+    const given = depsFromSettings(
+      (name) => (name === 'AI_TIMEOUT_MS' ? '1500' : env[name]),
+      () => {},
+    ).ai;
+    assert.deepEqual([given.timeoutMs, given.imageTimeoutMs], [1500, 1500]);
     assert.throws(
       () =>
         depsFromSettings(

@@ -16,7 +16,8 @@ import {
   type FunctionHarness,
   type TestUser,
 } from '../_testing/function_harness.ts';
-import { handleAnalyzeMenu } from './handler.ts';
+import { handleAnalyzeDish } from '../analyze-dish/handler.ts';
+import { handleAnalyzeMenu, PROVIDER_CONCURRENCY } from './handler.ts';
 
 type DishResult = {
   dishName: string;
@@ -25,26 +26,22 @@ type DishResult = {
   error?: string;
 };
 
-/** The names the function put in one provider request. */
-function askedNames(request: RecordedRequest): string[] {
+/** The one name the function put in a provider request. */
+function askedName(request: RecordedRequest): string {
   const messages = (request.body as { messages: { role: string; content: string }[] }).messages;
-  return (JSON.parse(messages[1].content) as { dishNames: string[] }).dishNames;
+  return (JSON.parse(messages[1].content) as { dishName: string }).dishName;
 }
+
+const askedNames = (requests: RecordedRequest[]) => requests.map(askedName).sort();
 
 const analysisOf = (name: string) => ({ ...SAMPLE_ANALYSIS, tastesLike: `Like ${name} at home.` });
 
-/** A provider that answers every asked name, each entry passed through `edit`. */
+/** A provider that answers every asked name, each answer passed through `edit`. */
 function answerEach(
-  edit: (name: string, entry: Record<string, unknown>) => unknown = (_n, e) => e,
+  edit: (name: string, answer: Record<string, unknown>) => unknown = (_n, a) => a,
 ) {
   return (request: RecordedRequest) =>
-    completionReply(
-      JSON.stringify({
-        dishes: askedNames(request)
-          .map((name) => edit(name, { dishName: name, ...analysisOf(name) }))
-          .filter((entry) => entry !== undefined),
-      }),
-    );
+    completionReply(JSON.stringify(edit(askedName(request), analysisOf(askedName(request)))));
 }
 
 describe('analyze-menu', () => {
@@ -57,13 +54,12 @@ describe('analyze-menu', () => {
     return data.dishes as DishResult[];
   };
 
-  it('asks the provider once for all new names and caches each answer for everyone', async () => {
+  it('asks the provider about each new name alone and caches each answer for everyone', async () => {
     stand.provider.setChat(answerEach());
     const names = Array.from({ length: 10 }, (_, i) => `Menu dish ${i + 1}`);
     const dishes = await analyzeMenu(stand.user, { dishNames: names, nationality: 'de' });
 
-    assert.equal(stand.provider.requests.length, 1);
-    assert.deepEqual(askedNames(stand.provider.requests[0]), names);
+    assert.deepEqual(askedNames(stand.provider.requests), [...names].sort());
     assert.match(
       (stand.provider.requests[0].body as { messages: { content: string }[] }).messages[1].content,
       /Germany \(DE\)/,
@@ -105,8 +101,7 @@ describe('analyze-menu', () => {
       dishNames: ['Cached Carbonara', 'New Gnocchi', ' new gnocchi ', 'New Risotto'],
       nationality: 'IT',
     });
-    assert.equal(stand.provider.requests.length, 1);
-    assert.deepEqual(askedNames(stand.provider.requests[0]), ['New Gnocchi', 'New Risotto']);
+    assert.deepEqual(askedNames(stand.provider.requests), ['New Gnocchi', 'New Risotto']);
     // One entry per name sent, in order, each under the name as sent.
     assert.deepEqual(
       dishes.map((dish) => [dish.dishName, dish.data?.tastesLike]),
@@ -119,22 +114,30 @@ describe('analyze-menu', () => {
     );
   });
 
-  it('splits a long menu into a few provider requests and answers all of it', async () => {
-    stand.provider.setChat(answerEach());
+  it('answers a long menu whole, with a few provider requests open at a time', async () => {
+    let open = 0;
+    let mostOpen = 0;
+    stand.provider.setChat(async (request) => {
+      open += 1;
+      mostOpen = Math.max(mostOpen, open);
+      await new Promise((resolve) => setImmediate(resolve));
+      open -= 1;
+      return answerEach()(request);
+    });
     const names = Array.from({ length: 40 }, (_, i) => `Long menu dish ${i + 1}`);
     const dishes = await analyzeMenu(stand.user, { dishNames: names, nationality: 'FR' });
     assert.ok(dishes.every((dish) => dish.success));
-    assert.equal(stand.provider.requests.length, 4);
-    assert.deepEqual(stand.provider.requests.flatMap(askedNames).sort(), [...names].sort());
+    assert.deepEqual(askedNames(stand.provider.requests), [...names].sort());
+    assert.ok(mostOpen <= PROVIDER_CONCURRENCY, `${mostOpen} requests open at once`);
   });
 
   it('keeps the good answers when the provider garbles or leaves out one dish', async () => {
     stand.provider.setChat(
-      answerEach((name, entry) => {
-        if (name === 'Broken Bibimbap') return { ...entry, flavorProfile: { spicy: 'hot' } };
-        if (name === 'Forgotten Falafel') return undefined;
-        if (name === 'Not A Dish Napkin') return { dishName: name, notADish: true };
-        return entry;
+      answerEach((name, answer) => {
+        if (name === 'Broken Bibimbap') return { ...answer, flavorProfile: { spicy: 'hot' } };
+        if (name === 'Forgotten Falafel') return {};
+        if (name === 'Not A Dish Napkin') return { notADish: true };
+        return answer;
       }),
     );
     const names = [
@@ -158,7 +161,7 @@ describe('analyze-menu', () => {
     stand.provider.reset();
     stand.provider.setChat(answerEach());
     await analyzeMenu(stand.user, { dishNames: names, nationality: 'US' });
-    assert.deepEqual(askedNames(stand.provider.requests[0]), [
+    assert.deepEqual(askedNames(stand.provider.requests), [
       'Broken Bibimbap',
       'Forgotten Falafel',
       'Not A Dish Napkin',
@@ -168,7 +171,7 @@ describe('analyze-menu', () => {
   const wholeFailures: [string, () => void][] = [
     ['a provider error', () => stand.provider.setChat(() => errorReply(500, 'down'))],
     ['an answer that is not JSON', () => stand.provider.setChat('Here are your dishes!')],
-    ['an answer without a list', () => stand.provider.setChat(JSON.stringify(analysisOf('x')))],
+    ['an incomplete analysis', () => stand.provider.setChat('{"tastesLike": "Like soup."}')],
   ];
   for (const [label, script] of wholeFailures) {
     it(`answers every new dish as failed after ${label}, and caches nothing`, async () => {
@@ -181,14 +184,14 @@ describe('analyze-menu', () => {
       stand.provider.setChat(answerEach());
       const retry = await analyzeMenu(stand.user, { dishNames: names, nationality: 'US' });
       assert.ok(retry.every((dish) => dish.success));
-      assert.equal(stand.provider.requests.length, 1);
+      assert.equal(stand.provider.requests.length, 2);
     });
   }
 
   it('passes the dietary part through, reading what the model garbled as unknown', async () => {
     stand.provider.setChat(
-      answerEach((_name, entry) => ({
-        ...entry,
+      answerEach((_name, answer) => ({
+        ...answer,
         dietary: { pork: true, dairy: 'no', nuts: 'perhaps', unicorn: true },
       })),
     );
@@ -261,7 +264,7 @@ describe('analyze-menu and the daily allowance', () => {
     const user = await harness.newUser();
     const names = ['Allowed A', 'Allowed B', 'Allowed C', 'Over D', 'Over E'];
     const dishes = await analyzeMenu(user, names);
-    assert.deepEqual(askedNames(harness.provider.requests[0]), names.slice(0, 3));
+    assert.deepEqual(askedNames(harness.provider.requests), names.slice(0, 3));
     assert.deepEqual(
       dishes.map((dish) => [dish.success, dish.code ?? null]),
       [
@@ -284,6 +287,52 @@ describe('analyze-menu and the daily allowance', () => {
     // Someone else's allowance is their own.
     const other = await harness.newUser();
     assert.ok((await analyzeMenu(other, ['Over D'])).every((dish) => dish.success));
+  });
+
+  it('counts nothing for dishes explained before, also beside new ones on the same menu', async () => {
+    harness.provider.setChat(answerEach());
+    const explainer = await harness.newUser();
+    const known = ['Known A', 'Known B', 'Known C'];
+    assert.ok((await analyzeMenu(explainer, known)).every((dish) => dish.success));
+
+    const user = await harness.newUser();
+    assert.ok((await analyzeMenu(user, [...known, 'New D'])).every((dish) => dish.success));
+    // One of three spent: two more new dishes, and then no more.
+    assert.ok((await analyzeMenu(user, ['New E', 'New F'])).every((dish) => dish.success));
+    assert.deepEqual(
+      (await analyzeMenu(user, ['New G'])).map((dish) => dish.code),
+      ['analysis_limit_reached'],
+    );
+  });
+
+  it('gives the allowance back before it answers, in either function', async () => {
+    const calls: [string, typeof handleAnalyzeMenu, unknown][] = [
+      ['analyze-dish', handleAnalyzeDish, { dishName: 'Held Back', nationality: 'US' }],
+      ['analyze-menu', handleAnalyzeMenu, { dishNames: ['Held Back'], nationality: 'US' }],
+    ];
+    for (const [name, handle, body] of calls) {
+      harness.provider.setChat(() => errorReply(503, 'overloaded'));
+      const user = await harness.newUser();
+      const events: string[] = [];
+      const deps = {
+        ...harness.deps,
+        fetch: async (input: RequestInfo | URL, init?: RequestInit) => {
+          const url = input instanceof Request ? input.url : String(input);
+          if (!url.endsWith('/rpc/release_analyses')) return harness.deps.fetch(input, init);
+          events.push('release asked');
+          const res = await harness.deps.fetch(input, init);
+          events.push('release done');
+          return res;
+        },
+      };
+      const res = await handle(
+        handlerRequest(body, { Authorization: `Bearer ${user.accessToken}` }),
+        deps,
+      );
+      events.push('answered');
+      assert.ok(res.status >= 200, name);
+      assert.deepEqual(events, ['release asked', 'release done', 'answered'], name);
+    }
   });
 
   it('gives the allowance back when the provider produced nothing', async () => {

@@ -1,0 +1,31 @@
+/** The result of one recognition run: the kept dish names, or why reading failed. */
+export class MenuScan {
+  readonly dishNames: readonly string[];
+  /** Present exactly when the run failed; an empty list without it is a scan that found nothing. */
+  readonly errorMessage?: string;
+
+  constructor(dishNames: readonly string[], errorMessage?: string) {
+    this.dishNames = Object.freeze([...dishNames]);
+    if (errorMessage !== undefined) this.errorMessage = errorMessage;
+    Object.freeze(this);
+  }
+
+  static error(message: string): MenuScan {
+    return new MenuScan([], message);
+  }
+}
+
+/** The scripts the recogniser can be set up for; Latin is the default and the first try. */
+export enum RecognitionScript {
+  latin = 'latin',
+  chinese = 'chinese',
+  japanese = 'japanese',
+  korean = 'korean',
+  devanagari = 'devanagari',
+  thai = 'thai',
+}
+
+export interface ScanService {
+  /** The candidate dish names in the image file at `imagePath`; never rejects, failures come back as `MenuScan.error`. */
+  scan(imagePath: string): Promise<MenuScan>;
+}

@@ -1,0 +1,309 @@
+import {
+  createTextRecognizer,
+  scriptFallback as platformScriptFallback,
+  type CreateTextRecognizer,
+  type QuarterTurn,
+  type RecognizedText,
+  type ScriptDetector,
+  type ScriptFallback,
+  type TextRecognizer,
+} from '@/menu_reading/recognizers/index';
+
+import { errorText } from '@/lib/error_text';
+import { log } from '@/lib/log';
+
+import { extractDishLines, type ReadLine } from './reader/dish_line_filter';
+import { MenuScan, RecognitionScript, type ScanService } from './menu_scan';
+
+/** A reading is good enough to stop at with this many dishes, read with this mean confidence. */
+const enoughDishes = 2;
+const confidentReading = 75;
+/** A photo on which Latin finds fewer lines than this holds no text worth another model. */
+const minLinesForOtherScripts = 3;
+
+interface Reading {
+  allLines: ReadLine[];
+  dishNames: string[];
+  /** The kept lines weighed by the recogniser's confidence in them (1 each where it gives none). */
+  weight: number;
+  /** The photo looked upside down to the recogniser: never good enough to stop at. */
+  looksUpsideDown: boolean;
+}
+
+function isGood(reading: Reading): boolean {
+  if (reading.looksUpsideDown) return false;
+  const count = reading.dishNames.length;
+  return count >= enoughDishes && (100 * reading.weight) / count >= confidentReading;
+}
+
+const kana = /[\p{Script=Hiragana}\p{Script=Katakana}]/u;
+
+/**
+ * A Japanese reading without a single kana in its dishes is more likely a Chinese menu
+ * read with the Japanese model (both write Han characters): it counts half, so the
+ * Chinese reading of the same photo wins, and it is not good enough to stop at.
+ */
+function weighed(reading: Reading, script: RecognitionScript): Reading {
+  if (script !== RecognitionScript.japanese || reading.dishNames.some((name) => kana.test(name))) {
+    return reading;
+  }
+  return { ...reading, weight: reading.weight / 2 };
+}
+
+/** The letters each script's model is there to read. */
+const ownLetters: Record<RecognitionScript, RegExp> = {
+  [RecognitionScript.latin]: /\p{Script=Latin}/u,
+  [RecognitionScript.japanese]: /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u,
+  [RecognitionScript.chinese]: /\p{Script=Han}/u,
+  [RecognitionScript.korean]: /\p{Script=Hangul}/u,
+  [RecognitionScript.devanagari]: /\p{Script=Devanagari}/u,
+  [RecognitionScript.thai]: /\p{Script=Thai}/u,
+};
+
+/**
+ * Most dishes of the reading are written in the script it was read in. A model of another
+ * script reads a Latin menu as Latin letters, which may look good; such a reading is no
+ * sign the photo is in its script.
+ */
+function inOwnScript(reading: Reading, script: RecognitionScript): boolean {
+  const own = reading.dishNames.filter((name) => ownLetters[script].test(name)).length;
+  return 2 * own > reading.dishNames.length;
+}
+
+function readingOf(recognized: RecognizedText): Reading {
+  const allLines: ReadLine[] = [];
+  recognized.blocks.forEach((block, blockIndex) => {
+    for (const line of block.lines) {
+      const text = line.text.trim();
+      if (text !== '') allLines.push({ ...line, text, block: blockIndex });
+    }
+  });
+  const dishes = extractDishLines(allLines);
+  // Each name weighs what its line does: a name cut from a longer line ("Caesar Salad"
+  // from "Caesar Salad ........") counts like any other.
+  const weight = dishes.reduce(
+    (sum, dish) => sum + (allLines[dish.line].confidence ?? 100) / 100,
+    0,
+  );
+  const looksUpsideDown = recognized.looksUpsideDown === true;
+  return {
+    allLines,
+    dishNames: dishes.map((dish) => dish.name),
+    // A reading of a photo that looks upside down counts half: the same photo read
+    // turned over wins against it.
+    weight: looksUpsideDown ? weight / 2 : weight,
+    looksUpsideDown,
+  };
+}
+
+/**
+ * Reads menu photos with the platform's on-device recogniser and keeps the lines that
+ * may be dish names. Latin is read first; when it finds too little, or reads it with
+ * little confidence, the platform's other scripts are tried: the one its script check
+ * names first, then the rest in turn, until one reads the photo well; the best is kept.
+ * Where the check finds the photo turned, every later reading, Latin's too, is of the
+ * photo set upright.
+ */
+export class MenuScanner implements ScanService {
+  private readonly recognizers = new Map<RecognitionScript, TextRecognizer>();
+  private detector: ScriptDetector | null = null;
+
+  constructor(
+    private readonly createRecognizer: CreateTextRecognizer = createTextRecognizer,
+    private readonly fallback: ScriptFallback = platformScriptFallback,
+  ) {}
+
+  async scan(imagePath: string): Promise<MenuScan> {
+    const startedAt = performance.now();
+    try {
+      const reading = await this.read(imagePath);
+      const elapsedMs = Math.floor(performance.now() - startedAt);
+      const { allLines, dishNames } = reading;
+      log.debug(`OCR: Found ${allLines.length} lines, ${dishNames.length} dishes`);
+      log.debug(`OCR: All lines: [${allLines.map((line) => line.text).join(', ')}]`);
+      log.debug(`OCR: Processing time: ${elapsedMs}ms`);
+      return new MenuScan(dishNames);
+    } catch (error) {
+      const message = errorText(error);
+      log.debug(`OCR Error: ${message}`);
+      return MenuScan.error(`Failed to read text: ${message}`);
+    }
+  }
+
+  /** Starts loading the Latin model, so the first photo waits only for recognition. */
+  async prepare(): Promise<void> {
+    try {
+      await this.getRecognizer(RecognitionScript.latin).prepare?.();
+    } catch (error) {
+      // The scan itself reports the failure; a preload has no one to tell.
+      log.debug(`OCR: Preload failed: ${errorText(error)}`);
+    }
+  }
+
+  /** Closes every recogniser made so far, one after the other, and forgets them. */
+  async dispose(): Promise<void> {
+    for (const recognizer of this.recognizers.values()) {
+      await recognizer.close();
+    }
+    this.recognizers.clear();
+    const detector = this.detector;
+    this.detector = null;
+    await detector?.close();
+  }
+
+  private async read(imagePath: string): Promise<Reading> {
+    const latinRead = this.getRecognizer(RecognitionScript.latin)
+      .recognize(imagePath)
+      .then(readingOf);
+    if (this.detector !== null && this.fallback.scripts.length > 0) {
+      return this.readBesideLatin(imagePath, latinRead);
+    }
+    const latin = await latinRead;
+    if (this.latinSuffices(latin)) return latin;
+    let best = latin;
+    const { scripts, upright, readAll } = await this.scriptsToTry(imagePath);
+    for (const script of scripts) {
+      const reading = await this.readIn(script, imagePath, upright);
+      if (reading.weight > best.weight) best = reading;
+      if (isGood(best) && !readAll) break;
+    }
+    return best;
+  }
+
+  /** Latin's reading is the result, and no other script is tried. */
+  private latinSuffices(latin: Reading): boolean {
+    return (
+      isGood(latin) ||
+      this.fallback.scripts.length === 0 ||
+      latin.allLines.length < minLinesForOtherScripts
+    );
+  }
+
+  /**
+   * Once the script check is loaded (a photo in another script came before), it runs
+   * beside the Latin reading, and the other scripts are read from its answer on, without
+   * waiting for Latin, which reads such a photo slowest: the one it names, then the rest
+   * in turn; where it names none, all of them whose models are loaded at once (each model
+   * has a worker of its own), taken in order. A good reading is the result at once when it
+   * is of the script the check named, or when its dishes are written in the script it was
+   * read in; otherwise Latin decides as before: a good Latin reading wins and stops the
+   * others, else the heaviest reading does. Before the check is loaded, a Latin menu never
+   * loads it.
+   */
+  private async readBesideLatin(imagePath: string, latinRead: Promise<Reading>): Promise<Reading> {
+    let stopped = false;
+    let readAll = false;
+    let reportGood: (reading: Reading | null) => void = () => {};
+    const good = new Promise<Reading | null>((resolve) => {
+      reportGood = resolve;
+    });
+    const others = (async () => {
+      const readings: Reading[] = [];
+      try {
+        const order = await this.scriptsToTry(imagePath);
+        readAll = order.readAll;
+        // Only models already loaded are read at once: starting one costs more than reading.
+        const atOnce =
+          order.named || order.upright !== 0
+            ? []
+            : order.scripts.map((script) =>
+                this.recognizers.has(script) ? this.readIn(script, imagePath, order.upright) : null,
+              );
+        // A reading not awaited below (a good one came before it) must not fail unheard.
+        atOnce.forEach((reading) => reading?.catch(() => {}));
+        for (const [index, script] of order.scripts.entries()) {
+          if (stopped) break;
+          const reading = await (atOnce[index] ?? this.readIn(script, imagePath, order.upright));
+          readings.push(reading);
+          if (isGood(reading) && !readAll) {
+            if ((order.named && index === 0) || inOwnScript(reading, script)) reportGood(reading);
+            break;
+          }
+        }
+        return readings;
+      } finally {
+        reportGood(null);
+      }
+    })();
+    // A good Latin reading stops the others as soon as it is made.
+    latinRead.then(
+      (latin) => {
+        if (this.latinSuffices(latin)) stopped = true;
+      },
+      () => {
+        stopped = true;
+      },
+    );
+    // Whichever is not awaited below must not fail unheard.
+    others.catch(() => {});
+    try {
+      const early = await good;
+      if (early !== null) return early;
+      const latin = await latinRead;
+      if (this.latinSuffices(latin)) return latin;
+      const readings = await others;
+      return readings.reduce(
+        (best, reading) => (reading.weight > best.weight ? reading : best),
+        latin,
+      );
+    } finally {
+      // Once this photo has its result, no other reading of it starts.
+      stopped = true;
+    }
+  }
+
+  private async readIn(
+    script: RecognitionScript,
+    imagePath: string,
+    upright: QuarterTurn,
+  ): Promise<Reading> {
+    const recognized = await this.getRecognizer(script).recognize(imagePath, upright);
+    return weighed(readingOf(recognized), script);
+  }
+
+  /**
+   * The scripts to read the photo in next, in order, and the turn that sets it upright.
+   * Upright: none when the script check says Latin, the one it names first, the rest after
+   * it. Turned (a photo taken sideways or upside down, which Latin read as it is as noise):
+   * the same, every one read set upright, and Latin set upright too, last.
+   */
+  private async scriptsToTry(imagePath: string): Promise<{
+    scripts: RecognitionScript[];
+    upright: QuarterTurn;
+    readAll: boolean;
+    /** The check named the first of the scripts. */
+    named: boolean;
+  }> {
+    const others = this.fallback.scripts as readonly RecognitionScript[];
+    if (this.fallback.createDetector === undefined) {
+      return { scripts: [...others], upright: 0, readAll: false, named: false };
+    }
+    this.detector ??= this.fallback.createDetector();
+    const check = await this.detector.detect(imagePath);
+    const detected = check.script as RecognitionScript | null;
+    const named = detected !== null && others.includes(detected);
+    let scripts: RecognitionScript[];
+    if (detected === RecognitionScript.latin) scripts = [];
+    else if (!named) scripts = [...others];
+    else scripts = [detected, ...others.filter((script) => script !== detected)];
+    if (check.upright === 0) return { scripts, upright: 0, readAll: false, named };
+    // Where the check names no script, one model's reading of another script set upright
+    // can look good enough to stop at (a Japanese menu read in Latin as "OLETA", "ELETA";
+    // Latin menus in Japanese): every script is read and the heaviest reading kept.
+    return {
+      scripts: [...scripts, RecognitionScript.latin],
+      upright: check.upright,
+      readAll: !named && detected !== RecognitionScript.latin,
+      named,
+    };
+  }
+
+  private getRecognizer(script: RecognitionScript): TextRecognizer {
+    let recognizer = this.recognizers.get(script);
+    if (recognizer === undefined) {
+      recognizer = this.createRecognizer(script);
+      this.recognizers.set(script, recognizer);
+    }
+    return recognizer;
+  }
+}

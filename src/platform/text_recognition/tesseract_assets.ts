@@ -1,3 +1,0 @@
-// Written by scripts/copy_tesseract_assets.js: the folder under /tesseract that holds
-// this build's recogniser files, named by their hash.
-export const tesseractAssetsVersion = '87b31e98c026';
