@@ -1,16 +1,7 @@
-import type { FunctionDeps } from './deps.ts';
+import type { Budgets } from './deps.ts';
 import { jsonResponse } from './http.ts';
 
-/**
- * Daily allowances beyond one user's: per client address (every account behind it shares it)
- * and for the whole project. Settings of the same names change them.
- */
-export type Budgets = {
-  analysesPerAddress: number;
-  analysesPerProject: number;
-  picturesPerAddress: number;
-  picturesPerProject: number;
-};
+export type { Budgets };
 
 // An address is a household, a hostel or a phone network's exit: a few people's worth. The
 // project's ceiling is what a day of the paid provider may cost at most.
@@ -28,7 +19,7 @@ export const BUDGET_SETTINGS: Record<keyof Budgets, string> = {
   picturesPerProject: 'PICTURE_PROJECT_DAILY_LIMIT',
 };
 
-export function budgets(deps: FunctionDeps): Budgets {
+export function budgets(deps: { budgets?: Partial<Budgets> }): Budgets {
   return { ...DEFAULT_BUDGETS, ...deps.budgets };
 }
 
@@ -62,7 +53,10 @@ export function serviceBusy(): Response {
 }
 
 /** The caller's address as the host's gateway gave it; null when it did not say. */
-export function clientAddress(req: Request, deps: FunctionDeps): string | null {
+export function clientAddress(
+  req: Request,
+  deps: { clientAddress?: (req: Request) => string | null | undefined },
+): string | null {
   const address = deps.clientAddress?.(req) ?? null;
   return address ? address.slice(0, 100) : null;
 }
