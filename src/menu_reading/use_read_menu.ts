@@ -8,9 +8,22 @@ import {
   type ReaderDownloadProgress,
 } from '@/state/stores/menu_reading';
 
+import type { MenuScan } from './menu_scan';
+
 /** What a read menu hands to the results. */
 export interface MenuFound {
   dishNames: string[];
+  /** The language the menu was read in, where the reader told it. */
+  menuLanguage?: string;
+  /** The menu's script where it is one the app does not read. */
+  unreadScript?: string;
+}
+
+function foundIn(scan: MenuScan | undefined, dishNames: string[]): MenuFound {
+  const found: MenuFound = { dishNames };
+  if (scan?.menuLanguage !== undefined) found.menuLanguage = scan.menuLanguage;
+  if (scan?.unreadScript !== undefined) found.unreadScript = scan.unreadScript;
+  return found;
 }
 
 export interface ReadMenu {
@@ -49,7 +62,7 @@ export function useReadMenu(showResults: (found: MenuFound) => void): ReadMenu {
       setErrorMessage(reading.errorMessage ?? 'Failed to read menu');
       return;
     }
-    showResults({ dishNames: dishNamesOf(reading) });
+    showResults(foundIn(reading.result, dishNamesOf(reading)));
   };
 
   const preload = useCallback(() => useMenuReadingStore.getState().preload(), []);
