@@ -27,7 +27,7 @@ import { refetchUserValuesOnTokenRenewal } from '@/state/token_refresh';
 import { NotificationService } from '@/services/notification_service';
 import { SupabaseService } from '@/services/supabase_service';
 import { WelcomeSnackbarHost } from '@/components/auth/welcome_snackbar';
-import { log } from '@/lib/log';
+import { defaultLogLevel, log, setLogLevel } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
 
 // The root view appears only once start-up has finished; until then, and after a
@@ -35,8 +35,7 @@ import { errorText } from '@/lib/error_text';
 const startUp = create<{ started: boolean }>()(() => ({ started: false }));
 
 async function initializeServices(): Promise<void> {
-  log.debug(`DEBUG ENV: SUPABASE_URL = ${Env.supabaseUrl}`);
-  log.debug(`DEBUG ENV: ANON_KEY length = ${Env.supabaseAnonKey.length}`);
+  setLogLevel(defaultLogLevel(__DEV__, Env.logLevel));
   await SupabaseService.initialize();
   await NotificationService.initialize(Env.onesignalAppId);
   NotificationService.onNotificationClick = handleNotificationClick;

@@ -3,12 +3,10 @@ import { asError } from '@/lib/error_text';
 import type { BackendClient } from '@/types/backend_client';
 
 import { currentUserId } from './current_user';
-import { localIsoDate } from './local_time';
 
 const cachedImageBatch = 100;
 
 /** New pictures a user may generate per local day. */
-export const dailyImageGenerationLimit = 5;
 
 export interface SaveDishInput {
   dishName: string;
@@ -74,24 +72,6 @@ export class DishRepository {
     return this.countOwnRows('scans');
   }
 
-  async canGenerateImage(): Promise<boolean> {
-    return (await this.getTodayImageGenerationCount()) < dailyImageGenerationLimit;
-  }
-
-  /** Generations recorded for the signed-in user on the phone's local date. */
-  async getTodayImageGenerationCount(): Promise<number> {
-    return this.countOwnRows('image_generations', { generated_at: localIsoDate() });
-  }
-
-  async recordImageGeneration(dishName: string): Promise<void> {
-    const userId = await currentUserId(this.client);
-    if (userId === null) return;
-    const { error } = await this.client
-      .from('image_generations')
-      .insert({ user_id: userId, dish_name: dishName });
-    if (error) throw asError(error);
-  }
-
   /** The shared picture for the lower-cased name, or null. */
   async getCachedDishImage(dishName: string): Promise<string | null> {
     const { data, error } = await this.client
@@ -127,26 +107,11 @@ export class DishRepository {
     return pictures;
   }
 
-  async cacheDishImage(dishName: string, imageUrl: string): Promise<void> {
-    const { error } = await this.client
-      .from('dish_images')
-      .upsert(
-        { canonical_name: dishName.toLowerCase(), image_url: imageUrl, prompt_used: null },
-        { onConflict: 'canonical_name' },
-      );
-    if (error) throw asError(error);
-  }
-
   // Counting is done here: the ids of the matching rows are fetched and counted.
-  private async countOwnRows(
-    table: 'saved_dishes' | 'scans' | 'image_generations',
-    filters: Record<string, string> = {},
-  ): Promise<number> {
+  private async countOwnRows(table: 'saved_dishes' | 'scans'): Promise<number> {
     const userId = await currentUserId(this.client);
     if (userId === null) return 0;
-    let query = this.client.from(table).select('id').eq('user_id', userId);
-    for (const [column, value] of Object.entries(filters)) query = query.eq(column, value);
-    const { data, error } = await query;
+    const { data, error } = await this.client.from(table).select('id').eq('user_id', userId);
     if (error) throw asError(error);
     return data.length;
   }

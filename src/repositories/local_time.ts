@@ -1,5 +1,4 @@
-// The backend receives local wall-clock times without a zone offset, and the
-// daily picture allowance counts by the phone's local date.
+// The backend receives local wall-clock times without a zone offset.
 
 function pad(value: number, width = 2): string {
   return String(value).padStart(width, '0');
@@ -10,9 +9,4 @@ export function localIsoTimestamp(date: Date = new Date()): string {
   const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
   const time = `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
   return `${day}T${time}.${pad(date.getMilliseconds(), 3)}`;
-}
-
-/** The local date as year-month-day, the part before the "T" of the local ISO time. */
-export function localIsoDate(date: Date = new Date()): string {
-  return localIsoTimestamp(date).split('T')[0];
 }

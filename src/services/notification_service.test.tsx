@@ -139,12 +139,12 @@ describe('NotificationService user operations', () => {
     expect(Object.keys(sent.tags)).toEqual(Object.keys(tags));
   });
 
-  it('links and unlinks the push user, then logs', async () => {
+  it('links and unlinks the push user, then logs, never the user id', async () => {
     await NotificationService.linkUser('user-7');
     await NotificationService.unlinkUser();
     expect(fakePush.calls).toEqual([{ op: 'login', externalId: 'user-7' }, { op: 'logout' }]);
     expect(logLines).toEqual([
-      'NotificationService: Linked user user-7',
+      'NotificationService: User linked',
       'NotificationService: User unlinked',
     ]);
   });

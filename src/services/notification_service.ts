@@ -90,7 +90,7 @@ export class NotificationService {
 
   static async linkUser(userId: string): Promise<void> {
     await pushClient.login(userId);
-    log.debug(`NotificationService: Linked user ${userId}`);
+    log.debug('NotificationService: User linked');
   }
 
   static async unlinkUser(): Promise<void> {
