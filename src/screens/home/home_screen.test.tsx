@@ -15,7 +15,7 @@ import { useMenuReadingStore } from '@/state/stores/menu_reading';
 import { MenuScan } from '@/menu_reading/menu_scan';
 import { resetStores } from '@/testing/stores';
 import { NotificationService } from '@/services/notification_service';
-import { SettingsStore } from '@/state/stores/settings';
+import { resetSettingsForTests } from '@/state/stores/settings';
 import { requiredMs } from '@/testing/required_timings';
 
 import { HomeScreen } from './home_screen';
@@ -50,7 +50,7 @@ const prepare = jest.fn<Promise<void>, []>();
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  SettingsStore.resetForTests();
+  resetSettingsForTests();
   useMenuReadingStore.setState({
     createService: () => ({ scan, prepare, dispose: async () => undefined }),
   });

@@ -18,7 +18,7 @@ import { useThemeStore } from '@/state/stores/theme';
 import { DishRepository } from '@/repositories/dish_repository';
 import { UserRepository } from '@/repositories/user_repository';
 import * as auth from '@/services/auth';
-import { SettingsStore } from '@/state/stores/settings';
+import { loadSettings, resetSettingsForTests } from '@/state/stores/settings';
 import { sessionMirror, SupabaseService } from '@/services/supabase_service';
 import { currentUserId } from '@/state/stores/session';
 import { resetStores } from '@/testing/stores';
@@ -95,9 +95,9 @@ const rowHasNoValue = (title: string) => within(row(title)).queryByText(valueOrB
 beforeEach(async () => {
   queryClient = createAppQueryClient();
   fakePush.reset();
-  SettingsStore.resetForTests();
-  await (await SettingsStore.getInstance()).remove(SettingsKeys.notificationsDishTips);
-  await (await SettingsStore.getInstance()).remove(SettingsKeys.notificationsMilestones);
+  resetSettingsForTests();
+  await (await loadSettings()).remove(SettingsKeys.notificationsDishTips);
+  await (await loadSettings()).remove(SettingsKeys.notificationsMilestones);
 });
 
 afterEach(() => {
@@ -220,9 +220,7 @@ describe('the notification switches', () => {
     expect(screen.getByRole('switch', { name: 'Dish Tips' })).toHaveProp('value', false);
 
     await waitFor(async () =>
-      expect((await SettingsStore.getInstance()).getBool(SettingsKeys.notificationsDishTips)).toBe(
-        false,
-      ),
+      expect((await loadSettings()).getBool(SettingsKeys.notificationsDishTips)).toBe(false),
     );
     const tagCalls = fakePush.calls.filter((call) => call.op === 'addTags');
     expect(tagCalls).toHaveLength(1);
@@ -299,7 +297,7 @@ describe('sign-out and account deletion', () => {
   ])(
     "$action: the next account starts from the default colours, not this account's",
     async ({ action, operation, confirm }) => {
-      const settings = await SettingsStore.getInstance();
+      const settings = await loadSettings();
       await useThemeStore.getState().setNationality('GB');
       expect(useThemeStore.getState().state.nationality).toBe('GB');
       // As the real operations do: the account's keys go while they run.
@@ -313,7 +311,7 @@ describe('sign-out and account deletion', () => {
       await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AuthScreen'));
       // Reads of the stored nationality that were under way have settled.
       await act(async () => {
-        await SettingsStore.getInstance();
+        await loadSettings();
       });
       expect(useThemeStore.getState().state).toBe(ThemeState.defaultState);
     },
