@@ -2,16 +2,89 @@ import * as fs from 'fs';
 import * as path from 'path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// The app reads its configuration from a `.env` text shipped inside the bundle.
+// What of `.env` the app build may embed. The bundle is public: every byte of it can be read
+// by anyone who installs the app or opens the web page. (Expo reads this file alone, so the
+// check lives here.)
+
+/** The documented keys, all of them public by design (the anon key is meant for clients). */
+export const PUBLIC_ENV_KEYS = [
+  'SUPABASE_URL',
+  'SUPABASE_ANON_KEY',
+  'ONESIGNAL_APP_ID',
+  'GOOGLE_WEB_CLIENT_ID',
+  'LEGAL_POLICY_URL',
+] as const;
+
+export class SecretInEnvError extends Error {}
+
+const SECRET_LOOKING_NAME =
+  /(_KEY|_SECRET|_TOKEN|_PASSWORD)$|^(SERVICE_ROLE|SECRET|PASSWORD)|SERVICE_ROLE/i;
+
+/** The role claimed by a JWT-shaped value, or null. */
+function jwtRole(value: string): string | null {
+  const parts = value.split('.');
+  if (parts.length !== 3) return null;
+  try {
+    const payload = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as {
+      role?: unknown;
+    };
+    return typeof payload.role === 'string' ? payload.role : null;
+  } catch {
+    return null;
+  }
+}
+
+function unquote(value: string): string {
+  const trimmed = value.trim();
+  const quoted = /^(['"])(.*)\1$/.exec(trimmed);
+  return quoted ? quoted[2] : trimmed;
+}
+
+/**
+ * The lines of `.env` the build embeds: the documented keys only, as written. Throws on a line
+ * that looks like a secret (a name such as *_KEY or *_SECRET outside the documented ones, or a
+ * service-role token under any name), so such a line can never ship by accident.
+ */
+export function publicEnvText(text: string, source: string): string {
+  const kept: string[] = [];
+  const allowed = new Set<string>(PUBLIC_ENV_KEYS);
+  text.split(/\r?\n/).forEach((line, index) => {
+    const setting = /^\s*(?:export\s+)?([A-Za-z_][A-Za-z0-9_]*)\s*=(.*)$/.exec(line);
+    if (!setting) return;
+    const [, name, raw] = setting;
+    const where = `${source}:${index + 1} (${name})`;
+    const role = jwtRole(unquote(raw));
+    if (role !== null && role !== 'anon') {
+      throw new SecretInEnvError(
+        `${where} holds a token of the role "${role}": only the anon key may ship in the app. Remove it from the file; server settings belong in the backend's environment.`,
+      );
+    }
+    if (allowed.has(name)) {
+      kept.push(line);
+      return;
+    }
+    if (SECRET_LOOKING_NAME.test(name)) {
+      throw new SecretInEnvError(
+        `${where} looks like a secret and would ship inside the app. Only ${PUBLIC_ENV_KEYS.join(', ')} are built in; server settings belong in the backend's environment.`,
+      );
+    }
+  });
+  return kept.length ? `${kept.join('\n')}\n` : '';
+}
+
+// The app reads its configuration from the `.env` lines shipped inside the bundle: only the
+// documented public keys, and the build stops at a line that looks like a secret.
 // MORSELO_ENV_FILE lets builds (and tests) choose another file; a missing file
 // is shipped as `null` so the app can report it at start-up.
 function readEnvFile(): string | null {
   const file = process.env.MORSELO_ENV_FILE ?? path.join(__dirname, '.env');
+  let text: string;
   try {
-    return fs.readFileSync(file, 'utf8');
+    text = fs.readFileSync(file, 'utf8');
   } catch {
     return null;
   }
+  return publicEnvText(text, file);
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

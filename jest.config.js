@@ -35,8 +35,10 @@ function platformTransform(preset) {
 
 module.exports = {
   // Generous enough for a component test on a machine whose every core is busy (they take
-  // 20-40x longer then than alone), short enough that a hang still fails within a run.
-  testTimeout: 30_000,
+  // 20-40x longer then than alone), short enough that a hang still fails within a run. A
+  // file's first render pulls in (and, on a fresh clone, compiles) React Native's lazily
+  // required modules inside the first test: at load 76 that passed 30 s.
+  testTimeout: 60_000,
   // Half the cores: each worker transforms and renders a whole React Native tree, and the
   // integration tests share one local backend, so more workers mostly add contention.
   maxWorkers: '50%',

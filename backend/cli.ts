@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { readDailyLimits } from '../supabase/functions/_shared/settings.ts';
 import { startLocalBackend } from './src/server';
 
 function argValue(args: string[], name: string): string | undefined {
@@ -25,10 +26,8 @@ async function main(): Promise<void> {
       }
     : undefined;
 
-  const analysisLimit = env.ANALYSIS_DAILY_LIMIT ? Number(env.ANALYSIS_DAILY_LIMIT) : undefined;
-  if (analysisLimit !== undefined && !(Number.isInteger(analysisLimit) && analysisLimit >= 0)) {
-    throw new Error(`Invalid ANALYSIS_DAILY_LIMIT: ${env.ANALYSIS_DAILY_LIMIT}`);
-  }
+  // The environment overrides config.toml's daily allowances.
+  const limits = readDailyLimits((name) => env[name]);
 
   // Test runs sign in many users from one address, and serve the web build on random ports.
   const rateLimits = env.AUTH_RATE_LIMITS === 'off' ? false : undefined;
@@ -48,7 +47,8 @@ async function main(): Promise<void> {
     dataDir: dataDir ? path.resolve(dataDir) : undefined,
     jwtSecret: env.JWT_SECRET || undefined,
     ai,
-    analysisDailyLimit: analysisLimit,
+    analysisDailyLimit: limits.analysisDailyLimit,
+    budgets: limits.budgets,
     rateLimits,
     allowedOrigins,
     log,

@@ -34,6 +34,8 @@ async function main(): Promise<number> {
     // the web builds from random loopback ports.
     JWT_SECRET: randomBytes(32).toString('hex'),
     AUTH_RATE_LIMITS: 'off',
+    ANALYSIS_ADDRESS_DAILY_LIMIT: '1000000',
+    PICTURE_ADDRESS_DAILY_LIMIT: '1000000',
     ALLOWED_ORIGINS: 'http://127.0.0.1:*',
   };
   if (existsSync(fakeAiModule)) {

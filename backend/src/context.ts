@@ -1,3 +1,4 @@
+import type { Budgets } from '../../supabase/functions/_shared/budget.ts';
 import type { AiSettings } from '../../supabase/functions/_shared/deps.ts';
 import type { RateLimitName } from './auth/rate_limiter';
 import type { Database } from './db/types';
@@ -19,6 +20,7 @@ export interface BackendContext {
   serviceRoleKey: string;
   ai: AiSettings;
   analysisDailyLimit?: number;
+  budgets: Partial<Budgets>;
   /** Counts one request of the kind from the request's client; a 429 answer once over the limit. */
   /** The most rows one REST read answers with. */
   maxRows: number;

@@ -4,7 +4,7 @@ import type { FunctionDeps } from '../../supabase/functions/_shared/deps.ts';
 import { bearerToken } from '../../supabase/functions/_shared/http.ts';
 import { handleGenerateDishImage } from '../../supabase/functions/generate-dish-image/handler.ts';
 import type { BackendContext } from './context';
-import { json } from './http';
+import { CLIENT_ADDRESS_HEADER, json } from './http';
 import { verifyJwt } from './jwt';
 import { route, type Area, type RouteHandler } from './router';
 
@@ -42,6 +42,9 @@ export function functionsArea(
     serviceRoleKey: ctx.serviceRoleKey,
     ai: ctx.ai,
     analysisDailyLimit: ctx.analysisDailyLimit,
+    budgets: ctx.budgets,
+    // Set by the server from the socket; a caller's own header of that name is dropped.
+    clientAddress: (req) => req.headers.get(CLIENT_ADDRESS_HEADER),
     fetch: (input, init) => fetch(input, init),
     log: ctx.log,
   });

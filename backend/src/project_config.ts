@@ -13,6 +13,8 @@ export interface ProjectConfig {
   rateLimits: RateLimits;
   /** [auth] site_url: the web app's address. */
   siteUrl: string;
+  /** [edge_runtime.secrets]: the functions' settings, by name. */
+  functionSettings: Record<string, string>;
 }
 
 // Hosted defaults, for settings the file leaves out.
@@ -21,13 +23,18 @@ const DEFAULTS: ProjectConfig = {
   refreshTokenReuseSeconds: 10,
   rateLimits: { anonymous_users: 30, sign_in_sign_ups: 30, token_refresh: 150 },
   siteUrl: 'http://localhost:8081',
+  functionSettings: {},
 };
 
 /** Reads the few flat `name = value` settings we use; enough TOML for this file, not a TOML parser. */
 export function readProjectConfig(
   file = path.join(repoRoot, 'supabase', 'config.toml'),
 ): ProjectConfig {
-  const config: ProjectConfig = { ...DEFAULTS, rateLimits: { ...DEFAULTS.rateLimits } };
+  const config: ProjectConfig = {
+    ...DEFAULTS,
+    rateLimits: { ...DEFAULTS.rateLimits },
+    functionSettings: {},
+  };
   let text = '';
   try {
     text = readFileSync(file, 'utf8');
@@ -53,6 +60,7 @@ export function readProjectConfig(
     }
     if (section === '[auth]' && name === 'site_url' && typeof value === 'string')
       config.siteUrl = value;
+    if (section === '[edge_runtime.secrets]') config.functionSettings[name] = String(value);
     if (section === '[auth.rate_limit]' && typeof value === 'number') {
       const limit = RATE_LIMIT_NAMES.find((n) => n === name);
       if (limit) config.rateLimits[limit] = value;

@@ -1,10 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Budgets } from '../../supabase/functions/_shared/budget.ts';
 import type { AiSettings } from '../../supabase/functions/_shared/deps.ts';
 import {
   DEFAULT_AI_IMAGE_TIMEOUT_MS,
   DEFAULT_AI_TIMEOUT_MS,
+  readDailyLimits,
 } from '../../supabase/functions/_shared/settings.ts';
 import { RateLimiter, type RateLimits } from './auth/rate_limiter';
 import { authArea } from './auth/routes';
@@ -30,7 +32,7 @@ import { makeApiKeys } from './jwt';
 import { readProjectConfig } from './project_config';
 import { restArea } from './rest/routes';
 import { createRouter, route } from './router';
-import { storageArea } from './storage';
+import { storageArea, storageWriteProblem } from './storage';
 
 export interface LocalBackendOptions {
   /** 0 = random; default 54321. */
@@ -51,8 +53,10 @@ export interface LocalBackendOptions {
   /** Default: config.toml's max_rows. */
   maxRows?: number;
   ai?: { baseUrl: string; apiKey: string; model: string; imageModel: string; timeoutMs?: number };
-  /** New analyses per user per day; default: the functions' own default. */
+  /** New analyses per user per day; default: config.toml's, else the functions' own default. */
   analysisDailyLimit?: number;
+  /** Per-address and project-wide daily allowances; default: config.toml's [edge_runtime.secrets]. */
+  budgets?: Partial<Budgets>;
   log?: (line: string) => void;
 }
 
@@ -67,6 +71,7 @@ export interface LocalBackend {
 }
 
 export const DEFAULT_PORT = 54321;
+const KEEP_ALIVE_TIMEOUT_MS = 65_000;
 /** Storage takes pictures; every other API takes JSON well under this. */
 const BODY_LIMIT = 1024 * 1024;
 const STORAGE_BODY_LIMIT = 50 * 1024 * 1024;
@@ -134,9 +139,11 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     );
   };
   const server = createServer((incoming, outgoing) => void handle(incoming, outgoing));
-  // Idle keep-alive sockets are left for the client to close: a server that times them out
-  // races a busy client reusing one at that moment ("other side closed").
-  server.keepAliveTimeout = 0;
+  // Idle keep-alive sockets are closed after a while, or idle clients hold every descriptor. The
+  // timeout is above the clients' own (undici and browsers close theirs after 4-60 s), so a
+  // client closes first and never reuses a socket the server is closing.
+  server.keepAliveTimeout = KEEP_ALIVE_TIMEOUT_MS;
+  server.headersTimeout = KEEP_ALIVE_TIMEOUT_MS + 1000;
   const port = await listen(server, opts.port ?? DEFAULT_PORT, host);
   const url = `http://${host}:${port}`;
   const closeServer = () =>
@@ -193,6 +200,7 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
       : 'Demo mode is on: no AI provider configured (AI_BASE_URL unset), the built-in demo provider answers',
   );
 
+  const configured = readDailyLimits((name) => config.functionSettings[name]);
   const schemaCache: SchemaCache = { tables: new Map(), functions: new Map() };
   const limits = opts.rateLimits ?? config.rateLimits;
   const limiter = limits ? new RateLimiter(limits) : null;
@@ -203,7 +211,8 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     anonKey,
     serviceRoleKey,
     ai,
-    analysisDailyLimit: opts.analysisDailyLimit,
+    analysisDailyLimit: opts.analysisDailyLimit ?? configured.analysisDailyLimit,
+    budgets: { ...configured.budgets, ...opts.budgets },
     maxRows: opts.maxRows ?? config.maxRows,
     schemaCache,
     refreshTokenReuseSeconds: opts.refreshTokenReuseSeconds ?? config.refreshTokenReuseSeconds,
@@ -297,6 +306,17 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
       if (refused) {
         outgoing.setHeader('Connection', 'close');
         return await send(refused);
+      }
+      const authorization = incoming.headers.authorization;
+      const notWriter = storageWriteProblem(
+        ctx,
+        method,
+        requestUrl.pathname,
+        new Headers(authorization ? { authorization } : {}),
+      );
+      if (notWriter) {
+        outgoing.setHeader('Connection', 'close');
+        return await send(notWriter);
       }
       const limit = requestUrl.pathname.startsWith('/storage/v1/')
         ? STORAGE_BODY_LIMIT

@@ -25,11 +25,28 @@ function objectPath(segments: string[]): string | null {
   }
 }
 
-function isServiceRole(ctx: BackendContext, req: Request): boolean {
+function isServiceRole(ctx: BackendContext, req: { headers: Headers }): boolean {
   const token = bearerToken(req);
   if (!token) return false;
   const verified = verifyJwt(token, ctx.jwtSecret);
   return verified.ok && verified.claims.role === 'service_role';
+}
+
+/**
+ * An object write by any caller but the service role, refused from the headers alone: the
+ * server asks this before it reads a byte of the (up to 50 MiB) body.
+ */
+export function storageWriteProblem(
+  ctx: BackendContext,
+  method: string,
+  path: string,
+  headers: Headers,
+): Response | null {
+  const write = method === 'POST' || method === 'PUT';
+  if (!write || !path.startsWith('/storage/v1/object/') || isServiceRole(ctx, { headers })) {
+    return null;
+  }
+  return storageError(403, 'Unauthorized', 'new row violates row-level security policy');
 }
 
 async function uploadedFile(

@@ -22,6 +22,8 @@ async function adminQuery(connectionString: string, sql: string): Promise<void> 
   }
 }
 
+const UNBOUNDED_ADDRESS = { analysesPerAddress: 1_000_000, picturesPerAddress: 1_000_000 };
+
 /**
  * A fresh backend on a random port with a fresh database: PGlite in memory, or,
  * when TEST_DATABASE_URL points at a Postgres server, a new database there that
@@ -29,11 +31,13 @@ async function adminQuery(connectionString: string, sql: string): Promise<void> 
  */
 export async function startTestBackend(opts: TestBackendOptions = {}): Promise<TestBackend> {
   const logs: string[] = [];
-  // Tests sign in hundreds of users from one address: no auth limits unless a test asks for them.
+  // Tests sign in hundreds of users from one address: no auth limits and no allowance per
+  // address unless a test asks for them.
   const options: LocalBackendOptions = {
     log: (line) => logs.push(line),
     rateLimits: false,
     ...opts,
+    budgets: { ...UNBOUNDED_ADDRESS, ...opts.budgets },
     port: 0,
   };
   const server = process.env.TEST_DATABASE_URL;

@@ -1,7 +1,7 @@
 // The PGlite data folder: one backend at a time, its own JWT secret, and clear refusals.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -47,6 +47,13 @@ describe('one backend per data folder', () => {
     } finally {
       await second.stop();
     }
+  });
+
+  it("keeps the data folder to its owner (mode 0700), whatever modes PGlite's files have", async () => {
+    const dir = await folder();
+    const backend = await startLocalBackend({ ...quiet, dataDir: dir });
+    await backend.stop();
+    assert.equal((await stat(dir)).mode & 0o777, 0o700);
   });
 
   it('takes over the lock of a backend that crashed', async () => {

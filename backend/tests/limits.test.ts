@@ -175,6 +175,18 @@ describe('sizes', () => {
         413,
       );
       assert.equal(await headersOnly('/rest/v1/saved_dishes', { ...huge, apikey: 'wrong' }), 401);
+      // Only the service role writes objects: anyone else is refused before 50 MiB are read.
+      for (const token of [backend.anonKey, ana.accessToken]) {
+        assert.equal(
+          await headersOnly('/storage/v1/object/dish-images/big.png', {
+            'content-type': 'image/png',
+            'content-length': String(50 * 1024 * 1024),
+            apikey: backend.anonKey,
+            authorization: `Bearer ${token}`,
+          }),
+          403,
+        );
+      }
       assert.equal(await headersOnly('/auth/v1/signup', huge), 401);
       assert.equal(
         await headersOnly('/functions/v1/analyze-dish', {

@@ -98,6 +98,35 @@ describe('saved dishes', () => {
   });
 });
 
+describe('more rows than one read answers', () => {
+  it('counts and lists every one of 1,500 saved dishes and 1,200 scans', async () => {
+    const many = await otherUserClient();
+    const repository = new DishRepository(many.client);
+    const admin = adminClient();
+    const start = Date.UTC(2026, 0, 1);
+    const rows = Array.from({ length: 1500 }, (_, i) => ({
+      user_id: many.userId,
+      dish_name: `Dish ${i}`,
+      // Pairs share a moment, so the order needs its tie-break.
+      created_at: new Date(start + Math.floor(i / 2) * 1000).toISOString(),
+    }));
+    for (let i = 0; i < rows.length; i += 500) {
+      const { error } = await admin.from('saved_dishes').insert(rows.slice(i, i + 500));
+      expect(error).toBeNull();
+    }
+    const scans = Array.from({ length: 1200 }, () => ({ user_id: many.userId }));
+    expect((await admin.from('scans').insert(scans)).error).toBeNull();
+
+    expect(await repository.getSavedDishCount()).toBe(1500);
+    expect(await repository.getScanCount()).toBe(1200);
+    const list = await repository.getSavedDishes();
+    expect(list).toHaveLength(1500);
+    expect(new Set(list.map((dish) => dish.dishName)).size).toBe(1500);
+    expect(list[0].createdAt.getTime()).toBe(start + 749 * 1000);
+    expect(list[1499].createdAt.getTime()).toBe(start);
+  });
+});
+
 describe('scan count', () => {
   it("counts only the user's own scans", async () => {
     const admin = adminClient();

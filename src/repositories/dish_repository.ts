@@ -5,8 +5,24 @@ import type { BackendClient } from '@/types/backend_client';
 import { currentUserId } from './current_user';
 
 const cachedImageBatch = 100;
+/** The backend's most rows per read (max_rows). */
+const savedDishesPage = 1000;
 
-/** New pictures a user may generate per local day. */
+/** The most dishes one account keeps, as the backend enforces it. */
+export const savedDishesLimit = 2000;
+
+export const savedDishesFullMessage = `You have saved ${savedDishesLimit.toLocaleString('en-US')} dishes, as many as Morselo keeps. Remove a few to save new ones.`;
+export const savingTooFastMessage =
+  'You are saving dishes very fast. Wait a minute, then try again.';
+
+/** A save the backend refused for its bounds per user; the message is for the user. */
+export class SavedDishesBoundError extends Error {}
+
+function saveFailure(error: { code?: unknown }): Error {
+  if (error.code === 'PT409') return new SavedDishesBoundError(savedDishesFullMessage);
+  if (error.code === 'PT429') return new SavedDishesBoundError(savingTooFastMessage);
+  return asError(error);
+}
 
 export interface SaveDishInput {
   dishName: string;
@@ -25,13 +41,23 @@ export class DishRepository {
   async getSavedDishes(): Promise<SavedDish[]> {
     const userId = await currentUserId(this.client);
     if (userId === null) return [];
-    const { data, error } = await this.client
-      .from('saved_dishes')
-      .select('*')
-      .eq('user_id', userId)
-      .order('created_at', { ascending: false, nullsFirst: false });
-    if (error) throw asError(error);
-    return data.map((row: unknown) => SavedDish.fromJson(row));
+    // The backend answers at most a page of rows per read: the list is read page by page, in
+    // one order that no two rows share (the id after the time), so no row is seen twice or lost.
+    const rows = new Map<unknown, unknown>();
+    for (let start = 0; ; start += savedDishesPage) {
+      const { data, error } = await this.client
+        .from('saved_dishes')
+        .select('*')
+        .eq('user_id', userId)
+        .order('created_at', { ascending: false, nullsFirst: false })
+        .order('id', { ascending: false })
+        .range(start, start + savedDishesPage - 1);
+      if (error) throw asError(error);
+      // A dish saved meanwhile moves the rest down a place: a row seen twice counts once.
+      for (const row of data as { id?: unknown }[]) if (!rows.has(row.id)) rows.set(row.id, row);
+      if (data.length < savedDishesPage) break;
+    }
+    return [...rows.values()].map((row) => SavedDish.fromJson(row));
   }
 
   /**
@@ -54,7 +80,7 @@ export class DishRepository {
       restaurant_name: null,
     };
     const { data, error } = await this.client.from('saved_dishes').insert(row).select().single();
-    if (error) throw asError(error);
+    if (error) throw saveFailure(error);
     return SavedDish.fromJson(data);
   }
 
@@ -107,12 +133,15 @@ export class DishRepository {
     return pictures;
   }
 
-  // Counting is done here: the ids of the matching rows are fetched and counted.
+  // The backend counts (no rows are sent), so a count is exact past the most rows a read answers.
   private async countOwnRows(table: 'saved_dishes' | 'scans'): Promise<number> {
     const userId = await currentUserId(this.client);
     if (userId === null) return 0;
-    const { data, error } = await this.client.from(table).select('id').eq('user_id', userId);
+    const { count, error } = await this.client
+      .from(table)
+      .select('id', { count: 'exact', head: true })
+      .eq('user_id', userId);
     if (error) throw asError(error);
-    return data.length;
+    return count ?? 0;
   }
 }

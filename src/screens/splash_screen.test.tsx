@@ -9,7 +9,7 @@ import { SettingsKeys } from '@/config/settings_keys';
 import { UserProfile } from '@/models/user_profile';
 import { appQueryClient } from '@/state/query_client';
 import { userProfileKey } from '@/state/queries/profile';
-import { launchFadeMs, launchTransition } from '@/navigation/launch_transition';
+import { launchTransition } from '@/navigation/launch_transition';
 import type { LaunchParams, RootStackParamList } from '@/navigation/routes';
 import * as session from '@/state/stores/session';
 import { preloadLaterScreens } from '@/navigation/later_screens_loader';
@@ -114,7 +114,7 @@ describe('SplashScreen', () => {
       expect(navigation.canGoBack()).toBe(false);
       expect(shownTransition(navigation)).toEqual({
         animation: 'fade',
-        animationDuration: launchFadeMs,
+        animationDuration: requiredMs.launchFade,
       });
     },
   );

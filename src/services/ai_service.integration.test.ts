@@ -206,6 +206,18 @@ describe('analyzeDishOutcome', () => {
       { kind: 'limit_reached', message: limitText },
     ],
     [
+      'the whole service busy for the day',
+      {
+        status: 429,
+        body: {
+          success: false,
+          code: 'service_busy',
+          error: 'Morselo is very busy today — please try again tomorrow',
+        },
+      },
+      { kind: 'limit_reached', message: 'Morselo is very busy today — please try again tomorrow' },
+    ],
+    [
       '429 without the code',
       { status: 429, body: { success: false, error: 'Too many requests' } },
       { kind: 'failed' },
@@ -402,8 +414,9 @@ describe('analyzeMenu against the backend', () => {
     expect(proxy.requestsTo(menuPath).map((request) => request.body)).toEqual([
       { dishNames: ['Pad Thai', 'Tacos al Pastor', 'Bibimbap'], nationality: 'GB' },
     ]);
-    // The offline provider does not know Bibimbap: that card simply gets nothing.
-    expect([...found.keys()]).toEqual(['Pad Thai', 'Tacos al Pastor', 'pad thai']);
+    // The offline provider does not know Bibimbap: it says so, as it does for a single dish.
+    expect([...found.keys()]).toEqual(['Pad Thai', 'Tacos al Pastor', 'Bibimbap', 'pad thai']);
+    expect(found.get('Bibimbap')?.tastesLike).toMatch(/does not know Bibimbap/);
     expect(found.get('pad thai')).toBe(found.get('Pad Thai'));
     expect(found.get('Tacos al Pastor')?.dietary.pork).toBe(true);
 

@@ -63,7 +63,14 @@ export type AnalysisOutcome =
   | { kind: 'limit_reached'; message: string }
   | { kind: 'failed' };
 
-const limitAnswer = z.object({ code: z.literal(ANALYSIS_LIMIT_CODE), error: z.string().min(1) });
+/** The server's answer once the whole service's (or the caller's address's) day is spent. */
+export const SERVICE_BUSY_CODE = 'service_busy';
+
+// Either is shown as the server words it ("Morselo is very busy today…"), never as a spinner.
+const limitAnswer = z.object({
+  code: z.enum([ANALYSIS_LIMIT_CODE, SERVICE_BUSY_CODE]),
+  error: z.string().min(1),
+});
 
 class FunctionStatusError extends Error {
   constructor(

@@ -52,6 +52,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   stopAppClient();
   await proxy.stop();
 });
@@ -90,6 +91,26 @@ describe('start-up with a stored session whose token has run out', () => {
     proxy.clearAnswers();
     expect((await refreshed)?.user.id).toBe(session.user.id);
   }, 15000);
+
+  it("keeps the user signed in once the client's own start-up has given up on the refresh", async () => {
+    const session = await guestSession();
+    proxy.answer('POST', '/auth/v1/token', { dropConnection: true });
+    await startWithExpiredSession(proxy.url, session);
+    const clientsOwnReport = new Promise<Session | null>((done) => {
+      const { data } = SupabaseService.client.auth.onAuthStateChange((event, reported) => {
+        if (event !== 'INITIAL_SESSION') return;
+        data.subscription.unsubscribe();
+        done(reported);
+      });
+    });
+    // The client retries for 30 s of its clock: move the clock on so it gives up now.
+    const realNow = Date.now.bind(Date);
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow() + 30_000);
+    // It says nobody, though it keeps the session stored.
+    expect(await clientsOwnReport).toBeNull();
+    expect(SupabaseService.currentUserId).toBe(session.user.id);
+    expect(await AsyncStorage.getItem(storageKey)).not.toBeNull();
+  });
 });
 
 describe('signing out on this device', () => {

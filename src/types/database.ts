@@ -68,6 +68,27 @@ export interface Database {
         };
         Relationships: [];
       };
+      function_budget_usage: {
+        Row: {
+          kind: string;
+          subject: string;
+          day: string;
+          used: number;
+        };
+        Insert: {
+          kind: string;
+          subject: string;
+          day: string;
+          used?: number;
+        };
+        Update: {
+          kind?: string;
+          subject?: string;
+          day?: string;
+          used?: number;
+        };
+        Relationships: [];
+      };
       image_generations: {
         Row: {
           id: string;
@@ -203,6 +224,24 @@ export interface Database {
         };
         Relationships: [];
       };
+      user_write_rate: {
+        Row: {
+          user_id: string;
+          window_start: string;
+          writes: number;
+        };
+        Insert: {
+          user_id: string;
+          window_start: string;
+          writes: number;
+        };
+        Update: {
+          user_id?: string;
+          window_start?: string;
+          writes?: number;
+        };
+        Relationships: [];
+      };
     };
     Views: Record<never, never>;
     Functions: {
@@ -218,16 +257,40 @@ export interface Database {
         Args: Record<PropertyKey, never>;
         Returns: undefined;
       };
+      function_budget_left: {
+        Args: {
+          p_kind: string;
+          p_subject: string;
+          p_limit: number;
+        };
+        Returns: number;
+      };
+      function_budget_subject: {
+        Args: {
+          p_address: string;
+        };
+        Returns: string;
+      };
+      function_budget_take: {
+        Args: {
+          p_kind: string;
+          p_subject: string;
+          p_count: number;
+        };
+        Returns: undefined;
+      };
       release_analyses: {
         Args: {
           p_user_id: string;
           p_count: number;
+          p_address: string;
         };
         Returns: undefined;
       };
       release_image_generation: {
         Args: {
           p_generation_id: string;
+          p_address: string;
         };
         Returns: undefined;
       };
@@ -236,16 +299,22 @@ export interface Database {
           p_user_id: string;
           p_count: number;
           p_daily_limit: number;
+          p_address: string;
+          p_address_limit: number;
+          p_project_limit: number;
         };
-        Returns: number;
+        Returns: Json;
       };
       reserve_image_generation: {
         Args: {
           p_user_id: string;
           p_dish_name: string;
           p_daily_limit: number;
+          p_address: string;
+          p_address_limit: number;
+          p_project_limit: number;
         };
-        Returns: string;
+        Returns: Json;
       };
     };
     Enums: Record<never, never>;

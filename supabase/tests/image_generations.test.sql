@@ -1,7 +1,7 @@
 -- image_generations: the owner reads and records their own; nobody can change
 -- or remove rows (the daily allowance); the server's functions are its alone.
 begin;
-select plan(13);
+select plan(14);
 
 insert into auth.users (id, email) values
   ('11111111-1111-1111-1111-111111111111', 'owner@example.com'),
@@ -28,7 +28,7 @@ select lives_ok(
 );
 select results_eq(
   $$ select generated_at from public.image_generations where dish_name = 'Ramen' $$,
-  array[current_date], 'generated_at is always the server date'
+  array[(now() at time zone 'utc')::date], 'generated_at is always the server''s UTC date'
 );
 select throws_ok(
   $$ insert into public.image_generations (user_id, dish_name) values ('22222222-2222-2222-2222-222222222222', 'Borscht') $$,
@@ -55,7 +55,7 @@ reset role;
 select set_config('request.jwt.claims', '{"role":"service_role"}', true);
 set local role service_role;
 select isnt(
-  public.reserve_image_generation('22222222-2222-2222-2222-222222222222', 'Kvass'), null,
+  public.reserve_image_generation('22222222-2222-2222-2222-222222222222', 'Kvass') ->> 'id', null,
   'the service role reserves while the allowance lasts'
 );
 select lives_ok(
@@ -63,8 +63,12 @@ select lives_ok(
   'further reservations do not fail'
 );
 select results_eq(
-  $$ select count(*)::int from public.image_generations where user_id = '22222222-2222-2222-2222-222222222222' and generated_at = current_date $$,
+  $$ select count(*)::int from public.image_generations where user_id = '22222222-2222-2222-2222-222222222222' and generated_at = (now() at time zone 'utc')::date $$,
   array[5], 'no more than five generations a day'
+);
+select is(
+  public.reserve_image_generation('22222222-2222-2222-2222-222222222222', 'Kvass'),
+  '{"id": null, "limit": "user"}'::jsonb, 'a refusal names the allowance that is used up'
 );
 
 select * from finish();

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, open, readdir, readFile, stat, unlink, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, open, readdir, readFile, stat, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 /** Files of ours beside the database's own. */
@@ -93,7 +93,9 @@ export async function openDataFolder(dir: string, port: number): Promise<DataFol
     throw new DataFolderError(`The data folder ${dir} is a file, not a folder.`);
   }
   try {
-    await mkdir(dir, { recursive: true });
+    await mkdir(dir, { recursive: true, mode: 0o700 });
+    // The database's files are the owner's alone, whatever mode PGlite gives each file.
+    await chmod(dir, 0o700);
   } catch (error) {
     throw new DataFolderError(
       `Could not create the data folder ${dir}: ${(error as Error).message}`,

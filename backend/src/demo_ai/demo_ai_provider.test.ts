@@ -4,8 +4,6 @@ import { inflateSync } from 'node:zlib';
 
 import { parseAnalysisAnswer } from '../../../supabase/functions/analyze-dish/analysis_answer.ts';
 import { buildAnalysisMessages } from '../../../supabase/functions/analyze-dish/prompt.ts';
-import { parseMenuAnswer } from '../../../supabase/functions/analyze-menu/menu_answer.ts';
-import { buildMenuMessages } from '../../../supabase/functions/analyze-menu/prompt.ts';
 import { buildImagePrompt } from '../../../supabase/functions/generate-dish-image/prompt.ts';
 import { DEMO_DIETARY } from './demo_dietary.ts';
 import { DEMO_DISHES } from './demo_dishes.ts';
@@ -92,22 +90,17 @@ describe('demo AI provider', () => {
     assert.match((await askAnalysis('ผดไทย', 'US')).content ?? '', /does not know/);
   });
 
-  it('explains a whole menu at once, with what each dish usually contains, leaving out what it does not know', async () => {
-    const names = ['tacos al pastor', 'Bibimbap', 'Chicken Vindaloo'];
-    const res = await post('/chat/completions', {
-      model: 'x',
-      messages: buildMenuMessages(names, 'GB'),
-    });
-    const body = (await res!.json()) as { choices: { message: { content: string } }[] };
-    const [tacos, bibimbap, vindaloo] = parseMenuAnswer(body.choices[0].message.content, names);
-    assert.ok(tacos.ok && vindaloo.ok);
-    assert.equal(tacos.analysis.dietary?.pork, true);
+  it('says what a dish usually contains and writes for the home country', async () => {
+    const tacos = parseAnalysisAnswer((await askAnalysis('tacos al pastor', 'GB')).content ?? '');
+    assert.equal(tacos.dietary?.pork, true);
+    const vindaloo = parseAnalysisAnswer(
+      (await askAnalysis('Chicken Vindaloo', 'GB')).content ?? '',
+    );
     assert.equal(
-      vindaloo.analysis.tastesLike,
+      vindaloo.tastesLike,
       DEMO_DISHES.find((d) => d.name === 'Chicken Vindaloo')?.tastesLike.GB,
     );
-    assert.ok(vindaloo.analysis.flavorProfile.spicy >= 80);
-    assert.equal(bibimbap.ok, false);
+    assert.ok(vindaloo.flavorProfile.spicy >= 80);
   });
 
   it('knows the dietary facts of every dish it explains', () => {

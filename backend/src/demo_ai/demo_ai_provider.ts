@@ -30,36 +30,27 @@ async function readBody(req: Request): Promise<Record<string, unknown> | null> {
   }
 }
 
-type DishQuestion = { dishNames: string[] | null; dishName: string; nationality: string | null };
+type DishQuestion = { dishName: string; nationality: string | null };
 
 function nationalityOf(homeCountry: unknown): string | null {
   const code = typeof homeCountry === 'string' ? homeCountry.match(/\(([A-Za-z]{2})\)\s*$/) : null;
   return code ? code[1].toUpperCase() : null;
 }
 
-/**
- * The functions send `{ dishName, homeCountry: "Japan (JP)" }`, or `{ dishNames: [...], homeCountry }`
- * for a whole menu; any other text is taken as the name.
- */
+/** The functions send `{ dishName, homeCountry: "Japan (JP)" }`; any other text is taken as the name. */
 function readQuestion(content: string): DishQuestion {
   try {
     const parsed = JSON.parse(content) as {
       dishName?: unknown;
-      dishNames?: unknown;
       homeCountry?: unknown;
     };
-    const nationality = nationalityOf(parsed.homeCountry);
-    if (Array.isArray(parsed.dishNames)) {
-      const dishNames = parsed.dishNames.filter((name): name is string => typeof name === 'string');
-      return { dishNames, dishName: '', nationality };
-    }
     if (typeof parsed.dishName === 'string') {
-      return { dishNames: null, dishName: parsed.dishName, nationality };
+      return { dishName: parsed.dishName, nationality: nationalityOf(parsed.homeCountry) };
     }
   } catch {
     // plain text question
   }
-  return { dishNames: null, dishName: content, nationality: null };
+  return { dishName: content, nationality: null };
 }
 
 function lastUserMessage(body: Record<string, unknown>): string | null {
@@ -80,15 +71,6 @@ export function demoAnalysis(dish: DemoDish, nationality: string | null) {
     description: dish.description,
     ...(DEMO_DIETARY[dish.name] ? { dietary: DEMO_DIETARY[dish.name] } : {}),
   };
-}
-
-/** A whole menu: the dishes it knows, each under the name it was asked by; the others left out. */
-function menuAnswer(dishNames: string[], nationality: string | null) {
-  const dishes = dishNames.flatMap((dishName) => {
-    const dish = findDemoDish(dishName);
-    return dish ? [{ dishName, ...demoAnalysis(dish, nationality) }] : [];
-  });
-  return { dishes };
 }
 
 /**
@@ -121,12 +103,6 @@ async function answerChat(req: Request): Promise<Response> {
   const content = body && lastUserMessage(body);
   if (!content) return providerError(400, 'messages must hold a user message');
   const question = readQuestion(content);
-  if (question.dishNames) {
-    return completion({
-      content: JSON.stringify(menuAnswer(question.dishNames, question.nationality)),
-      refusal: null,
-    });
-  }
   const dish = findDemoDish(question.dishName);
   if (!dish) {
     return completion({

@@ -30,6 +30,9 @@ export function restError(
 // PostgREST's mapping from SQLSTATE to HTTP status.
 function statusFor(code: string, signedIn: boolean): number {
   if (code === '42501') return signedIn ? 403 : 401;
+  // `raise sqlstate 'PT409'` answers with that status.
+  const chosen = /^PT([1-5]\d\d)$/.exec(code);
+  if (chosen) return Number(chosen[1]);
   const exact: Record<string, number> = {
     '23503': 409,
     '23505': 409,

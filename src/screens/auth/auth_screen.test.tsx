@@ -11,15 +11,12 @@ import * as auth from '@/services/auth';
 import { createAppQueryClient } from '@/state/query_client';
 import { SupabaseService } from '@/services/supabase_service';
 import { resetStores } from '@/testing/stores';
-import {
-  welcomeMessage,
-  WelcomeSnackbarHost,
-  welcomeMessageMs,
-} from '@/components/auth/welcome_snackbar';
+import { welcomeMessage, WelcomeSnackbarHost } from '@/components/auth/welcome_snackbar';
 
 import { authMessages } from '@/state/auth_failure_message';
 import { deferred } from '@/testing/deferred';
-import { AuthScreen, welcomePauseMs } from './auth_screen';
+import { requiredMs } from '@/testing/required_timings';
+import { AuthScreen } from './auth_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -215,7 +212,7 @@ describe('AuthScreen busy handling and failures', () => {
     await fillForm('cook@example.com', 'secret1');
     await pressMainButton('Sign In');
     expect(screen.getByText('Welcome to the Table')).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(welcomePauseMs - 1));
+    await act(async () => jest.advanceTimersByTime(requiredMs.welcomePause - 1));
     expect(navigation.getCurrentRoute()?.name).toBe('AuthScreen');
     await act(async () => jest.advanceTimersByTime(1));
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
@@ -224,7 +221,11 @@ describe('AuthScreen busy handling and failures', () => {
     // The message outlasts the screen it came from, for its whole 1.5 s.
     expect(screen.getByText('router shown')).toBeTruthy();
     expect(screen.getByText('Welcome to the Table')).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(welcomeMessageMs - welcomePauseMs + 500));
+    await act(async () =>
+      jest.advanceTimersByTime(requiredMs.welcomeMessage - requiredMs.welcomePause - 1),
+    );
+    expect(screen.getByText('Welcome to the Table')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(501));
     expect(screen.queryByText('Welcome to the Table')).toBeNull();
   });
 });

@@ -50,7 +50,7 @@ const copy = {
 } as const;
 
 /** The pause between the welcome message and leaving the screen. */
-export const welcomePauseMs = 800;
+const welcomePauseMs = 800;
 
 const entranceMs = 500;
 const logoHeight = 60;

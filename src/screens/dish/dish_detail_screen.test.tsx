@@ -17,7 +17,11 @@ import { createAppQueryClient } from '@/state/query_client';
 import { userProfileKey } from '@/state/queries/profile';
 import * as repositories from '@/state/repositories';
 import { savedDishesKey } from '@/state/queries/saved_dishes';
-import type { DishRepository } from '@/repositories/dish_repository';
+import {
+  SavedDishesBoundError,
+  savedDishesFullMessage,
+  type DishRepository,
+} from '@/repositories/dish_repository';
 import { AiService, type AnalysisOutcome } from '@/services/ai_service';
 import { SupabaseService } from '@/services/supabase_service';
 import { renderStack } from '@/testing/render_stack';
@@ -168,6 +172,14 @@ describe('the heart', () => {
     expect(await screen.findByText('Failed to save dish')).toBeOnTheScreen();
     expect(await heart('Save dish')).toBeEnabled();
     expect(screen.queryByText('Dish saved!')).toBeNull();
+  });
+
+  it('says the list is full, in the words the repository gives, when the backend holds no more', async () => {
+    repository.saveDish.mockRejectedValue(new SavedDishesBoundError(savedDishesFullMessage));
+    await renderDetail(padThai);
+    await fireEvent.press(await heart('Save dish'));
+    expect(await screen.findByText(savedDishesFullMessage)).toBeOnTheScreen();
+    expect(await heart('Save dish')).toBeEnabled();
   });
 
   it('finds the dish saved under another letter case and removes that row', async () => {

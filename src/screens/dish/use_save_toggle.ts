@@ -2,7 +2,12 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { DetectedDish } from '@/models/detected_dish';
 import type { DishAnalysis } from '@/models/dish_analysis';
-import { useRemoveSavedDish, useSaveDish, useSavedDish } from '@/state/queries/saved_dishes';
+import {
+  savedDishesFullMessage,
+  useRemoveSavedDish,
+  useSaveDish,
+  useSavedDish,
+} from '@/state/queries/saved_dishes';
 
 export const saveMessages = {
   saved: 'Dish saved!',
@@ -54,8 +59,9 @@ export function useSaveToggle(dish: DetectedDish, showMessage: (text: string) =>
           pronunciation: analysis?.pronunciation ?? null,
         });
         showMessage(saveMessages.saved);
-      } catch {
-        showMessage(saveMessages.saveFailed);
+      } catch (failure) {
+        // A full list or a burst of saves says so; anything else is a plain failure.
+        showMessage(savedDishesFullMessage(failure) ?? saveMessages.saveFailed);
       } finally {
         setBusyFlag(false);
       }

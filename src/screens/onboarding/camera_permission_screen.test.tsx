@@ -6,7 +6,9 @@ import { Text } from 'react-native';
 import type { RootStackParamList } from '@/navigation/routes';
 import { renderStack } from '@/testing/render_stack';
 
-import { CameraPermissionScreen, enableCameraPauseMs } from './camera_permission_screen';
+import { requiredMs } from '@/testing/required_timings';
+
+import { CameraPermissionScreen } from './camera_permission_screen';
 
 function TutorialStandIn() {
   return <Text>tutorial shown</Text>;
@@ -45,7 +47,7 @@ describe('CameraPermissionScreen', () => {
     expect(screen.getByLabelText('Enable Camera, please wait')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Enable Camera' })).toBeDisabled();
 
-    await advance(enableCameraPauseMs - 1);
+    await advance(requiredMs.enableCameraPause - 1);
     expect(routeNames(navigation)).toEqual(['FlavorProfileScreen', 'CameraPermissionScreen']);
     await advance(1);
     expect(routeNames(navigation)).toEqual([
@@ -70,7 +72,7 @@ describe('CameraPermissionScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Enable Camera' }));
     await advance(200);
     await fireEvent.press(screen.getByRole('button', { name: "I'll do this later" }));
-    await advance(enableCameraPauseMs * 2);
+    await advance(requiredMs.enableCameraPause * 2);
     expect(routeNames(navigation)).toEqual([
       'FlavorProfileScreen',
       'CameraPermissionScreen',
@@ -92,7 +94,7 @@ describe('CameraPermissionScreen', () => {
     const navigation = await renderFromFlavorProfile();
     await fireEvent.press(screen.getByRole('button', { name: 'Enable Camera' }));
     await act(async () => navigation.goBack());
-    await advance(enableCameraPauseMs * 2);
+    await advance(requiredMs.enableCameraPause * 2);
     expect(routeNames(navigation)).toEqual(['FlavorProfileScreen']);
   });
 });

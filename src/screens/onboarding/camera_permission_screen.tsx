@@ -19,7 +19,7 @@ import { Radius } from '@/theme/radius';
 const scanPicture = require('../../../assets/images/onboarding_camera_scan.png');
 
 /** How long "Enable Camera" shows its spinner before moving on. */
-export const enableCameraPauseMs = 500;
+const enableCameraPauseMs = 500;
 
 const features: readonly {
   icon: MaterialIconName;

@@ -8,13 +8,18 @@ import {
 import { useCallback } from 'react';
 
 import type { SavedDish } from '@/models/saved_dish';
-import type { SaveDishInput } from '@/repositories/dish_repository';
+import { SavedDishesBoundError, type SaveDishInput } from '@/repositories/dish_repository';
 
 import { refreshAfterWrite } from './refresh';
 import { appDishRepository } from '@/state/repositories';
 import { currentUserId, useCurrentUserId, type UserKey } from '@/state/stores/session';
 
 // ---- keys and queries ----
+
+/** A save the database refused because the user's list is full; its message is the user's. */
+export function savedDishesFullMessage(failure: unknown): string | undefined {
+  return failure instanceof SavedDishesBoundError ? failure.message : undefined;
+}
 
 export const savedDishesKeyRoot = ['savedDishes'] as const;
 export const savedDishesKey = (userId: UserKey) => [...savedDishesKeyRoot, userId] as const;

@@ -2,7 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { z } from 'zod';
 
 import type { FunctionDeps } from './deps.ts';
-import { failure, readJsonObject } from './http.ts';
+import { failure, isJsonRequest, readJsonObject } from './http.ts';
 import { authenticateCaller, createAdminClient, type Caller } from './supabase_clients.ts';
 import { validateBody } from './validation.ts';
 
@@ -11,7 +11,7 @@ export type AcceptedCall<T> =
 
 /**
  * The checks every function makes before its own work, in this order: a real
- * signed-in caller (401), then a body of the expected shape (400).
+ * signed-in caller (401), a JSON body (415), then a body of the expected shape (400).
  */
 export async function acceptCall<T>(
   req: Request,
@@ -23,6 +23,12 @@ export async function acceptCall<T>(
   const caller = await authenticateCaller(req, admin);
   if (!caller) return { ok: false, response: failure(401, unauthorizedMessage) };
 
+  if (!isJsonRequest(req)) {
+    return {
+      ok: false,
+      response: failure(415, 'The request body must be sent as application/json'),
+    };
+  }
   const json = await readJsonObject(req);
   if (!json) return { ok: false, response: failure(400, 'The request body must be a JSON object') };
   const valid = validateBody(schema, json);

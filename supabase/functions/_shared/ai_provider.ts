@@ -19,11 +19,45 @@ function endpoint(deps: FunctionDeps, path: string): string {
   return `${deps.ai.baseUrl.replace(/\/+$/, '')}${path}`;
 }
 
+/** The most of an answer read: a dish's analysis is a few KiB, a picture a few MiB of base64. */
+export const MAX_CHAT_ANSWER_BYTES = 256 * 1024;
+export const MAX_IMAGE_ANSWER_BYTES = 16 * 1024 * 1024;
+
+/** The body as text, or a malformed-answer failure once it grows past `limit` bytes. */
+async function boundedText(res: Response, limit: number): Promise<string> {
+  if (Number(res.headers.get('content-length')) > limit || !res.body) {
+    await res.body?.cancel();
+    if (!res.body) return '';
+    throw new AiProviderError(`AI provider sent more than ${limit} bytes`, 'malformed');
+  }
+  const reader = res.body.getReader();
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel();
+      throw new AiProviderError(`AI provider sent more than ${limit} bytes`, 'malformed');
+    }
+    parts.push(value);
+  }
+  const whole = new Uint8Array(size);
+  let offset = 0;
+  for (const part of parts) {
+    whole.set(part, offset);
+    offset += part.byteLength;
+  }
+  return new TextDecoder().decode(whole);
+}
+
 /** POSTs JSON to the provider and parses the JSON answer; the whole exchange shares one timeout. */
 async function postJson(
   deps: FunctionDeps,
   path: string,
   body: unknown,
+  answerLimit: number,
   timeoutMs = deps.ai.timeoutMs,
 ): Promise<unknown> {
   const controller = new AbortController();
@@ -38,11 +72,12 @@ async function postJson(
       body: JSON.stringify(body),
       signal: controller.signal,
     });
-    const text = await res.text();
     if (!res.ok) {
+      await res.body?.cancel();
       // The provider's body can echo parts of the key; only the status leaves this function.
       throw new AiProviderError(`AI provider answered with status ${res.status}`, 'http');
     }
+    const text = await boundedText(res, answerLimit);
     try {
       return JSON.parse(text) as unknown;
     } catch {
@@ -71,12 +106,17 @@ export async function requestJsonCompletion(
   messages: ChatMessage[],
 ): Promise<string> {
   const answer = asRecord(
-    await postJson(deps, '/chat/completions', {
-      model: deps.ai.model,
-      messages,
-      response_format: { type: 'json_object' },
-      temperature: 0.4,
-    }),
+    await postJson(
+      deps,
+      '/chat/completions',
+      {
+        model: deps.ai.model,
+        messages,
+        response_format: { type: 'json_object' },
+        temperature: 0.4,
+      },
+      MAX_CHAT_ANSWER_BYTES,
+    ),
   );
   const choices = answer?.choices;
   const message = asRecord(Array.isArray(choices) ? asRecord(choices[0])?.message : undefined);
@@ -109,6 +149,7 @@ export async function requestImage(deps: FunctionDeps, prompt: string): Promise<
         size: IMAGE_SIZE,
         response_format: 'b64_json',
       },
+      MAX_IMAGE_ANSWER_BYTES,
       deps.ai.imageTimeoutMs,
     ),
   );

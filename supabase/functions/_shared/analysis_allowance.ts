@@ -1,7 +1,14 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import {
+  budgets,
+  nextAllowanceDay,
+  readLimitHeldBy,
+  serviceBusy,
+  type LimitHeldBy,
+} from './budget.ts';
 import type { FunctionDeps } from './deps.ts';
-import { jsonResponse } from './http.ts';
+import { BackendUnavailableError, jsonResponse } from './http.ts';
 
 /** Generous for a person exploring menus; a setting (ANALYSIS_DAILY_LIMIT) changes it. */
 export const DEFAULT_DAILY_ANALYSES = 100;
@@ -14,40 +21,62 @@ export function dailyAnalysisLimit(deps: FunctionDeps): number {
   return deps.analysisDailyLimit ?? DEFAULT_DAILY_ANALYSES;
 }
 
+export type AnalysisGrant = { granted: number; heldBy: LimitHeldBy | null };
+
 /**
- * Takes up to `count` of today's new analyses for the user (one per dish the
- * provider will be asked about); resolves to how many were granted, 0..count.
+ * Takes up to `count` of today's new analyses (one per dish the provider will be asked about)
+ * from the user's, the address's and the project's allowances at once.
  */
 export async function reserveAnalyses(
   admin: SupabaseClient,
   deps: FunctionDeps,
   userId: string,
+  address: string | null,
   count: number,
-): Promise<number> {
+): Promise<AnalysisGrant> {
+  const limits = budgets(deps);
   const { data, error } = await admin.rpc('reserve_analyses', {
     p_user_id: userId,
     p_count: count,
     p_daily_limit: dailyAnalysisLimit(deps),
+    p_address: address,
+    p_address_limit: limits.analysesPerAddress,
+    p_project_limit: limits.analysesPerProject,
   });
-  if (error) throw new Error(`reserving analyses failed: ${error.message}`);
-  return typeof data === 'number' ? data : 0;
+  if (error) throw new BackendUnavailableError(`reserving analyses failed: ${error.message}`);
+  const answer = (data ?? {}) as { granted?: unknown; limit?: unknown };
+  return {
+    granted: typeof answer.granted === 'number' ? answer.granted : 0,
+    heldBy: readLimitHeldBy(answer.limit),
+  };
 }
 
 /** Gives back analyses the provider never produced (it could not be reached or refused the call). */
 export async function releaseAnalyses(
   admin: SupabaseClient,
   userId: string,
+  address: string | null,
   count: number,
 ): Promise<void> {
   if (count <= 0) return;
-  const { error } = await admin.rpc('release_analyses', { p_user_id: userId, p_count: count });
-  if (error) throw new Error(`releasing analyses failed: ${error.message}`);
+  const { error } = await admin.rpc('release_analyses', {
+    p_user_id: userId,
+    p_count: count,
+    p_address: address,
+  });
+  if (error) throw new BackendUnavailableError(`releasing analyses failed: ${error.message}`);
 }
 
 /** The answer the app recognises by its code and shows as it is. */
-export function analysisLimitReached(): Response {
+export function analysisLimitReached(heldBy: LimitHeldBy | null): Response {
+  if (heldBy === 'project' || heldBy === 'address') return serviceBusy();
   return jsonResponse(
-    { success: false, code: ANALYSIS_LIMIT_CODE, error: ANALYSIS_LIMIT_MESSAGE },
+    {
+      success: false,
+      code: ANALYSIS_LIMIT_CODE,
+      error: ANALYSIS_LIMIT_MESSAGE,
+      renewsAt: nextAllowanceDay(),
+    },
     429,
   );
 }

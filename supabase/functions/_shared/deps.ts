@@ -1,3 +1,5 @@
+import type { Budgets } from './budget.ts';
+
 /** Everything a function handler needs from its host (Deno entry or the local backend). */
 export type AiSettings = {
   /** OpenAI-compatible base address, e.g. https://api.openai.com/v1 (no trailing slash needed). */
@@ -17,6 +19,10 @@ export type FunctionDeps = {
   ai: AiSettings;
   /** New analyses per user per day; absent = the default allowance. */
   analysisDailyLimit?: number;
+  /** Per-address and project-wide daily allowances; absent members = the defaults. */
+  budgets?: Partial<Budgets>;
+  /** The caller's address as the host's gateway reports it (never a header the caller chose). */
+  clientAddress?: (req: Request) => string | null;
   fetch: typeof fetch;
   log: (line: string) => void;
 };

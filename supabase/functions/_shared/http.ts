@@ -30,6 +30,23 @@ export function answerNonPost(req: Request): Response | null {
   return null;
 }
 
+/** The backend the function stands on (auth, database, storage) could not be reached. */
+export class BackendUnavailableError extends Error {}
+
+/** Only JSON bodies are read: a text/plain "simple" request of another page is not one. */
+export function isJsonRequest(req: Request): boolean {
+  const type = req.headers.get('content-type')?.split(';')[0].trim().toLowerCase();
+  return type === 'application/json';
+}
+
+/** The answer for a failure no caller caused: 503 when the backend is down, else 500. */
+export function unexpectedFailure(err: unknown, message: string): Response {
+  if (err instanceof BackendUnavailableError) {
+    return failure(503, 'The service is unavailable just now, please try again shortly');
+  }
+  return failure(500, message);
+}
+
 /** Reads a JSON object body; null when the body is not a JSON object. */
 export async function readJsonObject(req: Request): Promise<Record<string, unknown> | null> {
   let parsed: unknown;

@@ -1,9 +1,34 @@
+import { BUDGET_SETTINGS, type Budgets } from './budget.ts';
 import type { FunctionDeps } from './deps.ts';
 
 // The app gives an analysis 20 s; the provider gets a little less, so the function's own
 // failure reaches the app first. Pictures take longer and have no such wait in the app.
 export const DEFAULT_AI_TIMEOUT_MS = 18_000;
 export const DEFAULT_AI_IMAGE_TIMEOUT_MS = 60_000;
+
+export type DailyLimits = { analysisDailyLimit?: number; budgets: Partial<Budgets> };
+
+/** The daily allowances among the settings; unset ones are left to the defaults. */
+export function readDailyLimits(get: (name: string) => string | undefined): DailyLimits {
+  const count = (name: string): number | undefined => {
+    const raw = get(name)?.trim();
+    if (!raw) return undefined;
+    const value = Number(raw);
+    if (!Number.isInteger(value) || value < 0) throw new Error(`Invalid ${name}: ${raw}`);
+    return value;
+  };
+  const budgets: Partial<Budgets> = {};
+  for (const [member, name] of Object.entries(BUDGET_SETTINGS) as [keyof Budgets, string][]) {
+    const value = count(name);
+    if (value !== undefined) budgets[member] = value;
+  }
+  return { analysisDailyLimit: count('ANALYSIS_DAILY_LIMIT'), budgets };
+}
+
+/** The hosted gateway's record of the caller: the first address of X-Forwarded-For. */
+export function forwardedAddress(req: Request): string | null {
+  return req.headers.get('x-forwarded-for')?.split(',')[0]?.trim() || null;
+}
 
 /** Reads the function settings from the host's environment (Deno.env.get or process.env). */
 export function depsFromSettings(
@@ -17,7 +42,6 @@ export function depsFromSettings(
   };
   const timeout = Number(get('AI_TIMEOUT_MS'));
   const timeoutGiven = Number.isFinite(timeout) && timeout > 0;
-  const analysisLimit = Number(get('ANALYSIS_DAILY_LIMIT'));
   return {
     supabaseUrl: required('SUPABASE_URL'),
     anonKey: required('SUPABASE_ANON_KEY'),
@@ -31,10 +55,8 @@ export function depsFromSettings(
       timeoutMs: timeoutGiven ? timeout : DEFAULT_AI_TIMEOUT_MS,
       imageTimeoutMs: timeoutGiven ? timeout : DEFAULT_AI_IMAGE_TIMEOUT_MS,
     },
-    analysisDailyLimit:
-      get('ANALYSIS_DAILY_LIMIT') && Number.isInteger(analysisLimit) && analysisLimit >= 0
-        ? analysisLimit
-        : undefined,
+    ...readDailyLimits(get),
+    clientAddress: forwardedAddress,
     fetch: (input, init) => fetch(input, init),
     log,
   };

@@ -1,7 +1,7 @@
 import { createClient, type SupabaseClient, type User } from '@supabase/supabase-js';
 
 import type { FunctionDeps } from './deps.ts';
-import { bearerToken } from './http.ts';
+import { BackendUnavailableError, bearerToken } from './http.ts';
 
 // The handlers never open a realtime channel, but supabase-js builds its realtime client eagerly and
 // refuses to start on runtimes without a global WebSocket (Node 20). This stand-in is only ever
@@ -57,7 +57,7 @@ export async function authenticateCaller(
   if (error) {
     // 4xx: the token was looked at and refused. Anything else is the auth service in trouble.
     if (typeof error.status === 'number' && error.status >= 400 && error.status < 500) return null;
-    throw new Error(`Auth service unavailable: ${error.message}`);
+    throw new BackendUnavailableError(`Auth service unavailable: ${error.message}`);
   }
   return data.user ? { user: data.user, accessToken } : null;
 }

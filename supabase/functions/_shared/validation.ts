@@ -7,6 +7,12 @@ export const MAX_DISH_NAME_LENGTH = 200;
 const dishName = z
   .string({ required_error: 'dishName is required', invalid_type_error: 'dishName must be text' })
   .refine((value) => value.trim().length > 0, 'dishName must not be empty')
+  // A NUL or half a surrogate pair is no text a menu holds, and the database refuses it.
+  .refine(
+    (value) =>
+      !/\u0000|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(value),
+    'dishName must be plain text (no NUL, no broken characters)',
+  )
   .refine(
     (value) => Array.from(value).length <= MAX_DISH_NAME_LENGTH,
     `dishName must be at most ${MAX_DISH_NAME_LENGTH} characters`,

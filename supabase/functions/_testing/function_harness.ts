@@ -42,7 +42,7 @@ export function testClient(url: string, key: string): SupabaseClient {
 }
 
 export async function startFunctionHarness(
-  opts: { analysisDailyLimit?: number } = {},
+  opts: { analysisDailyLimit?: number; budgets?: FunctionDeps['budgets'] } = {},
 ): Promise<FunctionHarness> {
   const logs: string[] = [];
   const provider = await startFakeAiProvider();

@@ -16,13 +16,17 @@ const intensity = z
   .refine((value) => Number.isFinite(value), 'not a finite number')
   .transform((value) => Math.min(100, Math.max(0, Math.round(value))));
 
-const requiredText = z.string().trim().min(1);
+// Bounds far above a real answer and below what the shared cache keeps (64 KiB a row): an
+// answer past them is a broken one, not something to show or store.
+const requiredText = (most: number) => z.string().trim().min(1).max(most);
 
-const ingredient = z.union([z.string(), z.number()]).transform((value) => String(value).trim());
+const ingredient = z
+  .union([z.string().max(200), z.number()])
+  .transform((value) => String(value).trim());
 
 /** What the function returns as `data`: exactly the members the app reads. */
 export const dishAnalysisSchema = z.object({
-  tastesLike: requiredText,
+  tastesLike: requiredText(1000),
   flavorProfile: z.object({
     spicy: intensity,
     sweet: intensity,
@@ -31,10 +35,11 @@ export const dishAnalysisSchema = z.object({
   }),
   ingredients: z
     .array(ingredient)
+    .max(40)
     .transform((items) => items.filter((item) => item.length > 0))
     .refine((items) => items.length > 0, 'no ingredients'),
-  pronunciation: requiredText,
-  description: requiredText,
+  pronunciation: requiredText(300),
+  description: requiredText(4000),
   // Optional: older cached rows and models that leave it out still give a whole analysis.
   dietary: dietaryFactsSchema.optional().catch(undefined),
 });

@@ -21,6 +21,7 @@ import {
   type TestUser,
 } from '../_testing/function_harness.ts';
 import { handleAnalyzeDish } from './handler.ts';
+import { nextAllowanceDay as nextUtcMidnight } from '../_shared/budget.ts';
 
 describe('analyze-dish', () => {
   const stand = functionSuiteStand();
@@ -221,6 +222,7 @@ describe('analyze-dish daily allowance', () => {
       success: false,
       code: 'analysis_limit_reached',
       error: "You've explored a lot today — new dishes will be explained again tomorrow",
+      renewsAt: nextUtcMidnight(),
     });
     assert.equal(provider.requests.length, LIMIT, 'no provider call once used up');
     // A dish already explained still answers; another user has a whole allowance.
@@ -257,11 +259,11 @@ describe('analyze-dish daily allowance', () => {
     const admin = testClient(harness.backend.url, harness.backend.serviceRoleKey);
     const reserve = (count: number) =>
       admin.rpc('reserve_analyses', { p_user_id: user.id, p_count: count, p_daily_limit: LIMIT });
-    assert.deepEqual((await reserve(2)).data, 2);
-    assert.deepEqual((await reserve(5)).data, 1);
-    assert.deepEqual((await reserve(1)).data, 0);
+    assert.deepEqual((await reserve(2)).data, { granted: 2, limit: null });
+    assert.deepEqual((await reserve(5)).data, { granted: 1, limit: 'user' });
+    assert.deepEqual((await reserve(1)).data, { granted: 0, limit: 'user' });
     await admin.rpc('release_analyses', { p_user_id: user.id, p_count: 2 });
-    assert.deepEqual((await reserve(5)).data, 2);
+    assert.deepEqual((await reserve(5)).data, { granted: 2, limit: 'user' });
 
     const own = await user.client.rpc('reserve_analyses', { p_user_id: user.id, p_count: -50 });
     assert.ok(own.error, 'a client may not touch its allowance');

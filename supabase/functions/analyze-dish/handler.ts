@@ -1,8 +1,4 @@
-import {
-  AiProviderError,
-  requestJsonCompletion,
-  statusForAiFailure,
-} from '../_shared/ai_provider.ts';
+import { statusForAiFailure } from '../_shared/ai_provider.ts';
 import type { FunctionDeps } from '../_shared/deps.ts';
 import { acceptCall } from '../_shared/accept_call.ts';
 import {
@@ -10,11 +6,16 @@ import {
   releaseAnalyses,
   reserveAnalyses,
 } from '../_shared/analysis_allowance.ts';
-import { answerNonPost, errorText, failure, jsonResponse } from '../_shared/http.ts';
+import { clientAddress } from '../_shared/budget.ts';
+import {
+  answerNonPost,
+  errorText,
+  failure,
+  jsonResponse,
+  unexpectedFailure,
+} from '../_shared/http.ts';
 import { analyzeDishRequest } from '../_shared/validation.ts';
-import { NotADishError, parseAnalysisAnswer, type DishAnalysisData } from './analysis_answer.ts';
-import { analysisCacheKey, readCachedAnalysis, storeAnalysis } from './analysis_cache.ts';
-import { buildAnalysisMessages } from './prompt.ts';
+import { answerDish, type Payment } from './dish_answers.ts';
 
 const LOG = 'analyze-dish: ';
 
@@ -26,49 +27,30 @@ export async function handleAnalyzeDish(req: Request, deps: FunctionDeps): Promi
     const call = await acceptCall(req, deps, analyzeDishRequest, 'Sign in to analyze dishes');
     if (!call.ok) return call.response;
     const { admin, caller } = call;
+    const userId = caller.user.id;
+    const address = clientAddress(req, deps);
 
-    const dishName = call.body.dishName.trim();
-    const { nationality } = call.body;
-    const key = analysisCacheKey(dishName, nationality);
-
-    // A cache that cannot be read only costs a provider call.
-    const cached = await readCachedAnalysis(admin, key).catch((err: unknown) => {
-      deps.log(`${LOG}${errorText(err)}`);
-      return null;
-    });
-    if (cached) return jsonResponse({ success: true, data: cached });
-
-    // Only a dish the provider is asked about counts against the day's allowance.
-    if ((await reserveAnalyses(admin, deps, caller.user.id, 1)) < 1) return analysisLimitReached();
-
-    let analysis: DishAnalysisData;
-    try {
-      const content = await requestJsonCompletion(
-        deps,
-        buildAnalysisMessages(dishName, nationality),
-      );
-      analysis = parseAnalysisAnswer(content);
-    } catch (err) {
-      if (err instanceof NotADishError) return failure(422, err.message);
-      if (err instanceof AiProviderError) {
-        deps.log(`${LOG}${err.message}`);
-        // No completion was produced, so none is counted.
-        if (err.kind === 'unreachable' || err.kind === 'http') {
-          await releaseAnalyses(admin, caller.user.id, 1).catch((releaseErr: unknown) =>
-            deps.log(`${LOG}${errorText(releaseErr)}`),
-          );
-        }
-        return failure(statusForAiFailure(err), err.message);
-      }
-      throw err;
-    }
-
-    await storeAnalysis(admin, key, analysis).catch((err: unknown) =>
-      deps.log(`${LOG}${errorText(err)}`),
+    // Only a dish the provider is asked about counts against the day's allowances.
+    const payment: Payment = {
+      take: async () => {
+        const grant = await reserveAnalyses(admin, deps, userId, address, 1);
+        return grant.granted >= 1 ? null : (grant.heldBy ?? 'user');
+      },
+      giveBack: () => releaseAnalyses(admin, userId, address, 1),
+      notNeeded: async () => undefined,
+    };
+    const answer = await answerDish(
+      { admin, deps, log: LOG },
+      call.body.dishName.trim(),
+      call.body.nationality,
+      payment,
     );
-    return jsonResponse({ success: true, data: analysis });
+    if (answer.ok) return jsonResponse({ success: true, data: answer.analysis });
+    if (answer.kind === 'limit') return analysisLimitReached(answer.heldBy);
+    if (answer.kind === 'not_a_dish') return failure(422, answer.error.message);
+    return failure(statusForAiFailure(answer.error), answer.error.message);
   } catch (err) {
     deps.log(`${LOG}unexpected failure: ${errorText(err)}`);
-    return failure(500, 'The dish could not be analyzed');
+    return unexpectedFailure(err, 'The dish could not be analyzed');
   }
 }

@@ -17,7 +17,7 @@ import {
   type TestUser,
 } from '../_testing/function_harness.ts';
 import { handleAnalyzeDish } from '../analyze-dish/handler.ts';
-import { handleAnalyzeMenu } from './handler.ts';
+import { handleAnalyzeMenu, PROVIDER_CONCURRENCY } from './handler.ts';
 
 type DishResult = {
   dishName: string;
@@ -26,26 +26,22 @@ type DishResult = {
   error?: string;
 };
 
-/** The names the function put in one provider request. */
-function askedNames(request: RecordedRequest): string[] {
+/** The one name the function put in a provider request. */
+function askedName(request: RecordedRequest): string {
   const messages = (request.body as { messages: { role: string; content: string }[] }).messages;
-  return (JSON.parse(messages[1].content) as { dishNames: string[] }).dishNames;
+  return (JSON.parse(messages[1].content) as { dishName: string }).dishName;
 }
+
+const askedNames = (requests: RecordedRequest[]) => requests.map(askedName).sort();
 
 const analysisOf = (name: string) => ({ ...SAMPLE_ANALYSIS, tastesLike: `Like ${name} at home.` });
 
-/** A provider that answers every asked name, each entry passed through `edit`. */
+/** A provider that answers every asked name, each answer passed through `edit`. */
 function answerEach(
-  edit: (name: string, entry: Record<string, unknown>) => unknown = (_n, e) => e,
+  edit: (name: string, answer: Record<string, unknown>) => unknown = (_n, a) => a,
 ) {
   return (request: RecordedRequest) =>
-    completionReply(
-      JSON.stringify({
-        dishes: askedNames(request)
-          .map((name) => edit(name, { dishName: name, ...analysisOf(name) }))
-          .filter((entry) => entry !== undefined),
-      }),
-    );
+    completionReply(JSON.stringify(edit(askedName(request), analysisOf(askedName(request)))));
 }
 
 describe('analyze-menu', () => {
@@ -58,13 +54,12 @@ describe('analyze-menu', () => {
     return data.dishes as DishResult[];
   };
 
-  it('asks the provider once for all new names and caches each answer for everyone', async () => {
+  it('asks the provider about each new name alone and caches each answer for everyone', async () => {
     stand.provider.setChat(answerEach());
     const names = Array.from({ length: 10 }, (_, i) => `Menu dish ${i + 1}`);
     const dishes = await analyzeMenu(stand.user, { dishNames: names, nationality: 'de' });
 
-    assert.equal(stand.provider.requests.length, 1);
-    assert.deepEqual(askedNames(stand.provider.requests[0]), names);
+    assert.deepEqual(askedNames(stand.provider.requests), [...names].sort());
     assert.match(
       (stand.provider.requests[0].body as { messages: { content: string }[] }).messages[1].content,
       /Germany \(DE\)/,
@@ -106,8 +101,7 @@ describe('analyze-menu', () => {
       dishNames: ['Cached Carbonara', 'New Gnocchi', ' new gnocchi ', 'New Risotto'],
       nationality: 'IT',
     });
-    assert.equal(stand.provider.requests.length, 1);
-    assert.deepEqual(askedNames(stand.provider.requests[0]), ['New Gnocchi', 'New Risotto']);
+    assert.deepEqual(askedNames(stand.provider.requests), ['New Gnocchi', 'New Risotto']);
     // One entry per name sent, in order, each under the name as sent.
     assert.deepEqual(
       dishes.map((dish) => [dish.dishName, dish.data?.tastesLike]),
@@ -120,22 +114,30 @@ describe('analyze-menu', () => {
     );
   });
 
-  it('splits a long menu into a few provider requests and answers all of it', async () => {
-    stand.provider.setChat(answerEach());
+  it('answers a long menu whole, with a few provider requests open at a time', async () => {
+    let open = 0;
+    let mostOpen = 0;
+    stand.provider.setChat(async (request) => {
+      open += 1;
+      mostOpen = Math.max(mostOpen, open);
+      await new Promise((resolve) => setImmediate(resolve));
+      open -= 1;
+      return answerEach()(request);
+    });
     const names = Array.from({ length: 40 }, (_, i) => `Long menu dish ${i + 1}`);
     const dishes = await analyzeMenu(stand.user, { dishNames: names, nationality: 'FR' });
     assert.ok(dishes.every((dish) => dish.success));
-    assert.equal(stand.provider.requests.length, 4);
-    assert.deepEqual(stand.provider.requests.flatMap(askedNames).sort(), [...names].sort());
+    assert.deepEqual(askedNames(stand.provider.requests), [...names].sort());
+    assert.ok(mostOpen <= PROVIDER_CONCURRENCY, `${mostOpen} requests open at once`);
   });
 
   it('keeps the good answers when the provider garbles or leaves out one dish', async () => {
     stand.provider.setChat(
-      answerEach((name, entry) => {
-        if (name === 'Broken Bibimbap') return { ...entry, flavorProfile: { spicy: 'hot' } };
-        if (name === 'Forgotten Falafel') return undefined;
-        if (name === 'Not A Dish Napkin') return { dishName: name, notADish: true };
-        return entry;
+      answerEach((name, answer) => {
+        if (name === 'Broken Bibimbap') return { ...answer, flavorProfile: { spicy: 'hot' } };
+        if (name === 'Forgotten Falafel') return {};
+        if (name === 'Not A Dish Napkin') return { notADish: true };
+        return answer;
       }),
     );
     const names = [
@@ -159,7 +161,7 @@ describe('analyze-menu', () => {
     stand.provider.reset();
     stand.provider.setChat(answerEach());
     await analyzeMenu(stand.user, { dishNames: names, nationality: 'US' });
-    assert.deepEqual(askedNames(stand.provider.requests[0]), [
+    assert.deepEqual(askedNames(stand.provider.requests), [
       'Broken Bibimbap',
       'Forgotten Falafel',
       'Not A Dish Napkin',
@@ -169,7 +171,7 @@ describe('analyze-menu', () => {
   const wholeFailures: [string, () => void][] = [
     ['a provider error', () => stand.provider.setChat(() => errorReply(500, 'down'))],
     ['an answer that is not JSON', () => stand.provider.setChat('Here are your dishes!')],
-    ['an answer without a list', () => stand.provider.setChat(JSON.stringify(analysisOf('x')))],
+    ['an incomplete analysis', () => stand.provider.setChat('{"tastesLike": "Like soup."}')],
   ];
   for (const [label, script] of wholeFailures) {
     it(`answers every new dish as failed after ${label}, and caches nothing`, async () => {
@@ -182,14 +184,14 @@ describe('analyze-menu', () => {
       stand.provider.setChat(answerEach());
       const retry = await analyzeMenu(stand.user, { dishNames: names, nationality: 'US' });
       assert.ok(retry.every((dish) => dish.success));
-      assert.equal(stand.provider.requests.length, 1);
+      assert.equal(stand.provider.requests.length, 2);
     });
   }
 
   it('passes the dietary part through, reading what the model garbled as unknown', async () => {
     stand.provider.setChat(
-      answerEach((_name, entry) => ({
-        ...entry,
+      answerEach((_name, answer) => ({
+        ...answer,
         dietary: { pork: true, dairy: 'no', nuts: 'perhaps', unicorn: true },
       })),
     );
@@ -262,7 +264,7 @@ describe('analyze-menu and the daily allowance', () => {
     const user = await harness.newUser();
     const names = ['Allowed A', 'Allowed B', 'Allowed C', 'Over D', 'Over E'];
     const dishes = await analyzeMenu(user, names);
-    assert.deepEqual(askedNames(harness.provider.requests[0]), names.slice(0, 3));
+    assert.deepEqual(askedNames(harness.provider.requests), names.slice(0, 3));
     assert.deepEqual(
       dishes.map((dish) => [dish.success, dish.code ?? null]),
       [

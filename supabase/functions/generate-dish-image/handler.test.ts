@@ -16,6 +16,7 @@ import {
   type TestUser,
 } from '../_testing/function_harness.ts';
 import { handleGenerateDishImage } from './handler.ts';
+import { nextAllowanceDay } from '../_shared/budget.ts';
 
 describe('generate-dish-image', () => {
   let harness: FunctionHarness;
@@ -130,7 +131,9 @@ describe('generate-dish-image', () => {
     assert.equal(sixth.status, 429);
     assert.deepEqual(sixth.body, {
       success: false,
+      code: 'picture_limit_reached',
       error: 'Daily limit of 5 new pictures reached',
+      renewsAt: nextAllowanceDay(),
     });
     assert.equal(provider.requests.length, 5);
     assert.equal((await generationsOf(user.id)).length, 5);

@@ -1,9 +1,18 @@
 import { AiProviderError, requestImage, statusForAiFailure } from '../_shared/ai_provider.ts';
+import { clientAddress, nextAllowanceDay, serviceBusy } from '../_shared/budget.ts';
 import type { FunctionDeps } from '../_shared/deps.ts';
 import { acceptCall } from '../_shared/accept_call.ts';
-import { answerNonPost, errorText, failure, jsonResponse } from '../_shared/http.ts';
-import { createUserClient } from '../_shared/supabase_clients.ts';
+import {
+  answerNonPost,
+  errorText,
+  failure,
+  jsonResponse,
+  unexpectedFailure,
+} from '../_shared/http.ts';
+import { InFlight } from '../_shared/in_flight.ts';
+import { createUserClient, type Caller } from '../_shared/supabase_clients.ts';
 import { generateDishImageRequest } from '../_shared/validation.ts';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import {
   completeGeneration,
   DAILY_PICTURE_ALLOWANCE,
@@ -21,6 +30,57 @@ import { buildImagePrompt } from './prompt.ts';
 
 const LOG = 'generate-dish-image: ';
 
+// Pictures being made, by canonical name: a later caller waits for the first one's picture
+// and is not charged. Only successes are shared; a failure lets the next caller try itself.
+const picturesInFlight = new InFlight<string | null>((url) => url !== null);
+
+type Ctx = { admin: SupabaseClient; deps: FunctionDeps; caller: Caller; address: string | null };
+
+function limitReached(heldBy: 'user' | 'address' | 'project'): Response {
+  if (heldBy !== 'user') return serviceBusy();
+  return jsonResponse(
+    {
+      success: false,
+      code: 'picture_limit_reached',
+      error: `Daily limit of ${DAILY_PICTURE_ALLOWANCE} new pictures reached`,
+      renewsAt: nextAllowanceDay(),
+    },
+    429,
+  );
+}
+
+/** Makes one picture for the caller (paid), stores it and shares it; the answer to send. */
+async function generate(
+  ctx: Ctx,
+  dishName: string,
+  onPicture: (url: string) => void,
+): Promise<Response> {
+  const { admin, deps, caller, address } = ctx;
+  const reservation = await reserveGeneration(admin, deps, caller.user.id, address, dishName);
+  if (reservation.id === null) return limitReached(reservation.heldBy);
+
+  const prompt = buildImagePrompt(dishName);
+  let imageUrl: string;
+  try {
+    const image = await requestImage(deps, prompt);
+    imageUrl = await storePicture(admin, picturePath(image.extension), image);
+    await completeGeneration(admin, reservation.id, canonicalName(dishName), imageUrl);
+  } catch (err) {
+    await releaseGeneration(admin, reservation.id, address).catch((releaseErr: unknown) =>
+      deps.log(`${LOG}${errorText(releaseErr)}`),
+    );
+    deps.log(`${LOG}${errorText(err)}`);
+    if (err instanceof AiProviderError) return failure(statusForAiFailure(err), err.message);
+    return failure(500, 'The picture could not be stored');
+  }
+  onPicture(imageUrl);
+  // The picture exists and is counted; a cache that cannot be written only costs a later generation.
+  await cachePicture(admin, dishName, imageUrl, prompt).catch((err: unknown) =>
+    deps.log(`${LOG}${errorText(err)}`),
+  );
+  return jsonResponse({ success: true, imageUrl });
+}
+
 /** POST { dishName, userId } → { success: true, imageUrl } | { success: false, error }. */
 export async function handleGenerateDishImage(req: Request, deps: FunctionDeps): Promise<Response> {
   const early = answerNonPost(req);
@@ -36,38 +96,34 @@ export async function handleGenerateDishImage(req: Request, deps: FunctionDeps):
     const { admin, caller } = call;
     // The user is the token's; a `userId` in the body is not looked at.
     const { dishName } = call.body;
-    const userId = caller.user.id;
+    const ctx: Ctx = { admin, deps, caller, address: clientAddress(req, deps) };
+    const key = canonicalName(dishName);
+
+    const running = picturesInFlight.current(key);
+    const shared = running ? await picturesInFlight.join(running) : null;
+    if (shared) return jsonResponse({ success: true, imageUrl: shared });
 
     const cached = await findCachedPicture(createUserClient(deps, caller.accessToken), dishName);
     if (cached) return jsonResponse({ success: true, imageUrl: cached });
 
-    const generationId = await reserveGeneration(admin, userId, dishName);
-    if (!generationId) {
-      return failure(429, `Daily limit of ${DAILY_PICTURE_ALLOWANCE} new pictures reached`);
+    // Looked up and claimed without a wait in between, so only one caller generates.
+    const now = picturesInFlight.current(key);
+    if (now && now !== running) {
+      const picture = await picturesInFlight.join(now);
+      if (picture) return jsonResponse({ success: true, imageUrl: picture });
     }
-
-    const prompt = buildImagePrompt(dishName);
-    let imageUrl: string;
-    try {
-      const image = await requestImage(deps, prompt);
-      imageUrl = await storePicture(admin, picturePath(image.extension), image);
-      await completeGeneration(admin, generationId, canonicalName(dishName), imageUrl);
-    } catch (err) {
-      await releaseGeneration(admin, generationId).catch((releaseErr: unknown) =>
-        deps.log(`${LOG}${errorText(releaseErr)}`),
-      );
-      deps.log(`${LOG}${errorText(err)}`);
-      if (err instanceof AiProviderError) return failure(statusForAiFailure(err), err.message);
-      return failure(500, 'The picture could not be stored');
-    }
-
-    // The picture exists and is counted; a cache that cannot be written only costs a later generation.
-    await cachePicture(admin, dishName, imageUrl, prompt).catch((err: unknown) =>
-      deps.log(`${LOG}${errorText(err)}`),
+    let resolvePicture: (url: string | null) => void = () => {};
+    void picturesInFlight.lead(
+      key,
+      new Promise<string | null>((resolve) => (resolvePicture = resolve)),
     );
-    return jsonResponse({ success: true, imageUrl });
+    try {
+      return await generate(ctx, dishName, (url) => resolvePicture(url));
+    } finally {
+      resolvePicture(null);
+    }
   } catch (err) {
     deps.log(`${LOG}unexpected failure: ${errorText(err)}`);
-    return failure(500, 'The picture could not be generated');
+    return unexpectedFailure(err, 'The picture could not be generated');
   }
 }

@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { GeneratedImage } from '../_shared/ai_provider.ts';
+import { BackendUnavailableError } from '../_shared/http.ts';
 
 export const PICTURE_BUCKET = 'dish-images';
 
@@ -39,7 +40,7 @@ export async function findCachedPicture(
     .select('image_url')
     .eq('canonical_name', canonicalName(dishName))
     .maybeSingle();
-  if (error) throw new Error(`picture cache read failed: ${error.message}`);
+  if (error) throw new BackendUnavailableError(`picture cache read failed: ${error.message}`);
   const url = (data as { image_url?: unknown } | null)?.image_url;
   return typeof url === 'string' && url ? url : null;
 }
