@@ -16,6 +16,15 @@ const colourLiterals = [
   message: 'Name the colour in AppColors (config/design_tokens.ts) and use it from there.',
 }));
 
+// One style for a fixed set of values: a const object and the type of its values.
+const enumDeclarations = [
+  {
+    selector: 'TSEnumDeclaration',
+    message:
+      'Write the values as a const object and a type of its values (as ReadingStatus in state/stores/menu_reading.ts).',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -40,6 +49,8 @@ module.exports = defineConfig([
     plugins: { '@typescript-eslint': tseslint.plugin },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // TypeScript reports real redeclarations; a const and the type of its values share a name.
+      '@typescript-eslint/no-redeclare': 'off',
       '@typescript-eslint/no-floating-promises': [
         'error',
         {
@@ -194,11 +205,15 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...enumDeclarations] },
+  },
+  {
     // Colours come from the palette (AppColors) and shadows from src/theme, not from literals.
     files: ['src/screens/**', 'src/components/**', 'src/platform/**', 'src/menu_reading/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': ['error', ...colourLiterals],
+      'no-restricted-syntax': ['error', ...colourLiterals, ...enumDeclarations],
     },
   },
   {
@@ -209,6 +224,7 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         ...colourLiterals,
+        ...enumDeclarations,
         {
           selector:
             'Property[key.name=/^(padding|margin)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?$|^(gap|rowGap|columnGap)$/] > Literal[value>0].value',
