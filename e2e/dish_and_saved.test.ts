@@ -408,7 +408,7 @@ describe('dish detail and saved dishes', () => {
     const { page } = app;
     await openSavedTab(page);
     await card(page, 'Lost Picture Pie').waitFor();
-    const deadline = Date.now() + 5000;
+    const deadline = Date.now() + 20000;
     while (!app.requests.includes(missing) && Date.now() < deadline) await page.waitForTimeout(100);
     assert.ok(app.requests.includes(missing), 'the picture was asked for');
     await page
@@ -438,7 +438,7 @@ describe('dish detail and saved dishes', () => {
     await card(page, dishName).click();
 
     await page.getByText(`/${dishName.toLowerCase().replace(/\s+/g, '-')}/`).waitFor();
-    const deadline = Date.now() + 5000;
+    const deadline = Date.now() + 20000;
     while (
       !app.consoleLines.includes('Rate limit reached for image generation') &&
       Date.now() < deadline

@@ -166,7 +166,7 @@ describe('text recognition in the web build', () => {
       assert.deepEqual(result.dishNames, []);
       assert.match(
         result.errorMessage ?? '',
-        /^Failed to read text: Network error while fetching .*fra\.traineddata\.gz/,
+        /^Failed to read text: Could not download .*fra\.traineddata\.gz \(404\)/,
       );
       assert.deepEqual(app.offHostRequests, []);
       await app.context.close();

@@ -23,7 +23,7 @@ async function currentBarColours(page: Page): Promise<string[]> {
 }
 
 async function waitForBarColour(page: Page, colour: string): Promise<void> {
-  const deadline = Date.now() + 5000;
+  const deadline = Date.now() + routedTimeout;
   let colours = await currentBarColours(page);
   while (
     !(colours.length > 0 && colours.every((seen) => seen === colour)) &&

@@ -18,7 +18,10 @@ const manifestFile = path.join(root, 'src', 'menu_reading', 'recognizers', 'tess
 
 // The languages the web recogniser loads (tesseract_recognizer.ts) and the
 // orientation-and-script data of its script check.
-const languages = ['fra', 'deu', 'spa', 'por', 'jpn', 'chi_sim', 'chi_tra', 'kor', 'tha', 'osd'];
+const languages = [
+  ...['fra', 'deu', 'spa', 'por', 'vie', 'tur', 'pol', 'ell'],
+  ...['jpn', 'chi_sim', 'chi_tra', 'kor', 'tha', 'osd'],
+];
 
 // The photo-preparing worker: one file of its own, since Metro bundles only the app.
 const prepareWorkerEntry = path.join(
@@ -139,11 +142,20 @@ function assetsHash(list = assetList()) {
   return hash.digest('hex').slice(0, 12);
 }
 
-function manifestText(hash) {
+/** The manifest: the folder's name, and the size of each file the app downloads ahead. */
+function manifestText(hash, sizes) {
+  const sizeLines = Object.entries(sizes)
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([relative, size]) => `  '${relative}': ${size},`);
   return [
     '// Written by scripts/copy_tesseract_assets.js: the folder under /tesseract that holds',
-    "// this build's recogniser files, named by their hash.",
+    "// this build's recogniser files, named by their hash, and the bytes of each file the",
+    '// app downloads ahead of a worker (a host may send them without their length).',
     `export const tesseractAssetsVersion = '${hash}';`,
+    '',
+    'export const tesseractAssetBytes: Record<string, number> = {',
+    ...sizeLines,
+    '};',
     '',
   ].join('\n');
 }
@@ -179,7 +191,13 @@ function copyTesseractAssets() {
   for (const entry of fs.readdirSync(publicDir)) {
     if (entry !== hash) fs.rmSync(path.join(publicDir, entry), { recursive: true, force: true });
   }
-  const manifest = manifestText(hash);
+  const sizes = Object.fromEntries(
+    list
+      .map(([, relative]) => relative.split(path.sep).join('/'))
+      .filter((relative) => /^(lang|core)\//.test(relative))
+      .map((relative) => [relative, fs.statSync(path.join(targetDir, relative)).size]),
+  );
+  const manifest = manifestText(hash, sizes);
   const written = fs.existsSync(manifestFile) ? fs.readFileSync(manifestFile, 'utf8') : '';
   if (written !== manifest) fs.writeFileSync(manifestFile, manifest);
   return targetDir;

@@ -10,9 +10,13 @@ import { join } from 'node:path';
 import {
   landscapePhotoFixture,
   menuDeFixture,
+  menuElFixture,
   menuKoLeadersFixture,
   menuFrFixture,
   menuJaFixture,
+  menuPlFixture,
+  menuTrFixture,
+  menuViFixture,
   menuZhHantFixture,
 } from '../src/menu_reading/__fixtures__/menu_languages';
 
@@ -658,6 +662,11 @@ function writeFixtures(): void {
     [menuJaFixture, 'ja'],
     [menuZhHantFixture, 'zh-Hant'],
     [menuKoLeadersFixture, 'ko'],
+    // Languages the bench's own set has no sheet for, drawn as French is (no shaping).
+    [menuViFixture, 'fr'],
+    [menuTrFixture, 'fr'],
+    [menuElFixture, 'fr'],
+    [menuPlFixture, 'fr'],
   ];
   for (const [fixture, language] of fixtures) {
     drawMenuPicture({ ...fixture, language, pointSize: 30, look: {} }, dir);

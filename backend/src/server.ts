@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Budgets } from '../../supabase/functions/_shared/budget.ts';
@@ -29,6 +31,7 @@ import {
   toWebRequest,
 } from './http';
 import { makeApiKeys } from './jwt';
+import { folderMailer } from './mailer';
 import { readProjectConfig } from './project_config';
 import { restArea } from './rest/routes';
 import { createRouter, route } from './router';
@@ -42,6 +45,8 @@ export interface LocalBackendOptions {
   databaseUrl?: string;
   /** PGlite folder; omitted = in memory. */
   dataDir?: string;
+  /** Where sent mail is kept; default the data folder's `mail`, or a temporary folder. */
+  mailDir?: string;
   /** Default: the data folder's own (made on first start), or a new one per start in memory. */
   jwtSecret?: string;
   /** Browser origins allowed to call (`http://host:*` = any port); default: config.toml's site_url on localhost and 127.0.0.1. */
@@ -111,8 +116,21 @@ async function openDatabase(
   try {
     return await openPglite(folder.dir);
   } catch (error) {
-    throw await damagedFolder(folder.dir, error);
+    throw await damagedFolder(folder, error);
   }
+}
+
+/** The database's own JWT secret: the one first written there, else `candidate`, now kept. */
+async function keptSecret(db: Database, candidate: string): Promise<string> {
+  await db.query(
+    `insert into auth.local_backend_secrets (name, value) values ('jwt_secret', $1)
+     on conflict (name) do nothing`,
+    [candidate],
+  );
+  const [row] = await db.query(
+    `select value from auth.local_backend_secrets where name = 'jwt_secret'`,
+  );
+  return String(row.value);
 }
 
 /**
@@ -158,7 +176,8 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
   try {
     if (opts.dataDir && !opts.databaseUrl) folder = await openDataFolder(opts.dataDir, port);
     db = await openDatabase(opts, folder);
-    // Only a folder that opened as a database gets a secret written into it.
+    // Only a folder that opened as a database gets a secret written into it. A Postgres server
+    // keeps its own, in the database (below), so its keys and tokens outlive a restart.
     jwtSecret =
       opts.jwtSecret ?? (folder ? await folder.jwtSecret() : randomBytes(32).toString('base64url'));
   } catch (error) {
@@ -171,6 +190,8 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     await applyScaffolding(db);
     const applied = await applyMigrations(db);
     if (applied.length) log(`Applied migrations: ${applied.join(', ')}`);
+    if (opts.databaseUrl && opts.jwtSecret === undefined)
+      jwtSecret = await keptSecret(db, jwtSecret);
   } catch (error) {
     await db.close();
     await folder?.release();
@@ -204,6 +225,14 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
   const schemaCache: SchemaCache = { tables: new Map(), functions: new Map() };
   const limits = opts.rateLimits ?? config.rateLimits;
   const limiter = limits ? new RateLimiter(limits) : null;
+  const originAllowed = originPolicy(opts.allowedOrigins ?? defaultOrigins(config.siteUrl));
+  const mailer = folderMailer(
+    opts.mailDir ??
+      (opts.dataDir
+        ? path.join(opts.dataDir, 'mail')
+        : path.join(tmpdir(), `morselo-mail-${port}`)),
+  );
+  log(`Sent mail (password resets) is kept in ${mailer.dir}`);
   const ctx: BackendContext = {
     db,
     url,
@@ -218,10 +247,19 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     refreshTokenReuseSeconds: opts.refreshTokenReuseSeconds ?? config.refreshTokenReuseSeconds,
     rateLimit: (name, req) =>
       limiter?.take(name, req.headers.get(CLIENT_ADDRESS_HEADER) ?? '') ?? null,
+    redirectAllowed: (address) => {
+      try {
+        const target = new URL(address);
+        return target.protocol === 'morselo:' || originAllowed(target.origin);
+      } catch {
+        return false;
+      }
+    },
+    siteUrl: config.siteUrl,
+    mailer,
     log,
   };
   const keys = new Set([anonKey, serviceRoleKey]);
-  const originAllowed = originPolicy(opts.allowedOrigins ?? defaultOrigins(config.siteUrl));
 
   // Like the hosted gateway: the data APIs need one of the project's keys, checked before the body is read.
   function apiKeyProblem(incoming: IncomingMessage, requestUrl: URL): Response | null {

@@ -225,7 +225,7 @@ describe('image generations and the shared picture cache', () => {
     assert.equal(reserved.error, null);
     const url = bucketUrl(file);
     const done = await admin.rpc('complete_image_generation', {
-      p_generation_id: reserved.data,
+      p_generation_id: (reserved.data as { id: string }).id,
       p_canonical_name: dishName.toLowerCase(),
       p_image_url: url,
     });
@@ -283,23 +283,24 @@ describe('image generations and the shared picture cache', () => {
       ),
     );
     assert.ok(results.every((r) => r.error === null));
-    assert.equal(results.filter((r) => r.data !== null).length, 5);
+    const reserved = results.map((r) => (r.data as { id: string | null }).id);
+    assert.equal(reserved.filter((id) => id !== null).length, 5);
     // A released (failed) generation gives its slot back.
-    const taken = results.find((r) => r.data !== null)!;
+    const taken = reserved.find((id) => id !== null)!;
     assert.equal(
-      (await admin.rpc('release_image_generation', { p_generation_id: taken.data })).error,
+      (await admin.rpc('release_image_generation', { p_generation_id: taken })).error,
       null,
     );
-    assert.notEqual(
-      (await admin.rpc('reserve_image_generation', { p_user_id: eve.id, p_dish_name: 'Again' }))
-        .data,
-      null,
-    );
-    assert.equal(
-      (await admin.rpc('reserve_image_generation', { p_user_id: eve.id, p_dish_name: 'Too many' }))
-        .data,
-      null,
-    );
+    const again = await admin.rpc('reserve_image_generation', {
+      p_user_id: eve.id,
+      p_dish_name: 'Again',
+    });
+    assert.notEqual((again.data as { id: string | null }).id, null);
+    const over = await admin.rpc('reserve_image_generation', {
+      p_user_id: eve.id,
+      p_dish_name: 'Too many',
+    });
+    assert.deepEqual(over.data, { id: null, limit: 'user' });
   });
 
   it('keeps the server allowance functions away from clients', async () => {

@@ -1,11 +1,29 @@
 import { useCallback, useState } from 'react';
 
 import { useIsMounted } from '@/lib/use_is_mounted';
-import { dishNamesOf, ReadingStatus, useMenuReadingStore } from '@/state/stores/menu_reading';
+import {
+  dishNamesOf,
+  ReadingStatus,
+  useMenuReadingStore,
+  type ReaderDownloadProgress,
+} from '@/state/stores/menu_reading';
+
+import type { MenuScan } from './menu_scan';
 
 /** What a read menu hands to the results. */
 export interface MenuFound {
   dishNames: string[];
+  /** The language the menu was read in, where the reader told it. */
+  menuLanguage?: string;
+  /** The menu's script where it is one the app does not read. */
+  unreadScript?: string;
+}
+
+function foundIn(scan: MenuScan | undefined, dishNames: string[]): MenuFound {
+  const found: MenuFound = { dishNames };
+  if (scan?.menuLanguage !== undefined) found.menuLanguage = scan.menuLanguage;
+  if (scan?.unreadScript !== undefined) found.unreadScript = scan.unreadScript;
+  return found;
 }
 
 export interface ReadMenu {
@@ -18,6 +36,10 @@ export interface ReadMenu {
   dismissError(): void;
   /** Starts loading the recogniser ahead of a photo (camera opened, gallery shown). */
   preload(): void;
+  /** The recogniser's files on their way, or null. */
+  download: ReaderDownloadProgress | null;
+  /** Stops the reading under way: nothing is shown of it. */
+  cancel(): void;
 }
 
 /**
@@ -28,20 +50,26 @@ export function useReadMenu(showResults: (found: MenuFound) => void): ReadMenu {
   const isMounted = useIsMounted();
   const [isReading, setIsReading] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const download = useMenuReadingStore((state) => state.download);
 
   const readMenu = async (imagePath: string) => {
     setIsReading(true);
     const reading = await useMenuReadingStore.getState().processImage(imagePath);
-    if (!isMounted()) return;
+    // A cancelled reading has left already.
+    if (!isMounted() || reading.status === ReadingStatus.idle) return;
     setIsReading(false);
     if (reading.status === ReadingStatus.error) {
       setErrorMessage(reading.errorMessage ?? 'Failed to read menu');
       return;
     }
-    showResults({ dishNames: dishNamesOf(reading) });
+    showResults(foundIn(reading.result, dishNamesOf(reading)));
   };
 
   const preload = useCallback(() => useMenuReadingStore.getState().preload(), []);
   const dismissError = useCallback(() => setErrorMessage(null), []);
-  return { readMenu, isReading, errorMessage, dismissError, preload };
+  const cancel = useCallback(() => {
+    useMenuReadingStore.getState().cancelScan();
+    setIsReading(false);
+  }, []);
+  return { readMenu, isReading, errorMessage, dismissError, preload, download, cancel };
 }

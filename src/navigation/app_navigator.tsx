@@ -5,6 +5,7 @@ import {
 import type { ComponentProps, ComponentType } from 'react';
 
 import { AuthScreen } from '@/screens/auth/auth_screen';
+import { ResetPasswordScreen } from '@/screens/auth/reset_password_screen';
 import { PostAuthRouter } from '@/screens/auth/post_auth_router';
 import { WelcomeScreen } from '@/screens/onboarding/welcome_screen';
 import { SplashScreen } from '@/screens/splash_screen';
@@ -100,6 +101,7 @@ export function AppNavigator() {
           listeners={name === 'MainLayout' ? { focus: preloadCameraScreen } : undefined}
         />
       ))}
+      <Stack.Screen name="ResetPasswordScreen" component={ResetPasswordScreen} />
     </Stack.Navigator>
   );
 }

@@ -15,11 +15,21 @@ export type RootStackParamList = {
   CameraPermissionScreen: undefined;
   TutorialScreen: undefined;
   CameraScreen: undefined;
-  ScanResultsScreen: { dishNames?: string[] } | undefined;
+  ScanResultsScreen:
+    | {
+        dishNames?: string[];
+        /** The language the menu was read in ('fr', 'ja', 'zh-Hant', ...), where the reader told it. */
+        menuLanguage?: string;
+        /** The menu's script where it is one the app does not read ("Cyrillic"). */
+        unreadScript?: string;
+      }
+    | undefined;
   DishDetailScreen: { dish: DetectedDish };
   SavedScreen: undefined;
   ProfileScreen: undefined;
   FeedbackScreen: undefined;
   HowItWorksScreen: undefined;
   PrivacyScreen: undefined;
+  /** Opened by the link of a password reset e-mail. */
+  ResetPasswordScreen: { token_hash?: string; type?: string } | undefined;
 };

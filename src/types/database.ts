@@ -68,6 +68,30 @@ export interface Database {
         };
         Relationships: [];
       };
+      feedback: {
+        Row: {
+          id: string;
+          user_id: string;
+          rating: number;
+          comment: string;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          user_id?: string;
+          rating: number;
+          comment?: string;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          user_id?: string;
+          rating?: number;
+          comment?: string;
+          created_at?: string;
+        };
+        Relationships: [];
+      };
       function_budget_usage: {
         Row: {
           kind: string;

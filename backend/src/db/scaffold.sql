@@ -48,6 +48,16 @@ create table if not exists auth.users (
   updated_at timestamptz default now()
 );
 create unique index if not exists users_email_key on auth.users (lower(email)) where email is not null;
+-- A password reset's one-time token, as a hash; cleared once used.
+alter table auth.users add column if not exists recovery_token varchar(255);
+alter table auth.users add column if not exists recovery_sent_at timestamptz;
+
+-- The local backend's secrets on a Postgres server (a PGlite folder keeps its own file).
+create table if not exists auth.local_backend_secrets (
+  name text primary key,
+  value text not null
+);
+revoke all on table auth.local_backend_secrets from public, anon, authenticated, service_role;
 
 create table if not exists auth.sessions (
   id uuid primary key default gen_random_uuid(),

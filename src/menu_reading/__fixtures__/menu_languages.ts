@@ -1,5 +1,5 @@
 // What scripts/menu_pictures.ts --fixtures draws: a French, a German, a Japanese, a
-// traditional Chinese and a Korean menu, each
+// traditional Chinese, a Korean, a Vietnamese, a Turkish, a Greek and a Polish menu, each
 // with the restaurant's name, a section heading and a price column, and a landscape
 // photo that is no menu. Only the dishes may come out of a scan.
 export const menuFrFixture = {
@@ -49,6 +49,44 @@ export const menuKoLeadersFixture = {
   leaders: true,
   dishes: ['잡채', '냉면', '김밥', '갈비탕', '비빔밥'],
   prices: ['6,000원', '9,000원', '4,500원', '12,000원', '10,000원'],
+};
+
+// Letters the first, French reading has none of (ơ, ư, ạ, ả, ố; ı, ş, ğ, İ; ł, ą, ę, ż, ś)
+// and a script of its own (Greek): each must come back in them.
+export const menuViFixture = {
+  file: 'menu_vi.png',
+  title: 'Quán Ăn Sài Gòn',
+  heading: 'Món chính',
+  font: 'DejaVu-Sans',
+  dishes: ['Phở bò tái', 'Bún chả Hà Nội', 'Bánh xèo', 'Gỏi cuốn tôm', 'Cơm tấm sườn'],
+  prices: ['65.000₫', '70.000₫', '55.000₫', '45.000₫', '60.000₫'],
+};
+
+export const menuTrFixture = {
+  file: 'menu_tr.png',
+  title: 'Lokanta Boğaziçi',
+  heading: 'Ana yemekler',
+  font: 'DejaVu-Serif',
+  dishes: ['Mercimek çorbası', 'İskender kebap', 'Karnıyarık', 'Şiş köfte', 'Yoğurtlu kebap'],
+  prices: ['₺120', '₺340', '₺260', '₺300', '₺320'],
+};
+
+export const menuElFixture = {
+  file: 'menu_el.png',
+  title: 'Ταβέρνα Ο Γιάννης',
+  heading: 'Κυρίως πιάτα',
+  font: 'DejaVu-Sans',
+  dishes: ['Μουσακάς', 'Σουβλάκι', 'Παστίτσιο', 'Γεμιστά', 'Τζατζίκι'],
+  prices: ['14,50 €', '9,00 €', '13,00 €', '11,50 €', '5,50 €'],
+};
+
+export const menuPlFixture = {
+  file: 'menu_pl.png',
+  title: 'Karczma pod Wawelem',
+  heading: 'Dania główne',
+  font: 'DejaVu-Serif',
+  dishes: ['Gołąbki', 'Żurek', 'Pierogi z mięsem', 'Śledź w śmietanie', 'Kotlet schabowy'],
+  prices: ['32 zł', '24 zł', '29 zł', '27 zł', '38 zł'],
 };
 
 export const landscapePhotoFixture = 'photo_landscape.jpg';

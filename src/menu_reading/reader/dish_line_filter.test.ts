@@ -99,6 +99,10 @@ describe('junk rules', () => {
     ['甜點', 'heading'],
     ['디저트', 'heading'],
     ['ของหวาน', 'heading'],
+    ['Món chính', 'heading'],
+    ['Ana yemekler', 'heading'],
+    ['Dania główne', 'heading'],
+    ['ΚΥΡΙΩΣ ΠΙΑΤΑ', 'heading'],
     // What tesseract reads in textures and noise.
     ['いいいいいい 、、、 いいいい', 'one letter repeated'],
     ['ーー', 'one letter repeated'],

@@ -201,6 +201,15 @@ const headings = [
   // Portuguese
   'cardapio', 'ementa', 'pratos principais', 'pratos', 'sobremesas', 'petiscos', 'sopas',
   'saladas', 'acompanhamentos',
+  // Vietnamese
+  'thực đơn', 'món chính', 'món khai vị', 'khai vị', 'tráng miệng', 'đồ uống', 'món ăn', 'canh', 'lẩu',
+  // Turkish
+  'menü', 'ana yemekler', 'ana yemek', 'başlangıçlar', 'mezeler', 'çorbalar', 'tatlılar', 'içecekler',
+  'salatalar', 'ızgaralar',
+  // Polish
+  'karta', 'przystawki', 'zupy', 'dania główne', 'desery', 'napoje', 'sałatki', 'dodatki',
+  // Greek
+  'μενού', 'ορεκτικά', 'κυρίως πιάτα', 'κυρίως', 'σαλάτες', 'επιδόρπια', 'γλυκά', 'ποτά', 'σούπες',
   // Japanese
   'メニュー', 'お品書き', 'お品書', '前菜', 'メイン', 'メインディッシュ', '主菜', 'デザート', '甘味',
   'ドリンク', '飲み物', 'お飲み物', 'ご飯もの', '麺類', '一品料理', 'おつまみ', 'サラダ', 'スープ',

@@ -48,6 +48,47 @@ describe('guessMenuLanguage', () => {
       'italian',
     ],
     ['English ("and", "of")', ['Fish and Chips', 'Soup of the Day', 'Cottage Pie'], 'english'],
+    // As French alone reads these menus (its letters lack ơ, ı, ş, ğ, ł, ą): the words and
+    // prices still tell them.
+    [
+      'Vietnamese read in French ("Phô bè tâi", "55.000d")',
+      [
+        'Quén An Säi Gôn',
+        'Mén chinh',
+        'Phô bè tâi 65.000',
+        'Bûn chà Hà Nôi 70.000',
+        'Bânh xèo 55.000d',
+        'Com tëm suèn 60.000d',
+      ],
+      'vietnamese',
+    ],
+    [
+      'Turkish read in French ("Sis kôfte", "çorbas1")',
+      [
+        'Lokanta Bogaziçi',
+        'Ana yemekler',
+        'Mercimek çorbas1 b120',
+        'iskender kebap b340',
+        'Sis kôfte 300',
+      ],
+      'turkish',
+    ],
+    [
+      'Polish read in French ("Zurek", "32 zt")',
+      [
+        'Karczma pod Wawelem',
+        'Dania glôwne',
+        'Gotabki 32 zt',
+        'Zurek 24 7}',
+        'Pierogi z miesem 29 zt',
+        'Kotlet schabowy 38 zt',
+      ],
+      'polish',
+    ],
+    // As their own models read them, so a menu read in its language is told again.
+    ['Vietnamese in its letters', ['Phở bò tái', 'Bún chả Hà Nội', 'Cơm tấm sườn'], 'vietnamese'],
+    ['Turkish in its letters', ['Karnıyarık', 'Şiş köfte', 'Yoğurtlu kebap'], 'turkish'],
+    ['Polish in its letters', ['Gołąbki', 'Żurek', 'Śledź w śmietanie'], 'polish'],
     ['nothing to tell by (names only)', ['Paella', 'Pizza', 'Sushi', '12.00'], null],
     [
       'two languages as strong (a Spanish and an Italian dish)',

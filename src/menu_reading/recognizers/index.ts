@@ -1,4 +1,7 @@
 export type {
+  Box,
+  MenuLanguageCode,
+  RecognizedWord,
   CreateTextRecognizer,
   QuarterTurn,
   RecognizedBlock,
@@ -11,3 +14,4 @@ export type {
   TextRecognizer,
 } from './types';
 export { createTextRecognizer, scriptFallback } from './text_recognizer';
+export { onReaderDownload, type ReaderDownload } from './reader_downloads';

@@ -7,6 +7,7 @@ import { jobsInFlight } from './jobs_in_flight';
 import { recognizedTextFromPage, type InkIn, type TesseractPage } from './tesseract_page';
 import type {
   GreyImage,
+  MenuLanguageCode,
   QuarterTurn,
   RecognizedText,
   ScriptCheck,
@@ -37,6 +38,7 @@ export const tesseractModels: Record<TesseractScript, readonly string[]> = {
   chinese: ['chi_sim', 'chi_tra'],
   korean: ['kor'],
   thai: ['tha'],
+  greek: ['ell'],
 };
 
 /**
@@ -50,7 +52,13 @@ export const tesseractModels: Record<TesseractScript, readonly string[]> = {
  */
 const quickLatin = 'fra';
 const readQuickly = new Set<MenuLanguage>(['french', 'italian', 'english', 'portuguese']);
-const ownLatin: Partial<Record<MenuLanguage, string>> = { german: 'deu', spanish: 'spa' };
+const ownLatin: Partial<Record<MenuLanguage, string>> = {
+  german: 'deu',
+  spanish: 'spa',
+  vietnamese: 'vie',
+  turkish: 'tur',
+  polish: 'pol',
+};
 
 /** Every language a script is read with, as one set (for tesseract builds that load them together). */
 export const tesseractLanguages = Object.fromEntries(
@@ -71,6 +79,12 @@ export type TesseractFiles = Pick<WorkerOptions, 'langPath'> &
   Partial<Pick<WorkerOptions, 'workerPath' | 'corePath' | 'workerBlobURL' | 'cachePath'>> & {
     /** 'write': keep the data in the browser's IndexedDB for later visits; 'none': fetch each time. */
     cacheMethod: 'write' | 'none';
+    /**
+     * Downloads what a worker for these languages needs before it starts, telling its
+     * progress (fetch_ahead.ts); rejects when the signal aborts. Absent where nothing is
+     * downloaded.
+     */
+    fetchAhead?: (languages: string, signal: AbortSignal) => Promise<void>;
   };
 
 interface LazyWorker {
@@ -85,13 +99,16 @@ interface LazyWorker {
 function lazyWorker(
   languages: string,
   oem: OEM,
-  options: Partial<WorkerOptions>,
+  { fetchAhead, ...options }: Partial<WorkerOptions> & Pick<TesseractFiles, 'fetchAhead'>,
   parameters: Record<string, string> = {},
 ): LazyWorker {
   let worker: Promise<Worker> | null = null;
+  // Aborts the download of a worker that is closed before it has started.
+  let download = new AbortController();
   return {
     started() {
       if (worker === null) {
+        const downloaded = fetchAhead?.(languages, download.signal) ?? Promise.resolve();
         // tesseract.js never settles createWorker when loading the language data or
         // initialising fails (a missing or broken traineddata file); its error handler
         // does hear of it, so the start fails there instead of hanging the scan.
@@ -101,16 +118,20 @@ function lazyWorker(
         });
         // Failures of later jobs reach the handler too, once the start has settled.
         startFailed.catch(() => {});
-        const created = createWorker(languages, oem, {
-          ...options,
-          gzip: true,
-          // Without a handler tesseract.js throws from its message listener, which
-          // ends the process; a failed job's promise still rejects to our caller.
-          errorHandler: (failure: unknown) => reportStartFailure(asError(failure)),
-        }).then(async (ready) => {
-          if (Object.keys(parameters).length > 0) await ready.setParameters(parameters);
-          return ready;
-        });
+        const created = downloaded
+          .then(() =>
+            createWorker(languages, oem, {
+              ...options,
+              gzip: true,
+              // Without a handler tesseract.js throws from its message listener, which
+              // ends the process; a failed job's promise still rejects to our caller.
+              errorHandler: (failure: unknown) => reportStartFailure(asError(failure)),
+            }),
+          )
+          .then(async (ready) => {
+            if (Object.keys(parameters).length > 0) await ready.setParameters(parameters);
+            return ready;
+          });
         const starting = Promise.race([created, startFailed]);
         worker = starting;
         // A worker that failed to start is not kept: the next job tries again.
@@ -123,6 +144,8 @@ function lazyWorker(
     async close() {
       const started = worker;
       worker = null;
+      download.abort();
+      download = new AbortController();
       if (started === null) return;
       // A worker that never started cannot be reached to be stopped.
       const running = await started.catch(() => null);
@@ -253,8 +276,9 @@ export function createTesseractRecognizer(
   const jobs = jobsInFlight('The recogniser is closed');
   return {
     recognize: (imageUri, upright = 0) => jobs.run(() => read(imageUri, upright)),
+    // Only the first reading's model: the others are downloaded when a menu needs them.
     prepare: async () => {
-      await Promise.all([quick, ...workers].map((worker) => worker?.started()));
+      await (quick ?? workers[0]).started();
     },
     // A reading still running (the service may read other scripts beside Latin) ends first.
     close: async () => {
@@ -278,7 +302,9 @@ export function createTesseractRecognizer(
       const upsideDown =
         script === 'latin' && upright === 0 && pixels !== null && looksUpsideDown(pixels);
       const recognized = await reading;
-      return upsideDown ? { ...recognized, looksUpsideDown: true } : recognized;
+      const language = recognized.language ?? scriptLanguage[script] ?? latinLanguageOf(recognized);
+      const told = language === undefined ? recognized : { ...recognized, language };
+      return upsideDown ? { ...told, looksUpsideDown: true } : told;
     } catch (failure) {
       throw asError(failure);
     }
@@ -305,9 +331,37 @@ export function createTesseractRecognizer(
 
   async function fullReading(image: PreparedImage, inkIn?: InkIn): Promise<RecognizedText> {
     const pages = await Promise.all(workers.map((worker) => pageOf(worker, image)));
-    const read = recognizedTextFromPage(pages[keptReading(pages.map(sureLetters))], inkIn);
+    const kept = keptReading(pages.map(sureLetters));
+    const read = recognizedTextFromPage(pages[kept], inkIn);
+    if (script === 'chinese') return { ...read, language: kept === 0 ? 'zh-Hans' : 'zh-Hant' };
     return script === 'latin' ? withMenuLanguageLetters(read) : read;
   }
+}
+
+/** The language each script other than Latin and Chinese is read in. */
+const scriptLanguage: Partial<Record<TextRecognitionScript, MenuLanguageCode>> = {
+  japanese: 'ja',
+  korean: 'ko',
+  thai: 'th',
+  greek: 'el',
+};
+
+const latinCodes: Record<MenuLanguage, MenuLanguageCode> = {
+  english: 'en',
+  french: 'fr',
+  italian: 'it',
+  spanish: 'es',
+  german: 'de',
+  portuguese: 'pt',
+  vietnamese: 'vi',
+  turkish: 'tr',
+  polish: 'pl',
+};
+
+/** A Latin page's language where its words tell it. */
+function latinLanguageOf(read: RecognizedText): MenuLanguageCode | undefined {
+  const language = languageOf(read);
+  return language === null ? undefined : latinCodes[language];
 }
 
 function languageOf(read: RecognizedText): MenuLanguage | null {
@@ -329,6 +383,7 @@ export const scriptsByOsdName: Record<string, TesseractScript> = {
   // Its name for Hangul with Han, as it names Han with kana "Japanese".
   Korean: 'korean',
   Thai: 'thai',
+  Greek: 'greek',
 };
 
 /**
@@ -355,6 +410,12 @@ function uprightTurn({
   return degrees === 90 || degrees === 180 || degrees === 270 ? degrees : 0;
 }
 
+/** The check's name for a script no model here reads; not "Common" (digits, signs), nor one we read. */
+function unreadScript(name: string | null): string | undefined {
+  if (name === null || name === 'Common' || name in scriptsByOsdName) return undefined;
+  return name;
+}
+
 /** "Common" (digits, signs), a script we do not read and no answer tell nothing. */
 function osdScript(name: string | null): TesseractScript | null {
   return name === null ? null : (scriptsByOsdName[name] ?? null);
@@ -371,10 +432,11 @@ function osdScript(name: string | null): TesseractScript | null {
 export function scriptCheckOf(first: Osd, second: Osd | null): ScriptCheck {
   const upright = uprightTurn(first) ?? (second === null ? null : uprightTurn(second));
   const hinted = second === null ? null : osdScript(second.script);
-  return {
-    script: osdScript(first.script) ?? (hinted === 'latin' ? null : hinted),
-    upright: upright ?? 0,
-  };
+  const script = osdScript(first.script) ?? (hinted === 'latin' ? null : hinted);
+  const check: ScriptCheck = { script, upright: upright ?? 0 };
+  const unread = script === null ? unreadScript(first.script) : undefined;
+  if (unread !== undefined) check.unreadScript = unread;
+  return check;
 }
 
 /**

@@ -3,10 +3,11 @@ import TextRecognition, {
 } from '@react-native-ml-kit/text-recognition';
 import Constants from 'expo-constants';
 
+import { recognizedTextOfMlKit } from './ml_kit_lines';
 import { nativeScriptFallback } from './native_scripts';
 import type { CreateTextRecognizer, RecognizedText, TextRecognitionScript } from './types';
 
-/** ML Kit's on-device models; Thai has none, so a Thai photo is read as well as Latin can. */
+/** ML Kit's on-device models; Thai and Greek have none, so such a photo is read as well as Latin can. */
 export const mlKitScripts: Record<TextRecognitionScript, MlKitScript> = {
   latin: MlKitScript.LATIN,
   chinese: MlKitScript.CHINESE,
@@ -14,21 +15,13 @@ export const mlKitScripts: Record<TextRecognitionScript, MlKitScript> = {
   korean: MlKitScript.KOREAN,
   devanagari: MlKitScript.DEVANAGARI,
   thai: MlKitScript.LATIN,
+  greek: MlKitScript.LATIN,
 };
 
 // ML Kit already reports a menu's name and price columns as separate lines.
 export const createTextRecognizer = ((script: TextRecognitionScript) => ({
   async recognize(imageUri: string): Promise<RecognizedText> {
-    const result = await TextRecognition.recognize(imageUri, mlKitScripts[script]);
-    return {
-      blocks: result.blocks.map((block) => ({
-        lines: block.lines.map((line) =>
-          line.frame
-            ? { text: line.text, top: line.frame.top, height: line.frame.height }
-            : { text: line.text },
-        ),
-      })),
-    };
+    return recognizedTextOfMlKit(await TextRecognition.recognize(imageUri, mlKitScripts[script]));
   },
   // The module keeps one recogniser per script inside the native side and offers no
   // way to release it, so there is nothing of ours to close.

@@ -34,6 +34,6 @@ export const createTextRecognizer = ((script: TextRecognitionScript) =>
 // Japanese before Chinese: a Chinese menu read as Japanese has no kana and is read
 // again, while a Japanese menu read as Chinese may look good enough to stop at.
 export const scriptFallback: ScriptFallback = {
-  scripts: ['japanese', 'chinese', 'korean', 'thai'],
+  scripts: ['japanese', 'chinese', 'korean', 'thai', 'greek'],
   createDetector: () => createTesseractScriptDetector(files(), prepareImage),
 };

@@ -1,5 +1,8 @@
+import { relaxedSimd, simd } from 'wasm-feature-detect';
+
 import { createPrepareImage } from '../image/prepare_image.web';
-import { tesseractAssetsVersion } from './tesseract_assets';
+import { createFetchAhead } from './fetch_ahead';
+import { tesseractAssetBytes, tesseractAssetsVersion } from './tesseract_assets';
 import {
   createTesseractRecognizer,
   createTesseractScriptDetector,
@@ -13,13 +16,57 @@ import type { CreateTextRecognizer, ScriptFallback, TextRecognitionScript } from
 // language data in IndexedDB for later visits, under the same hashed name.
 export const tesseractAssetsPath = `/tesseract/${tesseractAssetsVersion}`;
 
+const corePath = `${tesseractAssetsPath}/core`;
+const langPath = `${tesseractAssetsPath}/lang`;
+
+/**
+ * Whether tesseract.js's worker keeps a language's data in IndexedDB already (its store is
+ * idb-keyval's default one, keyed by the cache path and the file's name).
+ */
+function isKept(language: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const opening = indexedDB.open('keyval-store');
+    // A database made here would lack the worker's store: drop the attempt.
+    opening.onupgradeneeded = () => opening.transaction?.abort();
+    opening.onerror = () => resolve(false);
+    opening.onsuccess = () => {
+      const database = opening.result;
+      try {
+        const counting = database
+          .transaction('keyval', 'readonly')
+          .objectStore('keyval')
+          .count(`${tesseractAssetsPath}/${language}.traineddata`);
+        counting.onsuccess = () => resolve(counting.result > 0);
+        counting.onerror = () => resolve(false);
+      } catch {
+        resolve(false);
+      } finally {
+        database.close();
+      }
+    };
+  });
+}
+
+/** The reading core the worker picks for this browser, as tesseract.js picks it. */
+async function coreUrl(): Promise<string> {
+  const build = (await relaxedSimd()) ? '-relaxedsimd' : (await simd()) ? '-simd' : '';
+  return `${corePath}/tesseract-core${build}-lstm.wasm.js`;
+}
+
 const files: TesseractFiles = {
   workerPath: `${tesseractAssetsPath}/worker.min.js`,
   workerBlobURL: false,
-  corePath: `${tesseractAssetsPath}/core`,
-  langPath: `${tesseractAssetsPath}/lang`,
+  corePath,
+  langPath,
   cachePath: tesseractAssetsPath,
   cacheMethod: 'write',
+  fetchAhead: createFetchAhead({
+    fetch: (url, init) => fetch(url, init),
+    isKept,
+    languageUrl: (language) => `${langPath}/${language}.traineddata.gz`,
+    coreUrl,
+    bytesOf: (url) => tesseractAssetBytes[url.slice(tesseractAssetsPath.length + 1)],
+  }),
 };
 
 // Bundled on its own and copied next to tesseract.js's files by the same script.
@@ -31,6 +78,6 @@ export const createTextRecognizer = ((script: TextRecognitionScript) =>
 // Japanese before Chinese: a Chinese menu read as Japanese has no kana and is read
 // again, while a Japanese menu read as Chinese may look good enough to stop at.
 export const scriptFallback: ScriptFallback = {
-  scripts: ['japanese', 'chinese', 'korean', 'thai'],
+  scripts: ['japanese', 'chinese', 'korean', 'thai', 'greek'],
   createDetector: () => createTesseractScriptDetector(files, prepareImage),
 };

@@ -41,9 +41,8 @@ export function CameraScreen({ navigation }: Props) {
   const [isCapturing, setIsCapturing] = useState(false);
   const [captureError, setCaptureError] = useState<string | null>(null);
   // Replaced, so going back from the results returns to whoever opened the camera.
-  const { readMenu, isReading, errorMessage, dismissError, preload } = useReadMenu((found) =>
-    navigation.dispatch(StackActions.replace('ScanResultsScreen', found)),
-  );
+  const { readMenu, isReading, errorMessage, dismissError, preload, download, cancel } =
+    useReadMenu((found) => navigation.dispatch(StackActions.replace('ScanResultsScreen', found)));
   // The recogniser loads while the person frames the menu.
   useEffect(() => preload(), [preload]);
 
@@ -141,6 +140,9 @@ export function CameraScreen({ navigation }: Props) {
       {isCapturing || isReading ? (
         <ScanProcessingOverlay
           message={isReading ? 'Reading menu text...' : 'Capturing photo...'}
+          download={download}
+          // Only the reading can be cancelled; a capture ends by itself.
+          onCancel={isReading ? cancel : undefined}
         />
       ) : null}
       <Snackbar

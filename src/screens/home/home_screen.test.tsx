@@ -13,6 +13,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { pickGalleryImage } from '@/platform/camera/gallery_picker';
 import { useMenuReadingStore } from '@/state/stores/menu_reading';
 import { MenuScan } from '@/menu_reading/menu_scan';
+import { reportReaderDownload } from '@/menu_reading/recognizers/reader_downloads';
 import { resetStores } from '@/testing/stores';
 import { NotificationService } from '@/services/notification_service';
 import { resetSettingsForTests } from '@/state/stores/settings';
@@ -174,6 +175,26 @@ describe('HomeScreen ways into a scan', () => {
     expect(routeNames()).toEqual(['MainLayout']);
   });
 
+  it('shows the reader download with its share and a Cancel that ends the scan where it was', async () => {
+    let finish!: (result: MenuScan) => void;
+    scan.mockReturnValue(new Promise((done) => (finish = done)));
+    jest.mocked(pickGalleryImage).mockResolvedValue('blob:menu');
+    const { routeNames } = await renderHome();
+
+    await fireEvent.press(screen.getByRole('button', { name: /Gallery/ }));
+    await act(async () => reportReaderDownload({ reader: 'French', fraction: 0.4 }));
+    expect(screen.getByText('Getting the French reader… 40 %')).toBeOnTheScreen();
+    await act(async () => reportReaderDownload({ reader: 'French', fraction: 0.75 }));
+    expect(screen.getByText('Getting the French reader… 75 %')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel the scan' }));
+    expect(screen.queryByTestId('scan-processing-overlay')).toBeNull();
+    // The reading that was under way answers after all: nothing comes of it.
+    await act(async () => finish(new MenuScan(['Coq au vin'])));
+    expect(routeNames()).toEqual(['MainLayout']);
+    expect(screen.queryByText(/Failed/)).toBeNull();
+  });
+
   it('changes nothing when the gallery is cancelled', async () => {
     jest.mocked(pickGalleryImage).mockResolvedValue(null);
     const { routeNames } = await renderHome();
@@ -205,6 +226,21 @@ describe('HomeScreen notification invitation', () => {
         'Get occasional tips on new cuisines and dishes you might love.\n\nWe only send 1-2 per week, max.',
       ),
     ).toBeOnTheScreen();
+  });
+
+  it('waits for a scan under way to end before it offers the dialog', async () => {
+    let finish!: (result: MenuScan) => void;
+    scan.mockReturnValue(new Promise((done) => (finish = done)));
+    jest.mocked(pickGalleryImage).mockResolvedValue('blob:menu');
+    await renderHome();
+    await fireEvent.press(screen.getByRole('button', { name: /Gallery/ }));
+    await advance(requiredMs.notificationPrompt * 2);
+    expect(screen.getByTestId('scan-processing-overlay')).toBeOnTheScreen();
+    expect(screen.queryByText('Stay in the Loop?')).toBeNull();
+
+    await act(async () => finish(MenuScan.error('Failed to read text: not an image')));
+    await advance(0);
+    expect(await screen.findByText('Stay in the Loop?')).toBeOnTheScreen();
   });
 
   it('sets the flag even when the policy declines, and shows nothing', async () => {

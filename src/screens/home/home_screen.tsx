@@ -35,9 +35,8 @@ export function HomeScreen() {
   const navigation = useNavigation<Navigation>();
   const isMounted = useIsMounted();
   const [manualEntryOpen, setManualEntryOpen] = useState(false);
-  const { readMenu, isReading, errorMessage, dismissError, preload } = useReadMenu((found) =>
-    navigation.push('ScanResultsScreen', found),
-  );
+  const { readMenu, isReading, errorMessage, dismissError, preload, download, cancel } =
+    useReadMenu((found) => navigation.push('ScanResultsScreen', found));
   useNotificationPrompt();
 
   const openCamera = () => navigation.push('CameraScreen');
@@ -135,7 +134,11 @@ export function HomeScreen() {
       </Snackbar>
       {isReading ? (
         <Portal>
-          <ScanProcessingOverlay message="Reading menu text..." />
+          <ScanProcessingOverlay
+            message="Reading menu text..."
+            download={download}
+            onCancel={cancel}
+          />
         </Portal>
       ) : null}
       {manualEntryOpen ? (

@@ -121,6 +121,23 @@ describe('ScanResultsScreen', () => {
     },
   );
 
+  it('says plainly when the menu is in a script the app does not read, and "Type Name" looks up a typed dish', async () => {
+    await renderResults({ dishNames: [], unreadScript: 'Cyrillic' });
+    expect(screen.getByText("We can't read this script yet")).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        /This menu seems to be written in Cyrillic script, which Morselo cannot read yet/,
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('No Dishes Found')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: /Type Name/ }));
+    await fireEvent.changeText(screen.getByLabelText('Dish name'), 'Borscht');
+    await fireEvent.press(screen.getByRole('button', { name: /^Search/ }));
+    expect(await screen.findByText('1 Dishes Found')).toBeOnTheScreen();
+    expect(screen.getByText('Borscht')).toBeOnTheScreen();
+  });
+
   it('lists every name in order, duplicates included, under the count', async () => {
     await renderResults({ dishNames: ['Osso Buco', 'Tiramisu', 'Osso Buco'] });
     expect(screen.getByText('3 Dishes Found')).toBeOnTheScreen();

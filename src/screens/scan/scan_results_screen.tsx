@@ -23,6 +23,8 @@ import { Entrance } from '@/components/common/entrance';
 import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
 
+import { ManualEntrySheet } from '@/screens/home/manual_entry_sheet';
+
 import { WarningBadges } from './warning_badges';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ScanResultsScreen'>;
@@ -70,6 +72,7 @@ export function ScanResultsScreen({ navigation, route }: Props) {
   // they are if it fails.
   const { analyses, settled, profile } = useMenuAnalyses(names);
   const [fitsOnly, setFitsOnly] = useState(false);
+  const [typing, setTyping] = useState(false);
   const withDiet = profile !== null && canWarn(profile);
   const listed = useMemo(
     () => listDishes(dishes, analyses, settled, profile),
@@ -85,7 +88,13 @@ export function ScanResultsScreen({ navigation, route }: Props) {
         {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
         <Appbar.Content title="Scan Results" titleStyle={styles.appBarTitle} />
       </Appbar.Header>
-      {dishes.length === 0 ? (
+      {dishes.length === 0 && route.params?.unreadScript !== undefined ? (
+        <UnreadScript
+          script={route.params.unreadScript}
+          onTypeName={() => setTyping(true)}
+          onTryAgain={() => navigation.goBack()}
+        />
+      ) : dishes.length === 0 ? (
         <EmptyState onTryAgain={() => navigation.goBack()} />
       ) : (
         <FlatList
@@ -124,7 +133,59 @@ export function ScanResultsScreen({ navigation, route }: Props) {
           )}
         />
       )}
+      {typing ? (
+        <ManualEntrySheet
+          onDismiss={() => setTyping(false)}
+          onSearch={(dishName) => {
+            setTyping(false);
+            navigation.push('ScanResultsScreen', { dishNames: [dishName] });
+          }}
+        />
+      ) : null}
     </View>
+  );
+}
+
+/** What the results say of a menu in a script the app does not read, and the way on: typing a name. */
+function UnreadScript({
+  script,
+  onTypeName,
+  onTryAgain,
+}: {
+  script: string;
+  onTypeName: () => void;
+  onTryAgain: () => void;
+}) {
+  return (
+    <ScrollView contentContainerStyle={styles.empty}>
+      <Entrance durationMs={600} fromScale={0} springy>
+        <MaterialIcons name="translate" size={96} color={AppColors.textMuted} />
+      </Entrance>
+      <Text style={styles.emptyTitle} accessibilityRole="header">
+        {"We can't read this script yet"}
+      </Text>
+      <Text style={styles.emptyText}>
+        {`This menu seems to be written in ${script} script, which Morselo cannot read yet. Type a dish name and we will explain it.`}
+      </Text>
+      <Button
+        mode="contained"
+        icon={({ size, color }) => <MaterialIcons name="keyboard" size={size} color={color} />}
+        onPress={onTypeName}
+        buttonColor={AppColors.leaf}
+        textColor={AppColors.white}
+        style={styles.tryAgain}
+      >
+        Type Name
+      </Button>
+      <Button
+        mode="text"
+        onPress={onTryAgain}
+        textColor={AppColors.forest}
+        style={styles.secondary}
+      >
+        Try Again
+      </Button>
+    </ScrollView>
   );
 }
 
@@ -239,4 +300,5 @@ const styles = StyleSheet.create({
   tipSymbol: { fontSize: 20, width: 36 },
   tipText: { ...AppTypography.bodyMedium, flex: 1 },
   tryAgain: { marginTop: Space.xxl, alignSelf: 'stretch' },
+  secondary: { marginTop: Space.sm, alignSelf: 'stretch' },
 });

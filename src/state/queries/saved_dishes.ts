@@ -8,7 +8,8 @@ import {
 import { useCallback } from 'react';
 
 import type { SavedDish } from '@/models/saved_dish';
-import { SavedDishesBoundError, type SaveDishInput } from '@/repositories/dish_repository';
+import { SavedDishesBoundError } from '@/models/saved_dishes_bound';
+import type { SaveDishInput } from '@/repositories/dish_repository';
 
 import { refreshAfterWrite } from './refresh';
 import { appDishRepository } from '@/state/repositories';

@@ -1,4 +1,5 @@
 import { MenuScan } from '@/menu_reading/menu_scan';
+import { reportReaderDownload } from '@/menu_reading/recognizers/reader_downloads';
 import { MenuScanner } from '@/menu_reading/menu_scanner';
 import { resetStores } from '@/testing/stores';
 
@@ -210,5 +211,51 @@ describe('the service', () => {
     expect(reading.status).toBe(ReadingStatus.success);
     expect(dishNamesOf(reading)).toEqual(['Feijoada']);
     expect(store()).toMatchObject({ status: ReadingStatus.idle, result: undefined });
+  });
+});
+
+describe('a scan the person cancels', () => {
+  it('answers its caller idle, releases the service and leaves the reading idle; the next scan makes a new service', async () => {
+    const { services, store } = scriptedStore();
+    const pass = store().processImage('/slow.jpg');
+    reportReaderDownload({ reader: 'French', fraction: 0.4 });
+    store().cancelScan();
+    expect(services[0].disposeCount).toBe(1);
+    expect(store()).toMatchObject({ status: ReadingStatus.idle, service: null, download: null });
+    services[0].finish(new MenuScan(['Coq au vin']));
+    expect(await pass).toEqual({ status: ReadingStatus.idle });
+    expect(store().result).toBeUndefined();
+
+    const next = store().processImage('/menu.jpg');
+    services[1].finish(new MenuScan(['Ratatouille']));
+    expect(dishNamesOf(await next)).toEqual(['Ratatouille']);
+  });
+});
+
+describe('the download under way', () => {
+  it('is the reader and its whole percent, set only when the percent changes, and null once done', () => {
+    const { store } = scriptedStore();
+    const seen: unknown[] = [];
+    const stop = useMenuReadingStore.subscribe((now, before) => {
+      if (now.download !== before.download) seen.push(now.download);
+    });
+    try {
+      for (const fraction of [0, 0.004, 0.4, 0.405, 0.999, 1]) {
+        reportReaderDownload({ reader: 'French', fraction });
+      }
+      reportReaderDownload({ reader: 'German', fraction: 0 });
+      reportReaderDownload(null);
+    } finally {
+      stop();
+    }
+    expect(seen).toEqual([
+      { reader: 'French', percent: 0 },
+      { reader: 'French', percent: 40 },
+      { reader: 'French', percent: 99 },
+      { reader: 'French', percent: 100 },
+      { reader: 'German', percent: 0 },
+      null,
+    ]);
+    expect(store().download).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import type { ScanService, MenuScan } from '@/menu_reading/menu_scan';
+import { onReaderDownload } from '@/menu_reading/recognizers';
 import { MenuScanner } from '@/menu_reading/menu_scanner';
 import { log } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
@@ -36,7 +37,17 @@ export interface DisposableScanService extends ScanService {
   prepare?(): Promise<void>;
 }
 
+/** The recogniser's files on their way (the web's first scan of a language): what, and how far. */
+export interface ReaderDownloadProgress {
+  /** "French", "Japanese". */
+  readonly reader: string;
+  /** 0 to 100, whole. */
+  readonly percent: number;
+}
+
 interface MenuReadingStore extends MenuReading {
+  /** The download under way, or null. */
+  readonly download: ReaderDownloadProgress | null;
   /** Makes the recognition service on first use (tests put a fake's maker here). */
   readonly createService: () => DisposableScanService;
   /** The service in use; null until the first pass or preload. */
@@ -58,14 +69,30 @@ interface MenuReadingStore extends MenuReading {
    * dropped service answers its caller but no longer changes the reading.
    */
   discardService(): void;
+  /**
+   * Stops the scan under way for the person who asked: its downloads and reading end with
+   * the service, and its pass answers idle, so the screen that started it does nothing more.
+   */
+  cancelScan(): void;
 }
 
 /** The app's recognition: one service, one pass at a time for the screens, and its outcome. */
 export const useMenuReadingStore = create<MenuReadingStore>()((set, get) => {
   const serviceInUse = (): DisposableScanService => get().service ?? get().createService();
+  const cancelled = new WeakSet<DisposableScanService>();
+  // Set only when the shown whole percent changes: a download reports every chunk.
+  onReaderDownload((download) => {
+    const next =
+      download === null
+        ? null
+        : { reader: download.reader, percent: Math.floor(100 * download.fraction) };
+    const shown = get().download;
+    if (next?.reader !== shown?.reader || next?.percent !== shown?.percent) set({ download: next });
+  });
 
   return {
     status: ReadingStatus.idle,
+    download: null,
     createService: () => new MenuScanner(),
     service: null,
 
@@ -73,6 +100,7 @@ export const useMenuReadingStore = create<MenuReadingStore>()((set, get) => {
       const service = serviceInUse();
       set({ service, status: ReadingStatus.loading });
       const result = await service.scan(imagePath);
+      if (cancelled.has(service)) return { status: ReadingStatus.idle };
       const change: MenuReading =
         result.errorMessage === undefined
           ? { status: ReadingStatus.success, result }
@@ -87,6 +115,13 @@ export const useMenuReadingStore = create<MenuReadingStore>()((set, get) => {
       const service = serviceInUse();
       if (get().service !== service) set({ service });
       void service.prepare?.();
+    },
+
+    cancelScan() {
+      const service = get().service;
+      if (service !== null) cancelled.add(service);
+      get().discardService();
+      set({ download: null });
     },
 
     discardService() {
