@@ -9,7 +9,7 @@ import {
 } from '@/platform/google_sign_in';
 import { asError, errorText } from '@/lib/error_text';
 import { log } from '@/lib/log';
-import { SettingsStore } from '@/state/stores/settings';
+import { loadSettings } from '@/state/stores/settings';
 import type { BackendClient } from '@/types/backend_client';
 
 import { NotificationService } from './notification_service';
@@ -157,7 +157,7 @@ export async function signOut(client: BackendClient): Promise<void> {
     } catch {
       // Most users never used Google; there is nothing to disconnect then.
     }
-    const settings = await SettingsStore.getInstance();
+    const settings = await loadSettings();
     for (const key of accountSettingsKeys) await settings.remove(key);
     await signOutLocally(client);
   } finally {

@@ -137,14 +137,8 @@ export function CameraScreen({ navigation }: Props) {
           >
             <View style={styles.shutterDisc} />
           </Pressable>
-          <IconButton
-            icon={iconOf('history')}
-            iconColor={AppColors.white}
-            size={32}
-            // Scan history is not part of the app yet: the button is there, pressing it does nothing.
-            onPress={() => undefined}
-            accessibilityLabel="Scan history"
-          />
+          {/* Keeps the shutter in the middle, across from the gallery button. */}
+          <View style={styles.sideSlot} />
         </View>
       </SafeAreaView>
       {isCapturing || isReading ? (
@@ -191,6 +185,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: Space.xxl,
   },
+  // The gallery button's room: an icon button of size 32 (8 around the icon, 6 outside).
+  sideSlot: { width: 32 + 2 * 8 + 2 * 6 },
   shutter: {
     width: 80,
     height: 80,
