@@ -136,7 +136,7 @@ describe('scan flow', () => {
 
     await field.fill('<Pad Thai>');
     await field.press('Enter');
-    await page.getByText('1 Dishes Found').waitFor();
+    await page.getByText('1 Dish Found').waitFor();
     assert.deepEqual(await dishCardNames(page, 1), ['Pad Thai']);
     await page.getByText('Pad Thai', { exact: true }).waitFor();
     assert.equal(await page.getByText('Enter Dish Name').count(), 0);
