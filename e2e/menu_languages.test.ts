@@ -11,6 +11,11 @@ import {
   menuFrFixture,
   menuJaFixture,
 } from '../src/menu_reading/__fixtures__/menu_languages';
+import {
+  cyrillicMenuFixture,
+  receiptFixture,
+  twoColumnMenuFixture,
+} from '../src/menu_reading/__fixtures__/menu_sheets';
 import { writeTurnedCopy } from '../src/menu_reading/__fixtures__/turned_copy';
 import { launchBrowser } from './support/browser';
 import { repoRoot } from './support/build';
@@ -93,6 +98,62 @@ describe('menus in other languages, from the gallery', () => {
     await page.getByText('No Dishes Found').waitFor({ timeout: recognitionTimeout });
     assert.equal(await resultCards(page).count(), 0);
     await expectLayoutHolds(page, 'no dishes for a landscape photo', { later: sixSecondsLater });
+    assert.deepEqual(app.offHostRequests, []);
+    await app.context.close();
+  });
+
+  it('reads a two-column menu with descriptions from the gallery, then lists nothing from a receipt', async () => {
+    const app = await openSignedInApp(browser, {
+      onboardingComplete: true,
+      settings: { notification_prompt_shown_once: true },
+    });
+    const { page } = app;
+    await waitForHome(page);
+    const menu = twoColumnMenuFixture;
+    await pickFromGallery(page, fixture(menu.file));
+    await page
+      .getByText(`${menu.dishes.length} Dishes Found`)
+      .waitFor({ timeout: recognitionTimeout });
+    // Rows are read across the columns where the recogniser joins them: the order is not the menu's.
+    assert.deepEqual(
+      (await dishCardNames(page, menu.dishes.length)).sort(),
+      [...menu.dishes].sort(),
+    );
+    const shown = await page.evaluate(() => document.body.innerText);
+    const descriptions = menu.columns.flatMap((column) => column.dishes.map(([, about]) => about));
+    for (const part of [menu.subtitle, menu.address, menu.footer, ...descriptions]) {
+      assert.ok(!shown.includes(part), `"${part}" is listed`);
+    }
+    await expectLayoutHolds(page, 'scan results two-column menu', { later: sixSecondsLater });
+    await backToHome(page);
+
+    await pickFromGallery(page, fixture(receiptFixture.file));
+    await page.getByText('No Dishes Found').waitFor({ timeout: recognitionTimeout });
+    assert.equal(await resultCards(page).count(), 0);
+    await expectLayoutHolds(page, 'no dishes for a receipt', { later: sixSecondsLater });
+    assert.deepEqual(app.offHostRequests, []);
+    await app.context.close();
+  });
+
+  it('says plainly when a menu is in a script the app does not read, and "Type Name" looks a dish up', async () => {
+    const app = await openSignedInApp(browser, {
+      onboardingComplete: true,
+      settings: { notification_prompt_shown_once: true },
+    });
+    const { page } = app;
+    await waitForHome(page);
+    await pickFromGallery(page, fixture(cyrillicMenuFixture.file));
+    await page.getByText("We can't read this script yet").waitFor({ timeout: recognitionTimeout });
+    await page.getByText(/written in Cyrillic script/).waitFor();
+    assert.equal(await resultCards(page).count(), 0);
+    await expectLayoutHolds(page, 'results for a script the app does not read', {
+      later: sixSecondsLater,
+    });
+    await page.getByRole('button', { name: 'Type Name' }).click();
+    await page.getByLabel('Dish name').fill('Borscht');
+    await page.getByLabel('Dish name').press('Enter');
+    await page.getByText('1 Dishes Found').waitFor();
+    assert.deepEqual(await dishCardNames(page, 1), ['Borscht']);
     assert.deepEqual(app.offHostRequests, []);
     await app.context.close();
   });

@@ -154,12 +154,12 @@ describe('profile', () => {
     await row(profile, 'Recent scans').getByText('0', { exact: true }).waitFor();
     await profile.getByText('Version 2.4.0').waitFor();
 
-    await row(profile, 'Recent scans').click();
-    await app.page.getByText('Recent scans coming soon!').waitFor();
-
     // The rows that open pages of their own.
-    await row(profile, 'Saved dishes').click();
     const back = app.page.getByRole('button', { name: 'Back', exact: true });
+    await row(profile, 'Recent scans').click();
+    await app.page.getByText('No scans yet.', { exact: false }).waitFor();
+    await back.last().click();
+    await row(profile, 'Saved dishes').click();
     await app.page.getByText('Kottu Roti').last().waitFor();
     await back.last().click();
     await row(profile, 'How it works').click();

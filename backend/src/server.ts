@@ -113,8 +113,21 @@ async function openDatabase(
   try {
     return await openPglite(folder.dir);
   } catch (error) {
-    throw await damagedFolder(folder.dir, error);
+    throw await damagedFolder(folder, error);
   }
+}
+
+/** The database's own JWT secret: the one first written there, else `candidate`, now kept. */
+async function keptSecret(db: Database, candidate: string): Promise<string> {
+  await db.query(
+    `insert into auth.local_backend_secrets (name, value) values ('jwt_secret', $1)
+     on conflict (name) do nothing`,
+    [candidate],
+  );
+  const [row] = await db.query(
+    `select value from auth.local_backend_secrets where name = 'jwt_secret'`,
+  );
+  return String(row.value);
 }
 
 /**
@@ -160,7 +173,8 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
   try {
     if (opts.dataDir && !opts.databaseUrl) folder = await openDataFolder(opts.dataDir, port);
     db = await openDatabase(opts, folder);
-    // Only a folder that opened as a database gets a secret written into it.
+    // Only a folder that opened as a database gets a secret written into it. A Postgres server
+    // keeps its own, in the database (below), so its keys and tokens outlive a restart.
     jwtSecret =
       opts.jwtSecret ?? (folder ? await folder.jwtSecret() : randomBytes(32).toString('base64url'));
   } catch (error) {
@@ -173,6 +187,8 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     await applyScaffolding(db);
     const applied = await applyMigrations(db);
     if (applied.length) log(`Applied migrations: ${applied.join(', ')}`);
+    if (opts.databaseUrl && opts.jwtSecret === undefined)
+      jwtSecret = await keptSecret(db, jwtSecret);
   } catch (error) {
     await db.close();
     await folder?.release();

@@ -55,6 +55,40 @@ describe('e-mail accounts', () => {
     ana = await emailUser(backend, 'Ana@Example.com', 'pa55word!');
   });
 
+  it('refuses lookalike addresses, reads fullwidth ones as the ASCII ones, and takes only text', async () => {
+    const signUp = (email: unknown) =>
+      raw(backend, '/auth/v1/signup', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email, password: 'pa55word!' }),
+      });
+    const lookalikes: [string, string][] = [
+      ['zero-width space', 'ana\u200b@example.com'],
+      ['Cyrillic а among Latin letters', 'аna@example.com'],
+      ['right-to-left override', 'ana\u202e@example.com'],
+    ];
+    for (const [label, email] of lookalikes) {
+      const res = await signUp(email);
+      assert.equal(res.status, 400, label);
+      assert.equal(((await res.json()) as { code: string }).code, 'validation_failed', label);
+    }
+    // Fullwidth letters are the same address: it is taken already.
+    assert.equal((await signUp('ａｎａ@example.com')).status, 422);
+    const asList = await signUp(['other@example.com']);
+    assert.equal(asList.status, 400);
+    const [guests] = await backend.sql(
+      "select count(*)::int as n from auth.users where is_anonymous and created_at > now() - interval '1 minute'",
+    );
+    const before = guests.n;
+    await signUp(['still-not-a-guest@example.com']);
+    const [after] = await backend.sql(
+      "select count(*)::int as n from auth.users where is_anonymous and created_at > now() - interval '1 minute'",
+    );
+    assert.equal(after.n, before, 'an address as a list makes no guest');
+    // An address all in another script is an address.
+    assert.equal((await signUp('иван@пример.рф')).status, 200);
+  });
+
   it('signs in with the same password and stores only a hash', async () => {
     const { data, error } = await client(backend).auth.signInWithPassword({
       email: 'ana@example.com',
@@ -157,11 +191,20 @@ describe('sessions', () => {
     }
   });
 
-  it('answers refreshes racing with one token within the reuse window, and keeps the session', async () => {
+  it('answers refreshes racing with one token within the reuse window with one new token, and keeps the session', async () => {
     const user = await guest(backend);
     const both = await Promise.all(
-      [0, 1].map(() => client(backend).auth.refreshSession({ refresh_token: user.refreshToken })),
+      Array.from({ length: 20 }, () =>
+        client(backend).auth.refreshSession({ refresh_token: user.refreshToken }),
+      ),
     );
+    // Every racer was given the token the first one got: the session does not fork.
+    assert.equal(new Set(both.map((answer) => answer.data.session?.refresh_token)).size, 1);
+    const [live] = await backend.sql(
+      `select count(*)::int as n from auth.refresh_tokens where session_id = $1 and not revoked`,
+      [claimsOf(user.accessToken).session_id],
+    );
+    assert.equal(live.n, 1);
     for (const answer of both) {
       assert.equal(answer.error, null);
       assert.equal(answer.data.session?.user.id, user.id);

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { describe, it } from 'node:test';
 import { createClient } from '@supabase/supabase-js';
+import pg from 'pg';
 import WebSocket from 'ws';
 import { startLocalBackend } from '../src/server';
 
@@ -80,4 +81,51 @@ describe('persistent PGlite folder', () => {
       await rm(dir, { recursive: true, force: true });
     }
   });
+});
+
+describe('a Postgres server from DATABASE_URL', () => {
+  const server = process.env.TEST_DATABASE_URL;
+
+  it(
+    'keeps its JWT secret in the database: keys and sessions outlive a restart',
+    { skip: !server },
+    async () => {
+      const name = `morselo_secret_${Date.now().toString(36)}`;
+      const admin = new pg.Client({ connectionString: server });
+      await admin.connect();
+      await admin.query(`create database "${name}"`);
+      const url = new URL(server!);
+      url.pathname = `/${name}`;
+      const start = () =>
+        startLocalBackend({
+          port: 0,
+          databaseUrl: url.toString(),
+          rateLimits: false,
+          log: () => {},
+        });
+      try {
+        const first = await start();
+        const signedIn = await createClient(
+          first.url,
+          first.anonKey,
+          options,
+        ).auth.signInAnonymously();
+        await first.stop();
+
+        const second = await start();
+        try {
+          assert.equal(second.anonKey, first.anonKey);
+          const again = createClient(second.url, second.anonKey, options);
+          const { data, error } = await again.auth.getUser(signedIn.data.session!.access_token);
+          assert.equal(error, null);
+          assert.equal(data.user?.id, signedIn.data.user?.id);
+        } finally {
+          await second.stop();
+        }
+      } finally {
+        await admin.query(`drop database if exists "${name}" with (force)`);
+        await admin.end();
+      }
+    },
+  );
 });

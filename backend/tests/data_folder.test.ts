@@ -6,6 +6,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
+import { damagedFolder } from '../src/db/data_folder';
 import { startLocalBackend, type LocalBackend } from '../src/server';
 
 const scratch: string[] = [];
@@ -54,6 +55,51 @@ describe('one backend per data folder', () => {
     const backend = await startLocalBackend({ ...quiet, dataDir: dir });
     await backend.stop();
     assert.equal((await stat(dir)).mode & 0o777, 0o700);
+  });
+
+  it('refuses a folder locked by a backend whose process id means nothing here (another PID namespace)', async () => {
+    const dir = await folder();
+    const lockFile = path.join(dir, 'morselo-backend.lock');
+    // Another container's backend: it holds the OS lock, and its process id is none of ours.
+    const holder = spawn('flock', ['--exclusive', lockFile, 'sh', '-c', 'echo held; exec cat'], {
+      stdio: ['pipe', 'pipe', 'ignore'],
+    });
+    await new Promise((resolve) => holder.stdout.once('data', resolve));
+    const gone = spawn(process.execPath, ['-e', '0']);
+    await new Promise((resolve) => gone.once('exit', resolve));
+    await writeFile(lockFile, JSON.stringify({ pid: gone.pid, port: 1 }));
+    try {
+      await assert.rejects(
+        startLocalBackend({ ...quiet, dataDir: dir }),
+        /is in use by another local backend/,
+      );
+    } finally {
+      holder.stdin.end();
+      await new Promise((resolve) => holder.once('exit', resolve));
+    }
+    const after = await startLocalBackend({ ...quiet, dataDir: dir });
+    await after.stop();
+  });
+
+  it('says a full disk at the first start is one, and leaves no half-made database behind', async () => {
+    const dir = await folder();
+    await mkdir(path.join(dir, 'base'));
+    await writeFile(path.join(dir, 'PG_VERSION'), '17\n');
+    await writeFile(path.join(dir, 'morselo-backend.lock'), '{}');
+    const full = Object.assign(new Error('could not write file: No space left on device'), {
+      code: 'ENOSPC',
+    });
+    // PGlite's own words for it.
+    const pgliteFull = { name: 'ErrnoError', errno: 51 };
+    const error = await damagedFolder({ dir, fresh: true }, pgliteFull);
+    assert.match(error.message, /disk holding the data folder .* is full/);
+    assert.doesNotMatch(error.message, /damaged/);
+    assert.deepEqual(await readdir(dir), ['morselo-backend.lock']);
+    // An existing database on a full disk is left as it is.
+    await writeFile(path.join(dir, 'PG_VERSION'), '17\n');
+    const later = await damagedFolder({ dir, fresh: false }, full);
+    assert.match(later.message, /is full: the database could not be opened/);
+    assert.ok((await readdir(dir)).includes('PG_VERSION'));
   });
 
   it('takes over the lock of a backend that crashed', async () => {

@@ -21,6 +21,7 @@ import {
   menuViFixture,
   menuZhHantFixture,
 } from './__fixtures__/menu_languages';
+import { receiptFixture, twoColumnMenuFixture } from './__fixtures__/menu_sheets';
 import { menuSmallFixture } from './__fixtures__/menu_small';
 import { writeTurnedCopy } from './__fixtures__/turned_copy';
 import { MenuScanner } from './menu_scanner';
@@ -28,6 +29,8 @@ import { MenuScanner } from './menu_scanner';
 // Real recognition: the web recogniser's tesseract.js code, run in Node, on small
 // menus drawn by scripts/make_menu_images.ts.
 const fixture = (name: string) => join(__dirname, '__fixtures__', name);
+
+const unlimited = { softLimitMs: Infinity, hardLimitMs: Infinity, giveUpMs: Infinity };
 
 const turnedFolder = mkdtempSync(join(tmpdir(), 'turned-menus-'));
 afterAll(() => rmSync(turnedFolder, { recursive: true, force: true }));
@@ -50,7 +53,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('MenuScanner on tesseract.js', () => {
-  const service = new MenuScanner(createTextRecognizer, scriptFallback);
+  // No time limit: on a machine whose every core is busy a reading takes many times longer.
+  const service = new MenuScanner(createTextRecognizer, scriptFallback, unlimited);
   afterAll(() => service.dispose());
 
   it('returns the dish lines of a menu in reading order, the price column split off and dropped', async () => {
@@ -62,34 +66,44 @@ describe('MenuScanner on tesseract.js', () => {
   });
 
   it.each([
-    ['French', menuFrFixture],
+    ['French', menuFrFixture, 'fr'],
     // Read first with French alone, which has no ä or ö: the reading says German, and the
     // photo is read again in German.
-    ['German', menuDeFixture],
-    ['Japanese', menuJaFixture],
-    ['traditional Chinese', menuZhHantFixture],
+    ['German', menuDeFixture, 'de'],
+    ['Japanese', menuJaFixture, 'ja'],
+    ['traditional Chinese', menuZhHantFixture, 'zh-Hant'],
     // Read with its dots, the short names came out as "쌈챙 . 니애미" or not at all.
-    ['Korean (dot leaders beside short names)', menuKoLeadersFixture],
+    ['Korean (dot leaders beside short names)', menuKoLeadersFixture, 'ko'],
     // French's reading tells the language by its words and prices, and the photo is read
     // again with the language's own model, whose letters French lacks (ơ, ı, ş, ğ, ł, ą).
-    ['Vietnamese', menuViFixture],
-    ['Turkish', menuTrFixture],
-    ['Polish', menuPlFixture],
+    ['Vietnamese', menuViFixture, 'vi'],
+    ['Turkish', menuTrFixture, 'tr'],
+    ['Polish', menuPlFixture, 'pl'],
     // Latin reads Greek as noise; the script check names it and its model reads it.
-    ['Greek', menuElFixture],
+    ['Greek', menuElFixture, 'el'],
   ])(
     'reads a %s menu in its own letters: the dishes only, not the name, the heading or the prices',
-    async (_language, menu) => {
+    async (_language, menu, menuLanguage) => {
       const result = await service.scan(fixture(menu.file));
-      expect(result).toEqual({ dishNames: menu.dishes });
+      expect(result).toEqual({ dishNames: menu.dishes, menuLanguage });
     },
   );
+
+  it('reads a two-column menu with descriptions: the dishes only, without their dashes and prices', async () => {
+    const result = await service.scan(fixture(twoColumnMenuFixture.file));
+    // Rows are read across the columns where the recogniser joins them: the order is not the menu's.
+    expect([...result.dishNames].sort()).toEqual([...twoColumnMenuFixture.dishes].sort());
+  });
+
+  it('lists nothing from a shop receipt', async () => {
+    expect((await service.scan(fixture(receiptFixture.file))).dishNames).toEqual([]);
+  });
 
   // A German menu is read in German first the next time; a French one after it must still
   // come out in French letters (œ, î, û), not in what German's reading makes of them.
   it('reads menus in turn in their own letters: German, German again, French, German', async () => {
     for (const menu of [menuDeFixture, menuDeFixture, menuFrFixture, menuDeFixture]) {
-      expect(await service.scan(fixture(menu.file))).toEqual({ dishNames: menu.dishes });
+      expect((await service.scan(fixture(menu.file))).dishNames).toEqual(menu.dishes);
     }
   });
 
@@ -102,7 +116,7 @@ describe('MenuScanner on tesseract.js', () => {
     'reads a %s menu whose photo lies turned by %d° upright, the same dishes as upright',
     async (_language, degrees, menu) => {
       const path = await turnedFixture(menu.file, degrees);
-      expect(await service.scan(path)).toEqual({ dishNames: menu.dishes });
+      expect((await service.scan(path)).dishNames).toEqual(menu.dishes);
     },
   );
 
@@ -137,7 +151,7 @@ it('after dispose, reads the next image with a newly created recogniser', async 
       },
     };
   });
-  const service = new MenuScanner(factory.create, scriptFallback);
+  const service = new MenuScanner(factory.create, scriptFallback, unlimited);
   try {
     await service.scan(fixture('menu_small.png'));
     await service.dispose();

@@ -8,7 +8,7 @@ import type {
   RecognizedText,
   ScriptFallback,
   TextRecognitionScript,
-} from '@/menu_reading/recognizers/index';
+} from '@/menu_reading/recognizers';
 
 import { passesBaseFilters } from './reader/dish_line_filter';
 import { MenuScanner } from './menu_scanner';
@@ -554,6 +554,161 @@ describe('scripts other than Latin', () => {
       });
       expect((await service.scan('/menu.jpg')).dishNames).toEqual(['Gazpacho']);
       expect(reader.ran).toEqual(['latin', 'latin@90']);
+    });
+  });
+
+  it('keeps a Japanese menu written mostly in kanji Japanese, though the check says Han', async () => {
+    // Read as Chinese, a sushi menu comes back surer and in simplified forms.
+    const { create, ran } = byScript({
+      latin: latinNoise,
+      japanese: menuIn('鉄火丼', 'まぐろ', '親子丼', 'いくら'),
+      chinese: menuIn('铁火井', '亲子井', '玉子烧', '海胆', '鳗鱼'),
+    });
+    const service = new MenuScanner(create, {
+      scripts: ['japanese', 'chinese'],
+      createDetector: () => ({
+        detect: async () => ({ script: 'chinese', upright: 0 }),
+        close: async () => {},
+      }),
+    });
+    await service.scan('/first.jpg');
+    expect((await service.scan('/sushi.jpg')).dishNames).toEqual([
+      '鉄火丼',
+      'まぐろ',
+      '親子丼',
+      'いくら',
+    ]);
+    expect(ran.slice(-3).sort()).toEqual(['chinese', 'japanese', 'latin']);
+  });
+
+  it('never lets one or two sure lines in another script outvote a page of doubtful dishes', async () => {
+    const doubtful = (text: string) => ({ text, confidence: 62 });
+    const { create } = byScript({
+      latin: latinNoise,
+      korean: { blocks: [{ lines: ['김치찌개', '불고기', '비빔밥'].map(doubtful) }] },
+      thai: {
+        blocks: [
+          {
+            lines: [
+              { text: 'ผัดไทย', confidence: 96 },
+              { text: 'ส้มตำ', confidence: 96 },
+            ],
+          },
+        ],
+      },
+    });
+    const service = new MenuScanner(create, { scripts: ['korean', 'thai'] });
+    expect((await service.scan('/menu.jpg')).dishNames).toEqual(['김치찌개', '불고기', '비빔밥']);
+  });
+
+  it('tells the language the menu was read in', async () => {
+    const { create } = byScript({
+      latin: latinNoise,
+      japanese: { ...japaneseMenu, language: 'ja' },
+    });
+    const service = new MenuScanner(create, { scripts: ['japanese'] });
+    expect(await service.scan('/menu.jpg')).toEqual({
+      dishNames: ['寿司', '天ぷら'],
+      menuLanguage: 'ja',
+    });
+  });
+
+  it('says which script the page is in where no model reads it, and lists none of its stray lines', async () => {
+    // Cyrillic read with the Latin model: Latin-looking words, read with doubt.
+    const doubtful = ['Bopw', 'Cynnaa', 'Knpoo', 'Tlenbmeun'].map((text) => ({
+      text,
+      confidence: 65,
+    }));
+    const { create } = byScript({ latin: { blocks: [{ lines: doubtful }] } });
+    const service = new MenuScanner(create, {
+      scripts: ['japanese'],
+      createDetector: () => ({
+        detect: async () => ({ script: null, upright: 0, unreadScript: 'Cyrillic' }),
+        close: async () => {},
+      }),
+    });
+    expect(await service.scan('/borscht.jpg')).toEqual({ dishNames: [], unreadScript: 'Cyrillic' });
+  });
+
+  describe('time limit', () => {
+    /** A recogniser of a script that answers only when the test says. */
+    function heldBack(readings: Partial<Record<string, RecognizedText>>, held: string) {
+      const ran: string[] = [];
+      let release: () => void = () => {};
+      const create = (script: TextRecognitionScript) => ({
+        recognize: async () => {
+          ran.push(script);
+          if (script === held) await new Promise<void>((resolve) => (release = resolve));
+          return readings[script] ?? { blocks: [] };
+        },
+        close: async () => {},
+      });
+      return { create, ran, release: () => release() };
+    }
+
+    it('answers with a good reading made so far once the time is up', async () => {
+      // A turned photo whose script the check cannot name: every script is read, and the
+      // last reading (Latin set upright) never answers.
+      let latinReads = 0;
+      const create = (script: TextRecognitionScript) => ({
+        recognize: async (): Promise<RecognizedText> => {
+          if (script === 'japanese') return japaneseMenu;
+          latinReads += 1;
+          if (latinReads > 1) return new Promise<RecognizedText>(() => {});
+          return latinNoise;
+        },
+        close: async () => {},
+      });
+      const service = new MenuScanner(
+        create,
+        {
+          scripts: ['japanese'],
+          createDetector: () => ({
+            detect: async () => ({ script: null, upright: 90 }),
+            close: async () => {},
+          }),
+        },
+        { softLimitMs: 10_000, hardLimitMs: 10, giveUpMs: 10_000 },
+      );
+      expect((await service.scan('/turned.jpg')).dishNames).toEqual(['寿司', '天ぷら']);
+      expect(latinReads).toBe(2);
+    });
+
+    it('waits past the time limit for a reading while it has none good', async () => {
+      const { create, release } = heldBack(
+        { latin: latinNoise, japanese: japaneseMenu },
+        'japanese',
+      );
+      const limits = { softLimitMs: 0, hardLimitMs: 0, giveUpMs: 10_000 };
+      const service = new MenuScanner(create, { scripts: ['japanese'] }, limits);
+      const scan = service.scan('/busy-phone.jpg');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      release();
+      expect((await scan).dishNames).toEqual(['寿司', '天ぷら']);
+    });
+
+    it('says so plainly when nothing was read in time', async () => {
+      const { create, release } = heldBack({}, 'latin');
+      const service = new MenuScanner(create, latinOnly, {
+        softLimitMs: 0,
+        hardLimitMs: 0,
+        giveUpMs: 10,
+      });
+      const scan = await service.scan('/dark.jpg');
+      expect(scan.dishNames).toEqual([]);
+      expect(scan.errorMessage).toMatch(/^Reading this menu took too long\./);
+      release();
+    });
+
+    it('starts no other script once the soft limit has passed', async () => {
+      const { create, ran } = heldBack({ latin: latinNoise, korean: koreanMenu }, 'none');
+      const service = new MenuScanner(
+        create,
+        { scripts: ['japanese', 'korean', 'thai'] },
+        { softLimitMs: 0, hardLimitMs: 10_000, giveUpMs: 10_000 },
+      );
+      await service.scan('/menu.jpg');
+      expect(ran).toEqual(['latin', 'japanese']);
     });
   });
 

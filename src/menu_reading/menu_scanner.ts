@@ -2,18 +2,24 @@ import {
   createTextRecognizer,
   scriptFallback as platformScriptFallback,
   type CreateTextRecognizer,
+  type MenuLanguageCode,
   type QuarterTurn,
   type RecognizedText,
   type ScriptDetector,
   type ScriptFallback,
   type TextRecognizer,
-} from '@/menu_reading/recognizers/index';
+} from './recognizers';
 
 import { errorText } from '@/lib/error_text';
 import { log } from '@/lib/log';
 
-import { extractDishLines, type ReadLine } from './reader/dish_line_filter';
+import type { ReadLine } from './reader/dish_line_filter';
+import { readDishLines } from './reader/menu_reader';
 import { MenuScan, RecognitionScript, type ScanService } from './menu_scan';
+
+/** What a scan that read nothing in its time says. */
+const tooLong =
+  'Reading this menu took too long. Try again with the menu flat, well lit and filling the frame.';
 
 /** A reading is good enough to stop at with this many dishes, read with this mean confidence. */
 const enoughDishes = 2;
@@ -28,6 +34,65 @@ interface Reading {
   weight: number;
   /** The photo looked upside down to the recogniser: never good enough to stop at. */
   looksUpsideDown: boolean;
+  /** The script it was read in, and the language where the recogniser told it. */
+  script: RecognitionScript;
+  language?: MenuLanguageCode;
+}
+
+/** Readings with fewer dishes than this count less, each dish its share: a stray line or two is no menu. */
+const fullStanding = 3;
+
+/** What a reading weighs against another: a page of dishes outweighs a few lines in another script. */
+function standing(reading: Reading): number {
+  return reading.weight * Math.min(1, reading.dishNames.length / fullStanding);
+}
+
+/** A Japanese reading with kana in enough of its dishes: Han in it is kanji, not Chinese. */
+function isPlainlyJapanese(reading: Reading): boolean {
+  if (reading.script !== RecognitionScript.japanese) return false;
+  const withKana = reading.dishNames.filter((name) => kana.test(name)).length;
+  return withKana >= 2 || (withKana >= 1 && 4 * withKana >= reading.dishNames.length);
+}
+
+/** The reading to keep of two. */
+function better(kept: Reading, other: Reading): Reading {
+  if (isPlainlyJapanese(kept) && other.script === RecognitionScript.chinese) return kept;
+  if (isPlainlyJapanese(other) && kept.script === RecognitionScript.chinese) return other;
+  return standing(other) > standing(kept) ? other : kept;
+}
+
+/**
+ * A scan stops starting other readings after `softLimitMs` (the first of the scripts tried
+ * is still read); after `hardLimitMs` it answers with a good reading made so far, and after
+ * `giveUpMs` with whatever it has, or says it took too long. A phone busy with other work
+ * reads slower: the last limit is generous so a menu is not given up half read.
+ */
+export interface ScanLimits {
+  softLimitMs: number;
+  hardLimitMs: number;
+  giveUpMs: number;
+}
+
+const defaultLimits: ScanLimits = { softLimitMs: 4000, hardLimitMs: 8000, giveUpMs: 30_000 };
+
+/** What one scan has found so far, and whether its time is up. */
+class ScanProgress {
+  best: Reading | null = null;
+  unreadScript: string | undefined;
+  stopped = false;
+  private readonly startedAt = performance.now();
+
+  constructor(private readonly limits: ScanLimits) {}
+
+  offer(reading: Reading): Reading {
+    this.best = this.best === null ? reading : better(this.best, reading);
+    return reading;
+  }
+
+  /** No reading but the first of the scripts tried starts any more. */
+  get timeUp(): boolean {
+    return this.stopped || performance.now() - this.startedAt >= this.limits.softLimitMs;
+  }
 }
 
 function isGood(reading: Reading): boolean {
@@ -71,7 +136,7 @@ function inOwnScript(reading: Reading, script: RecognitionScript): boolean {
   return 2 * own > reading.dishNames.length;
 }
 
-function readingOf(recognized: RecognizedText): Reading {
+function readingOf(recognized: RecognizedText, script: RecognitionScript): Reading {
   const allLines: ReadLine[] = [];
   recognized.blocks.forEach((block, blockIndex) => {
     for (const line of block.lines) {
@@ -79,7 +144,7 @@ function readingOf(recognized: RecognizedText): Reading {
       if (text !== '') allLines.push({ ...line, text, block: blockIndex });
     }
   });
-  const dishes = extractDishLines(allLines);
+  const dishes = readDishLines(allLines);
   // Each name weighs what its line does: a name cut from a longer line ("Caesar Salad"
   // from "Caesar Salad ........") counts like any other.
   const weight = dishes.reduce(
@@ -94,6 +159,8 @@ function readingOf(recognized: RecognizedText): Reading {
     // turned over wins against it.
     weight: looksUpsideDown ? weight / 2 : weight,
     looksUpsideDown,
+    script,
+    ...(recognized.language === undefined ? {} : { language: recognized.language }),
   };
 }
 
@@ -112,22 +179,50 @@ export class MenuScanner implements ScanService {
   constructor(
     private readonly createRecognizer: CreateTextRecognizer = createTextRecognizer,
     private readonly fallback: ScriptFallback = platformScriptFallback,
+    private readonly limits: ScanLimits = defaultLimits,
   ) {}
 
   async scan(imagePath: string): Promise<MenuScan> {
     const startedAt = performance.now();
+    const progress = new ScanProgress(this.limits);
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const outOfTime = new Promise<null>((resolve) => {
+      const after = (ms: number, then: () => void) => {
+        // A timer of more than 2^31 - 1 ms fires at once; an endless limit sets none.
+        if (Number.isFinite(ms)) timers.push(setTimeout(then, ms));
+      };
+      after(this.limits.hardLimitMs, () => {
+        if (progress.best !== null && isGood(progress.best)) resolve(null);
+      });
+      after(this.limits.giveUpMs, () => resolve(null));
+    });
     try {
-      const reading = await this.read(imagePath);
+      const reading =
+        (await Promise.race([this.read(imagePath, progress), outOfTime])) ?? progress.best;
+      progress.stopped = true;
       const elapsedMs = Math.floor(performance.now() - startedAt);
+      if (reading === null) {
+        log.debug(`OCR: Out of time after ${elapsedMs}ms`);
+        return MenuScan.error(tooLong);
+      }
       const { allLines, dishNames } = reading;
       log.debug(`OCR: Found ${allLines.length} lines, ${dishNames.length} dishes`);
       log.debug(`OCR: All lines: [${allLines.map((line) => line.text).join(', ')}]`);
       log.debug(`OCR: Processing time: ${elapsedMs}ms`);
-      return new MenuScan(dishNames);
+      // A page in a script we do not read gives a few stray lines at best: none are dishes.
+      if (progress.unreadScript !== undefined && !isGood(reading)) {
+        return new MenuScan([], undefined, { unreadScript: progress.unreadScript });
+      }
+      // A page with no dishes has no menu language to tell.
+      const menuLanguage = dishNames.length > 0 ? reading.language : undefined;
+      return new MenuScan(dishNames, undefined, { menuLanguage });
     } catch (error) {
       const message = errorText(error);
       log.debug(`OCR Error: ${message}`);
       return MenuScan.error(`Failed to read text: ${message}`);
+    } finally {
+      progress.stopped = true;
+      timers.forEach(clearTimeout);
     }
   }
 
@@ -152,20 +247,21 @@ export class MenuScanner implements ScanService {
     await detector?.close();
   }
 
-  private async read(imagePath: string): Promise<Reading> {
+  private async read(imagePath: string, progress: ScanProgress): Promise<Reading> {
     const latinRead = this.getRecognizer(RecognitionScript.latin)
       .recognize(imagePath)
-      .then(readingOf);
+      .then((recognized) => progress.offer(readingOf(recognized, RecognitionScript.latin)));
     if (this.detector !== null && this.fallback.scripts.length > 0) {
-      return this.readBesideLatin(imagePath, latinRead);
+      return this.readBesideLatin(imagePath, latinRead, progress);
     }
     const latin = await latinRead;
     if (this.latinSuffices(latin)) return latin;
     let best = latin;
-    const { scripts, upright, readAll } = await this.scriptsToTry(imagePath);
-    for (const script of scripts) {
-      const reading = await this.readIn(script, imagePath, upright);
-      if (reading.weight > best.weight) best = reading;
+    const { scripts, upright, readAll } = await this.scriptsToTry(imagePath, progress);
+    for (const [index, script] of scripts.entries()) {
+      if (index > 0 && progress.timeUp) break;
+      const reading = progress.offer(await this.readIn(script, imagePath, upright));
+      best = better(best, reading);
       if (isGood(best) && !readAll) break;
     }
     return best;
@@ -191,7 +287,11 @@ export class MenuScanner implements ScanService {
    * others, else the heaviest reading does. Before the check is loaded, a Latin menu never
    * loads it.
    */
-  private async readBesideLatin(imagePath: string, latinRead: Promise<Reading>): Promise<Reading> {
+  private async readBesideLatin(
+    imagePath: string,
+    latinRead: Promise<Reading>,
+    progress: ScanProgress,
+  ): Promise<Reading> {
     let stopped = false;
     let readAll = false;
     let reportGood: (reading: Reading | null) => void = () => {};
@@ -201,23 +301,35 @@ export class MenuScanner implements ScanService {
     const others = (async () => {
       const readings: Reading[] = [];
       try {
-        const order = await this.scriptsToTry(imagePath);
+        const order = await this.scriptsToTry(imagePath, progress);
         readAll = order.readAll;
         // Only models already loaded are read at once: starting one costs more than reading.
+        // Han that the check named is read as Japanese and Chinese side by side.
         const atOnce =
-          order.named || order.upright !== 0
+          order.upright !== 0
             ? []
-            : order.scripts.map((script) =>
-                this.recognizers.has(script) ? this.readIn(script, imagePath, order.upright) : null,
-              );
+            : order.named
+              ? order.hanNamed
+                ? order.scripts.slice(0, 2).map((script) => this.readIn(script, imagePath, 0))
+                : []
+              : order.scripts.map((script) =>
+                  this.recognizers.has(script)
+                    ? this.readIn(script, imagePath, order.upright)
+                    : null,
+                );
         // A reading not awaited below (a good one came before it) must not fail unheard.
         atOnce.forEach((reading) => reading?.catch(() => {}));
         for (const [index, script] of order.scripts.entries()) {
-          if (stopped) break;
-          const reading = await (atOnce[index] ?? this.readIn(script, imagePath, order.upright));
+          if (stopped || (index > 0 && progress.timeUp && atOnce[index] == null)) break;
+          const reading = progress.offer(
+            await (atOnce[index] ?? this.readIn(script, imagePath, order.upright)),
+          );
           readings.push(reading);
           if (isGood(reading) && !readAll) {
-            if ((order.named && index === 0) || inOwnScript(reading, script)) reportGood(reading);
+            // Japanese read beside Chinese is taken at once only where it is plainly Japanese.
+            if (order.hanNamed && index === 0 && !isPlainlyJapanese(reading)) continue;
+            const named = order.named && (index === 0 || (order.hanNamed && index === 1));
+            if (named || inOwnScript(reading, script)) reportGood(reading);
             break;
           }
         }
@@ -243,10 +355,7 @@ export class MenuScanner implements ScanService {
       const latin = await latinRead;
       if (this.latinSuffices(latin)) return latin;
       const readings = await others;
-      return readings.reduce(
-        (best, reading) => (reading.weight > best.weight ? reading : best),
-        latin,
-      );
+      return readings.reduce(better, latin);
     } finally {
       // Once this photo has its result, no other reading of it starts.
       stopped = true;
@@ -259,7 +368,7 @@ export class MenuScanner implements ScanService {
     upright: QuarterTurn,
   ): Promise<Reading> {
     const recognized = await this.getRecognizer(script).recognize(imagePath, upright);
-    return weighed(readingOf(recognized), script);
+    return weighed(readingOf(recognized, script), script);
   }
 
   /**
@@ -268,26 +377,41 @@ export class MenuScanner implements ScanService {
    * it. Turned (a photo taken sideways or upside down, which Latin read as it is as noise):
    * the same, every one read set upright, and Latin set upright too, last.
    */
-  private async scriptsToTry(imagePath: string): Promise<{
+  private async scriptsToTry(
+    imagePath: string,
+    progress: ScanProgress,
+  ): Promise<{
     scripts: RecognitionScript[];
     upright: QuarterTurn;
     readAll: boolean;
     /** The check named the first of the scripts. */
     named: boolean;
+    /** It named Han, and the first two scripts are Japanese and Chinese. */
+    hanNamed: boolean;
   }> {
     const others = this.fallback.scripts as readonly RecognitionScript[];
     if (this.fallback.createDetector === undefined) {
-      return { scripts: [...others], upright: 0, readAll: false, named: false };
+      return { scripts: [...others], upright: 0, readAll: false, named: false, hanNamed: false };
     }
     this.detector ??= this.fallback.createDetector();
     const check = await this.detector.detect(imagePath);
+    if (check.unreadScript !== undefined) progress.unreadScript = check.unreadScript;
     const detected = check.script as RecognitionScript | null;
     const named = detected !== null && others.includes(detected);
+    // Han alone does not tell Chinese from Japanese written mostly in kanji: Japanese is
+    // read too, and kept where its dishes show kana.
+    const first: RecognitionScript[] =
+      detected === RecognitionScript.chinese && others.includes(RecognitionScript.japanese)
+        ? [RecognitionScript.japanese, RecognitionScript.chinese]
+        : detected === null
+          ? []
+          : [detected];
+    const hanNamed = named && first.length === 2;
     let scripts: RecognitionScript[];
     if (detected === RecognitionScript.latin) scripts = [];
     else if (!named) scripts = [...others];
-    else scripts = [detected, ...others.filter((script) => script !== detected)];
-    if (check.upright === 0) return { scripts, upright: 0, readAll: false, named };
+    else scripts = [...first, ...others.filter((script) => !first.includes(script))];
+    if (check.upright === 0) return { scripts, upright: 0, readAll: false, named, hanNamed };
     // Where the check names no script, one model's reading of another script set upright
     // can look good enough to stop at (a Japanese menu read in Latin as "OLETA", "ELETA";
     // Latin menus in Japanese): every script is read and the heaviest reading kept.
@@ -296,6 +420,7 @@ export class MenuScanner implements ScanService {
       upright: check.upright,
       readAll: !named && detected !== RecognitionScript.latin,
       named,
+      hanNamed: false,
     };
   }
 

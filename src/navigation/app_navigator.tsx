@@ -64,6 +64,14 @@ const HowItWorksScreen = lazyScreen(
   () => loadLaterScreens().then((screens) => screens.HowItWorksScreen),
   () => laterScreensIfLoaded()?.HowItWorksScreen ?? null,
 ).Screen;
+const RecentScansScreen = lazyScreen(
+  () => loadLaterScreens().then((screens) => screens.RecentScansScreen),
+  () => laterScreensIfLoaded()?.RecentScansScreen ?? null,
+).Screen;
+const StaffCardScreen = lazyScreen(
+  () => loadLaterScreens().then((screens) => screens.StaffCardScreen),
+  () => laterScreensIfLoaded()?.StaffCardScreen ?? null,
+).Screen;
 const PrivacyScreen = lazyScreen(
   () => loadLaterScreens().then((screens) => screens.PrivacyScreen),
   () => laterScreensIfLoaded()?.PrivacyScreen ?? null,
@@ -121,7 +129,13 @@ export function AppNavigator() {
       <Stack.Screen name="CameraScreen" component={cameraScreen.Screen} />
       <Stack.Screen name="ScanResultsScreen" component={ScanResultsScreen} />
       <Stack.Screen name="DishDetailScreen" component={DishDetailScreen} />
+      <Stack.Screen
+        name="StaffCardScreen"
+        component={StaffCardScreen}
+        options={{ animation: 'fade_from_bottom', presentation: 'fullScreenModal' }}
+      />
       <Stack.Screen name="SavedScreen" component={SavedScreen} />
+      <Stack.Screen name="RecentScansScreen" component={RecentScansScreen} />
       <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
       <Stack.Screen name="FeedbackScreen" component={FeedbackScreen} />
       <Stack.Screen name="HowItWorksScreen" component={HowItWorksScreen} />

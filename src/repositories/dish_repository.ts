@@ -1,5 +1,10 @@
 import { SavedDish, type SavedDishJson } from '@/models/saved_dish';
 import { asError } from '@/lib/error_text';
+import {
+  SavedDishesBoundError,
+  fullSavedListMessage,
+  savingTooFastMessage,
+} from '@/models/saved_dishes_bound';
 import type { BackendClient } from '@/types/backend_client';
 
 import { currentUserId } from './current_user';
@@ -9,18 +14,8 @@ const cachedImageBatch = 100;
 /** The backend's most rows per read (max_rows). */
 const savedDishesPage = 1000;
 
-/** The most dishes one account keeps, as the backend enforces it. */
-export const savedDishesLimit = 2000;
-
-export const savedDishesFullMessage = `You have saved ${savedDishesLimit.toLocaleString('en-US')} dishes, as many as Morselo keeps. Remove a few to save new ones.`;
-export const savingTooFastMessage =
-  'You are saving dishes very fast. Wait a minute, then try again.';
-
-/** A save the backend refused for its bounds per user; the message is for the user. */
-export class SavedDishesBoundError extends Error {}
-
 function saveFailure(error: { code?: unknown }): Error {
-  if (error.code === 'PT409') return new SavedDishesBoundError(savedDishesFullMessage);
+  if (error.code === 'PT409') return new SavedDishesBoundError(fullSavedListMessage);
   if (error.code === 'PT429') return new SavedDishesBoundError(savingTooFastMessage);
   return asError(error);
 }

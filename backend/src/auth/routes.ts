@@ -46,14 +46,36 @@ const metadata = (v: unknown): Body =>
 
 const badJson = () => authError(400, 'bad_json', 'Could not parse request body as JSON');
 
+/**
+ * The address as it is kept and compared: NFKC (fullwidth letters are the ASCII ones), trimmed,
+ * lower case. Null for a value that is not text at all.
+ */
+function normalEmail(value: unknown): string | null {
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') return null;
+  return value.normalize('NFKC').trim().toLowerCase();
+}
+
+// Letters of more than one script in an address are a lookalike (a Cyrillic "а" in "pаypal").
+const SCRIPTS = [
+  /\p{Script=Latin}/u,
+  /\p{Script=Cyrillic}/u,
+  /\p{Script=Greek}/u,
+  /\p{Script=Armenian}/u,
+];
+
 function emailProblem(email: string): Response | null {
   if (email.length > MAX_EMAIL_LENGTH)
     return authError(400, 'validation_failed', 'An email address is too long');
-  if (!EMAIL_PATTERN.test(email) || /[\u0000-\u001f\u007f]/.test(email)) {
-    return authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
-  }
+  const invalid = () =>
+    authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+  // Control, invisible and direction characters make two addresses look alike.
+  if (!EMAIL_PATTERN.test(email) || /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u.test(email)) return invalid();
+  if (SCRIPTS.filter((script) => script.test(email)).length > 1) return invalid();
   return null;
 }
+
+const emailNotText = () => authError(400, 'validation_failed', 'email must be a text');
 
 function passwordProblem(password: string): Response | null {
   if (password.length < MIN_PASSWORD_LENGTH) {
@@ -130,7 +152,8 @@ export function authArea(ctx: BackendContext): Area {
   async function signUp(req: Request): Promise<Response> {
     const body = await readJson(req);
     if (!body) return badJson();
-    const email = text(body.email).trim().toLowerCase();
+    const email = normalEmail(body.email);
+    if (email === null) return emailNotText();
     const password = text(body.password);
     const data = metadata(body.data);
     const tooMuch = metadataProblem(data);
@@ -178,10 +201,11 @@ export function authArea(ctx: BackendContext): Area {
   }
 
   async function passwordGrant(body: Body): Promise<Response> {
-    const email = text(body.email).trim();
+    const email = normalEmail(body.email);
+    if (email === null) return emailNotText();
     const password = text(body.password);
     // Nothing that long was ever accepted as a password; not worth a hash.
-    if (password.length > MAX_PASSWORD_LENGTH || emailProblem(email.toLowerCase())) {
+    if (password.length > MAX_PASSWORD_LENGTH || emailProblem(email)) {
       return authError(400, 'invalid_credentials', 'Invalid login credentials');
     }
     const user = await findUserByEmail(ctx.db, email);
@@ -198,7 +222,12 @@ export function authArea(ctx: BackendContext): Area {
     const token = text(body.refresh_token);
     if (!token) return authError(400, 'validation_failed', 'Refresh Token is required');
     return ctx.db.transaction(async (tx) => {
-      const outcome = await consumeRefreshToken(tx, token, ctx.refreshTokenReuseSeconds);
+      const outcome = await consumeRefreshToken(
+        tx,
+        token,
+        ctx.refreshTokenReuseSeconds,
+        ctx.jwtSecret,
+      );
       if (!outcome.ok) {
         return outcome.reason === 'already_used'
           ? authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used')
@@ -217,7 +246,7 @@ export function authArea(ctx: BackendContext): Area {
         );
       return authJson(
         200,
-        await continueSession(tx, issuer, ctx.jwtSecret, user, outcome.sessionId),
+        await continueSession(tx, issuer, ctx.jwtSecret, user, outcome.sessionId, outcome.next),
       );
     });
   }
@@ -287,7 +316,8 @@ export function authArea(ctx: BackendContext): Area {
         'Session from session_id claim in JWT does not exist',
       );
     }
-    const email = text(body.email).trim().toLowerCase();
+    const email = normalEmail(body.email);
+    if (email === null) return emailNotText();
     const password = body.password === undefined ? undefined : text(body.password);
     if (text(body.phone))
       return authError(422, 'phone_provider_disabled', 'Phone logins are disabled');

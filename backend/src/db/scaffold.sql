@@ -52,6 +52,13 @@ create unique index if not exists users_email_key on auth.users (lower(email)) w
 alter table auth.users add column if not exists recovery_token varchar(255);
 alter table auth.users add column if not exists recovery_sent_at timestamptz;
 
+-- The local backend's secrets on a Postgres server (a PGlite folder keeps its own file).
+create table if not exists auth.local_backend_secrets (
+  name text primary key,
+  value text not null
+);
+revoke all on table auth.local_backend_secrets from public, anon, authenticated, service_role;
+
 create table if not exists auth.sessions (
   id uuid primary key default gen_random_uuid(),
   user_id uuid not null references auth.users (id) on delete cascade,

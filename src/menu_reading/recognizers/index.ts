@@ -1,4 +1,7 @@
 export type {
+  Box,
+  MenuLanguageCode,
+  RecognizedWord,
   CreateTextRecognizer,
   QuarterTurn,
   RecognizedBlock,

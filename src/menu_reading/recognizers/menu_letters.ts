@@ -92,10 +92,19 @@ export function withMenuLanguageLetters(text: RecognizedText): RecognizedText {
   );
   if (language === null || fixes[language] === undefined) return text;
   return {
+    ...text,
     blocks: text.blocks.map((block) => ({
       lines: block.lines.map((line) => ({
         ...line,
         text: withLanguageLetters(line.text, language),
+        ...(line.words === undefined
+          ? {}
+          : {
+              words: line.words.map((word) => ({
+                ...word,
+                text: withLanguageLetters(word.text, language),
+              })),
+            }),
       })),
     })),
   };

@@ -3,8 +3,13 @@ import {
   recognizedTextFromPage,
   splitAtColumnGaps,
   splitLineAtColumnGaps,
+  type LinePart,
   type TesseractLine,
 } from './tesseract_page';
+
+/** The parts' texts and confidences, where the case is about those alone. */
+const textsOf = (parts: LinePart[]) =>
+  parts.map(({ text, confidence }) => (confidence === undefined ? { text } : { text, confidence }));
 
 /** A line of words at the given left edges, each `width` wide and `height` high. */
 function lineOf(words: [text: string, x0: number, x1: number][], height = 28): TesseractLine {
@@ -109,10 +114,25 @@ describe('splitLineAtColumnGaps', () => {
     ]);
     const confidences = [90, 80, 70];
     line.words.forEach((word, index) => (word.confidence = confidences[index]));
-    expect(splitLineAtColumnGaps(line)).toEqual([
+    expect(textsOf(splitLineAtColumnGaps(line))).toEqual([
       { text: 'Osso Buco', confidence: 85 },
       { text: '24.50', confidence: 70 },
     ]);
+  });
+
+  it('gives each part its place: the box around its words, and each word with its own box', () => {
+    const line = lineOf([
+      ['Osso', 42, 108],
+      ['Buco', 121, 186],
+      ['24.50', 642, 719],
+    ]);
+    const [name, price] = splitLineAtColumnGaps(line);
+    expect(name.box).toEqual({ left: 42, top: 100, width: 144, height: 28 });
+    expect(name.words.map((word) => [word.text, word.box.left, word.box.width])).toEqual([
+      ['Osso', 42, 66],
+      ['Buco', 121, 65],
+    ]);
+    expect(price.box).toEqual({ left: 642, top: 100, width: 77, height: 28 });
   });
 });
 
@@ -287,7 +307,7 @@ describe('dot leaders between a name and its price', () => {
       ],
     ],
   ])('%s', (_case, line, expected) => {
-    expect(splitLineAtColumnGaps(line)).toEqual(expected);
+    expect(textsOf(splitLineAtColumnGaps(line))).toEqual(expected);
   });
 });
 
@@ -330,7 +350,7 @@ describe('recognizedTextFromPage', () => {
         },
       ],
     };
-    const at = (text: string) => ({ text, top: 100, height: 28 });
+    const at = (text: string) => expect.objectContaining({ text, top: 100, height: 28 });
     expect(recognizedTextFromPage(page)).toEqual({
       blocks: [
         { lines: [at('MENU')] },

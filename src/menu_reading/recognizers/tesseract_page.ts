@@ -1,4 +1,4 @@
-import type { RecognizedBlock, RecognizedText } from './types';
+import type { Box, RecognizedBlock, RecognizedText, RecognizedWord } from './types';
 
 // The parts of a tesseract.js page (asked for with `{ blocks: true }`) that we read.
 export interface TesseractBox {
@@ -144,10 +144,39 @@ function withoutDoubtfulTail(words: TesseractWord[]): TesseractWord[] {
   return end > 0 && kept(end - 1) ? words.slice(0, end) : words;
 }
 
-/** One part of a line: its text and its words' mean confidence, where tesseract gave one. */
+/** One part of a line: its text, its words' mean confidence where tesseract gave one, and where its words lie. */
 export interface LinePart {
   text: string;
   confidence?: number;
+  box: Box;
+  words: RecognizedWord[];
+}
+
+function boxOf({ x0, y0, x1, y1 }: TesseractBox): Box {
+  return { left: x0, top: y0, width: x1 - x0, height: y1 - y0 };
+}
+
+/** The smallest box around all of them. */
+export function unionBox(boxes: readonly Box[]): Box {
+  const left = Math.min(...boxes.map((box) => box.left));
+  const top = Math.min(...boxes.map((box) => box.top));
+  const right = Math.max(...boxes.map((box) => box.left + box.width));
+  const bottom = Math.max(...boxes.map((box) => box.top + box.height));
+  return { left, top, width: right - left, height: bottom - top };
+}
+
+function placed(
+  words: readonly TesseractWord[],
+  line: TesseractLine,
+): Pick<LinePart, 'box' | 'words'> {
+  const positioned = words.map((word) => {
+    const each: RecognizedWord = { text: word.text.trim(), box: boxOf(word.bbox) };
+    if (word.confidence !== undefined) each.confidence = word.confidence;
+    return each;
+  });
+  const box =
+    positioned.length > 0 ? unionBox(positioned.map((word) => word.box)) : boxOf(line.bbox);
+  return { box, words: positioned };
 }
 
 function median(values: number[]): number {
@@ -220,6 +249,7 @@ export function splitLineAtColumnGaps(line: TesseractLine, inkIn?: InkIn): LineP
   if (words.length < 2) {
     const part: LinePart = {
       text: joinWords(words.map((word) => word.text.trim())) || line.text.trim(),
+      ...placed(words, line),
     };
     const confidence = words.length === 1 ? partConfidence(words) : line.confidence;
     if (confidence !== undefined) part.confidence = confidence;
@@ -248,7 +278,10 @@ export function splitLineAtColumnGaps(line: TesseractLine, inkIn?: InkIn): LineP
   });
   return segments.map((whole) => {
     const segment = withoutTrailingLeaders(whole);
-    const part: LinePart = { text: joinWords(mergeSyllables(segment, lineHeight, inkInGap)) };
+    const part: LinePart = {
+      text: joinWords(mergeSyllables(segment, lineHeight, inkInGap)),
+      ...placed(segment, line),
+    };
     const confidence = partConfidence(segment);
     if (confidence !== undefined) part.confidence = confidence;
     return part;

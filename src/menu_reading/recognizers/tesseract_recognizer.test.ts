@@ -96,11 +96,12 @@ describe('scriptCheckOf', () => {
       { script: null, upright: 0 },
     ],
     [
-      'neither names a script we read',
+      'neither names a script we read: the first names the one we do not',
       osd('Cyrillic', 0, 0.5),
       osd('Arabic', 0, 0.2),
-      { script: null, upright: 0 },
+      { script: null, upright: 0, unreadScript: 'Cyrillic' },
     ],
+    ['digits and signs name no script', osd('Common', 0, 0.5), null, { script: null, upright: 0 }],
   ])('%s', (_case, first, second, check) => {
     expect(scriptCheckOf(first, second)).toEqual(check);
   });

@@ -7,6 +7,7 @@ import { jobsInFlight } from './jobs_in_flight';
 import { recognizedTextFromPage, type InkIn, type TesseractPage } from './tesseract_page';
 import type {
   GreyImage,
+  MenuLanguageCode,
   QuarterTurn,
   RecognizedText,
   ScriptCheck,
@@ -301,7 +302,9 @@ export function createTesseractRecognizer(
       const upsideDown =
         script === 'latin' && upright === 0 && pixels !== null && looksUpsideDown(pixels);
       const recognized = await reading;
-      return upsideDown ? { ...recognized, looksUpsideDown: true } : recognized;
+      const language = recognized.language ?? scriptLanguage[script] ?? latinLanguageOf(recognized);
+      const told = language === undefined ? recognized : { ...recognized, language };
+      return upsideDown ? { ...told, looksUpsideDown: true } : told;
     } catch (failure) {
       throw asError(failure);
     }
@@ -328,9 +331,37 @@ export function createTesseractRecognizer(
 
   async function fullReading(image: PreparedImage, inkIn?: InkIn): Promise<RecognizedText> {
     const pages = await Promise.all(workers.map((worker) => pageOf(worker, image)));
-    const read = recognizedTextFromPage(pages[keptReading(pages.map(sureLetters))], inkIn);
+    const kept = keptReading(pages.map(sureLetters));
+    const read = recognizedTextFromPage(pages[kept], inkIn);
+    if (script === 'chinese') return { ...read, language: kept === 0 ? 'zh-Hans' : 'zh-Hant' };
     return script === 'latin' ? withMenuLanguageLetters(read) : read;
   }
+}
+
+/** The language each script other than Latin and Chinese is read in. */
+const scriptLanguage: Partial<Record<TextRecognitionScript, MenuLanguageCode>> = {
+  japanese: 'ja',
+  korean: 'ko',
+  thai: 'th',
+  greek: 'el',
+};
+
+const latinCodes: Record<MenuLanguage, MenuLanguageCode> = {
+  english: 'en',
+  french: 'fr',
+  italian: 'it',
+  spanish: 'es',
+  german: 'de',
+  portuguese: 'pt',
+  vietnamese: 'vi',
+  turkish: 'tr',
+  polish: 'pl',
+};
+
+/** A Latin page's language where its words tell it. */
+function latinLanguageOf(read: RecognizedText): MenuLanguageCode | undefined {
+  const language = languageOf(read);
+  return language === null ? undefined : latinCodes[language];
 }
 
 function languageOf(read: RecognizedText): MenuLanguage | null {
@@ -379,6 +410,12 @@ function uprightTurn({
   return degrees === 90 || degrees === 180 || degrees === 270 ? degrees : 0;
 }
 
+/** The check's name for a script no model here reads; not "Common" (digits, signs), nor one we read. */
+function unreadScript(name: string | null): string | undefined {
+  if (name === null || name === 'Common' || name in scriptsByOsdName) return undefined;
+  return name;
+}
+
 /** "Common" (digits, signs), a script we do not read and no answer tell nothing. */
 function osdScript(name: string | null): TesseractScript | null {
   return name === null ? null : (scriptsByOsdName[name] ?? null);
@@ -395,10 +432,11 @@ function osdScript(name: string | null): TesseractScript | null {
 export function scriptCheckOf(first: Osd, second: Osd | null): ScriptCheck {
   const upright = uprightTurn(first) ?? (second === null ? null : uprightTurn(second));
   const hinted = second === null ? null : osdScript(second.script);
-  return {
-    script: osdScript(first.script) ?? (hinted === 'latin' ? null : hinted),
-    upright: upright ?? 0,
-  };
+  const script = osdScript(first.script) ?? (hinted === 'latin' ? null : hinted);
+  const check: ScriptCheck = { script, upright: upright ?? 0 };
+  const unread = script === null ? unreadScript(first.script) : undefined;
+  if (unread !== undefined) check.unreadScript = unread;
+  return check;
 }
 
 /**

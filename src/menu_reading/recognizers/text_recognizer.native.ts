@@ -3,6 +3,7 @@ import TextRecognition, {
 } from '@react-native-ml-kit/text-recognition';
 import Constants from 'expo-constants';
 
+import { recognizedTextOfMlKit } from './ml_kit_lines';
 import { nativeScriptFallback } from './native_scripts';
 import type { CreateTextRecognizer, RecognizedText, TextRecognitionScript } from './types';
 
@@ -20,16 +21,7 @@ export const mlKitScripts: Record<TextRecognitionScript, MlKitScript> = {
 // ML Kit already reports a menu's name and price columns as separate lines.
 export const createTextRecognizer = ((script: TextRecognitionScript) => ({
   async recognize(imageUri: string): Promise<RecognizedText> {
-    const result = await TextRecognition.recognize(imageUri, mlKitScripts[script]);
-    return {
-      blocks: result.blocks.map((block) => ({
-        lines: block.lines.map((line) =>
-          line.frame
-            ? { text: line.text, top: line.frame.top, height: line.frame.height }
-            : { text: line.text },
-        ),
-      })),
-    };
+    return recognizedTextOfMlKit(await TextRecognition.recognize(imageUri, mlKitScripts[script]));
   },
   // The module keeps one recogniser per script inside the native side and offers no
   // way to release it, so there is nothing of ours to close.

@@ -2,13 +2,51 @@
 export type TextRecognitionScript =
   'latin' | 'chinese' | 'japanese' | 'korean' | 'devanagari' | 'thai' | 'greek';
 
+/** The languages a menu is read in, as the results and the staff card name them. */
+export type MenuLanguageCode =
+  | 'en'
+  | 'fr'
+  | 'it'
+  | 'es'
+  | 'de'
+  | 'pt'
+  | 'ja'
+  | 'zh-Hans'
+  | 'zh-Hant'
+  | 'ko'
+  | 'th'
+  | 'vi'
+  | 'tr'
+  | 'el'
+  | 'pl';
+
+/** A rectangle on the photo, in image pixels. */
+export interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** One word of a line as the recogniser placed it. */
+export interface RecognizedWord {
+  text: string;
+  box: Box;
+  /** 0 to 100, where the recogniser gives one. */
+  confidence?: number;
+}
+
 export interface RecognizedLine {
   text: string;
   /** The recogniser's confidence in the line, 0 to 100, where it gives one. */
   confidence?: number;
-  /** Top edge and height of the line in image pixels, where the recogniser gives them. */
+  /** Top edge of the line and the height of its type in image pixels, where the recogniser gives them. */
   top?: number;
   height?: number;
+  /** Where the line lies on the photo, where the recogniser tells. */
+  box?: Box;
+  /** Its words in reading order, each with its own box, where the recogniser tells. */
+  words?: RecognizedWord[];
 }
 
 export interface RecognizedBlock {
@@ -23,6 +61,8 @@ export interface RecognizedText {
    * over reads as confident nonsense): the reading is not to be trusted as it is.
    */
   looksUpsideDown?: boolean;
+  /** The language the recogniser read the page in, where it can tell. */
+  language?: MenuLanguageCode;
 }
 
 /** A turn in whole quarters, in degrees clockwise. */
@@ -48,6 +88,8 @@ export interface ScriptCheck {
   script: TextRecognitionScript | null;
   /** The clockwise turn that sets the text upright: 0 unless it is sure the photo lies turned. */
   upright: QuarterTurn;
+  /** The photo's script where it is one no recogniser here reads ("Cyrillic"). */
+  unreadScript?: string;
 }
 
 /** Tells which script a photo is written in, and which way up it lies, where the platform can tell cheaply. */

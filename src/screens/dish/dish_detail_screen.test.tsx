@@ -17,11 +17,8 @@ import { createAppQueryClient } from '@/state/query_client';
 import { userProfileKey } from '@/state/queries/profile';
 import * as repositories from '@/state/repositories';
 import { savedDishesKey } from '@/state/queries/saved_dishes';
-import {
-  SavedDishesBoundError,
-  savedDishesFullMessage,
-  type DishRepository,
-} from '@/repositories/dish_repository';
+import { SavedDishesBoundError, fullSavedListMessage } from '@/models/saved_dishes_bound';
+import type { DishRepository } from '@/repositories/dish_repository';
 import { AiService, type AnalysisOutcome } from '@/services/ai_service';
 import { SupabaseService } from '@/services/supabase_service';
 import { renderStack } from '@/testing/render_stack';
@@ -175,10 +172,10 @@ describe('the heart', () => {
   });
 
   it('says the list is full, in the words the repository gives, when the backend holds no more', async () => {
-    repository.saveDish.mockRejectedValue(new SavedDishesBoundError(savedDishesFullMessage));
+    repository.saveDish.mockRejectedValue(new SavedDishesBoundError(fullSavedListMessage));
     await renderDetail(padThai);
     await fireEvent.press(await heart('Save dish'));
-    expect(await screen.findByText(savedDishesFullMessage)).toBeOnTheScreen();
+    expect(await screen.findByText(fullSavedListMessage)).toBeOnTheScreen();
     expect(await heart('Save dish')).toBeEnabled();
   });
 

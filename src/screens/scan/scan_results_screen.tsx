@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -15,7 +15,12 @@ import { Appbar, Button, Chip } from 'react-native-paper';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import { DetectedDish } from '@/models/detected_dish';
 import type { DishAnalysis } from '@/models/dish_analysis';
-import { canWarn, dietVerdict, type DietVerdict } from '@/models/dish_warnings';
+import {
+  canWarn,
+  dietVerdict,
+  hasDietaryRestrictions,
+  type DietVerdict,
+} from '@/models/dish_warnings';
 import type { UserProfile } from '@/models/user_profile';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useMenuAnalyses } from '@/state/queries/menu_analysis';
@@ -23,6 +28,10 @@ import { Entrance } from '@/components/common/entrance';
 import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
 
+import { ShowStaffButton } from '@/components/staff/show_staff_button';
+import { ManualEntrySheet } from '@/screens/home/manual_entry_sheet';
+
+import { useRecordNewScan } from './use_record_scan';
 import { WarningBadges } from './warning_badges';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ScanResultsScreen'>;
@@ -69,7 +78,15 @@ export function ScanResultsScreen({ navigation, route }: Props) {
   // The whole menu is explained in one call; cards fill in when it answers and stay as
   // they are if it fails.
   const { analyses, settled, profile } = useMenuAnalyses(names);
+  const menuLanguage = route.params?.menuLanguage;
+  useRecordNewScan({
+    scanId: route.params?.scanId,
+    dishNames: names,
+    menuLanguage,
+    setScanId: useCallback((scanId: string) => navigation.setParams({ scanId }), [navigation]),
+  });
   const [fitsOnly, setFitsOnly] = useState(false);
+  const [typing, setTyping] = useState(false);
   const withDiet = profile !== null && canWarn(profile);
   const listed = useMemo(
     () => listDishes(dishes, analyses, settled, profile),
@@ -85,7 +102,13 @@ export function ScanResultsScreen({ navigation, route }: Props) {
         {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
         <Appbar.Content title="Scan Results" titleStyle={styles.appBarTitle} />
       </Appbar.Header>
-      {dishes.length === 0 ? (
+      {dishes.length === 0 && route.params?.unreadScript !== undefined ? (
+        <UnreadScript
+          script={route.params.unreadScript}
+          onTypeName={() => setTyping(true)}
+          onTryAgain={() => navigation.goBack()}
+        />
+      ) : dishes.length === 0 ? (
         <EmptyState onTryAgain={() => navigation.goBack()} />
       ) : (
         <FlatList
@@ -101,6 +124,13 @@ export function ScanResultsScreen({ navigation, route }: Props) {
                 {`${dishes.length} ${dishes.length === 1 ? 'Dish' : 'Dishes'} Found`}
               </Text>
               <Text style={styles.hint}>Tap a dish to see details</Text>
+              {profile !== null && hasDietaryRestrictions(profile) ? (
+                <View style={styles.staff}>
+                  <ShowStaffButton
+                    onPress={() => navigation.push('StaffCardScreen', { menuLanguage })}
+                  />
+                </View>
+              ) : null}
               {withDiet ? (
                 <Chip
                   selected={fitsOnly}
@@ -119,12 +149,64 @@ export function ScanResultsScreen({ navigation, route }: Props) {
           renderItem={({ item }) => (
             <DishCard
               entry={item}
-              onPress={() => navigation.push('DishDetailScreen', { dish: item.dish })}
+              onPress={() => navigation.push('DishDetailScreen', { dish: item.dish, menuLanguage })}
             />
           )}
         />
       )}
+      {typing ? (
+        <ManualEntrySheet
+          onDismiss={() => setTyping(false)}
+          onSearch={(dishName) => {
+            setTyping(false);
+            navigation.push('ScanResultsScreen', { dishNames: [dishName] });
+          }}
+        />
+      ) : null}
     </View>
+  );
+}
+
+/** What the results say of a menu in a script the app does not read, and the way on: typing a name. */
+function UnreadScript({
+  script,
+  onTypeName,
+  onTryAgain,
+}: {
+  script: string;
+  onTypeName: () => void;
+  onTryAgain: () => void;
+}) {
+  return (
+    <ScrollView contentContainerStyle={styles.empty}>
+      <Entrance durationMs={600} fromScale={0} springy>
+        <MaterialIcons name="translate" size={96} color={AppColors.textMuted} />
+      </Entrance>
+      <Text style={styles.emptyTitle} accessibilityRole="header">
+        {"We can't read this script yet"}
+      </Text>
+      <Text style={styles.emptyText}>
+        {`This menu seems to be written in ${script} script, which Morselo cannot read yet. Type a dish name and we will explain it.`}
+      </Text>
+      <Button
+        mode="contained"
+        icon={({ size, color }) => <MaterialIcons name="keyboard" size={size} color={color} />}
+        onPress={onTypeName}
+        buttonColor={AppColors.leaf}
+        textColor={AppColors.white}
+        style={styles.tryAgain}
+      >
+        Type Name
+      </Button>
+      <Button
+        mode="text"
+        onPress={onTryAgain}
+        textColor={AppColors.forest}
+        style={styles.secondary}
+      >
+        Try Again
+      </Button>
+    </ScrollView>
   );
 }
 
@@ -195,6 +277,7 @@ const styles = StyleSheet.create({
   header: { marginBottom: Space.xl },
   count: { ...AppTypography.headlineMedium },
   hint: { ...AppTypography.bodyMedium, color: AppColors.textSecondary, marginTop: Space.xs },
+  staff: { marginTop: Space.md },
   dietChip: {
     alignSelf: 'flex-start',
     marginTop: Space.md,
@@ -239,4 +322,5 @@ const styles = StyleSheet.create({
   tipSymbol: { fontSize: 20, width: 36 },
   tipText: { ...AppTypography.bodyMedium, flex: 1 },
   tryAgain: { marginTop: Space.xxl, alignSelf: 'stretch' },
+  secondary: { marginTop: Space.sm, alignSelf: 'stretch' },
 });

@@ -1,15 +1,7 @@
+import type { Budgets } from './deps.ts';
 import { jsonResponse } from './http.ts';
 
-/**
- * Daily allowances beyond one user's: per client address (every account behind it shares it)
- * and for the whole project. Settings of the same names change them.
- */
-export type Budgets = {
-  analysesPerAddress: number;
-  analysesPerProject: number;
-  picturesPerAddress: number;
-  picturesPerProject: number;
-};
+export type { Budgets };
 
 // An address is a household, a hostel or a phone network's exit: a few people's worth. The
 // project's ceiling is what a day of the paid provider may cost at most.

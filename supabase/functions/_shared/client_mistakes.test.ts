@@ -1,5 +1,7 @@
 // Mistakes of callers and outages of the backend get the status that says so, never a 500.
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { describe, it } from 'node:test';
 
 import { completionReply, SAMPLE_ANALYSIS } from '../../../backend/testing/fake_ai_provider.ts';
@@ -45,7 +47,12 @@ describe('client mistakes and outages', () => {
   });
 
   it('answers 503 when the backend it stands on cannot be reached', async () => {
-    const deps = { ...stand.harness.deps, supabaseUrl: 'http://127.0.0.1:9' };
+    // A port nothing listens on any more.
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((resolve) => closed.close(resolve));
+    const deps = { ...stand.harness.deps, supabaseUrl: `http://127.0.0.1:${port}` };
     const body = { dishName: 'Pho', nationality: 'VN' };
     for (const handler of [handleAnalyzeDish, handleGenerateDishImage]) {
       const res = await handler(handlerRequest(body, auth()), deps);

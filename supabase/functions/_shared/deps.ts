@@ -1,5 +1,3 @@
-import type { Budgets } from './budget.ts';
-
 /** Everything a function handler needs from its host (Deno entry or the local backend). */
 export type AiSettings = {
   /** OpenAI-compatible base address, e.g. https://api.openai.com/v1 (no trailing slash needed). */
@@ -10,6 +8,17 @@ export type AiSettings = {
   timeoutMs: number;
   /** For picture calls; absent means `timeoutMs`. */
   imageTimeoutMs?: number;
+};
+
+/**
+ * Daily allowances beyond one user's: per client address (every account behind it shares it)
+ * and for the whole project. Settings of the same names change them.
+ */
+export type Budgets = {
+  analysesPerAddress: number;
+  analysesPerProject: number;
+  picturesPerAddress: number;
+  picturesPerProject: number;
 };
 
 export type FunctionDeps = {

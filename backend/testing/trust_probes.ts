@@ -1,5 +1,5 @@
 // Loopback probes of what one caller can cost the local backend; prints one line per probe.
-//   npx tsx bench/trust_probes.ts [repository root]   (default: this checkout)
+//   npx tsx backend/testing/trust_probes.ts [repository root]   (default: this checkout)
 // Run it against an older checkout (with this one's node_modules) to compare.
 import { mkdtemp, readdir, stat } from 'node:fs/promises';
 import { request } from 'node:http';
@@ -8,14 +8,14 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 async function main(): Promise<void> {
-  const root = path.resolve(process.argv[2] ?? path.join(__dirname, '..'));
+  const root = path.resolve(process.argv[2] ?? path.join(__dirname, '..', '..'));
   type Backend = { url: string; anonKey: string; stop(): Promise<void> };
   const { startLocalBackend } = (await import(
     pathToFileURL(path.join(root, 'backend/src/server.ts')).href
   )) as { startLocalBackend: (opts: Record<string, unknown>) => Promise<Backend> };
   const { startFakeAiProvider } = (await import(
     pathToFileURL(path.join(root, 'backend/testing/fake_ai_provider.ts')).href
-  )) as typeof import('../backend/testing/fake_ai_provider');
+  )) as typeof import('./fake_ai_provider');
 
   const provider = await startFakeAiProvider();
   // A folder the backend makes itself, as `npm start` does.
