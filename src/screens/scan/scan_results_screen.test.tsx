@@ -143,7 +143,7 @@ describe('ScanResultsScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: /Type Name/ }));
     await fireEvent.changeText(screen.getByLabelText('Dish name'), 'Borscht');
     await fireEvent.press(screen.getByRole('button', { name: /^Search/ }));
-    expect(await screen.findByText('1 Dishes Found')).toBeOnTheScreen();
+    expect(await screen.findByText('1 Dish Found')).toBeOnTheScreen();
     expect(screen.getByText('Borscht')).toBeOnTheScreen();
   });
 
