@@ -69,7 +69,7 @@ export function CameraScreen({ navigation }: Props) {
         setIsCapturing(false);
         return;
       }
-      log.debug(`OCR: Image path = ${imagePath}`);
+      log.debug(`OCR: Image path = ${pathForLog(imagePath)}`);
       log.debug(`OCR: File exists = ${String(await photoFiles.exists(imagePath))}`);
       log.debug(`OCR: File size = ${await photoFiles.size(imagePath)} bytes`);
       if (!isMounted()) return;
@@ -206,3 +206,9 @@ const styles = StyleSheet.create({
   errorBar: { backgroundColor: AppColors.error },
   errorText: { ...AppTypography.bodyMedium, color: AppColors.white },
 });
+
+/** A web photo's path is the whole picture as a data address: the log gets its type and length. */
+export function pathForLog(path: string): string {
+  const data = /^data:([^;,]*)/.exec(path);
+  return data ? `data:${data[1]}… (${path.length} characters)` : path;
+}
