@@ -37,6 +37,8 @@ async function main(): Promise<number> {
     ANALYSIS_ADDRESS_DAILY_LIMIT: '1000000',
     PICTURE_ADDRESS_DAILY_LIMIT: '1000000',
     ALLOWED_ORIGINS: 'http://127.0.0.1:*',
+    // The backend keeps the mail it sends here; journeys read the reset links from it.
+    MAIL_DIR: join(repoRoot, '.local', 'e2e-mail', `run-${process.pid}`),
   };
   if (existsSync(fakeAiModule)) {
     const fake = spawn(process.execPath, ['--import', 'tsx', fakeAiModule], {

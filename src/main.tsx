@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
@@ -26,7 +26,10 @@ import { useThemeState } from '@/state/stores/theme';
 import { refetchUserValuesOnTokenRenewal } from '@/state/token_refresh';
 import { NotificationService } from '@/services/notification_service';
 import { SupabaseService } from '@/services/supabase_service';
+import { queryPersistOptions } from '@/state/persist/query_persister';
 import { WelcomeSnackbarHost } from '@/components/auth/welcome_snackbar';
+import { OfflineBanner } from '@/components/common/offline_banner';
+import { SyncMessageHost } from '@/components/common/sync_message_host';
 import { log } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
 
@@ -71,9 +74,14 @@ function AppRoot() {
   const isStarted = startUp((state) => state.started);
   if (!isStarted) return null;
   return (
-    <QueryClientProvider client={appQueryClient}>
+    <PersistQueryClientProvider
+      client={appQueryClient}
+      persistOptions={queryPersistOptions}
+      // Writes made offline before the app was closed are sent (when online) once restored.
+      onSuccess={() => void appQueryClient.resumePausedMutations()}
+    >
       <MorseloApp />
-    </QueryClientProvider>
+    </PersistQueryClientProvider>
   );
 }
 
@@ -104,6 +112,8 @@ export function MorseloApp() {
             <AppNavigator />
           </NavigationContainer>
           <WelcomeSnackbarHost />
+          <SyncMessageHost />
+          <OfflineBanner />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

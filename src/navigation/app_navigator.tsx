@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AuthScreen } from '@/screens/auth/auth_screen';
+import { ResetPasswordScreen } from '@/screens/auth/reset_password_screen';
 import { PostAuthRouter } from '@/screens/auth/post_auth_router';
 import { WelcomeScreen } from '@/screens/onboarding/welcome_screen';
 import { SplashScreen } from '@/screens/splash_screen';
@@ -63,6 +64,14 @@ const HowItWorksScreen = lazyScreen(
   () => loadLaterScreens().then((screens) => screens.HowItWorksScreen),
   () => laterScreensIfLoaded()?.HowItWorksScreen ?? null,
 ).Screen;
+const RecentScansScreen = lazyScreen(
+  () => loadLaterScreens().then((screens) => screens.RecentScansScreen),
+  () => laterScreensIfLoaded()?.RecentScansScreen ?? null,
+).Screen;
+const StaffCardScreen = lazyScreen(
+  () => loadLaterScreens().then((screens) => screens.StaffCardScreen),
+  () => laterScreensIfLoaded()?.StaffCardScreen ?? null,
+).Screen;
 const PrivacyScreen = lazyScreen(
   () => loadLaterScreens().then((screens) => screens.PrivacyScreen),
   () => laterScreensIfLoaded()?.PrivacyScreen ?? null,
@@ -120,11 +129,18 @@ export function AppNavigator() {
       <Stack.Screen name="CameraScreen" component={cameraScreen.Screen} />
       <Stack.Screen name="ScanResultsScreen" component={ScanResultsScreen} />
       <Stack.Screen name="DishDetailScreen" component={DishDetailScreen} />
+      <Stack.Screen
+        name="StaffCardScreen"
+        component={StaffCardScreen}
+        options={{ animation: 'fade_from_bottom', presentation: 'fullScreenModal' }}
+      />
       <Stack.Screen name="SavedScreen" component={SavedScreen} />
+      <Stack.Screen name="RecentScansScreen" component={RecentScansScreen} />
       <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
       <Stack.Screen name="FeedbackScreen" component={FeedbackScreen} />
       <Stack.Screen name="HowItWorksScreen" component={HowItWorksScreen} />
       <Stack.Screen name="PrivacyScreen" component={PrivacyScreen} />
+      <Stack.Screen name="ResetPasswordScreen" component={ResetPasswordScreen} />
     </Stack.Navigator>
   );
 }

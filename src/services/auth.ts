@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { accountSettingsKeys } from '@/config/settings_keys';
 import { Env } from '@/config/env';
 import {
@@ -72,6 +74,37 @@ export async function signUpWithEmail(
   if (error) throw error;
   if (!data.user) throw new Error(signUpFailedMessage);
   await NotificationService.linkUser(data.user.id);
+}
+
+/**
+ * Asks the backend to e-mail a password reset link to the address. The answer is the same
+ * whether or not the address has an account.
+ */
+export async function sendPasswordReset(client: BackendClient, email: string): Promise<void> {
+  const { error } = await client.auth.resetPasswordForEmail(email, {
+    redirectTo: passwordResetAddress(),
+  });
+  if (error) throw error;
+}
+
+/** Trades a reset link's token for a session of its account; throws for a used or old link. */
+export async function openPasswordReset(client: BackendClient, tokenHash: string): Promise<void> {
+  const { data, error } = await client.auth.verifyOtp({ type: 'recovery', token_hash: tokenHash });
+  if (error) throw error;
+  if (data.user) await NotificationService.linkUser(data.user.id);
+}
+
+/** Sets the signed-in account's password (after openPasswordReset). */
+export async function setNewPassword(client: BackendClient, password: string): Promise<void> {
+  const { error } = await client.auth.updateUser({ password });
+  if (error) throw error;
+}
+
+/** Where the reset e-mail's link opens the app: its reset screen, on this site or by the app's scheme. */
+function passwordResetAddress(): string {
+  if (Platform.OS === 'web' && typeof location !== 'undefined')
+    return `${location.origin}/reset-password`;
+  return 'morselo://reset-password';
 }
 
 /**

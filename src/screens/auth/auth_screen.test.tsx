@@ -24,10 +24,13 @@ function RouterStandIn() {
   return <Text>router shown</Text>;
 }
 
+let queryClient = createAppQueryClient();
+
 async function renderAuthScreen() {
   const navigation = createNavigationContainerRef<RootStackParamList>();
+  queryClient = createAppQueryClient();
   await render(
-    <QueryClientProvider client={createAppQueryClient()}>
+    <QueryClientProvider client={queryClient}>
       <PaperProvider>
         <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -68,6 +71,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // A finished sign-in keeps a five-minute timer in the client until it is cleared, which
+  // would hold the worker open after the last test.
+  queryClient.clear();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

@@ -15,6 +15,7 @@ import { MenuCamera } from '@/platform/camera/menu_camera';
 import { photoFiles } from '@/platform/camera/photo_file';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useReadMenu } from '@/menu_reading/use_read_menu';
+import { rememberScanPhoto } from '@/state/stores/scan_photo';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { ScanProcessingOverlay } from '@/components/scan/scan_processing_overlay';
 
@@ -42,7 +43,10 @@ export function CameraScreen({ navigation }: Props) {
   const [captureError, setCaptureError] = useState<string | null>(null);
   // Replaced, so going back from the results returns to whoever opened the camera.
   const { readMenu, isReading, errorMessage, dismissError, preload, download, cancel } =
-    useReadMenu((found) => navigation.dispatch(StackActions.replace('ScanResultsScreen', found)));
+    useReadMenu(({ photoUri, ...found }) => {
+      rememberScanPhoto(photoUri);
+      navigation.dispatch(StackActions.replace('ScanResultsScreen', found));
+    });
   // The recogniser loads while the person frames the menu.
   useEffect(() => preload(), [preload]);
 

@@ -10,6 +10,7 @@ import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens
 import type { RootStackParamList } from '@/navigation/routes';
 import { pickGalleryImage } from '@/platform/camera/gallery_picker';
 import { useReadMenu } from '@/menu_reading/use_read_menu';
+import { rememberScanPhoto } from '@/state/stores/scan_photo';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { NotificationPermissionModal } from '@/components/notifications/notification_permission_modal';
 import { ScanProcessingOverlay } from '@/components/scan/scan_processing_overlay';
@@ -36,7 +37,10 @@ export function HomeScreen() {
   const isMounted = useIsMounted();
   const [manualEntryOpen, setManualEntryOpen] = useState(false);
   const { readMenu, isReading, errorMessage, dismissError, preload, download, cancel } =
-    useReadMenu((found) => navigation.push('ScanResultsScreen', found));
+    useReadMenu(({ photoUri, ...found }) => {
+      rememberScanPhoto(photoUri);
+      navigation.push('ScanResultsScreen', found);
+    });
   useNotificationPrompt();
 
   const openCamera = () => navigation.push('CameraScreen');
