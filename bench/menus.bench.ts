@@ -220,7 +220,7 @@ export async function run(): Promise<void> {
     `\nPhotographed menus: the reader (src/) at ${readerCommit()}${beforeCommit === null ? '' : `, before = the reader of ${beforeCommit} (src/ at ${readerCommit(beforeCommit)})`}, ` +
       `${new Date(started).toISOString().slice(0, 16).replace('T', ' ')} UTC, ` +
       `${cpus().length} cores, load ${loadBefore} before, ${loadAfter} after; drawing ${minutes(drawnAt - started)}, ` +
-      `reading ${minutes(Date.now() - drawnAt)}. App in Node (tesseract.js), warm; CLI: ${cli ?? 'not run'}, told the language, one thread.`,
+      `reading ${minutes(Date.now() - drawnAt)}. App in Node (tesseract.js), warm; CLI: ${cli === null ? 'not run' : `${cli}, told the language, one thread`}.`,
   );
   const shownSets = sets.filter((set) => truths.has(set));
   const setName = (set: PictureSet) => (set === 'dev' ? 'dev' : 'held-out');

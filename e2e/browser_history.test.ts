@@ -19,7 +19,7 @@ const pathOf = (page: Page) =>
 
 async function expectHomeOnTop(page: Page): Promise<void> {
   await onTop(page, 'Scan a Menu').waitFor({ timeout: routedTimeout });
-  await onTop(page, '1 Dishes Found').waitFor({ state: 'detached' });
+  await onTop(page, '1 Dish Found').waitFor({ state: 'detached' });
   assert.equal(pathOf(page), '/home');
 }
 
@@ -41,21 +41,21 @@ describe('browser history', () => {
     await page.getByRole('button', { name: 'Type Name' }).click();
     await page.getByLabel('Dish name').fill('Pad Thai');
     await page.getByLabel('Dish name').press('Enter');
-    await onTop(page, '1 Dishes Found').waitFor();
+    await onTop(page, '1 Dish Found').waitFor();
     assert.equal(pathOf(page), '/results?dishNames=Pad Thai');
     await page.getByRole('button', { name: 'Pad Thai', exact: true }).click();
     await expectDishAnalysed(page, 'Pad Thai');
     assert.equal(pathOf(page), '/dish/Pad Thai');
 
     await page.goBack();
-    await onTop(page, '1 Dishes Found').waitFor();
+    await onTop(page, '1 Dish Found').waitFor();
     await onTop(page, 'Tastes Like').waitFor({ state: 'detached' });
     assert.equal(pathOf(page), '/results?dishNames=Pad Thai');
     await page.goBack();
     await expectHomeOnTop(page);
 
     await page.goForward();
-    await onTop(page, '1 Dishes Found').waitFor();
+    await onTop(page, '1 Dish Found').waitFor();
     await page.goBack();
     await expectHomeOnTop(page);
     // Still the app: the history before it is the blank page it was opened from.

@@ -38,7 +38,9 @@ async function openResults(page: Page, names: readonly string[]): Promise<void> 
   await page.goto(
     `${e2eEnv.appUrl}/results?${names.map((name) => `dishNames=${encodeURIComponent(name)}`).join('&')}`,
   );
-  await onTop(page, `${names.length} Dishes Found`).waitFor({ timeout: routedTimeout });
+  await onTop(page, `${names.length} ${names.length === 1 ? 'Dish' : 'Dishes'} Found`).waitFor({
+    timeout: routedTimeout,
+  });
 }
 
 const card = (page: Page, dish: string) =>

@@ -54,7 +54,7 @@ async function searchTypedName(page: Page, typed: string, shownName: string): Pr
   const field = page.getByLabel('Dish name');
   await field.fill(typed);
   await field.press('Enter');
-  await page.getByText('1 Dishes Found').waitFor();
+  await page.getByText('1 Dish Found').waitFor();
   await page.getByRole('button', { name: shownName, exact: true }).waitFor();
 }
 
@@ -484,7 +484,7 @@ describe('faults and bad input', () => {
     await page
       .getByRole('progressbar', { name: 'Loading picture' })
       .waitFor({ state: 'detached', timeout: 15000 });
-    // The backend refuses to cache an address it did not issue, so the app shows no picture.
+    // A script address is no picture address: the app shows no picture and logs why.
     assert.equal(await page.getByRole('img', { name: 'Picture of Markup Mole' }).count(), 0);
 
     const rows = await savedRows(session.user.id);
@@ -570,7 +570,7 @@ describe('faults and bad input', () => {
     const cleaned = `bTom/b "Yum" '; DELETE FROM saved_dishes; -- 🌶️`;
     await field.fill(typed);
     await field.press('Enter');
-    await page.getByText('1 Dishes Found').waitFor();
+    await page.getByText('1 Dish Found').waitFor();
     await page.getByRole('button', { name: cleaned, exact: true }).click();
     await page
       .getByText(`"Like a home-style ${cleaned} you would share with friends"`)

@@ -166,6 +166,9 @@ describe('launch and sign-in', () => {
     // The dialog's confirm button is the last "Sign Out" on the page.
     await page.getByRole('button', { name: 'Sign Out', exact: true }).last().click();
     await waitForSignInScreen(page);
+    // This build has no Google client id: sign-out does not bring the button back.
+    await page.getByRole('button', { name: 'Continue as Guest' }).waitFor();
+    assert.equal(await page.getByText('Continue with Google').count(), 0);
 
     await fillAndSubmit(page, email, 'wrong password', 'Sign In');
     const { error } = await backendClient().auth.signInWithPassword({

@@ -97,7 +97,7 @@ async function walkThroughTheApp(
   await page.getByLabel('Dish name').fill('Pad Thai');
   const release = await holdAnalysis(page);
   await page.getByLabel('Dish name').press('Enter');
-  await page.getByText('1 Dishes Found').waitFor();
+  await page.getByText('1 Dish Found').waitFor();
   await page.getByRole('button', { name: 'Pad Thai', exact: true }).click();
   await page.getByText('Analyzing with AI...').waitFor();
   await check(page, 'dish detail loading');

@@ -152,7 +152,7 @@ describe('menus in other languages, from the gallery', () => {
     await page.getByRole('button', { name: 'Type Name' }).click();
     await page.getByLabel('Dish name').fill('Borscht');
     await page.getByLabel('Dish name').press('Enter');
-    await page.getByText('1 Dishes Found').waitFor();
+    await page.getByText('1 Dish Found').waitFor();
     assert.deepEqual(await dishCardNames(page, 1), ['Borscht']);
     assert.deepEqual(app.offHostRequests, []);
     await app.context.close();

@@ -93,7 +93,12 @@ describe('scan flow', () => {
       app.consoleLines.includes('Capture Result Type: SinglePhoto'),
       app.consoleLines.join('\n'),
     );
-    assert.ok(app.consoleLines.some((line) => line.startsWith('OCR: Image path = data:image/')));
+    const pathLine = app.consoleLines.find((line) =>
+      line.startsWith('OCR: Image path = data:image/'),
+    );
+    assert.ok(pathLine, 'the photo path is logged');
+    // The photo itself is not: its type and length only.
+    assert.match(pathLine, /^OCR: Image path = data:image\/[a-z]+… \(\d+ characters\)$/);
     assert.ok(app.consoleLines.includes('OCR: File exists = true'));
     assert.ok(app.consoleLines.some((line) => /^OCR: File size = [1-9]\d* bytes$/.test(line)));
 
@@ -136,7 +141,7 @@ describe('scan flow', () => {
 
     await field.fill('<Pad Thai>');
     await field.press('Enter');
-    await page.getByText('1 Dishes Found').waitFor();
+    await page.getByText('1 Dish Found').waitFor();
     assert.deepEqual(await dishCardNames(page, 1), ['Pad Thai']);
     await page.getByText('Pad Thai', { exact: true }).waitFor();
     assert.equal(await page.getByText('Enter Dish Name').count(), 0);

@@ -271,7 +271,7 @@ describe("a traveller's day", () => {
       await page.goto(
         `${e2eEnv.appUrl}/results?dishNames=${encodeURIComponent(menu.dish)}&menuLanguage=${menu.language}`,
       );
-      await onTop(page, '1 Dishes Found').waitFor({ timeout: routedTimeout });
+      await onTop(page, '1 Dish Found').waitFor({ timeout: routedTimeout });
       await page.getByRole('button', { name: 'Show the staff' }).click();
       for (const line of menu.lines) await onTop(page, line).waitFor();
       await onTop(page, "I don't eat pork or drink alcohol.").waitFor();

@@ -80,9 +80,14 @@ async function main(): Promise<number> {
         SUPABASE_ANON_KEY: anonKey,
         ONESIGNAL_APP_ID: '',
         GOOGLE_WEB_CLIENT_ID: '',
+        // The journeys read the app's debug lines, which a production build leaves out.
+        LOG_LEVEL: 'debug',
       }),
     ),
-    exportWebBuild('empty-key', envText({ SUPABASE_URL: supabaseUrl, SUPABASE_ANON_KEY: '' })),
+    exportWebBuild(
+      'empty-key',
+      envText({ SUPABASE_URL: supabaseUrl, SUPABASE_ANON_KEY: '', LOG_LEVEL: 'debug' }),
+    ),
   ]);
   const mainSite = await serveStatic(mainDir);
   const emptyKeySite = await serveStatic(emptyKeyDir);

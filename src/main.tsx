@@ -30,7 +30,7 @@ import { queryPersistOptions } from '@/state/persist/query_persister';
 import { WelcomeSnackbarHost } from '@/components/auth/welcome_snackbar';
 import { OfflineBanner } from '@/components/common/offline_banner';
 import { SyncMessageHost } from '@/components/common/sync_message_host';
-import { log } from '@/lib/log';
+import { defaultLogLevel, log, setLogLevel } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
 
 // The root view appears only once start-up has finished; until then, and after a
@@ -38,8 +38,7 @@ import { errorText } from '@/lib/error_text';
 const startUp = create<{ started: boolean }>()(() => ({ started: false }));
 
 async function initializeServices(): Promise<void> {
-  log.debug(`DEBUG ENV: SUPABASE_URL = ${Env.supabaseUrl}`);
-  log.debug(`DEBUG ENV: ANON_KEY length = ${Env.supabaseAnonKey.length}`);
+  setLogLevel(defaultLogLevel(__DEV__, Env.logLevel));
   await SupabaseService.initialize();
   await NotificationService.initialize(Env.onesignalAppId);
   NotificationService.onNotificationClick = handleNotificationClick;

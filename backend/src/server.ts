@@ -32,6 +32,7 @@ import {
 } from './http';
 import { makeApiKeys } from './jwt';
 import { folderMailer } from './mailer';
+import { portProblem } from './port_problem';
 import { readProjectConfig } from './project_config';
 import { restArea } from './rest/routes';
 import { createRouter, route } from './router';
@@ -83,14 +84,10 @@ const STORAGE_BODY_LIMIT = 50 * 1024 * 1024;
 
 function listen(server: Server, port: number, host: string): Promise<number> {
   return new Promise((resolve, reject) => {
-    const failed = (error: NodeJS.ErrnoException) =>
-      reject(
-        error.code === 'EADDRINUSE'
-          ? new DataFolderError(
-              `Port ${port} on ${host} is already in use (another local backend?). Stop it, or pick another port with --port or PORT.`,
-            )
-          : error,
-      );
+    const failed = (error: NodeJS.ErrnoException) => {
+      if (error.code !== 'EADDRINUSE' && error.code !== 'EACCES') return reject(error);
+      void portProblem(port, host, error.code).then((why) => reject(new DataFolderError(why)));
+    };
     server.once('error', failed);
     server.listen(port, host, () => {
       server.off('error', failed);

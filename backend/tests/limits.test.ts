@@ -108,6 +108,7 @@ describe('auth rate limits', () => {
       anonymous_users: 30,
       sign_in_sign_ups: 30,
       token_refresh: 150,
+      email_sent: 10,
     });
     const dir = await mkdtemp(path.join(tmpdir(), 'morselo-config-'));
     try {
@@ -123,6 +124,7 @@ describe('auth rate limits', () => {
         anonymous_users: 5,
         sign_in_sign_ups: 30,
         token_refresh: 150,
+        email_sent: 2,
       });
     } finally {
       await rm(dir, { recursive: true, force: true });

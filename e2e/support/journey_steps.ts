@@ -209,7 +209,7 @@ export async function searchTypedDish(page: Page, dishName: string): Promise<voi
   await page.getByRole('button', { name: 'Type Name' }).click();
   await page.getByLabel('Dish name').fill(dishName);
   await page.getByLabel('Dish name').press('Enter');
-  await page.getByText('1 Dishes Found').waitFor();
+  await page.getByText('1 Dish Found').waitFor();
   await page.getByRole('button', { name: dishName, exact: true }).waitFor();
 }
 

@@ -9,7 +9,7 @@ import {
 } from '@/platform/google_sign_in';
 import { asError, errorText } from '@/lib/error_text';
 import { log } from '@/lib/log';
-import { SettingsStore } from '@/state/stores/settings';
+import { loadSettings } from '@/state/stores/settings';
 import type { BackendClient } from '@/types/backend_client';
 
 import { NotificationService } from './notification_service';
@@ -26,6 +26,8 @@ export const deleteAccountFailedMessage = 'Failed to delete account. Please cont
 // client's session (see state/stores/session.ts); these only start and end it.
 
 let googleClient: GoogleSignInClient | null = null;
+// A Google layer a test put in place is offered whatever the configuration says.
+let googleReplacedForTests = false;
 
 function googleConfig() {
   return { scopes: ['email', 'profile'], webClientId: Env.googleWebClientId };
@@ -39,12 +41,14 @@ function googleSignIn(): GoogleSignInClient {
 
 /** False where Google sign-in is not set up (the web without a client id): it is not offered then. */
 export function isGoogleSignInAvailable(): boolean {
-  return googleClient !== null || googleSignInAvailable(googleConfig());
+  // Not "a client exists": sign-out makes one to disconnect, and the button must not come back.
+  return googleReplacedForTests || googleSignInAvailable(googleConfig());
 }
 
 /** Replaces the Google layer; for tests. */
 export function replaceGoogleSignInForTests(client: GoogleSignInClient | null): void {
   googleClient = client;
+  googleReplacedForTests = client !== null;
 }
 
 export async function signInAnonymously(client: BackendClient): Promise<void> {
@@ -157,7 +161,7 @@ export async function signOut(client: BackendClient): Promise<void> {
     } catch {
       // Most users never used Google; there is nothing to disconnect then.
     }
-    const settings = await SettingsStore.getInstance();
+    const settings = await loadSettings();
     for (const key of accountSettingsKeys) await settings.remove(key);
     await signOutLocally(client);
   } finally {

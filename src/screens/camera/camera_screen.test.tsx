@@ -14,7 +14,7 @@ import { renderStack } from '@/testing/render_stack';
 import { resetStores } from '@/testing/stores';
 import { deferred } from '@/testing/deferred';
 
-import { CameraScreen } from './camera_screen';
+import { CameraScreen, pathForLog } from './camera_screen';
 
 jest.mock('@/platform/camera/menu_camera', () => ({
   MenuCamera: jest.requireActual('@/platform/camera/fake_menu_camera').FakeMenuCamera,
@@ -265,5 +265,14 @@ describe('CameraScreen gallery and controls', () => {
     expect(strokes('topRight')).toEqual(['Top', 'Right']);
     expect(strokes('bottomLeft')).toEqual(['Bottom', 'Left']);
     expect(strokes('bottomRight')).toEqual(['Right', 'Bottom']);
+  });
+});
+
+describe('pathForLog', () => {
+  it.each([
+    ['file:///cache/menu.jpg', 'file:///cache/menu.jpg'],
+    [`data:image/jpeg;base64,${'A'.repeat(1000)}`, 'data:image/jpeg… (1023 characters)'],
+  ])('logs %s as %s', (path, logged) => {
+    expect(pathForLog(path)).toBe(logged);
   });
 });

@@ -69,7 +69,7 @@ export function CameraScreen({ navigation }: Props) {
         setIsCapturing(false);
         return;
       }
-      log.debug(`OCR: Image path = ${imagePath}`);
+      log.debug(`OCR: Image path = ${pathForLog(imagePath)}`);
       log.debug(`OCR: File exists = ${String(await photoFiles.exists(imagePath))}`);
       log.debug(`OCR: File size = ${await photoFiles.size(imagePath)} bytes`);
       if (!isMounted()) return;
@@ -137,14 +137,8 @@ export function CameraScreen({ navigation }: Props) {
           >
             <View style={styles.shutterDisc} />
           </Pressable>
-          <IconButton
-            icon={iconOf('history')}
-            iconColor={AppColors.white}
-            size={32}
-            // Scan history is not part of the app yet: the button is there, pressing it does nothing.
-            onPress={() => undefined}
-            accessibilityLabel="Scan history"
-          />
+          {/* Keeps the shutter in the middle, across from the gallery button. */}
+          <View style={styles.sideSlot} />
         </View>
       </SafeAreaView>
       {isCapturing || isReading ? (
@@ -191,6 +185,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: Space.xxl,
   },
+  // The gallery button's room: an icon button of size 32 (8 around the icon, 6 outside).
+  sideSlot: { width: 32 + 2 * 8 + 2 * 6 },
   shutter: {
     width: 80,
     height: 80,
@@ -210,3 +206,9 @@ const styles = StyleSheet.create({
   errorBar: { backgroundColor: AppColors.error },
   errorText: { ...AppTypography.bodyMedium, color: AppColors.white },
 });
+
+/** A web photo's path is the whole picture as a data address: the log gets its type and length. */
+export function pathForLog(path: string): string {
+  const data = /^data:([^;,]*)/.exec(path);
+  return data ? `data:${data[1]}… (${path.length} characters)` : path;
+}

@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     paddingRight: Space.sm,
     height: 56,
   },
-  title: { ...withFontWeight(AppTypography.headlineSmall, '700'), marginLeft: 10 },
+  title: { ...withFontWeight(AppTypography.headlineSmall, '700'), marginLeft: Space.sm2 },
   appBarSpace: { flex: 1 },
   body: { flexGrow: 1, justifyContent: 'center', padding: Space.xxl },
   card: { alignItems: 'center' },
@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
     marginBottom: Space.x4l,
   },
   stretch: { alignSelf: 'stretch' },
-  primary: { borderRadius: 14 },
+  primary: { borderRadius: Radius.button },
   buttonContent: { height: 52 },
   buttonLabel: AppTypography.button,
   orRow: {
@@ -196,5 +196,5 @@ const styles = StyleSheet.create({
   orLine: { flex: 1, height: 1, backgroundColor: AppColors.divider },
   orText: { ...AppTypography.labelMedium, marginHorizontal: Space.md },
   secondaryRow: { flexDirection: 'row', alignSelf: 'stretch', gap: Space.md },
-  secondary: { flex: 1, borderRadius: 14, borderColor: AppColors.border },
+  secondary: { flex: 1, borderRadius: Radius.button, borderColor: AppColors.border },
 });

@@ -20,7 +20,7 @@ import { DishRepository } from '@/repositories/dish_repository';
 import { ScanRepository } from '@/repositories/scan_repository';
 import { UserRepository } from '@/repositories/user_repository';
 import * as auth from '@/services/auth';
-import { SettingsStore } from '@/state/stores/settings';
+import { loadSettings, resetSettingsForTests } from '@/state/stores/settings';
 import { sessionMirror, SupabaseService } from '@/services/supabase_service';
 import { currentUserId } from '@/state/stores/session';
 import { resetStores } from '@/testing/stores';
@@ -108,9 +108,9 @@ const rowHasNoValue = (title: string) => within(row(title)).queryByText(valueOrB
 beforeEach(async () => {
   queryClient = createAppQueryClient();
   fakePush.reset();
-  SettingsStore.resetForTests();
-  await (await SettingsStore.getInstance()).remove(SettingsKeys.notificationsDishTips);
-  await (await SettingsStore.getInstance()).remove(SettingsKeys.notificationsMilestones);
+  resetSettingsForTests();
+  await (await loadSettings()).remove(SettingsKeys.notificationsDishTips);
+  await (await loadSettings()).remove(SettingsKeys.notificationsMilestones);
 });
 
 afterEach(() => {
@@ -233,9 +233,7 @@ describe('the notification switches', () => {
     expect(screen.getByRole('switch', { name: 'Dish Tips' })).toHaveProp('value', false);
 
     await waitFor(async () =>
-      expect((await SettingsStore.getInstance()).getBool(SettingsKeys.notificationsDishTips)).toBe(
-        false,
-      ),
+      expect((await loadSettings()).getBool(SettingsKeys.notificationsDishTips)).toBe(false),
     );
     const tagCalls = fakePush.calls.filter((call) => call.op === 'addTags');
     expect(tagCalls).toHaveLength(1);
@@ -312,7 +310,7 @@ describe('sign-out and account deletion', () => {
   ])(
     "$action: the next account starts from the default colours, not this account's",
     async ({ action, operation, confirm }) => {
-      const settings = await SettingsStore.getInstance();
+      const settings = await loadSettings();
       await useThemeStore.getState().setNationality('GB');
       expect(useThemeStore.getState().state.nationality).toBe('GB');
       // As the real operations do: the account's keys go while they run.
@@ -326,7 +324,7 @@ describe('sign-out and account deletion', () => {
       await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AuthScreen'));
       // Reads of the stored nationality that were under way have settled.
       await act(async () => {
-        await SettingsStore.getInstance();
+        await loadSettings();
       });
       expect(useThemeStore.getState().state).toBe(ThemeState.defaultState);
     },

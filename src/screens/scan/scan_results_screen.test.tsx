@@ -123,7 +123,7 @@ describe('ScanResultsScreen', () => {
       ]) {
         expect(screen.getByText(tip)).toBeOnTheScreen();
       }
-      expect(screen.queryByText(/^\d+ Dishes Found$/)).toBeNull();
+      expect(screen.queryByText(/^\d+ Dish(es)? Found$/)).toBeNull();
 
       await fireEvent.press(screen.getByRole('button', { name: /Try Again/ }));
       expect(navigation.getCurrentRoute()?.name).toBe('MainLayout');
@@ -143,7 +143,7 @@ describe('ScanResultsScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: /Type Name/ }));
     await fireEvent.changeText(screen.getByLabelText('Dish name'), 'Borscht');
     await fireEvent.press(screen.getByRole('button', { name: /^Search/ }));
-    expect(await screen.findByText('1 Dishes Found')).toBeOnTheScreen();
+    expect(await screen.findByText('1 Dish Found')).toBeOnTheScreen();
     expect(screen.getByText('Borscht')).toBeOnTheScreen();
   });
 
@@ -160,9 +160,9 @@ describe('ScanResultsScreen', () => {
     expect(screen.getAllByText('Tap to learn more about this dish')).toHaveLength(3);
   });
 
-  it('reads "1 Dishes Found" for one name and opens its detail with the detected dish', async () => {
+  it('reads "1 Dish Found" for one name and opens its detail with the detected dish', async () => {
     const navigation = await renderResults({ dishNames: ['Pad Thai'] });
-    expect(screen.getByText('1 Dishes Found')).toBeOnTheScreen();
+    expect(screen.getByText('1 Dish Found')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Pad Thai' }));
     expect(navigation.getCurrentRoute()?.name).toBe('DishDetailScreen');

@@ -121,7 +121,7 @@ export function ScanResultsScreen({ navigation, route }: Props) {
           ListHeaderComponent={
             <View style={styles.header}>
               <Text style={styles.count} accessibilityRole="header">
-                {`${dishes.length} Dishes Found`}
+                {`${dishes.length} ${dishes.length === 1 ? 'Dish' : 'Dishes'} Found`}
               </Text>
               <Text style={styles.hint}>Tap a dish to see details</Text>
               {profile !== null && hasDietaryRestrictions(profile) ? (

@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
   },
   submit: {
     height: 52,
-    borderRadius: 14,
+    borderRadius: Radius.button,
     backgroundColor: AppColors.leaf,
     alignItems: 'center',
     justifyContent: 'center',
@@ -208,6 +208,6 @@ const styles = StyleSheet.create({
     ...AppTypography.labelSmall,
     color: AppColors.grey600,
     textAlign: 'center',
-    marginTop: 10,
+    marginTop: Space.sm2,
   },
 });

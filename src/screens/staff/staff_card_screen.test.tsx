@@ -10,7 +10,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { dishAnalysisKey } from '@/state/queries/analysis';
 import { createAppQueryClient } from '@/state/query_client';
 import { userProfileKey } from '@/state/queries/profile';
-import { SettingsStore } from '@/state/stores/settings';
+import { loadSettings } from '@/state/stores/settings';
 import { renderStack } from '@/testing/render_stack';
 
 import { StaffCardScreen } from './staff_card_screen';
@@ -30,7 +30,7 @@ beforeEach(async () => {
     .mockResolvedValue([
       { identifier: 'kyoko', name: 'Kyoko', quality: 'Default' as never, language: 'ja-JP' },
     ]);
-  await (await SettingsStore.getInstance()).remove(SettingsKeys.staffCardLanguage);
+  await (await loadSettings()).remove(SettingsKeys.staffCardLanguage);
 });
 
 afterEach(() => {
@@ -124,9 +124,7 @@ describe('StaffCardScreen', () => {
     // No French voice on this device.
     expect(screen.queryByRole('button', { name: 'Read aloud' })).toBeNull();
     await waitFor(async () =>
-      expect((await SettingsStore.getInstance()).getString(SettingsKeys.staffCardLanguage)).toBe(
-        'fr',
-      ),
+      expect((await loadSettings()).getString(SettingsKeys.staffCardLanguage)).toBe('fr'),
     );
     first.goBack();
 

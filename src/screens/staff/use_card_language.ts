@@ -5,7 +5,7 @@ import { errorText } from '@/lib/error_text';
 import { log } from '@/lib/log';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { cardLanguageOf, type CardLanguage } from '@/models/staff_phrases';
-import { SettingsStore } from '@/state/stores/settings';
+import { loadSettings } from '@/state/stores/settings';
 
 /**
  * The card's language: the menu's when the scan told it, else the one the user last chose
@@ -19,7 +19,7 @@ export function useCardLanguage(menuLanguage: string | null | undefined) {
 
   useEffect(() => {
     if (fromMenu !== null) return;
-    SettingsStore.getInstance()
+    loadSettings()
       .then((settings) => {
         const chosen = cardLanguageOf(settings.getString(SettingsKeys.staffCardLanguage));
         if (chosen !== null && isMounted()) setLanguage(chosen);
@@ -31,7 +31,7 @@ export function useCardLanguage(menuLanguage: string | null | undefined) {
 
   const choose = (chosen: CardLanguage) => {
     setLanguage(chosen);
-    SettingsStore.getInstance()
+    loadSettings()
       .then((settings) => settings.setString(SettingsKeys.staffCardLanguage, chosen))
       .catch((error: unknown) =>
         log.debug(`Staff card: keeping the language failed: ${errorText(error)}`),
