@@ -1,5 +1,10 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { onlineManager, type QueryClient } from '@tanstack/react-query';
+import {
+  dehydrate,
+  onlineManager,
+  type DehydratedState,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { waitFor } from '@testing-library/react-native';
 
 import { SavedDish } from '@/models/saved_dish';
@@ -87,5 +92,58 @@ describe('saves and removals made offline', () => {
       expect(syncMessages.getState().message).toBe(savedDishMessages.saveRefused),
     );
     expect(listed()).toEqual(['Ramen']);
+  });
+
+  it('a removal queued behind an offline save still removes its row after a restart', async () => {
+    jest.spyOn(DishRepository.prototype, 'saveDish').mockImplementation(async ({ dishName }) => {
+      // The network goes again as soon as the save is stored, before the removal is sent.
+      onlineManager.setOnline(false);
+      return stored('row-2', dishName);
+    });
+    const deleteBeforeRestart = jest.spyOn(DishRepository.prototype, 'deleteSavedDish');
+    save('Pad Thai');
+    await waitFor(() => expect(listed()).toEqual(['Pad Thai', 'Ramen']));
+    const deviceId = client.getQueryData<SavedDish[]>(savedDishesKey(null))?.[0].id ?? '';
+    void client
+      .getMutationCache()
+      .build(client, { mutationKey: ['removeSavedDish'] })
+      .execute(deviceId)
+      .catch(() => undefined);
+    onlineManager.setOnline(true);
+    await waitFor(() =>
+      expect(client.getMutationCache().find({ mutationKey: saveDishKey })?.state.status).toBe(
+        'success',
+      ),
+    );
+    await waitFor(() =>
+      expect(client.getMutationCache().find({ mutationKey: ['removeSavedDish'] })?.state.isPaused).toBe(
+        true,
+      ),
+    );
+    expect(deleteBeforeRestart).not.toHaveBeenCalled();
+    const kept = JSON.parse(JSON.stringify(dehydrate(client))) as DehydratedState;
+
+    // A new start: every module (and so whatever they held in memory) is loaded afresh;
+    // only the device's storage and the writes kept in it carry over.
+    const deleted: string[] = [];
+    await jest.isolateModulesAsync(async () => {
+      const query = await import('@tanstack/react-query');
+      const repositories = await import('@/repositories/dish_repository');
+      const services = await import('@/services/supabase_service');
+      const { createAppQueryClient: createClient } = await import('@/state/query_client');
+      jest.spyOn(services.SupabaseService, 'client', 'get').mockReturnValue({} as SupabaseClient);
+      jest
+        .spyOn(repositories.DishRepository.prototype, 'deleteSavedDish')
+        .mockImplementation(async (id) => void deleted.push(id));
+      jest.spyOn(repositories.DishRepository.prototype, 'getSavedDishes').mockResolvedValue([]);
+      jest.spyOn(repositories.DishRepository.prototype, 'getSavedDishCount').mockResolvedValue(0);
+      const restarted = createClient();
+      restarted.mount();
+      query.onlineManager.setOnline(true);
+      query.hydrate(restarted, kept);
+      await restarted.resumePausedMutations();
+      restarted.unmount();
+    });
+    expect(deleted).toEqual(['row-2']);
   });
 });

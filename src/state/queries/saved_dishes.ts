@@ -14,6 +14,7 @@ import type { SaveDishInput } from '@/repositories/dish_repository';
 
 import { putBack, takeOut, type TakenOut } from './list_edits';
 import { refreshAfterWrite } from './refresh';
+import { forgetDeviceId, rememberServerId, serverIdFor } from '@/state/persist/saved_dish_ids';
 import { appDishRepository } from '@/state/repositories';
 import { currentUserId, useCurrentUserId, type UserKey } from '@/state/stores/session';
 import { showSyncMessage } from '@/state/stores/sync_messages';
@@ -113,9 +114,6 @@ export const savedDishMessages = {
   removeRefused: 'A dish removed offline could not be removed',
 } as const;
 
-// Dishes saved while offline are listed under an id of the device's until the server gives
-// them theirs; a removal queued behind the save reads the server's id here.
-const serverIdOf = new Map<string, string>();
 const isDeviceId = (id: string) => id.startsWith('offline-');
 
 interface SaveContext {
@@ -172,7 +170,7 @@ export function registerSavedDishWrites(client: QueryClient): void {
       return { key, deviceId };
     },
     onSuccess: async (stored: SavedDish, _input: SaveDishInput, context: SaveContext) => {
-      if (context.deviceId !== null) serverIdOf.set(context.deviceId, stored.id);
+      if (context.deviceId !== null) await rememberServerId(context.deviceId, stored.id);
       // Cancelled before the change, so no load begun earlier can put the old list back.
       await client.cancelQueries({ queryKey: context.key });
       client.setQueryData<SavedDish[]>(context.key, (dishes) => {
@@ -197,10 +195,12 @@ export function registerSavedDishWrites(client: QueryClient): void {
   client.setMutationDefaults(removeSavedDishKey, {
     scope: savedDishWrites,
     mutationFn: async (savedDishId: string): Promise<void> => {
-      const id = serverIdOf.get(savedDishId) ?? savedDishId;
+      if (!isDeviceId(savedDishId)) return appDishRepository().deleteSavedDish(savedDishId);
+      const id = await serverIdFor(savedDishId);
       // Saved offline and never stored: there is nothing on the server to remove.
-      if (isDeviceId(id)) return;
+      if (id === null) return;
       await appDishRepository().deleteSavedDish(id);
+      await forgetDeviceId(savedDishId);
     },
     onMutate: async (savedDishId: string): Promise<RemovalContext> => {
       const key = savedDishesKey(currentUserId());
