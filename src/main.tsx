@@ -26,7 +26,7 @@ import { useThemeState } from '@/state/stores/theme';
 import { refetchUserValuesOnTokenRenewal } from '@/state/token_refresh';
 import { NotificationService } from '@/services/notification_service';
 import { SupabaseService } from '@/services/supabase_service';
-import { queryPersistOptions } from '@/state/persist/query_persister';
+import { queryPersistOptions, settleRestoredCache } from '@/state/persist/query_persister';
 import { WelcomeSnackbarHost } from '@/components/auth/welcome_snackbar';
 import { OfflineBanner } from '@/components/common/offline_banner';
 import { SyncMessageHost } from '@/components/common/sync_message_host';
@@ -76,8 +76,7 @@ function AppRoot() {
     <PersistQueryClientProvider
       client={appQueryClient}
       persistOptions={queryPersistOptions}
-      // Writes made offline before the app was closed are sent (when online) once restored.
-      onSuccess={() => void appQueryClient.resumePausedMutations()}
+      onSuccess={() => settleRestoredCache(appQueryClient)}
     >
       <MorseloApp />
     </PersistQueryClientProvider>

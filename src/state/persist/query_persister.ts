@@ -1,7 +1,9 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import type { Query, QueryKey } from '@tanstack/react-query';
+import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
 import type { PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
 
+import { errorText } from '@/lib/error_text';
+import { log } from '@/lib/log';
 import { deviceStorage } from '@/platform/device_storage';
 import { recentScansKeyRoot } from '@/state/queries/recent_scans';
 import { savedDishCountKeyRoot, savedDishesKeyRoot } from '@/state/queries/saved_dishes';
@@ -44,8 +46,25 @@ export const queryPersistOptions: Omit<PersistQueryClientOptions, 'queryClient'>
     throttleTime: 500,
     serialize: encodeCache,
     deserialize: decodeCache,
+    // A failed save would otherwise be silent, and the device would keep an older cache.
+    retry: ({ error }) => {
+      log.warn(`Query cache not kept on the device: ${errorText(error)}`);
+      return undefined;
+    },
   }),
   maxAge: keptForMs,
   buster: 'cache-1',
   dehydrateOptions: { shouldDehydrateQuery: keepsOnDevice },
 };
+
+/**
+ * Once the kept cache is back: the account's values are fetched again, since the copy kept
+ * may be older than the server (the app closed before its last save to the device); offline
+ * they stay as kept until the network returns. The writes queued offline are then sent.
+ */
+export function settleRestoredCache(client: QueryClient): void {
+  void client.invalidateQueries({
+    predicate: (query) => accountRoots.includes(String(query.queryKey[0])),
+  });
+  void client.resumePausedMutations();
+}
