@@ -13,6 +13,7 @@ export const PUBLIC_ENV_KEYS = [
   'ONESIGNAL_APP_ID',
   'GOOGLE_WEB_CLIENT_ID',
   'LEGAL_POLICY_URL',
+  'LOG_LEVEL',
 ] as const;
 
 export class SecretInEnvError extends Error {}

@@ -5,6 +5,26 @@ const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 const tseslint = require('typescript-eslint');
 
+// Colours come from the palette (AppColors), not from literals.
+const colourLiterals = [
+  'Literal[value=/^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i]',
+  'Literal[value=/\\b(rgb|hsl)a?\\(/i]',
+  'TemplateElement[value.raw=/\\b(rgb|hsl)a?\\(|#[0-9a-f]{6}\\b/i]',
+  "CallExpression[callee.name='argb']",
+].map((selector) => ({
+  selector,
+  message: 'Name the colour in AppColors (config/design_tokens.ts) and use it from there.',
+}));
+
+// One style for a fixed set of values: a const object and the type of its values.
+const enumDeclarations = [
+  {
+    selector: 'TSEnumDeclaration',
+    message:
+      'Write the values as a const object and a type of its values (as ReadingStatus in state/stores/menu_reading.ts).',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -29,6 +49,8 @@ module.exports = defineConfig([
     plugins: { '@typescript-eslint': tseslint.plugin },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // TypeScript reports real redeclarations; a const and the type of its values share a name.
+      '@typescript-eslint/no-redeclare': 'off',
       '@typescript-eslint/no-floating-promises': [
         'error',
         {
@@ -183,21 +205,37 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...enumDeclarations] },
+  },
+  {
     // Colours come from the palette (AppColors) and shadows from src/theme, not from literals.
     files: ['src/screens/**', 'src/components/**', 'src/platform/**', 'src/menu_reading/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
+      'no-restricted-syntax': ['error', ...colourLiterals, ...enumDeclarations],
+    },
+  },
+  {
+    // Spacing and corner radii come from the scales in src/theme (Space, Radius), not from literals.
+    files: ['src/screens/**', 'src/components/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
       'no-restricted-syntax': [
         'error',
-        ...[
-          'Literal[value=/^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i]',
-          'Literal[value=/\\b(rgb|hsl)a?\\(/i]',
-          'TemplateElement[value.raw=/\\b(rgb|hsl)a?\\(|#[0-9a-f]{6}\\b/i]',
-          "CallExpression[callee.name='argb']",
-        ].map((selector) => ({
-          selector,
-          message: 'Name the colour in AppColors (config/design_tokens.ts) and use it from there.',
-        })),
+        ...colourLiterals,
+        ...enumDeclarations,
+        {
+          selector:
+            'Property[key.name=/^(padding|margin)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?$|^(gap|rowGap|columnGap)$/] > Literal[value>0].value',
+          message:
+            'Use a step of Space (src/theme/spacing.ts), or name the value where it is worked out.',
+        },
+        {
+          selector:
+            'Property[key.name=/^border(TopLeft|TopRight|BottomLeft|BottomRight|TopStart|TopEnd|BottomStart|BottomEnd)?Radius$/] > Literal[value>0].value',
+          message: 'Use a step of Radius (src/theme/radius.ts).',
+        },
       ],
     },
   },

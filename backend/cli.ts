@@ -45,6 +45,7 @@ async function main(): Promise<void> {
     port,
     databaseUrl: env.DATABASE_URL || undefined,
     dataDir: dataDir ? path.resolve(dataDir) : undefined,
+    mailDir: env.MAIL_DIR ? path.resolve(env.MAIL_DIR) : undefined,
     jwtSecret: env.JWT_SECRET || undefined,
     ai,
     analysisDailyLimit: limits.analysisDailyLimit,

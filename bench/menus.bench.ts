@@ -10,13 +10,17 @@
 //   BENCH_MENUS_READERS=app     only these readers (app, cli)
 //   BENCH_MENUS_CLEAN=1         the app also reads each menu's sheet as drawn, before the photo
 //   BENCH_MENUS_MISSES=1        the app's missed dishes and junk cards, development set only
+//   BENCH_MENUS_BEFORE=2335944  also read with that commit's reader, side by side in the same run
+//                               (a commit holding bench/photo_menus/app_reader.ts; 2335944 is the
+//                               reader of 83db4fd, main before the menu-reading work)
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 
 import { scoreMenu, type Score } from './ocr_reading';
-import { appMenuReader } from './photo_menus/app_reader';
+import { appMenuReader, type MenuReader } from './photo_menus/app_reader';
+import { beforeMenuReader } from './photo_menus/before_reader';
 import { cliVersion, readWithCli } from './photo_menus/cli_anchor';
 import { cuisines, menuLanguages, type MenuLanguage } from './photo_menus/cuisines';
 import { otherKinds } from './photo_menus/other_pictures';
@@ -80,13 +84,13 @@ function listed(name: string): string[] | null {
 const loadAverage = () => readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
 
 /** The commit the reader's code is at: the last one that changed src/, and whether src/ has edits since. */
-function readerCommit(): string {
+function readerCommit(at = 'HEAD'): string {
   try {
-    const hash = execFileSync('git', ['log', '-1', '--format=%h', '--', 'src'], {
+    const hash = execFileSync('git', ['log', '-1', '--format=%h', at, '--', 'src'], {
       encoding: 'utf8',
     }).trim();
     const dirty = execFileSync('git', ['status', '--porcelain', '--', 'src'], { encoding: 'utf8' });
-    return dirty.trim() === '' ? hash : `${hash} with uncommitted changes`;
+    return dirty.trim() === '' || at !== 'HEAD' ? hash : `${hash} with uncommitted changes`;
   } catch {
     return 'unknown';
   }
@@ -95,10 +99,13 @@ function readerCommit(): string {
 const scriptGroup = (language: MenuLanguage) =>
   cuisines[language].script === 'latin' ? 'Latin-script' : 'other scripts';
 
-type Reader = 'app' | 'app-clean' | 'cli';
+type Reader = 'before' | 'app' | 'app-clean' | 'cli';
 type Tallies = Map<string, Tally>;
 const key = (reader: Reader, set: PictureSet, language: MenuLanguage) =>
   `${reader}|${set}|${language}`;
+
+const minutes = (ms: number) =>
+  `${Math.floor(ms / 60000)} min ${Math.round((ms % 60000) / 1000)} s`;
 
 export async function run(): Promise<void> {
   const log = console.log;
@@ -109,6 +116,7 @@ export async function run(): Promise<void> {
   const readers = listed('BENCH_MENUS_READERS') ?? ['app', 'cli'];
   const cli = readers.includes('cli') ? await cliVersion() : null;
   const readClean = process.env.BENCH_MENUS_CLEAN === '1';
+  const beforeCommit = process.env.BENCH_MENUS_BEFORE?.trim() || null;
 
   const truths = new Map<PictureSet, { dir: string; pictures: PictureTruth[] }>();
   for (const set of sets) {
@@ -120,28 +128,33 @@ export async function run(): Promise<void> {
     );
     truths.set(set, { dir, pictures });
   }
+  const devDir = join(__dirname, 'out', 'photo_menus', 'dev');
+  const devPictures = (await drawPictureSet('dev', devDir, log)).pictures;
   const drawnAt = Date.now();
 
   const tallies: Tallies = new Map();
   const othersCards = new Map<string, number[]>();
   const misses: string[] = [];
   const strays: string[] = [];
-  const app = readers.includes('app') ? appMenuReader() : null;
+  const appReaders: [Reader, MenuReader][] = [
+    ...(beforeCommit === null
+      ? []
+      : [['before', beforeMenuReader(beforeCommit)] as [Reader, MenuReader]]),
+    ...(readers.includes('app') ? [['app', appMenuReader()] as [Reader, MenuReader]] : []),
+  ];
   // The readers' own logs would bury the tables.
   console.log = (line?: unknown, ...rest: unknown[]) => {
     if (typeof line === 'string' && line.startsWith('OCR')) return;
     log(line, ...rest);
   };
   try {
-    if (app !== null) {
-      await app.prepare();
+    for (const [, reader] of appReaders) {
+      await reader.prepare();
       // Warm: every model a language needs is loaded before its menus are timed, by reading one
       // development sheet of each language once.
-      const devDir = join(__dirname, 'out', 'photo_menus', 'dev');
-      const devPictures = (await drawPictureSet('dev', devDir, log)).pictures;
       for (const language of menuLanguages) {
         const first = devPictures.find((picture) => picture.menu && picture.language === language);
-        if (first) await app.read(join(devDir, first.clean));
+        if (first) await reader.read(join(devDir, first.clean));
       }
     }
     for (const set of sets) {
@@ -149,12 +162,13 @@ export async function run(): Promise<void> {
       for (const picture of pictures) {
         const path = join(dir, picture.file);
         if (!picture.menu) {
-          if (app === null) continue;
-          const cards = await app.read(path);
-          const kindKey = `${set}|${picture.kind}`;
-          othersCards.set(kindKey, [...(othersCards.get(kindKey) ?? []), cards.length]);
-          if (set === 'dev' && cards.length > 0)
-            strays.push(`${picture.file}: ${cards.join(' ; ')}`);
+          for (const [name, reader] of appReaders) {
+            const cards = await reader.read(path);
+            const kindKey = `${name}|${set}|${picture.kind}`;
+            othersCards.set(kindKey, [...(othersCards.get(kindKey) ?? []), cards.length]);
+            if (name === 'app' && set === 'dev' && cards.length > 0)
+              strays.push(`${picture.file}: ${cards.join(' ; ')}`);
+          }
           continue;
         }
         const language = picture.language as MenuLanguage;
@@ -164,11 +178,12 @@ export async function run(): Promise<void> {
           tallies.set(name, tally);
           return tally;
         };
-        if (app !== null) {
+        for (const [name, reader] of appReaders) {
           const at = performance.now();
-          const cards = await app.read(path);
+          const cards = await reader.read(path);
           const score = scoreMenu(picture, cards);
-          add(tallyOf('app'), score, Math.round(performance.now() - at));
+          add(tallyOf(name), score, Math.round(performance.now() - at));
+          if (name !== 'app') continue;
           if (set === 'dev' && process.env.BENCH_MENUS_MISSES === '1') {
             const missed = picture.dishes.filter((dish) => !cards.includes(dish));
             if (missed.length > 0 || score.junk > 0)
@@ -178,7 +193,7 @@ export async function run(): Promise<void> {
           }
           if (readClean) {
             const cleanAt = performance.now();
-            const clean = await app.read(join(dir, picture.clean));
+            const clean = await reader.read(join(dir, picture.clean));
             add(
               tallyOf('app-clean'),
               scoreMenu(picture, clean),
@@ -195,36 +210,47 @@ export async function run(): Promise<void> {
     }
   } finally {
     console.log = log;
-    await app?.close();
+    for (const [, reader] of appReaders) await reader.close();
   }
   const loadAfter = loadAverage();
-  const minutes = (ms: number) =>
-    `${Math.floor(ms / 60000)} min ${Math.round((ms % 60000) / 1000)} s`;
 
+  const readerNames = appReaders.map(([name]) => name);
+  const label = (reader: Reader) => (reader === 'before' ? `before (${beforeCommit})` : 'app');
   log(
-    `\nPhotographed menus: the reader (src/) at ${readerCommit()}, ${new Date(started).toISOString().slice(0, 16).replace('T', ' ')} UTC, ` +
+    `\nPhotographed menus: the reader (src/) at ${readerCommit()}${beforeCommit === null ? '' : `, before = the reader of ${beforeCommit} (src/ at ${readerCommit(beforeCommit)})`}, ` +
+      `${new Date(started).toISOString().slice(0, 16).replace('T', ' ')} UTC, ` +
       `${cpus().length} cores, load ${loadBefore} before, ${loadAfter} after; drawing ${minutes(drawnAt - started)}, ` +
       `reading ${minutes(Date.now() - drawnAt)}. App in Node (tesseract.js), warm; CLI: ${cli ?? 'not run'}, told the language, one thread.`,
   );
   const shownSets = sets.filter((set) => truths.has(set));
   const setName = (set: PictureSet) => (set === 'dev' ? 'dev' : 'held-out');
+  const short = (reader: Reader) => (reader === 'before' ? 'before' : 'app');
   const columns = (set: PictureSet) => [
     `${setName(set)} menus`,
-    `${setName(set)} app recall`,
-    `${setName(set)} junk / menu`,
+    ...readerNames.flatMap((name) => [
+      `${setName(set)} ${short(name)} recall`,
+      `${setName(set)} ${short(name)} junk / menu`,
+    ]),
     ...(readClean ? [`${setName(set)} app, clean sheet`] : []),
-    `${setName(set)} CLI recall`,
-    `${setName(set)} warm scan median / worst`,
+    ...(cli === null ? [] : [`${setName(set)} CLI recall`]),
+    ...readerNames.map((name) => `${setName(set)} ${short(name)} warm median / worst`),
   ];
-  const cells = (set: PictureSet, pick: (reader: Reader) => Tally | undefined) => {
-    const appTally = pick('app');
+  // Which cells of a row are recall of a reader (bold in the group rows).
+  const recallColumns = new Set(
+    shownSets
+      .flatMap(columns)
+      .flatMap((column, index) =>
+        column.endsWith(' recall') && !column.endsWith('CLI recall') ? [index] : [],
+      ),
+  );
+  const cells = (pick: (reader: Reader) => Tally | undefined) => {
+    const any = [...readerNames, 'cli' as Reader].map(pick).find((tally) => tally !== undefined);
     return [
-      String(appTally?.menus ?? pick('cli')?.menus ?? 0),
-      recall(appTally),
-      junk(appTally),
+      String(any?.menus ?? 0),
+      ...readerNames.flatMap((name) => [recall(pick(name)), junk(pick(name))]),
       ...(readClean ? [recall(pick('app-clean'))] : []),
-      recall(pick('cli')),
-      times(appTally),
+      ...(cli === null ? [] : [recall(pick('cli'))]),
+      ...readerNames.map((name) => times(pick(name))),
     ];
   };
   log(`\n| language | ${shownSets.flatMap(columns).join(' | ')} |`);
@@ -237,23 +263,22 @@ export async function run(): Promise<void> {
   const languagesShown = menuLanguages.filter(
     (language) => wantedLanguages === null || wantedLanguages.includes(language),
   );
+  const groupTally = (reader: Reader, set: PictureSet, languages: MenuLanguage[]) => {
+    const found = languages
+      .map((language) => tallies.get(key(reader, set, language)))
+      .filter((tally): tally is Tally => tally !== undefined);
+    return found.length === 0 ? undefined : merged(found);
+  };
   for (const language of languagesShown) {
     const row = shownSets.flatMap((set) =>
-      cells(set, (reader) => tallies.get(key(reader, set, language))),
+      cells((reader) => tallies.get(key(reader, set, language))),
     );
     log(`| ${language} | ${row.join(' | ')} |`);
   }
   const groupRow = (label: string, languages: MenuLanguage[]) => {
-    const row = shownSets.flatMap((set) =>
-      cells(set, (reader) => {
-        const found = languages
-          .map((language) => tallies.get(key(reader, set, language)))
-          .filter((tally): tally is Tally => tally !== undefined);
-        return found.length === 0 ? undefined : merged(found);
-      }),
-    );
+    const row = shownSets.flatMap((set) => cells((reader) => groupTally(reader, set, languages)));
     log(
-      `| **${label}** | ${row.map((cell, index) => (index % (readClean ? 6 : 5) === 1 ? `**${cell}**` : cell)).join(' | ')} |`,
+      `| **${label}** | ${row.map((cell, index) => (recallColumns.has(index) ? `**${cell}**` : cell)).join(' | ')} |`,
     );
   };
   for (const group of ['Latin-script', 'other scripts']) {
@@ -264,94 +289,98 @@ export async function run(): Promise<void> {
   }
   groupRow('all menus', languagesShown);
 
-  const nearNote = shownSets
-    .map((set) => {
-      const all = merged(
-        languagesShown
-          .map((language) => tallies.get(key('app', set, language)))
-          .filter((tally): tally is Tally => tally !== undefined),
-      );
-      return `${setName(set)} ${all.near}`;
-    })
-    .join(', ');
+  const nearNote = readerNames
+    .map(
+      (name) =>
+        `${label(name)}: ${shownSets.map((set) => `${setName(set)} ${groupTally(name, set, languagesShown)?.near ?? 0}`).join(', ')}`,
+    )
+    .join('; ');
   log(
-    `\nNear misses of the app (a card within a third of a dish's letters, not counted found nor junk): ${nearNote}.`,
+    `\nNear misses (a card within a third of a dish's letters, counted neither found nor junk): ${nearNote}.`,
   );
 
-  if (app !== null) {
-    log(
-      '\n| picture that is not a menu | ' +
-        shownSets.map((set) => `${setName(set)} cards`).join(' | ') +
-        ' |',
+  if (readerNames.length > 0) {
+    const otherColumns = shownSets.flatMap((set) =>
+      readerNames.map((name) => `${setName(set)} ${short(name)} cards`),
     );
-    log(`| --- | ${shownSets.map(() => '---').join(' | ')} |`);
+    log(`\n| picture that is not a menu | ${otherColumns.join(' | ')} |`);
+    log(`| --- | ${otherColumns.map(() => '---').join(' | ')} |`);
     for (const kind of otherKinds) {
-      log(
-        `| ${kind} | ${shownSets.map((set) => (othersCards.get(`${set}|${kind}`) ?? []).join(', ') || '—').join(' | ')} |`,
+      const row = shownSets.flatMap((set) =>
+        readerNames.map(
+          (name) => (othersCards.get(`${name}|${set}|${kind}`) ?? []).join(', ') || '—',
+        ),
       );
+      log(`| ${kind} | ${row.join(' | ')} |`);
     }
-    const mean = (set: PictureSet) => {
-      const all = otherKinds.flatMap((kind) => othersCards.get(`${set}|${kind}`) ?? []);
-      return all.length === 0
+    const othersOf = (name: Reader, set: PictureSet) =>
+      otherKinds.flatMap((kind) => othersCards.get(`${name}|${set}|${kind}`) ?? []);
+    const mean = (all: number[]) =>
+      all.length === 0
         ? '—'
         : `**${(all.reduce((sum, value) => sum + value, 0) / all.length).toFixed(2)}** per picture (worst ${Math.max(...all)})`;
-    };
-    log(`| **all** | ${shownSets.map(mean).join(' | ')} |`);
+    log(
+      `| **all** | ${shownSets.flatMap((set) => readerNames.map((name) => mean(othersOf(name, set)))).join(' | ')} |`,
+    );
     if (strays.length > 0)
       log(
         `\nWhat the app listed on the development set's non-menu pictures: ${strays.join(' | ')}`,
       );
 
     log('\nGoals on the held-out set:');
-    const heldOut = (language: MenuLanguage, reader: Reader) =>
-      tallies.get(key(reader, 'held-out', language));
     if (!shownSets.includes('held-out')) log('(held-out set not read in this run)');
     else {
-      const group = (name: string) =>
-        merged(
-          languagesShown
-            .filter((language) => scriptGroup(language) === name)
-            .map((language) => heldOut(language, 'app'))
-            .filter((tally): tally is Tally => tally !== undefined),
+      const goalColumns = readerNames.map(label);
+      log(`| goal | ${goalColumns.join(' | ')} |`);
+      log(`| --- | ${goalColumns.map(() => '---').join(' | ')} |`);
+      const mark = (met: boolean, figure: string) =>
+        met ? `${figure} (met)` : `${figure} **(not met)**`;
+      const heldOut = (language: MenuLanguage, reader: Reader) =>
+        tallies.get(key(reader, 'held-out', language));
+      const goalRow = (goal: string, figure: (name: Reader) => string) =>
+        log(`| ${goal} | ${readerNames.map(figure).join(' | ')} |`);
+      const rate = (tally: Tally | undefined) =>
+        tally === undefined || tally.dishes === 0 ? NaN : tally.found / tally.dishes;
+      const groupOf = (name: Reader, group: string) =>
+        groupTally(
+          name,
+          'held-out',
+          languagesShown.filter((language) => scriptGroup(language) === group),
         );
-      const rate = (tally: Tally) => (tally.dishes === 0 ? NaN : tally.found / tally.dishes);
-      const allMenus = merged(
-        languagesShown
-          .map((language) => heldOut(language, 'app'))
-          .filter((tally): tally is Tally => tally !== undefined),
+      goalRow('Latin-script recall ≥ 90 %', (name) =>
+        mark(rate(groupOf(name, 'Latin-script')) >= 0.9, recall(groupOf(name, 'Latin-script'))),
       );
-      const others = otherKinds.flatMap((kind) => othersCards.get(`held-out|${kind}`) ?? []);
-      const slowLanguages = languagesShown.filter(
-        (language) => median(heldOut(language, 'app')?.ms ?? []) > 1000,
+      goalRow('other scripts recall ≥ 80 %', (name) =>
+        mark(rate(groupOf(name, 'other scripts')) >= 0.8, recall(groupOf(name, 'other scripts'))),
       );
-      const behindCli = languagesShown.filter((language) => {
-        const appTally = heldOut(language, 'app');
-        const cliTally = heldOut(language, 'cli');
-        return appTally !== undefined && cliTally !== undefined && appTally.found <= cliTally.found;
+      goalRow('junk ≤ 0.5 cards per menu', (name) => {
+        const all = groupTally(name, 'held-out', languagesShown);
+        return mark(all !== undefined && all.junk / all.menus <= 0.5, junk(all));
       });
-      const mark = (met: boolean) => (met ? 'met' : '**not met**');
-      log('| goal | held-out figure | |');
-      log('| --- | --- | --- |');
-      log(
-        `| Latin-script recall ≥ 90 % | ${recall(group('Latin-script'))} | ${mark(rate(group('Latin-script')) >= 0.9)} |`,
-      );
-      log(
-        `| other scripts recall ≥ 80 % | ${recall(group('other scripts'))} | ${mark(rate(group('other scripts')) >= 0.8)} |`,
-      );
-      log(
-        `| junk ≤ 0.5 cards per menu | ${junk(allMenus)} | ${mark(allMenus.junk / allMenus.menus <= 0.5)} |`,
-      );
-      const otherMean = others.reduce((sum, value) => sum + value, 0) / others.length;
-      log(`| ≤ 1 card per non-menu picture | ${otherMean.toFixed(2)} | ${mark(otherMean <= 1)} |`);
-      log(
-        `| warm scan median ≤ 1 s in every language | over it: ${slowLanguages.join(', ') || 'none'} | ${mark(slowLanguages.length === 0)} |`,
-      );
-      log(
-        `| no scan over 5 s | worst ${seconds(Math.max(...allMenus.ms))} | ${mark(Math.max(...allMenus.ms) <= 5000)} |`,
-      );
-      log(
-        `| more names than the CLI in every language | not ahead: ${cli === null ? '(CLI not run)' : behindCli.join(', ') || 'none'} | ${cli === null ? '' : mark(behindCli.length === 0)} |`,
-      );
+      goalRow('≤ 1 card per non-menu picture', (name) => {
+        const all = othersOf(name, 'held-out');
+        const value = all.reduce((sum, count) => sum + count, 0) / all.length;
+        return mark(value <= 1, value.toFixed(2));
+      });
+      goalRow('warm scan median ≤ 1 s in every language', (name) => {
+        const slow = languagesShown.filter(
+          (language) => median(heldOut(language, name)?.ms ?? []) > 1000,
+        );
+        return mark(slow.length === 0, `over it: ${slow.join(', ') || 'none'}`);
+      });
+      goalRow('no scan over 5 s', (name) => {
+        const worst = Math.max(...(groupTally(name, 'held-out', languagesShown)?.ms ?? []));
+        return mark(worst <= 5000, `worst ${seconds(worst)}`);
+      });
+      goalRow('more names than the CLI in every language', (name) => {
+        if (cli === null) return '(CLI not run)';
+        const behind = languagesShown.filter((language) => {
+          const own = heldOut(language, name);
+          const anchor = heldOut(language, 'cli');
+          return own !== undefined && anchor !== undefined && own.found <= anchor.found;
+        });
+        return mark(behind.length === 0, `not ahead: ${behind.join(', ') || 'none'}`);
+      });
     }
   }
   if (misses.length > 0) log(`\nThe app on the development set:\n${misses.join('\n')}`);

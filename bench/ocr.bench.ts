@@ -148,14 +148,18 @@ function twelveMegapixelPhoto(dir: string, from: string): string {
 
 /**
  * Bytes of recogniser files the context's pages and workers download from now on (the
- * worker fetches its core and data itself, out of the page's resource timing).
+ * worker fetches its core and data itself, out of the page's resource timing). Each file
+ * counts once: the page fetches a worker's files ahead into the HTTP cache the worker then
+ * reads, and Playwright's routing, on in these contexts, turns that cache off.
  */
 function countRecogniserBytes(
   context: import('playwright-core').BrowserContext,
 ): () => Promise<number> {
   const sizes: Promise<number>[] = [];
+  const counted = new Set<string>();
   context.on('requestfinished', (request) => {
-    if (!request.url().includes('/tesseract/')) return;
+    if (!request.url().includes('/tesseract/') || counted.has(request.url())) return;
+    counted.add(request.url());
     sizes.push(request.sizes().then((size) => size.responseBodySize + size.responseHeadersSize));
   });
   return async () => (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);

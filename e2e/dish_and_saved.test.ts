@@ -418,7 +418,7 @@ describe('dish detail and saved dishes', () => {
     await app.context.close();
   });
 
-  it('does not ask for a sixth new picture on the same day', async () => {
+  it('shows no sixth new picture on the same day: the server refuses it', async () => {
     const session = await createGuestSession();
     const { error } = await adminClient()
       .from('image_generations')
@@ -446,7 +446,8 @@ describe('dish detail and saved dishes', () => {
       await page.waitForTimeout(100);
     }
     assert.ok(app.consoleLines.includes('Rate limit reached for image generation'));
-    assert.equal(functionCalls(app.requests, 'generate-dish-image'), 0);
+    // The server alone counts the allowance: the app asks once and shows its refusal as no picture.
+    assert.equal(functionCalls(app.requests, 'generate-dish-image'), 1);
     assert.equal(await page.getByRole('img', { name: `Picture of ${dishName}` }).count(), 0);
     await app.context.close();
   });

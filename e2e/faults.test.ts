@@ -484,7 +484,7 @@ describe('faults and bad input', () => {
     await page
       .getByRole('progressbar', { name: 'Loading picture' })
       .waitFor({ state: 'detached', timeout: 15000 });
-    // The backend refuses to cache an address it did not issue, so the app shows no picture.
+    // A script address is no picture address: the app shows no picture and logs why.
     assert.equal(await page.getByRole('img', { name: 'Picture of Markup Mole' }).count(), 0);
 
     const rows = await savedRows(session.user.id);

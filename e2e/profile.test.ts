@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import type { Session } from '@supabase/supabase-js';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page, Route } from 'playwright-core';
 
 import { launchBrowser } from './support/browser';
 import { adminClient, backendClient, createGuestSession, openSignedInApp } from './support/session';
@@ -154,12 +154,12 @@ describe('profile', () => {
     await row(profile, 'Recent scans').getByText('0', { exact: true }).waitFor();
     await profile.getByText('Version 2.4.0').waitFor();
 
-    await row(profile, 'Recent scans').click();
-    await app.page.getByText('Recent scans coming soon!').waitFor();
-
     // The rows that open pages of their own.
-    await row(profile, 'Saved dishes').click();
     const back = app.page.getByRole('button', { name: 'Back', exact: true });
+    await row(profile, 'Recent scans').click();
+    await app.page.getByText('No scans yet.', { exact: false }).waitFor();
+    await back.last().click();
+    await row(profile, 'Saved dishes').click();
     await app.page.getByText('Kottu Roti').last().waitFor();
     await back.last().click();
     await row(profile, 'How it works').click();
@@ -420,7 +420,16 @@ describe('feedback', () => {
       '[aria-label$=" star"][aria-selected="true"], [aria-label$=" stars"][aria-selected="true"]',
     );
 
-  it('needs a star; the last star pressed is the rating; thanks and closes with "Close"', async () => {
+  async function storedFeedback(userId: string) {
+    const { data, error } = await adminClient()
+      .from('feedback')
+      .select('rating, comment')
+      .eq('user_id', userId);
+    if (error) throw new Error(error.message);
+    return data;
+  }
+
+  it('needs a star; the last star pressed is the rating; stores it, thanks and closes with "Close"', async () => {
     const app = await openSignedInApp(browser);
     const { page } = app;
     await openFeedback(page);
@@ -437,7 +446,10 @@ describe('feedback', () => {
     assert.equal(await page.getByText('Please select a rating to submit').count(), 0);
 
     await send.click();
-    await page.getByText('Thank You!').waitFor({ timeout: 5000 });
+    await page.getByText('Thank You!').waitFor({ timeout: routedTimeout });
+    assert.deepEqual(await storedFeedback(app.session.user.id), [
+      { rating: 1, comment: 'Lovely app' },
+    ]);
     assert.equal(await filledStars(page).count(), 0);
     assert.equal(await page.getByLabel('Comment').inputValue(), '');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
@@ -447,21 +459,30 @@ describe('feedback', () => {
     await app.context.close();
   });
 
-  it('shows no thank-you when the screen is left during the wait', async () => {
-    // On the page's clock, so the wait can be run past at once.
-    const app = await openSignedInApp(browser, { beforeLoad: (page) => page.clock.install() });
+  it('says when the feedback could not be sent, keeps the rating and text, and sends it on the next try', async () => {
+    const app = await openSignedInApp(browser);
     const { page } = app;
     await openFeedback(page);
-    const requestsBefore = app.requests.length;
+    const down = (route: Route) => route.abort('connectionrefused');
+    await page.route('**/rest/v1/feedback*', down);
     await page.getByRole('button', { name: '4 stars' }).click();
-    await page.getByRole('button', { name: 'Send Feedback', exact: true }).click();
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByText('How are we doing?').waitFor({ state: 'detached' });
-    await page.clock.fastForward(2500);
-    await settled(page);
+    await page.getByLabel('Comment').fill('The pictures are slow');
+    const send = page.getByRole('button', { name: 'Send Feedback', exact: true });
+    await send.click();
+    await page
+      .getByText("Couldn't send your feedback. Check your connection and try again.")
+      .waitFor({ timeout: routedTimeout });
     assert.equal(await page.getByText('Thank You!').count(), 0);
-    // The form sends nothing anywhere.
-    assert.deepEqual(app.requests.slice(requestsBefore), []);
+    assert.equal(await filledStars(page).count(), 4);
+    assert.equal(await page.getByLabel('Comment').inputValue(), 'The pictures are slow');
+    assert.deepEqual(await storedFeedback(app.session.user.id), []);
+
+    await page.unroute('**/rest/v1/feedback*', down);
+    await send.click();
+    await page.getByText('Thank You!').waitFor({ timeout: routedTimeout });
+    assert.deepEqual(await storedFeedback(app.session.user.id), [
+      { rating: 4, comment: 'The pictures are slow' },
+    ]);
     await app.context.close();
   });
 });

@@ -15,16 +15,12 @@ describe('start-up', () => {
     await browser.close();
   });
 
-  it('shows the splash with logo and tagline, logging the env lines but never the key', async () => {
+  it('shows the splash with logo and tagline, logging neither the backend address nor the key', async () => {
     const app = await openAppPage(browser, e2eEnv.appUrl);
     await app.page.getByText('Taste the world, your way').waitFor({ timeout: 15000 });
-    assert.ok(
-      app.consoleLines.some((line) =>
-        line.startsWith('DEBUG ENV: SUPABASE_URL = http://127.0.0.1'),
-      ),
-    );
-    assert.ok(
-      app.consoleLines.some((line) => /^DEBUG ENV: ANON_KEY length = [1-9]\d*$/.test(line)),
+    assert.deepEqual(
+      app.consoleLines.filter((line) => /127\.0\.0\.1|ANON_KEY|key length/i.test(line)),
+      [],
     );
     assert.ok(app.consoleLines.includes('NotificationService: No app ID provided, skipping init'));
     assert.equal(await app.page.title(), 'Morselo');

@@ -23,6 +23,7 @@ const PUBLIC = [
   'ONESIGNAL_APP_ID=',
   'GOOGLE_WEB_CLIENT_ID=',
   'LEGAL_POLICY_URL=https://example.com/legal',
+  'LOG_LEVEL=debug',
 ];
 
 describe('the .env lines the app build embeds', () => {

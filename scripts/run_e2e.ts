@@ -37,6 +37,8 @@ async function main(): Promise<number> {
     ANALYSIS_ADDRESS_DAILY_LIMIT: '1000000',
     PICTURE_ADDRESS_DAILY_LIMIT: '1000000',
     ALLOWED_ORIGINS: 'http://127.0.0.1:*',
+    // The backend keeps the mail it sends here; journeys read the reset links from it.
+    MAIL_DIR: join(repoRoot, '.local', 'e2e-mail', `run-${process.pid}`),
   };
   if (existsSync(fakeAiModule)) {
     const fake = spawn(process.execPath, ['--import', 'tsx', fakeAiModule], {
@@ -78,9 +80,14 @@ async function main(): Promise<number> {
         SUPABASE_ANON_KEY: anonKey,
         ONESIGNAL_APP_ID: '',
         GOOGLE_WEB_CLIENT_ID: '',
+        // The journeys read the app's debug lines, which a production build leaves out.
+        LOG_LEVEL: 'debug',
       }),
     ),
-    exportWebBuild('empty-key', envText({ SUPABASE_URL: supabaseUrl, SUPABASE_ANON_KEY: '' })),
+    exportWebBuild(
+      'empty-key',
+      envText({ SUPABASE_URL: supabaseUrl, SUPABASE_ANON_KEY: '', LOG_LEVEL: 'debug' }),
+    ),
   ]);
   const mainSite = await serveStatic(mainDir);
   const emptyKeySite = await serveStatic(emptyKeyDir);

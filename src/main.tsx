@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
@@ -26,8 +26,11 @@ import { useThemeState } from '@/state/stores/theme';
 import { refetchUserValuesOnTokenRenewal } from '@/state/token_refresh';
 import { NotificationService } from '@/services/notification_service';
 import { SupabaseService } from '@/services/supabase_service';
+import { queryPersistOptions } from '@/state/persist/query_persister';
 import { WelcomeSnackbarHost } from '@/components/auth/welcome_snackbar';
-import { log } from '@/lib/log';
+import { OfflineBanner } from '@/components/common/offline_banner';
+import { SyncMessageHost } from '@/components/common/sync_message_host';
+import { defaultLogLevel, log, setLogLevel } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
 
 // The root view appears only once start-up has finished; until then, and after a
@@ -35,8 +38,7 @@ import { errorText } from '@/lib/error_text';
 const startUp = create<{ started: boolean }>()(() => ({ started: false }));
 
 async function initializeServices(): Promise<void> {
-  log.debug(`DEBUG ENV: SUPABASE_URL = ${Env.supabaseUrl}`);
-  log.debug(`DEBUG ENV: ANON_KEY length = ${Env.supabaseAnonKey.length}`);
+  setLogLevel(defaultLogLevel(__DEV__, Env.logLevel));
   await SupabaseService.initialize();
   await NotificationService.initialize(Env.onesignalAppId);
   NotificationService.onNotificationClick = handleNotificationClick;
@@ -71,9 +73,14 @@ function AppRoot() {
   const isStarted = startUp((state) => state.started);
   if (!isStarted) return null;
   return (
-    <QueryClientProvider client={appQueryClient}>
+    <PersistQueryClientProvider
+      client={appQueryClient}
+      persistOptions={queryPersistOptions}
+      // Writes made offline before the app was closed are sent (when online) once restored.
+      onSuccess={() => void appQueryClient.resumePausedMutations()}
+    >
       <MorseloApp />
-    </QueryClientProvider>
+    </PersistQueryClientProvider>
   );
 }
 
@@ -104,6 +111,8 @@ export function MorseloApp() {
             <AppNavigator />
           </NavigationContainer>
           <WelcomeSnackbarHost />
+          <SyncMessageHost />
+          <OfflineBanner />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -2,6 +2,7 @@ import type { Budgets } from '../../supabase/functions/_shared/budget.ts';
 import type { AiSettings } from '../../supabase/functions/_shared/deps.ts';
 import type { RateLimitName } from './auth/rate_limiter';
 import type { Database } from './db/types';
+import type { Mailer } from './mailer';
 import type { FunctionInfo } from './rest/rpc';
 import type { TableInfo } from './rest/sql';
 
@@ -27,5 +28,10 @@ export interface BackendContext {
   schemaCache: SchemaCache;
   refreshTokenReuseSeconds: number;
   rateLimit(name: RateLimitName, req: Request): Response | null;
+  /** Where a link in an e-mail may send the user: an allowed web origin or the app's scheme. */
+  redirectAllowed(url: string): boolean;
+  /** The site a link goes to when the request names no allowed address. */
+  siteUrl: string;
+  mailer: Mailer;
   log: (line: string) => void;
 }

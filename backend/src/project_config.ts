@@ -21,7 +21,7 @@ export interface ProjectConfig {
 const DEFAULTS: ProjectConfig = {
   maxRows: 1000,
   refreshTokenReuseSeconds: 10,
-  rateLimits: { anonymous_users: 30, sign_in_sign_ups: 30, token_refresh: 150 },
+  rateLimits: { anonymous_users: 30, sign_in_sign_ups: 30, token_refresh: 150, email_sent: 2 },
   siteUrl: 'http://localhost:8081',
   functionSettings: {},
 };

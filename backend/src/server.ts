@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Budgets } from '../../supabase/functions/_shared/budget.ts';
@@ -29,6 +31,7 @@ import {
   toWebRequest,
 } from './http';
 import { makeApiKeys } from './jwt';
+import { folderMailer } from './mailer';
 import { readProjectConfig } from './project_config';
 import { restArea } from './rest/routes';
 import { createRouter, route } from './router';
@@ -42,6 +45,8 @@ export interface LocalBackendOptions {
   databaseUrl?: string;
   /** PGlite folder; omitted = in memory. */
   dataDir?: string;
+  /** Where sent mail is kept; default the data folder's `mail`, or a temporary folder. */
+  mailDir?: string;
   /** Default: the data folder's own (made on first start), or a new one per start in memory. */
   jwtSecret?: string;
   /** Browser origins allowed to call (`http://host:*` = any port); default: config.toml's site_url on localhost and 127.0.0.1. */
@@ -220,6 +225,14 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
   const schemaCache: SchemaCache = { tables: new Map(), functions: new Map() };
   const limits = opts.rateLimits ?? config.rateLimits;
   const limiter = limits ? new RateLimiter(limits) : null;
+  const originAllowed = originPolicy(opts.allowedOrigins ?? defaultOrigins(config.siteUrl));
+  const mailer = folderMailer(
+    opts.mailDir ??
+      (opts.dataDir
+        ? path.join(opts.dataDir, 'mail')
+        : path.join(tmpdir(), `morselo-mail-${port}`)),
+  );
+  log(`Sent mail (password resets) is kept in ${mailer.dir}`);
   const ctx: BackendContext = {
     db,
     url,
@@ -234,10 +247,19 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     refreshTokenReuseSeconds: opts.refreshTokenReuseSeconds ?? config.refreshTokenReuseSeconds,
     rateLimit: (name, req) =>
       limiter?.take(name, req.headers.get(CLIENT_ADDRESS_HEADER) ?? '') ?? null,
+    redirectAllowed: (address) => {
+      try {
+        const target = new URL(address);
+        return target.protocol === 'morselo:' || originAllowed(target.origin);
+      } catch {
+        return false;
+      }
+    },
+    siteUrl: config.siteUrl,
+    mailer,
     log,
   };
   const keys = new Set([anonKey, serviceRoleKey]);
-  const originAllowed = originPolicy(opts.allowedOrigins ?? defaultOrigins(config.siteUrl));
 
   // Like the hosted gateway: the data APIs need one of the project's keys, checked before the body is read.
   function apiKeyProblem(incoming: IncomingMessage, requestUrl: URL): Response | null {

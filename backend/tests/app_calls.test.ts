@@ -1,6 +1,7 @@
 // Each call the app's stores make, sent by the real supabase-js, against the
 // real migrations with row-level security.
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { client, guest, startTestBackend, type SignedIn, type TestBackend } from './support';
@@ -197,7 +198,7 @@ describe('saved dishes', () => {
 });
 
 describe('scans', () => {
-  it('are counted by their owner and cannot be written by clients', async () => {
+  it('are recorded, read and removed by their owner only, and never changed', async () => {
     await backend.sql('insert into public.scans (user_id) values ($1), ($1), ($2)', [
       ana.id,
       ben.id,
@@ -207,8 +208,32 @@ describe('scans', () => {
     assert.equal(data!.length, 2);
     assert.equal((await ben.db.from('scans').select('id').eq('user_id', ana.id)).data!.length, 0);
 
-    assert.equal((await ana.db.from('scans').insert({ user_id: ana.id })).error?.code, '42501');
-    await ana.db.from('scans').delete().eq('user_id', ana.id);
+    // As the app records one: its own id, so sending it twice stores it once.
+    const scan = {
+      id: randomUUID(),
+      user_id: ana.id,
+      dish_names: ['Ramen', 'Gyoza'],
+      menu_language: 'ja',
+    };
+    for (let send = 0; send < 2; send++) {
+      const sent = await ana.db
+        .from('scans')
+        .upsert(scan, { onConflict: 'id', ignoreDuplicates: true });
+      assert.equal(sent.error, null);
+    }
+    const recorded = await ana.db.from('scans').select('dish_count').eq('id', scan.id);
+    assert.deepEqual(recorded.data, [{ dish_count: 2 }]);
+    assert.equal((await ben.db.from('scans').insert({ user_id: ana.id })).error?.code, '42501');
+
+    const changed = await ana.db
+      .from('scans')
+      .update({ dish_names: ['Changed'] })
+      .eq('id', scan.id)
+      .select();
+    assert.deepEqual(changed.data, []);
+    await ben.db.from('scans').delete().eq('user_id', ana.id);
+    assert.equal((await ana.db.from('scans').select('id').eq('user_id', ana.id)).data!.length, 3);
+    await ana.db.from('scans').delete().eq('id', scan.id);
     assert.equal((await ana.db.from('scans').select('id').eq('user_id', ana.id)).data!.length, 2);
   });
 });

@@ -45,7 +45,7 @@ describe('auth rate limits', () => {
   let limited: TestBackend;
   before(async () => {
     limited = await startTestBackend({
-      rateLimits: { anonymous_users: 2, sign_in_sign_ups: 2, token_refresh: 2 },
+      rateLimits: { anonymous_users: 2, sign_in_sign_ups: 2, token_refresh: 2, email_sent: 2 },
     });
   });
   after(() => limited.stop());
@@ -91,7 +91,7 @@ describe('auth rate limits', () => {
   it('opens again when the window has passed', () => {
     let now = 0;
     const limiter = new RateLimiter(
-      { anonymous_users: 1, sign_in_sign_ups: 1, token_refresh: 1 },
+      { anonymous_users: 1, sign_in_sign_ups: 1, token_refresh: 1, email_sent: 1 },
       () => now,
     );
     assert.equal(limiter.take('token_refresh', 'a'), null);

@@ -6,7 +6,7 @@
 // non-menu picture's three seeds, the lowest is development. No reading decides it.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { menuLanguages, type MenuLanguage } from './cuisines';
@@ -93,9 +93,18 @@ export function plannedPictures(): PlannedPicture[] {
 
 export function generatorDigest(): string {
   const hash = createHash('sha256');
-  for (const file of readdirSync(__dirname)
-    .filter((name) => name.endsWith('.ts'))
-    .sort()) {
+  // Only the files that draw: the reader's adapter, the anchor and the tests change no picture.
+  const drawing = [
+    'cuisines',
+    'fonts',
+    'other_pictures',
+    'photo',
+    'picture_set',
+    'random',
+    'render',
+    'sheet',
+  ];
+  for (const file of drawing.map((name) => `${name}.ts`)) {
     hash.update(file).update(readFileSync(join(__dirname, file)));
   }
   return hash.digest('hex').slice(0, 16);

@@ -11,19 +11,37 @@ export interface SheetRenderer {
   close(): Promise<void>;
 }
 
-export async function sheetRenderer(): Promise<SheetRenderer> {
-  const browser: Browser = await launchBrowser();
-  const page: Page = await browser.newPage({ deviceScaleFactor: 1 });
+async function sheetPage(browser: Browser): Promise<Page> {
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
   // A sheet never loads anything: fonts are the machine's own.
   await page.route('**/*', (route) => route.abort());
+  return page;
+}
+
+export async function sheetRenderer(): Promise<SheetRenderer> {
+  let browser = await launchBrowser();
+  let page = await sheetPage(browser);
+  const draw = async (html: string, width: number, file: string) => {
+    await page.setViewportSize({ width, height: 600 });
+    await page.setContent(html, { waitUntil: 'load' });
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+    });
+    writeFileSync(file, await page.screenshot({ fullPage: true, type: 'png' }));
+  };
   return {
     async render(html, width, file) {
-      await page.setViewportSize({ width, height: 600 });
-      await page.setContent(html, { waitUntil: 'load' });
-      await page.evaluate(async () => {
-        await document.fonts.ready;
-      });
-      writeFileSync(file, await page.screenshot({ fullPage: true, type: 'png' }));
+      try {
+        await draw(html, width, file);
+      } catch (error) {
+        // On a machine short of memory the renderer can crash ("Target crashed"): the same
+        // sheet is drawn again in a new browser, once, and draws the same pixels.
+        console.error(`redrawing ${file} in a new browser: ${String(error).split('\n')[0]}`);
+        await browser.close().catch(() => undefined);
+        browser = await launchBrowser();
+        page = await sheetPage(browser);
+        await draw(html, width, file);
+      }
     },
     close: () => browser.close(),
   };

@@ -24,6 +24,10 @@ export const e2eEnv = {
   get serviceRoleKey() {
     return required('E2E_SERVICE_ROLE_KEY');
   },
+  /** The folder the backend keeps the mail it sends in, one `.eml` file per mail. */
+  get mailDir() {
+    return required('MAIL_DIR');
+  },
   get fakeAiUrl() {
     return required('E2E_FAKE_AI_URL');
   },

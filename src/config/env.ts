@@ -82,6 +82,11 @@ export class Env {
     return read('GOOGLE_WEB_CLIENT_ID');
   }
 
+  /** The lowest log level written (`debug`, `info`, `warn`, `error`); empty: the build's default. */
+  static get logLevel(): string {
+    return read('LOG_LEVEL');
+  }
+
   /** The address of the full legal policy; empty: the privacy page offers no link. */
   static get legalPolicyUrl(): string {
     return read('LEGAL_POLICY_URL');

@@ -6,6 +6,8 @@ export const SettingsKeys = {
   notificationsMilestones: 'notifications_milestones',
   notificationPromptShownOnce: 'notification_prompt_shown_once',
   notificationPromptDismissedAt: 'notification_prompt_dismissed_at',
+  // The language last chosen for the card shown to the staff, for dishes with no menu language.
+  staffCardLanguage: 'staff_card_language',
 } as const;
 
 export type SettingsKey = (typeof SettingsKeys)[keyof typeof SettingsKeys];

@@ -28,15 +28,16 @@ export class MenuScan {
 }
 
 /** The scripts the recogniser can be set up for; Latin is the default and the first try. */
-export enum RecognitionScript {
-  latin = 'latin',
-  chinese = 'chinese',
-  japanese = 'japanese',
-  korean = 'korean',
-  devanagari = 'devanagari',
-  thai = 'thai',
-  greek = 'greek',
-}
+export const RecognitionScript = {
+  latin: 'latin',
+  chinese: 'chinese',
+  japanese: 'japanese',
+  korean: 'korean',
+  devanagari: 'devanagari',
+  thai: 'thai',
+  greek: 'greek',
+} as const;
+export type RecognitionScript = (typeof RecognitionScript)[keyof typeof RecognitionScript];
 
 export interface ScanService {
   /** The candidate dish names in the image file at `imagePath`; never rejects, failures come back as `MenuScan.error`. */

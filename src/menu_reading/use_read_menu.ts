@@ -13,14 +13,16 @@ import type { MenuScan } from './menu_scan';
 /** What a read menu hands to the results. */
 export interface MenuFound {
   dishNames: string[];
+  /** The photo read, for the scan's thumbnail in Recent scans (not a route param: too large). */
+  photoUri: string;
   /** The language the menu was read in, where the reader told it. */
   menuLanguage?: string;
   /** The menu's script where it is one the app does not read. */
   unreadScript?: string;
 }
 
-function foundIn(scan: MenuScan | undefined, dishNames: string[]): MenuFound {
-  const found: MenuFound = { dishNames };
+function foundIn(scan: MenuScan | undefined, dishNames: string[], photoUri: string): MenuFound {
+  const found: MenuFound = { dishNames, photoUri };
   if (scan?.menuLanguage !== undefined) found.menuLanguage = scan.menuLanguage;
   if (scan?.unreadScript !== undefined) found.unreadScript = scan.unreadScript;
   return found;
@@ -62,7 +64,7 @@ export function useReadMenu(showResults: (found: MenuFound) => void): ReadMenu {
       setErrorMessage(reading.errorMessage ?? 'Failed to read menu');
       return;
     }
-    showResults(foundIn(reading.result, dishNamesOf(reading)));
+    showResults(foundIn(reading.result, dishNamesOf(reading), imagePath));
   };
 
   const preload = useCallback(() => useMenuReadingStore.getState().preload(), []);

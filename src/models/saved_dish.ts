@@ -1,11 +1,7 @@
 import { z } from 'zod';
 
 import { isoDateTime } from './iso_date_time';
-
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? null);
+import { optionalText } from './optional_text';
 
 const savedDishRow = z.object({
   id: z.string(),

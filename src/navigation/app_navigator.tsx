@@ -1,6 +1,11 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import type { ComponentProps, ComponentType } from 'react';
 
 import { AuthScreen } from '@/screens/auth/auth_screen';
+import { ResetPasswordScreen } from '@/screens/auth/reset_password_screen';
 import { PostAuthRouter } from '@/screens/auth/post_auth_router';
 import { WelcomeScreen } from '@/screens/onboarding/welcome_screen';
 import { SplashScreen } from '@/screens/splash_screen';
@@ -16,62 +21,62 @@ import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Fetched when the launch goes to the main layout, or once the sign-in or welcome screen
-// has been shown, ahead of their first use.
+type LaterScreens = Awaited<ReturnType<typeof loadLaterScreens>>;
+type LaterScreenName = keyof LaterScreens & keyof RootStackParamList;
+type ScreenOptions = ComponentProps<typeof Stack.Screen>['options'];
 
-const MainLayout = lazyScreen(
-  () => loadLaterScreens().then((screens) => screens.MainLayout),
-  () => laterScreensIfLoaded()?.MainLayout ?? null,
-).Screen;
-const NationalityScreen = lazyScreen(
-  () => loadLaterScreens().then((screens) => screens.NationalityScreen),
-  () => laterScreensIfLoaded()?.NationalityScreen ?? null,
-).Screen;
-const FlavorProfileScreen = lazyScreen(
-  () => loadLaterScreens().then((screens) => screens.FlavorProfileScreen),
-  () => laterScreensIfLoaded()?.FlavorProfileScreen ?? null,
-).Screen;
-const CameraPermissionScreen = lazyScreen(
-  () => loadLaterScreens().then((screens) => screens.CameraPermissionScreen),
-  () => laterScreensIfLoaded()?.CameraPermissionScreen ?? null,
-).Screen;
-const TutorialScreen = lazyScreen(
-  () => loadLaterScreens().then((screens) => screens.TutorialScreen),
-  () => laterScreensIfLoaded()?.TutorialScreen ?? null,
-).Screen;
-const ScanResultsScreen = lazyScreen(
-  () => loadLaterScreens().then((screens) => screens.ScanResultsScreen),
-  () => laterScreensIfLoaded()?.ScanResultsScreen ?? null,
-).Screen;
-const DishDetailScreen = lazyScreen(
-  () => loadLaterScreens().then((screens) => screens.DishDetailScreen),
-  () => laterScreensIfLoaded()?.DishDetailScreen ?? null,
-).Screen;
-const SavedScreen = lazyScreen(
-  () => loadLaterScreens().then((screens) => screens.SavedScreen),
-  () => laterScreensIfLoaded()?.SavedScreen ?? null,
-).Screen;
-const ProfileScreen = lazyScreen(
-  () => loadLaterScreens().then((screens) => screens.ProfileScreen),
-  () => laterScreensIfLoaded()?.ProfileScreen ?? null,
-).Screen;
-const FeedbackScreen = lazyScreen(
-  () => loadLaterScreens().then((screens) => screens.FeedbackScreen),
-  () => laterScreensIfLoaded()?.FeedbackScreen ?? null,
-).Screen;
-const HowItWorksScreen = lazyScreen(
-  () => loadLaterScreens().then((screens) => screens.HowItWorksScreen),
-  () => laterScreensIfLoaded()?.HowItWorksScreen ?? null,
-).Screen;
-const PrivacyScreen = lazyScreen(
-  () => loadLaterScreens().then((screens) => screens.PrivacyScreen),
-  () => laterScreensIfLoaded()?.PrivacyScreen ?? null,
-).Screen;
+const slideIn = (animationDuration: number): NativeStackNavigationOptions => ({
+  animation: 'slide_from_right',
+  animationDuration,
+});
+
+// The screens of the later bundle, each registered once from this table. Fetched when the
+// launch goes to the main layout, or once the sign-in or welcome screen has been shown,
+// ahead of their first use.
+const laterScreens: readonly { name: LaterScreenName; options?: ScreenOptions }[] = [
+  // The table's entries share one route type; the main layout's route carries its launch params.
+  {
+    name: 'MainLayout',
+    options: (props) => launchTransition(props as Parameters<typeof launchTransition>[0]),
+  },
+  { name: 'NationalityScreen', options: slideIn(400) },
+  { name: 'FlavorProfileScreen', options: slideIn(300) },
+  { name: 'CameraPermissionScreen', options: slideIn(300) },
+  { name: 'TutorialScreen', options: slideIn(300) },
+  { name: 'ScanResultsScreen' },
+  { name: 'DishDetailScreen' },
+  {
+    name: 'StaffCardScreen',
+    options: { animation: 'fade_from_bottom', presentation: 'fullScreenModal' },
+  },
+  { name: 'SavedScreen' },
+  { name: 'RecentScansScreen' },
+  { name: 'ProfileScreen' },
+  { name: 'FeedbackScreen' },
+  { name: 'HowItWorksScreen' },
+  { name: 'PrivacyScreen' },
+];
+
+// The navigator hands each screen its own navigation and route props.
+const asScreen = (screen: LaterScreens[LaterScreenName]) => screen as ComponentType<object>;
+
+function laterScreen(name: LaterScreenName): ComponentType<object> {
+  return lazyScreen<object>(
+    () => loadLaterScreens().then((screens) => asScreen(screens[name])),
+    () => {
+      const screens = laterScreensIfLoaded();
+      return screens ? asScreen(screens[name]) : null;
+    },
+  ).Screen;
+}
+
+const laterComponents = new Map(laterScreens.map(({ name }) => [name, laterScreen(name)]));
 
 // Not needed for the first screens; fetched once the main layout is shown, ahead of the first scan.
 const cameraScreen = lazyScreen(() =>
   import('@/screens/camera/camera_screen').then((module) => module.CameraScreen),
 );
+const preloadCameraScreen = () => void cameraScreen.preload().catch(() => undefined);
 
 // Screens draw their own header bars; the stack only orders them.
 export function AppNavigator() {
@@ -86,45 +91,22 @@ export function AppNavigator() {
       />
       <Stack.Screen name="PostAuthRouter" component={PostAuthRouter} />
       <Stack.Screen
-        name="MainLayout"
-        component={MainLayout}
-        options={launchTransition}
-        listeners={{ focus: () => void cameraScreen.preload().catch(() => undefined) }}
-      />
-      <Stack.Screen
         name="WelcomeScreen"
         component={WelcomeScreen}
         options={launchTransition}
         listeners={{ focus: preloadLaterScreensOnceShown }}
       />
-      <Stack.Screen
-        name="NationalityScreen"
-        component={NationalityScreen}
-        options={{ animation: 'slide_from_right', animationDuration: 400 }}
-      />
-      <Stack.Screen
-        name="FlavorProfileScreen"
-        component={FlavorProfileScreen}
-        options={{ animation: 'slide_from_right', animationDuration: 300 }}
-      />
-      <Stack.Screen
-        name="CameraPermissionScreen"
-        component={CameraPermissionScreen}
-        options={{ animation: 'slide_from_right', animationDuration: 300 }}
-      />
-      <Stack.Screen
-        name="TutorialScreen"
-        component={TutorialScreen}
-        options={{ animation: 'slide_from_right', animationDuration: 300 }}
-      />
       <Stack.Screen name="CameraScreen" component={cameraScreen.Screen} />
-      <Stack.Screen name="ScanResultsScreen" component={ScanResultsScreen} />
-      <Stack.Screen name="DishDetailScreen" component={DishDetailScreen} />
-      <Stack.Screen name="SavedScreen" component={SavedScreen} />
-      <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
-      <Stack.Screen name="FeedbackScreen" component={FeedbackScreen} />
-      <Stack.Screen name="HowItWorksScreen" component={HowItWorksScreen} />
-      <Stack.Screen name="PrivacyScreen" component={PrivacyScreen} />
+      {laterScreens.map(({ name, options }) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={laterComponents.get(name)!}
+          options={options}
+          listeners={name === 'MainLayout' ? { focus: preloadCameraScreen } : undefined}
+        />
+      ))}
+      <Stack.Screen name="ResetPasswordScreen" component={ResetPasswordScreen} />
     </Stack.Navigator>
   );
 }

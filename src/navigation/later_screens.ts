@@ -9,6 +9,8 @@ export { TutorialScreen } from '@/screens/onboarding/tutorial_screen';
 export { ProfileScreen } from '@/screens/profile/profile_screen';
 export { SavedScreen } from '@/screens/saved/saved_screen';
 export { ScanResultsScreen } from '@/screens/scan/scan_results_screen';
+export { RecentScansScreen } from '@/screens/scans/recent_scans_screen';
+export { StaffCardScreen } from '@/screens/staff/staff_card_screen';
 export { FeedbackScreen } from '@/screens/settings/feedback_screen';
 export { HowItWorksScreen } from '@/screens/settings/how_it_works_screen';
 export { PrivacyScreen } from '@/screens/settings/privacy_screen';

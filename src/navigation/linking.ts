@@ -41,11 +41,14 @@ const screens = {
     parse: { dish: (name: string) => DetectedDish.fromOcrName(name) },
     stringify: { dish: (dish: DetectedDish) => dish.name },
   },
+  StaffCardScreen: 'for-the-staff',
   SavedScreen: 'saved',
+  RecentScansScreen: 'recent-scans',
   ProfileScreen: 'profile',
   FeedbackScreen: 'feedback',
   HowItWorksScreen: 'how-it-works',
   PrivacyScreen: 'privacy',
+  ResetPasswordScreen: 'reset-password',
 } satisfies Record<RouteName, unknown>;
 
 export const linkingConfig = { screens };
@@ -70,9 +73,12 @@ const launchedOnly: ReadonlySet<RouteName> = new Set([
  * first start.
  */
 export function stackForPath(path: string, isSignedIn: boolean): StackState | undefined {
-  if (!isSignedIn) return undefined;
   const state = defaultStateFromPath(path, { screens }) as StackState | undefined;
   const route = state?.routes[state.routes.length - 1];
+  // A reset link opens its screen alone, signed in or not.
+  if (route?.name === 'ResetPasswordScreen')
+    return { index: 0, routes: [{ name: route.name, params: route.params }] } as StackState;
+  if (!isSignedIn) return undefined;
   if (route === undefined || launchedOnly.has(route.name as RouteName)) return undefined;
   const name = route.name as RouteName;
   const routes = [

@@ -22,12 +22,20 @@ export type RootStackParamList = {
         menuLanguage?: string;
         /** The menu's script where it is one the app does not read ("Cyrillic"). */
         unreadScript?: string;
+        /** The scan as kept in Recent scans; absent on a fresh scan, which is then kept. */
+        scanId?: string;
       }
     | undefined;
-  DishDetailScreen: { dish: DetectedDish };
+  RecentScansScreen: undefined;
+  /** `menuLanguage`: the language of the menu the dish was read from, when known. */
+  DishDetailScreen: { dish: DetectedDish; menuLanguage?: string };
+  /** The card for the staff; without a dish name it speaks of the whole menu. */
+  StaffCardScreen: { dishName?: string; menuLanguage?: string } | undefined;
   SavedScreen: undefined;
   ProfileScreen: undefined;
   FeedbackScreen: undefined;
   HowItWorksScreen: undefined;
   PrivacyScreen: undefined;
+  /** Opened by the link of a password reset e-mail. */
+  ResetPasswordScreen: { token_hash?: string; type?: string } | undefined;
 };

@@ -1,5 +1,5 @@
 // Text to speech goes through here, so screens never reach the device SDK directly.
-import { speak } from 'expo-speech';
+import { getAvailableVoicesAsync, speak, stop } from 'expo-speech';
 import { Platform } from 'react-native';
 
 export { speak };
@@ -26,4 +26,32 @@ export function slowSpeechRate(os: typeof Platform.OS): number {
 /** Says the text slowly in American English, so a foreign name can be repeated. */
 export function speakSlowly(text: string): void {
   speak(text, { language: 'en-US', rate: slowSpeechRate(Platform.OS) });
+}
+
+// A browser with no voices never announces its list; past this it has none.
+const voiceListWaitMs = 1500;
+
+/**
+ * Whether the device has a voice for the language (a BCP 47 tag such as "ja-JP"): one
+ * for the same language, whatever its region ("pt-BR" reads a "pt-PT" card).
+ */
+export async function hasVoiceFor(voice: string): Promise<boolean> {
+  const language = voice.toLowerCase().split('-')[0];
+  try {
+    const voices = await Promise.race([
+      getAvailableVoicesAsync(),
+      new Promise<[]>((resolve) => setTimeout(() => resolve([]), voiceListWaitMs)),
+    ]);
+    return voices.some(
+      (each) => each.language.toLowerCase().replace('_', '-').split('-')[0] === language,
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** Reads the text aloud in the language's voice, after stopping anything still being said. */
+export function speakIn(text: string, voice: string): void {
+  void stop();
+  speak(text, { language: voice });
 }

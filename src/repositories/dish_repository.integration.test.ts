@@ -139,29 +139,6 @@ describe('scan count', () => {
   });
 });
 
-describe('daily picture allowance', () => {
-  it("counts today's generations and refuses at five", async () => {
-    expect(await dishes.getTodayImageGenerationCount()).toBe(0);
-    for (let i = 1; i <= 4; i++) await dishes.recordImageGeneration(`Dish ${i}`);
-    expect(await dishes.getTodayImageGenerationCount()).toBe(4);
-    expect(await dishes.canGenerateImage()).toBe(true);
-
-    await dishes.recordImageGeneration('Dish 5');
-    expect(await dishes.getTodayImageGenerationCount()).toBe(5);
-    expect(await dishes.canGenerateImage()).toBe(false);
-    expect(await other.dishes.canGenerateImage()).toBe(true);
-  });
-
-  it('does not count generations of an earlier day', async () => {
-    const admin = adminClient();
-    const { error } = await admin
-      .from('image_generations')
-      .insert({ user_id: other.userId, dish_name: 'Old', generated_at: '2020-01-01' });
-    expect(error).toBeNull();
-    expect(await other.dishes.getTodayImageGenerationCount()).toBe(0);
-  });
-});
-
 describe('shared picture cache', () => {
   const address = 'http://127.0.0.1/storage/v1/object/public/dish-images/khao-soi.png';
 
@@ -196,13 +173,6 @@ describe('shared picture cache', () => {
     expect([...pictures]).toEqual([['khao soi', address]]);
     expect(await dishes.getCachedDishImages([])).toEqual(new Map());
   });
-
-  it('raises when the backend refuses to cache a picture it did not make', async () => {
-    await expect(
-      dishes.cacheDishImage('Khao Soi', 'https://elsewhere.example/picture.png'),
-    ).rejects.toThrow();
-    expect(await dishes.getCachedDishImage('khao soi')).toBe(address);
-  });
 });
 
 describe('with nobody signed in', () => {
@@ -213,9 +183,6 @@ describe('with nobody signed in', () => {
     expect(await signedOut.saveDish({ dishName: 'Pho' })).toBeNull();
     expect(await signedOut.getSavedDishCount()).toBe(0);
     expect(await signedOut.getScanCount()).toBe(0);
-    expect(await signedOut.getTodayImageGenerationCount()).toBe(0);
-    expect(await signedOut.canGenerateImage()).toBe(true);
-    await signedOut.recordImageGeneration('Pho');
     expect(requests).toEqual([]);
   });
 

@@ -8,7 +8,6 @@ import {
 import type { BackendClient } from '@/types/backend_client';
 
 import { currentUserId } from './current_user';
-import { allowanceDay } from './local_time';
 
 const cachedImageBatch = 100;
 /** The backend's most rows per read (max_rows). */
@@ -19,9 +18,6 @@ function saveFailure(error: { code?: unknown }): Error {
   if (error.code === 'PT429') return new SavedDishesBoundError(savingTooFastMessage);
   return asError(error);
 }
-
-/** New pictures a user may generate per allowance day. */
-export const dailyImageGenerationLimit = 5;
 
 export interface SaveDishInput {
   dishName: string;
@@ -97,24 +93,6 @@ export class DishRepository {
     return this.countOwnRows('scans');
   }
 
-  async canGenerateImage(): Promise<boolean> {
-    return (await this.getTodayImageGenerationCount()) < dailyImageGenerationLimit;
-  }
-
-  /** Generations recorded for the signed-in user on today's allowance day (the server's UTC date). */
-  async getTodayImageGenerationCount(): Promise<number> {
-    return this.countOwnRows('image_generations', { generated_at: allowanceDay() });
-  }
-
-  async recordImageGeneration(dishName: string): Promise<void> {
-    const userId = await currentUserId(this.client);
-    if (userId === null) return;
-    const { error } = await this.client
-      .from('image_generations')
-      .insert({ user_id: userId, dish_name: dishName });
-    if (error) throw asError(error);
-  }
-
   /** The shared picture for the lower-cased name, or null. */
   async getCachedDishImage(dishName: string): Promise<string | null> {
     const { data, error } = await this.client
@@ -150,29 +128,14 @@ export class DishRepository {
     return pictures;
   }
 
-  async cacheDishImage(dishName: string, imageUrl: string): Promise<void> {
-    const { error } = await this.client
-      .from('dish_images')
-      .upsert(
-        { canonical_name: dishName.toLowerCase(), image_url: imageUrl, prompt_used: null },
-        { onConflict: 'canonical_name' },
-      );
-    if (error) throw asError(error);
-  }
-
   // The backend counts (no rows are sent), so a count is exact past the most rows a read answers.
-  private async countOwnRows(
-    table: 'saved_dishes' | 'scans' | 'image_generations',
-    filters: Record<string, string> = {},
-  ): Promise<number> {
+  private async countOwnRows(table: 'saved_dishes' | 'scans'): Promise<number> {
     const userId = await currentUserId(this.client);
     if (userId === null) return 0;
-    let query = this.client
+    const { count, error } = await this.client
       .from(table)
       .select('id', { count: 'exact', head: true })
       .eq('user_id', userId);
-    for (const [column, value] of Object.entries(filters)) query = query.eq(column, value);
-    const { count, error } = await query;
     if (error) throw asError(error);
     return count ?? 0;
   }

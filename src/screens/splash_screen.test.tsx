@@ -14,7 +14,8 @@ import type { LaunchParams, RootStackParamList } from '@/navigation/routes';
 import * as session from '@/state/stores/session';
 import { preloadLaterScreens } from '@/navigation/later_screens_loader';
 import * as PageSplash from '@/platform/page_splash/page_splash';
-import { SettingsStore } from '@/state/stores/settings';
+import { loadSettings, resetSettingsForTests } from '@/state/stores/settings';
+import * as settingsModule from '@/state/stores/settings';
 import { requiredMs } from '@/testing/required_timings';
 
 import { PostAuthRouter } from './auth/post_auth_router';
@@ -78,7 +79,7 @@ async function storeOnboarding(
   await AsyncStorage.clear();
   if (complete !== null)
     await AsyncStorage.setItem(SettingsKeys.onboardingComplete, JSON.stringify(complete));
-  SettingsStore.resetForTests();
+  resetSettingsForTests();
 }
 
 beforeEach(() => {
@@ -177,7 +178,7 @@ describe('SplashScreen', () => {
 
   it('stays on screen when the launch read fails', async () => {
     await storeOnboarding(true);
-    jest.spyOn(SettingsStore, 'getInstance').mockRejectedValue(new Error('storage unavailable'));
+    jest.spyOn(settingsModule, 'loadSettings').mockRejectedValue(new Error('storage unavailable'));
     const { navigation } = await renderStack('SplashScreen');
     await act(async () => jest.advanceTimersByTime(requiredMs.splashHold * 2));
     expect(routeNames(navigation)).toEqual(['SplashScreen']);
@@ -199,7 +200,7 @@ describe('PostAuthRouter', () => {
       const { navigation } = await renderStack('PostAuthRouter');
       await act(async () => jest.runOnlyPendingTimers());
       expect(routeNames(navigation)).toEqual([target]);
-      const settings = await SettingsStore.getInstance();
+      const settings = await loadSettings();
       // The mark is cached on the device, with the account's colours.
       expect(settings.getBool(SettingsKeys.onboardingComplete)).toBe(
         onboarding ?? (serverMark === true ? true : null),

@@ -40,6 +40,34 @@ async function signInGuest(): Promise<string> {
   return data.user.id;
 }
 
+/** The analysis of an outcome, null for a failure of either kind. */
+async function analysisOf(
+  ai: AiService,
+  dishName: string,
+  nationality: string,
+): Promise<DishAnalysis | null> {
+  const outcome = await ai.analyzeDishOutcome(dishName, nationality);
+  return outcome.kind === 'analysis' ? outcome.analysis : null;
+}
+
+/** Today's generations the server recorded for the user. */
+async function generationsRecorded(userId: string): Promise<number> {
+  const { data, error } = await adminClient()
+    .from('image_generations')
+    .select('id')
+    .eq('user_id', userId);
+  if (error) throw error;
+  return data.length;
+}
+
+/** Uses up the user's daily allowance, as five earlier pictures would have. */
+async function useUpPictureAllowance(userId: string): Promise<void> {
+  const { error } = await adminClient()
+    .from('image_generations')
+    .insert(Array.from({ length: 5 }, (_, i) => ({ user_id: userId, dish_name: `Earlier ${i}` })));
+  if (error) throw error;
+}
+
 function linesStartingWith(prefix: string): string[] {
   return logLines.filter((line) => line.startsWith(prefix));
 }
@@ -49,7 +77,7 @@ describe('analyzeDish against the backend', () => {
     const userId = await signInGuest();
     const ai = new AiService();
 
-    const analysis = await ai.analyzeDish('Pad Thai', 'US');
+    const analysis = await analysisOf(ai, 'Pad Thai', 'US');
     expect(analysis).not.toBeNull();
     expect(analysis?.tastesLike).not.toBe('');
     expect(Object.keys(analysis?.flavorProfile ?? {})).toEqual(
@@ -58,19 +86,20 @@ describe('analyzeDish against the backend', () => {
     expect(proxy.requestsTo(analyzePath).map((request) => request.body)).toEqual([
       { dishName: 'Pad Thai', nationality: 'US' },
     ]);
-    expect(logLines).toEqual(['DEBUG: Session exists: true', `DEBUG: User ID: ${userId}`]);
+    expect(logLines).toEqual(['DEBUG: Session exists: true']);
+    expect(logLines.filter((line) => line.includes(userId))).toEqual([]);
 
-    expect(await ai.analyzeDish('PAD THAI', 'us')).toBe(analysis);
-    expect(await ai.analyzeDish('pad thai', 'Us')).toBe(analysis);
+    expect(await analysisOf(ai, 'PAD THAI', 'us')).toBe(analysis);
+    expect(await analysisOf(ai, 'pad thai', 'Us')).toBe(analysis);
     expect(proxy.requestsTo(analyzePath)).toHaveLength(1);
-    expect(logLines).toHaveLength(2);
+    expect(logLines).toHaveLength(1);
   });
 
   it('asks again for another nationality', async () => {
     await signInGuest();
     const ai = new AiService();
-    await ai.analyzeDish('Pad Thai', 'US');
-    await ai.analyzeDish('Pad Thai', 'JP');
+    await analysisOf(ai, 'Pad Thai', 'US');
+    await analysisOf(ai, 'Pad Thai', 'JP');
     expect(proxy.requestsTo(analyzePath)).toHaveLength(2);
   });
 
@@ -79,8 +108,8 @@ describe('analyzeDish against the backend', () => {
       status: 200,
       body: { success: true, data: validAnalysis },
     });
-    await new AiService().analyzeDish('Pad Thai', 'US');
-    expect(logLines.slice(0, 2)).toEqual(['DEBUG: Session exists: false', 'DEBUG: User ID: null']);
+    await analysisOf(new AiService(), 'Pad Thai', 'US');
+    expect(logLines.slice(0, 1)).toEqual(['DEBUG: Session exists: false']);
   });
 });
 
@@ -136,7 +165,7 @@ describe('analyzeDish failures', () => {
       proxy.answer('POST', analyzePath, answer);
       const ai = new AiService();
 
-      expect(await ai.analyzeDish('Pad Thai', 'US')).toBeNull();
+      expect(await analysisOf(ai, 'Pad Thai', 'US')).toBeNull();
       const errors = linesStartingWith('AI Service Error (analyze): ');
       expect(errors).toHaveLength(1);
       expect(errors[0]).toContain(expected);
@@ -146,25 +175,15 @@ describe('analyzeDish failures', () => {
         status: 200,
         body: { success: true, data: validAnalysis },
       });
-      expect((await ai.analyzeDish('Pad Thai', 'US'))?.tastesLike).toBe(validAnalysis.tastesLike);
+      expect((await analysisOf(ai, 'Pad Thai', 'US'))?.tastesLike).toBe(validAnalysis.tastesLike);
       expect(proxy.requestsTo(analyzePath)).toHaveLength(2);
     },
   );
 
-  it('serves an analysis kept from elsewhere without a call, in any letter case', async () => {
-    const ai = new AiService();
-    const analysis = DishAnalysis.fromJson(validAnalysis);
-    expect(ai.cachedAnalysis('Pad Thai', 'US')).toBeNull();
-    ai.rememberAnalysis('Pad Thai', 'US', analysis);
-    expect(ai.cachedAnalysis('PAD THAI', 'us')).toBe(analysis);
-    expect(await ai.analyzeDish('pad thai', 'US')).toBe(analysis);
-    expect(proxy.requestsTo(analyzePath)).toEqual([]);
-  });
-
   it('caches an analysis made of an empty data object', async () => {
     proxy.answer('POST', analyzePath, { status: 200, body: { success: true, data: {} } });
     const ai = new AiService();
-    const analysis = await ai.analyzeDish('Mystery', 'FR');
+    const analysis = await analysisOf(ai, 'Mystery', 'FR');
     expect(analysis).toMatchObject({
       tastesLike: '',
       flavorProfile: {},
@@ -172,7 +191,7 @@ describe('analyzeDish failures', () => {
       pronunciation: '',
       description: '',
     });
-    expect(await ai.analyzeDish('MYSTERY', 'fr')).toBe(analysis);
+    expect(await analysisOf(ai, 'MYSTERY', 'fr')).toBe(analysis);
     expect(proxy.requestsTo(analyzePath)).toHaveLength(1);
   });
 });
@@ -222,7 +241,7 @@ describe('analyzeDishOutcome', () => {
 
       expect(await ai.analyzeDishOutcome('Khao Soi', 'US')).toEqual(expected);
       expect(linesStartingWith('AI Service Error (analyze): ')).toHaveLength(1);
-      expect(await ai.analyzeDish('Khao Soi', 'US')).toBeNull();
+      expect(await analysisOf(ai, 'Khao Soi', 'US')).toBeNull();
       expect(proxy.requestsTo(analyzePath)).toHaveLength(2);
     },
   );
@@ -240,8 +259,8 @@ describe('analyzeDishOutcome', () => {
 });
 
 describe('generateDishImage against the backend', () => {
-  it('generates a picture, stores it in the shared cache and counts it once', async () => {
-    await signInGuest();
+  it('generates a picture, which the server stores in the shared cache and counts once', async () => {
+    const userId = await signInGuest();
     const ai = new AiService();
     const address = await ai.generateDishImage('Pierogi');
 
@@ -254,11 +273,15 @@ describe('generateDishImage against the backend', () => {
       userId: SupabaseService.currentUserId,
     });
 
-    // The address came back first; the two bookkeeping writes follow it.
-    await ai.pictureBookkeeping();
+    // The server's own records: the app writes neither.
     const dishes = new DishRepository(SupabaseService.client);
     expect(await dishes.getCachedDishImage('pierogi')).toBe(address);
-    expect(await dishes.getTodayImageGenerationCount()).toBe(1);
+    expect(await generationsRecorded(userId)).toBe(1);
+    expect(
+      proxy.requests.filter(
+        (request) => request.method !== 'GET' && request.path.startsWith('/rest/'),
+      ),
+    ).toEqual([]);
 
     // Another spelling of the same name is a cache hit: no second generation.
     expect(await ai.generateDishImage('PIEROGI')).toBe(address);
@@ -266,20 +289,8 @@ describe('generateDishImage against the backend', () => {
     expect(linesStartingWith('AI Service Error')).toEqual([]);
   });
 
-  it('hands back the address even when its bookkeeping writes fail, and logs them', async () => {
-    await signInGuest();
-    proxy.answer('POST', '/rest/v1/dish_images', { dropConnection: true });
-    const ai = new AiService();
-    const address = await ai.generateDishImage('Paella');
-    expect(address).toEqual(expect.stringContaining('/storage/v1/object/public/dish-images/'));
-    await ai.pictureBookkeeping();
-    expect(linesStartingWith('AI Service Error (image): ')).toHaveLength(1);
-  });
-
   it('serves a cached picture without generating or recording, also when the allowance is used up', async () => {
-    await signInGuest();
-    const dishes = new DishRepository(SupabaseService.client);
-    for (let i = 0; i < 5; i++) await dishes.recordImageGeneration(`Used ${i}`);
+    await useUpPictureAllowance(await signInGuest());
     const cached = `${testBackend().url}/storage/v1/object/public/dish-images/som-tam.png`;
     const { error } = await adminClient()
       .from('dish_images')
@@ -288,21 +299,18 @@ describe('generateDishImage against the backend', () => {
     proxy.requests.length = 0;
 
     expect(await new AiService().generateDishImage('Som Tam')).toBe(cached);
-    // The day's count is read beside the lookup, and a hit leaves it unused.
-    expect(proxy.requests.map((request) => `${request.method} ${request.path}`).sort()).toEqual([
+    // The app counts nothing itself: the lookup is its one request.
+    expect(proxy.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
       'GET /rest/v1/dish_images',
-      'HEAD /rest/v1/image_generations',
     ]);
   });
 
-  it('stops at five pictures a day with the rate-limit line and no call', async () => {
-    await signInGuest();
-    const dishes = new DishRepository(SupabaseService.client);
-    for (let i = 0; i < 5; i++) await dishes.recordImageGeneration(`Earlier ${i}`);
+  it("stops at five pictures a day with the rate-limit line, on the server's refusal", async () => {
+    await useUpPictureAllowance(await signInGuest());
 
     expect(await new AiService().generateDishImage('Larb')).toBeNull();
     expect(logLines).toEqual(['Rate limit reached for image generation']);
-    expect(proxy.requestsTo(imagePath)).toEqual([]);
+    expect(proxy.requestsTo(imagePath)).toHaveLength(1);
   });
 
   it('sends "anonymous" as the user with nobody signed in, and records nothing', async () => {
@@ -316,14 +324,13 @@ describe('generateDishImage against the backend', () => {
       { dishName: 'Tom Yum', userId: 'anonymous' },
     ]);
     expect(address).toBe('http://127.0.0.1/x.png');
-    // The backend does not let a signed-out caller write the shared cache; that is logged, and nothing is recorded.
-    await ai.pictureBookkeeping();
+    // Nothing is written by the app, signed in or not.
     expect(
-      proxy.requestsTo('/rest/v1/image_generations').filter((r) => r.method === 'POST'),
+      proxy.requests.filter(
+        (request) => request.method === 'POST' && request.path.startsWith('/rest/'),
+      ),
     ).toEqual([]);
-    expect(linesStartingWith('AI Service Error (image): ')).toEqual([
-      expect.stringContaining('row-level security'),
-    ]);
+    expect(linesStartingWith('AI Service Error (image): ')).toEqual([]);
   });
 });
 
@@ -413,7 +420,7 @@ describe('analyzeMenu against the backend', () => {
     expect(found.get('pad thai')).toBe(found.get('Pad Thai'));
     expect(found.get('Tacos al Pastor')?.dietary.pork).toBe(true);
 
-    expect(await ai.analyzeDish('PAD THAI', 'gb')).toBe(found.get('Pad Thai'));
+    expect(await analysisOf(ai, 'PAD THAI', 'gb')).toBe(found.get('Pad Thai'));
     expect(await ai.analyzeMenu(['Tacos al Pastor'], 'GB')).toEqual(
       new Map([['Tacos al Pastor', found.get('Tacos al Pastor')]]),
     );
@@ -425,7 +432,7 @@ describe('analyzeMenu against the backend', () => {
     await signInGuest();
     const ai = new AiService();
     const menu = ai.analyzeMenu(['Ramen', 'Pho'], 'US');
-    const single = ai.analyzeDish('ramen', 'US');
+    const single = analysisOf(ai, 'ramen', 'US');
     const [found, ramen] = await Promise.all([menu, single]);
     expect(ramen).toBe(found.get('Ramen'));
     expect(proxy.requestsTo(analyzePath)).toHaveLength(0);
@@ -509,7 +516,7 @@ describe('analyzeMenu against the backend', () => {
       const ai = new AiService();
       expect((await ai.analyzeMenu(['Pad Thai'], 'US')).size).toBe(0);
       expect(linesStartingWith('AI Service Error (menu): ')).toHaveLength(1);
-      expect((await ai.analyzeDish('Pad Thai', 'US'))?.tastesLike).toBe(validAnalysis.tastesLike);
+      expect((await analysisOf(ai, 'Pad Thai', 'US'))?.tastesLike).toBe(validAnalysis.tastesLike);
       expect(proxy.requestsTo(analyzePath)).toHaveLength(1);
     },
   );

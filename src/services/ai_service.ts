@@ -101,8 +101,6 @@ export class AiService {
   private readonly dishRepository: DishRepository;
   // Successful analyses for the run of the app, by lower-cased name and nationality.
   private readonly analysisCache = new Map<string, DishAnalysis>();
-  // The last picture's bookkeeping writes; the next allowance check waits for them.
-  private bookkeeping: Promise<void> = Promise.resolve();
   // Dishes a menu call is asking about right now, by the same key: a detail opened meanwhile
   // waits for that answer instead of asking the provider a second time.
   private readonly menuInFlight = new Map<string, Promise<DishAnalysis | null>>();
@@ -117,22 +115,12 @@ export class AiService {
     this.dishRepository = new DishRepository(this.client);
   }
 
-  async analyzeDish(dishName: string, nationality: string): Promise<DishAnalysis | null> {
-    const outcome = await this.analyzeDishOutcome(dishName, nationality);
-    return outcome.kind === 'analysis' ? outcome.analysis : null;
-  }
-
   /** An analysis already held for this run, without asking anyone. */
   cachedAnalysis(dishName: string, nationality: string): DishAnalysis | null {
     return this.analysisCache.get(analysisCacheKey(dishName, nationality)) ?? null;
   }
 
-  /** Keeps an analysis obtained elsewhere (a whole menu at once), so the detail opens with it. */
-  rememberAnalysis(dishName: string, nationality: string, analysis: DishAnalysis): void {
-    this.analysisCache.set(analysisCacheKey(dishName, nationality), analysis);
-  }
-
-  /** As analyzeDish, telling a used-up daily allowance apart from other failures. */
+  /** The dish explained for the nationality, telling a used-up daily allowance apart from other failures. */
   async analyzeDishOutcome(dishName: string, nationality: string): Promise<AnalysisOutcome> {
     const cacheKey = analysisCacheKey(dishName, nationality);
     const startedAt = Date.now();
@@ -143,7 +131,6 @@ export class AiService {
     try {
       const userId = SupabaseService.currentUserId;
       log.debug(`DEBUG: Session exists: ${userId !== null}`);
-      log.debug(`DEBUG: User ID: ${userId ?? 'null'}`);
       const answer = await this.invoke('analyze-dish', { dishName, nationality }, timeout);
       if (answer.status !== 200) throw new Error(`Failed to analyze dish: ${answer.status}`);
       const body = jsonObject.parse(answer.body);
@@ -163,7 +150,7 @@ export class AiService {
   /**
    * Explains the dishes of one menu with as few calls as the server allows, returning the
    * analyses that came back by the names as given (a failed or refused call simply gives
-   * fewer). Every analysis also enters the analysis cache, as analyzeDish's do.
+   * fewer). Every analysis also enters the analysis cache, as analyzeDishOutcome's do.
    */
   async analyzeMenu(
     dishNames: readonly string[],
@@ -233,47 +220,28 @@ export class AiService {
     return answers;
   }
 
+  /**
+   * The dish's picture: the shared one when the dish has one, otherwise one the
+   * server generates. The server alone keeps the daily allowance and the shared
+   * cache; a refusal (429) is its answer, shown as no picture.
+   */
   async generateDishImage(dishName: string): Promise<string | null> {
     try {
-      // The day's count is read beside the cache lookup; a cache hit simply ignores it.
-      const [cached, allowed] = await Promise.all([
-        this.dishRepository.getCachedDishImage(dishName),
-        this.bookkeeping.then(() => this.dishRepository.canGenerateImage()),
-      ]);
+      const cached = await this.dishRepository.getCachedDishImage(dishName);
       if (cached !== null) return cached;
-      if (!allowed) {
-        log.debug('Rate limit reached for image generation');
-        return null;
-      }
       const userId = SupabaseService.currentUserId ?? 'anonymous';
       const answer = await this.invoke('generate-dish-image', { dishName, userId });
       if (answer.status !== 200) throw new Error(`Failed to generate image: ${answer.status}`);
       const body = jsonObject.parse(answer.body);
-      if (body.success === true) {
-        const imageUrl = imageUrlMember.parse(body.imageUrl) ?? null;
-        // The address is shown at once; the writes follow behind it.
-        if (imageUrl !== null) this.bookkeeping = this.recordPicture(dishName, imageUrl);
-        return imageUrl;
-      }
+      if (body.success === true) return imageUrlMember.parse(body.imageUrl) ?? null;
       throw new Error(serverError(body));
     } catch (error) {
-      log.debug(`AI Service Error (image): ${errorText(error)}`);
+      if (error instanceof FunctionStatusError && error.status === 429) {
+        log.debug('Rate limit reached for image generation');
+      } else {
+        log.debug(`AI Service Error (image): ${errorText(error)}`);
+      }
       return null;
-    }
-  }
-
-  /** Resolves once the bookkeeping of the pictures generated so far has been written. */
-  pictureBookkeeping(): Promise<void> {
-    return this.bookkeeping;
-  }
-
-  /** The picture's two bookkeeping writes, after the address has been handed back. Never rejects. */
-  private async recordPicture(dishName: string, imageUrl: string): Promise<void> {
-    try {
-      await this.dishRepository.cacheDishImage(dishName, imageUrl);
-      await this.dishRepository.recordImageGeneration(dishName);
-    } catch (error) {
-      log.debug(`AI Service Error (image): ${errorText(error)}`);
     }
   }
 

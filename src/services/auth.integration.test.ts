@@ -17,7 +17,7 @@ import {
 } from '@/testing/scripted_backend_proxy';
 
 import * as auth from './auth';
-import { SettingsStore } from '@/state/stores/settings';
+import { loadSettings, SettingsStore } from '@/state/stores/settings';
 import { SupabaseService } from './supabase_service';
 import { isGuest, isSignedIn } from '@/state/stores/session';
 
@@ -173,7 +173,7 @@ describe('Google', () => {
 
 describe('signOut', () => {
   async function fillAllSettings(): Promise<SettingsStore> {
-    const settings = await SettingsStore.getInstance();
+    const settings = await loadSettings();
     await settings.setBool(SettingsKeys.onboardingComplete, true);
     await settings.setString(SettingsKeys.userNationality, 'JP');
     await settings.setBool(SettingsKeys.notificationsDishTips, true);

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { accountSettingsKeys } from '@/config/settings_keys';
 import { Env } from '@/config/env';
 import {
@@ -7,7 +9,7 @@ import {
 } from '@/platform/google_sign_in';
 import { asError, errorText } from '@/lib/error_text';
 import { log } from '@/lib/log';
-import { SettingsStore } from '@/state/stores/settings';
+import { loadSettings } from '@/state/stores/settings';
 import type { BackendClient } from '@/types/backend_client';
 
 import { NotificationService } from './notification_service';
@@ -75,6 +77,37 @@ export async function signUpWithEmail(
 }
 
 /**
+ * Asks the backend to e-mail a password reset link to the address. The answer is the same
+ * whether or not the address has an account.
+ */
+export async function sendPasswordReset(client: BackendClient, email: string): Promise<void> {
+  const { error } = await client.auth.resetPasswordForEmail(email, {
+    redirectTo: passwordResetAddress(),
+  });
+  if (error) throw error;
+}
+
+/** Trades a reset link's token for a session of its account; throws for a used or old link. */
+export async function openPasswordReset(client: BackendClient, tokenHash: string): Promise<void> {
+  const { data, error } = await client.auth.verifyOtp({ type: 'recovery', token_hash: tokenHash });
+  if (error) throw error;
+  if (data.user) await NotificationService.linkUser(data.user.id);
+}
+
+/** Sets the signed-in account's password (after openPasswordReset). */
+export async function setNewPassword(client: BackendClient, password: string): Promise<void> {
+  const { error } = await client.auth.updateUser({ password });
+  if (error) throw error;
+}
+
+/** Where the reset e-mail's link opens the app: its reset screen, on this site or by the app's scheme. */
+function passwordResetAddress(): string {
+  if (Platform.OS === 'web' && typeof location !== 'undefined')
+    return `${location.origin}/reset-password`;
+  return 'morselo://reset-password';
+}
+
+/**
  * Turns the signed-in guest into an e-mail account: the same user, so every
  * row it owns stays. The session goes on; nothing changes on a refusal.
  */
@@ -124,7 +157,7 @@ export async function signOut(client: BackendClient): Promise<void> {
     } catch {
       // Most users never used Google; there is nothing to disconnect then.
     }
-    const settings = await SettingsStore.getInstance();
+    const settings = await loadSettings();
     for (const key of accountSettingsKeys) await settings.remove(key);
     await signOutLocally(client);
   } finally {

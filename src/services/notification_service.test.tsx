@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { SettingsKeys } from '@/config/settings_keys';
 import { FakePushClient } from '@/platform/push/fake_push_client';
 import { pushClient } from '@/platform/push/push_client';
-import { SettingsStore } from '@/state/stores/settings';
+import { resetSettingsForTests } from '@/state/stores/settings';
 
 import { NotificationService } from './notification_service';
 
@@ -18,7 +18,7 @@ beforeEach(async () => {
   fakePush.reset();
   NotificationService.onNotificationClick = null;
   await AsyncStorage.clear();
-  SettingsStore.resetForTests();
+  resetSettingsForTests();
   jest.spyOn(Date, 'now').mockReturnValue(now);
   logLines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => logLines.push(line));
@@ -80,7 +80,7 @@ describe('NotificationService.shouldShowPermissionPrompt', () => {
         JSON.stringify(now - ms),
       );
     }
-    SettingsStore.resetForTests();
+    resetSettingsForTests();
   }
 
   it.each([
@@ -139,12 +139,12 @@ describe('NotificationService user operations', () => {
     expect(Object.keys(sent.tags)).toEqual(Object.keys(tags));
   });
 
-  it('links and unlinks the push user, then logs', async () => {
+  it('links and unlinks the push user, then logs, never the user id', async () => {
     await NotificationService.linkUser('user-7');
     await NotificationService.unlinkUser();
     expect(fakePush.calls).toEqual([{ op: 'login', externalId: 'user-7' }, { op: 'logout' }]);
     expect(logLines).toEqual([
-      'NotificationService: Linked user user-7',
+      'NotificationService: User linked',
       'NotificationService: User unlinked',
     ]);
   });

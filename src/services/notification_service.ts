@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 
 import { SettingsKeys } from '@/config/settings_keys';
 import { pushClient, type PushClickEvent, type PushData } from '@/platform/push/push_client';
-import { SettingsStore } from '@/state/stores/settings';
+import { loadSettings } from '@/state/stores/settings';
 import { log } from '@/lib/log';
 
 export type NotificationClickHandler = (type: string | null, data: PushData | null) => void;
@@ -61,7 +61,7 @@ export class NotificationService {
   /** Whether the app may invite the user to allow notifications now. */
   static async shouldShowPermissionPrompt(): Promise<boolean> {
     if (await pushClient.hasPermission()) return false;
-    const settings = await SettingsStore.getInstance();
+    const settings = await loadSettings();
     const dismissedAt = settings.getInt(SettingsKeys.notificationPromptDismissedAt);
     if (dismissedAt !== null) {
       const wholeDays = Math.trunc((Date.now() - dismissedAt) / dayMs);
@@ -72,7 +72,7 @@ export class NotificationService {
 
   /** "Maybe Later": starts the cooldown from now. */
   static async dismissPrompt(): Promise<void> {
-    const settings = await SettingsStore.getInstance();
+    const settings = await loadSettings();
     await settings.setInt(SettingsKeys.notificationPromptDismissedAt, Math.trunc(Date.now()));
     log.debug('NotificationService: Prompt dismissed, cooldown started');
   }
@@ -90,7 +90,7 @@ export class NotificationService {
 
   static async linkUser(userId: string): Promise<void> {
     await pushClient.login(userId);
-    log.debug(`NotificationService: Linked user ${userId}`);
+    log.debug('NotificationService: User linked');
   }
 
   static async unlinkUser(): Promise<void> {

@@ -2,7 +2,7 @@ import { SettingsKeys } from '@/config/settings_keys';
 import type { UserProfile } from '@/models/user_profile';
 import { errorText } from '@/lib/error_text';
 import { log } from '@/lib/log';
-import { SettingsStore } from '@/state/stores/settings';
+import { loadSettings } from '@/state/stores/settings';
 
 import { fetchUserProfile } from './queries/profile';
 import { useThemeStore } from './stores/theme';
@@ -25,7 +25,7 @@ const appDeps: OnboardingMarkDeps = {
  * finished: onboarding then starts from whatever the profile holds.
  */
 export async function hasFinishedOnboarding(deps: OnboardingMarkDeps = appDeps): Promise<boolean> {
-  const settings = await SettingsStore.getInstance();
+  const settings = await loadSettings();
   if (settings.getBool(SettingsKeys.onboardingComplete) === true) return true;
   let profile: UserProfile | null;
   try {

@@ -3,6 +3,9 @@ import { AppState, Platform } from 'react-native';
 
 import { watchNetwork } from '@/platform/network_state';
 
+import { registerScanWrites } from './queries/recent_scans';
+import { registerSavedDishWrites } from './queries/saved_dishes';
+
 /**
  * The app-wide container of cached backend values, made once at start-up and
  * kept for the process. Values never go stale on their own and failures are
@@ -10,12 +13,15 @@ import { watchNetwork } from '@/platform/network_state';
  * fetches again only what was invalidated or never arrived.
  */
 export function createAppQueryClient(): QueryClient {
-  return new QueryClient({
+  const client = new QueryClient({
     defaultOptions: {
       queries: { staleTime: Infinity, gcTime: Infinity, retry: false, refetchOnWindowFocus: false },
       mutations: { retry: false },
     },
   });
+  registerScanWrites(client);
+  registerSavedDishWrites(client);
+  return client;
 }
 
 export const appQueryClient = createAppQueryClient();

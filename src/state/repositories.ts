@@ -1,4 +1,6 @@
 import { DishRepository } from '@/repositories/dish_repository';
+import { FeedbackRepository } from '@/repositories/feedback_repository';
+import { ScanRepository } from '@/repositories/scan_repository';
 import { UserRepository } from '@/repositories/user_repository';
 import { SupabaseService } from '@/services/supabase_service';
 import type { BackendClient } from '@/types/backend_client';
@@ -17,3 +19,5 @@ function oncePerClient<T>(build: (client: BackendClient) => T): () => T {
 
 export const appUserRepository = oncePerClient((client) => new UserRepository(client));
 export const appDishRepository = oncePerClient((client) => new DishRepository(client));
+export const appFeedbackRepository = oncePerClient((client) => new FeedbackRepository(client));
+export const appScanRepository = oncePerClient((client) => new ScanRepository(client));

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import { loadEnv, resetEnvForTests } from '@/config/env';
-import { SettingsStore } from '@/state/stores/settings';
+import { resetSettingsForTests } from '@/state/stores/settings';
 import { SupabaseService } from '@/services/supabase_service';
 
 export interface TestBackend {
@@ -26,7 +26,7 @@ export function testBackend(): TestBackend {
 export async function startAppClient(url: string = testBackend().url): Promise<SupabaseClient> {
   stopAppClient();
   await AsyncStorage.clear();
-  SettingsStore.resetForTests();
+  resetSettingsForTests();
   resetEnvForTests();
   loadEnv(
     `SUPABASE_URL=${url}\nSUPABASE_ANON_KEY=${testBackend().anonKey}\nGOOGLE_WEB_CLIENT_ID=test-web-client\n`,

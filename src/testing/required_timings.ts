@@ -3,8 +3,6 @@
 export const requiredMs = {
   /** The splash screen's hold before it moves on. */
   splashHold: 2800,
-  /** The feedback screen's pause before it thanks the user. */
-  feedbackDelay: 1500,
   /** The home screen's wait before it invites the user to allow push notifications. */
   notificationPrompt: 30_000,
   /** A change of nationality re-themes the app over this time. */

@@ -68,6 +68,30 @@ export interface Database {
         };
         Relationships: [];
       };
+      feedback: {
+        Row: {
+          id: string;
+          user_id: string;
+          rating: number;
+          comment: string;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          user_id?: string;
+          rating: number;
+          comment?: string;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          user_id?: string;
+          rating?: number;
+          comment?: string;
+          created_at?: string;
+        };
+        Relationships: [];
+      };
       function_budget_usage: {
         Row: {
           kind: string;
@@ -209,18 +233,33 @@ export interface Database {
           user_id: string;
           dish_count: number | null;
           created_at: string;
+          dish_names: string[];
+          menu_language: string | null;
+          restaurant_name: string | null;
+          thumbnail: string | null;
+          scanned_at: string;
         };
         Insert: {
           id?: string;
           user_id: string;
           dish_count?: number | null;
           created_at?: string;
+          dish_names?: string[];
+          menu_language?: string | null;
+          restaurant_name?: string | null;
+          thumbnail?: string | null;
+          scanned_at?: string;
         };
         Update: {
           id?: string;
           user_id?: string;
           dish_count?: number | null;
           created_at?: string;
+          dish_names?: string[];
+          menu_language?: string | null;
+          restaurant_name?: string | null;
+          thumbnail?: string | null;
+          scanned_at?: string;
         };
         Relationships: [];
       };

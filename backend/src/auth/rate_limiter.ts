@@ -8,6 +8,8 @@ export interface RateLimits {
   sign_in_sign_ups: number;
   /** Token refreshes per 5 minutes. */
   token_refresh: number;
+  /** Password reset e-mails per hour. */
+  email_sent: number;
 }
 
 export type RateLimitName = keyof RateLimits;
@@ -16,12 +18,14 @@ const WINDOW_SECONDS: Record<RateLimitName, number> = {
   anonymous_users: 3600,
   sign_in_sign_ups: 300,
   token_refresh: 300,
+  email_sent: 3600,
 };
 
 export const RATE_LIMIT_NAMES: readonly RateLimitName[] = [
   'anonymous_users',
   'sign_in_sign_ups',
   'token_refresh',
+  'email_sent',
 ];
 
 /** Fixed windows per limit and client address. */

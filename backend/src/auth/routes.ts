@@ -4,6 +4,7 @@ import { verifyJwt, type Claims } from '../jwt';
 import { route, type Area } from '../router';
 import { authError, authJson } from './errors';
 import { hashPassword, verifyPassword } from './passwords';
+import { issueRecoveryToken, recoveryLink, redeemRecoveryToken } from './recovery';
 import {
   consumeRefreshToken,
   continueSession,
@@ -389,6 +390,55 @@ export function authArea(ctx: BackendContext): Area {
     return new Response(null, { status: 204 });
   }
 
+  // As hosted auth: the same empty answer whether or not the address has an account.
+  async function recover(req: Request, url: URL): Promise<Response> {
+    const body = await readJson(req);
+    if (!body) return badJson();
+    const email = text(body.email).trim().toLowerCase();
+    if (!email) return authError(400, 'validation_failed', 'Password recovery requires an email');
+    const badEmail = emailProblem(email);
+    if (badEmail) return badEmail;
+    const limited = ctx.rateLimit('email_sent', req);
+    if (limited) return limited;
+    const user = await findUserByEmail(ctx.db, email);
+    if (user && user.email && !user.is_anonymous) {
+      const token = await issueRecoveryToken(ctx.db, user.id);
+      const asked = url.searchParams.get('redirect_to') ?? '';
+      const base = asked && ctx.redirectAllowed(asked) ? asked : `${ctx.siteUrl}/reset-password`;
+      await ctx.mailer.send({
+        to: user.email,
+        subject: 'Reset your Morselo password',
+        text: [
+          'Someone asked to reset the password of your Morselo account.',
+          '',
+          'Open this link to choose a new password (it works once, for an hour):',
+          recoveryLink(base, token),
+          '',
+          'If it was not you, ignore this e-mail: your password stays as it is.',
+        ].join('\n'),
+      });
+      ctx.log(`auth: password reset e-mail kept in ${ctx.mailer.dir}`);
+    }
+    return authJson(200, {});
+  }
+
+  // The reset link's token, traded once for a session (verifyOtp with a token_hash).
+  async function verify(req: Request): Promise<Response> {
+    const body = await readJson(req);
+    if (!body) return badJson();
+    if (text(body.type) !== 'recovery')
+      return authError(400, 'validation_failed', 'Verify requires a verification type');
+    const limited = ctx.rateLimit('sign_in_sign_ups', req);
+    if (limited) return limited;
+    return ctx.db.transaction(async (tx) => {
+      const user = await redeemRecoveryToken(tx, text(body.token_hash));
+      if (!user) return authError(403, 'otp_expired', 'Email link is invalid or has expired');
+      await touchSignIn(tx, user.id);
+      const fresh = (await findUserById(tx, user.id)) ?? user;
+      return authJson(200, await startSession(tx, issuer, ctx.jwtSecret, fresh, 'recovery'));
+    });
+  }
+
   function settings(): Response {
     return authJson(200, {
       external: { anonymous_users: true, email: true, phone: false, google: false },
@@ -408,6 +458,8 @@ export function authArea(ctx: BackendContext): Area {
       route('GET', 'user', (req) => getUser(req)),
       route('PUT', 'user', (req) => changeUser(req)),
       route('POST', 'logout', (req, _params, url) => logout(req, url)),
+      route('POST', 'recover', (req, _params, url) => recover(req, url)),
+      route('POST', 'verify', (req) => verify(req)),
       route('GET', 'settings', () => settings()),
       route('GET', 'health', () =>
         authJson(200, { name: 'GoTrue', description: 'Morselo local auth' }),

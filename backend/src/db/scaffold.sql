@@ -48,6 +48,9 @@ create table if not exists auth.users (
   updated_at timestamptz default now()
 );
 create unique index if not exists users_email_key on auth.users (lower(email)) where email is not null;
+-- A password reset's one-time token, as a hash; cleared once used.
+alter table auth.users add column if not exists recovery_token varchar(255);
+alter table auth.users add column if not exists recovery_sent_at timestamptz;
 
 -- The local backend's secrets on a Postgres server (a PGlite folder keeps its own file).
 create table if not exists auth.local_backend_secrets (

@@ -9,6 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { AppColors } from '@/config/design_tokens';
+import { Space } from '@/theme/spacing';
 
 export interface OnboardingPageIndicatorProps {
   totalPages: number;
@@ -59,6 +60,6 @@ function PageBar({ current, primary }: { current: boolean; primary: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: Space.xs2 },
   bar: { height: barHeight, borderRadius: barHeight / 2 },
 });

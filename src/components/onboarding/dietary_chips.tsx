@@ -36,13 +36,16 @@ export function DietaryChips({ selection, onToggle }: DietaryChipsProps) {
   );
 }
 
+// A chip is 36 high: its 18-high label and this above and below.
+const chipPaddingVertical = 9;
+
 const styles = StyleSheet.create({
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.sm2 },
   chip: {
     borderRadius: Radius.lg,
     borderWidth: 1,
     paddingHorizontal: Space.lg,
-    paddingVertical: 9,
+    paddingVertical: chipPaddingVertical,
   },
   chipIdle: { backgroundColor: AppColors.white, borderColor: AppColors.border },
   chipSelected: {

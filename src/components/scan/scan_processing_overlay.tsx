@@ -76,6 +76,8 @@ export function ScanProcessingOverlay({ message, download = null, onCancel }: Pr
   );
 }
 
+const progressHeight = 6;
+
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
@@ -98,7 +100,12 @@ const styles = StyleSheet.create({
     color: withOpacity(AppColors.white, 0.7),
     textAlign: 'center',
   },
-  progressBox: { marginTop: Space.lg, width: 240, height: 6 },
-  progress: { height: 6, borderRadius: 3, backgroundColor: withOpacity(AppColors.white, 0.2) },
+  progressBox: { marginTop: Space.lg, width: 240, height: progressHeight },
+  progress: {
+    height: progressHeight,
+    // Round ends on the thin bar.
+    borderRadius: progressHeight / 2,
+    backgroundColor: withOpacity(AppColors.white, 0.2),
+  },
   cancel: { marginTop: Space.x3l, borderColor: withOpacity(AppColors.white, 0.6), minWidth: 140 },
 });

@@ -12,6 +12,7 @@ import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens
 import type { RootStackParamList } from '@/navigation/routes';
 import {
   googleSignInOffered,
+  useSendPasswordReset,
   useSignIn,
   useSignInAsGuest,
   useSignInWithGoogle,
@@ -49,6 +50,9 @@ const copy = {
   },
 } as const;
 
+export const resetSentMessage =
+  'If an account uses this e-mail, a link to reset its password is on its way.';
+
 /** The pause between the welcome message and leaving the screen. */
 const welcomePauseMs = 800;
 
@@ -65,9 +69,11 @@ export function AuthScreen() {
   // The flag itself can lag a render behind a quick second tap; the ref cannot.
   const busyRef = useRef(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [resetSent, setResetSent] = useState(false);
   const credentials = useEmailPassword();
   const welcomeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const signIn = useSignIn();
+  const passwordReset = useSendPasswordReset();
   const signUp = useSignUp();
   const google = useSignInWithGoogle();
   const guest = useSignInAsGuest();
@@ -96,12 +102,33 @@ export function AuthScreen() {
     busyRef.current = true;
     setBusy(true);
     setErrorMessage(null);
+    setResetSent(false);
     try {
       await operation();
       if (isMounted()) navigateToHome();
     } catch (failure) {
       // The raw failure goes to the debug log; the box says what it means.
       log.debug(`Sign-in failed: ${failureText(failure)}`);
+      if (isMounted()) setErrorMessage(authFailureMessage(failure));
+    } finally {
+      busyRef.current = false;
+      if (isMounted()) setBusy(false);
+    }
+  }
+
+  async function sendPasswordReset(): Promise<void> {
+    if (busyRef.current) return;
+    const email = credentials.checkEmail();
+    if (email === null) return;
+    busyRef.current = true;
+    setBusy(true);
+    setErrorMessage(null);
+    setResetSent(false);
+    try {
+      await passwordReset.mutateAsync(email);
+      if (isMounted()) setResetSent(true);
+    } catch (failure) {
+      log.debug(`Password reset failed: ${failureText(failure)}`);
       if (isMounted()) setErrorMessage(authFailureMessage(failure));
     } finally {
       busyRef.current = false;
@@ -141,9 +168,26 @@ export function AuthScreen() {
         </Entrance>
 
         {errorMessage !== null && <AuthErrorBox message={errorMessage} />}
+        {resetSent && (
+          <Text style={styles.resetSent} accessibilityRole="alert">
+            {resetSentMessage}
+          </Text>
+        )}
 
         <Entrance delayMs={400} durationMs={entranceMs} fromY={formRise} style={styles.form}>
           <EmailPasswordFields {...credentials.fields} onSubmit={signInWithEmail} />
+          {mode === 'signIn' && (
+            <Button
+              mode="text"
+              compact
+              onPress={() => void sendPasswordReset()}
+              disabled={busy}
+              style={styles.forgot}
+              textColor={AppColors.forest}
+            >
+              Forgot password?
+            </Button>
+          )}
         </Entrance>
 
         <Entrance delayMs={500} durationMs={entranceMs}>
@@ -217,6 +261,14 @@ const styles = StyleSheet.create({
   title: { ...AppTypography.displayMedium, color: AppColors.forest, textAlign: 'center' },
   subtitle: { ...AppTypography.bodyMedium, color: AppColors.textSecondary, textAlign: 'center' },
   form: { gap: Space.xs, marginTop: Space.md },
+  forgot: { alignSelf: 'flex-end' },
+  resetSent: {
+    ...AppTypography.bodySmall,
+    color: AppColors.forest,
+    backgroundColor: AppColors.leafTint,
+    borderRadius: Radius.sm,
+    padding: Space.md,
+  },
   mainButtonContent: { height: 52 },
   switchPrompt: { ...AppTypography.bodyMedium, color: AppColors.textSecondary },
   switchAction: { ...withFontWeight(AppTypography.bodyMedium, '600'), color: AppColors.forest },

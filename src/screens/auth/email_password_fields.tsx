@@ -79,6 +79,15 @@ export function useEmailPassword() {
     return emailProblem || passwordProblem ? null : { email: address, password };
   }
 
+  /** The address alone, for a password reset: its message shown (or cleared), the password's cleared. */
+  function checkEmail(): string | null {
+    const address = email.trim();
+    const emailProblem = validateEmail(address);
+    setEmailError(emailProblem);
+    setPasswordError(null);
+    return emailProblem ? null : address;
+  }
+
   const fields: FieldValues = {
     email,
     onEmailChange: setEmail,
@@ -87,5 +96,5 @@ export function useEmailPassword() {
     onPasswordChange: setPassword,
     passwordError,
   };
-  return { fields, check };
+  return { fields, check, checkEmail };
 }

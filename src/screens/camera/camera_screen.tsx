@@ -15,6 +15,7 @@ import { MenuCamera } from '@/platform/camera/menu_camera';
 import { photoFiles } from '@/platform/camera/photo_file';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useReadMenu } from '@/menu_reading/use_read_menu';
+import { rememberScanPhoto } from '@/state/stores/scan_photo';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { ScanProcessingOverlay } from '@/components/scan/scan_processing_overlay';
 
@@ -42,7 +43,10 @@ export function CameraScreen({ navigation }: Props) {
   const [captureError, setCaptureError] = useState<string | null>(null);
   // Replaced, so going back from the results returns to whoever opened the camera.
   const { readMenu, isReading, errorMessage, dismissError, preload, download, cancel } =
-    useReadMenu((found) => navigation.dispatch(StackActions.replace('ScanResultsScreen', found)));
+    useReadMenu(({ photoUri, ...found }) => {
+      rememberScanPhoto(photoUri);
+      navigation.dispatch(StackActions.replace('ScanResultsScreen', found));
+    });
   // The recogniser loads while the person frames the menu.
   useEffect(() => preload(), [preload]);
 
@@ -133,14 +137,8 @@ export function CameraScreen({ navigation }: Props) {
           >
             <View style={styles.shutterDisc} />
           </Pressable>
-          <IconButton
-            icon={iconOf('history')}
-            iconColor={AppColors.white}
-            size={32}
-            // Scan history is not part of the app yet: the button is there, pressing it does nothing.
-            onPress={() => undefined}
-            accessibilityLabel="Scan history"
-          />
+          {/* Keeps the shutter in the middle, across from the gallery button. */}
+          <View style={styles.sideSlot} />
         </View>
       </SafeAreaView>
       {isCapturing || isReading ? (
@@ -187,6 +185,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: Space.xxl,
   },
+  // The gallery button's room: an icon button of size 32 (8 around the icon, 6 outside).
+  sideSlot: { width: 32 + 2 * 8 + 2 * 6 },
   shutter: {
     width: 80,
     height: 80,

@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   pill: {
     marginBottom: Space.lg,
     paddingHorizontal: Space.md,
-    paddingVertical: 6,
+    paddingVertical: Space.xs2,
     borderRadius: Radius.full,
     backgroundColor: withOpacity(AppColors.black, 0.6),
   },

@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(AppColors.error, 0.25),
   },
   calm: { backgroundColor: AppColors.inputFill, alignItems: 'center' },
-  lines: { flex: 1, gap: 6 },
+  lines: { flex: 1, gap: Space.xs2 },
   sentence: { ...withFontWeight(AppTypography.bodyMedium, '600'), color: AppColors.error },
   note: { ...AppTypography.bodySmall, color: AppColors.textSecondary },
   calmText: { flex: 1 },

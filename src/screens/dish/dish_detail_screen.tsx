@@ -22,6 +22,8 @@ import { IngredientList } from './ingredient_list';
 import { useMessageBar } from './message_bar';
 import { NameBlock } from './name_block';
 import { TasteCard } from './taste_card';
+import { hasDietaryRestrictions } from '@/models/dish_warnings';
+import { ShowStaffButton } from '@/components/staff/show_staff_button';
 import { useSaveToggle } from './use_save_toggle';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DishDetailScreen'>;
@@ -46,7 +48,7 @@ async function shareDish(
 }
 
 export function DishDetailScreen({ navigation, route }: Props) {
-  const { dish } = route.params;
+  const { dish, menuLanguage } = route.params;
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
   const { showMessage, messageBar } = useMessageBar();
@@ -85,6 +87,19 @@ export function DishDetailScreen({ navigation, route }: Props) {
           failed={analysis.state === 'failed'}
           profile={profile}
         />
+        {profile !== null && hasDietaryRestrictions(profile) ? (
+          <View style={styles.staff}>
+            <ShowStaffButton
+              onPress={() =>
+                // The name as the menu prints it is the one the staff know.
+                navigation.push('StaffCardScreen', {
+                  dishName: dish.originalName || dish.name,
+                  menuLanguage,
+                })
+              }
+            />
+          </View>
+        ) : null}
         <Text style={styles.sectionTitle}>Tastes Like</Text>
         <TasteCard analysis={analysis} />
         {analysis.state === 'failed' ? null : (
@@ -123,4 +138,5 @@ const styles = StyleSheet.create({
     marginBottom: Space.lg,
   },
   endSpace: { height: 48 },
+  staff: { marginTop: Space.lg },
 });

@@ -95,6 +95,9 @@ export function DishHeader(props: DishHeaderProps) {
   );
 }
 
+// The title keeps clear of the round buttons on either side of the bar.
+const titleClearance = 104;
+
 const styles = StyleSheet.create({
   frame: {
     position: 'absolute',
@@ -109,7 +112,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: 104,
+    paddingHorizontal: titleClearance,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -8,13 +8,26 @@ import {
   useSaveDish,
   useSavedDish,
 } from '@/state/queries/saved_dishes';
+import { isOnlineNow } from '@/state/stores/online';
 
 export const saveMessages = {
   saved: 'Dish saved!',
   removed: 'Removed from saved dishes',
+  savedOffline: 'Dish saved! It will be sent when you are back online.',
   saveFailed: 'Failed to save dish',
   removeFailed: 'Failed to remove dish',
 } as const;
+
+function saveInput(dish: DetectedDish, analysis: DishAnalysis | null) {
+  return {
+    dishName: dish.name,
+    originalName: dish.originalName,
+    tasteDescription: analysis?.tastesLike ?? null,
+    flavorProfile: analysis?.flavorProfile ?? null,
+    ingredients: analysis?.ingredients ?? null,
+    pronunciation: analysis?.pronunciation ?? null,
+  };
+}
 
 /**
  * The heart of the dish detail: whether the dish is saved, whether a save or
@@ -38,6 +51,14 @@ export function useSaveToggle(dish: DetectedDish, showMessage: (text: string) =>
     async (analysis: DishAnalysis | null) => {
       if (busyRef.current) return;
       setBusyFlag(true);
+      // Offline the write waits for the network; the heart shows it at once all the same.
+      if (!isOnlineNow()) {
+        if (savedDish !== null) removeSavedDish.mutate(savedDish.id);
+        else saveDish.mutate(saveInput(dish, analysis));
+        showMessage(savedDish !== null ? saveMessages.removed : saveMessages.savedOffline);
+        setBusyFlag(false);
+        return;
+      }
       if (savedDish !== null) {
         try {
           await removeSavedDish.mutateAsync(savedDish.id);
@@ -50,14 +71,7 @@ export function useSaveToggle(dish: DetectedDish, showMessage: (text: string) =>
         return;
       }
       try {
-        await saveDish.mutateAsync({
-          dishName: dish.name,
-          originalName: dish.originalName,
-          tasteDescription: analysis?.tastesLike ?? null,
-          flavorProfile: analysis?.flavorProfile ?? null,
-          ingredients: analysis?.ingredients ?? null,
-          pronunciation: analysis?.pronunciation ?? null,
-        });
+        await saveDish.mutateAsync(saveInput(dish, analysis));
         showMessage(saveMessages.saved);
       } catch (failure) {
         // A full list or a burst of saves says so; anything else is a plain failure.
@@ -66,7 +80,7 @@ export function useSaveToggle(dish: DetectedDish, showMessage: (text: string) =>
         setBusyFlag(false);
       }
     },
-    [savedDish, dish.name, dish.originalName, saveDish, removeSavedDish, showMessage],
+    [savedDish, dish, saveDish, removeSavedDish, showMessage],
   );
 
   return { saved: savedDish !== null, busy, toggleSave };

@@ -16,7 +16,7 @@ import { MenuScan } from '@/menu_reading/menu_scan';
 import { reportReaderDownload } from '@/menu_reading/recognizers/reader_downloads';
 import { resetStores } from '@/testing/stores';
 import { NotificationService } from '@/services/notification_service';
-import { SettingsStore } from '@/state/stores/settings';
+import { resetSettingsForTests } from '@/state/stores/settings';
 import { requiredMs } from '@/testing/required_timings';
 
 import { HomeScreen } from './home_screen';
@@ -51,7 +51,7 @@ const prepare = jest.fn<Promise<void>, []>();
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  SettingsStore.resetForTests();
+  resetSettingsForTests();
   useMenuReadingStore.setState({
     createService: () => ({ scan, prepare, dispose: async () => undefined }),
   });

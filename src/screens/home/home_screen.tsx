@@ -10,6 +10,7 @@ import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens
 import type { RootStackParamList } from '@/navigation/routes';
 import { pickGalleryImage } from '@/platform/camera/gallery_picker';
 import { useReadMenu } from '@/menu_reading/use_read_menu';
+import { rememberScanPhoto } from '@/state/stores/scan_photo';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { NotificationPermissionModal } from '@/components/notifications/notification_permission_modal';
 import { ScanProcessingOverlay } from '@/components/scan/scan_processing_overlay';
@@ -36,7 +37,10 @@ export function HomeScreen() {
   const isMounted = useIsMounted();
   const [manualEntryOpen, setManualEntryOpen] = useState(false);
   const { readMenu, isReading, errorMessage, dismissError, preload, download, cancel } =
-    useReadMenu((found) => navigation.push('ScanResultsScreen', found));
+    useReadMenu(({ photoUri, ...found }) => {
+      rememberScanPhoto(photoUri);
+      navigation.push('ScanResultsScreen', found);
+    });
   useNotificationPrompt();
 
   const openCamera = () => navigation.push('CameraScreen');
@@ -158,7 +162,7 @@ const styles = StyleSheet.create({
     paddingRight: Space.sm,
     height: 56,
   },
-  title: { ...withFontWeight(AppTypography.headlineSmall, '700'), marginLeft: 10 },
+  title: { ...withFontWeight(AppTypography.headlineSmall, '700'), marginLeft: Space.sm2 },
   appBarSpace: { flex: 1 },
   body: { flexGrow: 1, justifyContent: 'center', padding: Space.xxl },
   card: { alignItems: 'center' },
@@ -180,7 +184,7 @@ const styles = StyleSheet.create({
     marginBottom: Space.x4l,
   },
   stretch: { alignSelf: 'stretch' },
-  primary: { borderRadius: 14 },
+  primary: { borderRadius: Radius.button },
   buttonContent: { height: 52 },
   buttonLabel: AppTypography.button,
   orRow: {
@@ -192,5 +196,5 @@ const styles = StyleSheet.create({
   orLine: { flex: 1, height: 1, backgroundColor: AppColors.divider },
   orText: { ...AppTypography.labelMedium, marginHorizontal: Space.md },
   secondaryRow: { flexDirection: 'row', alignSelf: 'stretch', gap: Space.md },
-  secondary: { flex: 1, borderRadius: 14, borderColor: AppColors.border },
+  secondary: { flex: 1, borderRadius: Radius.button, borderColor: AppColors.border },
 });

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { SettingsKeys } from '@/config/settings_keys';
 import { ReadingStatus, useMenuReadingStore } from '@/state/stores/menu_reading';
-import { SettingsStore } from '@/state/stores/settings';
+import { loadSettings, SettingsStore } from '@/state/stores/settings';
 import { NotificationPermissionModal } from '@/components/notifications/notification_permission_modal';
 import { log } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
@@ -22,7 +22,7 @@ export function useNotificationPrompt(): void {
     const isShown = () => shown;
 
     const scheduleNotificationPrompt = async () => {
-      const settings = await SettingsStore.getInstance();
+      const settings = await loadSettings();
       if (!shown || settings.getBool(SettingsKeys.notificationPromptShownOnce) === true) return;
       timer = setTimeout(() => {
         timer = null;

@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     ...AppTypography.bodyLarge,
     color: AppColors.textSecondary,
     textAlign: 'center',
-    marginTop: 10,
+    marginTop: Space.sm2,
   },
   pictureCard: {
     height: 200,
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: '100%', height: '100%' },
-  feature: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 14 },
+  feature: { flexDirection: 'row', alignItems: 'center', gap: Space.md2, marginTop: Space.md2 },
   featureTile: {
     width: 44,
     height: 44,

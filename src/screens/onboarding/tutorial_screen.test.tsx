@@ -8,7 +8,7 @@ import { SettingsKeys } from '@/config/settings_keys';
 import { UserRepository } from '@/repositories/user_repository';
 import { SupabaseService } from '@/services/supabase_service';
 
-import { SettingsStore } from '@/state/stores/settings';
+import { loadSettings, resetSettingsForTests } from '@/state/stores/settings';
 import { deferred } from '@/testing/deferred';
 import { renderStack } from '@/testing/render_stack';
 
@@ -30,7 +30,7 @@ let markOnServer: jest.SpiedFunction<UserRepository['markOnboardingComplete']>;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  SettingsStore.resetForTests();
+  resetSettingsForTests();
   serverMark = deferred();
   jest.spyOn(SupabaseService, 'client', 'get').mockReturnValue({} as SupabaseClient);
   markOnServer = jest
@@ -62,7 +62,7 @@ describe('TutorialScreen', () => {
     );
     expect(await AsyncStorage.getItem(SettingsKeys.onboardingComplete)).toBe('true');
     // A later launch reads it back as done.
-    SettingsStore.resetForTests();
-    expect((await SettingsStore.getInstance()).getBool(SettingsKeys.onboardingComplete)).toBe(true);
+    resetSettingsForTests();
+    expect((await loadSettings()).getBool(SettingsKeys.onboardingComplete)).toBe(true);
   });
 });

@@ -11,7 +11,7 @@ import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens
 import { SettingsKeys } from '@/config/settings_keys';
 import type { RootStackParamList } from '@/navigation/routes';
 import { markOnboardingComplete, refreshProfile } from '@/state/queries/profile';
-import { SettingsStore } from '@/state/stores/settings';
+import { loadSettings } from '@/state/stores/settings';
 import { OnboardingPageIndicator } from '@/components/common/onboarding_page_indicator';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { OnboardingButton } from '@/components/onboarding/onboarding_button';
@@ -47,7 +47,7 @@ export async function completeOnboarding(
   } catch (failure) {
     log.debug(`Onboarding mark not stored: ${errorText(failure)}`);
   }
-  const settings = await SettingsStore.getInstance();
+  const settings = await loadSettings();
   await settings.setBool(SettingsKeys.onboardingComplete, true);
   if (!isShown()) return;
   // The profile was written during onboarding; the next reader fetches it afresh.
@@ -124,12 +124,12 @@ const styles = StyleSheet.create({
     paddingVertical: Space.sm,
     ...Elevation.md,
   },
-  step: { flexDirection: 'row', alignItems: 'center', gap: 18, paddingVertical: 18 },
+  step: { flexDirection: 'row', alignItems: 'center', gap: Space.lg2, paddingVertical: Space.lg2 },
   tileArea: { width: tileSize, height: tileSize },
   tile: {
     width: tileSize,
     height: tileSize,
-    borderRadius: 14,
+    borderRadius: Radius.button,
     backgroundColor: AppColors.leafTint,
     alignItems: 'center',
     justifyContent: 'center',

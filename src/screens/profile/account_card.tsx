@@ -68,6 +68,6 @@ const styles = StyleSheet.create({
     paddingVertical: Space.lg,
   },
   pressed: { backgroundColor: AppColors.cream },
-  title: { ...withFontWeight(AppTypography.bodyLarge, '500'), marginLeft: 14 },
+  title: { ...withFontWeight(AppTypography.bodyLarge, '500'), marginLeft: Space.md2 },
   divider: { height: 1, backgroundColor: AppColors.divider, marginHorizontal: Space.lg },
 });

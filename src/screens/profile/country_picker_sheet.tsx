@@ -17,6 +17,7 @@ interface CountryPickerSheetProps {
 
 // Draggable between half and nine tenths of the screen; it opens at 70 %.
 const snapPoints = ['50%', '70%', '90%'];
+const flagSize = 32;
 const openingSnapIndex = 1;
 
 /** The profile's country picker: every profile country by name; the current one is not marked. */
@@ -47,7 +48,7 @@ export function CountryPickerSheet({ onCountryChosen, onDismiss }: CountryPicker
             accessibilityLabel={item.name}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
-            <CountryFlag code={item.code} width={32} height={32} shape="circle" />
+            <CountryFlag code={item.code} width={flagSize} height={flagSize} shape="circle" />
             <Text style={styles.name}>{item.name}</Text>
           </Pressable>
         )}
@@ -78,6 +79,7 @@ const styles = StyleSheet.create({
   separator: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: AppColors.divider,
-    marginLeft: 72,
+    // Starts under the country's name: the row's padding, the flag and the name's margin.
+    marginLeft: Space.xxl + flagSize + Space.lg,
   },
 });

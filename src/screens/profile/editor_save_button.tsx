@@ -3,6 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { AppColors, AppTypography } from '@/config/design_tokens';
 import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
 
 /** The editors' full-width "Save", always in the fixed green. */
 export function EditorSaveButton({ onPress }: { onPress: () => void }) {
@@ -22,6 +23,6 @@ export function EditorSaveButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', borderRadius: 14, marginTop: Space.xxl },
+  button: { alignSelf: 'stretch', borderRadius: Radius.button, marginTop: Space.xxl },
   content: { height: 50 },
 });

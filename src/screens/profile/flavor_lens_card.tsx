@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   unknown: { ...AppTypography.headlineMedium, color: AppColors.redStrong, marginTop: Space.xs },
-  spinner: { marginVertical: 6 },
+  spinner: { marginVertical: Space.xs2 },
   customize: {
     marginTop: Space.md,
     backgroundColor: withOpacity(AppColors.leaf, 0.1),

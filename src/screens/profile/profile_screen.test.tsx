@@ -4,6 +4,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { BackHandler, Text } from 'react-native';
 
 import { accountSettingsKeys, SettingsKeys } from '@/config/settings_keys';
+import type { RecentScan } from '@/models/recent_scan';
 import { UserProfile } from '@/models/user_profile';
 
 import type { FakePushClient } from '@/platform/push/fake_push_client';
@@ -12,13 +13,14 @@ import { useTabStore, MainTab } from '@/state/stores/tab';
 import { createAppQueryClient } from '@/state/query_client';
 import { userProfileKey, userProfileKeyRoot } from '@/state/queries/profile';
 import { savedDishCountKey, savedDishesKeyRoot } from '@/state/queries/saved_dishes';
-import { scanCountKey } from '@/state/queries/scans';
+import { recentScansKey } from '@/state/queries/recent_scans';
 import { ThemeState } from '@/config/theme_state';
 import { useThemeStore } from '@/state/stores/theme';
 import { DishRepository } from '@/repositories/dish_repository';
+import { ScanRepository } from '@/repositories/scan_repository';
 import { UserRepository } from '@/repositories/user_repository';
 import * as auth from '@/services/auth';
-import { SettingsStore } from '@/state/stores/settings';
+import { loadSettings, resetSettingsForTests } from '@/state/stores/settings';
 import { sessionMirror, SupabaseService } from '@/services/supabase_service';
 import { currentUserId } from '@/state/stores/session';
 import { resetStores } from '@/testing/stores';
@@ -48,6 +50,16 @@ function profileOf(row: Record<string, unknown> = {}): UserProfile {
 
 type Seed = UserProfile | null | 'fetch';
 
+const scansOf = (count: number): RecentScan[] =>
+  Array.from({ length: count }, (_, n) => ({
+    id: `scan-${n}`,
+    dishNames: [`Dish ${n}`],
+    menuLanguage: null,
+    restaurantName: null,
+    thumbnail: null,
+    scannedAt: new Date(Date.UTC(2027, 0, 3, 12, n)).toISOString(),
+  }));
+
 let queryClient: QueryClient;
 
 // The account operations are stand-ins, so the backend client they are handed is never reached.
@@ -66,12 +78,13 @@ async function renderProfile({
   const userId = currentUserId();
   if (profile !== 'fetch') queryClient.setQueryData(userProfileKey(userId), profile);
   if (savedCount !== 'fetch') queryClient.setQueryData(savedDishCountKey(userId), savedCount);
-  if (scanCount !== 'fetch') queryClient.setQueryData(scanCountKey(userId), scanCount);
+  if (scanCount !== 'fetch') queryClient.setQueryData(recentScansKey(userId), scansOf(scanCount));
   const navigation = await renderStack(
     [
       { name: 'MainLayout', component: MainLayoutStandIn },
       { name: 'ProfileScreen', component: ProfileScreen },
       { name: 'AuthScreen', component: AuthStandIn },
+      { name: 'RecentScansScreen', component: AuthStandIn },
     ],
     { queryClient, initialRouteName: 'MainLayout', noAnimation: true },
   );
@@ -95,9 +108,9 @@ const rowHasNoValue = (title: string) => within(row(title)).queryByText(valueOrB
 beforeEach(async () => {
   queryClient = createAppQueryClient();
   fakePush.reset();
-  SettingsStore.resetForTests();
-  await (await SettingsStore.getInstance()).remove(SettingsKeys.notificationsDishTips);
-  await (await SettingsStore.getInstance()).remove(SettingsKeys.notificationsMilestones);
+  resetSettingsForTests();
+  await (await loadSettings()).remove(SettingsKeys.notificationsDishTips);
+  await (await loadSettings()).remove(SettingsKeys.notificationsMilestones);
 });
 
 afterEach(() => {
@@ -178,7 +191,7 @@ describe('the flavour lens and the rows', () => {
     const never = new Promise<never>(() => undefined);
     jest.spyOn(UserRepository.prototype, 'getProfile').mockReturnValue(never);
     jest.spyOn(DishRepository.prototype, 'getSavedDishCount').mockReturnValue(never);
-    jest.spyOn(DishRepository.prototype, 'getScanCount').mockReturnValue(never);
+    jest.spyOn(ScanRepository.prototype, 'getRecentScans').mockReturnValue(never);
     await renderProfile({ profile: 'fetch', savedCount: 'fetch', scanCount: 'fetch' });
     expect(screen.getByLabelText('Loading profile')).toBeOnTheScreen();
     expect(screen.getByTestId('flag-US')).toBeOnTheScreen();
@@ -195,7 +208,7 @@ describe('the flavour lens and the rows', () => {
     jest
       .spyOn(DishRepository.prototype, 'getSavedDishCount')
       .mockRejectedValue(new Error('offline'));
-    jest.spyOn(DishRepository.prototype, 'getScanCount').mockRejectedValue(new Error('offline'));
+    jest.spyOn(ScanRepository.prototype, 'getRecentScans').mockRejectedValue(new Error('offline'));
     await renderProfile({ profile: 'fetch', savedCount: 'fetch', scanCount: 'fetch' });
     expect(await screen.findByText('Unknown')).toBeOnTheScreen();
     await waitFor(() => expect(rowHasNoValue('Recent scans')).toBe(true));
@@ -204,10 +217,10 @@ describe('the flavour lens and the rows', () => {
     expect(rowHasNoValue('Spice tolerance')).toBe(true);
   });
 
-  it('answers "Recent scans" with a message only', async () => {
-    await renderProfile();
+  it('opens the recent scans from "Recent scans"', async () => {
+    const navigation = await renderProfile();
     await pressRow('Recent scans');
-    expect(screen.getByText('Recent scans coming soon!')).toBeOnTheScreen();
+    expect(navigation.getCurrentRoute()?.name).toBe('RecentScansScreen');
   });
 });
 
@@ -220,9 +233,7 @@ describe('the notification switches', () => {
     expect(screen.getByRole('switch', { name: 'Dish Tips' })).toHaveProp('value', false);
 
     await waitFor(async () =>
-      expect((await SettingsStore.getInstance()).getBool(SettingsKeys.notificationsDishTips)).toBe(
-        false,
-      ),
+      expect((await loadSettings()).getBool(SettingsKeys.notificationsDishTips)).toBe(false),
     );
     const tagCalls = fakePush.calls.filter((call) => call.op === 'addTags');
     expect(tagCalls).toHaveLength(1);
@@ -299,7 +310,7 @@ describe('sign-out and account deletion', () => {
   ])(
     "$action: the next account starts from the default colours, not this account's",
     async ({ action, operation, confirm }) => {
-      const settings = await SettingsStore.getInstance();
+      const settings = await loadSettings();
       await useThemeStore.getState().setNationality('GB');
       expect(useThemeStore.getState().state.nationality).toBe('GB');
       // As the real operations do: the account's keys go while they run.
@@ -313,7 +324,7 @@ describe('sign-out and account deletion', () => {
       await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AuthScreen'));
       // Reads of the stored nationality that were under way have settled.
       await act(async () => {
-        await SettingsStore.getInstance();
+        await loadSettings();
       });
       expect(useThemeStore.getState().state).toBe(ThemeState.defaultState);
     },
@@ -370,21 +381,34 @@ describe('a guest', () => {
   it.each([
     {
       count: 2,
+      scans: 0,
       text: 'You are signed in as a guest. If you sign out, your 2 saved dishes will be lost for good. Create an account to keep them.',
     },
     {
       count: 1,
+      scans: 0,
       text: 'You are signed in as a guest. If you sign out, your 1 saved dish will be lost for good. Create an account to keep it.',
     },
     {
       count: 0,
+      scans: 0,
       text: 'You are signed in as a guest. If you sign out, this guest account will be lost for good. Create an account to keep it.',
     },
+    {
+      count: 1,
+      scans: 3,
+      text: 'You are signed in as a guest. If you sign out, your 1 saved dish and 3 recent scans will be lost for good. Create an account to keep them.',
+    },
+    {
+      count: 0,
+      scans: 1,
+      text: 'You are signed in as a guest. If you sign out, your 1 recent scan will be lost for good. Create an account to keep it.',
+    },
   ])(
-    'with $count saved: the sign-out dialog says what is lost, and signing out still works',
-    async ({ count, text }) => {
+    'with $count saved and $scans scans: the sign-out dialog says what is lost, and signing out still works',
+    async ({ count, scans, text }) => {
       const signOut = jest.spyOn(auth, 'signOut').mockResolvedValue(undefined);
-      const navigation = await renderProfile({ savedCount: count });
+      const navigation = await renderProfile({ savedCount: count, scanCount: scans });
       await pressRow('Sign Out');
       expect(await screen.findByText(text)).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Create account' })).toBeOnTheScreen();

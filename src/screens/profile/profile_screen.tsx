@@ -8,7 +8,7 @@ import { AppColors, AppTypography } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useUserProfile } from '@/state/queries/profile';
 import { useSavedDishCount } from '@/state/queries/saved_dishes';
-import { useScanCount } from '@/state/queries/scans';
+import { useScanCount } from '@/state/queries/recent_scans';
 import { useIsGuest } from '@/state/stores/session';
 import { PageHeader } from '@/screens/settings/page_header';
 
@@ -105,7 +105,7 @@ export function ProfileScreen() {
           title="Recent scans"
           icon={{ name: 'history', color: AppColors.grey700, background: AppColors.grey200 }}
           badge={countBadge(scanCount)}
-          onPress={() => showMessage('Recent scans coming soon!')}
+          onPress={() => navigation.push('RecentScansScreen')}
         />
 
         <SectionHeader title="About" />

@@ -105,7 +105,7 @@ export const sheetStyles = StyleSheet.create({
     height: 4,
     borderRadius: Radius.full,
     backgroundColor: sheetHandleColor,
-    marginTop: 10,
+    marginTop: Space.sm2,
     marginBottom: Space.lg,
   },
 });

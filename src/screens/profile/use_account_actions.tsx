@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { AppColors } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useDeleteAccount, useSignOut } from '@/state/queries/auth';
+import { useReadScanCount } from '@/state/queries/recent_scans';
 import { useReadSavedDishCount } from '@/state/queries/saved_dishes';
 import { isGuest } from '@/state/stores/session';
 import { useIsMounted } from '@/lib/use_is_mounted';
@@ -18,13 +19,20 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 export const accountCreatedMessage = 'Account created. Everything you saved is kept.';
 
-export function guestSignOutText(savedCount: number | null): string {
+const recentScansPhrase = (count: number) =>
+  count === 1 ? '1 recent scan' : `${count} recent scans`;
+
+/** What a guest loses by signing out: the saved dishes and recent scans (null: count unknown). */
+export function guestSignOutText(savedCount: number | null, scanCount: number | null = 0): string {
+  const kept = [
+    savedCount === null ? 'saved dishes' : savedCount > 0 ? savedDishesPhrase(savedCount) : null,
+    scanCount === null ? 'recent scans' : scanCount > 0 ? recentScansPhrase(scanCount) : null,
+  ].filter((phrase) => phrase !== null);
+  const one = kept.length === 1 && (savedCount ?? 2) + (scanCount ?? 2) === 1;
   const [what, them] =
-    savedCount === null
-      ? ['your saved dishes', 'them']
-      : savedCount === 0
-        ? ['this guest account', 'it']
-        : [`your ${savedDishesPhrase(savedCount)}`, savedCount === 1 ? 'it' : 'them'];
+    kept.length === 0
+      ? ['this guest account', 'it']
+      : [`your ${kept.join(' and ')}`, one ? 'it' : 'them'];
   return `You are signed in as a guest. If you sign out, ${what} will be lost for good. Create an account to keep ${them}.`;
 }
 
@@ -38,6 +46,7 @@ export function useAccountActions(
   const deleteAccount = useDeleteAccount();
   const isMounted = useIsMounted();
   const readSavedDishCount = useReadSavedDishCount();
+  const readScanCount = useReadScanCount();
   const { confirm, choose, dialog } = useConfirmDialog();
   const [inProgress, setInProgress] = useState(false);
   // Open while the guest gives an e-mail and password; holds the saved count it names.
@@ -58,11 +67,14 @@ export function useAccountActions(
 
   /** A guest's rows are reachable only through its session: say what signing out loses. */
   const askGuestSignOut = async (): Promise<boolean> => {
-    const savedCount = await readSavedDishCount().catch(() => null);
+    const [savedCount, scanCount] = await Promise.all([
+      readSavedDishCount().catch(() => null),
+      readScanCount().catch(() => null),
+    ]);
     if (!isMounted()) return false;
     const choice = await choose({
       title: 'Sign Out',
-      text: guestSignOutText(savedCount),
+      text: guestSignOutText(savedCount, scanCount),
       confirmLabel: 'Sign Out',
       confirmColor: AppColors.error,
       alternativeLabel: 'Create account',

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { SettingsKeys } from '@/config/settings_keys';
 import { errorText } from '@/lib/error_text';
 import { sendNotificationPreferences } from '@/state/notifications';
-import { SettingsStore } from '@/state/stores/settings';
+import { loadSettings } from '@/state/stores/settings';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { log } from '@/lib/log';
 
@@ -17,7 +17,7 @@ interface NotificationPrefs {
 
 /** Stores the switch and tells the push service, one after the other, neither awaited nor reported. */
 export function saveNotificationPref(key: PrefKey, value: boolean): void {
-  SettingsStore.getInstance()
+  loadSettings()
     .then((settings) => settings.setBool(key, value))
     .catch((error: unknown) => log.debug(`Profile: saving ${key} failed: ${errorText(error)}`));
   const tags =
@@ -36,7 +36,7 @@ export function useNotificationPrefs() {
 
   useEffect(() => {
     // loadNotificationPrefs: once per screen, both values in one update.
-    SettingsStore.getInstance()
+    loadSettings()
       .then((settings) => {
         if (!isMounted()) return;
         setPrefs({

@@ -15,6 +15,7 @@ import {
   useSavedDishes,
   useSavedDishPictures,
 } from '@/state/queries/saved_dishes';
+import { isOnlineNow } from '@/state/stores/online';
 import { useMessageBar } from '@/screens/dish/message_bar';
 import { Space } from '@/theme/spacing';
 
@@ -91,7 +92,13 @@ export function SavedScreen() {
     const { dish } = pendingRemoval;
     setPendingRemoval(null);
     // The card leaves at once; a failure brings it back with the message, and the
-    // list is fetched again behind it either way (slow, or failing too, when offline).
+    // list is fetched again behind it either way. Offline it is sent once the network is
+    // back, and a refusal then is said on the app's message bar.
+    if (!isOnlineNow()) {
+      removeSavedDish.mutate(dish.id);
+      showMessage(`${dish.dishName} removed`);
+      return;
+    }
     try {
       await removeSavedDish.mutateAsync(dish.id);
     } catch {

@@ -9,18 +9,25 @@ interface SavedSearchFieldProps {
   text: string;
   onChangeText: (text: string) => void;
   onClear: () => void;
+  /** What is searched, as the field's label and hint say it. */
+  label?: string;
 }
 
-export function SavedSearchField({ text, onChangeText, onClear }: SavedSearchFieldProps) {
+export function SavedSearchField({
+  text,
+  onChangeText,
+  onClear,
+  label = 'Search saved dishes',
+}: SavedSearchFieldProps) {
   return (
     <View style={styles.field}>
       <MaterialIcons name="search" size={22} color={AppColors.textMuted} />
       <TextInput
         value={text}
         onChangeText={onChangeText}
-        placeholder="Search saved dishes..."
+        placeholder={`${label}...`}
         placeholderTextColor={AppColors.textMuted}
-        accessibilityLabel="Search saved dishes"
+        accessibilityLabel={label}
         autoCorrect={false}
         style={[AppTypography.bodyMedium, styles.input]}
       />

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { QueryClient } from '@tanstack/react-query';
-import { configure, fireEvent, screen } from '@testing-library/react-native';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DishAnalysis } from '@/models/dish_analysis';
@@ -10,6 +11,9 @@ import * as aiProvider from '@/state/ai_service';
 import { dishAnalysisKey } from '@/state/queries/analysis';
 import { createAppQueryClient } from '@/state/query_client';
 import { userProfileKey } from '@/state/queries/profile';
+import { recentScansKey } from '@/state/queries/recent_scans';
+import { ScanRepository } from '@/repositories/scan_repository';
+import { SupabaseService } from '@/services/supabase_service';
 import type { AiService } from '@/services/ai_service';
 import { renderStack } from '@/testing/render_stack';
 
@@ -80,12 +84,17 @@ function DetailStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'Di
   return <Text>{`detail of ${JSON.stringify(route.params.dish)}`}</Text>;
 }
 
+function StaffCardStandIn() {
+  return <Text>staff card</Text>;
+}
+
 async function renderResults(params: RootStackParamList['ScanResultsScreen']) {
   return renderStack(
     [
       { name: 'MainLayout', component: HomeStandIn },
       { name: 'ScanResultsScreen', component: ScanResultsScreen },
       { name: 'DishDetailScreen', component: DetailStandIn },
+      { name: 'StaffCardScreen', component: StaffCardStandIn },
     ],
     {
       queryClient,
@@ -222,6 +231,47 @@ describe('ScanResultsScreen', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Fits my diet' }));
     expect(screen.getByRole('button', { name: 'Tacos al Pastor' })).toBeOnTheScreen();
+  });
+
+  it("hands the menu's language to the card for the staff and to each dish, with restrictions only", async () => {
+    withProfile(['Halal']);
+    const navigation = await renderResults({ dishNames: ['Croque Monsieur'], menuLanguage: 'fr' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Show the staff' }));
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'StaffCardScreen',
+      params: { menuLanguage: 'fr' },
+    });
+    navigation.goBack();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Croque Monsieur' }));
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ menuLanguage: 'fr' });
+
+    queryClient.clear();
+    withProfile([]);
+    await renderResults({ dishNames: ['Croque Monsieur'], menuLanguage: 'fr' });
+    expect(screen.queryByRole('button', { name: 'Show the staff' })).toBeNull();
+  });
+
+  it('keeps a fresh scan in Recent scans once, and gives the route its id; a kept one is not kept again', async () => {
+    const recordScan = jest
+      .spyOn(ScanRepository.prototype, 'recordScan')
+      .mockResolvedValue(undefined);
+    jest.spyOn(ScanRepository.prototype, 'getRecentScans').mockResolvedValue([]);
+    jest.spyOn(SupabaseService, 'client', 'get').mockReturnValue({} as SupabaseClient);
+    const navigation = await renderResults({ dishNames: ['Ramen', 'Gyoza'], menuLanguage: 'ja' });
+    await waitFor(() => expect(recordScan).toHaveBeenCalledTimes(1));
+    const [scan] = recordScan.mock.calls[0];
+    expect(scan).toMatchObject({
+      dishNames: ['Ramen', 'Gyoza'],
+      menuLanguage: 'ja',
+      thumbnail: null,
+    });
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ scanId: scan.id });
+    expect(queryClient.getQueryData(recentScansKey(null))).toEqual([scan]);
+
+    await renderResults({ dishNames: ['Ramen'], scanId: 'kept-before' });
+    await renderResults({ dishNames: [] });
+    await screen.findByText('No Dishes Found');
+    expect(recordScan).toHaveBeenCalledTimes(1);
   });
 
   it('marks every card as not checked when the menu call gives nothing, and the filter hides them all', async () => {

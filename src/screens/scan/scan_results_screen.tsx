@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -15,7 +15,12 @@ import { Appbar, Button, Chip } from 'react-native-paper';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import { DetectedDish } from '@/models/detected_dish';
 import type { DishAnalysis } from '@/models/dish_analysis';
-import { canWarn, dietVerdict, type DietVerdict } from '@/models/dish_warnings';
+import {
+  canWarn,
+  dietVerdict,
+  hasDietaryRestrictions,
+  type DietVerdict,
+} from '@/models/dish_warnings';
 import type { UserProfile } from '@/models/user_profile';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useMenuAnalyses } from '@/state/queries/menu_analysis';
@@ -23,8 +28,10 @@ import { Entrance } from '@/components/common/entrance';
 import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
 
+import { ShowStaffButton } from '@/components/staff/show_staff_button';
 import { ManualEntrySheet } from '@/screens/home/manual_entry_sheet';
 
+import { useRecordNewScan } from './use_record_scan';
 import { WarningBadges } from './warning_badges';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ScanResultsScreen'>;
@@ -71,6 +78,13 @@ export function ScanResultsScreen({ navigation, route }: Props) {
   // The whole menu is explained in one call; cards fill in when it answers and stay as
   // they are if it fails.
   const { analyses, settled, profile } = useMenuAnalyses(names);
+  const menuLanguage = route.params?.menuLanguage;
+  useRecordNewScan({
+    scanId: route.params?.scanId,
+    dishNames: names,
+    menuLanguage,
+    setScanId: useCallback((scanId: string) => navigation.setParams({ scanId }), [navigation]),
+  });
   const [fitsOnly, setFitsOnly] = useState(false);
   const [typing, setTyping] = useState(false);
   const withDiet = profile !== null && canWarn(profile);
@@ -110,6 +124,13 @@ export function ScanResultsScreen({ navigation, route }: Props) {
                 {`${dishes.length} Dishes Found`}
               </Text>
               <Text style={styles.hint}>Tap a dish to see details</Text>
+              {profile !== null && hasDietaryRestrictions(profile) ? (
+                <View style={styles.staff}>
+                  <ShowStaffButton
+                    onPress={() => navigation.push('StaffCardScreen', { menuLanguage })}
+                  />
+                </View>
+              ) : null}
               {withDiet ? (
                 <Chip
                   selected={fitsOnly}
@@ -128,7 +149,7 @@ export function ScanResultsScreen({ navigation, route }: Props) {
           renderItem={({ item }) => (
             <DishCard
               entry={item}
-              onPress={() => navigation.push('DishDetailScreen', { dish: item.dish })}
+              onPress={() => navigation.push('DishDetailScreen', { dish: item.dish, menuLanguage })}
             />
           )}
         />
@@ -256,6 +277,7 @@ const styles = StyleSheet.create({
   header: { marginBottom: Space.xl },
   count: { ...AppTypography.headlineMedium },
   hint: { ...AppTypography.bodyMedium, color: AppColors.textSecondary, marginTop: Space.xs },
+  staff: { marginTop: Space.md },
   dietChip: {
     alignSelf: 'flex-start',
     marginTop: Space.md,

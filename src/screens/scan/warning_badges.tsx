@@ -5,6 +5,7 @@ import { withOpacity } from '@/config/color';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import { dietNotChecked, type DietVerdict } from '@/models/dish_warnings';
 import { Space } from '@/theme/spacing';
+import { Radius } from '@/theme/radius';
 
 /** The small badges under a dish card's line: why the dish may not suit the user. */
 export function WarningBadges({ verdict }: { verdict: DietVerdict | null }) {
@@ -36,14 +37,14 @@ export function WarningBadges({ verdict }: { verdict: DietVerdict | null }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.xs2, marginTop: Space.xs2 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: Space.xs,
     paddingHorizontal: Space.sm,
     paddingVertical: Space.xxs,
-    borderRadius: 10,
+    borderRadius: Radius.badge,
     backgroundColor: withOpacity(AppColors.error, 0.08),
   },
   text: { ...withFontWeight(AppTypography.labelMedium, '600'), color: AppColors.error },

@@ -1,7 +1,10 @@
-import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { QueryClient } from '@tanstack/react-query';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { requiredMs } from '@/testing/required_timings';
+import type { FeedbackRepository } from '@/repositories/feedback_repository';
+import * as repositories from '@/state/repositories';
+import { deferred } from '@/testing/deferred';
 import { renderStack } from '@/testing/render_stack';
 
 import { FeedbackScreen } from './feedback_screen';
@@ -19,7 +22,7 @@ async function renderFeedbackScreen() {
       { name: 'ProfileScreen', component: ProfileStandIn },
       { name: 'FeedbackScreen', component: FeedbackScreen },
     ],
-    { initialRouteName: 'ProfileScreen', noAnimation: true },
+    { initialRouteName: 'ProfileScreen', noAnimation: true, queryClient: new QueryClient() },
   );
   await act(async () => navigation.navigate('FeedbackScreen'));
   return navigation;
@@ -30,13 +33,25 @@ const star = (n: number) => screen.getByRole('button', { name: n === 1 ? '1 star
 const filledStars = () => screen.queryAllByRole('button', { name: /star/, selected: true });
 const hint = () => screen.queryByText('Please select a rating to submit');
 
+let sendFeedback: jest.Mock<Promise<void>, [number, string]>;
+
 beforeEach(() => {
-  jest.useFakeTimers();
+  sendFeedback = jest.fn(async (_rating: number, _comment: string) => {});
+  jest
+    .spyOn(repositories, 'appFeedbackRepository')
+    .mockReturnValue({ sendFeedback } as unknown as FeedbackRepository);
 });
 
 afterEach(() => {
-  jest.useRealTimers();
+  jest.restoreAllMocks();
 });
+
+/** Holds the next send until the test settles it. */
+function holdSend() {
+  const sent = deferred<void>();
+  sendFeedback.mockReturnValueOnce(sent.promise);
+  return sent;
+}
 
 describe('FeedbackScreen', () => {
   it.each(['', 'Great menus, slow pictures'])(
@@ -47,7 +62,7 @@ describe('FeedbackScreen', () => {
       expect(sendButton()).toBeDisabled();
       expect(hint()).toBeOnTheScreen();
       await fireEvent.press(sendButton());
-      await act(async () => jest.advanceTimersByTime(requiredMs.feedbackDelay * 2));
+      expect(sendFeedback).not.toHaveBeenCalled();
       expect(screen.queryByText('Thank You!')).toBeNull();
     },
   );
@@ -63,16 +78,17 @@ describe('FeedbackScreen', () => {
     expect(hint()).toBeNull();
   });
 
-  it('submits a rating with an empty comment: busy for 1.5 s, then a reset form and thanks', async () => {
+  it('submits a rating with an empty comment: busy until it is stored, then a reset form and thanks', async () => {
     await renderFeedbackScreen();
+    const sent = holdSend();
     await fireEvent.press(star(4));
     await fireEvent.press(sendButton());
     expect(screen.getByLabelText('Sending')).toBeOnTheScreen();
     expect(sendButton()).toBeDisabled();
-
-    await act(async () => jest.advanceTimersByTime(requiredMs.feedbackDelay - 1));
+    expect(sendFeedback).toHaveBeenCalledWith(4, '');
     expect(screen.queryByText('Thank You!')).toBeNull();
-    await act(async () => jest.advanceTimersByTime(1));
+
+    await act(async () => sent.resolve());
     expect(screen.getByText('Thank You!')).toBeOnTheScreen();
     expect(
       screen.getByText("We appreciate your feedback. We'll use it to make Morselo even better."),
@@ -87,10 +103,10 @@ describe('FeedbackScreen', () => {
     await fireEvent.changeText(screen.getByLabelText('Comment'), 'Love the pictures');
     await fireEvent.press(star(5));
     await fireEvent.press(sendButton());
-    await act(async () => jest.advanceTimersByTime(requiredMs.feedbackDelay));
+    expect(await screen.findByText('Thank You!')).toBeOnTheScreen();
+    expect(sendFeedback).toHaveBeenCalledWith(5, 'Love the pictures');
     expect(screen.getByLabelText('Comment')).toHaveProp('value', '');
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    await act(async () => jest.runOnlyPendingTimers());
     expect(navigation.getCurrentRoute()?.name).toBe('ProfileScreen');
     expect(screen.queryByText('Thank You!')).toBeNull();
   });
@@ -99,20 +115,40 @@ describe('FeedbackScreen', () => {
     const navigation = await renderFeedbackScreen();
     await fireEvent.press(star(3));
     await fireEvent.press(sendButton());
-    await act(async () => jest.advanceTimersByTime(requiredMs.feedbackDelay));
+    await screen.findByText('Thank You!');
     await fireEvent.press(screen.getByTestId('modal-backdrop'));
-    await act(async () => jest.runOnlyPendingTimers());
-    expect(screen.queryByText('Thank You!')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Thank You!')).toBeNull());
     expect(navigation.getCurrentRoute()?.name).toBe('FeedbackScreen');
     expect(hint()).toBeOnTheScreen();
   });
 
-  it('shows no dialog when the screen is left during the wait', async () => {
+  it('says when the feedback was not stored and keeps the rating and comment for another try', async () => {
+    await renderFeedbackScreen();
+    sendFeedback.mockRejectedValueOnce(new Error('new row violates row-level security policy'));
+    await fireEvent.changeText(screen.getByLabelText('Comment'), 'Slow pictures');
+    await fireEvent.press(star(2));
+    await fireEvent.press(sendButton());
+    expect(
+      await screen.findByText("Couldn't send your feedback. Check your connection and try again."),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Thank You!')).toBeNull();
+    expect(filledStars()).toHaveLength(2);
+    expect(screen.getByLabelText('Comment')).toHaveProp('value', 'Slow pictures');
+    expect(sendButton()).toBeEnabled();
+
+    await fireEvent.press(sendButton());
+    expect(await screen.findByText('Thank You!')).toBeOnTheScreen();
+    expect(screen.queryByText(/Couldn't send your feedback/)).toBeNull();
+    expect(sendFeedback).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows no dialog when the screen is left while the feedback is being sent', async () => {
     const navigation = await renderFeedbackScreen();
+    const sent = holdSend();
     await fireEvent.press(star(2));
     await fireEvent.press(sendButton());
     await act(async () => navigation.goBack());
-    await act(async () => jest.advanceTimersByTime(requiredMs.feedbackDelay * 2));
+    await act(async () => sent.resolve());
     expect(navigation.getCurrentRoute()?.name).toBe('ProfileScreen');
     expect(screen.queryByText('Thank You!')).toBeNull();
   });

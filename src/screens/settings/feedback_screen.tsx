@@ -1,12 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
+import { errorText } from '@/lib/error_text';
+import { log } from '@/lib/log';
 import { useIsMounted } from '@/lib/use_is_mounted';
+
+import { FEEDBACK_COMMENT_MAX, useSendFeedback } from '@/state/queries/feedback';
 import { Entrance } from '@/components/common/entrance';
 import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
@@ -15,39 +19,42 @@ import { Elevation } from '@/theme/elevation';
 import { canSubmitFeedback, showsRatingHint } from './feedback_rules';
 import { PageHeader } from './page_header';
 
-/** How long a submission appears to take; nothing is sent anywhere. */
-export const feedbackDelayMs = 1500;
+const feedbackFailedText = "Couldn't send your feedback. Check your connection and try again.";
 
 const starCount = 5;
 
-/** A rating and an optional comment; the form thanks the user and keeps nothing. */
+/**
+ * A rating and an optional comment, stored for the team. The form thanks the user once the
+ * feedback is stored; a failure says so and keeps what they wrote.
+ */
 export function FeedbackScreen() {
   const navigation = useNavigation();
   const isMounted = useIsMounted();
+  const send = useSendFeedback();
   const [rating, setRating] = useState(0);
   const [busy, setBusy] = useState(false);
   const [comment, setComment] = useState('');
+  const [failed, setFailed] = useState(false);
   const [thanked, setThanked] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  const submitFeedback = () => {
+  const submitFeedback = async () => {
     if (!canSubmitFeedback(rating, busy)) return;
     setBusy(true);
-    timer.current = setTimeout(() => {
-      timer.current = null;
+    setFailed(false);
+    try {
+      await send.mutateAsync({ rating, comment });
+    } catch (failure) {
+      log.debug(`Feedback not sent: ${errorText(failure)}`);
       if (!isMounted()) return;
       setBusy(false);
-      setRating(0);
-      setComment('');
-      setThanked(true);
-    }, feedbackDelayMs);
+      setFailed(true);
+      return;
+    }
+    if (!isMounted()) return;
+    setBusy(false);
+    setRating(0);
+    setComment('');
+    setThanked(true);
   };
 
   const closeAndLeave = () => {
@@ -97,6 +104,7 @@ export function FeedbackScreen() {
             placeholder="Tell us what you love or what needs improvement..."
             placeholderTextColor={AppColors.textMuted}
             accessibilityLabel="Comment"
+            maxLength={FEEDBACK_COMMENT_MAX}
             multiline
             numberOfLines={5}
             textAlignVertical="top"
@@ -105,7 +113,7 @@ export function FeedbackScreen() {
         </Entrance>
 
         <Pressable
-          onPress={submitFeedback}
+          onPress={() => void submitFeedback()}
           disabled={!enabled}
           accessibilityRole="button"
           accessibilityLabel="Send Feedback"
@@ -118,6 +126,11 @@ export function FeedbackScreen() {
             <Text style={styles.submitLabel}>Send Feedback</Text>
           )}
         </Pressable>
+        {failed ? (
+          <Text style={styles.failure} accessibilityRole="alert">
+            {feedbackFailedText}
+          </Text>
+        ) : null}
         {showsRatingHint(rating) ? (
           <Text style={styles.hint}>Please select a rating to submit</Text>
         ) : null}
@@ -173,7 +186,7 @@ const styles = StyleSheet.create({
   },
   submit: {
     height: 52,
-    borderRadius: 14,
+    borderRadius: Radius.button,
     backgroundColor: AppColors.leaf,
     alignItems: 'center',
     justifyContent: 'center',
@@ -185,10 +198,16 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: AppColors.white,
   },
+  failure: {
+    ...AppTypography.bodyMedium,
+    color: AppColors.error,
+    textAlign: 'center',
+    marginTop: Space.md,
+  },
   hint: {
     ...AppTypography.labelSmall,
     color: AppColors.grey600,
     textAlign: 'center',
-    marginTop: 10,
+    marginTop: Space.sm2,
   },
 });

@@ -8,7 +8,7 @@ import { startAppClient, stopAppClient, uniqueEmail } from '@/testing/integratio
 import { useUserProfile } from './profile';
 import { createAppQueryClient } from '@/state/query_client';
 import { useSaveDish, useSavedDish, useSavedDishCount, useSavedDishes } from './saved_dishes';
-import { useScanCount } from './scans';
+import { useScanCount } from './recent_scans';
 
 let queryClient: QueryClient;
 

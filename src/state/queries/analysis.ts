@@ -1,4 +1,4 @@
-import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, skipToken, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import type { DishAnalysis } from '@/models/dish_analysis';
 
@@ -50,4 +50,12 @@ export function primeDishAnalysis(
 
 export function useDishAnalysis(dishName: string, nationality: string) {
   return useQuery(dishAnalysisQuery(dishName, nationality));
+}
+
+/** The analysis already held for the dish, without asking for one (the card for the staff). */
+export function useKnownDishAnalysis(dishName: string | null, nationality: string) {
+  return useQuery<DishAnalysis, AnalysisUnavailable>({
+    queryKey: dishAnalysisKey(dishName ?? '', nationality),
+    queryFn: skipToken,
+  }).data;
 }

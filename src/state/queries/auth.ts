@@ -42,6 +42,24 @@ export function useSignInAsGuest() {
   return useMutation({ mutationFn: () => auth.signInAnonymously(SupabaseService.client) });
 }
 
+export function useSendPasswordReset() {
+  return useMutation({
+    mutationFn: (email: string) => auth.sendPasswordReset(SupabaseService.client, email),
+  });
+}
+
+export function useOpenPasswordReset() {
+  return useMutation({
+    mutationFn: (tokenHash: string) => auth.openPasswordReset(SupabaseService.client, tokenHash),
+  });
+}
+
+export function useSetNewPassword() {
+  return useMutation({
+    mutationFn: (password: string) => auth.setNewPassword(SupabaseService.client, password),
+  });
+}
+
 /** The signed-in guest keeps its user (and every row) under an e-mail and password. */
 export function useUpgradeGuest() {
   return useMutation({

@@ -1,4 +1,5 @@
 import {
+  onlineManager,
   queryOptions,
   useMutation,
   useQuery,
@@ -7,13 +8,15 @@ import {
 } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import type { SavedDish } from '@/models/saved_dish';
+import { SavedDish } from '@/models/saved_dish';
 import { SavedDishesBoundError } from '@/models/saved_dishes_bound';
 import type { SaveDishInput } from '@/repositories/dish_repository';
 
+import { putBack, takeOut, type TakenOut } from './list_edits';
 import { refreshAfterWrite } from './refresh';
 import { appDishRepository } from '@/state/repositories';
 import { currentUserId, useCurrentUserId, type UserKey } from '@/state/stores/session';
+import { showSyncMessage } from '@/state/stores/sync_messages';
 
 // ---- keys and queries ----
 
@@ -99,63 +102,120 @@ async function refreshSavedDishes(client: QueryClient): Promise<void> {
   ]);
 }
 
-/** Saves a dish for the signed-in user; the cached list shows it at once and is then fetched again. */
-export function useSaveDish() {
-  const client = useQueryClient();
-  return useMutation({
-    onMutate: () => ({ key: savedDishesKey(currentUserId()) }),
+export const saveDishKey = ['saveDish'] as const;
+const removeSavedDishKey = ['removeSavedDish'] as const;
+// Saves and removals run one after another, in the order made: a dish saved offline and
+// removed before the network is back is removed after its save has given it an id.
+const savedDishWrites = { id: 'savedDishes' };
+
+export const savedDishMessages = {
+  saveRefused: 'A dish saved offline could not be saved',
+  removeRefused: 'A dish removed offline could not be removed',
+} as const;
+
+// Dishes saved while offline are listed under an id of the device's until the server gives
+// them theirs; a removal queued behind the save reads the server's id here.
+const serverIdOf = new Map<string, string>();
+const isDeviceId = (id: string) => id.startsWith('offline-');
+
+interface SaveContext {
+  key: ReturnType<typeof savedDishesKey>;
+  /** The id the dish is listed under until it is stored; null when saved online. */
+  deviceId: string | null;
+}
+
+interface RemovalContext {
+  key: ReturnType<typeof savedDishesKey>;
+  removed: TakenOut<SavedDish> | null;
+  offline: boolean;
+}
+
+/** The saved dish as listed before the server has stored it. */
+function pendingDish(deviceId: string, input: SaveDishInput, userId: string | null): SavedDish {
+  return SavedDish.fromJson({
+    id: deviceId,
+    user_id: userId ?? '',
+    dish_name: input.dishName,
+    original_name: input.originalName ?? null,
+    taste_description: input.tasteDescription ?? null,
+    flavor_profile: input.flavorProfile ?? null,
+    ingredients: input.ingredients ?? null,
+    pronunciation: input.pronunciation ?? null,
+    image_url: null,
+    restaurant_name: null,
+    created_at: new Date().toISOString(),
+  });
+}
+
+/**
+ * What saving and removing do, registered on the client so that a write made offline and
+ * kept on the device is sent and settled after a restart too. Online, a save shows once
+ * stored and a removal at once; offline, both show at once and wait for the network, and
+ * a refusal then is said on the app's message bar.
+ */
+export function registerSavedDishWrites(client: QueryClient): void {
+  client.setMutationDefaults(saveDishKey, {
+    scope: savedDishWrites,
     mutationFn: async (input: SaveDishInput): Promise<SavedDish> => {
       const stored = await appDishRepository().saveDish(input);
       // Nothing stored (nobody signed in) is a failed save, not a saved dish.
       if (stored === null) throw new Error('nothing stored: nobody is signed in');
       return stored;
     },
-    onSuccess: async (stored, _input, context) => {
+    onMutate: async (input: SaveDishInput): Promise<SaveContext> => {
+      const key = savedDishesKey(currentUserId());
+      if (onlineManager.isOnline()) return { key, deviceId: null };
+      const deviceId = `offline-${Date.now()}-${Math.random().toString(36).slice(2, 10)}`;
+      await client.cancelQueries({ queryKey: key });
+      const shown = pendingDish(deviceId, input, currentUserId());
+      client.setQueryData<SavedDish[]>(key, (dishes) => [shown, ...(dishes ?? [])]);
+      return { key, deviceId };
+    },
+    onSuccess: async (stored: SavedDish, _input: SaveDishInput, context: SaveContext) => {
+      if (context.deviceId !== null) serverIdOf.set(context.deviceId, stored.id);
       // Cancelled before the change, so no load begun earlier can put the old list back.
       await client.cancelQueries({ queryKey: context.key });
-      client.setQueryData<SavedDish[]>(context.key, (dishes) => dishes && [stored, ...dishes]);
+      client.setQueryData<SavedDish[]>(context.key, (dishes) => {
+        if (dishes === undefined) return dishes;
+        const rest = dishes.filter((dish) => dish.id !== context.deviceId);
+        // Removed again before it was stored: the queued removal takes it away.
+        if (context.deviceId !== null && rest.length === dishes.length) return dishes;
+        return [stored, ...rest];
+      });
       // The cached list follows the backend even when the screen has closed meanwhile.
       void refreshSavedDishes(client);
     },
-  });
-}
-
-const removeSavedDishKey = ['removeSavedDish'] as const;
-
-interface RemovalContext {
-  key: ReturnType<typeof savedDishesKey>;
-  removed: { dish: SavedDish; index: number } | null;
-}
-
-/**
- * Removes a saved row. Its card leaves the cached list at once, before the
- * backend has answered, and comes back at its place if the removal fails.
- */
-export function useRemoveSavedDish() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationKey: removeSavedDishKey,
-    mutationFn: (savedDishId: string) => appDishRepository().deleteSavedDish(savedDishId),
-    onMutate: async (savedDishId): Promise<RemovalContext> => {
-      const key = savedDishesKey(currentUserId());
-      await client.cancelQueries({ queryKey: key });
-      const dishes = client.getQueryData<SavedDish[]>(key);
-      const index = dishes?.findIndex((dish) => dish.id === savedDishId) ?? -1;
-      if (dishes === undefined || index < 0) return { key, removed: null };
-      client.setQueryData<SavedDish[]>(
-        key,
-        dishes.filter((_dish, at) => at !== index),
-      );
-      return { key, removed: { dish: dishes[index], index } };
-    },
-    onError: (_failure, _id, context) => {
-      const removed = context?.removed;
-      if (!removed) return;
+    onError: (failure: Error, _input: SaveDishInput, context: SaveContext | undefined) => {
+      if (context?.deviceId == null) return;
       client.setQueryData<SavedDish[]>(context.key, (dishes) =>
-        dishes === undefined || dishes.some((dish) => dish.id === removed.dish.id)
-          ? dishes
-          : [...dishes.slice(0, removed.index), removed.dish, ...dishes.slice(removed.index)],
+        dishes?.filter((dish) => dish.id !== context.deviceId),
       );
+      showSyncMessage(savedDishesFullMessage(failure) ?? savedDishMessages.saveRefused);
+    },
+  });
+
+  client.setMutationDefaults(removeSavedDishKey, {
+    scope: savedDishWrites,
+    mutationFn: async (savedDishId: string): Promise<void> => {
+      const id = serverIdOf.get(savedDishId) ?? savedDishId;
+      // Saved offline and never stored: there is nothing on the server to remove.
+      if (isDeviceId(id)) return;
+      await appDishRepository().deleteSavedDish(id);
+    },
+    onMutate: async (savedDishId: string): Promise<RemovalContext> => {
+      const key = savedDishesKey(currentUserId());
+      const offline = !onlineManager.isOnline();
+      await client.cancelQueries({ queryKey: key });
+      const edit = takeOut(client.getQueryData<SavedDish[]>(key), savedDishId);
+      if (edit === null) return { key, removed: null, offline };
+      client.setQueryData<SavedDish[]>(key, edit.rest);
+      return { key, removed: edit.taken, offline };
+    },
+    onError: (_failure: Error, _id: string, context: RemovalContext | undefined) => {
+      if (context?.offline) showSyncMessage(savedDishMessages.removeRefused);
+      const removed = context?.removed;
+      if (removed)
+        client.setQueryData<SavedDish[]>(context.key, (dishes) => putBack(dishes, removed));
     },
     onSettled: () => {
       // While other removals run, a list fetched now would still hold their dishes;
@@ -164,4 +224,17 @@ export function useRemoveSavedDish() {
         void refreshSavedDishes(client);
     },
   });
+}
+
+/** Saves a dish for the signed-in user; the cached list shows it and is then fetched again. */
+export function useSaveDish() {
+  return useMutation<SavedDish, Error, SaveDishInput, SaveContext>({ mutationKey: saveDishKey });
+}
+
+/**
+ * Removes a saved row. Its card leaves the cached list at once, before the
+ * backend has answered, and comes back at its place if the removal fails.
+ */
+export function useRemoveSavedDish() {
+  return useMutation<void, Error, string, RemovalContext>({ mutationKey: removeSavedDishKey });
 }

@@ -6,12 +6,13 @@ import { MenuScanner } from '@/menu_reading/menu_scanner';
 import { log } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
 
-export enum ReadingStatus {
-  idle = 'idle',
-  loading = 'loading',
-  success = 'success',
-  error = 'error',
-}
+export const ReadingStatus = {
+  idle: 'idle',
+  loading: 'loading',
+  success: 'success',
+  error: 'error',
+} as const;
+export type ReadingStatus = (typeof ReadingStatus)[keyof typeof ReadingStatus];
 
 /**
  * Where the recognition stands. `result` and `errorMessage` are only ever replaced by

@@ -3,32 +3,35 @@ import { deviceStorage } from '@/platform/device_storage';
 
 type StoredValue = boolean | number | string;
 
+let loaded: Promise<SettingsStore> | null = null;
+
 /**
- * The device's key-value settings. Values are loaded once, when the shared
- * instance is first obtained, so reads are synchronous; writes update the copy
- * at once and then the platform store. Values are stored as JSON so that each
- * key keeps its type across launches.
+ * The device's settings, loaded from the platform store on the first call and
+ * kept for the process; completes at once after that. A failed load is tried
+ * again by the next call.
+ */
+export function loadSettings(): Promise<SettingsStore> {
+  loaded ??= SettingsStore.load().catch((error: unknown) => {
+    loaded = null;
+    throw error;
+  });
+  return loaded;
+}
+
+/** Drops the loaded settings so the next call reloads from the platform store; for tests. */
+export function resetSettingsForTests(): void {
+  loaded = null;
+}
+
+/**
+ * The device's key-value settings. Values are loaded once (`loadSettings`), so
+ * reads are synchronous; writes update the copy at once and then the platform
+ * store. Values are stored as JSON so that each key keeps its type across launches.
  */
 export class SettingsStore {
-  private static shared: Promise<SettingsStore> | null = null;
-
   private constructor(private readonly values: Map<SettingsKey, StoredValue>) {}
 
-  /** The shared instance; completes at once after the first call. */
-  static getInstance(): Promise<SettingsStore> {
-    SettingsStore.shared ??= SettingsStore.load().catch((error: unknown) => {
-      SettingsStore.shared = null;
-      throw error;
-    });
-    return SettingsStore.shared;
-  }
-
-  /** Drops the shared instance so the next call reloads from the platform store; for tests. */
-  static resetForTests(): void {
-    SettingsStore.shared = null;
-  }
-
-  private static async load(): Promise<SettingsStore> {
+  static async load(): Promise<SettingsStore> {
     const keys = Object.values(SettingsKeys);
     const pairs = await deviceStorage.multiGet(keys);
     const values = new Map<SettingsKey, StoredValue>();

@@ -3,7 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { SettingsKeys } from '@/config/settings_keys';
 import { ThemeState } from '@/config/theme_state';
-import { SettingsStore } from '@/state/stores/settings';
+import { loadSettings } from '@/state/stores/settings';
 
 /** The part of the settings store the theme uses. */
 export interface NationalitySettings {
@@ -28,7 +28,7 @@ export interface ThemeStore {
  * wins over a read still under way.
  */
 export function createThemeStore(
-  getSettings: () => Promise<NationalitySettings> = () => SettingsStore.getInstance(),
+  getSettings: () => Promise<NationalitySettings> = () => loadSettings(),
 ): StoreApi<ThemeStore> {
   let generation = 0;
 

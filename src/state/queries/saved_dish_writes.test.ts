@@ -1,0 +1,91 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { onlineManager, type QueryClient } from '@tanstack/react-query';
+import { waitFor } from '@testing-library/react-native';
+
+import { SavedDish } from '@/models/saved_dish';
+import { DishRepository } from '@/repositories/dish_repository';
+import { SupabaseService } from '@/services/supabase_service';
+import { createAppQueryClient } from '@/state/query_client';
+import { syncMessages } from '@/state/stores/sync_messages';
+
+import { saveDishKey, savedDishesKey, savedDishMessages } from './saved_dishes';
+
+const stored = (id: string, dishName: string) =>
+  SavedDish.fromJson({ id, user_id: '', dish_name: dishName, created_at: '2027-01-03T12:00:00Z' });
+
+let client: QueryClient;
+let serverList: SavedDish[];
+
+beforeEach(() => {
+  client = createAppQueryClient();
+  client.mount();
+  serverList = [stored('row-1', 'Ramen')];
+  client.setQueryData(savedDishesKey(null), serverList);
+  jest.spyOn(SupabaseService, 'client', 'get').mockReturnValue({} as SupabaseClient);
+  jest.spyOn(DishRepository.prototype, 'getSavedDishes').mockImplementation(async () => serverList);
+  jest
+    .spyOn(DishRepository.prototype, 'getSavedDishCount')
+    .mockImplementation(async () => serverList.length);
+  onlineManager.setOnline(false);
+});
+
+afterEach(() => {
+  onlineManager.setOnline(true);
+  client.unmount();
+  client.clear();
+  jest.restoreAllMocks();
+  syncMessages.setState({ message: null });
+});
+
+const save = (dishName: string) =>
+  void client
+    .getMutationCache()
+    .build(client, { mutationKey: saveDishKey })
+    .execute({ dishName })
+    .catch(() => undefined);
+const listed = () =>
+  client.getQueryData<SavedDish[]>(savedDishesKey(null))?.map((dish) => dish.dishName);
+
+describe('saves and removals made offline', () => {
+  it('show at once, wait for the network, then are sent in order', async () => {
+    const saveDish = jest
+      .spyOn(DishRepository.prototype, 'saveDish')
+      .mockImplementation(async ({ dishName }) => {
+        const row = stored('row-2', dishName);
+        serverList = [row, ...serverList];
+        return row;
+      });
+    const deleteSavedDish = jest
+      .spyOn(DishRepository.prototype, 'deleteSavedDish')
+      .mockImplementation(async (id) => {
+        serverList = serverList.filter((dish) => dish.id !== id);
+      });
+    save('Pad Thai');
+    await waitFor(() => expect(listed()).toEqual(['Pad Thai', 'Ramen']));
+    const deviceId = client.getQueryData<SavedDish[]>(savedDishesKey(null))?.[0].id ?? '';
+    // Removed again before the network is back: the removal follows the save.
+    void client
+      .getMutationCache()
+      .build(client, { mutationKey: ['removeSavedDish'] })
+      .execute(deviceId);
+    await waitFor(() => expect(listed()).toEqual(['Ramen']));
+    expect(saveDish).not.toHaveBeenCalled();
+
+    onlineManager.setOnline(true);
+    await waitFor(() => expect(deleteSavedDish).toHaveBeenCalledWith('row-2'));
+    expect(saveDish).toHaveBeenCalledWith({ dishName: 'Pad Thai' });
+    await waitFor(() => expect(listed()).toEqual(['Ramen']));
+    expect(syncMessages.getState().message).toBeNull();
+  });
+
+  it('a save the server refuses leaves the list and says so', async () => {
+    jest.spyOn(DishRepository.prototype, 'saveDish').mockRejectedValue(new Error('refused'));
+    save('Pad Thai');
+    await waitFor(() => expect(listed()).toEqual(['Pad Thai', 'Ramen']));
+    onlineManager.setOnline(true);
+    await waitFor(() =>
+      expect(syncMessages.getState().message).toBe(savedDishMessages.saveRefused),
+    );
+    expect(listed()).toEqual(['Ramen']);
+  });
+});
