@@ -4,6 +4,7 @@ import { withProxiedAppClient } from '@/testing/proxied_app_client';
 import type { ScriptedAnswer, ScriptedBackendProxy } from '@/testing/scripted_backend_proxy';
 
 import { DishAnalysis } from '@/models/dish_analysis';
+import type { PictureOutcome } from '@/models/picture_outcome';
 
 import { AiService } from './ai_service';
 import { SupabaseService } from './supabase_service';
@@ -329,9 +330,35 @@ describe('generateDishImage against the backend', () => {
   it("stops at five pictures a day with the rate-limit line, on the server's refusal", async () => {
     await useUpPictureAllowance(await signInGuest());
 
-    expect(await new AiService().generateDishImage('Larb')).toBeNull();
+    expect(await new AiService().dishImageOutcome('Larb')).toEqual({
+      kind: 'refused',
+      message: '5 pictures a day — more tomorrow',
+    });
     expect(logLines).toEqual(['Rate limit reached for image generation']);
     expect(proxy.requestsTo(imagePath)).toHaveLength(1);
+  });
+
+  it.each<[string, Record<string, unknown>, PictureOutcome]>([
+    [
+      'a limit stated only in its text',
+      { success: false, code: 'picture_limit_reached', error: 'Daily limit of 3 reached' },
+      { kind: 'refused', message: '3 pictures a day — more tomorrow' },
+    ],
+    [
+      'a limit with no number at all',
+      { success: false, code: 'picture_limit_reached', error: 'Daily limit reached' },
+      { kind: 'refused', message: "Today's pictures are used up — more tomorrow" },
+    ],
+    [
+      'a busy service, in its own words',
+      { success: false, code: 'service_busy', error: 'Morselo is very busy today' },
+      { kind: 'refused', message: 'Morselo is very busy today' },
+    ],
+    ['a refusal it does not explain', { success: false, error: 'Slow down' }, { kind: 'none' }],
+  ])('words a 429 with %s', async (_label, body, expected) => {
+    await signInGuest();
+    proxy.answer('POST', imagePath, { status: 429, body });
+    expect(await new AiService().dishImageOutcome('Larb')).toEqual(expected);
   });
 
   it('sends "anonymous" as the user with nobody signed in, and records nothing', async () => {

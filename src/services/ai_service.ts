@@ -2,6 +2,7 @@ import { FunctionsHttpError } from '@supabase/supabase-js';
 import { z } from 'zod';
 
 import { DishAnalysis } from '@/models/dish_analysis';
+import { pictureRefusalMessage, type PictureOutcome } from '@/models/picture_outcome';
 import { DishRepository } from '@/repositories/dish_repository';
 
 import { errorText } from '@/lib/error_text';
@@ -226,26 +227,34 @@ export class AiService {
   /**
    * The dish's picture: the shared one when the dish has one, otherwise one the
    * server generates. The server alone keeps the daily allowance and the shared
-   * cache; a refusal (429) is its answer, shown as no picture.
+   * cache; its refusal (429) comes back in words for the user.
    */
-  async generateDishImage(dishName: string): Promise<string | null> {
+  async dishImageOutcome(dishName: string): Promise<PictureOutcome> {
     try {
       const cached = await this.dishRepository.getCachedDishImage(dishName);
-      if (cached !== null) return cached;
+      if (cached !== null) return { kind: 'picture', url: cached };
       const userId = SupabaseService.currentUserId ?? 'anonymous';
       const answer = await this.invoke('generate-dish-image', { dishName, userId });
       if (answer.status !== 200) throw new Error(`Failed to generate image: ${answer.status}`);
       const body = jsonObject.parse(answer.body);
-      if (body.success === true) return imageUrlMember.parse(body.imageUrl) ?? null;
-      throw new Error(serverError(body));
+      if (body.success !== true) throw new Error(serverError(body));
+      const url = imageUrlMember.parse(body.imageUrl) ?? null;
+      return url === null ? { kind: 'none' } : { kind: 'picture', url };
     } catch (error) {
       if (error instanceof FunctionStatusError && error.status === 429) {
         log.debug('Rate limit reached for image generation');
-      } else {
-        log.debug(`AI Service Error (image): ${errorText(error)}`);
+        const message = pictureRefusalMessage(error.details);
+        return message === null ? { kind: 'none' } : { kind: 'refused', message };
       }
-      return null;
+      log.debug(`AI Service Error (image): ${errorText(error)}`);
+      return { kind: 'none' };
     }
+  }
+
+  /** The dish's picture address, or null for none (whatever the reason). */
+  async generateDishImage(dishName: string): Promise<string | null> {
+    const outcome = await this.dishImageOutcome(dishName);
+    return outcome.kind === 'picture' ? outcome.url : null;
   }
 
   /** The analysis a menu call running now brings for this dish, if it comes within the wait. */

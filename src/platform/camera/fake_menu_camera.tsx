@@ -10,12 +10,17 @@ import type { CaptureResult, MenuCameraHandle, MenuCameraProps } from './index';
 export const fakeCamera: {
   nextCapture: (() => Promise<CaptureResult | null>) | null;
   lastFlash: string | null;
-} = { nextCapture: null, lastFlash: null };
+  /** The camera refuses to open, as a denied permission does. */
+  blocked: boolean;
+} = { nextCapture: null, lastFlash: null, blocked: false };
 
-export function FakeMenuCamera({ flash, ref }: MenuCameraProps) {
+export function FakeMenuCamera({ flash, ref, onBlocked }: MenuCameraProps) {
   useEffect(() => {
     fakeCamera.lastFlash = flash;
   }, [flash]);
+  useEffect(() => {
+    if (fakeCamera.blocked) onBlocked?.();
+  }, [onBlocked]);
   useImperativeHandle(
     ref,
     (): MenuCameraHandle => ({

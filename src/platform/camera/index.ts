@@ -31,6 +31,8 @@ export interface MenuCameraProps {
   flash: FlashMode;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<MenuCameraHandle>;
+  /** The camera cannot be used: its permission was refused, or the browser could not open it. */
+  onBlocked?: () => void;
 }
 
 /** Looks at a photo file before it is read, for the scan's diagnostic lines. */

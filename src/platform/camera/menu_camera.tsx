@@ -11,7 +11,7 @@ import { AppColors } from '@/config/design_tokens';
  * The back camera in photo mode, its preview covering the given area. Phones
  * ask for the camera permission here; the browser asks when the stream opens.
  */
-export function MenuCamera({ flash, style, ref }: MenuCameraProps) {
+export function MenuCamera({ flash, style, ref, onBlocked }: MenuCameraProps) {
   const camera = useRef<CameraView>(null);
   const [permitted, setPermitted] = useState(false);
   const [ready, setReady] = useState(false);
@@ -20,12 +20,19 @@ export function MenuCamera({ flash, style, ref }: MenuCameraProps) {
     let active = true;
     requestCameraPermission()
       .then((granted) => {
-        if (active) setPermitted(granted);
+        if (!active) return;
+        setPermitted(granted);
+        if (!granted) onBlocked?.();
       })
-      .catch((error: unknown) => log.debug(`Camera permission request failed: ${String(error)}`));
+      .catch((error: unknown) => {
+        log.debug(`Camera permission request failed: ${String(error)}`);
+        if (active) onBlocked?.();
+      });
     return () => {
       active = false;
     };
+    // Asked once per opening; a new callback does not ask again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useImperativeHandle(
@@ -56,6 +63,11 @@ export function MenuCamera({ flash, style, ref }: MenuCameraProps) {
       mode="picture"
       flash={flash}
       onCameraReady={() => setReady(true)}
+      // The browser refused the stream (permission denied, no camera, camera in use).
+      onMountError={(event) => {
+        log.debug(`Camera could not start: ${event.message}`);
+        onBlocked?.();
+      }}
     />
   );
 }

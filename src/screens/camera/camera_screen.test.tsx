@@ -55,6 +55,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  fakeCamera.blocked = false;
   resetStores(useMenuReadingStore);
   jest.restoreAllMocks();
 });
@@ -265,6 +266,30 @@ describe('CameraScreen gallery and controls', () => {
     expect(strokes('topRight')).toEqual(['Top', 'Right']);
     expect(strokes('bottomLeft')).toEqual(['Bottom', 'Left']);
     expect(strokes('bottomRight')).toEqual(['Right', 'Bottom']);
+  });
+});
+
+describe('CameraScreen with the camera blocked', () => {
+  it('says so in place of the preview, without a shutter, and reads a photo from the gallery', async () => {
+    fakeCamera.blocked = true;
+    jest.mocked(pickGalleryImage).mockResolvedValue('file:///photos/menu.png');
+    scan.mockResolvedValue(new MenuScan(['Pho']));
+    await renderCamera();
+
+    expect(screen.getByText('The camera is not available')).toBeOnTheScreen();
+    expect(screen.getByText(/allow it for Morselo in your phone’s Settings/)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Take photo' })).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Pick from Gallery' }));
+    expect(pickGalleryImage).toHaveBeenCalledTimes(1);
+    expect(scan).toHaveBeenCalledWith('file:///photos/menu.png');
+    expect(await screen.findByText('results: ["Pho"]')).toBeOnTheScreen();
+  });
+
+  it('shows the preview and shutter while the camera opens', async () => {
+    await renderCamera();
+    expect(screen.queryByText('The camera is not available')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Take photo' })).toBeOnTheScreen();
   });
 });
 

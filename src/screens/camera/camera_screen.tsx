@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -20,6 +20,7 @@ import { useIsMounted } from '@/lib/use_is_mounted';
 import { ScanProcessingOverlay } from '@/components/scan/scan_processing_overlay';
 
 import { captureImagePath, captureResultKind } from './capture_image_path';
+import { CameraBlocked } from './camera_blocked';
 import { FramingGuide } from './framing_guide';
 import { log } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
@@ -41,6 +42,8 @@ export function CameraScreen({ navigation }: Props) {
   const [flash, setFlash] = useState<FlashMode>('off');
   const [isCapturing, setIsCapturing] = useState(false);
   const [captureError, setCaptureError] = useState<string | null>(null);
+  const [blocked, setBlocked] = useState(false);
+  const markBlocked = useCallback(() => setBlocked(true), []);
   // Replaced, so going back from the results returns to whoever opened the camera.
   const { readMenu, isReading, errorMessage, dismissError, preload, download, cancel } =
     useReadMenu(({ photoUri, ...found }) => {
@@ -91,7 +94,12 @@ export function CameraScreen({ navigation }: Props) {
 
   return (
     <View style={styles.page}>
-      <MenuCamera ref={camera} flash={flash} style={StyleSheet.absoluteFill} />
+      <MenuCamera
+        ref={camera}
+        flash={flash}
+        style={StyleSheet.absoluteFill}
+        onBlocked={markBlocked}
+      />
       {/* Shade at both ends keeps the white controls readable over a bright menu. */}
       <LinearGradient
         colors={[withOpacity(AppColors.black, 0.55), withOpacity(AppColors.black, 0)]}
@@ -119,7 +127,11 @@ export function CameraScreen({ navigation }: Props) {
           />
         </View>
         <View style={styles.middle}>
-          <FramingGuide />
+          {blocked ? (
+            <CameraBlocked onPickFromGallery={() => void uploadFromGallery()} />
+          ) : (
+            <FramingGuide />
+          )}
         </View>
         <View style={styles.bottomRow}>
           <IconButton
@@ -129,14 +141,19 @@ export function CameraScreen({ navigation }: Props) {
             onPress={() => void uploadFromGallery()}
             accessibilityLabel="Choose from gallery"
           />
-          <Pressable
-            onPress={() => void takePhoto(camera.current)}
-            accessibilityRole="button"
-            accessibilityLabel="Take photo"
-            style={({ pressed }) => [styles.shutter, pressed && styles.shutterPressed]}
-          >
-            <View style={styles.shutterDisc} />
-          </Pressable>
+          {/* A camera that cannot open has no shutter: the message above offers the gallery. */}
+          {blocked ? (
+            <View style={styles.shutterSlot} />
+          ) : (
+            <Pressable
+              onPress={() => void takePhoto(camera.current)}
+              accessibilityRole="button"
+              accessibilityLabel="Take photo"
+              style={({ pressed }) => [styles.shutter, pressed && styles.shutterPressed]}
+            >
+              <View style={styles.shutterDisc} />
+            </Pressable>
+          )}
           {/* Keeps the shutter in the middle, across from the gallery button. */}
           <View style={styles.sideSlot} />
         </View>
@@ -197,6 +214,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   shutterPressed: { opacity: 0.7 },
+  shutterSlot: { width: 80, height: 80 },
   shutterDisc: {
     width: 62,
     height: 62,

@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 
 import type { DetectedDish } from '@/models/detected_dish';
 import { DishAnalysis } from '@/models/dish_analysis';
+import type { PictureOutcome } from '@/models/picture_outcome';
 import { SavedDish } from '@/models/saved_dish';
 import { UserProfile } from '@/models/user_profile';
 
@@ -62,7 +63,7 @@ interface Cached {
   /** An analysis already held for the dish; without one the screen asks `ai`. */
   analysis?: DishAnalysis;
   nationality?: string;
-  image?: string | null;
+  image?: PictureOutcome;
 }
 
 /** Nobody is signed in here, so the cached values sit under the null user's keys. */
@@ -82,7 +83,7 @@ async function renderDetail(dish: DetectedDish, cached: Cached = {}) {
   }
   if ('analysis' in cached)
     queryClient.setQueryData(dishAnalysisKey(dish.name, nationality), cached.analysis);
-  queryClient.setQueryData(dishImageKey(dish.name), cached.image ?? null);
+  queryClient.setQueryData(dishImageKey(dish.name), cached.image ?? { kind: 'none' });
   return renderStack(
     [{ name: 'DishDetailScreen', component: DishDetailScreen, initialParams: { dish } }],
     { queryClient },
@@ -376,6 +377,26 @@ describe('the analysis sections', () => {
       language: 'en-US',
       rate: slowSpeechRate(Platform.OS),
     });
+  });
+});
+
+describe('the picture', () => {
+  it.each<[string, PictureOutcome, string | null]>([
+    [
+      'a spent allowance says so in words',
+      { kind: 'refused', message: '5 pictures a day — more tomorrow' },
+      '5 pictures a day — more tomorrow',
+    ],
+    ['no picture for another reason says nothing', { kind: 'none' }, null],
+    ['a picture draws it', { kind: 'picture', url: 'http://127.0.0.1/pad.png' }, null],
+  ])('%s', async (_label, image, words) => {
+    await renderDetail(padThai, { analysis: analysis({ tastesLike: 'Like lo mein' }), image });
+    await screen.findByText('"Like lo mein"');
+    if (words === null) expect(screen.queryByText(/more tomorrow/)).toBeNull();
+    else expect(screen.getByText(words)).toBeOnTheScreen();
+    if (image.kind === 'picture')
+      expect(screen.getByLabelText('Picture of Pad Thai')).toBeOnTheScreen();
+    else expect(screen.queryByLabelText('Picture of Pad Thai')).toBeNull();
   });
 });
 

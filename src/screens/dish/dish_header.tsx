@@ -12,6 +12,8 @@ import { withOpacity } from '@/config/color';
 import { AppColors, AppTypography } from '@/config/design_tokens';
 import { Space } from '@/theme/spacing';
 
+import type { PictureOutcome } from '@/models/picture_outcome';
+
 import type { AsyncValue } from './async_value';
 import { DishPicture } from './dish_picture';
 import { HeartButton } from './heart_button';
@@ -21,7 +23,7 @@ export const headerBarHeight = 56;
 
 interface DishHeaderProps {
   name: string;
-  image: AsyncValue<string | null>;
+  image: AsyncValue<PictureOutcome>;
   saved: boolean;
   busy: boolean;
   onToggleSave: () => void;

@@ -72,6 +72,8 @@ describe('the saved screen', () => {
     expect(searchField()).toBeNull();
     await pressSearchIcon();
     expect(searchField()).toBeOnTheScreen();
+    // The cursor goes into the field it opened.
+    expect(searchField()).toHaveProp('autoFocus', true);
     expect(screen.getByText('Sushi')).toBeOnTheScreen();
     await pressSearchIcon();
     expect(searchField()).toBeNull();

@@ -188,7 +188,13 @@ export function SavedScreen() {
         </View>
       </View>
       {showField ? (
-        <SavedSearchField text={fieldText} onChangeText={changeText} onClear={clearSearch} />
+        // Shown only by a tap on the search icon, so it takes the cursor at once.
+        <SavedSearchField
+          text={fieldText}
+          onChangeText={changeText}
+          onClear={clearSearch}
+          autoFocus
+        />
       ) : null}
       <View style={styles.content}>{content}</View>
       <RemoveDishDialog

@@ -11,6 +11,8 @@ interface SavedSearchFieldProps {
   onClear: () => void;
   /** What is searched, as the field's label and hint say it. */
   label?: string;
+  /** Takes the cursor when it appears (opened by a search button). */
+  autoFocus?: boolean;
 }
 
 export function SavedSearchField({
@@ -18,6 +20,7 @@ export function SavedSearchField({
   onChangeText,
   onClear,
   label = 'Search saved dishes',
+  autoFocus = false,
 }: SavedSearchFieldProps) {
   return (
     <View style={styles.field}>
@@ -29,6 +32,7 @@ export function SavedSearchField({
         placeholderTextColor={AppColors.textMuted}
         accessibilityLabel={label}
         autoCorrect={false}
+        autoFocus={autoFocus}
         style={[AppTypography.bodyMedium, styles.input]}
       />
       {text !== '' ? (

@@ -77,8 +77,8 @@ describe('AI values', () => {
     );
     expect(proxy.requestsTo(analyzePath)).toHaveLength(2);
 
-    expect(await queryClient.fetchQuery(dishImageQuery('Moussaka'))).toBeNull();
-    expect(await queryClient.fetchQuery(dishImageQuery('Moussaka'))).toBeNull();
+    expect(await queryClient.fetchQuery(dishImageQuery('Moussaka'))).toEqual({ kind: 'none' });
+    expect(await queryClient.fetchQuery(dishImageQuery('Moussaka'))).toEqual({ kind: 'none' });
     expect(proxy.requestsTo(imagePath)).toHaveLength(1);
     queryClient.clear();
   });

@@ -1,5 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
+import type { PictureOutcome } from '@/models/picture_outcome';
 import { appAiService } from '@/state/ai_service';
 
 // One picture per dish name, for every nationality.
@@ -8,7 +9,7 @@ export const dishImageKey = (dishName: string) => [...dishImageKeyRoot, dishName
 export const dishImageQuery = (dishName: string) =>
   queryOptions({
     queryKey: dishImageKey(dishName),
-    queryFn: (): Promise<string | null> => appAiService().generateDishImage(dishName),
+    queryFn: (): Promise<PictureOutcome> => appAiService().dishImageOutcome(dishName),
   });
 
 export function useDishImage(dishName: string) {

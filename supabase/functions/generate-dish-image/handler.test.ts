@@ -133,6 +133,7 @@ describe('generate-dish-image', () => {
       success: false,
       code: 'picture_limit_reached',
       error: 'Daily limit of 5 new pictures reached',
+      limit: 5,
       renewsAt: nextAllowanceDay(),
     });
     assert.equal(provider.requests.length, 5);

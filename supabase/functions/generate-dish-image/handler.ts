@@ -43,6 +43,7 @@ function limitReached(heldBy: 'user' | 'address' | 'project'): Response {
       success: false,
       code: 'picture_limit_reached',
       error: `Daily limit of ${DAILY_PICTURE_ALLOWANCE} new pictures reached`,
+      limit: DAILY_PICTURE_ALLOWANCE,
       renewsAt: nextAllowanceDay(),
     },
     429,
