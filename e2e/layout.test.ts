@@ -67,7 +67,7 @@ async function walkThroughTheApp(
   await onTop(page, "Where's home for you?").waitFor();
   await check(page, 'nationality');
   await page.getByLabel('Search countries').fill('united');
-  await page.getByRole('radio', { name: 'Vietnam' }).waitFor({ state: 'detached' });
+  await page.getByRole('radio', { name: 'Afghanistan' }).waitFor({ state: 'detached' });
   await check(page, 'nationality filtered');
   await page.getByRole('radio', { name: 'United Kingdom', exact: true }).click();
   await page.getByRole('button', { name: 'Continue', exact: true }).locator('visible=true').click();

@@ -50,7 +50,7 @@ async function chooseUnitedKingdom(page: Page): Promise<void> {
     .locator('visible=true');
   assert.equal(await continueButton.isDisabled(), true, 'Continue waits for a country');
   await page.getByLabel('Search countries').fill('united');
-  await page.getByRole('radio', { name: 'Vietnam' }).waitFor({ state: 'detached' });
+  await page.getByRole('radio', { name: 'Afghanistan' }).waitFor({ state: 'detached' });
   assert.deepEqual(await visibleRadioNames(page), [
     'United Arab Emirates',
     'United Kingdom',
@@ -105,6 +105,8 @@ describe('onboarding', () => {
     await page.getByRole('button', { name: 'Start your Journey' }).click();
     // The nationality stored before the reload is where the screen starts.
     await onTop(page, "Where's home for you?").waitFor();
+    // Beyond the first screenful of the list: searched for, as a user would.
+    await page.getByLabel('Search countries').fill('kingdom');
     const ukRow = page.getByRole('radio', { name: 'United Kingdom' });
     await page.waitForFunction(
       () =>

@@ -227,13 +227,15 @@ describe('profile', () => {
     await profile.getByRole('img', { name: 'The Chef' }).waitFor();
     assert.equal((await profileRow(session.user.id))?.avatar_id, 'chef');
 
-    // Region: "UAE" is stored as AE and named as in the picker.
+    // Region: found by its code, stored as AE and named as in the picker.
     await profile.getByRole('button', { name: 'Customize', exact: true }).click();
+    await page.getByText('Update your home country').waitFor();
     await page.getByRole('button', { name: 'Change Region' }).click();
     await page.getByText('Select Your Country').waitFor();
-    await page.getByRole('button', { name: 'UAE', exact: true }).click();
-    await page.getByText('Nationality updated to UAE').waitFor();
-    await profile.getByText('UAE', { exact: true }).waitFor();
+    await page.getByLabel('Search countries').fill('ae');
+    await page.getByRole('radio', { name: 'United Arab Emirates', exact: true }).click();
+    await page.getByText('Nationality updated to United Arab Emirates').waitFor();
+    await profile.getByText('United Arab Emirates', { exact: true }).waitFor();
     await profile.getByRole('img', { name: 'Flag AE' }).waitFor();
     assert.equal((await profileRow(session.user.id))?.nationality, 'AE');
 

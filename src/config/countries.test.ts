@@ -1,74 +1,33 @@
-import {
-  onboardingCountries,
-  profileCountries,
-  profileCountryName,
-  sortCountriesByName,
-} from './countries';
+import { flagSvgs } from '@/components/common/flag_svgs';
 
-const names = (countries: ReadonlyMap<string, string>) =>
-  sortCountriesByName(countries).map((entry) => entry.name);
+import { countriesByName, countryName, countryNames, sortCountriesByName } from './countries';
 
-describe('country catalogs', () => {
-  it('keep their own orders and sizes', () => {
-    expect([...onboardingCountries.keys()].slice(0, 3)).toEqual(['NG', 'US', 'GB']);
-    expect(onboardingCountries.size).toBe(28);
-    expect([...profileCountries.keys()].slice(0, 3)).toEqual(['US', 'NG', 'JP']);
-    expect(profileCountries.size).toBe(48);
+describe('the country table', () => {
+  it('holds every ISO 3166-1 country once, with an upper-case code and a flag', () => {
+    const codes = [...countryNames.keys()];
+    expect(codes.length).toBeGreaterThanOrEqual(249);
+    expect(codes.every((code) => /^[A-Z]{2}$/.test(code))).toBe(true);
+    expect(new Set(countryNames.values()).size).toBe(codes.length);
+    expect(codes.filter((code) => flagSvgs[code] === undefined)).toEqual([]);
+    // Each country the earlier lists offered is still there, so stored profiles still read.
+    for (const code of ['NG', 'AE', 'LK', 'NP', 'PL', 'NL', 'SE', 'TZ']) {
+      expect(countryNames.has(code)).toBe(true);
+    }
   });
 
-  it('differ by 20 profile-only codes and the name of AE', () => {
-    const onboardingCodes = [...onboardingCountries.keys()];
-    expect(onboardingCodes.every((code) => profileCountries.has(code))).toBe(true);
-    expect([...profileCountries.keys()].filter((code) => !onboardingCountries.has(code))).toEqual([
-      'ET',
-      'MA',
-      'TR',
-      'RU',
-      'PL',
-      'NL',
-      'BE',
-      'SE',
-      'NO',
-      'DK',
-      'FI',
-      'PT',
-      'GR',
-      'CO',
-      'PE',
-      'CL',
-      'PK',
-      'BD',
-      'LK',
-      'NP',
-    ]);
-    expect(onboardingCountries.get('AE')).toBe('United Arab Emirates');
-    expect(profileCountries.get('AE')).toBe('UAE');
-  });
-
-  it('sort the profile list by character code: "UAE" before "United Kingdom"', () => {
-    const sorted = names(profileCountries);
-    expect(sorted.slice(0, 4)).toEqual(['Argentina', 'Australia', 'Bangladesh', 'Belgium']);
-    expect(sorted.slice(-5)).toEqual([
-      'Turkey',
-      'UAE',
-      'United Kingdom',
-      'United States',
-      'Vietnam',
-    ]);
-  });
-
-  it('sort the onboarding list the same way', () => {
-    const sorted = names(onboardingCountries);
-    expect(sorted.slice(0, 3)).toEqual(['Argentina', 'Australia', 'Brazil']);
-    expect(sorted.slice(-4)).toEqual([
+  it('lists by name, accents ignored, so Åland sits with the A and Côte with the C', () => {
+    const names = countriesByName.map((entry) => entry.name);
+    expect(names.slice(0, 3)).toEqual(['Afghanistan', 'Åland Islands', 'Albania']);
+    expect(names.slice(-2)).toEqual(['Zambia', 'Zimbabwe']);
+    expect(names.indexOf("Côte d'Ivoire")).toBe(names.indexOf('Costa Rica') + 1);
+    expect(names.slice(names.indexOf('United Arab Emirates'), -1).slice(0, 3)).toEqual([
       'United Arab Emirates',
       'United Kingdom',
       'United States',
-      'Vietnam',
     ]);
   });
 
-  it('put upper-case letters before lower-case ones, with no locale rules', () => {
+  it('sorts by character code, upper case before lower case, with no locale rules', () => {
     const sorted = sortCountriesByName(
       new Map([
         ['A', 'ab'],
@@ -82,10 +41,11 @@ describe('country catalogs', () => {
   });
 
   it.each([
-    ['AE', 'UAE'],
+    ['AE', 'United Arab Emirates'],
     ['NP', 'Nepal'],
-    ['TZ', 'TZ'],
-  ])('names %s as %p on the profile', (code, name) => {
-    expect(profileCountryName(code)).toBe(name);
+    ['tz', 'Tanzania'],
+    ['QQ', 'QQ'],
+  ])('names %s as %p', (code, name) => {
+    expect(countryName(code)).toBe(name);
   });
 });

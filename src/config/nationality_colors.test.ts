@@ -16,9 +16,9 @@ describe('NationalityColors', () => {
     ['NG', '#008751'],
     ['ng', '#008751'],
     ['Jp', '#BC002D'],
-    ['XX', '#4CAF50'],
-    ['LK', '#4CAF50'],
-    ['', '#4CAF50'],
+    ['XX', '#2E7D32'],
+    ['LK', '#2E7D32'],
+    ['', '#2E7D32'],
   ])('getColor(%p) is %s', (code, color) => {
     expect(getColor(code)).toBe(color);
   });
@@ -37,10 +37,15 @@ describe('NationalityColors', () => {
     expect(getAccessibleColor('EC')).toBe('#B39200');
   });
 
+  it('gives countries without a colour of their own a default readable on white (≥ 4.5:1)', () => {
+    const contrastOnWhite = 1.05 / (relativeLuminance(getColor('LK')) + 0.05);
+    expect(contrastOnWhite).toBeGreaterThanOrEqual(4.5);
+    expect(getAccessibleColor('LK')).toBe(getColor('LK'));
+  });
+
   it.each([
     ['IN', 0.44],
     ['FJ', 0.45],
-    ['XX', 0.33],
   ])('keeps %s (luminance about %f) unchanged', (code, luminance) => {
     expect(relativeLuminance(getColor(code))).toBeCloseTo(luminance, 2);
     expect(getAccessibleColor(code)).toBe(getColor(code));

@@ -28,7 +28,8 @@ const colors: Readonly<Record<string, HexColor>> = Object.freeze(
   Object.fromEntries(Object.entries(table).map(([code, value]) => [code, argb(value)])),
 );
 
-const fallbackColor: HexColor = argb(0xff4caf50);
+// The app's own accent green: readable on white (5.1:1), for countries with no colour here.
+const fallbackColor: HexColor = argb(0xff2e7d32);
 
 /** Colours lighter than this cannot be read on white and are darkened. */
 const maxReadableLuminance = 0.5;

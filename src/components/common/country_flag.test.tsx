@@ -30,7 +30,7 @@ describe('CountryFlag', () => {
     expect(ring).toMatchObject({ padding: 3, borderRadius: 15, backgroundColor: '#FFFFFF' });
   });
 
-  it.each(['XX', 'TZ', ''])(
+  it.each(['XX', 'QQ', ''])(
     'shows a neutral placeholder for %p, which has no flag here',
     async (code) => {
       await render(<CountryFlag code={code} width={32} height={32} shape="circle" />);

@@ -1,11 +1,9 @@
-import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
-import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
-import { profileCountries, sortCountriesByName, type CountryEntry } from '@/config/countries';
-import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
-import { CountryFlag } from '@/components/common/country_flag';
+import type { CountryEntry } from '@/config/countries';
+import { AppTypography, withFontWeight } from '@/config/design_tokens';
+import { CountryPicker } from '@/components/country_picker/country_picker';
+import { useUserProfile } from '@/state/queries/profile';
 import { Space } from '@/theme/spacing';
 
 import { ProfileSheet } from './profile_sheet';
@@ -17,13 +15,13 @@ interface CountryPickerSheetProps {
 
 // Draggable between half and nine tenths of the screen; it opens at 70 %.
 const snapPoints = ['50%', '70%', '90%'];
-const flagSize = 32;
 const openingSnapIndex = 1;
 
-/** The profile's country picker: every profile country by name; the current one is not marked. */
+/** The profile's country picker: the onboarding's picker in a sheet; a tap chooses and closes. */
 export function CountryPickerSheet({ onCountryChosen, onDismiss }: CountryPickerSheetProps) {
-  const insets = useSafeAreaInsets();
-  const countries = useMemo(() => sortCountriesByName(profileCountries), []);
+  const profile = useUserProfile().data;
+  // The profile's own country is shown chosen; the default "US" of an unset one is not.
+  const currentCode = profile?.stored.nationality ? profile.nationality : null;
   return (
     <ProfileSheet
       onDismiss={onDismiss}
@@ -35,31 +33,9 @@ export function CountryPickerSheet({ onCountryChosen, onDismiss }: CountryPicker
       <Text style={styles.title} accessibilityRole="header">
         Select Your Country
       </Text>
-      <BottomSheetFlatList
-        data={countries}
-        keyExtractor={(country: CountryEntry) => country.code}
-        // Forty-eight light rows: all at once, so a fast drag never shows blanks.
-        initialNumToRender={countries.length}
-        contentContainerStyle={{ paddingBottom: Space.lg + insets.bottom }}
-        renderItem={({ item }: { item: CountryEntry }) => (
-          <Pressable
-            onPress={() => onCountryChosen(item)}
-            accessibilityRole="button"
-            accessibilityLabel={item.name}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          >
-            <CountryFlag code={item.code} width={flagSize} height={flagSize} shape="circle" />
-            <Text style={styles.name}>{item.name}</Text>
-          </Pressable>
-        )}
-        ItemSeparatorComponent={Separator}
-      />
+      <CountryPicker selectedCode={currentCode} onSelect={onCountryChosen} inSheet />
     </ProfileSheet>
   );
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
 }
 
 const styles = StyleSheet.create({
@@ -67,19 +43,5 @@ const styles = StyleSheet.create({
     ...withFontWeight(AppTypography.headlineSmall, '700'),
     paddingHorizontal: Space.xxl,
     marginBottom: Space.md,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Space.xxl,
-    paddingVertical: Space.md,
-  },
-  pressed: { backgroundColor: AppColors.cream },
-  name: { ...AppTypography.bodyLarge, marginLeft: Space.lg },
-  separator: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: AppColors.divider,
-    // Starts under the country's name: the row's padding, the flag and the name's margin.
-    marginLeft: Space.xxl + flagSize + Space.lg,
   },
 });

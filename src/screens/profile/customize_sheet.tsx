@@ -39,7 +39,7 @@ export function CustomizeSheet({
         />
         <CustomizeRow
           title="Change Region"
-          subtitle="Update your target country"
+          subtitle="Update your home country"
           icon="public"
           iconColor={AppColors.blueStrong}
           iconBackground={AppColors.blueTint}

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { withOpacity } from '@/config/color';
-import { profileCountryName } from '@/config/countries';
+import { countryName } from '@/config/countries';
 import { getAvatarById } from '@/config/avatars';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { UserProfile } from '@/models/user_profile';
@@ -32,7 +32,7 @@ export function FlavorLensCard({ state, onCustomize }: FlavorLensCardProps) {
 
   let name;
   if (state.status === 'success') {
-    name = <Text style={styles.name}>{profileCountryName(code)}</Text>;
+    name = <Text style={styles.name}>{countryName(code)}</Text>;
   } else if (state.status === 'error') {
     name = <Text style={styles.unknown}>Unknown</Text>;
   } else {

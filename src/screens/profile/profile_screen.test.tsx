@@ -134,10 +134,18 @@ describe('the flavour lens and the rows', () => {
       diet: '2 set',
       spice: 'Hot',
     },
-    // A code outside the profile list is its own name.
+    // A code outside the country table is its own name.
+    {
+      seed: profileOf({ nationality: 'QQ' }),
+      name: 'QQ',
+      flag: 'flag-placeholder',
+      avatar: 'The Explorer',
+      diet: 'None',
+      spice: 'Medium',
+    },
     {
       seed: profileOf({ nationality: 'TZ' }),
-      name: 'TZ',
+      name: 'Tanzania',
       flag: 'flag-TZ',
       avatar: 'The Explorer',
       diet: 'None',
@@ -145,7 +153,7 @@ describe('the flavour lens and the rows', () => {
     },
     {
       seed: profileOf({ nationality: 'AE', avatar_id: 'chef', spice_tolerance: 1 }),
-      name: 'UAE',
+      name: 'United Arab Emirates',
       flag: 'flag-AE',
       avatar: 'The Chef',
       diet: 'None',
@@ -550,25 +558,29 @@ describe('the editors', () => {
     expect(rowShows('Spice tolerance', 'Light')).toBeOnTheScreen();
   });
 
-  it('the country picker lists by name, writes the code and names the country, leaving the theme alone', async () => {
+  it('the country picker searches every country, writes the code and names the country, leaving the theme alone', async () => {
     const getProfile = recordWrites('Select Your Country');
     const themeBefore = useThemeStore.getState().state;
     await renderProfile({ profile: profileOf({ nationality: 'LK' }) });
     await fireEvent.press(screen.getByRole('button', { name: 'Customize' }));
+    expect(screen.getByText('Update your home country')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Change Region' }));
-    const names = screen
-      .getAllByRole('button')
-      .map((button) => button.props.accessibilityLabel as string | undefined);
-    const listed = names.filter(
-      (name) => name === 'Turkey' || name === 'UAE' || name === 'United Kingdom',
-    );
-    expect(listed).toEqual(['Turkey', 'UAE', 'United Kingdom']);
+    await fireEvent.changeText(screen.getByLabelText('Search countries'), 'lanka');
+    // The profile's own country is the one shown chosen.
+    expect(screen.getByRole('radio', { name: 'Sri Lanka' })).toBeChecked();
+    await fireEvent.changeText(screen.getByLabelText('Search countries'), 'united');
+    const listed = screen
+      .getAllByRole('radio')
+      .map((radio) => radio.props.accessibilityLabel as string | undefined);
+    expect(listed).toEqual(['United Arab Emirates', 'United Kingdom', 'United States']);
 
     getProfile.mockResolvedValue(profileOf({ nationality: 'AE' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'UAE' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'United Arab Emirates' }));
     expect(calls).toEqual(['nationality:"AE"']);
-    expect(await screen.findByText('Nationality updated to UAE')).toBeOnTheScreen();
-    expect(screen.getByText('UAE')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Nationality updated to United Arab Emirates'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('United Arab Emirates')).toBeOnTheScreen();
     expect(useThemeStore.getState().state).toBe(themeBefore);
   });
 
@@ -578,7 +590,8 @@ describe('the editors', () => {
     await renderProfile({ profile: profileOf({ nationality: 'NG' }) });
     await fireEvent.press(screen.getByRole('button', { name: 'Customize' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Change Region' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Peru' }));
+    await fireEvent.changeText(screen.getByLabelText('Search countries'), 'pe');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Peru' }));
     expect(await screen.findByText('Nationality updated to Peru')).toBeOnTheScreen();
     expect(getProfile).toHaveBeenCalledTimes(1);
   });
