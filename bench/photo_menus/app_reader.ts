@@ -20,7 +20,12 @@ export function appMenuReader(): MenuReader {
     prepare: () => service.prepare(),
     async read(path) {
       const result = await service.scan(path);
-      if (result.errorMessage !== undefined) throw new Error(`${path}: ${result.errorMessage}`);
+      // A scan that ends in a message (too slow, unreadable) lists nothing for its user: it is
+      // counted so, and said, rather than ending the run.
+      if (result.errorMessage !== undefined) {
+        console.error(`no dishes, the scan said: ${path}: ${result.errorMessage}`);
+        return [];
+      }
       return [...result.dishNames];
     },
     close: () => service.dispose(),

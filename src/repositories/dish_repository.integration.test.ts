@@ -99,7 +99,7 @@ describe('saved dishes', () => {
 });
 
 describe('more rows than one read answers', () => {
-  it('counts and lists every one of 1,500 saved dishes and 1,200 scans', async () => {
+  it('counts and lists every one of 1,500 saved dishes; of 1,200 scans the newest 100 are kept and counted', async () => {
     const many = await otherUserClient();
     const repository = new DishRepository(many.client);
     const admin = adminClient();
@@ -118,7 +118,7 @@ describe('more rows than one read answers', () => {
     expect((await admin.from('scans').insert(scans)).error).toBeNull();
 
     expect(await repository.getSavedDishCount()).toBe(1500);
-    expect(await repository.getScanCount()).toBe(1200);
+    expect(await repository.getScanCount()).toBe(100);
     const list = await repository.getSavedDishes();
     expect(list).toHaveLength(1500);
     expect(new Set(list.map((dish) => dish.dishName)).size).toBe(1500);

@@ -246,6 +246,27 @@ describe('analyzeDishOutcome', () => {
     },
   );
 
+  it("words the renewal of a spent day in the phone's own time", async () => {
+    await signInGuest();
+    const renewsAt = new Date(Date.now() + 2 * 3_600_000).toISOString();
+    proxy.answer('POST', analyzePath, {
+      status: 429,
+      body: {
+        success: false,
+        code: 'service_busy',
+        error: 'Morselo is very busy today — please try again tomorrow',
+        renewsAt,
+      },
+    });
+    const outcome = await new AiService().analyzeDishOutcome('Khao Soi', 'US');
+    expect(outcome).toEqual({
+      kind: 'limit_reached',
+      message: expect.stringMatching(
+        /^Morselo is very busy today — please try again (today|tomorrow) after \d\d:\d\d$/,
+      ),
+    });
+  });
+
   it('gives the analysis as its own kind', async () => {
     proxy.answer('POST', analyzePath, {
       status: 200,

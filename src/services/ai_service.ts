@@ -7,6 +7,7 @@ import { DishRepository } from '@/repositories/dish_repository';
 import { errorText } from '@/lib/error_text';
 import { SupabaseService } from './supabase_service';
 import { log } from '@/lib/log';
+import { withLocalRenewal } from '@/lib/renewal_words';
 import type { BackendClient } from '@/types/backend_client';
 
 const jsonObject = z.record(z.unknown());
@@ -70,6 +71,7 @@ export const SERVICE_BUSY_CODE = 'service_busy';
 const limitAnswer = z.object({
   code: z.enum([ANALYSIS_LIMIT_CODE, SERVICE_BUSY_CODE]),
   error: z.string().min(1),
+  renewsAt: z.string().optional(),
 });
 
 class FunctionStatusError extends Error {
@@ -86,7 +88,8 @@ function limitMessage(error: unknown): string | null {
   if (!(error instanceof FunctionStatusError) || error.status !== 429) return null;
   try {
     const parsed = limitAnswer.safeParse(JSON.parse(error.details));
-    return parsed.success ? parsed.data.error : null;
+    if (!parsed.success) return null;
+    return withLocalRenewal(parsed.data.error, parsed.data.renewsAt, new Date());
   } catch {
     return null;
   }

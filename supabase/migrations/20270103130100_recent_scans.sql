@@ -20,8 +20,8 @@ alter table public.scans
   add constraint scans_restaurant_name_size check (char_length(restaurant_name) <= 1000),
   -- Only an inline picture, so the row can never point the app at another address.
   add constraint scans_thumbnail_picture check (
-    char_length(thumbnail) <= 65536
-    and thumbnail ~ '^data:image/(jpeg|png|webp);base64,[A-Za-z0-9+/=]+$'
+    char_length(thumbnail) <= 131072
+    and thumbnail ~ '^data:image/(jpeg|png|webp);base64,'
   );
 
 -- The recent list, newest first, and the pruning below.

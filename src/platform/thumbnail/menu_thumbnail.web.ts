@@ -3,6 +3,8 @@ import { errorText } from '@/lib/error_text';
 
 import { thumbnailSize, type makeMenuThumbnail as MakeMenuThumbnail } from './menu_thumbnail';
 
+const maxThumbnailLength = 131072;
+
 /** The photo (a data: or blob: URL) drawn small on a canvas and written as a JPEG. */
 export const makeMenuThumbnail: typeof MakeMenuThumbnail = async (uri) => {
   try {
@@ -13,7 +15,11 @@ export const makeMenuThumbnail: typeof MakeMenuThumbnail = async (uri) => {
     canvas.height = Math.max(1, Math.round(bitmap.height * scale));
     canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
     bitmap.close();
-    return canvas.toDataURL('image/jpeg', 0.7);
+    const picture = canvas.toDataURL('image/jpeg', 0.7);
+    // The server keeps inline pictures only, and small ones.
+    return picture.startsWith('data:image/') && picture.length <= maxThumbnailLength
+      ? picture
+      : null;
   } catch (error) {
     log.debug(`Thumbnail: ${errorText(error)}`);
     return null;
