@@ -127,6 +127,8 @@ interface StartUp {
   jsTransferred: number;
   /** JS bytes the first screens needed (fetched before the sign-in screen appeared), as sent (gzip). */
   jsEncoded: number;
+  /** Font bytes fetched before the sign-in screen was shown, as sent (gzip, or WOFF2 as it is). */
+  fontsEncoded: number;
 }
 
 // tsx names inner functions with a helper of its own; give pages that helper.
@@ -171,6 +173,13 @@ async function startUp(context: BrowserContext, url: string, throttle: boolean):
       .filter(
         (entry) => entry.name.endsWith('.js') && entry.startTime < seen.signInAppears,
       ) as PerformanceResourceTiming[];
+    const fonts = performance
+      .getEntriesByType('resource')
+      .filter(
+        (entry) =>
+          /\.(ttf|otf|woff2?)(\?|$)/.test(new URL(entry.name).pathname) &&
+          entry.startTime < seen.signIn,
+      ) as PerformanceResourceTiming[];
     return {
       firstContent: seen.firstContent,
       tagline: seen.tagline,
@@ -178,6 +187,7 @@ async function startUp(context: BrowserContext, url: string, throttle: boolean):
       signIn: seen.signIn,
       jsTransferred: js.reduce((sum, entry) => sum + entry.transferSize, 0),
       jsEncoded: js.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+      fontsEncoded: fonts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
     };
   });
   await page.close();
@@ -590,6 +600,11 @@ export async function run(): Promise<void> {
       const firstJs = (name: BuildName) => median(loopback[name].cold.map((run) => run.jsEncoded));
       console.log(
         `| JS the first screens load (gzip, fetched before the sign-in screen appears) | ${kib(firstJs('before'))} | ${kib(firstJs('after'))} |`,
+      );
+      const firstFonts = (name: BuildName) =>
+        median(loopback[name].cold.map((run) => run.fontsEncoded));
+      console.log(
+        `| fonts before sign-in, KiB gzip (every font fetched before the sign-in screen is shown, as sent: TTF gzipped, WOFF2 as it is) | ${kib(firstFonts('before'))} | ${kib(firstFonts('after'))} |`,
       );
 
       const startUpTable = (title: string, data: typeof loopback) => {
