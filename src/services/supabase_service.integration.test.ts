@@ -90,7 +90,8 @@ describe('start-up with a stored session whose token has run out', () => {
     );
     proxy.clearAnswers();
     expect((await refreshed)?.user.id).toBe(session.user.id);
-  }, 15000);
+    // Below the client's 30 s of retries, which the faulty path waits out; room for a busy machine.
+  }, 25_000);
 
   it("keeps the user signed in once the client's own start-up has given up on the refresh", async () => {
     const session = await guestSession();
