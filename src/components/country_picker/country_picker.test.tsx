@@ -5,7 +5,8 @@ import { countryNames } from '@/config/countries';
 
 import { CountryPicker } from './country_picker';
 
-const search = (text: string) => fireEvent.changeText(screen.getByLabelText('Search countries'), text);
+const search = (text: string) =>
+  fireEvent.changeText(screen.getByLabelText('Search countries'), text);
 const shownNames = () =>
   screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel as string);
 const markOf = (code: string) =>

@@ -29,7 +29,8 @@ async function renderScreen(profileRow: Record<string, unknown> = {}) {
 }
 
 const row = (name: string) => screen.getByRole('radio', { name });
-const search = (text: string) => fireEvent.changeText(screen.getByLabelText('Search countries'), text);
+const search = (text: string) =>
+  fireEvent.changeText(screen.getByLabelText('Search countries'), text);
 const continueButton = () => screen.getByRole('button', { name: 'Continue' });
 const styleOf = (element: { props: { style?: StyleProp<ViewStyle> } }): ViewStyle =>
   StyleSheet.flatten(element.props.style) ?? {};

@@ -71,11 +71,7 @@ export function NationalityScreen() {
           {"Where's home for you?"}
         </Text>
       </Entrance>
-      <CountryPicker
-        selectedCode={selectedCountry}
-        onSelect={selectCountry}
-        animateRows
-      />
+      <CountryPicker selectedCode={selectedCountry} onSelect={selectCountry} animateRows />
 
       <View style={styles.actions}>
         <OnboardingButton

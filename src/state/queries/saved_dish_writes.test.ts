@@ -116,9 +116,9 @@ describe('saves and removals made offline', () => {
       ),
     );
     await waitFor(() =>
-      expect(client.getMutationCache().find({ mutationKey: ['removeSavedDish'] })?.state.isPaused).toBe(
-        true,
-      ),
+      expect(
+        client.getMutationCache().find({ mutationKey: ['removeSavedDish'] })?.state.isPaused,
+      ).toBe(true),
     );
     expect(deleteBeforeRestart).not.toHaveBeenCalled();
     const kept = JSON.parse(JSON.stringify(dehydrate(client))) as DehydratedState;
