@@ -68,10 +68,12 @@ select throws_ok(
 );
 reset role;
 
+-- Recent scans keep the newest 100, so the 2,000 cap on scans is never the bound that holds.
 insert into public.scans (user_id) select '33333333-3333-3333-3333-333333333333' from generate_series(1, 2000);
-select throws_ok(
-  $$ insert into public.scans (user_id) values ('33333333-3333-3333-3333-333333333333') $$,
-  'PT409', 'scans_limit_reached', 'no account holds more than 2,000 scans'
+select is(
+  (select count(*)::int from public.scans where user_id = '33333333-3333-3333-3333-333333333333'),
+  100,
+  'after 2,000 scans an account holds its newest 100'
 );
 
 select * from finish();
