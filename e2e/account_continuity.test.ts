@@ -177,8 +177,9 @@ describe('an account over time', () => {
       .waitFor({ timeout: routedTimeout });
     await profileRow(profile, 'Sign Out').click();
     await page
+      // The menus the guest scanned are named beside the dishes.
       .getByText(
-        'You are signed in as a guest. If you sign out, your 2 saved dishes will be lost for good. Create an account to keep them.',
+        /^You are signed in as a guest\. If you sign out, your 2 saved dishes( and (1 recent scan|\d+ recent scans))? will be lost for good\. Create an account to keep them\.$/,
       )
       .waitFor();
     await check(page, 'guest-sign-out-warning');

@@ -42,7 +42,8 @@ describe('browser history', () => {
     await page.getByLabel('Dish name').fill('Pad Thai');
     await page.getByLabel('Dish name').press('Enter');
     await onTop(page, '1 Dish Found').waitFor();
-    assert.equal(pathOf(page), '/results?dishNames=Pad Thai');
+    // The typed name is kept as a recent scan, whose id the address carries.
+    assert.match(pathOf(page), /^\/results\?dishNames=Pad Thai&scanId=[0-9a-f-]{36}$/);
     await page.getByRole('button', { name: 'Pad Thai', exact: true }).click();
     await expectDishAnalysed(page, 'Pad Thai');
     assert.equal(pathOf(page), '/dish/Pad Thai');
@@ -50,7 +51,7 @@ describe('browser history', () => {
     await page.goBack();
     await onTop(page, '1 Dish Found').waitFor();
     await onTop(page, 'Tastes Like').waitFor({ state: 'detached' });
-    assert.equal(pathOf(page), '/results?dishNames=Pad Thai');
+    assert.match(pathOf(page), /^\/results\?dishNames=Pad Thai&scanId=[0-9a-f-]{36}$/);
     await page.goBack();
     await expectHomeOnTop(page);
 

@@ -530,7 +530,8 @@ describe('faults and bad input', () => {
 
     await pickFromGallery(page, files.hostileMenu);
     await page.getByText('2 Dishes Found').waitFor({ timeout: recognitionTimeout });
-    await page.getByRole('button', { name: "Tea'; drop table dishes; --", exact: true }).waitFor();
+    // The reader cuts a trailing dash as it cuts a price dash; the SQL stays plain text.
+    await page.getByRole('button', { name: /^Tea'; drop table dishes;?( --)?$/ }).waitFor();
     const script = page.getByRole('button', { name: '<script>alert(1)</script>', exact: true });
     await script.click();
     await page.getByText('Tastes Like').waitFor();

@@ -170,6 +170,9 @@ describe('launch and sign-in', () => {
     await page.getByRole('button', { name: 'Continue as Guest' }).waitFor();
     assert.equal(await page.getByText('Continue with Google').count(), 0);
 
+    // The sign-up's welcome bar floats over every screen until it times out; the failed
+    // sign-in below must not bring it back.
+    await page.getByText('Welcome to the Table').waitFor({ state: 'detached' });
     await fillAndSubmit(page, email, 'wrong password', 'Sign In');
     const { error } = await backendClient().auth.signInWithPassword({
       email,

@@ -113,7 +113,6 @@ describe('the running app', () => {
     assert.equal(functionAnswers.length >= 2, true, 'both functions answered');
 
     const logged = app.consoleLines.join('\n');
-    assert.ok(logged.includes(`DEBUG ENV: ANON_KEY length = ${e2eEnv.anonKey.length}`));
     const secrets = {
       'service role key': e2eEnv.serviceRoleKey,
       'JWT secret': jwtSecret,

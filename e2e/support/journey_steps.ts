@@ -180,7 +180,8 @@ export function resultCards(page: Page): Locator {
   return page
     .getByRole('list', { name: 'Dishes' })
     .getByRole('button')
-    .filter({ hasNotText: 'Fits my diet' });
+    .filter({ hasNotText: 'Fits my diet' })
+    .filter({ hasNotText: 'Show the staff' });
 }
 
 /** From home: "Open Camera", and the preview showing the fake camera's frames. */
