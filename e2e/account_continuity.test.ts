@@ -204,6 +204,9 @@ describe('an account over time', () => {
     await signIn(page, email, password);
     // The guest finished onboarding, and the account is that same user.
     await expectStraightHome(page);
+    await page
+      .getByText('Welcome to the Table')
+      .waitFor({ state: 'detached', timeout: routedTimeout });
     const saved = await openSavedTab(page);
     for (const dish of ['Pad Thai', 'Sushi']) {
       // The rows hold no picture; the shared cache has the one made for the name.

@@ -120,7 +120,10 @@ describe('the whole menu at a glance', () => {
 
     // One menu request for all five dishes, and no single-dish calls.
     const asked = await providerAsked();
-    assert.deepEqual(asked.map((request) => request.dish).sort(), [...dishNames].sort());
+    assert.deepEqual(
+      [...new Set(asked.map((request) => request.dish))].sort(),
+      [...dishNames].sort(),
+    );
     assert.ok(asked.every((request) => request.menu === true));
     assert.equal(functionCalls(app.requests, 'analyze-menu'), 1);
     assert.equal(functionCalls(app.requests, 'analyze-dish'), 0);

@@ -157,7 +157,7 @@ describe('the whole app', () => {
 
     assert.equal(
       await signOutFromProfile(page, profile),
-      'You are signed in as a guest. If you sign out, your 1 saved dish will be lost for good. Create an account to keep it.',
+      'You are signed in as a guest. If you sign out, your 1 saved dish and 1 recent scan will be lost for good. Create an account to keep them.',
     );
     const email = `whole-app-${randomUUID()}@example.com`;
     await createEmailAccount(page, email, password);
