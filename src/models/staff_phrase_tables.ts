@@ -1,25 +1,10 @@
+import { menuLanguages, type MenuLanguageCode } from './menu_language';
 import type { DietaryOption } from './taste_profile';
 
 /** The languages a card for the staff can be written in: every language the menu reader reads. */
-export const cardLanguages = [
-  'en',
-  'fr',
-  'it',
-  'es',
-  'de',
-  'pt',
-  'ja',
-  'zh-Hans',
-  'zh-Hant',
-  'ko',
-  'th',
-  'vi',
-  'tr',
-  'el',
-  'pl',
-] as const;
+export const cardLanguages = menuLanguages;
 
-export type CardLanguage = (typeof cardLanguages)[number];
+export type CardLanguage = MenuLanguageCode;
 
 /** What the question asks a dish to be free of, in the order first named by the restrictions. */
 export type AskedItem =

@@ -1,24 +1,10 @@
+import type { MenuLanguageCode } from '@/models/menu_language';
+
+export type { MenuLanguageCode };
+
 /** The scripts a recogniser can be set up for; Latin is the default and the first try. */
 export type TextRecognitionScript =
   'latin' | 'chinese' | 'japanese' | 'korean' | 'devanagari' | 'thai' | 'greek';
-
-/** The languages a menu is read in, as the results and the staff card name them. */
-export type MenuLanguageCode =
-  | 'en'
-  | 'fr'
-  | 'it'
-  | 'es'
-  | 'de'
-  | 'pt'
-  | 'ja'
-  | 'zh-Hans'
-  | 'zh-Hant'
-  | 'ko'
-  | 'th'
-  | 'vi'
-  | 'tr'
-  | 'el'
-  | 'pl';
 
 /** A rectangle on the photo, in image pixels. */
 export interface Box {
