@@ -460,8 +460,10 @@ export function readMenuPieces(lines: readonly PageLine[]): ReadPiece[] {
     .sort((a, b) => b.piece.size - a.piece.size);
   const restaurantName = header[0];
 
-  return rows.map(({ piece, part: known, priced }) => {
-    const row = rows.find((each) => each.piece === piece) as Row;
+  const namesShouted = shoutedNames(rows);
+
+  return rows.map((row) => {
+    const { piece, part: known, priced } = row;
     let part: MenuPart;
     if (known !== null) part = known;
     else if (isSectionHeading(piece.text) || isLetterSpaced(piece.text)) part = 'heading';
@@ -470,11 +472,9 @@ export function readMenuPieces(lines: readonly PageLine[]): ReadPiece[] {
     else if (!priced && isBelowBody(piece) && (isSmall(row) || footerPattern.test(piece.text))) {
       part = 'footer';
     } else if (!priced && footerPattern.test(piece.text) && isSmall(row)) part = 'footer';
-    else if (isSectionHeading(piece.text) || isLetterSpaced(piece.text)) part = 'heading';
     else if (!priced && (isSmall(row) || readsLikeDescription(piece.text))) part = 'description';
     else if (!priced && nameSize !== null && piece.size > sameSize * nameSize) part = 'heading';
-    else if (!priced && pricedPage && isShouted(piece.text) && !shoutedNames(rows))
-      part = 'heading';
+    else if (!priced && pricedPage && isShouted(piece.text) && !namesShouted) part = 'heading';
     else part = 'dish';
     if (part !== 'dish') return { text: piece.text, part, line: piece.line };
     const name = dishNameOf(piece.text);
