@@ -14,25 +14,12 @@ import {
   type DishLine,
   type ReadLine,
 } from './dish_line_filter';
-
-/** A rectangle on the photo, in image pixels. */
-export interface PageBox {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
-export interface PageWord {
-  text: string;
-  box: PageBox;
-  confidence?: number;
-}
+import { median, unionBox, type Box, type RecognizedWord } from '../page_geometry';
 
 /** A recognised line with its place on the page. */
 export interface PageLine extends ReadLine {
-  box?: PageBox;
-  words?: PageWord[];
+  box?: Box;
+  words?: RecognizedWord[];
 }
 
 /** The parts of a menu a line can be. */
@@ -63,21 +50,15 @@ export interface ReadPiece {
 interface Piece {
   text: string;
   line: number;
-  box: PageBox;
+  box: Box;
   /** The type's height: the recogniser's, else the box's. */
   size: number;
   confidence?: number;
-  words: PageWord[];
+  words: RecognizedWord[];
 }
 
-const right = (box: PageBox) => box.left + box.width;
-const middle = (box: PageBox) => box.top + box.height / 2;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[at] : (sorted[at - 1] + sorted[at]) / 2;
-}
+const right = (box: Box) => box.left + box.width;
+const middle = (box: Box) => box.top + box.height / 2;
 
 // --- Columns ---------------------------------------------------------------------------
 
@@ -122,7 +103,7 @@ export function columnEdges(pieces: readonly Piece[]): number[] {
 
 /** The piece cut at every column edge that falls into a gap between its words. */
 function cutAtEdges(piece: Piece, edges: readonly number[]): Piece[] {
-  const groups: PageWord[][] = [[]];
+  const groups: RecognizedWord[][] = [[]];
   piece.words.forEach((word, index) => {
     const before = piece.words[index - 1];
     const gap = before === undefined ? 0 : word.box.left - right(before.box);
@@ -139,16 +120,12 @@ function cutAtEdges(piece: Piece, edges: readonly number[]): Piece[] {
   return groups.map((words) => pieceOfWords(piece, words));
 }
 
-function pieceOfWords(from: Piece, words: PageWord[]): Piece {
-  const left = Math.min(...words.map((word) => word.box.left));
-  const top = Math.min(...words.map((word) => word.box.top));
-  const end = Math.max(...words.map((word) => right(word.box)));
-  const bottom = Math.max(...words.map((word) => word.box.top + word.box.height));
+function pieceOfWords(from: Piece, words: RecognizedWord[]): Piece {
   const sure = words.filter((word) => word.confidence !== undefined);
   const piece: Piece = {
     text: words.map((word) => word.text).join(' '),
     line: from.line,
-    box: { left, top, width: end - left, height: bottom - top },
+    box: unionBox(words.map((word) => word.box)),
     size: from.size,
     words,
   };
@@ -238,7 +215,7 @@ const priceWord =
 /** The piece cut where a price stands between its words: two columns' rows read as one line. */
 function cutAtPrices(piece: Piece): Piece[] {
   if (piece.words.length < 2) return [piece];
-  const groups: PageWord[][] = [[]];
+  const groups: RecognizedWord[][] = [[]];
   piece.words.forEach((word, index) => {
     const price = isPriceWord(word.text);
     if (price && groups[groups.length - 1].length > 0) groups.push([]);

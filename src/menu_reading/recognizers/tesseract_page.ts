@@ -1,3 +1,4 @@
+import { median, unionBox } from '../page_geometry';
 import type { Box, RecognizedBlock, RecognizedText, RecognizedWord } from './types';
 
 // The parts of a tesseract.js page (asked for with `{ blocks: true }`) that we read.
@@ -156,15 +157,6 @@ function boxOf({ x0, y0, x1, y1 }: TesseractBox): Box {
   return { left: x0, top: y0, width: x1 - x0, height: y1 - y0 };
 }
 
-/** The smallest box around all of them. */
-export function unionBox(boxes: readonly Box[]): Box {
-  const left = Math.min(...boxes.map((box) => box.left));
-  const top = Math.min(...boxes.map((box) => box.top));
-  const right = Math.max(...boxes.map((box) => box.left + box.width));
-  const bottom = Math.max(...boxes.map((box) => box.top + box.height));
-  return { left, top, width: right - left, height: bottom - top };
-}
-
 function placed(
   words: readonly TesseractWord[],
   line: TesseractLine,
@@ -177,12 +169,6 @@ function placed(
   const box =
     positioned.length > 0 ? unionBox(positioned.map((word) => word.box)) : boxOf(line.bbox);
   return { box, words: positioned };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 /**

@@ -1,26 +1,12 @@
 import type { MenuLanguageCode } from '@/models/menu_language';
+import type { Box, RecognizedWord } from '../page_geometry';
 
 export type { MenuLanguageCode };
+export type { Box, RecognizedWord } from '../page_geometry';
 
 /** The scripts a recogniser can be set up for; Latin is the default and the first try. */
 export type TextRecognitionScript =
   'latin' | 'chinese' | 'japanese' | 'korean' | 'devanagari' | 'thai' | 'greek';
-
-/** A rectangle on the photo, in image pixels. */
-export interface Box {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
-/** One word of a line as the recogniser placed it. */
-export interface RecognizedWord {
-  text: string;
-  box: Box;
-  /** 0 to 100, where the recogniser gives one. */
-  confidence?: number;
-}
 
 export interface RecognizedLine {
   text: string;
