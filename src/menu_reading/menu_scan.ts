@@ -1,4 +1,4 @@
-import type { MenuLanguageCode } from './recognizers';
+import type { MenuLanguageCode, TextRecognitionScript } from './recognizers';
 
 /** The result of one recognition run: the kept dish names, or why reading failed. */
 export class MenuScan {
@@ -36,8 +36,8 @@ export const RecognitionScript = {
   devanagari: 'devanagari',
   thai: 'thai',
   greek: 'greek',
-} as const;
-export type RecognitionScript = (typeof RecognitionScript)[keyof typeof RecognitionScript];
+} as const satisfies { [Script in TextRecognitionScript]: Script };
+export type RecognitionScript = TextRecognitionScript;
 
 export interface ScanService {
   /** The candidate dish names in the image file at `imagePath`; never rejects, failures come back as `MenuScan.error`. */

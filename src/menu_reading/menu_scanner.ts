@@ -389,14 +389,14 @@ export class MenuScanner implements ScanService {
     /** It named Han, and the first two scripts are Japanese and Chinese. */
     hanNamed: boolean;
   }> {
-    const others = this.fallback.scripts as readonly RecognitionScript[];
+    const others = this.fallback.scripts;
     if (this.fallback.createDetector === undefined) {
       return { scripts: [...others], upright: 0, readAll: false, named: false, hanNamed: false };
     }
     this.detector ??= this.fallback.createDetector();
     const check = await this.detector.detect(imagePath);
     if (check.unreadScript !== undefined) progress.unreadScript = check.unreadScript;
-    const detected = check.script as RecognitionScript | null;
+    const detected = check.script;
     const named = detected !== null && others.includes(detected);
     // Han alone does not tell Chinese from Japanese written mostly in kanji: Japanese is
     // read too, and kept where its dishes show kana.
