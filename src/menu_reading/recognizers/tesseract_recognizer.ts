@@ -60,6 +60,19 @@ const ownLatin: Partial<Record<MenuLanguage, string>> = {
   polish: 'pol',
 };
 
+/**
+ * The scripts read after Latin where Latin reads too little. Japanese before Chinese: a
+ * Chinese menu read as Japanese has no kana and is read again, while a Japanese menu read
+ * as Chinese may look good enough to stop at.
+ */
+export const tesseractFallbackScripts: readonly TesseractScript[] = [
+  'japanese',
+  'chinese',
+  'korean',
+  'thai',
+  'greek',
+];
+
 /** Every language a script is read with, as one set (for tesseract builds that load them together). */
 export const tesseractLanguages = Object.fromEntries(
   Object.entries(tesseractModels).map(([script, models]) => [script, models.join('+')]),

@@ -6,6 +6,7 @@ import {
   createTesseractRecognizer,
   createTesseractScriptDetector,
   type TesseractFiles,
+  tesseractFallbackScripts,
 } from './tesseract_recognizer';
 import type { CreateTextRecognizer, ScriptFallback, TextRecognitionScript } from './types';
 
@@ -31,9 +32,7 @@ function files(): TesseractFiles {
 export const createTextRecognizer = ((script: TextRecognitionScript) =>
   createTesseractRecognizer(script, files(), prepareImage)) satisfies CreateTextRecognizer;
 
-// Japanese before Chinese: a Chinese menu read as Japanese has no kana and is read
-// again, while a Japanese menu read as Chinese may look good enough to stop at.
 export const scriptFallback: ScriptFallback = {
-  scripts: ['japanese', 'chinese', 'korean', 'thai', 'greek'],
+  scripts: tesseractFallbackScripts,
   createDetector: () => createTesseractScriptDetector(files(), prepareImage),
 };

@@ -7,6 +7,7 @@ import {
   createTesseractRecognizer,
   createTesseractScriptDetector,
   type TesseractFiles,
+  tesseractFallbackScripts,
 } from './tesseract_recognizer';
 import type { CreateTextRecognizer, ScriptFallback, TextRecognitionScript } from './types';
 
@@ -75,9 +76,7 @@ const prepareImage = createPrepareImage(`${tesseractAssetsPath}/prepare_image.js
 export const createTextRecognizer = ((script: TextRecognitionScript) =>
   createTesseractRecognizer(script, files, prepareImage)) satisfies CreateTextRecognizer;
 
-// Japanese before Chinese: a Chinese menu read as Japanese has no kana and is read
-// again, while a Japanese menu read as Chinese may look good enough to stop at.
 export const scriptFallback: ScriptFallback = {
-  scripts: ['japanese', 'chinese', 'korean', 'thai', 'greek'],
+  scripts: tesseractFallbackScripts,
   createDetector: () => createTesseractScriptDetector(files, prepareImage),
 };
