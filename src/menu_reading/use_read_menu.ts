@@ -5,10 +5,9 @@ import {
   dishNamesOf,
   ReadingStatus,
   useMenuReadingStore,
+  type MenuReading,
   type ReaderDownloadProgress,
 } from '@/state/stores/menu_reading';
-
-import type { MenuScan } from './menu_scan';
 
 /** What a read menu hands to the results. */
 export interface MenuFound {
@@ -21,8 +20,9 @@ export interface MenuFound {
   unreadScript?: string;
 }
 
-function foundIn(scan: MenuScan | undefined, dishNames: string[], photoUri: string): MenuFound {
-  const found: MenuFound = { dishNames, photoUri };
+function foundIn(reading: MenuReading, photoUri: string): MenuFound {
+  const found: MenuFound = { dishNames: dishNamesOf(reading), photoUri };
+  const scan = reading.result;
   if (scan?.menuLanguage !== undefined) found.menuLanguage = scan.menuLanguage;
   if (scan?.unreadScript !== undefined) found.unreadScript = scan.unreadScript;
   return found;
@@ -64,7 +64,7 @@ export function useReadMenu(showResults: (found: MenuFound) => void): ReadMenu {
       setErrorMessage(reading.errorMessage ?? 'Failed to read menu');
       return;
     }
-    showResults(foundIn(reading.result, dishNamesOf(reading), imagePath));
+    showResults(foundIn(reading, imagePath));
   };
 
   const preload = useCallback(() => useMenuReadingStore.getState().preload(), []);
