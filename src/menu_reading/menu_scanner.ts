@@ -75,12 +75,23 @@ export interface ScanLimits {
 
 const defaultLimits: ScanLimits = { softLimitMs: 4000, hardLimitMs: 8000, giveUpMs: 30_000 };
 
+/** The scripts to read a photo in next, in order, and how. */
+interface ScriptOrder {
+  scripts: RecognitionScript[];
+  upright: QuarterTurn;
+  readAll: boolean;
+  /** The check named the first of the scripts. */
+  named: boolean;
+  /** It named Han, and the first two scripts are Japanese and Chinese. */
+  hanNamed: boolean;
+}
+
 /** What one scan has found so far, and whether its time is up. */
 class ScanProgress {
   best: Reading | null = null;
   unreadScript: string | undefined;
   stopped = false;
-  private readonly startedAt = performance.now();
+  readonly startedAt = performance.now();
 
   constructor(private readonly limits: ScanLimits) {}
 
@@ -183,7 +194,6 @@ export class MenuScanner implements ScanService {
   ) {}
 
   async scan(imagePath: string): Promise<MenuScan> {
-    const startedAt = performance.now();
     const progress = new ScanProgress(this.limits);
     const timers: ReturnType<typeof setTimeout>[] = [];
     const outOfTime = new Promise<null>((resolve) => {
@@ -199,8 +209,7 @@ export class MenuScanner implements ScanService {
     try {
       const reading =
         (await Promise.race([this.read(imagePath, progress), outOfTime])) ?? progress.best;
-      progress.stopped = true;
-      const elapsedMs = Math.floor(performance.now() - startedAt);
+      const elapsedMs = Math.floor(performance.now() - progress.startedAt);
       if (reading === null) {
         log.debug(`OCR: Out of time after ${elapsedMs}ms`);
         return MenuScan.error(tooLong);
@@ -256,15 +265,15 @@ export class MenuScanner implements ScanService {
     }
     const latin = await latinRead;
     if (this.latinSuffices(latin)) return latin;
-    let best = latin;
     const { scripts, upright, readAll } = await this.scriptsToTry(imagePath, progress);
+    // Latin was offered first: the best so far is never null here.
+    const best = () => progress.best ?? latin;
     for (const [index, script] of scripts.entries()) {
       if (index > 0 && progress.timeUp) break;
-      const reading = progress.offer(await this.readIn(script, imagePath, upright));
-      best = better(best, reading);
-      if (isGood(best) && !readAll) break;
+      progress.offer(await this.readIn(script, imagePath, upright));
+      if (isGood(best()) && !readAll) break;
     }
-    return best;
+    return best();
   }
 
   /** Latin's reading is the result, and no other script is tried. */
@@ -303,20 +312,7 @@ export class MenuScanner implements ScanService {
       try {
         const order = await this.scriptsToTry(imagePath, progress);
         readAll = order.readAll;
-        // Only models already loaded are read at once: starting one costs more than reading.
-        // Han that the check named is read as Japanese and Chinese side by side.
-        const atOnce =
-          order.upright !== 0
-            ? []
-            : order.named
-              ? order.hanNamed
-                ? order.scripts.slice(0, 2).map((script) => this.readIn(script, imagePath, 0))
-                : []
-              : order.scripts.map((script) =>
-                  this.recognizers.has(script)
-                    ? this.readIn(script, imagePath, order.upright)
-                    : null,
-                );
+        const atOnce = this.readingsAtOnce(order, imagePath);
         // A reading not awaited below (a good one came before it) must not fail unheard.
         atOnce.forEach((reading) => reading?.catch(() => {}));
         for (const [index, script] of order.scripts.entries()) {
@@ -362,6 +358,22 @@ export class MenuScanner implements ScanService {
     }
   }
 
+  /**
+   * The readings started before the scripts are taken in turn, by the scripts' index. Only
+   * models already loaded are read at once: starting one costs more than reading. Han that
+   * the check named is read as Japanese and Chinese side by side.
+   */
+  private readingsAtOnce(order: ScriptOrder, imagePath: string): (Promise<Reading> | null)[] {
+    if (order.upright !== 0) return [];
+    if (order.hanNamed && order.named) {
+      return order.scripts.slice(0, 2).map((script) => this.readIn(script, imagePath, 0));
+    }
+    if (order.named) return [];
+    return order.scripts.map((script) =>
+      this.recognizers.has(script) ? this.readIn(script, imagePath, order.upright) : null,
+    );
+  }
+
   private async readIn(
     script: RecognitionScript,
     imagePath: string,
@@ -377,18 +389,7 @@ export class MenuScanner implements ScanService {
    * it. Turned (a photo taken sideways or upside down, which Latin read as it is as noise):
    * the same, every one read set upright, and Latin set upright too, last.
    */
-  private async scriptsToTry(
-    imagePath: string,
-    progress: ScanProgress,
-  ): Promise<{
-    scripts: RecognitionScript[];
-    upright: QuarterTurn;
-    readAll: boolean;
-    /** The check named the first of the scripts. */
-    named: boolean;
-    /** It named Han, and the first two scripts are Japanese and Chinese. */
-    hanNamed: boolean;
-  }> {
+  private async scriptsToTry(imagePath: string, progress: ScanProgress): Promise<ScriptOrder> {
     const others = this.fallback.scripts;
     if (this.fallback.createDetector === undefined) {
       return { scripts: [...others], upright: 0, readAll: false, named: false, hanNamed: false };
