@@ -72,7 +72,7 @@ const blankGap = 0.45;
  * wide gap and almost no line has a word across. A column of signs or numbers beside the
  * names ("€", "A") is a column like any other, so it never joins the names.
  */
-export function columnEdges(pieces: readonly Piece[]): number[] {
+function columnEdges(pieces: readonly Piece[]): number[] {
   const candidates: { at: number; piece: number }[] = [];
   pieces.forEach((piece, index) => {
     piece.words.slice(1).forEach((word, at) => {
@@ -192,9 +192,7 @@ function partByWords(text: string): MenuPart | null {
 /** A piece that is a price, leaders and currency, or nothing but signs. */
 function isPricePiece(text: string): boolean {
   const cut = text.replace(/^[\s.·•…_\-–—:]+|[\s.·•…_\-–—:]+$/gu, '');
-  if (cut === '' || isPriceLike(cut) || new RegExp(`^(?:${currency}\\s*)+$`, 'iu').test(cut)) {
-    return true;
-  }
+  if (cut === '' || isPriceLike(cut) || onlyCurrency.test(cut)) return true;
   // One word of digits and a few letters: a price with its currency misread ("NTS$280").
   return !/\s/u.test(cut) && /\d/u.test(cut) && (cut.match(/\p{L}/gu)?.length ?? 0) <= 3;
 }
@@ -255,6 +253,7 @@ const hasUppercase = /\p{Lu}/u;
 
 // Currency as written before or after a price, with the price or alone.
 const currency = String.raw`(?:[$€£¥₹฿₩₫₱₺₽元円원块塊]|\b(?:eur|euro|euros|usd|gbp|jpy|chf|thb|krw|cny|rmb|sfr|yen|baht|won|vnd|tl|zł|pln)\b|บาท|ดอง|đ)`;
+const onlyCurrency = new RegExp(String.raw`^(?:${currency}\s*)+$`, 'iu');
 const amount = String.raw`\d[\d\s.,'’]*(?:[.,]-)?`;
 const trailingPrice = new RegExp(
   String.raw`(?:\s*[-–—:·•…_.]+)?\s*(?:${currency}\s*)?(?:${amount})?\s*(?:${currency})?\s*[-–—.]*$`,
@@ -387,17 +386,24 @@ function priceBeside(piece: Piece, pieces: readonly Piece[]): boolean {
 export function readMenuPieces(lines: readonly PageLine[]): ReadPiece[] {
   const whole = piecesOf(lines);
   const edges = columnEdges(whole);
-  const pieces = whole
+  // Each piece with what its words alone say it is; a piece they leave open may be cut at prices.
+  const worded = whole
     .flatMap((piece) => cutAtEdges(piece, edges))
-    .flatMap((piece) => (partByWords(piece.text) === null ? cutAtPrices(piece) : [piece]));
+    .flatMap((piece) => {
+      const byWords = partByWords(piece.text);
+      if (byWords !== null) return [{ piece, byWords }];
+      const cut = cutAtPrices(piece);
+      if (cut.length === 1) return [{ piece, byWords }];
+      return cut.map((part) => ({ piece: part, byWords: partByWords(part.text) }));
+    });
+  const pieces = worded.map(({ piece }) => piece);
   if (looksLikeReceipt(pieces)) {
     return pieces.map((piece) => ({ text: piece.text, part: 'noise', line: piece.line }));
   }
-  const rows: Row[] = pieces.map((piece) => {
+  const rows: Row[] = worded.map(({ piece, byWords }) => {
     if (isPricePiece(piece.text)) return { piece, part: 'price', priced: false };
     // Specks and signs read as text, and what the recogniser doubts, take no part.
     if (isSpeck(piece)) return { piece, part: 'noise', priced: false };
-    const byWords = partByWords(piece.text);
     const beside = priceBeside(piece, pieces);
     if (byWords !== null && !beside) return { piece, part: byWords, priced: false };
     const inside = holdsPrice(piece.text) && !readsLikeDescription(piece.text);
@@ -455,12 +461,7 @@ export function readMenuPieces(lines: readonly PageLine[]): ReadPiece[] {
     else part = 'dish';
     if (part !== 'dish') return { text: piece.text, part, line: piece.line };
     const name = dishNameOf(piece.text);
-    const junk =
-      !passesBaseFilters(name) ||
-      junkReason({
-        text: name,
-        ...(piece.confidence === undefined ? {} : { confidence: piece.confidence }),
-      }) !== null;
+    const junk = !passesBaseFilters(name) || junkOf(name, piece) !== null;
     if (junk) return { text: piece.text, part: 'noise', line: piece.line };
     return { text: piece.text, part, name, line: piece.line };
   });
@@ -479,12 +480,17 @@ function looksLikeReceipt(pieces: readonly Piece[]): boolean {
   return total && marked.length >= 2;
 }
 
-/** Too few letters, or read with too little confidence, to be any part of a menu. */
-function isSpeck(piece: Piece): boolean {
-  const reason = junkReason({
-    text: piece.text,
+/** Why the text is no part of a menu, read with the piece's confidence, or null. */
+function junkOf(text: string, piece: Piece): string | null {
+  return junkReason({
+    text,
     ...(piece.confidence === undefined ? {} : { confidence: piece.confidence }),
   });
+}
+
+/** Too few letters, or read with too little confidence, to be any part of a menu. */
+function isSpeck(piece: Piece): boolean {
+  const reason = junkOf(piece.text, piece);
   return (
     reason === 'too few letters' ||
     reason === 'low confidence' ||
