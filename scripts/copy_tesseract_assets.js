@@ -17,7 +17,8 @@ const publicDir = path.join(root, 'public', 'tesseract');
 const manifestFile = path.join(root, 'src', 'menu_reading', 'recognizers', 'tesseract_assets.ts');
 
 // The languages the web recogniser loads (tesseract_recognizer.ts) and the
-// orientation-and-script data of its script check.
+// orientation-and-script data of its script check; tesseract_data.test.ts checks that
+// none it may load is missing.
 const languages = [
   ...['fra', 'deu', 'spa', 'por', 'vie', 'tur', 'pol', 'ell'],
   ...['jpn', 'chi_sim', 'chi_tra', 'kor', 'tha', 'osd'],

@@ -1,7 +1,10 @@
 import { gunzipSync, gzipSync } from 'node:zlib';
 
+import { tesseractDataNames } from './tesseract_recognizer';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { lstmOnly } = require('../../../scripts/copy_tesseract_assets') as {
+const { languages, lstmOnly } = require('../../../scripts/copy_tesseract_assets') as {
+  languages: readonly string[];
   lstmOnly(gzipped: Buffer): Buffer;
 };
 
@@ -52,5 +55,13 @@ describe('traineddata cut to the LSTM engine', () => {
     expected[3] = null;
     expected[7] = null;
     expect(cut).toEqual(expected);
+  });
+});
+
+describe('language data copied for the web build', () => {
+  it('holds every language the recognisers and the script check may load', () => {
+    expect(tesseractDataNames.filter((name) => !languages.includes(name))).toEqual([]);
+    // The list is built from the recogniser's own tables: a sample of each source.
+    expect(tesseractDataNames).toEqual(expect.arrayContaining(['fra', 'chi_tra', 'pol', 'osd']));
   });
 });

@@ -73,6 +73,23 @@ export const tesseractFallbackScripts: readonly TesseractScript[] = [
   'greek',
 ];
 
+/** tesseract's orientation-and-script data, which the script check reads with. */
+const scriptCheckData = 'osd';
+
+/** Every language data file the recognisers and the script check may load. */
+export const tesseractDataNames: readonly string[] = [
+  ...new Set(
+    [
+      ...Object.values(tesseractModels).flat(),
+      quickLatin,
+      ...Object.values(ownLatin),
+      scriptCheckData,
+    ]
+      .filter((languages) => languages !== undefined)
+      .flatMap((languages) => languages.split('+')),
+  ),
+];
+
 /** Every language a script is read with, as one set (for tesseract builds that load them together). */
 export const tesseractLanguages = Object.fromEntries(
   Object.entries(tesseractModels).map(([script, models]) => [script, models.join('+')]),
@@ -462,7 +479,7 @@ export function createTesseractScriptDetector(
   files: TesseractFiles,
   prepare: PrepareImage = async (uri) => uri,
 ): ScriptDetector {
-  const worker = lazyWorker('osd', OEM.TESSERACT_ONLY, {
+  const worker = lazyWorker(scriptCheckData, OEM.TESSERACT_ONLY, {
     ...files,
     legacyCore: true,
     legacyLang: true,
