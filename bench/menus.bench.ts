@@ -18,7 +18,7 @@ import { readFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 
-import { scoreMenu, type Score } from './ocr_reading';
+import { listed, median, scoreMenu, type Score } from './ocr_reading';
 import { appMenuReader, type MenuReader } from './photo_menus/app_reader';
 import { beforeMenuReader } from './photo_menus/before_reader';
 import { cliVersion, readWithCli } from './photo_menus/cli_anchor';
@@ -60,10 +60,6 @@ function merged(tallies: Tally[]): Tally {
   );
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)];
-};
 const recall = (tally: Tally | undefined) =>
   tally === undefined || tally.dishes === 0
     ? '—'
@@ -75,11 +71,6 @@ const times = (tally: Tally | undefined) =>
   tally === undefined || tally.ms.length === 0
     ? '—'
     : `${seconds(median(tally.ms))} / ${seconds(Math.max(...tally.ms))}`;
-
-function listed(name: string): string[] | null {
-  const value = process.env[name]?.trim();
-  return value ? value.split(',').map((item: string) => item.trim()) : null;
-}
 
 const loadAverage = () => readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
 

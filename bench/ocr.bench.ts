@@ -50,7 +50,7 @@ import {
   passesBaseFilters,
 } from '../src/menu_reading/reader/dish_line_filter';
 import { MenuScanner } from '../src/menu_reading/menu_scanner';
-import { scoreMenu, type Score } from './ocr_reading';
+import { listed, median, scoreMenu, type Score } from './ocr_reading';
 import {
   createTesseractCliDetector,
   createTesseractCliRecognizer,
@@ -68,10 +68,6 @@ interface Tally {
   ms: number[];
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)];
-};
 const percent = (part: number, whole: number) => `${((100 * part) / whole).toFixed(0)} %`;
 
 async function timed<T>(work: () => Promise<T>): Promise<[T, number]> {
@@ -316,11 +312,6 @@ async function webTimes(dir: string, menus: MenuPicture[]): Promise<WebTimes> {
     await site.close();
     removeRunBuilds();
   }
-}
-
-function listed(name: string): string[] | null {
-  const value: string | undefined = process.env[name]?.trim();
-  return value ? value.split(',').map((item) => item.trim()) : null;
 }
 
 function wantedLanguage(language: Language): boolean {

@@ -44,3 +44,15 @@ export function scoreMenu(menu: Pick<MenuPicture, 'dishes'>, kept: readonly stri
   }
   return { found, dishes: menu.dishes.length, junk: junkLines.length, misread, junkLines };
 }
+
+/** The middle of the values (the upper one of an even count), NaN for none. */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)];
+}
+
+/** The comma-separated items of an environment variable, or null where it is unset or blank. */
+export function listed(name: string): string[] | null {
+  const value: string | undefined = process.env[name]?.trim();
+  return value ? value.split(',').map((item) => item.trim()) : null;
+}

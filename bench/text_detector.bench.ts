@@ -45,7 +45,7 @@ import type {
   TextRecognizer,
 } from '../src/menu_reading/recognizers/types';
 import { MenuScanner } from '../src/menu_reading/menu_scanner';
-import { scoreMenu } from './ocr_reading';
+import { median, scoreMenu } from './ocr_reading';
 import {
   createPpOcr,
   cropOf,
@@ -71,11 +71,6 @@ interface BenchMenu {
   latin: boolean;
   dishes: string[];
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)];
-};
 
 /** The development set's menus (its truth.json), where the set has been published. */
 function devMenus(): BenchMenu[] {
