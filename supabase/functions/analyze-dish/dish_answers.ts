@@ -86,37 +86,24 @@ export async function answerDish(
     deps.log(`${asker.log}a name that does not read like a dish is answered for its asker only`);
     return askProvider(asker, name, nationality, payment);
   }
-  const id = flightKey(key);
-
-  const early = inFlight.current(id);
-  if (early) await payment.notNeeded();
-  const earlyAnswer = early ? await inFlight.join(early) : null;
-  if (earlyAnswer) return earlyAnswer;
   // A cache that cannot be read only costs a provider call.
-  const cached = await readCachedAnalysis(admin, key).catch((err: unknown) => {
-    deps.log(`${asker.log}${errorText(err)}`);
-    return null;
+  return inFlight.share(flightKey(key), {
+    cached: async () => {
+      const analysis = await readCachedAnalysis(admin, key).catch((err: unknown) => {
+        deps.log(`${asker.log}${errorText(err)}`);
+        return null;
+      });
+      return analysis ? { ok: true, analysis } : null;
+    },
+    work: async () => {
+      const result = await askProvider(asker, name, nationality, payment);
+      if (result.ok) {
+        await storeAnalysis(admin, key, result.analysis).catch((err: unknown) =>
+          deps.log(`${asker.log}${errorText(err)}`),
+        );
+      }
+      return result;
+    },
+    joining: () => payment.notNeeded(),
   });
-  if (cached) {
-    await payment.notNeeded();
-    return { ok: true, analysis: cached };
-  }
-  // Looked up and claimed without a wait in between, so only one asker leads.
-  const running = inFlight.current(id);
-  if (running && running !== early) {
-    await payment.notNeeded();
-    const joined = await inFlight.join(running);
-    if (joined) return joined;
-  }
-
-  const answer = (async (): Promise<DishAnswer> => {
-    const result = await askProvider(asker, name, nationality, payment);
-    if (result.ok) {
-      await storeAnalysis(admin, key, result.analysis).catch((err: unknown) =>
-        deps.log(`${asker.log}${errorText(err)}`),
-      );
-    }
-    return result;
-  })();
-  return inFlight.lead(id, answer);
 }
