@@ -8,9 +8,9 @@ import { InFlight } from '../_shared/in_flight.ts';
 import { NotADishError, parseAnalysisAnswer, type DishAnalysisData } from './analysis_answer.ts';
 import {
   analysisCacheKey,
+  analysisKeyText,
   readCachedAnalysis,
   storeAnalysis,
-  type AnalysisCacheKey,
 } from './analysis_cache.ts';
 import { buildAnalysisMessages } from './prompt.ts';
 import { isShareableDishName } from './shareable_name.ts';
@@ -38,8 +38,6 @@ export type Asker = { admin: SupabaseClient; deps: FunctionDeps; log: string };
 // Answers being worked out, by dish and nationality. Only an analysis is another asker's
 // answer; after a refusal or a failure that one asks for itself.
 const inFlight = new InFlight<DishAnswer>((answer) => answer.ok);
-
-const flightKey = (key: AnalysisCacheKey) => `${key.nationality}\u0000${key.canonicalName}`;
 
 async function askProvider(
   asker: Asker,
@@ -87,7 +85,7 @@ export async function answerDish(
     return askProvider(asker, name, nationality, payment);
   }
   // A cache that cannot be read only costs a provider call.
-  return inFlight.share(flightKey(key), {
+  return inFlight.share(analysisKeyText(name, nationality), {
     cached: async () => {
       const analysis = await readCachedAnalysis(admin, key).catch((err: unknown) => {
         deps.log(`${asker.log}${errorText(err)}`);

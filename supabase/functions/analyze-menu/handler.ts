@@ -14,7 +14,7 @@ import {
 import type { FunctionDeps } from '../_shared/deps.ts';
 import { answerNonPost, errorText, jsonResponse, unexpectedFailure } from '../_shared/http.ts';
 import { analyzeMenuRequest } from '../_shared/validation.ts';
-import { analysisCacheKey } from '../analyze-dish/analysis_cache.ts';
+import { analysisKeyText } from '../analyze-dish/analysis_cache.ts';
 import { answerDish, type DishAnswer, type Payment } from '../analyze-dish/dish_answers.ts';
 
 const LOG = 'analyze-menu: ';
@@ -23,11 +23,6 @@ const LOG = 'analyze-menu: ';
 export const PROVIDER_CONCURRENCY = 10;
 
 type Dish = { name: string; answer?: DishAnswer };
-
-const keyText = (name: string, nationality: string) => {
-  const key = analysisCacheKey(name, nationality);
-  return `${key.nationality}\u0000${key.canonicalName}`;
-};
 
 /** Runs `work` over the items with at most `limit` at once. */
 async function eachAtMost<T>(
@@ -81,7 +76,8 @@ export async function handleAnalyzeMenu(req: Request, deps: FunctionDeps): Promi
     const unique = new Map<string, Dish>();
     for (const sent of call.body.dishNames) {
       const name = sent.trim();
-      if (!unique.has(keyText(name, nationality))) unique.set(keyText(name, nationality), { name });
+      const key = analysisKeyText(name, nationality);
+      if (!unique.has(key)) unique.set(key, { name });
     }
     const dishes = [...unique.values()];
 
@@ -137,7 +133,7 @@ export async function handleAnalyzeMenu(req: Request, deps: FunctionDeps): Promi
     return jsonResponse({
       success: true,
       dishes: call.body.dishNames.map((dishName) =>
-        entryOf(dishName, unique.get(keyText(dishName.trim(), nationality))?.answer),
+        entryOf(dishName, unique.get(analysisKeyText(dishName.trim(), nationality))?.answer),
       ),
     });
   } catch (err) {
