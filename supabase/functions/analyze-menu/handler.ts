@@ -1,16 +1,6 @@
 import { acceptCall } from '../_shared/accept_call.ts';
-import {
-  ANALYSIS_LIMIT_CODE,
-  ANALYSIS_LIMIT_MESSAGE,
-  releaseAnalyses,
-  reserveAnalyses,
-} from '../_shared/analysis_allowance.ts';
-import {
-  SERVICE_BUSY_CODE,
-  SERVICE_BUSY_MESSAGE,
-  clientAddress,
-  type LimitHeldBy,
-} from '../_shared/budget.ts';
+import { ANALYSIS_LIMIT, releaseAnalyses, reserveAnalyses } from '../_shared/analysis_allowance.ts';
+import { clientAddress, limitReply, type LimitHeldBy } from '../_shared/budget.ts';
 import type { FunctionDeps } from '../_shared/deps.ts';
 import { answerNonPost, errorText, jsonResponse, unexpectedFailure } from '../_shared/http.ts';
 import { analyzeMenuRequest } from '../_shared/validation.ts';
@@ -43,13 +33,7 @@ async function eachAtMost<T>(
 function entryOf(dishName: string, answer: DishAnswer | undefined) {
   if (answer?.ok) return { dishName, success: true, data: answer.analysis };
   if (answer?.kind === 'limit') {
-    const busy = answer.heldBy === 'project' || answer.heldBy === 'address';
-    return {
-      dishName,
-      success: false,
-      error: busy ? SERVICE_BUSY_MESSAGE : ANALYSIS_LIMIT_MESSAGE,
-      code: busy ? SERVICE_BUSY_CODE : ANALYSIS_LIMIT_CODE,
-    };
+    return { dishName, success: false, ...limitReply(answer.heldBy, ANALYSIS_LIMIT) };
   }
   const error = answer?.error.message ?? 'The dish could not be analyzed';
   return { dishName, success: false, error };

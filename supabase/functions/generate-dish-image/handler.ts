@@ -1,5 +1,5 @@
 import { AiProviderError, requestImage, statusForAiFailure } from '../_shared/ai_provider.ts';
-import { clientAddress, nextAllowanceDay, serviceBusy } from '../_shared/budget.ts';
+import { clientAddress, limitReply, limitResponse, type LimitHeldBy } from '../_shared/budget.ts';
 import type { FunctionDeps } from '../_shared/deps.ts';
 import { acceptCall } from '../_shared/accept_call.ts';
 import {
@@ -39,17 +39,13 @@ const picturesInFlight = new InFlight<PictureOutcome>((outcome) => outcome.ok);
 
 type Ctx = { admin: SupabaseClient; deps: FunctionDeps; caller: Caller; address: string | null };
 
-function limitReached(heldBy: 'user' | 'address' | 'project'): Response {
-  if (heldBy !== 'user') return serviceBusy();
-  return jsonResponse(
-    {
-      success: false,
+function limitReached(heldBy: LimitHeldBy): Response {
+  return limitResponse(
+    limitReply(heldBy, {
       code: 'picture_limit_reached',
       error: `Daily limit of ${DAILY_PICTURE_ALLOWANCE} new pictures reached`,
       limit: DAILY_PICTURE_ALLOWANCE,
-      renewsAt: nextAllowanceDay(),
-    },
-    429,
+    }),
   );
 }
 
