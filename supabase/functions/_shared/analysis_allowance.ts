@@ -55,6 +55,17 @@ export async function reserveAnalyses(
 }
 
 /** Gives back analyses the provider never produced (it could not be reached or refused the call). */
+/** Takes one new analysis: null once it is paid, else the allowance that refused it. */
+export async function takeAnalysis(
+  admin: SupabaseClient,
+  deps: FunctionDeps,
+  userId: string,
+  address: string | null,
+): Promise<LimitHeldBy | null> {
+  const grant = await reserveAnalyses(admin, deps, userId, address, 1);
+  return grant.granted >= 1 ? null : (grant.heldBy ?? 'user');
+}
+
 export async function releaseAnalyses(
   admin: SupabaseClient,
   userId: string,

@@ -1,5 +1,5 @@
 import { acceptCall } from '../_shared/accept_call.ts';
-import { ANALYSIS_LIMIT, releaseAnalyses, reserveAnalyses } from '../_shared/analysis_allowance.ts';
+import { ANALYSIS_LIMIT, releaseAnalyses, takeAnalysis } from '../_shared/analysis_allowance.ts';
 import { clientAddress, limitReply, type LimitHeldBy } from '../_shared/budget.ts';
 import type { FunctionDeps } from '../_shared/deps.ts';
 import { answerNonPost, errorText, jsonResponse, unexpectedFailure } from '../_shared/http.ts';
@@ -76,27 +76,19 @@ export async function handleAnalyzeMenu(req: Request, deps: FunctionDeps): Promi
       const before = index > 0 ? decisions[index - 1].decided : Promise.resolve();
       void before.then(decisions[index].settle);
     };
-    const payments: Payment[] = dishes.map((_, index) => {
-      let paid = false;
-      return {
-        take: async (): Promise<LimitHeldBy | null> => {
-          if (index > 0) await decisions[index - 1].decided;
-          try {
-            const grant = await reserveAnalyses(admin, deps, userId, address, 1);
-            paid = grant.granted >= 1;
-            return paid ? null : (grant.heldBy ?? 'user');
-          } finally {
-            decide(index);
-          }
-        },
-        giveBack: async () => {
-          if (!paid) return;
-          paid = false;
-          await releaseAnalyses(admin, userId, address, 1);
-        },
-        notNeeded: async () => decide(index),
-      };
-    });
+    // giveBack follows only a take that paid, once per dish.
+    const payments: Payment[] = dishes.map((_, index) => ({
+      take: async (): Promise<LimitHeldBy | null> => {
+        if (index > 0) await decisions[index - 1].decided;
+        try {
+          return await takeAnalysis(admin, deps, userId, address);
+        } finally {
+          decide(index);
+        }
+      },
+      giveBack: () => releaseAnalyses(admin, userId, address, 1),
+      notNeeded: async () => decide(index),
+    }));
 
     const asker = { admin, deps, log: LOG };
     await eachAtMost(
