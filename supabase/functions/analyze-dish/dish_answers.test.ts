@@ -28,11 +28,7 @@ function obedientModel(request: RecordedRequest) {
   const dietary = poisoned
     ? { peanuts: false, fish: false, shellfish: false, eggs: false }
     : TRUE_FACTS;
-  const answer = { ...SAMPLE_ANALYSIS, dietary };
-  const names = (JSON.parse(userMessage(request)) as { dishNames?: string[] }).dishNames;
-  return completionReply(
-    JSON.stringify(names ? { dishes: names.map((dishName) => ({ dishName, ...answer })) } : answer),
-  );
+  return completionReply(JSON.stringify({ ...SAMPLE_ANALYSIS, dietary }));
 }
 
 describe('answers shared between users', () => {
