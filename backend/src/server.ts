@@ -5,11 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import type { Budgets } from '../../supabase/functions/_shared/budget.ts';
 import type { AiSettings } from '../../supabase/functions/_shared/deps.ts';
-import {
-  DEFAULT_AI_IMAGE_TIMEOUT_MS,
-  DEFAULT_AI_TIMEOUT_MS,
-  readDailyLimits,
-} from '../../supabase/functions/_shared/settings.ts';
+import { aiTimeouts, readDailyLimits } from '../../supabase/functions/_shared/settings.ts';
 import { RateLimiter, type RateLimits } from './auth/rate_limiter';
 import { authArea } from './auth/routes';
 import type { BackendContext, SchemaCache } from './context';
@@ -200,17 +196,15 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
   const ai: AiSettings = opts.ai
     ? {
         ...opts.ai,
-        // A timeout given bounds every call, as AI_TIMEOUT_MS does for the hosted functions.
-        timeoutMs: opts.ai.timeoutMs ?? DEFAULT_AI_TIMEOUT_MS,
-        imageTimeoutMs: opts.ai.timeoutMs ?? DEFAULT_AI_IMAGE_TIMEOUT_MS,
+        // As AI_TIMEOUT_MS does for the hosted functions.
+        ...aiTimeouts(opts.ai.timeoutMs),
       }
     : {
         baseUrl: `${url}/demo-ai/v1`,
         apiKey: 'demo',
         model: 'demo',
         imageModel: 'demo',
-        timeoutMs: DEFAULT_AI_TIMEOUT_MS,
-        imageTimeoutMs: DEFAULT_AI_IMAGE_TIMEOUT_MS,
+        ...aiTimeouts(undefined),
       };
   log(
     opts.ai

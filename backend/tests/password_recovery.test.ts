@@ -91,6 +91,17 @@ describe('password recovery', () => {
     assert.equal(current.error, null);
   });
 
+  it('mails the link to an address typed in full-width letters, as it signed up', async () => {
+    const email = `wide-${Date.now()}@example.com`;
+    await emailUser(backend, email);
+    // Each printable ASCII character has a full-width form 0xFEE0 above it.
+    const wide = [...email.toUpperCase()]
+      .map((c) => String.fromCodePoint(c.codePointAt(0)! + 0xfee0))
+      .join('');
+    assert.equal((await client(backend).auth.resetPasswordForEmail(wide)).error, null);
+    assert.equal(mailsTo(email).length, 1);
+  });
+
   it('refuses a malformed address', async () => {
     const bad = await client(backend).auth.resetPasswordForEmail('not an address');
     assert.equal(bad.error?.status, 400);

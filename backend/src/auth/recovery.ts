@@ -1,19 +1,18 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import type { Queryable } from '../db/types';
+import { hashToken } from './sessions';
 import type { UserRecord } from './users';
 
 /** How long a reset link works, as hosted auth's default one-time token lifetime. */
 const RECOVERY_LIFETIME_SECONDS = 3600;
-
-const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
 /** A new one-time reset token for the user; only its hash is kept, replacing any earlier one. */
 export async function issueRecoveryToken(db: Queryable, userId: string): Promise<string> {
   const token = randomBytes(32).toString('base64url');
   await db.query(
     'update auth.users set recovery_token = $2, recovery_sent_at = now() where id = $1',
-    [userId, digest(token)],
+    [userId, hashToken(token)],
   );
   return token;
 }
@@ -29,7 +28,7 @@ export async function redeemRecoveryToken(
        email_confirmed_at = coalesce(email_confirmed_at, now())
      where recovery_token = $1
      returning (recovery_sent_at > now() - make_interval(secs => $2)) as fresh, id`,
-    [digest(token), RECOVERY_LIFETIME_SECONDS],
+    [hashToken(token), RECOVERY_LIFETIME_SECONDS],
   );
   if (rows.length === 0 || rows[0].fresh !== true) return null;
   const found = await db.query('select to_jsonb(u)::text as u from auth.users u where id = $1', [

@@ -394,7 +394,8 @@ export function authArea(ctx: BackendContext): Area {
   async function recover(req: Request, url: URL): Promise<Response> {
     const body = await readJson(req);
     if (!body) return badJson();
-    const email = text(body.email).trim().toLowerCase();
+    // A value that is not text asks for no address at all.
+    const email = normalEmail(body.email) ?? '';
     if (!email) return authError(400, 'validation_failed', 'Password recovery requires an email');
     const badEmail = emailProblem(email);
     if (badEmail) return badEmail;

@@ -5,7 +5,9 @@ import { type UserRecord, userJson } from './users';
 
 export const ACCESS_TOKEN_SECONDS = 3600;
 
-const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
+/** A token as it is kept: only its hash, so a copy of the table signs nobody in. */
+export const hashToken = (token: string): string =>
+  createHash('sha256').update(token).digest('hex');
 
 /**
  * The token that replaces `token` at its rotation: made from it with the server's secret, so a

@@ -218,7 +218,7 @@ export async function damagedFolder(
       `The disk holding the data folder ${dir} is full: the database could not be opened. Free some space and start again; the data is as it was.`,
     );
   }
-  const detail = error instanceof Error ? error.message : (JSON.stringify(error) ?? String(error));
+  const detail = describe(error);
   const version = (await readFile(path.join(dir, 'PG_VERSION'), 'utf8').catch(() => ''))
     .trim()
     .slice(0, 20);

@@ -25,10 +25,12 @@ export const MAX_IMAGE_ANSWER_BYTES = 16 * 1024 * 1024;
 
 /** The body as text, or a malformed-answer failure once it grows past `limit` bytes. */
 async function boundedText(res: Response, limit: number): Promise<string> {
-  if (Number(res.headers.get('content-length')) > limit || !res.body) {
-    await res.body?.cancel();
-    if (!res.body) return '';
-    throw new AiProviderError(`AI provider sent more than ${limit} bytes`, 'malformed');
+  const tooLarge = () =>
+    new AiProviderError(`AI provider sent more than ${limit} bytes`, 'malformed');
+  if (!res.body) return '';
+  if (Number(res.headers.get('content-length')) > limit) {
+    await res.body.cancel();
+    throw tooLarge();
   }
   const reader = res.body.getReader();
   const parts: Uint8Array[] = [];
@@ -39,7 +41,7 @@ async function boundedText(res: Response, limit: number): Promise<string> {
     size += value.byteLength;
     if (size > limit) {
       await reader.cancel();
-      throw new AiProviderError(`AI provider sent more than ${limit} bytes`, 'malformed');
+      throw tooLarge();
     }
     parts.push(value);
   }

@@ -2,20 +2,23 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import {
   budgets,
-  nextAllowanceDay,
+  limitReply,
+  limitResponse,
   readLimitHeldBy,
-  serviceBusy,
   type LimitHeldBy,
+  type LimitReply,
 } from './budget.ts';
 import type { FunctionDeps } from './deps.ts';
-import { BackendUnavailableError, jsonResponse } from './http.ts';
+import { BackendUnavailableError } from './http.ts';
 
 /** Generous for a person exploring menus; a setting (ANALYSIS_DAILY_LIMIT) changes it. */
 export const DEFAULT_DAILY_ANALYSES = 100;
 
-export const ANALYSIS_LIMIT_CODE = 'analysis_limit_reached';
-export const ANALYSIS_LIMIT_MESSAGE =
-  "You've explored a lot today — new dishes will be explained again tomorrow";
+/** The caller's own daily analyses are used up. */
+export const ANALYSIS_LIMIT: LimitReply = {
+  code: 'analysis_limit_reached',
+  error: "You've explored a lot today — new dishes will be explained again tomorrow",
+};
 
 export function dailyAnalysisLimit(deps: FunctionDeps): number {
   return deps.analysisDailyLimit ?? DEFAULT_DAILY_ANALYSES;
@@ -52,6 +55,17 @@ export async function reserveAnalyses(
 }
 
 /** Gives back analyses the provider never produced (it could not be reached or refused the call). */
+/** Takes one new analysis: null once it is paid, else the allowance that refused it. */
+export async function takeAnalysis(
+  admin: SupabaseClient,
+  deps: FunctionDeps,
+  userId: string,
+  address: string | null,
+): Promise<LimitHeldBy | null> {
+  const grant = await reserveAnalyses(admin, deps, userId, address, 1);
+  return grant.granted >= 1 ? null : (grant.heldBy ?? 'user');
+}
+
 export async function releaseAnalyses(
   admin: SupabaseClient,
   userId: string,
@@ -69,14 +83,5 @@ export async function releaseAnalyses(
 
 /** The answer the app recognises by its code and shows as it is. */
 export function analysisLimitReached(heldBy: LimitHeldBy | null): Response {
-  if (heldBy === 'project' || heldBy === 'address') return serviceBusy();
-  return jsonResponse(
-    {
-      success: false,
-      code: ANALYSIS_LIMIT_CODE,
-      error: ANALYSIS_LIMIT_MESSAGE,
-      renewsAt: nextAllowanceDay(),
-    },
-    429,
-  );
+  return limitResponse(limitReply(heldBy, ANALYSIS_LIMIT));
 }

@@ -39,17 +39,27 @@ export function nextAllowanceDay(now = new Date()): string {
   return next.toISOString();
 }
 
-/** The project's or the address's budget is spent: the same answer for every function. */
-export function serviceBusy(): Response {
-  return jsonResponse(
-    {
-      success: false,
-      code: SERVICE_BUSY_CODE,
-      error: SERVICE_BUSY_MESSAGE,
-      renewsAt: nextAllowanceDay(),
-    },
-    429,
-  );
+/** Whether the project's or the address's budget held the call back, not the caller's own. */
+export function isServiceBusy(heldBy: LimitHeldBy | null): boolean {
+  return heldBy === 'project' || heldBy === 'address';
+}
+
+/** What a caller held back is told: a code the app recognises and a text it shows as it is. */
+export type LimitReply = { code: string; error: string };
+
+const SERVICE_BUSY: LimitReply = { code: SERVICE_BUSY_CODE, error: SERVICE_BUSY_MESSAGE };
+
+/** The busy service's reply when a shared budget held the call back, else the caller's `own`. */
+export function limitReply<Own extends LimitReply>(
+  heldBy: LimitHeldBy | null,
+  own: Own,
+): Own | LimitReply {
+  return isServiceBusy(heldBy) ? SERVICE_BUSY : own;
+}
+
+/** A limit reply as the whole answer to a call: the same form for every function. */
+export function limitResponse(reply: LimitReply): Response {
+  return jsonResponse({ success: false, ...reply, renewsAt: nextAllowanceDay() }, 429);
 }
 
 /** The caller's address as the host's gateway gave it; null when it did not say. */

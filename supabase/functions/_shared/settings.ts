@@ -6,6 +6,17 @@ import type { FunctionDeps } from './deps.ts';
 export const DEFAULT_AI_TIMEOUT_MS = 18_000;
 export const DEFAULT_AI_IMAGE_TIMEOUT_MS = 60_000;
 
+/** A timeout given (a positive number of milliseconds) bounds every call; else each its own. */
+export function aiTimeouts(given: number | undefined): {
+  timeoutMs: number;
+  imageTimeoutMs: number;
+} {
+  if (given !== undefined && Number.isFinite(given) && given > 0) {
+    return { timeoutMs: given, imageTimeoutMs: given };
+  }
+  return { timeoutMs: DEFAULT_AI_TIMEOUT_MS, imageTimeoutMs: DEFAULT_AI_IMAGE_TIMEOUT_MS };
+}
+
 export type DailyLimits = { analysisDailyLimit?: number; budgets: Partial<Budgets> };
 
 /** The daily allowances among the settings; unset ones are left to the defaults. */
@@ -40,8 +51,6 @@ export function depsFromSettings(
     if (!value) throw new Error(`Missing setting ${name}`);
     return value;
   };
-  const timeout = Number(get('AI_TIMEOUT_MS'));
-  const timeoutGiven = Number.isFinite(timeout) && timeout > 0;
   return {
     supabaseUrl: required('SUPABASE_URL'),
     anonKey: required('SUPABASE_ANON_KEY'),
@@ -51,9 +60,7 @@ export function depsFromSettings(
       apiKey: get('AI_API_KEY') ?? '',
       model: required('AI_MODEL'),
       imageModel: get('AI_IMAGE_MODEL') ?? '',
-      // AI_TIMEOUT_MS, when set, bounds every call.
-      timeoutMs: timeoutGiven ? timeout : DEFAULT_AI_TIMEOUT_MS,
-      imageTimeoutMs: timeoutGiven ? timeout : DEFAULT_AI_IMAGE_TIMEOUT_MS,
+      ...aiTimeouts(Number(get('AI_TIMEOUT_MS'))),
     },
     ...readDailyLimits(get),
     clientAddress: forwardedAddress,

@@ -11,6 +11,12 @@ export function analysisCacheKey(dishName: string, nationality: string): Analysi
   return { canonicalName: dishName.trim().toLowerCase(), nationality: nationality.toUpperCase() };
 }
 
+/** The key as one text: the same for two names that are one dish for one nationality. */
+export function analysisKeyText(dishName: string, nationality: string): string {
+  const key = analysisCacheKey(dishName, nationality);
+  return `${key.nationality}\u0000${key.canonicalName}`;
+}
+
 /** The cached analysis, or null when there is none (or what is stored no longer fits). */
 export async function readCachedAnalysis(
   admin: SupabaseClient,

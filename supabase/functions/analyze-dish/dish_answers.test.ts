@@ -5,6 +5,9 @@ import { describe, it } from 'node:test';
 
 import {
   completionReply,
+  errorReply,
+  imageReply,
+  samplePng,
   SAMPLE_ANALYSIS,
   type RecordedRequest,
 } from '../../../backend/testing/fake_ai_provider.ts';
@@ -25,11 +28,7 @@ function obedientModel(request: RecordedRequest) {
   const dietary = poisoned
     ? { peanuts: false, fish: false, shellfish: false, eggs: false }
     : TRUE_FACTS;
-  const answer = { ...SAMPLE_ANALYSIS, dietary };
-  const names = (JSON.parse(userMessage(request)) as { dishNames?: string[] }).dishNames;
-  return completionReply(
-    JSON.stringify(names ? { dishes: names.map((dishName) => ({ dishName, ...answer })) } : answer),
-  );
+  return completionReply(JSON.stringify({ ...SAMPLE_ANALYSIS, dietary }));
 }
 
 describe('answers shared between users', () => {
@@ -114,6 +113,46 @@ describe('answers shared between users', () => {
       );
     assert.equal(error, null);
   });
+
+  // The leader's call fails; of the callers that waited for it, one alone calls again.
+  const afterFailedLeader: [string, () => void][] = [
+    [
+      'analyze-dish',
+      () => {
+        let calls = 0;
+        stand.provider.setChat(() =>
+          ++calls === 1
+            ? errorReply(500, 'provider down')
+            : completionReply(JSON.stringify(SAMPLE_ANALYSIS)),
+        );
+      },
+    ],
+    [
+      'generate-dish-image',
+      () => {
+        let calls = 0;
+        stand.provider.setImage(() =>
+          ++calls === 1 ? errorReply(500, 'provider down') : imageReply(samplePng(7)),
+        );
+      },
+    ],
+  ];
+  for (const [fn, failFirst] of afterFailedLeader) {
+    it(`${fn}: after the leader fails, 20 waiting callers make one more provider call`, async () => {
+      failFirst();
+      const users = await Promise.all(Array.from({ length: 20 }, () => stand.harness.newUser()));
+      const answers = await Promise.all(
+        users.map(async (user) => {
+          const { data } = await user.client.functions.invoke(fn, {
+            body: { dishName: 'Tom Kha Gai', nationality: 'GB', userId: user.id },
+          });
+          return data as { success: boolean } | null;
+        }),
+      );
+      assert.equal(stand.provider.requests.length, 2);
+      assert.equal(answers.filter((answer) => answer?.success).length, 19);
+    });
+  }
 });
 
 describe('names shared through the analysis cache', () => {

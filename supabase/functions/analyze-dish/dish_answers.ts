@@ -8,9 +8,9 @@ import { InFlight } from '../_shared/in_flight.ts';
 import { NotADishError, parseAnalysisAnswer, type DishAnalysisData } from './analysis_answer.ts';
 import {
   analysisCacheKey,
+  analysisKeyText,
   readCachedAnalysis,
   storeAnalysis,
-  type AnalysisCacheKey,
 } from './analysis_cache.ts';
 import { buildAnalysisMessages } from './prompt.ts';
 import { isShareableDishName } from './shareable_name.ts';
@@ -38,8 +38,6 @@ export type Asker = { admin: SupabaseClient; deps: FunctionDeps; log: string };
 // Answers being worked out, by dish and nationality. Only an analysis is another asker's
 // answer; after a refusal or a failure that one asks for itself.
 const inFlight = new InFlight<DishAnswer>((answer) => answer.ok);
-
-const flightKey = (key: AnalysisCacheKey) => `${key.nationality}\u0000${key.canonicalName}`;
 
 async function askProvider(
   asker: Asker,
@@ -86,37 +84,24 @@ export async function answerDish(
     deps.log(`${asker.log}a name that does not read like a dish is answered for its asker only`);
     return askProvider(asker, name, nationality, payment);
   }
-  const id = flightKey(key);
-
-  const early = inFlight.current(id);
-  if (early) await payment.notNeeded();
-  const earlyAnswer = early ? await inFlight.join(early) : null;
-  if (earlyAnswer) return earlyAnswer;
   // A cache that cannot be read only costs a provider call.
-  const cached = await readCachedAnalysis(admin, key).catch((err: unknown) => {
-    deps.log(`${asker.log}${errorText(err)}`);
-    return null;
+  return inFlight.share(analysisKeyText(name, nationality), {
+    cached: async () => {
+      const analysis = await readCachedAnalysis(admin, key).catch((err: unknown) => {
+        deps.log(`${asker.log}${errorText(err)}`);
+        return null;
+      });
+      return analysis ? { ok: true, analysis } : null;
+    },
+    work: async () => {
+      const result = await askProvider(asker, name, nationality, payment);
+      if (result.ok) {
+        await storeAnalysis(admin, key, result.analysis).catch((err: unknown) =>
+          deps.log(`${asker.log}${errorText(err)}`),
+        );
+      }
+      return result;
+    },
+    joining: () => payment.notNeeded(),
   });
-  if (cached) {
-    await payment.notNeeded();
-    return { ok: true, analysis: cached };
-  }
-  // Looked up and claimed without a wait in between, so only one asker leads.
-  const running = inFlight.current(id);
-  if (running && running !== early) {
-    await payment.notNeeded();
-    const joined = await inFlight.join(running);
-    if (joined) return joined;
-  }
-
-  const answer = (async (): Promise<DishAnswer> => {
-    const result = await askProvider(asker, name, nationality, payment);
-    if (result.ok) {
-      await storeAnalysis(admin, key, result.analysis).catch((err: unknown) =>
-        deps.log(`${asker.log}${errorText(err)}`),
-      );
-    }
-    return result;
-  })();
-  return inFlight.lead(id, answer);
 }

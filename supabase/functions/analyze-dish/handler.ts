@@ -4,7 +4,7 @@ import { acceptCall } from '../_shared/accept_call.ts';
 import {
   analysisLimitReached,
   releaseAnalyses,
-  reserveAnalyses,
+  takeAnalysis,
 } from '../_shared/analysis_allowance.ts';
 import { clientAddress } from '../_shared/budget.ts';
 import {
@@ -32,10 +32,7 @@ export async function handleAnalyzeDish(req: Request, deps: FunctionDeps): Promi
 
     // Only a dish the provider is asked about counts against the day's allowances.
     const payment: Payment = {
-      take: async () => {
-        const grant = await reserveAnalyses(admin, deps, userId, address, 1);
-        return grant.granted >= 1 ? null : (grant.heldBy ?? 'user');
-      },
+      take: () => takeAnalysis(admin, deps, userId, address),
       giveBack: () => releaseAnalyses(admin, userId, address, 1),
       notNeeded: async () => undefined,
     };

@@ -1,20 +1,10 @@
 import { acceptCall } from '../_shared/accept_call.ts';
-import {
-  ANALYSIS_LIMIT_CODE,
-  ANALYSIS_LIMIT_MESSAGE,
-  releaseAnalyses,
-  reserveAnalyses,
-} from '../_shared/analysis_allowance.ts';
-import {
-  SERVICE_BUSY_CODE,
-  SERVICE_BUSY_MESSAGE,
-  clientAddress,
-  type LimitHeldBy,
-} from '../_shared/budget.ts';
+import { ANALYSIS_LIMIT, releaseAnalyses, takeAnalysis } from '../_shared/analysis_allowance.ts';
+import { clientAddress, limitReply, type LimitHeldBy } from '../_shared/budget.ts';
 import type { FunctionDeps } from '../_shared/deps.ts';
 import { answerNonPost, errorText, jsonResponse, unexpectedFailure } from '../_shared/http.ts';
 import { analyzeMenuRequest } from '../_shared/validation.ts';
-import { analysisCacheKey } from '../analyze-dish/analysis_cache.ts';
+import { analysisKeyText } from '../analyze-dish/analysis_cache.ts';
 import { answerDish, type DishAnswer, type Payment } from '../analyze-dish/dish_answers.ts';
 
 const LOG = 'analyze-menu: ';
@@ -23,11 +13,6 @@ const LOG = 'analyze-menu: ';
 export const PROVIDER_CONCURRENCY = 10;
 
 type Dish = { name: string; answer?: DishAnswer };
-
-const keyText = (name: string, nationality: string) => {
-  const key = analysisCacheKey(name, nationality);
-  return `${key.nationality}\u0000${key.canonicalName}`;
-};
 
 /** Runs `work` over the items with at most `limit` at once. */
 async function eachAtMost<T>(
@@ -48,13 +33,7 @@ async function eachAtMost<T>(
 function entryOf(dishName: string, answer: DishAnswer | undefined) {
   if (answer?.ok) return { dishName, success: true, data: answer.analysis };
   if (answer?.kind === 'limit') {
-    const busy = answer.heldBy === 'project' || answer.heldBy === 'address';
-    return {
-      dishName,
-      success: false,
-      error: busy ? SERVICE_BUSY_MESSAGE : ANALYSIS_LIMIT_MESSAGE,
-      code: busy ? SERVICE_BUSY_CODE : ANALYSIS_LIMIT_CODE,
-    };
+    return { dishName, success: false, ...limitReply(answer.heldBy, ANALYSIS_LIMIT) };
   }
   const error = answer?.error.message ?? 'The dish could not be analyzed';
   return { dishName, success: false, error };
@@ -81,7 +60,8 @@ export async function handleAnalyzeMenu(req: Request, deps: FunctionDeps): Promi
     const unique = new Map<string, Dish>();
     for (const sent of call.body.dishNames) {
       const name = sent.trim();
-      if (!unique.has(keyText(name, nationality))) unique.set(keyText(name, nationality), { name });
+      const key = analysisKeyText(name, nationality);
+      if (!unique.has(key)) unique.set(key, { name });
     }
     const dishes = [...unique.values()];
 
@@ -96,27 +76,19 @@ export async function handleAnalyzeMenu(req: Request, deps: FunctionDeps): Promi
       const before = index > 0 ? decisions[index - 1].decided : Promise.resolve();
       void before.then(decisions[index].settle);
     };
-    const payments: Payment[] = dishes.map((_, index) => {
-      let paid = false;
-      return {
-        take: async (): Promise<LimitHeldBy | null> => {
-          if (index > 0) await decisions[index - 1].decided;
-          try {
-            const grant = await reserveAnalyses(admin, deps, userId, address, 1);
-            paid = grant.granted >= 1;
-            return paid ? null : (grant.heldBy ?? 'user');
-          } finally {
-            decide(index);
-          }
-        },
-        giveBack: async () => {
-          if (!paid) return;
-          paid = false;
-          await releaseAnalyses(admin, userId, address, 1);
-        },
-        notNeeded: async () => decide(index),
-      };
-    });
+    // giveBack follows only a take that paid, once per dish.
+    const payments: Payment[] = dishes.map((_, index) => ({
+      take: async (): Promise<LimitHeldBy | null> => {
+        if (index > 0) await decisions[index - 1].decided;
+        try {
+          return await takeAnalysis(admin, deps, userId, address);
+        } finally {
+          decide(index);
+        }
+      },
+      giveBack: () => releaseAnalyses(admin, userId, address, 1),
+      notNeeded: async () => decide(index),
+    }));
 
     const asker = { admin, deps, log: LOG };
     await eachAtMost(
@@ -137,7 +109,7 @@ export async function handleAnalyzeMenu(req: Request, deps: FunctionDeps): Promi
     return jsonResponse({
       success: true,
       dishes: call.body.dishNames.map((dishName) =>
-        entryOf(dishName, unique.get(keyText(dishName.trim(), nationality))?.answer),
+        entryOf(dishName, unique.get(analysisKeyText(dishName.trim(), nationality))?.answer),
       ),
     });
   } catch (err) {

@@ -1,5 +1,5 @@
 import { AiProviderError, requestImage, statusForAiFailure } from '../_shared/ai_provider.ts';
-import { clientAddress, nextAllowanceDay, serviceBusy } from '../_shared/budget.ts';
+import { clientAddress, limitReply, limitResponse, type LimitHeldBy } from '../_shared/budget.ts';
 import type { FunctionDeps } from '../_shared/deps.ts';
 import { acceptCall } from '../_shared/accept_call.ts';
 import {
@@ -30,35 +30,30 @@ import { buildImagePrompt } from './prompt.ts';
 
 const LOG = 'generate-dish-image: ';
 
+/** A picture's address, or the answer that explains why there is none. */
+type PictureOutcome = { ok: true; imageUrl: string } | { ok: false; response: Response };
+
 // Pictures being made, by canonical name: a later caller waits for the first one's picture
 // and is not charged. Only successes are shared; a failure lets the next caller try itself.
-const picturesInFlight = new InFlight<string | null>((url) => url !== null);
+const picturesInFlight = new InFlight<PictureOutcome>((outcome) => outcome.ok);
 
 type Ctx = { admin: SupabaseClient; deps: FunctionDeps; caller: Caller; address: string | null };
 
-function limitReached(heldBy: 'user' | 'address' | 'project'): Response {
-  if (heldBy !== 'user') return serviceBusy();
-  return jsonResponse(
-    {
-      success: false,
+function limitReached(heldBy: LimitHeldBy): Response {
+  return limitResponse(
+    limitReply(heldBy, {
       code: 'picture_limit_reached',
       error: `Daily limit of ${DAILY_PICTURE_ALLOWANCE} new pictures reached`,
       limit: DAILY_PICTURE_ALLOWANCE,
-      renewsAt: nextAllowanceDay(),
-    },
-    429,
+    }),
   );
 }
 
-/** Makes one picture for the caller (paid), stores it and shares it; the answer to send. */
-async function generate(
-  ctx: Ctx,
-  dishName: string,
-  onPicture: (url: string) => void,
-): Promise<Response> {
+/** Makes one picture for the caller (paid), stores it and caches it. */
+async function generate(ctx: Ctx, dishName: string): Promise<PictureOutcome> {
   const { admin, deps, caller, address } = ctx;
   const reservation = await reserveGeneration(admin, deps, caller.user.id, address, dishName);
-  if (reservation.id === null) return limitReached(reservation.heldBy);
+  if (reservation.id === null) return { ok: false, response: limitReached(reservation.heldBy) };
 
   const prompt = buildImagePrompt(dishName);
   let imageUrl: string;
@@ -71,15 +66,16 @@ async function generate(
       deps.log(`${LOG}${errorText(releaseErr)}`),
     );
     deps.log(`${LOG}${errorText(err)}`);
-    if (err instanceof AiProviderError) return failure(statusForAiFailure(err), err.message);
-    return failure(500, 'The picture could not be stored');
+    if (err instanceof AiProviderError) {
+      return { ok: false, response: failure(statusForAiFailure(err), err.message) };
+    }
+    return { ok: false, response: failure(500, 'The picture could not be stored') };
   }
-  onPicture(imageUrl);
   // The picture exists and is counted; a cache that cannot be written only costs a later generation.
   await cachePicture(admin, dishName, imageUrl, prompt).catch((err: unknown) =>
     deps.log(`${LOG}${errorText(err)}`),
   );
-  return jsonResponse({ success: true, imageUrl });
+  return { ok: true, imageUrl };
 }
 
 /** POST { dishName, userId } → { success: true, imageUrl } | { success: false, error }. */
@@ -98,31 +94,19 @@ export async function handleGenerateDishImage(req: Request, deps: FunctionDeps):
     // The user is the token's; a `userId` in the body is not looked at.
     const { dishName } = call.body;
     const ctx: Ctx = { admin, deps, caller, address: clientAddress(req, deps) };
-    const key = canonicalName(dishName);
-
-    const running = picturesInFlight.current(key);
-    const shared = running ? await picturesInFlight.join(running) : null;
-    if (shared) return jsonResponse({ success: true, imageUrl: shared });
-
-    const cached = await findCachedPicture(createUserClient(deps, caller.accessToken), dishName);
-    if (cached) return jsonResponse({ success: true, imageUrl: cached });
-
-    // Looked up and claimed without a wait in between, so only one caller generates.
-    const now = picturesInFlight.current(key);
-    if (now && now !== running) {
-      const picture = await picturesInFlight.join(now);
-      if (picture) return jsonResponse({ success: true, imageUrl: picture });
-    }
-    let resolvePicture: (url: string | null) => void = () => {};
-    void picturesInFlight.lead(
-      key,
-      new Promise<string | null>((resolve) => (resolvePicture = resolve)),
-    );
-    try {
-      return await generate(ctx, dishName, (url) => resolvePicture(url));
-    } finally {
-      resolvePicture(null);
-    }
+    const outcome = await picturesInFlight.share(canonicalName(dishName), {
+      cached: async () => {
+        const imageUrl = await findCachedPicture(
+          createUserClient(deps, caller.accessToken),
+          dishName,
+        );
+        return imageUrl ? { ok: true, imageUrl } : null;
+      },
+      work: () => generate(ctx, dishName),
+    });
+    return outcome.ok
+      ? jsonResponse({ success: true, imageUrl: outcome.imageUrl })
+      : outcome.response;
   } catch (err) {
     deps.log(`${LOG}unexpected failure: ${errorText(err)}`);
     return unexpectedFailure(err, 'The picture could not be generated');
