@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { readRefusal, SERVICE_BUSY_CODE } from './refusal';
 
 /** What asking for a dish's picture came to: the picture, none, or the server's refusal in words. */
 export type PictureOutcome =
@@ -7,17 +7,10 @@ export type PictureOutcome =
   /** The day's pictures are spent; `message` says so to the user. */
   | { kind: 'refused'; message: string };
 
-export const PICTURE_LIMIT_CODE = 'picture_limit_reached';
-const SERVICE_BUSY_CODE = 'service_busy';
-
-const refusalAnswer = z.object({
-  code: z.enum([PICTURE_LIMIT_CODE, SERVICE_BUSY_CODE]),
-  error: z.string().min(1),
-  limit: z.number().int().positive().optional(),
-});
+const PICTURE_LIMIT_CODE = 'picture_limit_reached';
 
 /** The words for a spent allowance, with the number the server gave when it gave one. */
-export function pictureLimitMessage(limit: number | null): string {
+function pictureLimitMessage(limit: number | null): string {
   return limit === null
     ? "Today's pictures are used up — more tomorrow"
     : `${limit} pictures a day — more tomorrow`;
@@ -25,16 +18,12 @@ export function pictureLimitMessage(limit: number | null): string {
 
 /** The message for a 429 answer's body; null when the body is not one of the known refusals. */
 export function pictureRefusalMessage(details: string): string | null {
-  let parsed;
-  try {
-    parsed = refusalAnswer.safeParse(JSON.parse(details));
-  } catch {
-    return null;
-  }
-  if (!parsed.success) return null;
-  const { code, error, limit } = parsed.data;
+  const refusal = readRefusal(details);
+  if (refusal === null) return null;
+  const { code, error, limit } = refusal;
   // A busy service is worded by the server; the user's own allowance by its number.
   if (code === SERVICE_BUSY_CODE) return error;
+  if (code !== PICTURE_LIMIT_CODE) return null;
   return pictureLimitMessage(limit ?? numberIn(error));
 }
 

@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import { DishAnalysis } from '@/models/dish_analysis';
 import { pictureRefusalMessage, type PictureOutcome } from '@/models/picture_outcome';
+import { readRefusal, SERVICE_BUSY_CODE } from '@/models/refusal';
 import { DishRepository } from '@/repositories/dish_repository';
 
 import { errorText } from '@/lib/error_text';
@@ -56,7 +57,7 @@ interface FunctionAnswer {
 }
 
 /** The server's answer once the day's allowance of new analyses is used up. */
-export const ANALYSIS_LIMIT_CODE = 'analysis_limit_reached';
+const ANALYSIS_LIMIT_CODE = 'analysis_limit_reached';
 
 /** What an analysis call came to; a failure never throws. */
 export type AnalysisOutcome =
@@ -64,16 +65,6 @@ export type AnalysisOutcome =
   /** The day's allowance of new dishes is used up; `message` is the server's text to show. */
   | { kind: 'limit_reached'; message: string }
   | { kind: 'failed' };
-
-/** The server's answer once the whole service's (or the caller's address's) day is spent. */
-export const SERVICE_BUSY_CODE = 'service_busy';
-
-// Either is shown as the server words it ("Morselo is very busy today…"), never as a spinner.
-const limitAnswer = z.object({
-  code: z.enum([ANALYSIS_LIMIT_CODE, SERVICE_BUSY_CODE]),
-  error: z.string().min(1),
-  renewsAt: z.string().optional(),
-});
 
 class FunctionStatusError extends Error {
   constructor(
@@ -85,15 +76,22 @@ class FunctionStatusError extends Error {
   }
 }
 
+/** The body of the server's refusal (429), or null for any other failure. */
+function refusalDetails(error: unknown): string | null {
+  return error instanceof FunctionStatusError && error.status === 429 ? error.details : null;
+}
+
 function limitMessage(error: unknown): string | null {
-  if (!(error instanceof FunctionStatusError) || error.status !== 429) return null;
-  try {
-    const parsed = limitAnswer.safeParse(JSON.parse(error.details));
-    if (!parsed.success) return null;
-    return withLocalRenewal(parsed.data.error, parsed.data.renewsAt, new Date());
-  } catch {
+  const details = refusalDetails(error);
+  const refusal = details === null ? null : readRefusal(details);
+  // Either is shown as the server words it ("Morselo is very busy today…"), never as a spinner.
+  if (
+    refusal === null ||
+    (refusal.code !== ANALYSIS_LIMIT_CODE && refusal.code !== SERVICE_BUSY_CODE)
+  ) {
     return null;
   }
+  return withLocalRenewal(refusal.error, refusal.renewsAt, new Date());
 }
 
 /**
@@ -241,9 +239,10 @@ export class AiService {
       const url = imageUrlMember.parse(body.imageUrl) ?? null;
       return url === null ? { kind: 'none' } : { kind: 'picture', url };
     } catch (error) {
-      if (error instanceof FunctionStatusError && error.status === 429) {
+      const details = refusalDetails(error);
+      if (details !== null) {
         log.debug('Rate limit reached for image generation');
-        const message = pictureRefusalMessage(error.details);
+        const message = pictureRefusalMessage(details);
         return message === null ? { kind: 'none' } : { kind: 'refused', message };
       }
       log.debug(`AI Service Error (image): ${errorText(error)}`);

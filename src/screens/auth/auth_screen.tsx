@@ -97,7 +97,13 @@ export function AuthScreen() {
     }, welcomePauseMs);
   }
 
-  async function runAccountOperation(operation: () => Promise<void>): Promise<void> {
+  // One account call at a time: the box is cleared first, and a failure is logged under
+  // the call's own name and worded for the user.
+  async function runAccountOperation(
+    operation: () => Promise<void>,
+    onDone: () => void = navigateToHome,
+    logLabel = 'Sign-in',
+  ): Promise<void> {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
@@ -105,10 +111,10 @@ export function AuthScreen() {
     setResetSent(false);
     try {
       await operation();
-      if (isMounted()) navigateToHome();
+      if (isMounted()) onDone();
     } catch (failure) {
       // The raw failure goes to the debug log; the box says what it means.
-      log.debug(`Sign-in failed: ${failureText(failure)}`);
+      log.debug(`${logLabel} failed: ${failureText(failure)}`);
       if (isMounted()) setErrorMessage(authFailureMessage(failure));
     } finally {
       busyRef.current = false;
@@ -120,20 +126,11 @@ export function AuthScreen() {
     if (busyRef.current) return;
     const email = credentials.checkEmail();
     if (email === null) return;
-    busyRef.current = true;
-    setBusy(true);
-    setErrorMessage(null);
-    setResetSent(false);
-    try {
-      await passwordReset.mutateAsync(email);
-      if (isMounted()) setResetSent(true);
-    } catch (failure) {
-      log.debug(`Password reset failed: ${failureText(failure)}`);
-      if (isMounted()) setErrorMessage(authFailureMessage(failure));
-    } finally {
-      busyRef.current = false;
-      if (isMounted()) setBusy(false);
-    }
+    await runAccountOperation(
+      () => passwordReset.mutateAsync(email),
+      () => setResetSent(true),
+      'Password reset',
+    );
   }
 
   function signInWithEmail(): void {
