@@ -26,7 +26,11 @@ import { useThemeState } from '@/state/stores/theme';
 import { refetchUserValuesOnTokenRenewal } from '@/state/token_refresh';
 import { NotificationService } from '@/services/notification_service';
 import { SupabaseService } from '@/services/supabase_service';
-import { queryPersistOptions, settleRestoredCache } from '@/state/persist/query_persister';
+import {
+  queryPersistOptions,
+  saveCacheWhenLeft,
+  settleRestoredCache,
+} from '@/state/persist/query_persister';
 import { WelcomeSnackbarHost } from '@/components/auth/welcome_snackbar';
 import { OfflineBanner } from '@/components/common/offline_banner';
 import { SyncMessageHost } from '@/components/common/sync_message_host';
@@ -77,6 +81,8 @@ function AppRoot() {
       client={appQueryClient}
       persistOptions={queryPersistOptions}
       onSuccess={() => settleRestoredCache(appQueryClient)}
+      // A copy that could not be read is gone: what is cached from now on is still kept.
+      onError={() => saveCacheWhenLeft(appQueryClient)}
     >
       <MorseloApp />
     </PersistQueryClientProvider>
