@@ -23,7 +23,7 @@ import {
 } from '@/models/dish_warnings';
 import type { UserProfile } from '@/models/user_profile';
 import type { RootStackParamList } from '@/navigation/routes';
-import { useMenuAnalyses } from '@/state/queries/menu_analysis';
+import { useMenuAnalyses } from '@/state/queries/analysis';
 import { Entrance } from '@/components/common/entrance';
 import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
