@@ -27,9 +27,8 @@ import { refetchUserValuesOnTokenRenewal } from '@/state/token_refresh';
 import { NotificationService } from '@/services/notification_service';
 import { SupabaseService } from '@/services/supabase_service';
 import { queryPersistOptions, settleRestoredCache } from '@/state/persist/query_persister';
-import { WelcomeSnackbarHost } from '@/components/auth/welcome_snackbar';
 import { OfflineBanner } from '@/components/common/offline_banner';
-import { SyncMessageHost } from '@/components/common/sync_message_host';
+import { MessageBarHost } from '@/components/common/message_bar_host';
 import { defaultLogLevel, log, setLogLevel } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
 
@@ -109,8 +108,7 @@ export function MorseloApp() {
           >
             <AppNavigator />
           </NavigationContainer>
-          <WelcomeSnackbarHost />
-          <SyncMessageHost />
+          <MessageBarHost />
           <OfflineBanner />
         </PaperProvider>
       </SafeAreaProvider>

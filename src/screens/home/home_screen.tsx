@@ -3,13 +3,14 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Portal, Snackbar, Text } from 'react-native-paper';
+import { Button, IconButton, Portal, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
 import { pickGalleryImage } from '@/platform/camera/gallery_picker';
 import { useReadMenu } from '@/menu_reading/use_read_menu';
+import { showMessage } from '@/state/stores/messages';
 import { rememberScanPhoto } from '@/state/stores/scan_photo';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { NotificationPermissionModal } from '@/components/notifications/notification_permission_modal';
@@ -36,11 +37,13 @@ export function HomeScreen() {
   const navigation = useNavigation<Navigation>();
   const isMounted = useIsMounted();
   const [manualEntryOpen, setManualEntryOpen] = useState(false);
-  const { readMenu, isReading, errorMessage, dismissError, preload, download, cancel } =
-    useReadMenu(({ photoUri, ...found }) => {
+  const { readMenu, isReading, preload, download, cancel } = useReadMenu(
+    ({ photoUri, ...found }) => {
       rememberScanPhoto(photoUri);
       navigation.push('ScanResultsScreen', found);
-    });
+    },
+    showMessage,
+  );
   useNotificationPrompt();
 
   const openCamera = () => navigation.push('CameraScreen');
@@ -133,9 +136,6 @@ export function HomeScreen() {
           </Entrance>
         </View>
       </ScrollView>
-      <Snackbar visible={errorMessage !== null} onDismiss={dismissError} duration={4000}>
-        {errorMessage ?? ''}
-      </Snackbar>
       {isReading ? (
         <Portal>
           <ScanProcessingOverlay

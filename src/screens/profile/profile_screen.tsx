@@ -21,7 +21,7 @@ import { Space } from '@/theme/spacing';
 import { useAccountActions } from './use_account_actions';
 import { useNotificationPrefs } from './use_notification_prefs';
 import { useProfileEditors } from './use_profile_editors';
-import { useProfileMessageBar } from './use_profile_message_bar';
+import { showErrorMessage, showMessage } from '@/state/stores/messages';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -39,10 +39,9 @@ export function ProfileScreen() {
   const profileQuery = useUserProfile();
   const savedCount = useSavedDishCount();
   const scanCount = useScanCount();
-  const { showMessage, showError, messageBar } = useProfileMessageBar();
   const notificationPrefs = useNotificationPrefs();
   const editors = useProfileEditors(showMessage);
-  const account = useAccountActions(showError, showMessage);
+  const account = useAccountActions(showErrorMessage, showMessage);
   const isGuest = useIsGuest();
 
   const profileState: ProfileState =
@@ -126,7 +125,6 @@ export function ProfileScreen() {
       </ScrollView>
       {editors.editorElement}
       {account.accountDialogs}
-      {messageBar}
     </SafeAreaView>
   );
 }

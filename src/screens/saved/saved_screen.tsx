@@ -16,7 +16,7 @@ import {
   useSavedDishPictures,
 } from '@/state/queries/saved_dishes';
 import { isOnlineNow } from '@/state/stores/online';
-import { useMessageBar } from '@/screens/dish/message_bar';
+import { showMessage } from '@/state/stores/messages';
 import { Space } from '@/theme/spacing';
 
 import { filterSavedDishes } from './filter_saved_dishes';
@@ -43,7 +43,6 @@ export function SavedScreen() {
   const removeSavedDish = useRemoveSavedDish();
   // A failed lookup leaves the letter tiles: the list itself is what matters.
   const pictures = useSavedDishPictures(savedDishes.data).data;
-  const { showMessage, messageBar } = useMessageBar();
 
   // A query of one blank is the header icon's "show the field" switch; it filters nothing.
   const [searchQuery, setSearchQuery] = useState('');
@@ -202,7 +201,6 @@ export function SavedScreen() {
         onCancel={cancelRemoval}
         onConfirm={() => void confirmRemoval()}
       />
-      {messageBar}
     </View>
   );
 }

@@ -10,7 +10,7 @@ import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens
 import type { RecentScan } from '@/models/recent_scan';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useRecentScans, useRemoveScan } from '@/state/queries/recent_scans';
-import { useMessageBar } from '@/screens/dish/message_bar';
+import { showMessage } from '@/state/stores/messages';
 import { SavedSearchField } from '@/screens/saved/saved_search_field';
 import { PageHeader } from '@/screens/settings/page_header';
 import { Radius } from '@/theme/radius';
@@ -26,7 +26,6 @@ export const scanRemovedMessage = 'Scan removed';
 export function RecentScansScreen({ navigation }: Props) {
   const scans = useRecentScans();
   const removeScan = useRemoveScan();
-  const { showMessage, messageBar } = useMessageBar();
   const [query, setQuery] = useState('');
   const shown = filterScans(scans.data ?? [], query);
 
@@ -75,7 +74,6 @@ export function RecentScansScreen({ navigation }: Props) {
           />
         </>
       )}
-      {messageBar}
     </SafeAreaView>
   );
 }

@@ -1,0 +1,66 @@
+import { create } from 'zustand';
+
+/** How a message looks: a plain note, a failure, or the greeting after a sign-in. */
+export const MessageTone = { plain: 'plain', error: 'error', welcome: 'welcome' } as const;
+export type MessageTone = (typeof MessageTone)[keyof typeof MessageTone];
+
+/** How long "Welcome to the Table" stays; it outlasts the sign-in screen it was shown from. */
+export const welcomeMessageMs = 1500;
+const messageMs = 4000;
+
+export const welcomeText = 'Welcome to the Table';
+
+export interface Message {
+  text: string;
+  tone: MessageTone;
+  durationMs: number;
+  /** Tells a new message from the one shown, so it starts its own time. */
+  serial: number;
+}
+
+interface MessageState {
+  message: Message | null;
+  /** Room the bar leaves at the bottom: the tab bar's height while the tabs are in front. */
+  bottomInset: number;
+}
+
+/**
+ * The app's one message bar: every screen, and writes settled in the background, say
+ * their message here; a new message replaces the one shown, over whatever screen is up.
+ */
+export const useMessageStore = create<MessageState>()(() => ({ message: null, bottomInset: 0 }));
+
+function show(text: string, tone: MessageTone): void {
+  useMessageStore.setState((state) => ({
+    message: {
+      text,
+      tone,
+      durationMs: tone === MessageTone.welcome ? welcomeMessageMs : messageMs,
+      serial: (state.message?.serial ?? 0) + 1,
+    },
+  }));
+}
+
+export function showMessage(text: string): void {
+  show(text, MessageTone.plain);
+}
+
+export function showErrorMessage(text: string): void {
+  show(text, MessageTone.error);
+}
+
+/** The floating greeting after any successful sign-in, above whatever screen comes next. */
+export function showWelcomeMessage(): void {
+  show(welcomeText, MessageTone.welcome);
+}
+
+/** Hides the message `serial`, unless a newer one has replaced it. */
+export function dismissMessage(serial: number): void {
+  useMessageStore.setState((state) =>
+    state.message?.serial === serial ? { message: null } : state,
+  );
+}
+
+export function setMessageBarBottomInset(bottomInset: number): void {
+  useMessageStore.setState({ bottomInset });
+}
