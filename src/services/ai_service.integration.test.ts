@@ -337,7 +337,6 @@ describe('generateDishImage failures', () => {
 });
 
 describe('analyzeMenu against the backend', () => {
-
   it('fails an analysis whose call hangs past the deadline, and a later try asks again', async () => {
     await signInGuest();
     proxy.answer('POST', analyzePath, { hang: true });

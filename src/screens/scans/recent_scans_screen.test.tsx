@@ -100,7 +100,9 @@ describe('RecentScansScreen', () => {
     await renderScans();
 
     await fireEvent.press(screen.getByRole('button', { name: `Remove ${scanTitle(lunch)}` }));
-    await waitFor(() => expect(useMessageStore.getState().message?.text ?? null).toBe(scanMessages.removeFailed));
+    await waitFor(() =>
+      expect(useMessageStore.getState().message?.text ?? null).toBe(scanMessages.removeFailed),
+    );
     expect(await screen.findByRole('button', { name: scanTitle(lunch) })).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: `Remove ${scanTitle(lunch)}` }));

@@ -93,7 +93,6 @@ describe('analyses of single dishes', () => {
     await analysisOf('Pad Thai', 'JP');
     expect(proxy.requestsTo(analyzePath)).toHaveLength(2);
   });
-
 });
 
 describe('analyses that fail', () => {
@@ -221,7 +220,6 @@ describe('analyses of a whole menu', () => {
     // The menu call itself is given up at the deadline: Pho simply has no analysis.
     expect([...(await menu).keys()]).toEqual(['Ramen']);
   });
-
 });
 
 describe('AI values', () => {
