@@ -29,6 +29,7 @@ import { SupabaseService } from '@/services/supabase_service';
 import { queryPersistOptions, settleRestoredCache } from '@/state/persist/query_persister';
 import { OfflineBanner } from '@/components/common/offline_banner';
 import { MessageBarHost } from '@/components/common/message_bar_host';
+import { dismissScreenMessage } from '@/state/stores/messages';
 import { defaultLogLevel, log, setLogLevel } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
 
@@ -105,6 +106,7 @@ export function MorseloApp() {
             theme={theme.navigation}
             documentTitle={{ formatter: () => 'Morselo' }}
             onReady={takeOverFromPageSplash}
+            onStateChange={dismissScreenMessage}
           >
             <AppNavigator />
           </NavigationContainer>

@@ -8,6 +8,7 @@ import { SavedScreen } from '@/screens/saved/saved_screen';
 
 import { MainNavigationBar } from '@/components/common/main_navigation_bar';
 import { useMessageBarAbove } from '@/components/common/message_bar_host';
+import { dismissScreenMessage } from '@/state/stores/messages';
 
 // Bar order: Home, Saved, Profile.
 const tabScreens: readonly { key: string; Screen: ComponentType }[] = [
@@ -47,7 +48,10 @@ export function MainLayout() {
       <View onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}>
         <MainNavigationBar
           selectedIndex={index}
-          onSelect={(selectedIndex) => useTabStore.getState().setIndex(selectedIndex)}
+          onSelect={(selectedIndex) => {
+            if (selectedIndex !== index) dismissScreenMessage();
+            useTabStore.getState().setIndex(selectedIndex);
+          }}
         />
       </View>
     </View>

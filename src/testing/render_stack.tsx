@@ -16,7 +16,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { MessageBarHost } from '@/components/common/message_bar_host';
 import type { RootStackParamList } from '@/navigation/routes';
-import { useMessageStore } from '@/state/stores/messages';
+import { dismissScreenMessage, useMessageStore } from '@/state/stores/messages';
 
 import { resetStores } from './stores';
 
@@ -55,7 +55,11 @@ export async function renderStack(screens: readonly StackScreen[], options: Stac
   await act(() => resetStores(useMessageStore));
   let tree: ReactElement = (
     <PaperProvider>
-      <NavigationContainer ref={navigation} initialState={options.initialState}>
+      <NavigationContainer
+        ref={navigation}
+        initialState={options.initialState}
+        onStateChange={dismissScreenMessage}
+      >
         <Stack.Navigator
           initialRouteName={options.initialRouteName}
           screenOptions={

@@ -78,7 +78,7 @@ export function registerScanWrites(client: QueryClient): void {
         client.setQueryData<RecentScan[]>(context.key, (scans) =>
           scans?.filter((each) => each.id !== scan.id),
         );
-      showErrorMessage(scanMessages.recordFailed);
+      showErrorMessage(scanMessages.recordFailed, { overScreens: true });
     },
     onSettled: () => refreshAfterWrite(client, recentScansKeyRoot),
   });
@@ -97,7 +97,7 @@ export function registerScanWrites(client: QueryClient): void {
       const removed = context?.removed;
       if (removed)
         client.setQueryData<RecentScan[]>(context.key, (scans) => putBack(scans, removed));
-      showErrorMessage(scanMessages.removeFailed);
+      showErrorMessage(scanMessages.removeFailed, { overScreens: true });
     },
     onSettled: () => {
       if (client.isMutating({ mutationKey: removeScanKey }) <= 1)

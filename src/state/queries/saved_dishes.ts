@@ -188,7 +188,9 @@ export function registerSavedDishWrites(client: QueryClient): void {
       client.setQueryData<SavedDish[]>(context.key, (dishes) =>
         dishes?.filter((dish) => dish.id !== context.deviceId),
       );
-      showErrorMessage(savedDishesFullMessage(failure) ?? savedDishMessages.saveRefused);
+      showErrorMessage(savedDishesFullMessage(failure) ?? savedDishMessages.saveRefused, {
+        overScreens: true,
+      });
     },
   });
 
@@ -212,7 +214,8 @@ export function registerSavedDishWrites(client: QueryClient): void {
       return { key, removed: edit.taken, offline };
     },
     onError: (_failure: Error, _id: string, context: RemovalContext | undefined) => {
-      if (context?.offline) showErrorMessage(savedDishMessages.removeRefused);
+      if (context?.offline)
+        showErrorMessage(savedDishMessages.removeRefused, { overScreens: true });
       const removed = context?.removed;
       if (removed)
         client.setQueryData<SavedDish[]>(context.key, (dishes) => putBack(dishes, removed));

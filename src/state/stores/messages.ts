@@ -14,6 +14,8 @@ export interface Message {
   text: string;
   tone: MessageTone;
   durationMs: number;
+  /** Stays when the screen changes (the greeting, writes settled in the background). */
+  overScreens: boolean;
   /** Tells a new message from the one shown, so it starts its own time. */
   serial: number;
 }
@@ -30,28 +32,41 @@ interface MessageState {
  */
 export const useMessageStore = create<MessageState>()(() => ({ message: null, bottomInset: 0 }));
 
-function show(text: string, tone: MessageTone): void {
+interface MessageOptions {
+  /** Keep showing over the next screen; otherwise a screen's message goes with it. */
+  overScreens?: boolean;
+}
+
+function show(text: string, tone: MessageTone, { overScreens = false }: MessageOptions): void {
   useMessageStore.setState((state) => ({
     message: {
       text,
       tone,
       durationMs: tone === MessageTone.welcome ? welcomeMessageMs : messageMs,
+      overScreens,
       serial: (state.message?.serial ?? 0) + 1,
     },
   }));
 }
 
-export function showMessage(text: string): void {
-  show(text, MessageTone.plain);
+export function showMessage(text: string, options: MessageOptions = {}): void {
+  show(text, MessageTone.plain, options);
 }
 
-export function showErrorMessage(text: string): void {
-  show(text, MessageTone.error);
+export function showErrorMessage(text: string, options: MessageOptions = {}): void {
+  show(text, MessageTone.error, options);
 }
 
 /** The floating greeting after any successful sign-in, above whatever screen comes next. */
 export function showWelcomeMessage(): void {
-  show(welcomeText, MessageTone.welcome);
+  show(welcomeText, MessageTone.welcome, { overScreens: true });
+}
+
+/** The screen changed: its own message goes; one meant for every screen stays. */
+export function dismissScreenMessage(): void {
+  useMessageStore.setState((state) =>
+    state.message === null || state.message.overScreens ? state : { message: null },
+  );
 }
 
 /** Hides the message `serial`, unless a newer one has replaced it. */
