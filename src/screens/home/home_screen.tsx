@@ -4,9 +4,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Portal, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
+import { AppColors, AppTypography } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
 import { pickGalleryImage } from '@/platform/camera/gallery_picker';
 import { useReadMenu } from '@/menu_reading/use_read_menu';
@@ -16,6 +15,8 @@ import { useIsMounted } from '@/lib/use_is_mounted';
 import { NotificationPermissionModal } from '@/components/notifications/notification_permission_modal';
 import { ScanProcessingOverlay } from '@/components/scan/scan_processing_overlay';
 import { Entrance } from '@/components/common/entrance';
+import { Header } from '@/components/common/header';
+import { Screen } from '@/components/common/screen';
 import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
 
@@ -64,18 +65,22 @@ export function HomeScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <View style={styles.appBar}>
-        <HomeLogo />
-        <Text style={styles.title}>Morselo</Text>
-        <View style={styles.appBarSpace} />
-        <IconButton
-          icon={materialIcon('settings')}
-          iconColor={AppColors.ink}
-          onPress={() => navigation.push('ProfileScreen')}
-          accessibilityLabel="Profile and settings"
+    <Screen
+      header={
+        <Header
+          title="Morselo"
+          leading={<HomeLogo />}
+          actions={
+            <IconButton
+              icon={materialIcon('settings')}
+              iconColor={AppColors.ink}
+              onPress={() => navigation.push('ProfileScreen')}
+              accessibilityLabel="Profile and settings"
+            />
+          }
         />
-      </View>
+      }
+    >
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card}>
           <Entrance durationMs={600} fromScale={0} style={styles.badge}>
@@ -149,21 +154,11 @@ export function HomeScreen() {
         <ManualEntrySheet onDismiss={() => setManualEntryOpen(false)} onSearch={searchTypedName} />
       ) : null}
       <NotificationPermissionModal.Host />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.cream },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: Space.xl,
-    paddingRight: Space.sm,
-    height: 56,
-  },
-  title: { ...withFontWeight(AppTypography.headlineSmall, '700'), marginLeft: Space.sm2 },
-  appBarSpace: { flex: 1 },
   body: { flexGrow: 1, justifyContent: 'center', padding: Space.xxl },
   card: { alignItems: 'center' },
   badge: {

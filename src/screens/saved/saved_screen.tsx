@@ -2,11 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 
 import { AppColors, AppTypography } from '@/config/design_tokens';
+import { Header } from '@/components/common/header';
+import { Screen } from '@/components/common/screen';
 import type { SavedDish } from '@/models/saved_dish';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useTabStore, MainTab } from '@/state/stores/tab';
@@ -38,7 +39,6 @@ interface PendingRemoval {
 export function SavedScreen() {
   const navigation = useNavigation<Navigation>();
   const isPushed = useRoute().name === 'SavedScreen';
-  const insets = useSafeAreaInsets();
   const savedDishes = useSavedDishes();
   const removeSavedDish = useRemoveSavedDish();
   // A failed lookup leaves the letter tiles: the list itself is what matters.
@@ -158,34 +158,23 @@ export function SavedScreen() {
 
   const showField = searchQuery !== '' || fieldText !== '';
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <View style={styles.headerSide}>
-          {isPushed ? (
-            <Pressable
-              onPress={() => navigation.goBack()}
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              style={styles.iconButton}
-            >
-              <MaterialIcons name="arrow-back" size={24} color={AppColors.ink} />
-            </Pressable>
-          ) : null}
-        </View>
-        <Text style={[AppTypography.headlineSmall, styles.title]} accessibilityRole="header">
-          Saved Dishes
-        </Text>
-        <View style={[styles.headerSide, styles.headerRight]}>
-          <Pressable
-            onPress={toggleSearch}
-            accessibilityRole="button"
-            accessibilityLabel="Search"
-            style={styles.iconButton}
-          >
-            <MaterialIcons name="search" size={24} color={AppColors.ink} />
-          </Pressable>
-        </View>
-      </View>
+    <Screen
+      header={
+        <Header
+          title="Saved Dishes"
+          titleSize="list"
+          showBack={isPushed}
+          actions={
+            <IconButton
+              icon={SearchIcon}
+              iconColor={AppColors.ink}
+              onPress={toggleSearch}
+              accessibilityLabel="Search"
+            />
+          }
+        />
+      }
+    >
       {showField ? (
         // Shown only by a tap on the search icon, so it takes the cursor at once.
         <SavedSearchField
@@ -201,17 +190,15 @@ export function SavedScreen() {
         onCancel={cancelRemoval}
         onConfirm={() => void confirmRemoval()}
       />
-    </View>
+    </Screen>
   );
 }
 
+function SearchIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialIcons name="search" size={size} color={color} />;
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.cream },
-  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.xs },
-  headerSide: { width: 56 },
-  headerRight: { alignItems: 'flex-end' },
-  title: { flex: 1, textAlign: 'center' },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1 },
   centre: {
     flex: 1,
