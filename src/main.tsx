@@ -22,10 +22,14 @@ import { removePageSplash } from '@/platform/page_splash/page_splash';
 import { appQueryClient } from '@/state/query_client';
 import { useThemeState } from '@/state/stores/theme';
 import { SupabaseService } from '@/services/supabase_service';
-import { queryPersistOptions, settleRestoredCache } from '@/state/persist/query_persister';
-import { WelcomeSnackbarHost } from '@/components/auth/welcome_snackbar';
+import {
+  queryPersistOptions,
+  saveCacheWhenLeft,
+  settleRestoredCache,
+} from '@/state/persist/query_persister';
 import { OfflineBanner } from '@/components/common/offline_banner';
-import { SyncMessageHost } from '@/components/common/sync_message_host';
+import { MessageBarHost } from '@/components/common/message_bar_host';
+import { dismissScreenMessage } from '@/state/stores/messages';
 import { log } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
 import { startServices } from '@/start_up';
@@ -64,6 +68,8 @@ function AppRoot() {
       client={appQueryClient}
       persistOptions={queryPersistOptions}
       onSuccess={() => settleRestoredCache(appQueryClient)}
+      // A copy that could not be read is gone: what is cached from now on is still kept.
+      onError={() => saveCacheWhenLeft(appQueryClient)}
     >
       <MorseloApp />
     </PersistQueryClientProvider>
@@ -93,11 +99,11 @@ export function MorseloApp() {
             theme={theme.navigation}
             documentTitle={{ formatter: () => 'Morselo' }}
             onReady={takeOverFromPageSplash}
+            onStateChange={dismissScreenMessage}
           >
             <AppNavigator />
           </NavigationContainer>
-          <WelcomeSnackbarHost />
-          <SyncMessageHost />
+          <MessageBarHost />
           <OfflineBanner />
         </PaperProvider>
       </SafeAreaProvider>
