@@ -99,6 +99,8 @@ describe('the parts of a menu', () => {
     ['Calle Cava Baja 35 28005 Madrid', 'address'],
     ['Tel. 913 65 32 52 - casalucio.es', 'web'],
     ['+44 1904 622 019 - blackwoodhouse.co.uk', 'web'],
+    ['Tel.', 'phone'],
+    ['โทร', 'phone'],
   ])('tells the header line %j as %s by its words', (text, part) => {
     const page = [
       at(180, 20, 50, 'Zur Alten Mühle'),
@@ -185,6 +187,30 @@ describe('prices on a page that is not flat', () => {
       at(500, 338, 23, '72.-'),
     ];
     expect(names(page)).toEqual(['ลาบหมู', 'ยำวุ้นเส้น', 'ปลาเผา']);
+  });
+
+  it('takes a lone digit the recogniser doubts at the page’s edge for a speck, not a price', () => {
+    const speck = { ...at(900, 262, 22, '8'), confidence: 64 };
+    const page = [
+      at(60, 100, 32, 'ざるそば'),
+      at(700, 100, 32, '¥800'),
+      at(60, 140, 22, '国産の鶏肉を使用'),
+      at(60, 200, 32, '焼きそば'),
+      at(700, 200, 32, '¥1,000'),
+      at(60, 240, 22, '数量限定'),
+      speck,
+    ];
+    speck.words = speck.words?.map((word) => ({ ...word, confidence: 64 }));
+    expect(names(page)).toEqual(['ざるそば', '焼きそば']);
+  });
+
+  it('reads circled numbers as digits: the dish’s number and its price', () => {
+    const page = [
+      at(60, 100, 30, '⑫. きつねうどん ⑫50 円'),
+      at(60, 150, 30, '⑯. みたらし団子 ⑪50 円'),
+      at(60, 200, 30, '⑰ あんみつ ⑫50 円'),
+    ];
+    expect(names(page)).toEqual(['きつねうどん', 'みたらし団子', 'あんみつ']);
   });
 
   it('lists a cover or service charge as small print, though it is priced like a dish', () => {

@@ -145,10 +145,13 @@ function pieceOfWords(from: Piece, words: RecognizedWord[]): Piece {
   return piece;
 }
 
+const circledNumber = /[\u2460-\u2473]/gu;
+
 /** The lines that carry a box, as pieces; their words where they match the line's text one to one. */
 function piecesOf(lines: readonly PageLine[]): Piece[] {
   return lines.flatMap((line, index) => {
-    const text = line.text.trim();
+    // Circled numbers ("⑪50 円", "⑫. きつねうどん") are read as digits: prices and dish numbers.
+    const text = line.text.trim().replace(circledNumber, (number) => number.normalize('NFKC'));
     const box = line.box;
     if (box === undefined || text === '') return [];
     const tokens = text.split(/\s+/);
@@ -180,6 +183,8 @@ const hoursPattern =
 const streetPattern =
   /\p{Ll}(?:straße|strasse|weg|gasse|platz|allee|damm|ufer|markt)\b|\b(?:rue|avenue|av|bd|boulevard|place|quai|chemin|via|viale|piazza|corso|vicolo|calle|avenida|plaza|paseo|carrer|rua|praça|largo|travessa|straße|strasse|str|platz|weg|gasse|allee|ring|street|st|road|rd|lane|square|ave)\b\.?|丁目|番地|[路街]\d|\d+号|[區区][\p{Script=Han}]|\d+-\d+-\d+|[동로길]\s?\d|ถนน|ซอย/iu;
 const postcode = /\b\d{4,5}\b/u;
+/** "Tel." or "โทร" on its own, its number read apart. */
+const phoneWordAlone = /^(?:tel|tél|phone|telefon|tfno|tlf|fon|電話|电话|전화|โทร)\.?:?$/iu;
 /** A postcode and the town after it ("20459 Hamburg", "75006 Paris"). */
 const postcodeAndTown = /\b\d{4,5}\s+\p{Lu}\p{Ll}{2,}/u;
 // Words found under a menu: service, taxes, allergens, thanks.
@@ -189,6 +194,7 @@ const footerPattern =
 /** What the words alone say a piece is, or null when they leave it open. */
 function partByWords(text: string): MenuPart | null {
   if (webPattern.test(text)) return 'web';
+  if (phoneWordAlone.test(text)) return 'phone';
   const digits = text.replace(/\D/g, '').length;
   if (digits >= 7 && phonePattern.test(text)) return 'phone';
   if (/\d/.test(text) && streetPattern.test(text)) return 'address';
@@ -377,7 +383,7 @@ interface Row {
 }
 
 /** A price of one digit read with less confidence than this stands beside no name. */
-const surePrice = 70;
+const surePrice = 85;
 /** How far above or below a name its price may sit, in the type's height (a photo's page bends). */
 const priceReach = 1.2;
 
