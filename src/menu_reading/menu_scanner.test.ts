@@ -259,7 +259,7 @@ describe('scripts other than Latin', () => {
     });
     expect((await service.scan('/menu.jpg')).dishNames).toEqual(['비빔밥', '불고기']);
     expect(ran).toEqual(['latin', 'japanese', 'korean']);
-    // With the check loaded the others wait for Latin's reading, and are not read at once.
+    // With the check loaded the others wait for Latin's reading, then the loaded ones read at once.
     ran.length = 0;
     expect((await service.scan('/menu.jpg')).dishNames).toEqual(['비빔밥', '불고기']);
     expect(ran).toEqual(['latin', 'japanese', 'korean']);

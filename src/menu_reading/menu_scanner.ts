@@ -340,7 +340,9 @@ export class MenuScanner implements ScanService {
         const order = await this.scriptsToTry(imagePath, progress);
         readAll = order.readAll;
         if (order.latinNamed && !readsAnotherScript(await latinRead)) return readings;
-        const atOnce = order.latinNamed ? [] : this.readingsAtOnce(order, imagePath);
+        // Where Latin garbled the page the check called Latin, its time is spent: the loaded
+        // models read it at once.
+        const atOnce = this.readingsAtOnce(order, imagePath);
         // A reading not awaited below (a good one came before it) must not fail unheard.
         atOnce.forEach((reading) => reading?.catch(() => {}));
         for (const [index, script] of order.scripts.entries()) {
