@@ -26,10 +26,14 @@ import { useThemeState } from '@/state/stores/theme';
 import { refetchUserValuesOnTokenRenewal } from '@/state/token_refresh';
 import { NotificationService } from '@/services/notification_service';
 import { SupabaseService } from '@/services/supabase_service';
-import { queryPersistOptions, settleRestoredCache } from '@/state/persist/query_persister';
-import { WelcomeSnackbarHost } from '@/components/auth/welcome_snackbar';
+import {
+  queryPersistOptions,
+  saveCacheWhenLeft,
+  settleRestoredCache,
+} from '@/state/persist/query_persister';
 import { OfflineBanner } from '@/components/common/offline_banner';
-import { SyncMessageHost } from '@/components/common/sync_message_host';
+import { MessageBarHost } from '@/components/common/message_bar_host';
+import { dismissScreenMessage } from '@/state/stores/messages';
 import { defaultLogLevel, log, setLogLevel } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
 
@@ -77,6 +81,8 @@ function AppRoot() {
       client={appQueryClient}
       persistOptions={queryPersistOptions}
       onSuccess={() => settleRestoredCache(appQueryClient)}
+      // A copy that could not be read is gone: what is cached from now on is still kept.
+      onError={() => saveCacheWhenLeft(appQueryClient)}
     >
       <MorseloApp />
     </PersistQueryClientProvider>
@@ -106,11 +112,11 @@ export function MorseloApp() {
             theme={theme.navigation}
             documentTitle={{ formatter: () => 'Morselo' }}
             onReady={takeOverFromPageSplash}
+            onStateChange={dismissScreenMessage}
           >
             <AppNavigator />
           </NavigationContainer>
-          <WelcomeSnackbarHost />
-          <SyncMessageHost />
+          <MessageBarHost />
           <OfflineBanner />
         </PaperProvider>
       </SafeAreaProvider>

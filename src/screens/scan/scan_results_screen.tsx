@@ -10,7 +10,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Appbar, Button, Chip } from 'react-native-paper';
+import { Button, Chip } from 'react-native-paper';
 
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import { DetectedDish } from '@/models/detected_dish';
@@ -23,8 +23,10 @@ import {
 } from '@/models/dish_warnings';
 import type { UserProfile } from '@/models/user_profile';
 import type { RootStackParamList } from '@/navigation/routes';
-import { useMenuAnalyses } from '@/state/queries/menu_analysis';
+import { useMenuAnalyses } from '@/state/queries/analysis';
 import { Entrance } from '@/components/common/entrance';
+import { Header } from '@/components/common/header';
+import { Screen } from '@/components/common/screen';
 import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
 
@@ -97,11 +99,9 @@ export function ScanResultsScreen({ navigation, route }: Props) {
     withDiet && fitsOnly ? listed.filter((entry) => entry.verdict?.kind === 'fits') : listed;
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header mode="center-aligned" style={styles.appBar}>
-        {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
-        <Appbar.Content title="Scan Results" titleStyle={styles.appBarTitle} />
-      </Appbar.Header>
+    <Screen
+      header={<Header title="Scan Results" titleSize="list" showBack={navigation.canGoBack()} />}
+    >
       {dishes.length === 0 && route.params?.unreadScript !== undefined ? (
         <UnreadScript
           script={route.params.unreadScript}
@@ -163,7 +163,7 @@ export function ScanResultsScreen({ navigation, route }: Props) {
           }}
         />
       ) : null}
-    </View>
+    </Screen>
   );
 }
 
@@ -270,9 +270,6 @@ function EmptyState({ onTryAgain }: { onTryAgain: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.cream },
-  appBar: { backgroundColor: AppColors.cream },
-  appBarTitle: withFontWeight(AppTypography.headlineSmall, '600'),
   list: { padding: Space.xl, paddingBottom: Space.x4l },
   header: { marginBottom: Space.xl },
   count: { ...AppTypography.headlineMedium },
