@@ -79,7 +79,11 @@ describe('browser history', () => {
     await resultCards(page).nth(2).waitFor();
     assert.deepEqual(
       await resultCards(page).evaluateAll((cards) =>
-        cards.map((card) => card.getAttribute('aria-label')),
+        cards.map(
+          (card) =>
+            // A card announces its name first, then its badges.
+            (card.getAttribute('aria-label') ?? '').split(', ')[0],
+        ),
       ),
       names,
     );

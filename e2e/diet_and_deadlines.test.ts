@@ -48,7 +48,11 @@ const card = (page: Page, dish: string) =>
 
 const cardNames = (page: Page) =>
   resultCards(page).evaluateAll((cards) =>
-    cards.map((element) => element.getAttribute('aria-label')),
+    cards.map(
+      (element) =>
+        // A card announces its name first, then its badges.
+        (element.getAttribute('aria-label') ?? '').split(', ')[0],
+    ),
   );
 
 const layoutHolds = (page: Page, screen: string) =>
@@ -82,11 +86,11 @@ describe('diet features a user can trust', () => {
     assert.equal(await card(page, 'Lemon Tart').getByText(notChecked).count(), 0);
     await layoutHolds(page, 'scan results with dishes not checked');
 
-    await page.getByRole('button', { name: 'Fits my diet' }).click();
+    await page.getByRole('switch', { name: 'Fits my diet' }).click();
     await card(page, 'Failing Schnitzel').waitFor({ state: 'detached' });
     assert.deepEqual(await cardNames(page), ['Lemon Tart']);
     await layoutHolds(page, 'scan results fits my diet without failed dishes');
-    await page.getByRole('button', { name: 'Fits my diet' }).click();
+    await page.getByRole('switch', { name: 'Fits my diet' }).click();
     await card(page, 'Failing Schnitzel').waitFor();
 
     // The detail asks again, fails, and says the diet was not checked.

@@ -113,7 +113,11 @@ describe('the whole menu at a glance', () => {
     await expectCardsFilled(page);
     assert.deepEqual(
       await resultCards(page).evaluateAll((cards) =>
-        cards.map((element) => element.getAttribute('aria-label')),
+        cards.map(
+          (element) =>
+            // A card announces its name first, then its badges.
+            (element.getAttribute('aria-label') ?? '').split(', ')[0],
+        ),
       ),
       dishNames,
     );
@@ -131,22 +135,31 @@ describe('the whole menu at a glance', () => {
     // The badges, each on its own dish only.
     await card(page, 'Tacos al Pastor').getByText('Usually has pork').waitFor();
     await card(page, 'Fiery Lamb Curry').getByText('Hot for you').waitFor();
+    // A screen reader hears the badge with the name.
+    assert.equal(
+      await card(page, 'Tacos al Pastor').getAttribute('aria-label'),
+      'Tacos al Pastor, Usually has pork',
+    );
     assert.equal(await page.getByText('Usually has pork').count(), 1);
     assert.equal(await page.getByText('Hot for you').count(), 1);
     await layoutHolds(page, 'scan results with diet warnings');
 
     // "Fits my diet" hides both, keeps the rest, and gives them back.
-    await page.getByRole('button', { name: 'Fits my diet' }).click();
+    await page.getByRole('switch', { name: 'Fits my diet' }).click();
     await card(page, 'Tacos al Pastor').waitFor({ state: 'detached' });
     await card(page, 'Fiery Lamb Curry').waitFor({ state: 'detached' });
     assert.deepEqual(
       await resultCards(page).evaluateAll((cards) =>
-        cards.map((element) => element.getAttribute('aria-label')),
+        cards.map(
+          (element) =>
+            // A card announces its name first, then its badges.
+            (element.getAttribute('aria-label') ?? '').split(', ')[0],
+        ),
       ),
       ['Vegetable Couscous', 'Chicken Tagine', 'Lemon Tart'],
     );
     await layoutHolds(page, 'scan results that fit my diet');
-    await page.getByRole('button', { name: 'Fits my diet' }).click();
+    await page.getByRole('switch', { name: 'Fits my diet' }).click();
     await card(page, 'Tacos al Pastor').waitFor();
 
     // The detail opens with its analysis at once, the warning above the taste card.

@@ -37,7 +37,11 @@ async function dishCardNames(page: Page, count: number): Promise<(string | null)
     .nth(count - 1)
     .waitFor();
   return resultCards(page).evaluateAll((cards) =>
-    cards.map((card) => card.getAttribute('aria-label')),
+    cards.map(
+      (card) =>
+        // A card announces its name first, then its badges.
+        (card.getAttribute('aria-label') ?? '').split(', ')[0],
+    ),
   );
 }
 

@@ -43,7 +43,11 @@ async function dishCardNames(page: Page, count: number): Promise<(string | null)
   const cards = resultCards(page);
   await cards.nth(count - 1).waitFor();
   return cards.evaluateAll((elements) =>
-    elements.map((element) => element.getAttribute('aria-label')),
+    elements.map(
+      (element) =>
+        // A card announces its name first, then its badges.
+        (element.getAttribute('aria-label') ?? '').split(', ')[0],
+    ),
   );
 }
 

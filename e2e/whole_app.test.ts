@@ -11,6 +11,7 @@ import {
   backToHome,
   completeOnboarding,
   continueAsGuest,
+  dishCard,
   createEmailAccount,
   declineNotificationInvitation,
   editSpiceTolerance,
@@ -63,7 +64,7 @@ async function clientWithStoredSession(session: Session) {
 async function saveTypedDish(person: Person, dishName: string): Promise<void> {
   const { page } = person.app;
   await searchTypedDish(page, dishName);
-  await page.getByRole('button', { name: dishName, exact: true }).click();
+  await dishCard(page, dishName).click();
   await expectDishAnalysed(page, dishName);
   await saveShownDish(page);
   await backToHome(page, 2);

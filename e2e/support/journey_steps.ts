@@ -184,6 +184,12 @@ export function resultCards(page: Page): Locator {
     .filter({ hasNotText: 'Show the staff' });
 }
 
+/** A dish card on the results screen: its name, then the badges it announces, if any. */
+export function dishCard(page: Page, dishName: string): Locator {
+  const escaped = dishName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped}(, |$)`) });
+}
+
 /** From home: "Open Camera", and the preview showing the fake camera's frames. */
 export async function openLiveCamera(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open Camera' }).click();
@@ -211,7 +217,7 @@ export async function searchTypedDish(page: Page, dishName: string): Promise<voi
   await page.getByLabel('Dish name').fill(dishName);
   await page.getByLabel('Dish name').press('Enter');
   await page.getByText('1 Dish Found').waitFor();
-  await page.getByRole('button', { name: dishName, exact: true }).waitFor();
+  await dishCard(page, dishName).waitFor();
 }
 
 /** What the journeys' fake AI provider says of every dish it is asked about. */

@@ -10,7 +10,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Appbar, Button, Chip } from 'react-native-paper';
+import { Appbar, Button } from 'react-native-paper';
 
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import { DetectedDish } from '@/models/detected_dish';
@@ -32,7 +32,8 @@ import { ShowStaffButton } from '@/components/staff/show_staff_button';
 import { ManualEntrySheet } from '@/screens/home/manual_entry_sheet';
 
 import { useRecordNewScan } from './use_record_scan';
-import { WarningBadges } from './warning_badges';
+import { DietFilterSwitch } from './diet_filter_switch';
+import { WarningBadges, warningBadgeTexts } from './warning_badges';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ScanResultsScreen'>;
 
@@ -132,17 +133,7 @@ export function ScanResultsScreen({ navigation, route }: Props) {
                 </View>
               ) : null}
               {withDiet ? (
-                <Chip
-                  selected={fitsOnly}
-                  showSelectedCheck
-                  icon={fitsOnly ? undefined : 'filter-variant'}
-                  onPress={() => setFitsOnly((on) => !on)}
-                  accessibilityLabel="Fits my diet"
-                  style={[styles.dietChip, fitsOnly && styles.dietChipOn]}
-                  textStyle={styles.dietChipText}
-                >
-                  Fits my diet
-                </Chip>
+                <DietFilterSwitch on={fitsOnly} onToggle={() => setFitsOnly((on) => !on)} />
               ) : null}
             </View>
           }
@@ -215,24 +206,26 @@ function DishCard({ entry, onPress }: { entry: ListedDish; onPress: () => void }
   const { width } = useWindowDimensions();
   return (
     <Entrance delayMs={index * 100} durationMs={400} fromX={width * 0.1}>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={dish.name}
-        style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
-      >
-        <View style={styles.tile}>
-          <MaterialIcons name="restaurant" size={24} color={AppColors.leaf} />
-        </View>
-        <View style={styles.cardText}>
-          <Text style={styles.dishName}>{dish.name}</Text>
-          <Text style={styles.description} numberOfLines={1} ellipsizeMode="tail">
-            {analysis && analysis.tastesLike !== '' ? analysis.tastesLike : dish.description}
-          </Text>
-          <WarningBadges verdict={verdict} />
-        </View>
-        <MaterialIcons name="chevron-right" size={24} color={AppColors.textMuted} />
-      </Pressable>
+      <View accessibilityRole="listitem">
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={[dish.name, ...warningBadgeTexts(verdict)].join(', ')}
+          style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+        >
+          <View style={styles.tile}>
+            <MaterialIcons name="restaurant" size={24} color={AppColors.leaf} />
+          </View>
+          <View style={styles.cardText}>
+            <Text style={styles.dishName}>{dish.name}</Text>
+            <Text style={styles.description} numberOfLines={1} ellipsizeMode="tail">
+              {analysis && analysis.tastesLike !== '' ? analysis.tastesLike : dish.description}
+            </Text>
+            <WarningBadges verdict={verdict} />
+          </View>
+          <MaterialIcons name="chevron-right" size={24} color={AppColors.textMuted} />
+        </Pressable>
+      </View>
     </Entrance>
   );
 }
@@ -278,15 +271,6 @@ const styles = StyleSheet.create({
   count: { ...AppTypography.headlineMedium },
   hint: { ...AppTypography.bodyMedium, color: AppColors.textSecondary, marginTop: Space.xs },
   staff: { marginTop: Space.md },
-  dietChip: {
-    alignSelf: 'flex-start',
-    marginTop: Space.md,
-    backgroundColor: AppColors.white,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-  },
-  dietChipOn: { backgroundColor: AppColors.leafTint, borderColor: AppColors.leaf },
-  dietChipText: { ...AppTypography.labelLarge, color: AppColors.forest },
   gap: { height: 12 },
   card: {
     flexDirection: 'row',

@@ -7,6 +7,13 @@ import { dietNotChecked, type DietVerdict } from '@/models/dish_warnings';
 import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
 
+/** The badges' texts, in the order they are shown: what a screen reader says after the name. */
+export function warningBadgeTexts(verdict: DietVerdict | null): string[] {
+  if (verdict?.kind === 'unchecked') return [dietNotChecked];
+  if (verdict?.kind === 'conflicts') return verdict.warnings.map((warning) => warning.badge);
+  return [];
+}
+
 /** The small badges under a dish card's line: why the dish may not suit the user. */
 export function WarningBadges({ verdict }: { verdict: DietVerdict | null }) {
   if (verdict?.kind === 'unchecked') {

@@ -83,7 +83,7 @@ export function FeedbackScreen() {
                 onPress={() => setRating(star)}
                 accessibilityRole="button"
                 accessibilityLabel={`${star} star${star === 1 ? '' : 's'}`}
-                aria-selected={filled}
+                aria-pressed={filled}
                 hitSlop={4}
                 style={styles.star}
               >
