@@ -6,7 +6,13 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from './support/browser';
 import { e2eEnv } from './support/env';
-import { onTop, resultCards, routedTimeout, waitForHome } from './support/journey_steps';
+import {
+  onTop,
+  resultCardNames,
+  resultCards,
+  routedTimeout,
+  waitForHome,
+} from './support/journey_steps';
 import { expectLayoutHolds, sixSecondsLater } from './support/layout_check';
 import { backendClient, createGuestSession, openSignedInApp } from './support/session';
 
@@ -46,14 +52,7 @@ async function openResults(page: Page, names: readonly string[]): Promise<void> 
 const card = (page: Page, dish: string) =>
   resultCards(page).filter({ has: page.getByText(dish, { exact: true }) });
 
-const cardNames = (page: Page) =>
-  resultCards(page).evaluateAll((cards) =>
-    cards.map(
-      (element) =>
-        // A card announces its name first, then its badges.
-        (element.getAttribute('aria-label') ?? '').split(', ')[0],
-    ),
-  );
+const cardNames = (page: Page) => resultCardNames(page);
 
 const layoutHolds = (page: Page, screen: string) =>
   expectLayoutHolds(page, screen, { later: sixSecondsLater });

@@ -135,5 +135,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.grey50 },
   content: { paddingHorizontal: Space.xl, paddingTop: Space.sm, paddingBottom: Space.x4l },
   versionLine: { alignItems: 'center', marginTop: Space.x3l },
-  version: { ...AppTypography.labelSmall, color: AppColors.grey400 },
+  version: { ...AppTypography.labelSmall, color: AppColors.textMuted },
 });

@@ -1,15 +1,8 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
@@ -33,7 +26,7 @@ import { ManualEntrySheet } from '@/screens/home/manual_entry_sheet';
 
 import { useRecordNewScan } from './use_record_scan';
 import { DietFilterSwitch } from './diet_filter_switch';
-import { WarningBadges, warningBadgeTexts } from './warning_badges';
+import { WarningBadges } from './warning_badges';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ScanResultsScreen'>;
 
@@ -100,7 +93,14 @@ export function ScanResultsScreen({ navigation, route }: Props) {
   return (
     <View style={styles.page}>
       <Appbar.Header mode="center-aligned" style={styles.appBar}>
-        {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
+        {navigation.canGoBack() ? (
+          <Appbar.Action
+            icon={BackArrow}
+            isLeading
+            accessibilityLabel="Back"
+            onPress={() => navigation.goBack()}
+          />
+        ) : null}
         <Appbar.Content title="Scan Results" titleStyle={styles.appBarTitle} />
       </Appbar.Header>
       {dishes.length === 0 && route.params?.unreadScript !== undefined ? (
@@ -112,38 +112,36 @@ export function ScanResultsScreen({ navigation, route }: Props) {
       ) : dishes.length === 0 ? (
         <EmptyState onTryAgain={() => navigation.goBack()} />
       ) : (
-        <FlatList
-          data={shown}
-          keyExtractor={(entry) => String(entry.position)}
-          accessibilityRole="list"
-          accessibilityLabel="Dishes"
-          contentContainerStyle={styles.list}
-          ItemSeparatorComponent={() => <View style={styles.gap} />}
-          ListHeaderComponent={
-            <View style={styles.header}>
-              <Text style={styles.count} accessibilityRole="header">
-                {`${dishes.length} ${dishes.length === 1 ? 'Dish' : 'Dishes'} Found`}
-              </Text>
-              <Text style={styles.hint}>Tap a dish to see details</Text>
-              {profile !== null && hasDietaryRestrictions(profile) ? (
-                <View style={styles.staff}>
-                  <ShowStaffButton
-                    onPress={() => navigation.push('StaffCardScreen', { menuLanguage })}
-                  />
-                </View>
-              ) : null}
-              {withDiet ? (
-                <DietFilterSwitch on={fitsOnly} onToggle={() => setFitsOnly((on) => !on)} />
-              ) : null}
-            </View>
-          }
-          renderItem={({ item }) => (
-            <DishCard
-              entry={item}
-              onPress={() => navigation.push('DishDetailScreen', { dish: item.dish, menuLanguage })}
-            />
-          )}
-        />
+        // The header sits outside the list: a list holds only its items.
+        <ScrollView contentContainerStyle={styles.list}>
+          <View style={styles.header}>
+            <Text style={styles.count} accessibilityRole="header">
+              {`${dishes.length} ${dishes.length === 1 ? 'Dish' : 'Dishes'} Found`}
+            </Text>
+            <Text style={styles.hint}>Tap a dish to see details</Text>
+            {profile !== null && hasDietaryRestrictions(profile) ? (
+              <View style={styles.staff}>
+                <ShowStaffButton
+                  onPress={() => navigation.push('StaffCardScreen', { menuLanguage })}
+                />
+              </View>
+            ) : null}
+            {withDiet ? (
+              <DietFilterSwitch on={fitsOnly} onToggle={() => setFitsOnly((on) => !on)} />
+            ) : null}
+          </View>
+          <View accessibilityRole="list" accessibilityLabel="Dishes" style={styles.cards}>
+            {shown.map((item) => (
+              <DishCard
+                key={item.position}
+                entry={item}
+                onPress={() =>
+                  navigation.push('DishDetailScreen', { dish: item.dish, menuLanguage })
+                }
+              />
+            ))}
+          </View>
+        </ScrollView>
       )}
       {typing ? (
         <ManualEntrySheet
@@ -156,6 +154,11 @@ export function ScanResultsScreen({ navigation, route }: Props) {
       ) : null}
     </View>
   );
+}
+
+/** Paper's own back arrow is an unnamed image on the web; the button around it has the name. */
+function BackArrow({ size, color }: { size: number; color: string }) {
+  return <MaterialCommunityIcons name="arrow-left" size={size} color={color} aria-hidden />;
 }
 
 /** What the results say of a menu in a script the app does not read, and the way on: typing a name. */
@@ -209,21 +212,23 @@ function DishCard({ entry, onPress }: { entry: ListedDish; onPress: () => void }
       <View accessibilityRole="listitem">
         <Pressable
           onPress={onPress}
+          // Named by what it shows: the name, the taste line, then the badges.
           accessibilityRole="button"
-          accessibilityLabel={[dish.name, ...warningBadgeTexts(verdict)].join(', ')}
           style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
         >
           <View style={styles.tile}>
-            <MaterialIcons name="restaurant" size={24} color={AppColors.leaf} />
+            <MaterialIcons name="restaurant" size={24} color={AppColors.leaf} aria-hidden />
           </View>
           <View style={styles.cardText}>
-            <Text style={styles.dishName}>{dish.name}</Text>
+            <Text style={styles.dishName} testID="dish-card-name">
+              {dish.name}
+            </Text>
             <Text style={styles.description} numberOfLines={1} ellipsizeMode="tail">
               {analysis && analysis.tastesLike !== '' ? analysis.tastesLike : dish.description}
             </Text>
             <WarningBadges verdict={verdict} />
           </View>
-          <MaterialIcons name="chevron-right" size={24} color={AppColors.textMuted} />
+          <MaterialIcons name="chevron-right" size={24} color={AppColors.textMuted} aria-hidden />
         </Pressable>
       </View>
     </Entrance>
@@ -271,7 +276,7 @@ const styles = StyleSheet.create({
   count: { ...AppTypography.headlineMedium },
   hint: { ...AppTypography.bodyMedium, color: AppColors.textSecondary, marginTop: Space.xs },
   staff: { marginTop: Space.md },
-  gap: { height: 12 },
+  cards: { gap: Space.md },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

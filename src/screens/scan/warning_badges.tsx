@@ -7,20 +7,18 @@ import { dietNotChecked, type DietVerdict } from '@/models/dish_warnings';
 import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
 
-/** The badges' texts, in the order they are shown: what a screen reader says after the name. */
-export function warningBadgeTexts(verdict: DietVerdict | null): string[] {
-  if (verdict?.kind === 'unchecked') return [dietNotChecked];
-  if (verdict?.kind === 'conflicts') return verdict.warnings.map((warning) => warning.badge);
-  return [];
-}
-
 /** The small badges under a dish card's line: why the dish may not suit the user. */
 export function WarningBadges({ verdict }: { verdict: DietVerdict | null }) {
   if (verdict?.kind === 'unchecked') {
     return (
       <View style={styles.row}>
         <View style={[styles.badge, styles.uncheckedBadge]}>
-          <MaterialIcons name="help-outline" size={12} color={AppColors.textSecondary} />
+          <MaterialIcons
+            name="help-outline"
+            size={12}
+            color={AppColors.textSecondary}
+            aria-hidden
+          />
           <Text style={[styles.text, styles.uncheckedText]}>{dietNotChecked}</Text>
         </View>
       </View>
@@ -35,6 +33,7 @@ export function WarningBadges({ verdict }: { verdict: DietVerdict | null }) {
             name={warning.badge === 'Hot for you' ? 'local-fire-department' : 'info-outline'}
             size={12}
             color={AppColors.error}
+            aria-hidden
           />
           <Text style={styles.text}>{warning.badge}</Text>
         </View>

@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   title: { ...withFontWeight(AppTypography.headlineSmall, '700'), textAlign: 'center' },
   subtitle: {
     ...AppTypography.bodyMedium,
-    color: AppColors.grey600,
+    color: AppColors.textMuted,
     textAlign: 'center',
     marginTop: Space.sm,
   },
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
   },
   hint: {
     ...AppTypography.labelSmall,
-    color: AppColors.grey600,
+    color: AppColors.textMuted,
     textAlign: 'center',
     marginTop: Space.sm2,
   },
