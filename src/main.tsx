@@ -27,9 +27,9 @@ import { refetchUserValuesOnTokenRenewal } from '@/state/token_refresh';
 import { NotificationService } from '@/services/notification_service';
 import { SupabaseService } from '@/services/supabase_service';
 import { queryPersistOptions, settleRestoredCache } from '@/state/persist/query_persister';
-import { WelcomeSnackbarHost } from '@/components/auth/welcome_snackbar';
 import { OfflineBanner } from '@/components/common/offline_banner';
-import { SyncMessageHost } from '@/components/common/sync_message_host';
+import { MessageBarHost } from '@/components/common/message_bar_host';
+import { dismissScreenMessage } from '@/state/stores/messages';
 import { defaultLogLevel, log, setLogLevel } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
 
@@ -106,11 +106,11 @@ export function MorseloApp() {
             theme={theme.navigation}
             documentTitle={{ formatter: () => 'Morselo' }}
             onReady={takeOverFromPageSplash}
+            onStateChange={dismissScreenMessage}
           >
             <AppNavigator />
           </NavigationContainer>
-          <WelcomeSnackbarHost />
-          <SyncMessageHost />
+          <MessageBarHost />
           <OfflineBanner />
         </PaperProvider>
       </SafeAreaProvider>

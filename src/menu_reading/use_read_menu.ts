@@ -29,13 +29,10 @@ function foundIn(reading: MenuReading, photoUri: string): MenuFound {
 }
 
 export interface ReadMenu {
-  /** Reads the photo and hands what it found to `showResults`, or sets `errorMessage`. */
+  /** Reads the photo and hands what it found to `showResults`, or says why to `showFailure`. */
   readMenu(imagePath: string): Promise<void>;
   /** True while a photo is being read. */
   isReading: boolean;
-  /** Why the last photo could not be read; null once dismissed. */
-  errorMessage: string | null;
-  dismissError(): void;
   /** Starts loading the recogniser ahead of a photo (camera opened, gallery shown). */
   preload(): void;
   /** The recogniser's files on their way, or null. */
@@ -48,10 +45,12 @@ export interface ReadMenu {
  * The one way a screen reads a menu photo: home's gallery button and the camera both call
  * it, and say only where the results go.
  */
-export function useReadMenu(showResults: (found: MenuFound) => void): ReadMenu {
+export function useReadMenu(
+  showResults: (found: MenuFound) => void,
+  showFailure: (message: string) => void,
+): ReadMenu {
   const isMounted = useIsMounted();
   const [isReading, setIsReading] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const download = useMenuReadingStore((state) => state.download);
 
   const readMenu = async (imagePath: string) => {
@@ -61,17 +60,16 @@ export function useReadMenu(showResults: (found: MenuFound) => void): ReadMenu {
     if (!isMounted() || reading.status === ReadingStatus.idle) return;
     setIsReading(false);
     if (reading.status === ReadingStatus.error) {
-      setErrorMessage(reading.errorMessage ?? 'Failed to read menu');
+      showFailure(reading.errorMessage ?? 'Failed to read menu');
       return;
     }
     showResults(foundIn(reading, imagePath));
   };
 
   const preload = useCallback(() => useMenuReadingStore.getState().preload(), []);
-  const dismissError = useCallback(() => setErrorMessage(null), []);
   const cancel = useCallback(() => {
     useMenuReadingStore.getState().cancelScan();
     setIsReading(false);
   }, []);
-  return { readMenu, isReading, errorMessage, dismissError, preload, download, cancel };
+  return { readMenu, isReading, preload, download, cancel };
 }

@@ -1,4 +1,4 @@
-import { type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTabStore, useSelectedTab } from '@/state/stores/tab';
@@ -7,6 +7,8 @@ import { ProfileScreen } from '@/screens/profile/profile_screen';
 import { SavedScreen } from '@/screens/saved/saved_screen';
 
 import { MainNavigationBar } from '@/components/common/main_navigation_bar';
+import { useMessageBarAbove } from '@/components/common/message_bar_host';
+import { dismissScreenMessage } from '@/state/stores/messages';
 
 // Bar order: Home, Saved, Profile.
 const tabScreens: readonly { key: string; Screen: ComponentType }[] = [
@@ -22,6 +24,9 @@ const tabScreens: readonly { key: string; Screen: ComponentType }[] = [
  */
 export function MainLayout() {
   const index = useSelectedTab();
+  const [barHeight, setBarHeight] = useState(0);
+  // Messages shown over the tabs sit above their bar, leaving the tabs free to tap.
+  useMessageBarAbove(barHeight);
   return (
     <View style={styles.page}>
       <View style={styles.body}>
@@ -40,10 +45,15 @@ export function MainLayout() {
           );
         })}
       </View>
-      <MainNavigationBar
-        selectedIndex={index}
-        onSelect={(selectedIndex) => useTabStore.getState().setIndex(selectedIndex)}
-      />
+      <View onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}>
+        <MainNavigationBar
+          selectedIndex={index}
+          onSelect={(selectedIndex) => {
+            if (selectedIndex !== index) dismissScreenMessage();
+            useTabStore.getState().setIndex(selectedIndex);
+          }}
+        />
+      </View>
     </View>
   );
 }

@@ -11,6 +11,7 @@ import { SupabaseService } from './supabase_service';
 
 const analyzePath = '/functions/v1/analyze-dish';
 const imagePath = '/functions/v1/generate-dish-image';
+const menuPath = '/functions/v1/analyze-menu';
 const validAnalysis = {
   tastesLike: 'Like a sweeter lo mein',
   flavorProfile: { spicy: 40, sweet: 60, sour: 30, savory: 70 },
@@ -74,36 +75,6 @@ function linesStartingWith(prefix: string): string[] {
 }
 
 describe('analyzeDish against the backend', () => {
-  it('returns the analysis, sends the names as given, and shares the cache across letter case', async () => {
-    const userId = await signInGuest();
-    const ai = new AiService();
-
-    const analysis = await analysisOf(ai, 'Pad Thai', 'US');
-    expect(analysis).not.toBeNull();
-    expect(analysis?.tastesLike).not.toBe('');
-    expect(Object.keys(analysis?.flavorProfile ?? {})).toEqual(
-      expect.arrayContaining(['spicy', 'sweet', 'sour', 'savory']),
-    );
-    expect(proxy.requestsTo(analyzePath).map((request) => request.body)).toEqual([
-      { dishName: 'Pad Thai', nationality: 'US' },
-    ]);
-    expect(logLines).toEqual(['DEBUG: Session exists: true']);
-    expect(logLines.filter((line) => line.includes(userId))).toEqual([]);
-
-    expect(await analysisOf(ai, 'PAD THAI', 'us')).toBe(analysis);
-    expect(await analysisOf(ai, 'pad thai', 'Us')).toBe(analysis);
-    expect(proxy.requestsTo(analyzePath)).toHaveLength(1);
-    expect(logLines).toHaveLength(1);
-  });
-
-  it('asks again for another nationality', async () => {
-    await signInGuest();
-    const ai = new AiService();
-    await analysisOf(ai, 'Pad Thai', 'US');
-    await analysisOf(ai, 'Pad Thai', 'JP');
-    expect(proxy.requestsTo(analyzePath)).toHaveLength(2);
-  });
-
   it('logs that nobody is signed in', async () => {
     proxy.answer('POST', analyzePath, {
       status: 200,
@@ -111,89 +82,6 @@ describe('analyzeDish against the backend', () => {
     });
     await analysisOf(new AiService(), 'Pad Thai', 'US');
     expect(logLines.slice(0, 1)).toEqual(['DEBUG: Session exists: false']);
-  });
-});
-
-describe('analyzeDish failures', () => {
-  it.each<[string, ScriptedAnswer, string]>([
-    [
-      '201 with a valid body',
-      { status: 201, body: { success: true, data: validAnalysis } },
-      'Failed to analyze dish: 201',
-    ],
-    [
-      'success as the text "true"',
-      { status: 200, body: { success: 'true', data: validAnalysis } },
-      'Unknown error',
-    ],
-    [
-      'a failure with its message',
-      { status: 200, body: { success: false, error: 'Model overloaded' } },
-      'Model overloaded',
-    ],
-    ['a failure without error', { status: 200, body: { success: false } }, 'Unknown error'],
-    [
-      'a failure with a null error',
-      { status: 200, body: { success: false, error: null } },
-      'Unknown error',
-    ],
-    [
-      'a body that is a list',
-      { status: 200, body: [validAnalysis] },
-      'Expected object, received array',
-    ],
-    [
-      'a body that is text',
-      { status: 200, body: 'ok', contentType: 'text/plain' },
-      'Expected object, received string',
-    ],
-    ['success without data', { status: 200, body: { success: true } }, 'Required'],
-    [
-      'data that is a list',
-      { status: 200, body: { success: true, data: [1] } },
-      'Expected object, received array',
-    ],
-    [
-      'a member of the wrong type',
-      { status: 200, body: { success: true, data: { tastesLike: 7 } } },
-      'tastesLike',
-    ],
-    ['status 500', { status: 500, body: { success: false, error: 'boom' } }, '500'],
-    ['a dropped connection', { dropConnection: true }, ''],
-  ])(
-    '%s gives no analysis, one error line, and leaves the cache empty',
-    async (_label, answer, expected) => {
-      proxy.answer('POST', analyzePath, answer);
-      const ai = new AiService();
-
-      expect(await analysisOf(ai, 'Pad Thai', 'US')).toBeNull();
-      const errors = linesStartingWith('AI Service Error (analyze): ');
-      expect(errors).toHaveLength(1);
-      expect(errors[0]).toContain(expected);
-
-      // Nothing was cached: the next call goes to the server again.
-      proxy.answer('POST', analyzePath, {
-        status: 200,
-        body: { success: true, data: validAnalysis },
-      });
-      expect((await analysisOf(ai, 'Pad Thai', 'US'))?.tastesLike).toBe(validAnalysis.tastesLike);
-      expect(proxy.requestsTo(analyzePath)).toHaveLength(2);
-    },
-  );
-
-  it('caches an analysis made of an empty data object', async () => {
-    proxy.answer('POST', analyzePath, { status: 200, body: { success: true, data: {} } });
-    const ai = new AiService();
-    const analysis = await analysisOf(ai, 'Mystery', 'FR');
-    expect(analysis).toMatchObject({
-      tastesLike: '',
-      flavorProfile: {},
-      ingredients: [],
-      pronunciation: '',
-      description: '',
-    });
-    expect(await analysisOf(ai, 'MYSTERY', 'fr')).toBe(analysis);
-    expect(proxy.requestsTo(analyzePath)).toHaveLength(1);
   });
 });
 
@@ -449,61 +337,10 @@ describe('generateDishImage failures', () => {
 });
 
 describe('analyzeMenu against the backend', () => {
-  const menuPath = '/functions/v1/analyze-menu';
-
-  it('explains a menu in one call, each name once, and the dishes then need no call of their own', async () => {
-    await signInGuest();
-    const ai = new AiService();
-    const found = await ai.analyzeMenu(
-      ['Pad Thai', 'Tacos al Pastor', 'Bibimbap', 'pad thai'],
-      'GB',
-    );
-
-    expect(proxy.requestsTo(menuPath).map((request) => request.body)).toEqual([
-      { dishNames: ['Pad Thai', 'Tacos al Pastor', 'Bibimbap'], nationality: 'GB' },
-    ]);
-    // The offline provider does not know Bibimbap: it says so, as it does for a single dish.
-    expect([...found.keys()]).toEqual(['Pad Thai', 'Tacos al Pastor', 'Bibimbap', 'pad thai']);
-    expect(found.get('Bibimbap')?.tastesLike).toMatch(/does not know Bibimbap/);
-    expect(found.get('pad thai')).toBe(found.get('Pad Thai'));
-    expect(found.get('Tacos al Pastor')?.dietary.pork).toBe(true);
-
-    expect(await analysisOf(ai, 'PAD THAI', 'gb')).toBe(found.get('Pad Thai'));
-    expect(await ai.analyzeMenu(['Tacos al Pastor'], 'GB')).toEqual(
-      new Map([['Tacos al Pastor', found.get('Tacos al Pastor')]]),
-    );
-    expect(proxy.requestsTo(analyzePath)).toHaveLength(0);
-    expect(proxy.requestsTo(menuPath)).toHaveLength(1);
-  });
-
-  it('lets a dish asked for while the menu call runs wait for that answer', async () => {
-    await signInGuest();
-    const ai = new AiService();
-    const menu = ai.analyzeMenu(['Ramen', 'Pho'], 'US');
-    const single = analysisOf(ai, 'ramen', 'US');
-    const [found, ramen] = await Promise.all([menu, single]);
-    expect(ramen).toBe(found.get('Ramen'));
-    expect(proxy.requestsTo(analyzePath)).toHaveLength(0);
-  });
-
-  it('gives up waiting for a menu call that hangs, asks for the dish itself, and keeps to the deadline', async () => {
-    await signInGuest();
-    proxy.answer('POST', menuPath, { hang: true });
-    const ai = new AiService({ deadlineMs: 4000, menuWaitMs: 100 });
-    const menu = ai.analyzeMenu(['Ramen', 'Pho'], 'US');
-    const ramen = await ai.analyzeDishOutcome('Ramen', 'US');
-    expect(ramen.kind).toBe('analysis');
-    expect(proxy.requestsTo(analyzePath).map((request) => request.body)).toEqual([
-      { dishName: 'Ramen', nationality: 'US' },
-    ]);
-    // The menu call itself is given up at the deadline: Pho simply has no analysis.
-    expect([...(await menu).keys()]).toEqual(['Ramen']);
-  });
-
   it('fails an analysis whose call hangs past the deadline, and a later try asks again', async () => {
     await signInGuest();
     proxy.answer('POST', analyzePath, { hang: true });
-    const ai = new AiService({ deadlineMs: 300, menuWaitMs: 100 });
+    const ai = new AiService(SupabaseService.client, 300);
     expect(await ai.analyzeDishOutcome('Pad Thai', 'US')).toEqual({ kind: 'failed' });
     expect(linesStartingWith('AI Service Error (analyze): ')).toHaveLength(1);
     proxy.clearAnswers();

@@ -24,13 +24,6 @@ const imageUrlMember = z
  * "Try again"). The functions give the provider a little less, so their own answer comes first.
  */
 export const ANALYSIS_DEADLINE_MS = 20_000;
-/** How long a detail waits for a whole-menu call already asking about its dish. */
-export const MENU_WAIT_MS = 3_000;
-
-export interface AnalysisTimes {
-  deadlineMs: number;
-  menuWaitMs: number;
-}
 
 /** At most this many names go in one analyze-menu call (the server's bound). */
 export const MAX_MENU_DISHES = 40;
@@ -95,51 +88,31 @@ function limitMessage(error: unknown): string | null {
 }
 
 /**
- * The client of the two AI functions. It never throws: every failure is one
- * debug line and an absent result.
+ * The client of the AI functions: plain calls, each answer parsed, nothing kept (the app's
+ * query cache is where analyses live). It never throws: every failure is one debug line and
+ * an absent result.
  */
 export class AiService {
-  private readonly client: BackendClient;
   private readonly dishRepository: DishRepository;
-  // Successful analyses for the run of the app, by lower-cased name and nationality.
-  private readonly analysisCache = new Map<string, DishAnalysis>();
-  // Dishes a menu call is asking about right now, by the same key: a detail opened meanwhile
-  // waits for that answer instead of asking the provider a second time.
-  private readonly menuInFlight = new Map<string, Promise<DishAnalysis | null>>();
 
   constructor(
-    private readonly times: AnalysisTimes = {
-      deadlineMs: ANALYSIS_DEADLINE_MS,
-      menuWaitMs: MENU_WAIT_MS,
-    },
+    private readonly client: BackendClient = SupabaseService.client,
+    /** How long an analysis call may take before it is given up. */
+    private readonly deadlineMs: number = ANALYSIS_DEADLINE_MS,
   ) {
-    this.client = SupabaseService.client;
-    this.dishRepository = new DishRepository(this.client);
-  }
-
-  /** An analysis already held for this run, without asking anyone. */
-  cachedAnalysis(dishName: string, nationality: string): DishAnalysis | null {
-    return this.analysisCache.get(analysisCacheKey(dishName, nationality)) ?? null;
+    this.dishRepository = new DishRepository(client);
   }
 
   /** The dish explained for the nationality, telling a used-up daily allowance apart from other failures. */
   async analyzeDishOutcome(dishName: string, nationality: string): Promise<AnalysisOutcome> {
-    const cacheKey = analysisCacheKey(dishName, nationality);
-    const startedAt = Date.now();
-    const cached = this.analysisCache.get(cacheKey) ?? (await this.menuAnswerSoon(cacheKey));
-    if (cached) return { kind: 'analysis', analysis: cached };
-    // The whole wait, the menu's included, keeps to the one deadline.
-    const timeout = Math.max(1, this.times.deadlineMs - (Date.now() - startedAt));
     try {
       const userId = SupabaseService.currentUserId;
       log.debug(`DEBUG: Session exists: ${userId !== null}`);
-      const answer = await this.invoke('analyze-dish', { dishName, nationality }, timeout);
+      const answer = await this.invoke('analyze-dish', { dishName, nationality }, this.deadlineMs);
       if (answer.status !== 200) throw new Error(`Failed to analyze dish: ${answer.status}`);
       const body = jsonObject.parse(answer.body);
       if (body.success === true) {
-        const analysis = DishAnalysis.fromJson(jsonObject.parse(body.data));
-        this.analysisCache.set(cacheKey, analysis);
-        return { kind: 'analysis', analysis };
+        return { kind: 'analysis', analysis: DishAnalysis.fromJson(jsonObject.parse(body.data)) };
       }
       throw new Error(serverError(body));
     } catch (error) {
@@ -152,43 +125,16 @@ export class AiService {
   /**
    * Explains the dishes of one menu with as few calls as the server allows, returning the
    * analyses that came back by the names as given (a failed or refused call simply gives
-   * fewer). Every analysis also enters the analysis cache, as analyzeDishOutcome's do.
+   * fewer).
    */
   async analyzeMenu(
     dishNames: readonly string[],
     nationality: string,
   ): Promise<Map<string, DishAnalysis>> {
-    const wantedKeys = new Set<string>();
-    const wanted: string[] = [];
-    for (const name of dishNames) {
-      const cacheKey = analysisCacheKey(name, nationality);
-      if (this.analysisCache.has(cacheKey) || wantedKeys.has(cacheKey)) continue;
-      wantedKeys.add(cacheKey);
-      wanted.push(name);
-    }
-    await Promise.all(
-      chunk(wanted, MAX_MENU_DISHES).map((names) => this.askMenu(names, nationality)),
+    const answers = await Promise.all(
+      chunk(dishNames, MAX_MENU_DISHES).map((names) => this.callMenu(names, nationality)),
     );
-    // Read back from the cache, so names that differ only in letter case share one answer.
-    const found = new Map<string, DishAnalysis>();
-    for (const name of dishNames) {
-      const analysis = this.analysisCache.get(analysisCacheKey(name, nationality));
-      if (analysis) found.set(name, analysis);
-    }
-    return found;
-  }
-
-  private askMenu(dishNames: string[], nationality: string): Promise<Map<string, DishAnalysis>> {
-    const call = this.callMenu(dishNames, nationality);
-    for (const name of dishNames) {
-      const cacheKey = analysisCacheKey(name, nationality);
-      const one = call.then((answers) => answers.get(name) ?? null);
-      this.menuInFlight.set(cacheKey, one);
-      void one.finally(() => {
-        if (this.menuInFlight.get(cacheKey) === one) this.menuInFlight.delete(cacheKey);
-      });
-    }
-    return call;
+    return new Map(answers.flatMap((found) => [...found]));
   }
 
   private async callMenu(
@@ -197,11 +143,7 @@ export class AiService {
   ): Promise<Map<string, DishAnalysis>> {
     const answers = new Map<string, DishAnalysis>();
     try {
-      const answer = await this.invoke(
-        'analyze-menu',
-        { dishNames, nationality },
-        this.times.deadlineMs,
-      );
+      const answer = await this.invoke('analyze-menu', { dishNames, nationality }, this.deadlineMs);
       if (answer.status !== 200) throw new Error(`Failed to analyze menu: ${answer.status}`);
       const body = menuAnswer.parse(answer.body);
       if (body.success !== true) throw new Error(serverError(body));
@@ -209,9 +151,7 @@ export class AiService {
         if (dish.success !== true || !dishNames.includes(dish.dishName)) continue;
         // One malformed entry costs only its own card.
         try {
-          const analysis = DishAnalysis.fromJson(jsonObject.parse(dish.data));
-          this.analysisCache.set(analysisCacheKey(dish.dishName, nationality), analysis);
-          answers.set(dish.dishName, analysis);
+          answers.set(dish.dishName, DishAnalysis.fromJson(jsonObject.parse(dish.data)));
         } catch (error) {
           log.debug(`AI Service Error (menu): ${dish.dishName}: ${errorText(error)}`);
         }
@@ -256,21 +196,6 @@ export class AiService {
     return outcome.kind === 'picture' ? outcome.url : null;
   }
 
-  /** The analysis a menu call running now brings for this dish, if it comes within the wait. */
-  private async menuAnswerSoon(cacheKey: string): Promise<DishAnalysis | null> {
-    const pending = this.menuInFlight.get(cacheKey);
-    if (!pending) return null;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const giveUp = new Promise<null>((done) => {
-      timer = setTimeout(() => done(null), this.times.menuWaitMs);
-    });
-    try {
-      return await Promise.race([pending, giveUp]);
-    } finally {
-      clearTimeout(timer);
-    }
-  }
-
   // A 2xx answer yields its status and body; any other status throws with the status and details.
   // `timeoutMs` aborts a call that has not answered by then.
   private async invoke(
@@ -295,10 +220,6 @@ export class AiService {
     }
     return { status: response?.status ?? 200, body: data };
   }
-}
-
-function analysisCacheKey(dishName: string, nationality: string): string {
-  return `${dishName.toLowerCase()}_${nationality.toLowerCase()}`;
 }
 
 function serverError(body: Record<string, unknown>): string {

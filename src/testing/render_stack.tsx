@@ -9,12 +9,16 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentProps, ComponentType, ReactElement } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
+import { MessageBarHost } from '@/components/common/message_bar_host';
 import type { RootStackParamList } from '@/navigation/routes';
+import { dismissScreenMessage, useMessageStore } from '@/state/stores/messages';
+
+import { resetStores } from './stores';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -42,13 +46,20 @@ export interface StackOptions {
 
 /**
  * Renders the screens as a headerless native stack under Paper (and the query client,
- * when given), the way the app's navigator holds them; resolves to the navigation.
+ * when given), the way the app's navigator holds them, with the app's message bar beside
+ * it and no message showing yet; resolves to the navigation.
  */
 export async function renderStack(screens: readonly StackScreen[], options: StackOptions = {}) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
+  // A tree of an earlier render may still show the bar.
+  await act(() => resetStores(useMessageStore));
   let tree: ReactElement = (
     <PaperProvider>
-      <NavigationContainer ref={navigation} initialState={options.initialState}>
+      <NavigationContainer
+        ref={navigation}
+        initialState={options.initialState}
+        onStateChange={dismissScreenMessage}
+      >
         <Stack.Navigator
           initialRouteName={options.initialRouteName}
           screenOptions={
@@ -67,6 +78,7 @@ export async function renderStack(screens: readonly StackScreen[], options: Stac
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <MessageBarHost />
     </PaperProvider>
   );
   if (options.queryClient) {

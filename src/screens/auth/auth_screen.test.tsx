@@ -11,7 +11,8 @@ import * as auth from '@/services/auth';
 import { createAppQueryClient } from '@/state/query_client';
 import { SupabaseService } from '@/services/supabase_service';
 import { resetStores } from '@/testing/stores';
-import { welcomeMessage, WelcomeSnackbarHost } from '@/components/auth/welcome_snackbar';
+import { MessageBarHost } from '@/components/common/message_bar_host';
+import { useMessageStore } from '@/state/stores/messages';
 
 import { authMessages } from '@/state/auth_failure_message';
 import { deferred } from '@/testing/deferred';
@@ -38,7 +39,7 @@ async function renderAuthScreen() {
             <Stack.Screen name="PostAuthRouter" component={RouterStandIn} />
           </Stack.Navigator>
         </NavigationContainer>
-        <WelcomeSnackbarHost />
+        <MessageBarHost />
       </PaperProvider>
     </QueryClientProvider>,
   );
@@ -60,7 +61,7 @@ let google: jest.SpyInstance;
 let guest: jest.SpyInstance;
 
 beforeEach(() => {
-  resetStores(welcomeMessage);
+  resetStores(useMessageStore);
   // The sign-in calls are stand-ins, so the backend client they are handed is never reached.
   jest.spyOn(SupabaseService, 'client', 'get').mockReturnValue(backendStandIn);
   signIn = jest.spyOn(auth, 'signInWithEmail').mockResolvedValue(undefined);

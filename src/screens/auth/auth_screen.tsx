@@ -22,7 +22,7 @@ import { AuthErrorBox } from '@/components/auth/auth_error_box';
 import { Entrance } from '@/components/common/entrance';
 import { GoogleIcon } from '@/components/auth/google_icon';
 import { PillButton } from '@/components/auth/pill_button';
-import { showWelcomeMessage } from '@/components/auth/welcome_snackbar';
+import { showWelcomeMessage } from '@/state/stores/messages';
 import { useIsMounted } from '@/lib/use_is_mounted';
 
 import { authFailureMessage } from '@/state/auth_failure_message';

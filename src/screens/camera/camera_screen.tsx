@@ -4,17 +4,18 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Snackbar, Text } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { withOpacity } from '@/config/color';
-import { AppColors, AppTypography } from '@/config/design_tokens';
+import { AppColors } from '@/config/design_tokens';
 import { nextFlashMode, type FlashMode, type MenuCameraHandle } from '@/platform/camera';
 import { pickGalleryImage } from '@/platform/camera/gallery_picker';
 import { MenuCamera } from '@/platform/camera/menu_camera';
 import { photoFiles } from '@/platform/camera/photo_file';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useReadMenu } from '@/menu_reading/use_read_menu';
+import { showErrorMessage } from '@/state/stores/messages';
 import { rememberScanPhoto } from '@/state/stores/scan_photo';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { ScanProcessingOverlay } from '@/components/scan/scan_processing_overlay';
@@ -41,19 +42,18 @@ export function CameraScreen({ navigation }: Props) {
   const camera = useRef<MenuCameraHandle>(null);
   const [flash, setFlash] = useState<FlashMode>('off');
   const [isCapturing, setIsCapturing] = useState(false);
-  const [captureError, setCaptureError] = useState<string | null>(null);
   const [blocked, setBlocked] = useState(false);
   const markBlocked = useCallback(() => setBlocked(true), []);
   // Replaced, so going back from the results returns to whoever opened the camera.
-  const { readMenu, isReading, errorMessage, dismissError, preload, download, cancel } =
-    useReadMenu(({ photoUri, ...found }) => {
+  const { readMenu, isReading, preload, download, cancel } = useReadMenu(
+    ({ photoUri, ...found }) => {
       rememberScanPhoto(photoUri);
       navigation.dispatch(StackActions.replace('ScanResultsScreen', found));
-    });
+    },
+    showErrorMessage,
+  );
   // The recogniser loads while the person frames the menu.
   useEffect(() => preload(), [preload]);
-
-  const shownError = captureError ?? errorMessage;
 
   const takePhoto = async (cameraState: MenuCameraHandle | null) => {
     setIsCapturing(true);
@@ -82,7 +82,7 @@ export function CameraScreen({ navigation }: Props) {
       log.debug(`Error taking photo: ${errorText(error)}`);
       if (!isMounted()) return;
       setIsCapturing(false);
-      setCaptureError('Failed to capture photo');
+      showErrorMessage('Failed to capture photo');
     }
   };
 
@@ -166,17 +166,6 @@ export function CameraScreen({ navigation }: Props) {
           onCancel={isReading ? cancel : undefined}
         />
       ) : null}
-      <Snackbar
-        visible={shownError !== null}
-        onDismiss={() => {
-          setCaptureError(null);
-          dismissError();
-        }}
-        duration={4000}
-        style={styles.errorBar}
-      >
-        <Text style={styles.errorText}>{shownError ?? ''}</Text>
-      </Snackbar>
     </View>
   );
 }
@@ -221,8 +210,6 @@ const styles = StyleSheet.create({
     borderRadius: Radius.full,
     backgroundColor: AppColors.white,
   },
-  errorBar: { backgroundColor: AppColors.error },
-  errorText: { ...AppTypography.bodyMedium, color: AppColors.white },
 });
 
 /** A web photo's path is the whole picture as a data address: the log gets its type and length. */

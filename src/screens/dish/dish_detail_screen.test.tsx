@@ -55,7 +55,6 @@ let repository: { saveDish: jest.Mock; deleteSavedDish: jest.Mock };
 // The AI client at the edge of the screen: each test says what asking for the analysis gives.
 let ai: {
   analyzeDishOutcome: jest.SpiedFunction<AiService['analyzeDishOutcome']>;
-  cachedAnalysis: jest.SpiedFunction<AiService['cachedAnalysis']>;
 };
 
 interface Cached {
@@ -99,13 +98,12 @@ beforeEach(() => {
   jest
     .spyOn(repositories, 'appDishRepository')
     .mockReturnValue(repository as unknown as DishRepository);
-  // A client of its own per test, so the app's one AiService is made afresh.
+  // No backend here: the AI calls below are all the screen reaches.
   jest.spyOn(SupabaseService, 'client', 'get').mockReturnValue({} as SupabaseClient);
   ai = {
     analyzeDishOutcome: jest
       .spyOn(AiService.prototype, 'analyzeDishOutcome')
       .mockResolvedValue({ kind: 'failed' }),
-    cachedAnalysis: jest.spyOn(AiService.prototype, 'cachedAnalysis').mockReturnValue(null),
   };
 });
 
@@ -351,10 +349,7 @@ describe('the analysis sections', () => {
     expect(await screen.findByText('"Like lo mein"')).toBeOnTheScreen();
     await screen.unmount();
 
-    // Another letter case is another key, drawn from the client's cache on the first frame.
-    ai.cachedAnalysis.mockImplementation((name: string) =>
-      name === 'PAD THAI' ? analysis({ tastesLike: 'Like lo mein' }) : null,
-    );
+    // Another letter case is the same dish, drawn from the client's cache on the first frame.
     await renderDetail({ ...padThai, name: 'PAD THAI' });
     expect(screen.getByText('"Like lo mein"')).toBeOnTheScreen();
     expect(ai.analyzeDishOutcome).toHaveBeenCalledTimes(1);

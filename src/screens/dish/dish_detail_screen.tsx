@@ -19,7 +19,7 @@ import { DietWarning } from './diet_warning';
 import { DishHeader, headerBarHeight, headerExpandedHeight } from './dish_header';
 import { FlavorBars } from './flavor_bars';
 import { IngredientList } from './ingredient_list';
-import { useMessageBar } from './message_bar';
+import { showMessage } from '@/state/stores/messages';
 import { NameBlock } from './name_block';
 import { TasteCard } from './taste_card';
 import { hasDietaryRestrictions } from '@/models/dish_warnings';
@@ -51,7 +51,6 @@ export function DishDetailScreen({ navigation, route }: Props) {
   const { dish, menuLanguage } = route.params;
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
-  const { showMessage, messageBar } = useMessageBar();
   const { saved, busy, toggleSave } = useSaveToggle(dish, showMessage);
 
   // Read on every build without subscribing: a profile arriving later does not re-ask the AI.
@@ -124,7 +123,6 @@ export function DishDetailScreen({ navigation, route }: Props) {
         scrollY={scrollY}
         topInset={insets.top}
       />
-      {messageBar}
     </View>
   );
 }

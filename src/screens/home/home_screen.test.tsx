@@ -11,7 +11,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SettingsKeys } from '@/config/settings_keys';
 import type { RootStackParamList } from '@/navigation/routes';
 import { pickGalleryImage } from '@/platform/camera/gallery_picker';
+import { MessageBarHost } from '@/components/common/message_bar_host';
 import { useMenuReadingStore } from '@/state/stores/menu_reading';
+import { useMessageStore } from '@/state/stores/messages';
 import { MenuScan } from '@/menu_reading/menu_scan';
 import { reportReaderDownload } from '@/menu_reading/recognizers/reader_downloads';
 import { resetStores } from '@/testing/stores';
@@ -64,7 +66,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  resetStores(useMenuReadingStore);
+  resetStores(useMenuReadingStore, useMessageStore);
   jest.useRealTimers();
 });
 
@@ -80,6 +82,7 @@ async function renderHome() {
           <Stack.Screen name="ProfileScreen" component={ProfileStandIn} />
         </Stack.Navigator>
       </NavigationContainer>
+      <MessageBarHost />
     </PaperProvider>,
   );
   const routeNames = () => (navigation.getRootState()?.routes ?? []).map((route) => route.name);

@@ -3,18 +3,20 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Portal, Snackbar, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Button, IconButton, Portal, Text } from 'react-native-paper';
 
-import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
+import { AppColors, AppTypography } from '@/config/design_tokens';
 import type { RootStackParamList } from '@/navigation/routes';
 import { pickGalleryImage } from '@/platform/camera/gallery_picker';
 import { useReadMenu } from '@/menu_reading/use_read_menu';
+import { showMessage } from '@/state/stores/messages';
 import { rememberScanPhoto } from '@/state/stores/scan_photo';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { NotificationPermissionModal } from '@/components/notifications/notification_permission_modal';
 import { ScanProcessingOverlay } from '@/components/scan/scan_processing_overlay';
 import { Entrance } from '@/components/common/entrance';
+import { Header } from '@/components/common/header';
+import { Screen } from '@/components/common/screen';
 import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
 
@@ -36,11 +38,13 @@ export function HomeScreen() {
   const navigation = useNavigation<Navigation>();
   const isMounted = useIsMounted();
   const [manualEntryOpen, setManualEntryOpen] = useState(false);
-  const { readMenu, isReading, errorMessage, dismissError, preload, download, cancel } =
-    useReadMenu(({ photoUri, ...found }) => {
+  const { readMenu, isReading, preload, download, cancel } = useReadMenu(
+    ({ photoUri, ...found }) => {
       rememberScanPhoto(photoUri);
       navigation.push('ScanResultsScreen', found);
-    });
+    },
+    showMessage,
+  );
   useNotificationPrompt();
 
   const openCamera = () => navigation.push('CameraScreen');
@@ -61,18 +65,22 @@ export function HomeScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <View style={styles.appBar}>
-        <HomeLogo />
-        <Text style={styles.title}>Morselo</Text>
-        <View style={styles.appBarSpace} />
-        <IconButton
-          icon={materialIcon('settings')}
-          iconColor={AppColors.ink}
-          onPress={() => navigation.push('ProfileScreen')}
-          accessibilityLabel="Profile and settings"
+    <Screen
+      header={
+        <Header
+          title="Morselo"
+          leading={<HomeLogo />}
+          actions={
+            <IconButton
+              icon={materialIcon('settings')}
+              iconColor={AppColors.ink}
+              onPress={() => navigation.push('ProfileScreen')}
+              accessibilityLabel="Profile and settings"
+            />
+          }
         />
-      </View>
+      }
+    >
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card}>
           <Entrance durationMs={600} fromScale={0} style={styles.badge}>
@@ -133,9 +141,6 @@ export function HomeScreen() {
           </Entrance>
         </View>
       </ScrollView>
-      <Snackbar visible={errorMessage !== null} onDismiss={dismissError} duration={4000}>
-        {errorMessage ?? ''}
-      </Snackbar>
       {isReading ? (
         <Portal>
           <ScanProcessingOverlay
@@ -149,21 +154,11 @@ export function HomeScreen() {
         <ManualEntrySheet onDismiss={() => setManualEntryOpen(false)} onSearch={searchTypedName} />
       ) : null}
       <NotificationPermissionModal.Host />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.cream },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: Space.xl,
-    paddingRight: Space.sm,
-    height: 56,
-  },
-  title: { ...withFontWeight(AppTypography.headlineSmall, '700'), marginLeft: Space.sm2 },
-  appBarSpace: { flex: 1 },
   body: { flexGrow: 1, justifyContent: 'center', padding: Space.xxl },
   card: { alignItems: 'center' },
   badge: {

@@ -1,16 +1,16 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appVersion } from '@/config/app_version';
 import { AppColors, AppTypography } from '@/config/design_tokens';
+import { Header } from '@/components/common/header';
+import { Screen } from '@/components/common/screen';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useUserProfile } from '@/state/queries/profile';
 import { useSavedDishCount } from '@/state/queries/saved_dishes';
 import { useScanCount } from '@/state/queries/recent_scans';
 import { useIsGuest } from '@/state/stores/session';
-import { PageHeader } from '@/screens/settings/page_header';
 
 import { AccountCard } from './account_card';
 import { dietaryRowValue } from './dietary_selection';
@@ -21,7 +21,7 @@ import { Space } from '@/theme/spacing';
 import { useAccountActions } from './use_account_actions';
 import { useNotificationPrefs } from './use_notification_prefs';
 import { useProfileEditors } from './use_profile_editors';
-import { useProfileMessageBar } from './use_profile_message_bar';
+import { showErrorMessage, showMessage } from '@/state/stores/messages';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -33,16 +33,19 @@ function countBadge(count: { status: string; data?: number }): string | undefine
 }
 
 /** The taste profile and the account: the third tab, and a page of its own when pushed from Home. */
+// Over every screen: sign-out and deletion switch the layout to Home before a failure can be shown.
+const showProfileMessage = (text: string) => showMessage(text, { overScreens: true });
+const showProfileError = (text: string) => showErrorMessage(text, { overScreens: true });
+
 export function ProfileScreen() {
   const navigation = useNavigation<Navigation>();
   const isPushed = useRoute().name === 'ProfileScreen';
   const profileQuery = useUserProfile();
   const savedCount = useSavedDishCount();
   const scanCount = useScanCount();
-  const { showMessage, showError, messageBar } = useProfileMessageBar();
   const notificationPrefs = useNotificationPrefs();
-  const editors = useProfileEditors(showMessage);
-  const account = useAccountActions(showError, showMessage);
+  const editors = useProfileEditors(showProfileMessage);
+  const account = useAccountActions(showProfileError, showProfileMessage);
   const isGuest = useIsGuest();
 
   const profileState: ProfileState =
@@ -53,8 +56,7 @@ export function ProfileScreen() {
   const hasProfileValue = profileState.status === 'success';
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <PageHeader title="Profile" showBack={isPushed} />
+    <Screen header={<Header title="Profile" showBack={isPushed} />} background={AppColors.grey50}>
       <ScrollView contentContainerStyle={styles.content}>
         <FlavorLensCard state={profileState} onCustomize={editors.showCustomizeSheet} />
 
@@ -126,13 +128,11 @@ export function ProfileScreen() {
       </ScrollView>
       {editors.editorElement}
       {account.accountDialogs}
-      {messageBar}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.grey50 },
   content: { paddingHorizontal: Space.xl, paddingTop: Space.sm, paddingBottom: Space.x4l },
   versionLine: { alignItems: 'center', marginTop: Space.x3l },
   version: { ...AppTypography.labelSmall, color: AppColors.textMuted },

@@ -2,11 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 
 import { AppColors, AppTypography } from '@/config/design_tokens';
+import { Header } from '@/components/common/header';
+import { Screen } from '@/components/common/screen';
 import type { SavedDish } from '@/models/saved_dish';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useTabStore, MainTab } from '@/state/stores/tab';
@@ -16,7 +17,7 @@ import {
   useSavedDishPictures,
 } from '@/state/queries/saved_dishes';
 import { isOnlineNow } from '@/state/stores/online';
-import { useMessageBar } from '@/screens/dish/message_bar';
+import { showMessage } from '@/state/stores/messages';
 import { Space } from '@/theme/spacing';
 
 import { filterSavedDishes } from './filter_saved_dishes';
@@ -38,12 +39,10 @@ interface PendingRemoval {
 export function SavedScreen() {
   const navigation = useNavigation<Navigation>();
   const isPushed = useRoute().name === 'SavedScreen';
-  const insets = useSafeAreaInsets();
   const savedDishes = useSavedDishes();
   const removeSavedDish = useRemoveSavedDish();
   // A failed lookup leaves the letter tiles: the list itself is what matters.
   const pictures = useSavedDishPictures(savedDishes.data).data;
-  const { showMessage, messageBar } = useMessageBar();
 
   // A query of one blank is the header icon's "show the field" switch; it filters nothing.
   const [searchQuery, setSearchQuery] = useState('');
@@ -159,34 +158,23 @@ export function SavedScreen() {
 
   const showField = searchQuery !== '' || fieldText !== '';
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <View style={styles.headerSide}>
-          {isPushed ? (
-            <Pressable
-              onPress={() => navigation.goBack()}
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              style={styles.iconButton}
-            >
-              <MaterialIcons name="arrow-back" size={24} color={AppColors.ink} />
-            </Pressable>
-          ) : null}
-        </View>
-        <Text style={[AppTypography.headlineSmall, styles.title]} accessibilityRole="header">
-          Saved Dishes
-        </Text>
-        <View style={[styles.headerSide, styles.headerRight]}>
-          <Pressable
-            onPress={toggleSearch}
-            accessibilityRole="button"
-            accessibilityLabel="Search"
-            style={styles.iconButton}
-          >
-            <MaterialIcons name="search" size={24} color={AppColors.ink} />
-          </Pressable>
-        </View>
-      </View>
+    <Screen
+      header={
+        <Header
+          title="Saved Dishes"
+          titleSize="list"
+          showBack={isPushed}
+          actions={
+            <IconButton
+              icon={SearchIcon}
+              iconColor={AppColors.ink}
+              onPress={toggleSearch}
+              accessibilityLabel="Search"
+            />
+          }
+        />
+      }
+    >
       {showField ? (
         // Shown only by a tap on the search icon, so it takes the cursor at once.
         <SavedSearchField
@@ -202,18 +190,15 @@ export function SavedScreen() {
         onCancel={cancelRemoval}
         onConfirm={() => void confirmRemoval()}
       />
-      {messageBar}
-    </View>
+    </Screen>
   );
 }
 
+function SearchIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialIcons name="search" size={size} color={color} />;
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.cream },
-  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.xs },
-  headerSide: { width: 56 },
-  headerRight: { alignItems: 'flex-end' },
-  title: { flex: 1, textAlign: 'center' },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1 },
   centre: {
     flex: 1,

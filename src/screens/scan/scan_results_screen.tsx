@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import { DetectedDish } from '@/models/detected_dish';
@@ -16,8 +15,10 @@ import {
 } from '@/models/dish_warnings';
 import type { UserProfile } from '@/models/user_profile';
 import type { RootStackParamList } from '@/navigation/routes';
-import { useMenuAnalyses } from '@/state/queries/menu_analysis';
+import { useMenuAnalyses } from '@/state/queries/analysis';
 import { Entrance } from '@/components/common/entrance';
+import { Header } from '@/components/common/header';
+import { Screen } from '@/components/common/screen';
 import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
 
@@ -91,18 +92,9 @@ export function ScanResultsScreen({ navigation, route }: Props) {
     withDiet && fitsOnly ? listed.filter((entry) => entry.verdict?.kind === 'fits') : listed;
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header mode="center-aligned" style={styles.appBar}>
-        {navigation.canGoBack() ? (
-          <Appbar.Action
-            icon={BackArrow}
-            isLeading
-            accessibilityLabel="Back"
-            onPress={() => navigation.goBack()}
-          />
-        ) : null}
-        <Appbar.Content title="Scan Results" titleStyle={styles.appBarTitle} />
-      </Appbar.Header>
+    <Screen
+      header={<Header title="Scan Results" titleSize="list" showBack={navigation.canGoBack()} />}
+    >
       {dishes.length === 0 && route.params?.unreadScript !== undefined ? (
         <UnreadScript
           script={route.params.unreadScript}
@@ -152,13 +144,8 @@ export function ScanResultsScreen({ navigation, route }: Props) {
           }}
         />
       ) : null}
-    </View>
+    </Screen>
   );
-}
-
-/** Paper's own back arrow is an unnamed image on the web; the button around it has the name. */
-function BackArrow({ size, color }: { size: number; color: string }) {
-  return <MaterialCommunityIcons name="arrow-left" size={size} color={color} aria-hidden />;
 }
 
 /** What the results say of a menu in a script the app does not read, and the way on: typing a name. */
@@ -268,9 +255,6 @@ function EmptyState({ onTryAgain }: { onTryAgain: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.cream },
-  appBar: { backgroundColor: AppColors.cream },
-  appBarTitle: withFontWeight(AppTypography.headlineSmall, '600'),
   list: { padding: Space.xl, paddingBottom: Space.x4l },
   header: { marginBottom: Space.xl },
   count: { ...AppTypography.headlineMedium },

@@ -8,7 +8,7 @@ import type { RecentScan } from '@/models/recent_scan';
 import type { RootStackParamList } from '@/navigation/routes';
 import { createAppQueryClient } from '@/state/query_client';
 import { recentScansKey, scanMessages } from '@/state/queries/recent_scans';
-import { syncMessages } from '@/state/stores/sync_messages';
+import { useMessageStore } from '@/state/stores/messages';
 import { ScanRepository } from '@/repositories/scan_repository';
 import { SupabaseService } from '@/services/supabase_service';
 import { renderStack } from '@/testing/render_stack';
@@ -44,7 +44,7 @@ beforeEach(() => {
 afterEach(() => {
   queryClient.clear();
   jest.restoreAllMocks();
-  syncMessages.setState({ message: null });
+  useMessageStore.setState({ message: null });
 });
 
 function ResultsStandIn({
@@ -100,7 +100,9 @@ describe('RecentScansScreen', () => {
     await renderScans();
 
     await fireEvent.press(screen.getByRole('button', { name: `Remove ${scanTitle(lunch)}` }));
-    await waitFor(() => expect(syncMessages.getState().message).toBe(scanMessages.removeFailed));
+    await waitFor(() =>
+      expect(useMessageStore.getState().message?.text ?? null).toBe(scanMessages.removeFailed),
+    );
     expect(await screen.findByRole('button', { name: scanTitle(lunch) })).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: `Remove ${scanTitle(lunch)}` }));

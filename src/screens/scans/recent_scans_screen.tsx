@@ -4,15 +4,15 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
+import { Header } from '@/components/common/header';
+import { Screen } from '@/components/common/screen';
 import type { RecentScan } from '@/models/recent_scan';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useRecentScans, useRemoveScan } from '@/state/queries/recent_scans';
-import { useMessageBar } from '@/screens/dish/message_bar';
+import { showMessage } from '@/state/stores/messages';
 import { SavedSearchField } from '@/screens/saved/saved_search_field';
-import { PageHeader } from '@/screens/settings/page_header';
 import { Radius } from '@/theme/radius';
 import { Space } from '@/theme/spacing';
 
@@ -26,7 +26,6 @@ export const scanRemovedMessage = 'Scan removed';
 export function RecentScansScreen({ navigation }: Props) {
   const scans = useRecentScans();
   const removeScan = useRemoveScan();
-  const { showMessage, messageBar } = useMessageBar();
   const [query, setQuery] = useState('');
   const shown = filterScans(scans.data ?? [], query);
 
@@ -43,8 +42,7 @@ export function RecentScansScreen({ navigation }: Props) {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <PageHeader title="Recent scans" />
+    <Screen header={<Header title="Recent scans" />}>
       {scans.isPending ? (
         <ActivityIndicator style={styles.loading} color={AppColors.leaf} />
       ) : scans.isError ? (
@@ -75,8 +73,7 @@ export function RecentScansScreen({ navigation }: Props) {
           />
         </>
       )}
-      {messageBar}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -129,7 +126,6 @@ function ScanRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.cream },
   loading: { marginTop: Space.x4l },
   empty: {
     ...AppTypography.bodyMedium,

@@ -3,9 +3,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
+import { Header } from '@/components/common/header';
+import { allEdges, Screen } from '@/components/common/screen';
 import { errorText } from '@/lib/error_text';
 import { log } from '@/lib/log';
 import { useIsMounted } from '@/lib/use_is_mounted';
@@ -17,7 +18,6 @@ import { Radius } from '@/theme/radius';
 import { Elevation } from '@/theme/elevation';
 
 import { canSubmitFeedback, showsRatingHint } from './feedback_rules';
-import { PageHeader } from './page_header';
 
 const feedbackFailedText = "Couldn't send your feedback. Check your connection and try again.";
 
@@ -65,8 +65,7 @@ export function FeedbackScreen() {
   const enabled = canSubmitFeedback(rating, busy);
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-      <PageHeader title="Send Feedback" />
+    <Screen header={<Header title="Send Feedback" />} edges={allEdges}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.title} accessibilityRole="header">
           How are we doing?
@@ -151,12 +150,11 @@ export function FeedbackScreen() {
           </Dialog.Actions>
         </Dialog>
       </Portal>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.cream },
   content: { padding: Space.xxl },
   title: { ...withFontWeight(AppTypography.headlineSmall, '700'), textAlign: 'center' },
   subtitle: {

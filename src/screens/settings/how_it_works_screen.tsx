@@ -1,17 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { withOpacity } from '@/config/color';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
+import { Header } from '@/components/common/header';
+import { allEdges, Screen } from '@/components/common/screen';
 import { Entrance } from '@/components/common/entrance';
 import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
-
-import { PageHeader } from './page_header';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -57,36 +56,38 @@ const steps: readonly TimelineStep[] = [
 export function HowItWorksScreen() {
   const navigation = useNavigation();
   return (
-    <SafeAreaView style={styles.page}>
-      <PageHeader title="How It Works" />
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
-          {'Translate flavors,\n anywhere.'}
-        </Text>
-        <Text style={styles.intro}>
-          Morselo helps you understand foreign menus by describing dishes in terms of flavors you
-          already know.
-        </Text>
-        <View style={styles.timeline}>
-          {steps.map((step, index) => (
-            <TimelineItem key={step.title} step={step} isLast={index === steps.length - 1} />
-          ))}
-        </View>
-        <Entrance durationMs={400} fromScale={0} delayMs={800} style={styles.buttonBox}>
-          <Button
-            mode="contained"
-            onPress={() => navigation.goBack()}
-            buttonColor={AppColors.leaf}
-            textColor={AppColors.white}
-            style={styles.button}
-            contentStyle={styles.buttonContent}
-            labelStyle={AppTypography.button}
-          >
-            {"Got it, let's eat!"}
-          </Button>
-        </Entrance>
-      </ScrollView>
-    </SafeAreaView>
+    <Screen
+      header={<Header title="How It Works" />}
+      background={AppColors.white}
+      edges={allEdges}
+      scroll={{ contentContainerStyle: styles.content }}
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        {'Translate flavors,\n anywhere.'}
+      </Text>
+      <Text style={styles.intro}>
+        Morselo helps you understand foreign menus by describing dishes in terms of flavors you
+        already know.
+      </Text>
+      <View style={styles.timeline}>
+        {steps.map((step, index) => (
+          <TimelineItem key={step.title} step={step} isLast={index === steps.length - 1} />
+        ))}
+      </View>
+      <Entrance durationMs={400} fromScale={0} delayMs={800} style={styles.buttonBox}>
+        <Button
+          mode="contained"
+          onPress={() => navigation.goBack()}
+          buttonColor={AppColors.leaf}
+          textColor={AppColors.white}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          labelStyle={AppTypography.button}
+        >
+          {"Got it, let's eat!"}
+        </Button>
+      </Entrance>
+    </Screen>
   );
 }
 
@@ -114,7 +115,6 @@ function TimelineItem({ step, isLast }: { step: TimelineStep; isLast: boolean })
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
   content: { padding: Space.xxl },
   title: {
     ...withFontWeight(AppTypography.headlineMedium, '700'),

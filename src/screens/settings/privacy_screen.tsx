@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
+import { Header } from '@/components/common/header';
+import { allEdges, Screen } from '@/components/common/screen';
 import { Env } from '@/config/env';
 import { errorText } from '@/lib/error_text';
 import { log } from '@/lib/log';
@@ -12,8 +13,6 @@ import { Entrance } from '@/components/common/entrance';
 import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
 import { Elevation } from '@/theme/elevation';
-
-import { PageHeader } from './page_header';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -55,33 +54,34 @@ export function PrivacyScreen() {
   // Set at build time (LEGAL_POLICY_URL in .env); it does not change while the app runs.
   const policyUrl = Env.legalPolicyUrl;
   return (
-    <SafeAreaView style={styles.page}>
-      <PageHeader title="Privacy & Data" />
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
-          Your Trust is Our Ingredient
-        </Text>
-        <Text style={styles.intro}>
-          {
-            "We believe your food preferences should be as private as your secret family recipes. Here's how we protect you:"
-          }
-        </Text>
-        {cards.map((card) => (
-          <PrivacyCardView key={card.title} card={card} />
-        ))}
-        {policyUrl !== '' && (
-          <Button
-            mode="text"
-            onPress={() => openPolicy(policyUrl)}
-            textColor={AppColors.leaf}
-            style={styles.policy}
-            accessibilityRole="link"
-          >
-            Read Full Legal Policy
-          </Button>
-        )}
-      </ScrollView>
-    </SafeAreaView>
+    <Screen
+      header={<Header title="Privacy & Data" />}
+      edges={allEdges}
+      scroll={{ contentContainerStyle: styles.content }}
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        Your Trust is Our Ingredient
+      </Text>
+      <Text style={styles.intro}>
+        {
+          "We believe your food preferences should be as private as your secret family recipes. Here's how we protect you:"
+        }
+      </Text>
+      {cards.map((card) => (
+        <PrivacyCardView key={card.title} card={card} />
+      ))}
+      {policyUrl !== '' && (
+        <Button
+          mode="text"
+          onPress={() => openPolicy(policyUrl)}
+          textColor={AppColors.leaf}
+          style={styles.policy}
+          accessibilityRole="link"
+        >
+          Read Full Legal Policy
+        </Button>
+      )}
+    </Screen>
   );
 }
 
@@ -100,7 +100,6 @@ function PrivacyCardView({ card }: { card: PrivacyCard }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.cream },
   content: { padding: Space.xxl },
   title: { ...withFontWeight(AppTypography.headlineMedium, '700'), color: AppColors.leaf },
   intro: { ...AppTypography.bodyLarge, marginTop: Space.md, marginBottom: Space.xxl },

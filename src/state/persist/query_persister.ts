@@ -53,7 +53,7 @@ export const queryPersistOptions: Omit<PersistQueryClientOptions, 'queryClient'>
     },
   }),
   maxAge: keptForMs,
-  buster: 'cache-1',
+  buster: 'cache-2',
   dehydrateOptions: { shouldDehydrateQuery: keepsOnDevice },
 };
 

@@ -13,7 +13,7 @@ import { putBack, takeOut, type TakenOut } from './list_edits';
 import { refreshAfterWrite } from './refresh';
 import { appScanRepository } from '@/state/repositories';
 import { currentUserId, useCurrentUserId, type UserKey } from '@/state/stores/session';
-import { showSyncMessage } from '@/state/stores/sync_messages';
+import { showErrorMessage } from '@/state/stores/messages';
 
 export const recentScansKeyRoot = ['recentScans'] as const;
 export const recentScansKey = (userId: UserKey) => [...recentScansKeyRoot, userId] as const;
@@ -78,7 +78,7 @@ export function registerScanWrites(client: QueryClient): void {
         client.setQueryData<RecentScan[]>(context.key, (scans) =>
           scans?.filter((each) => each.id !== scan.id),
         );
-      showSyncMessage(scanMessages.recordFailed);
+      showErrorMessage(scanMessages.recordFailed, { overScreens: true });
     },
     onSettled: () => refreshAfterWrite(client, recentScansKeyRoot),
   });
@@ -97,7 +97,7 @@ export function registerScanWrites(client: QueryClient): void {
       const removed = context?.removed;
       if (removed)
         client.setQueryData<RecentScan[]>(context.key, (scans) => putBack(scans, removed));
-      showSyncMessage(scanMessages.removeFailed);
+      showErrorMessage(scanMessages.removeFailed, { overScreens: true });
     },
     onSettled: () => {
       if (client.isMutating({ mutationKey: removeScanKey }) <= 1)

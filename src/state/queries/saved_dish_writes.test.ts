@@ -11,7 +11,7 @@ import { SavedDish } from '@/models/saved_dish';
 import { DishRepository } from '@/repositories/dish_repository';
 import { SupabaseService } from '@/services/supabase_service';
 import { createAppQueryClient } from '@/state/query_client';
-import { syncMessages } from '@/state/stores/sync_messages';
+import { useMessageStore } from '@/state/stores/messages';
 
 import { saveDishKey, savedDishesKey, savedDishMessages } from './saved_dishes';
 
@@ -39,7 +39,7 @@ afterEach(() => {
   client.unmount();
   client.clear();
   jest.restoreAllMocks();
-  syncMessages.setState({ message: null });
+  useMessageStore.setState({ message: null });
 });
 
 const save = (dishName: string) =>
@@ -80,7 +80,7 @@ describe('saves and removals made offline', () => {
     await waitFor(() => expect(deleteSavedDish).toHaveBeenCalledWith('row-2'));
     expect(saveDish).toHaveBeenCalledWith({ dishName: 'Pad Thai' });
     await waitFor(() => expect(listed()).toEqual(['Ramen']));
-    expect(syncMessages.getState().message).toBeNull();
+    expect(useMessageStore.getState().message?.text ?? null).toBeNull();
   });
 
   it('a save the server refuses leaves the list and says so', async () => {
@@ -89,7 +89,7 @@ describe('saves and removals made offline', () => {
     await waitFor(() => expect(listed()).toEqual(['Pad Thai', 'Ramen']));
     onlineManager.setOnline(true);
     await waitFor(() =>
-      expect(syncMessages.getState().message).toBe(savedDishMessages.saveRefused),
+      expect(useMessageStore.getState().message?.text ?? null).toBe(savedDishMessages.saveRefused),
     );
     expect(listed()).toEqual(['Ramen']);
   });

@@ -17,7 +17,7 @@ import { refreshAfterWrite } from './refresh';
 import { forgetDeviceId, rememberServerId, serverIdFor } from '@/state/persist/saved_dish_ids';
 import { appDishRepository } from '@/state/repositories';
 import { currentUserId, useCurrentUserId, type UserKey } from '@/state/stores/session';
-import { showSyncMessage } from '@/state/stores/sync_messages';
+import { showErrorMessage } from '@/state/stores/messages';
 
 // ---- keys and queries ----
 
@@ -188,7 +188,9 @@ export function registerSavedDishWrites(client: QueryClient): void {
       client.setQueryData<SavedDish[]>(context.key, (dishes) =>
         dishes?.filter((dish) => dish.id !== context.deviceId),
       );
-      showSyncMessage(savedDishesFullMessage(failure) ?? savedDishMessages.saveRefused);
+      showErrorMessage(savedDishesFullMessage(failure) ?? savedDishMessages.saveRefused, {
+        overScreens: true,
+      });
     },
   });
 
@@ -212,7 +214,8 @@ export function registerSavedDishWrites(client: QueryClient): void {
       return { key, removed: edit.taken, offline };
     },
     onError: (_failure: Error, _id: string, context: RemovalContext | undefined) => {
-      if (context?.offline) showSyncMessage(savedDishMessages.removeRefused);
+      if (context?.offline)
+        showErrorMessage(savedDishMessages.removeRefused, { overScreens: true });
       const removed = context?.removed;
       if (removed)
         client.setQueryData<SavedDish[]>(context.key, (dishes) => putBack(dishes, removed));
