@@ -56,12 +56,12 @@ async function searchTypedName(page: Page, typed: string, shownName: string): Pr
   await field.fill(typed);
   await field.press('Enter');
   await page.getByText('1 Dish Found').waitFor();
-  await page.getByRole('button', { name: shownName, exact: true }).waitFor();
+  await dishCard(page, shownName).waitFor();
 }
 
 async function openTypedDish(page: Page, name: string): Promise<void> {
   await searchTypedName(page, name, name);
-  await page.getByRole('button', { name, exact: true }).click();
+  await dishCard(page, name).click();
   await page.getByText('Tastes Like').waitFor();
 }
 
@@ -573,7 +573,7 @@ describe('faults and bad input', () => {
     await field.fill(typed);
     await field.press('Enter');
     await page.getByText('1 Dish Found').waitFor();
-    await page.getByRole('button', { name: cleaned, exact: true }).click();
+    await dishCard(page, cleaned).click();
     await page
       .getByText(`"Like a home-style ${cleaned} you would share with friends"`)
       .waitFor({ timeout: 15000 });

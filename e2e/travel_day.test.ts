@@ -11,6 +11,7 @@ import { launchBrowser } from './support/browser';
 import { repoRoot } from './support/build';
 import { e2eEnv } from './support/env';
 import {
+  dishCard,
   expectDishAnalysed,
   onTop,
   openProfileTab,
@@ -135,7 +136,7 @@ describe("a traveller's day", () => {
     const { page, context, session } = app;
     await waitForHome(page);
     await searchTypedDish(page, 'Pad Thai');
-    await page.getByRole('button', { name: 'Pad Thai', exact: true }).click();
+    await dishCard(page, 'Pad Thai').click();
     await expectDishAnalysed(page, 'Pad Thai');
     await page.getByRole('button', { name: 'Save dish' }).click();
     await page.getByText('Dish saved!').waitFor();
@@ -167,7 +168,7 @@ describe("a traveller's day", () => {
     // Saved with no network: listed at once, on the server once it is back.
     await page.getByRole('tab', { name: 'Home' }).click();
     await searchTypedDish(page, 'Som Tam');
-    await page.getByRole('button', { name: 'Som Tam', exact: true }).click();
+    await dishCard(page, 'Som Tam').click();
     await page.getByRole('button', { name: 'Save dish' }).click();
     await page.getByText('Dish saved! It will be sent when you are back online.').waitFor();
     await page.getByRole('button', { name: 'Remove from saved' }).waitFor();
