@@ -1,13 +1,9 @@
 // axe-core run inside the page: the rules a screen reader or low-vision user trips over.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-
+import axe from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
 
-const axeSource = readFileSync(
-  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
-  'utf8',
-);
+// The library's own script, run inside the page.
+const axeSource = axe.source;
 
 export interface AxeFinding {
   rule: string;
