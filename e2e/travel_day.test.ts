@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Session } from '@supabase/supabase-js';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { drawMenuImage } from '../scripts/make_menu_images';
 import { launchBrowser } from './support/browser';
@@ -24,7 +24,7 @@ import {
   searchTypedDish,
   waitForHome,
 } from './support/journey_steps';
-import { layoutShotsDir } from './support/layout_check';
+import { layoutShotsDir, waitForStillLayout } from './support/layout_check';
 import { backendClient, createGuestSession, openSignedInApp } from './support/session';
 
 // The notification invitation has been shown on this device before.
@@ -91,8 +91,11 @@ async function serverComesTo<T>(read: () => Promise<T>, wanted: T): Promise<void
   }
 }
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: join(layoutShotsDir(), `travel-day-${name}-390x844.png`) });
+/** The screen as a person sees it once its animations are over. */
+async function shot(page: Page, name: string): Promise<void> {
+  await waitForStillLayout(page);
+  await page.screenshot({ path: join(layoutShotsDir(), `travel-day-${name}-390x844.png`) });
+}
 
 const card = (page: Page, dish: string) =>
   resultCards(page).filter({ has: page.getByText(dish, { exact: true }) });
@@ -119,28 +122,75 @@ async function scanFromGallery(page: Page, file: string, count: number): Promise
   await onTop(page, `${count} Dishes Found`).waitFor({ timeout: recognitionTimeout });
 }
 
+/**
+ * Waits until a picture of `dish` drawn from an address `source` matches has loaded: its
+ * address and its size as decoded.
+ */
+async function drawnPicture(
+  page: Page,
+  dish: string,
+  source: RegExp,
+): Promise<{ source: string; width: number; height: number }> {
+  const drawn = await page.waitForFunction(
+    ({ alt, pattern }) => {
+      const img = [...document.querySelectorAll('img')].find(
+        (each) =>
+          each.alt === alt &&
+          each.complete &&
+          each.naturalWidth > 0 &&
+          new RegExp(pattern).test(each.currentSrc || each.src),
+      );
+      return img
+        ? { source: img.currentSrc || img.src, width: img.naturalWidth, height: img.naturalHeight }
+        : false;
+    },
+    { alt: `Picture of ${dish}`, pattern: source.source },
+    { timeout: routedTimeout },
+  );
+  const picture = await drawn.jsonValue();
+  if (picture === false) throw new Error(`no picture of ${dish} drawn`);
+  return picture;
+}
+
 const backButton = (page: Page) =>
   page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').last();
 
 describe("a traveller's day", () => {
   let browser: Browser;
+  // Each journey's pages go with it: a recogniser and a cache left open in every one of them
+  // add up, and the machine is shared.
+  const contexts: BrowserContext[] = [];
+  const openApp = async (options: Parameters<typeof openSignedInApp>[1]) => {
+    const app = await openSignedInApp(browser, options);
+    contexts.push(app.context);
+    return app;
+  };
   before(async () => {
     browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
   });
   after(async () => {
     await browser.close();
   });
 
   it('opens saved dishes and an analysis seen before with the network cut, and sends a save made offline once it is back', async () => {
-    const app = await openSignedInApp(browser, { settings: noInvitation });
+    const app = await openApp({ settings: noInvitation });
     const { page, context, session } = app;
     await waitForHome(page);
     await searchTypedDish(page, 'Pad Thai');
     await dishCard(page, 'Pad Thai').click();
     await expectDishAnalysed(page, 'Pad Thai');
+    const online = await drawnPicture(page, 'Pad Thai', /^https?:.*\/dish-images\//);
     await page.getByRole('button', { name: 'Save dish' }).click();
     await page.getByText('Dish saved!').waitFor();
     await serverComesTo(() => savedOnServer(session), ['Pad Thai']);
+    // The picture shown is kept on the device before the page goes.
+    await page.waitForFunction(
+      async (url) => (await (await caches.open('morselo-pictures')).match(url)) !== undefined,
+      online.source,
+    );
     await backButton(page).click();
     await backButton(page).click();
     await savedCard(await openSavedTab(page), 'Pad Thai').waitFor();
@@ -155,13 +205,19 @@ describe("a traveller's day", () => {
     await saved.getByRole('button', { name: 'Search', exact: true }).click();
     await saved.getByLabel('Search saved dishes').fill('pad');
     await savedCard(saved, 'Pad Thai').click();
-    // The analysis comes back from the device; the picture's bytes are the browser cache's
-    // to keep, which a cut network does not always serve, so only its texts are asked for.
+    // The analysis and the picture come back from the device. The journeys' routing keeps
+    // the browser's own cache out, so the picture drawn is the copy the app kept.
     await page
       .getByText(tastesLike('Pad Thai'), { exact: false })
       .first()
       .waitFor({ timeout: routedTimeout });
     await page.getByText('/pad-thai/', { exact: true }).waitFor();
+    const offline = await drawnPicture(page, 'Pad Thai', /^blob:/);
+    assert.deepEqual(
+      [offline.width, offline.height],
+      [online.width, online.height],
+      'the picture seen online, whole',
+    );
     await shot(page, 'offline-dish-seen-before');
     await backButton(page).click();
 
@@ -180,10 +236,38 @@ describe("a traveller's day", () => {
     assert.equal(await page.getByText(offlineBanner).count(), 0);
   });
 
+  it('keeps a save made offline when the page is closed at once, and sends it from the next start', async () => {
+    const app = await openApp({ settings: noInvitation });
+    const { page, context, session } = app;
+    await waitForHome(page);
+    await context.setOffline(true);
+    await onTop(page, offlineBanner).waitFor();
+    await searchTypedDish(page, 'Khao Soi');
+    await page.getByRole('button', { name: 'Khao Soi', exact: true }).click();
+    const heart = page.getByRole('button', { name: 'Save dish' });
+    await heart.waitFor();
+    // From the press on the page's clock stands still, as for a page closed the instant
+    // after it: the app's own timed writes never come, only what it writes as it is left.
+    await context.clock.install();
+    await context.clock.pauseAt(Date.now() + 1000);
+    await heart.click();
+    await page.getByText('Dish saved! It will be sent when you are back online.').waitFor();
+    await page.close();
+    assert.deepEqual(await savedOnServer(session), [], 'nothing was sent before the close');
+
+    await context.clock.resume();
+    await context.setOffline(false);
+    const next = await context.newPage();
+    await next.goto(e2eEnv.appUrl);
+    await waitForHome(next);
+    await serverComesTo(() => savedOnServer(session), ['Khao Soi']);
+    await savedCard(await openSavedTab(next), 'Khao Soi').waitFor();
+  });
+
   it('lists a menu scanned offline at once and fills it in when the network is back; the scan reopens from the profile after a reload', async () => {
     const firstMenu = ['Soupe de Poissons', 'Moules Frites', 'Tarte Tatin'];
     const offlineMenu = ['Green Papaya Salad', 'Massaman Curry', 'Mango Sticky Rice'];
-    const app = await openSignedInApp(browser, { settings: noInvitation });
+    const app = await openApp({ settings: noInvitation });
     const { page, context, session } = app;
     // What the server answered to the scans' writes, for the message if they never arrive.
     const scanAnswers: string[] = [];
@@ -258,7 +342,7 @@ describe("a traveller's day", () => {
     },
   ]) {
     it(`shows the staff a halal, nut-free card on a menu in ${menu.language}`, async () => {
-      const app = await openSignedInApp(browser, {
+      const app = await openApp({
         session: await guestWithDiet('GB', ['Halal', 'Nut-Free']),
         settings: noInvitation,
       });

@@ -26,7 +26,11 @@ import { useThemeState } from '@/state/stores/theme';
 import { refetchUserValuesOnTokenRenewal } from '@/state/token_refresh';
 import { NotificationService } from '@/services/notification_service';
 import { SupabaseService } from '@/services/supabase_service';
-import { queryPersistOptions, settleRestoredCache } from '@/state/persist/query_persister';
+import {
+  queryPersistOptions,
+  saveCacheWhenLeft,
+  settleRestoredCache,
+} from '@/state/persist/query_persister';
 import { OfflineBanner } from '@/components/common/offline_banner';
 import { MessageBarHost } from '@/components/common/message_bar_host';
 import { dismissScreenMessage } from '@/state/stores/messages';
@@ -77,6 +81,8 @@ function AppRoot() {
       client={appQueryClient}
       persistOptions={queryPersistOptions}
       onSuccess={() => settleRestoredCache(appQueryClient)}
+      // A copy that could not be read is gone: what is cached from now on is still kept.
+      onError={() => saveCacheWhenLeft(appQueryClient)}
     >
       <MorseloApp />
     </PersistQueryClientProvider>

@@ -152,7 +152,14 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
   },
   pressed: { opacity: 0.7 },
-  thumbnail: { width: 56, height: 56, borderRadius: Radius.sm },
+  // The edge keeps a photo of a white menu apart from the white card.
+  thumbnail: {
+    width: 56,
+    height: 56,
+    borderRadius: Radius.sm,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: AppColors.grey300,
+  },
   noThumbnail: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,8 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Session } from '@supabase/supabase-js';
+import { onlineManager, QueryClient } from '@tanstack/react-query';
+import { persistQueryClientRestore } from '@tanstack/react-query-persist-client';
+import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
 import { sessionMirror } from '@/services/supabase_service';
 
-import { keepsOnDevice } from './query_persister';
+import { keepsOnDevice, queryPersistOptions, saveCacheWhenLeft } from './query_persister';
 
 const query = (queryKey: unknown[], status: 'success' | 'error' | 'pending' = 'success') => ({
   queryKey,
@@ -31,5 +35,65 @@ describe('what the device keeps', () => {
   it('keeps nothing that has not arrived', () => {
     expect(keepsOnDevice(query(['dishAnalysis', 'Pad Thai', 'GB'], 'error'))).toBe(false);
     expect(keepsOnDevice(query(['savedDishes', 'user-1'], 'pending'))).toBe(false);
+  });
+});
+
+describe('the cache written when the app is left', () => {
+  let changeAppState: (state: AppStateStatus) => void = () => undefined;
+  beforeEach(() => {
+    sessionMirror.setState({ session: { user: { id: 'user-1' } } as Session });
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      changeAppState = listener;
+      return { remove: () => undefined } as NativeEventSubscription;
+    });
+    onlineManager.setOnline(false);
+  });
+  afterEach(async () => {
+    onlineManager.setOnline(true);
+    sessionMirror.setState({ session: null });
+    jest.restoreAllMocks();
+    await AsyncStorage.clear();
+  });
+
+  /** A client holding a saved list and a save queued offline, as a moment after saving. */
+  function clientWithQueuedSave(): QueryClient {
+    const client = new QueryClient();
+    client.setQueryData(['savedDishes', 'user-1'], ['Khao Soi']);
+    const save = client.getMutationCache().build(client, {
+      mutationKey: ['saveDish'],
+      mutationFn: (_dish: string) => Promise.resolve(),
+    });
+    void save.execute('Khao Soi');
+    return client;
+  }
+
+  async function nextStart(): Promise<QueryClient> {
+    const client = new QueryClient();
+    await persistQueryClientRestore({ ...queryPersistOptions, queryClient: client });
+    return client;
+  }
+
+  it.each(['background', 'inactive'] as const)(
+    'keeps what was queued a moment before, for the next start (%s)',
+    async (state) => {
+      const stop = saveCacheWhenLeft(clientWithQueuedSave());
+      changeAppState(state);
+      const next = await nextStart();
+      expect(next.getQueryData(['savedDishes', 'user-1'])).toEqual(['Khao Soi']);
+      expect(
+        next
+          .getMutationCache()
+          .getAll()
+          .map((each) => each.state.variables),
+      ).toEqual(['Khao Soi']);
+      stop();
+    },
+  );
+
+  it('writes nothing while the app stays in front', async () => {
+    const stop = saveCacheWhenLeft(clientWithQueuedSave());
+    changeAppState('active');
+    expect((await nextStart()).getQueryData(['savedDishes', 'user-1'])).toBeUndefined();
+    stop();
   });
 });

@@ -1,6 +1,10 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
-import type { PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
+import { dehydrate, type Query, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import type {
+  PersistedClient,
+  PersistQueryClientOptions,
+} from '@tanstack/react-query-persist-client';
+import { AppState, Platform } from 'react-native';
 
 import { errorText } from '@/lib/error_text';
 import { log } from '@/lib/log';
@@ -14,6 +18,11 @@ import { decodeCache, encodeCache } from './cache_codec';
 
 /** How long values kept on the device are trusted: a long trip without a network. */
 const keptForMs = 30 * 24 * 60 * 60 * 1000;
+const storageKey = 'morselo_query_cache';
+const buster = 'cache-2';
+
+const logFailedSave = (error: unknown) =>
+  log.warn(`Query cache not kept on the device: ${errorText(error)}`);
 
 // Values keyed under a user's id; the analyses and pictures are the same for everyone.
 const accountRoots: readonly string[] = [
@@ -42,18 +51,18 @@ export function keepsOnDevice(query: {
 export const queryPersistOptions: Omit<PersistQueryClientOptions, 'queryClient'> = {
   persister: createAsyncStoragePersister({
     storage: deviceStorage,
-    key: 'morselo_query_cache',
+    key: storageKey,
     throttleTime: 500,
     serialize: encodeCache,
     deserialize: decodeCache,
     // A failed save would otherwise be silent, and the device would keep an older cache.
     retry: ({ error }) => {
-      log.warn(`Query cache not kept on the device: ${errorText(error)}`);
+      logFailedSave(error);
       return undefined;
     },
   }),
   maxAge: keptForMs,
-  buster: 'cache-2',
+  buster,
   dehydrateOptions: { shouldDehydrateQuery: keepsOnDevice },
 };
 
@@ -67,4 +76,48 @@ export function settleRestoredCache(client: QueryClient): void {
     predicate: (query) => accountRoots.includes(String(query.queryKey[0])),
   });
   void client.resumePausedMutations();
+  saveCacheWhenLeft(client);
+}
+
+/**
+ * Writes the cache to the device now, past the persister's pause between writes. On the web
+ * the storage is written before this returns, so a page being closed still keeps it.
+ */
+export function saveCacheNow(client: QueryClient): void {
+  try {
+    const copy: PersistedClient = {
+      buster,
+      timestamp: Date.now(),
+      clientState: dehydrate(client, queryPersistOptions.dehydrateOptions),
+    };
+    deviceStorage.setItem(storageKey, encodeCache(copy)).catch(logFailedSave);
+  } catch (error) {
+    logFailedSave(error);
+  }
+}
+
+let stopSavingWhenLeft: (() => void) | null = null;
+
+/**
+ * The persister writes at most every 500 ms, so a write made just before the app is left
+ * (the page hidden or closed, the phone's app sent to the background, where it may be
+ * ended) would be lost: the cache is written at once then. Started once the kept copy is
+ * restored, so it never writes over a copy not yet read. Returns the stop.
+ */
+export function saveCacheWhenLeft(client: QueryClient): () => void {
+  stopSavingWhenLeft?.();
+  const save = () => saveCacheNow(client);
+  // On the web this follows the page's visibility.
+  const appState = AppState.addEventListener('change', (state) => {
+    if (state !== 'active') save();
+  });
+  const page = Platform.OS === 'web' && typeof window !== 'undefined' ? window : null;
+  page?.addEventListener('pagehide', save);
+  const stop = () => {
+    appState.remove();
+    page?.removeEventListener('pagehide', save);
+    if (stopSavingWhenLeft === stop) stopSavingWhenLeft = null;
+  };
+  stopSavingWhenLeft = stop;
+  return stop;
 }
