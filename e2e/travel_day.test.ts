@@ -243,7 +243,7 @@ describe("a traveller's day", () => {
     await context.setOffline(true);
     await onTop(page, offlineBanner).waitFor();
     await searchTypedDish(page, 'Khao Soi');
-    await page.getByRole('button', { name: 'Khao Soi', exact: true }).click();
+    await dishCard(page, 'Khao Soi').click();
     const heart = page.getByRole('button', { name: 'Save dish' });
     await heart.waitFor();
     // From the press on the page's clock stands still, as for a page closed the instant
