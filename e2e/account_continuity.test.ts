@@ -11,6 +11,7 @@ import {
   backToHome,
   completeOnboarding,
   continueAsGuest,
+  dishCard,
   createEmailAccount,
   expectDishAnalysed,
   onTop,
@@ -93,7 +94,7 @@ async function storedProfile(userId: string) {
 /** From home: a typed dish opened, analysed and saved, and back to home. */
 async function saveTypedDish(page: Page, dishName: string): Promise<void> {
   await searchTypedDish(page, dishName);
-  await page.getByRole('button', { name: dishName, exact: true }).click();
+  await dishCard(page, dishName).click();
   await expectDishAnalysed(page, dishName);
   await saveShownDish(page);
   await backToHome(page, 2);

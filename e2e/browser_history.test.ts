@@ -6,8 +6,10 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openAppPage } from './support/browser';
 import { e2eEnv } from './support/env';
 import {
+  dishCard,
   expectDishAnalysed,
   onTop,
+  resultCardNames,
   resultCards,
   routedTimeout,
   waitForHome,
@@ -44,7 +46,7 @@ describe('browser history', () => {
     await onTop(page, '1 Dish Found').waitFor();
     // The typed name is kept as a recent scan, whose id the address carries.
     assert.match(pathOf(page), /^\/results\?dishNames=Pad Thai&scanId=[0-9a-f-]{36}$/);
-    await page.getByRole('button', { name: 'Pad Thai', exact: true }).click();
+    await dishCard(page, 'Pad Thai').click();
     await expectDishAnalysed(page, 'Pad Thai');
     assert.equal(pathOf(page), '/dish/Pad Thai');
 
@@ -77,14 +79,9 @@ describe('browser history', () => {
     await page.reload();
     await onTop(page, '3 Dishes Found').waitFor({ timeout: routedTimeout });
     await resultCards(page).nth(2).waitFor();
-    assert.deepEqual(
-      await resultCards(page).evaluateAll((cards) =>
-        cards.map((card) => card.getAttribute('aria-label')),
-      ),
-      names,
-    );
+    assert.deepEqual(await resultCardNames(page), names);
 
-    await page.getByRole('button', { name: 'Tiramisu', exact: true }).click();
+    await dishCard(page, 'Tiramisu').click();
     await expectDishAnalysed(page, 'Tiramisu');
     await page.reload();
     await expectDishAnalysed(page, 'Tiramisu');

@@ -6,7 +6,13 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from './support/browser';
 import { e2eEnv } from './support/env';
-import { onTop, resultCards, routedTimeout, waitForHome } from './support/journey_steps';
+import {
+  onTop,
+  resultCardNames,
+  resultCards,
+  routedTimeout,
+  waitForHome,
+} from './support/journey_steps';
 import { expectLayoutHolds, sixSecondsLater } from './support/layout_check';
 import { backendClient, createGuestSession, openSignedInApp } from './support/session';
 
@@ -46,10 +52,7 @@ async function openResults(page: Page, names: readonly string[]): Promise<void> 
 const card = (page: Page, dish: string) =>
   resultCards(page).filter({ has: page.getByText(dish, { exact: true }) });
 
-const cardNames = (page: Page) =>
-  resultCards(page).evaluateAll((cards) =>
-    cards.map((element) => element.getAttribute('aria-label')),
-  );
+const cardNames = (page: Page) => resultCardNames(page);
 
 const layoutHolds = (page: Page, screen: string) =>
   expectLayoutHolds(page, screen, { later: sixSecondsLater });
@@ -82,11 +85,11 @@ describe('diet features a user can trust', () => {
     assert.equal(await card(page, 'Lemon Tart').getByText(notChecked).count(), 0);
     await layoutHolds(page, 'scan results with dishes not checked');
 
-    await page.getByRole('button', { name: 'Fits my diet' }).click();
+    await page.getByRole('switch', { name: 'Fits my diet' }).click();
     await card(page, 'Failing Schnitzel').waitFor({ state: 'detached' });
     assert.deepEqual(await cardNames(page), ['Lemon Tart']);
     await layoutHolds(page, 'scan results fits my diet without failed dishes');
-    await page.getByRole('button', { name: 'Fits my diet' }).click();
+    await page.getByRole('switch', { name: 'Fits my diet' }).click();
     await card(page, 'Failing Schnitzel').waitFor();
 
     // The detail asks again, fails, and says the diet was not checked.

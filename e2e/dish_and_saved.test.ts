@@ -10,6 +10,7 @@ import { adminClient, backendClient, createGuestSession, openSignedInApp } from 
 import { swipeLeft } from './support/gestures';
 import { holdAnalysis } from './support/held_route';
 import { settled } from './support/settle';
+import { dishCard } from './support/journey_steps';
 
 type SavedRow = { dish_name: string; original_name?: string | null; image_url?: string | null };
 
@@ -96,7 +97,7 @@ describe('dish detail and saved dishes', () => {
     await page.getByText('Type Name', { exact: true }).click({ timeout: 20000 });
     await page.getByLabel('Dish name').fill('Pad Thai');
     await onPushedPage(page, page.getByRole('button', { name: 'Search', exact: true })).click();
-    await page.getByRole('button', { name: 'Pad Thai', exact: true }).click();
+    await dishCard(page, 'Pad Thai').click();
 
     await page.getByText('Analyzing with AI...').waitFor();
     await page.getByRole('progressbar', { name: 'Loading...' }).waitFor();

@@ -20,6 +20,7 @@ import {
 import { swipeLeft } from './support/gestures';
 import { holdAnalysis } from './support/held_route';
 import { settled } from './support/settle';
+import { dishCard } from './support/journey_steps';
 
 // Splash (2.8 s) and a cold start of the bundle.
 const routedTimeout = 20000;
@@ -55,12 +56,12 @@ async function searchTypedName(page: Page, typed: string, shownName: string): Pr
   await field.fill(typed);
   await field.press('Enter');
   await page.getByText('1 Dish Found').waitFor();
-  await page.getByRole('button', { name: shownName, exact: true }).waitFor();
+  await dishCard(page, shownName).waitFor();
 }
 
 async function openTypedDish(page: Page, name: string): Promise<void> {
   await searchTypedName(page, name, name);
-  await page.getByRole('button', { name, exact: true }).click();
+  await dishCard(page, name).click();
   await page.getByText('Tastes Like').waitFor();
 }
 
@@ -524,15 +525,15 @@ describe('faults and bad input', () => {
 
     await pickFromGallery(page, files.hugePhoto);
     await page.getByText('Scan Results').waitFor({ timeout: recognitionTimeout });
-    await page.getByRole('button', { name: 'Osso Buco', exact: true }).waitFor();
+    await dishCard(page, 'Osso Buco').waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await waitForHome(page);
 
     await pickFromGallery(page, files.hostileMenu);
     await page.getByText('2 Dishes Found').waitFor({ timeout: recognitionTimeout });
     // The reader cuts a trailing dash as it cuts a price dash; the SQL stays plain text.
-    await page.getByRole('button', { name: /^Tea'; drop table dishes;?( --)?$/ }).waitFor();
-    const script = page.getByRole('button', { name: '<script>alert(1)</script>', exact: true });
+    await dishCard(page, /^Tea'; drop table dishes;?( --)?$/).waitFor();
+    const script = dishCard(page, '<script>alert(1)</script>');
     await script.click();
     await page.getByText('Tastes Like').waitFor();
     await page.getByRole('button', { name: 'Save dish' }).click();
@@ -572,7 +573,7 @@ describe('faults and bad input', () => {
     await field.fill(typed);
     await field.press('Enter');
     await page.getByText('1 Dish Found').waitFor();
-    await page.getByRole('button', { name: cleaned, exact: true }).click();
+    await dishCard(page, cleaned).click();
     await page
       .getByText(`"Like a home-style ${cleaned} you would share with friends"`)
       .waitFor({ timeout: 15000 });

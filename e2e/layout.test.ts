@@ -9,6 +9,7 @@ import { holdAnalysis } from './support/held_route';
 import {
   continueAsGuest,
   declineNotificationInvitation,
+  dishCard,
   expectDishAnalysed,
   fakeCameraArgs,
   makeMenuVideo,
@@ -98,7 +99,7 @@ async function walkThroughTheApp(
   const release = await holdAnalysis(page);
   await page.getByLabel('Dish name').press('Enter');
   await page.getByText('1 Dish Found').waitFor();
-  await page.getByRole('button', { name: 'Pad Thai', exact: true }).click();
+  await dishCard(page, 'Pad Thai').click();
   await page.getByText('Analyzing with AI...').waitFor();
   await check(page, 'dish detail loading');
   release();

@@ -12,6 +12,7 @@ import { repoRoot } from './support/build';
 import { e2eEnv } from './support/env';
 import {
   recognitionTimeout,
+  resultCardNames,
   resultCards,
   routedTimeout,
   waitForHome,
@@ -111,12 +112,7 @@ describe('the whole menu at a glance', () => {
     await page.clock.install();
     await scanFromGallery(page, menuImage);
     await expectCardsFilled(page);
-    assert.deepEqual(
-      await resultCards(page).evaluateAll((cards) =>
-        cards.map((element) => element.getAttribute('aria-label')),
-      ),
-      dishNames,
-    );
+    assert.deepEqual(await resultCardNames(page), dishNames);
 
     // One menu call for all five dishes, and no single-dish calls; the menu function asks
     // the provider one dish at a time.
@@ -131,22 +127,26 @@ describe('the whole menu at a glance', () => {
     // The badges, each on its own dish only.
     await card(page, 'Tacos al Pastor').getByText('Usually has pork').waitFor();
     await card(page, 'Fiery Lamb Curry').getByText('Hot for you').waitFor();
+    // A screen reader hears the card as it reads: the name first, the badge last.
+    assert.equal(
+      await page.getByRole('button', { name: /^Tacos al Pastor .+ Usually has pork$/ }).count(),
+      1,
+    );
     assert.equal(await page.getByText('Usually has pork').count(), 1);
     assert.equal(await page.getByText('Hot for you').count(), 1);
     await layoutHolds(page, 'scan results with diet warnings');
 
     // "Fits my diet" hides both, keeps the rest, and gives them back.
-    await page.getByRole('button', { name: 'Fits my diet' }).click();
+    await page.getByRole('switch', { name: 'Fits my diet' }).click();
     await card(page, 'Tacos al Pastor').waitFor({ state: 'detached' });
     await card(page, 'Fiery Lamb Curry').waitFor({ state: 'detached' });
-    assert.deepEqual(
-      await resultCards(page).evaluateAll((cards) =>
-        cards.map((element) => element.getAttribute('aria-label')),
-      ),
-      ['Vegetable Couscous', 'Chicken Tagine', 'Lemon Tart'],
-    );
+    assert.deepEqual(await resultCardNames(page), [
+      'Vegetable Couscous',
+      'Chicken Tagine',
+      'Lemon Tart',
+    ]);
     await layoutHolds(page, 'scan results that fit my diet');
-    await page.getByRole('button', { name: 'Fits my diet' }).click();
+    await page.getByRole('switch', { name: 'Fits my diet' }).click();
     await card(page, 'Tacos al Pastor').waitFor();
 
     // The detail opens with its analysis at once, the warning above the taste card.

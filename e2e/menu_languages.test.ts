@@ -19,7 +19,12 @@ import {
 import { writeTurnedCopy } from '../src/menu_reading/__fixtures__/turned_copy';
 import { launchBrowser } from './support/browser';
 import { repoRoot } from './support/build';
-import { recognitionTimeout, resultCards, waitForHome } from './support/journey_steps';
+import {
+  recognitionTimeout,
+  resultCardNames,
+  resultCards,
+  waitForHome,
+} from './support/journey_steps';
 import { expectLayoutHolds } from './support/layout_check';
 import { openSignedInApp } from './support/session';
 
@@ -36,9 +41,7 @@ async function dishCardNames(page: Page, count: number): Promise<(string | null)
   await resultCards(page)
     .nth(count - 1)
     .waitFor();
-  return resultCards(page).evaluateAll((cards) =>
-    cards.map((card) => card.getAttribute('aria-label')),
-  );
+  return resultCardNames(page);
 }
 
 async function backToHome(page: Page): Promise<void> {

@@ -419,7 +419,7 @@ describe('feedback', () => {
 
   const filledStars = (page: Page) =>
     page.locator(
-      '[aria-label$=" star"][aria-selected="true"], [aria-label$=" stars"][aria-selected="true"]',
+      '[aria-label$=" star"][aria-pressed="true"], [aria-label$=" stars"][aria-pressed="true"]',
     );
 
   async function storedFeedback(userId: string) {

@@ -7,7 +7,12 @@ import type { Browser, Page } from 'playwright-core';
 import { menuSmallFixture } from '../src/menu_reading/__fixtures__/menu_small';
 import { launchBrowser, type AppPage } from './support/browser';
 import { repoRoot } from './support/build';
-import { fakeCameraArgs, makeMenuVideo, resultCards } from './support/journey_steps';
+import {
+  fakeCameraArgs,
+  makeMenuVideo,
+  resultCardNames,
+  resultCards,
+} from './support/journey_steps';
 import { watchForTexts } from './support/seen_texts';
 import { openSignedInApp } from './support/session';
 import { settled } from './support/settle';
@@ -42,9 +47,7 @@ async function expectMenuResults(page: Page): Promise<void> {
 async function dishCardNames(page: Page, count: number): Promise<(string | null)[]> {
   const cards = resultCards(page);
   await cards.nth(count - 1).waitFor();
-  return cards.evaluateAll((elements) =>
-    elements.map((element) => element.getAttribute('aria-label')),
-  );
+  return resultCardNames(page);
 }
 
 async function pickFromGallery(page: Page, file: string): Promise<void> {

@@ -10,6 +10,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from './support/browser';
 import { e2eEnv } from './support/env';
 import { adminClient, backendClient, createGuestSession, openSignedInApp } from './support/session';
+import { dishCard } from './support/journey_steps';
 
 // The run gives the backend its secret, so the journeys can forge tokens with it.
 const jwtSecret = process.env.JWT_SECRET ?? '';
@@ -97,7 +98,7 @@ describe('the running app', () => {
     await page.getByRole('button', { name: 'Type Name' }).click();
     await page.getByLabel('Dish name').fill('Secret Satay');
     await page.getByLabel('Dish name').press('Enter');
-    await page.getByRole('button', { name: 'Secret Satay', exact: true }).click();
+    await dishCard(page, 'Secret Satay').click();
     await page
       .getByText('"Like a home-style Secret Satay you would share with friends"')
       .waitFor({ timeout: 15000 });

@@ -11,6 +11,7 @@ import { launchBrowser } from './support/browser';
 import { repoRoot } from './support/build';
 import { e2eEnv } from './support/env';
 import {
+  dishCard,
   expectDishAnalysed,
   onTop,
   openProfileTab,
@@ -179,7 +180,7 @@ describe("a traveller's day", () => {
     const { page, context, session } = app;
     await waitForHome(page);
     await searchTypedDish(page, 'Pad Thai');
-    await page.getByRole('button', { name: 'Pad Thai', exact: true }).click();
+    await dishCard(page, 'Pad Thai').click();
     await expectDishAnalysed(page, 'Pad Thai');
     const online = await drawnPicture(page, 'Pad Thai', /^https?:.*\/dish-images\//);
     await page.getByRole('button', { name: 'Save dish' }).click();
@@ -223,7 +224,7 @@ describe("a traveller's day", () => {
     // Saved with no network: listed at once, on the server once it is back.
     await page.getByRole('tab', { name: 'Home' }).click();
     await searchTypedDish(page, 'Som Tam');
-    await page.getByRole('button', { name: 'Som Tam', exact: true }).click();
+    await dishCard(page, 'Som Tam').click();
     await page.getByRole('button', { name: 'Save dish' }).click();
     await page.getByText('Dish saved! It will be sent when you are back online.').waitFor();
     await page.getByRole('button', { name: 'Remove from saved' }).waitFor();
@@ -242,7 +243,7 @@ describe("a traveller's day", () => {
     await context.setOffline(true);
     await onTop(page, offlineBanner).waitFor();
     await searchTypedDish(page, 'Khao Soi');
-    await page.getByRole('button', { name: 'Khao Soi', exact: true }).click();
+    await dishCard(page, 'Khao Soi').click();
     const heart = page.getByRole('button', { name: 'Save dish' });
     await heart.waitFor();
     // From the press on the page's clock stands still, as for a page closed the instant

@@ -13,6 +13,7 @@ import {
   continueAsGuest,
   createEmailAccount,
   declineNotificationInvitation,
+  dishCard,
   editSpiceTolerance,
   expectDishAnalysed,
   fakeCameraArgs,
@@ -23,19 +24,19 @@ import {
   openSavedTab,
   pageErrors,
   profileRow,
-  resultCards,
+  resultCardNames,
   routedTimeout,
-  saveShownDish,
   savedCard,
   savedTodayCards,
+  saveShownDish,
   scanMenuWithCamera,
   searchTypedDish,
   signOutFromProfile,
   splashTagline,
   storedSession,
+  type OnboardingChoices,
   waitForHome,
   waitForSignInScreen,
-  type OnboardingChoices,
 } from './support/journey_steps';
 import { britishCritic, japaneseChef, password } from './support/accounts';
 import { backendClient } from './support/session';
@@ -63,7 +64,7 @@ async function clientWithStoredSession(session: Session) {
 async function saveTypedDish(person: Person, dishName: string): Promise<void> {
   const { page } = person.app;
   await searchTypedDish(page, dishName);
-  await page.getByRole('button', { name: dishName, exact: true }).click();
+  await dishCard(page, dishName).click();
   await expectDishAnalysed(page, dishName);
   await saveShownDish(page);
   await backToHome(page, 2);
@@ -121,13 +122,8 @@ describe('the whole app', () => {
     await declineNotificationInvitation(page);
 
     await scanMenuWithCamera(page);
-    assert.deepEqual(
-      await resultCards(page).evaluateAll((cards) =>
-        cards.map((card) => card.getAttribute('aria-label')),
-      ),
-      menuSmallFixture.dishNames,
-    );
-    await page.getByRole('button', { name: 'Tiramisu', exact: true }).click();
+    assert.deepEqual(await resultCardNames(page), menuSmallFixture.dishNames);
+    await dishCard(page, 'Tiramisu').click();
     await expectDishAnalysed(page, 'Tiramisu');
     await saveShownDish(page);
     // Dish detail, then the results (the camera replaced itself with them).

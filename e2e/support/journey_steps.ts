@@ -177,11 +177,25 @@ export async function declineNotificationInvitation(page: Page): Promise<void> {
 /** The dish cards on the results screen, in order. */
 export function resultCards(page: Page): Locator {
   // Cards fill in with their analysis, so they are found as the list's buttons, not by a line.
-  return page
-    .getByRole('list', { name: 'Dishes' })
-    .getByRole('button')
-    .filter({ hasNotText: 'Fits my diet' })
-    .filter({ hasNotText: 'Show the staff' });
+  return page.getByRole('list', { name: 'Dishes' }).getByRole('button');
+}
+
+/** A dish card on the results screen, found by the name it shows (all of it). */
+export function dishCard(page: Page, dishName: string | RegExp): Locator {
+  const whole =
+    typeof dishName === 'string'
+      ? new RegExp(`^${dishName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
+      : dishName;
+  return resultCards(page).filter({
+    has: page.getByTestId('dish-card-name').filter({ hasText: whole }),
+  });
+}
+
+/** The dish names the results' cards show, in order. */
+export function resultCardNames(page: Page): Promise<string[]> {
+  return resultCards(page)
+    .getByTestId('dish-card-name')
+    .evaluateAll((names) => names.map((name) => name.textContent ?? ''));
 }
 
 /** From home: "Open Camera", and the preview showing the fake camera's frames. */
@@ -211,7 +225,7 @@ export async function searchTypedDish(page: Page, dishName: string): Promise<voi
   await page.getByLabel('Dish name').fill(dishName);
   await page.getByLabel('Dish name').press('Enter');
   await page.getByText('1 Dish Found').waitFor();
-  await page.getByRole('button', { name: dishName, exact: true }).waitFor();
+  await dishCard(page, dishName).waitFor();
 }
 
 /** What the journeys' fake AI provider says of every dish it is asked about. */

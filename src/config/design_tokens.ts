@@ -7,7 +7,8 @@ import { fontFamily, FontFamilies, type FontWeight, type Typeface, weightOfFamil
 export const AppColors = {
   ink: argb(0xff141414),
   textSecondary: argb(0xff555555),
-  textMuted: argb(0xff888888),
+  // The lightest grey that small text can be in and still read (4.5:1) on the cream page.
+  textMuted: argb(0xff6b6b6b),
   forest: argb(0xff1b3b2b),
   cream: argb(0xfff9f7f2),
   error: argb(0xffa63232),

@@ -1,5 +1,11 @@
-import { relativeLuminance } from './color';
-import { getAccessibleColor, getColor, NationalityColors } from './nationality_colors';
+import { contrastRatio, relativeLuminance, white } from './color';
+import {
+  accentGround,
+  getAccessibleColor,
+  getColor,
+  minTextContrast,
+  NationalityColors,
+} from './nationality_colors';
 
 describe('NationalityColors', () => {
   it('holds the 74 national colours, shared colours included', () => {
@@ -23,31 +29,34 @@ describe('NationalityColors', () => {
     expect(getColor(code)).toBe(color);
   });
 
-  it('darkens exactly the colours too light to read on white: CO and EC', () => {
-    const darkened = Object.keys(NationalityColors.colors).filter(
-      (code) => getAccessibleColor(code) !== getColor(code),
+  const allCodes = [...Object.keys(NationalityColors.colors), 'XX'];
+
+  it('gives every accent, the fallback included, 4.5:1 against the cream page and white', () => {
+    const unreadable = allCodes.filter(
+      (code) =>
+        contrastRatio(getAccessibleColor(code), accentGround) < minTextContrast ||
+        contrastRatio(getAccessibleColor(code), white) < minTextContrast,
     );
-    expect(darkened).toEqual(['CO', 'EC']);
+    expect(unreadable).toEqual([]);
+    // India's saffron was 2.13:1 on white.
+    expect(contrastRatio(getColor('IN'), white)).toBeCloseTo(2.13, 2);
+    expect(getAccessibleColor('in')).toBe(getAccessibleColor('IN'));
   });
 
-  it('darkens CO by 30 % toward black (176.4, 146.3, 15.4 rounded)', () => {
-    expect(relativeLuminance(getColor('CO'))).toBeCloseTo(0.66, 2);
-    expect(getAccessibleColor('CO')).toBe('#B0920F');
-    expect(getAccessibleColor('co')).toBe('#B0920F');
-    expect(getAccessibleColor('EC')).toBe('#B39200');
-  });
-
-  it('gives countries without a colour of their own a default readable on white (≥ 4.5:1)', () => {
-    const contrastOnWhite = 1.05 / (relativeLuminance(getColor('LK')) + 0.05);
-    expect(contrastOnWhite).toBeGreaterThanOrEqual(4.5);
+  it('gives countries without a colour of their own the default green, readable as it is', () => {
+    expect(contrastRatio(getColor('LK'), accentGround)).toBeGreaterThanOrEqual(minTextContrast);
     expect(getAccessibleColor('LK')).toBe(getColor('LK'));
   });
 
-  it.each([
-    ['IN', 0.44],
-    ['FJ', 0.45],
-  ])('keeps %s (luminance about %f) unchanged', (code, luminance) => {
-    expect(relativeLuminance(getColor(code))).toBeCloseTo(luminance, 2);
-    expect(getAccessibleColor(code)).toBe(getColor(code));
+  it('keeps colours that already read and darkens the others no further than needed', () => {
+    for (const code of ['JP', 'KR', 'GB', 'US'])
+      expect(getAccessibleColor(code)).toBe(getColor(code));
+    for (const code of allCodes.filter((c) => getAccessibleColor(c) !== getColor(c))) {
+      // Small steps toward black: just past the line, keeping the colour's hue.
+      expect(contrastRatio(getAccessibleColor(code), accentGround)).toBeLessThan(5);
+      expect(relativeLuminance(getAccessibleColor(code))).toBeLessThan(
+        relativeLuminance(getColor(code)),
+      );
+    }
   });
 });

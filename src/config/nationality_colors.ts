@@ -1,4 +1,5 @@
-import { argb, black, mixColors, relativeLuminance, type HexColor } from './color';
+import { argb, black, contrastRatio, mixColors, type HexColor } from './color';
+import { AppColors } from './design_tokens';
 
 // One national colour per country code, written 0xAARRGGBB.
 // prettier-ignore
@@ -31,18 +32,31 @@ const colors: Readonly<Record<string, HexColor>> = Object.freeze(
 // The app's own accent green: readable on white (5.1:1), for countries with no colour here.
 const fallbackColor: HexColor = argb(0xff2e7d32);
 
-/** Colours lighter than this cannot be read on white and are darkened. */
-const maxReadableLuminance = 0.5;
+/**
+ * The accent is text on the cream page and the ground of white text: it needs
+ * 4.5:1 against cream, the darker of the two, to be read in both places.
+ */
+export const accentGround: HexColor = AppColors.cream;
+export const minTextContrast = 4.5;
+/** How far each darkening step moves toward black. */
+const darkeningStep = 0.02;
 
 /** The national colour of a country code (any case), or the fallback green. */
 export function getColor(code: string): HexColor {
   return colors[code.toUpperCase()] ?? fallbackColor;
 }
 
-/** The national colour, darkened by 30 % when it is too light to read on white. */
+/** The national colour, darkened toward black only as far as text in it needs to be read. */
 export function getAccessibleColor(code: string): HexColor {
   const color = getColor(code);
-  return relativeLuminance(color) > maxReadableLuminance ? mixColors(color, black, 0.3) : color;
+  let darkened = color;
+  for (
+    let t = darkeningStep;
+    contrastRatio(darkened, accentGround) < minTextContrast;
+    t += darkeningStep
+  )
+    darkened = mixColors(color, black, Math.min(1, t));
+  return darkened;
 }
 
 export const NationalityColors = {

@@ -7,7 +7,7 @@ describe('buildThemeData', () => {
     const state = ThemeState.fromNationality('NG');
     const { paper, navigation } = buildThemeData(state);
     expect(paper.colors).toMatchObject({
-      primary: '#008751',
+      primary: '#00824E',
       onPrimary: '#FFFFFF',
       secondary: state.primaryLight,
       onSecondary: AppColors.ink,
@@ -17,7 +17,7 @@ describe('buildThemeData', () => {
       background: '#FFFFFF',
       onBackground: '#000000',
     });
-    expect(navigation.colors).toMatchObject({ primary: '#008751', background: '#F9F7F2' });
+    expect(navigation.colors).toMatchObject({ primary: '#00824E', background: '#F9F7F2' });
   });
 
   it('takes its text styles from the tokens, headline medium in EB Garamond 22 / 500', () => {

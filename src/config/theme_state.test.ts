@@ -12,12 +12,12 @@ describe('ThemeState', () => {
   });
 
   it('derives light (30 % to white) and dark (20 % to black) from the national colour', () => {
-    // NG: light (76.5, 171.0, 133.2), dark (0, 108.0, 64.8), rounded to 8-bit channels.
+    // NG's green #008751, darkened to read on cream, then mixed and rounded to 8-bit channels.
     expect(ThemeState.fromNationality('NG')).toMatchObject({
       nationality: 'NG',
-      primaryColor: '#008751',
-      primaryLight: '#4DAB85',
-      primaryDark: '#006C41',
+      primaryColor: '#00824E',
+      primaryLight: '#4DA883',
+      primaryDark: '#00683E',
     });
   });
 
@@ -25,6 +25,6 @@ describe('ThemeState', () => {
     const state = ThemeState.fromNationality('co');
     expect(state.nationality).toBe('co');
     expect(state.primaryColor).toBe(ThemeState.fromNationality('CO').primaryColor);
-    expect(state.primaryColor).toBe('#B0920F');
+    expect(state.primaryColor).toBe('#836D0B');
   });
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { sliderKeyboardProps } from '@/components/common/slider_keyboard';
 import { withOpacity } from '@/config/color';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import { spiceLabel, spiceToleranceRange } from '@/models/taste_profile';
@@ -60,6 +61,7 @@ export function SpiceSlider({ value, onChange }: SpiceSliderProps) {
           thumbSize={thumbSize}
           accessibilityLabel="Spice tolerance"
           accessibilityValue={{ min, max, now: value, text: label }}
+          {...sliderKeyboardProps(value, spiceToleranceRange, onChange)}
           style={styles.slider}
         />
       </View>

@@ -5,7 +5,12 @@ import { EmailPasswordFields } from './email_password_fields';
 
 describe('EmailPasswordFields', () => {
   it.each([
-    { form: 'sign-in', choosingPassword: false, autoComplete: 'password', contentType: 'password' },
+    {
+      form: 'sign-in',
+      choosingPassword: false,
+      autoComplete: 'current-password',
+      contentType: 'password',
+    },
     {
       form: 'a new account',
       choosingPassword: true,

@@ -52,7 +52,7 @@ export function EmailPasswordFields({
         error={passwordError}
         secureTextEntry
         autoCapitalize="none"
-        autoComplete={choosingPassword ? 'new-password' : 'password'}
+        autoComplete={choosingPassword ? 'new-password' : 'current-password'}
         textContentType={choosingPassword ? 'newPassword' : 'password'}
         onSubmitEditing={onSubmit}
       />

@@ -17,7 +17,8 @@ export function HeartButton({ saved, busy, onPress }: HeartButtonProps) {
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, selected: saved }}
+      accessibilityState={{ disabled: busy }}
+      aria-pressed={saved}
       style={styles.button}
       hitSlop={4}
     >

@@ -135,5 +135,5 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: Space.xl, paddingTop: Space.sm, paddingBottom: Space.x4l },
   versionLine: { alignItems: 'center', marginTop: Space.x3l },
-  version: { ...AppTypography.labelSmall, color: AppColors.grey400 },
+  version: { ...AppTypography.labelSmall, color: AppColors.textMuted },
 });

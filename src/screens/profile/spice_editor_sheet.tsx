@@ -4,11 +4,12 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { sliderKeyboardProps } from '@/components/common/slider_keyboard';
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 
 import { EditorSaveButton } from './editor_save_button';
 import { ProfileSheet } from './profile_sheet';
-import { spiceLabel } from '@/models/taste_profile';
+import { spiceLabel, spiceToleranceRange } from '@/models/taste_profile';
 import { Space } from '@/theme/spacing';
 
 interface SpiceEditorSheetProps {
@@ -31,8 +32,8 @@ export function SpiceEditorSheet({ initialTolerance, onSave, onDismiss }: SpiceE
           <Text style={styles.emoji}>🧊</Text>
           <Slider
             style={styles.slider}
-            minimumValue={1}
-            maximumValue={5}
+            minimumValue={spiceToleranceRange.min}
+            maximumValue={spiceToleranceRange.max}
             step={1}
             value={tolerance}
             onValueChange={(position) => setTolerance(Math.round(position))}
@@ -40,6 +41,13 @@ export function SpiceEditorSheet({ initialTolerance, onSave, onDismiss }: SpiceE
             thumbTintColor={AppColors.leaf}
             maximumTrackTintColor={AppColors.border}
             accessibilityLabel="Spice tolerance"
+            accessibilityValue={{
+              min: spiceToleranceRange.min,
+              max: spiceToleranceRange.max,
+              now: tolerance,
+              text: spiceLabel(tolerance),
+            }}
+            {...sliderKeyboardProps(tolerance, spiceToleranceRange, setTolerance)}
           />
           <Text style={styles.emoji}>🔥</Text>
         </View>

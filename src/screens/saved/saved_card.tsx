@@ -8,6 +8,7 @@ import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens
 import type { SavedDish } from '@/models/saved_dish';
 import { NetworkPicture } from '@/screens/dish/network_picture';
 import { useEntrance } from '@/components/common/entrance';
+import { useCachedPictureRefusal } from '@/state/queries/pictures';
 import { Space } from '@/theme/spacing';
 import { Radius } from '@/theme/radius';
 import { Elevation } from '@/theme/elevation';
@@ -88,6 +89,7 @@ function SavedCardView({
             <Text
               style={[AppTypography.labelSmall, styles.date]}
             >{`Saved ${formatDate(dish.createdAt)}`}</Text>
+            {pictureUrl === null ? <PictureRefusal dishName={dish.dishName} /> : null}
           </View>
           <MaterialIcons name="bookmark" size={24} color={AppColors.leaf} />
         </Pressable>
@@ -118,6 +120,17 @@ function Thumbnail({ dish, pictureUrl }: { dish: SavedDish; pictureUrl: string |
     <View style={[styles.thumbnail, styles.initialBack]}>
       <Text style={[AppTypography.headlineLarge, styles.initial]}>{initial}</Text>
     </View>
+  );
+}
+
+/** Why the letter stands in for a picture, when the server said no to one today. */
+function PictureRefusal({ dishName }: { dishName: string }) {
+  const refusal = useCachedPictureRefusal(dishName);
+  if (refusal === null) return null;
+  return (
+    <Text style={[AppTypography.labelSmall, styles.date]} numberOfLines={1}>
+      {refusal}
+    </Text>
   );
 }
 

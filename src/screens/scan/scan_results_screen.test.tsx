@@ -151,8 +151,8 @@ describe('ScanResultsScreen', () => {
     await renderResults({ dishNames: ['Osso Buco', 'Tiramisu', 'Osso Buco'] });
     expect(screen.getByText('3 Dishes Found')).toBeOnTheScreen();
     expect(screen.getByText('Tap a dish to see details')).toBeOnTheScreen();
-    const cards = screen.getAllByRole('button', { name: /^(Osso Buco|Tiramisu)$/ });
-    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
+    const names = screen.getAllByTestId('dish-card-name');
+    expect(names.map((name) => name.props.children)).toEqual([
       'Osso Buco',
       'Tiramisu',
       'Osso Buco',
@@ -164,7 +164,7 @@ describe('ScanResultsScreen', () => {
     const navigation = await renderResults({ dishNames: ['Pad Thai'] });
     expect(screen.getByText('1 Dish Found')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Pad Thai' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Pad Thai/ }));
     expect(navigation.getCurrentRoute()?.name).toBe('DishDetailScreen');
     expect(navigation.getCurrentRoute()?.params).toEqual({
       dish: {
@@ -207,30 +207,33 @@ describe('ScanResultsScreen', () => {
     withProfile(['Halal'], 2);
     answerMenu();
     await renderResults({ dishNames: menuNames });
-    const tacos = await screen.findByRole('button', { name: 'Tacos al Pastor' });
+    // A screen reader hears the card as it reads: the name first, the badges last.
+    const tacos = await screen.findByRole('button', {
+      name: /Tacos al Pastor .+ Usually has pork/,
+    });
     expect(await screen.findByText('Usually has pork')).toBeOnTheScreen();
     expect(screen.getAllByText('Usually has pork')).toHaveLength(1);
     expect(screen.getAllByText('Hot for you')).toHaveLength(1);
     expect(tacos).toHaveTextContent(/Usually has pork/);
-    expect(screen.getByRole('button', { name: 'Chicken Vindaloo' })).toHaveTextContent(
-      /Hot for you/,
-    );
+    expect(
+      screen.getByRole('button', { name: /Chicken Vindaloo .+ Hot for you/ }),
+    ).toHaveTextContent(/Hot for you/);
 
     // The dish the menu call did not explain is marked, not passed as fitting.
-    expect(screen.getByRole('button', { name: 'Mystery Dish' })).toHaveTextContent(
-      /Diet not checked — ask the staff/,
-    );
+    expect(
+      screen.getByRole('button', { name: /Mystery Dish .+ Diet not checked — ask the staff/ }),
+    ).toHaveTextContent(/Diet not checked — ask the staff/);
     expect(screen.getAllByText('Diet not checked — ask the staff')).toHaveLength(1);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Fits my diet' }));
-    expect(screen.queryByRole('button', { name: 'Tacos al Pastor' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Chicken Vindaloo' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Mystery Dish' })).toBeNull();
+    await fireEvent.press(screen.getByRole('switch', { name: 'Fits my diet' }));
+    expect(screen.queryByRole('button', { name: /Tacos al Pastor/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Chicken Vindaloo/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Mystery Dish/ })).toBeNull();
     // Only what is known to fit stays.
-    expect(screen.getByRole('button', { name: 'Croissant' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /Croissant/ })).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Fits my diet' }));
-    expect(screen.getByRole('button', { name: 'Tacos al Pastor' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('switch', { name: 'Fits my diet' }));
+    expect(screen.getByRole('button', { name: /Tacos al Pastor/ })).toBeOnTheScreen();
   });
 
   it("hands the menu's language to the card for the staff and to each dish, with restrictions only", async () => {
@@ -242,7 +245,7 @@ describe('ScanResultsScreen', () => {
       params: { menuLanguage: 'fr' },
     });
     navigation.goBack();
-    await fireEvent.press(await screen.findByRole('button', { name: 'Croque Monsieur' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /Croque Monsieur/ }));
     expect(navigation.getCurrentRoute()?.params).toMatchObject({ menuLanguage: 'fr' });
 
     queryClient.clear();
@@ -283,8 +286,8 @@ describe('ScanResultsScreen', () => {
     expect(analyzeMenu).toHaveBeenCalledTimes(1);
     expect(screen.getAllByText('Tap to learn more about this dish')).toHaveLength(menuNames.length);
     expect(screen.queryByText('Hot for you')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Fits my diet' }));
-    expect(screen.queryByRole('button', { name: 'Croissant' })).toBeNull();
+    await fireEvent.press(screen.getByRole('switch', { name: 'Fits my diet' }));
+    expect(screen.queryByRole('button', { name: /Croissant/ })).toBeNull();
     expect(screen.queryAllByText('Tap to learn more about this dish')).toHaveLength(0);
   });
 
@@ -292,7 +295,7 @@ describe('ScanResultsScreen', () => {
     withProfile(['Halal'], 3);
     analyzeMenu.mockReturnValue(new Promise(() => {}));
     await renderResults({ dishNames: menuNames });
-    expect(await screen.findByRole('button', { name: 'Fits my diet' })).toBeOnTheScreen();
+    expect(await screen.findByRole('switch', { name: 'Fits my diet' })).toBeOnTheScreen();
     expect(screen.queryByText('Diet not checked — ask the staff')).toBeNull();
   });
 });

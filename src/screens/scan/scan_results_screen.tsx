@@ -1,16 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { Button, Chip } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { AppColors, AppTypography, withFontWeight } from '@/config/design_tokens';
 import { DetectedDish } from '@/models/detected_dish';
@@ -34,6 +26,7 @@ import { ShowStaffButton } from '@/components/staff/show_staff_button';
 import { ManualEntrySheet } from '@/screens/home/manual_entry_sheet';
 
 import { useRecordNewScan } from './use_record_scan';
+import { DietFilterSwitch } from './diet_filter_switch';
 import { WarningBadges } from './warning_badges';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ScanResultsScreen'>;
@@ -111,48 +104,36 @@ export function ScanResultsScreen({ navigation, route }: Props) {
       ) : dishes.length === 0 ? (
         <EmptyState onTryAgain={() => navigation.goBack()} />
       ) : (
-        <FlatList
-          data={shown}
-          keyExtractor={(entry) => String(entry.position)}
-          accessibilityRole="list"
-          accessibilityLabel="Dishes"
-          contentContainerStyle={styles.list}
-          ItemSeparatorComponent={() => <View style={styles.gap} />}
-          ListHeaderComponent={
-            <View style={styles.header}>
-              <Text style={styles.count} accessibilityRole="header">
-                {`${dishes.length} ${dishes.length === 1 ? 'Dish' : 'Dishes'} Found`}
-              </Text>
-              <Text style={styles.hint}>Tap a dish to see details</Text>
-              {profile !== null && hasDietaryRestrictions(profile) ? (
-                <View style={styles.staff}>
-                  <ShowStaffButton
-                    onPress={() => navigation.push('StaffCardScreen', { menuLanguage })}
-                  />
-                </View>
-              ) : null}
-              {withDiet ? (
-                <Chip
-                  selected={fitsOnly}
-                  showSelectedCheck
-                  icon={fitsOnly ? undefined : 'filter-variant'}
-                  onPress={() => setFitsOnly((on) => !on)}
-                  accessibilityLabel="Fits my diet"
-                  style={[styles.dietChip, fitsOnly && styles.dietChipOn]}
-                  textStyle={styles.dietChipText}
-                >
-                  Fits my diet
-                </Chip>
-              ) : null}
-            </View>
-          }
-          renderItem={({ item }) => (
-            <DishCard
-              entry={item}
-              onPress={() => navigation.push('DishDetailScreen', { dish: item.dish, menuLanguage })}
-            />
-          )}
-        />
+        // The header sits outside the list: a list holds only its items.
+        <ScrollView contentContainerStyle={styles.list}>
+          <View style={styles.header}>
+            <Text style={styles.count} accessibilityRole="header">
+              {`${dishes.length} ${dishes.length === 1 ? 'Dish' : 'Dishes'} Found`}
+            </Text>
+            <Text style={styles.hint}>Tap a dish to see details</Text>
+            {profile !== null && hasDietaryRestrictions(profile) ? (
+              <View style={styles.staff}>
+                <ShowStaffButton
+                  onPress={() => navigation.push('StaffCardScreen', { menuLanguage })}
+                />
+              </View>
+            ) : null}
+            {withDiet ? (
+              <DietFilterSwitch on={fitsOnly} onToggle={() => setFitsOnly((on) => !on)} />
+            ) : null}
+          </View>
+          <View accessibilityRole="list" accessibilityLabel="Dishes" style={styles.cards}>
+            {shown.map((item) => (
+              <DishCard
+                key={item.position}
+                entry={item}
+                onPress={() =>
+                  navigation.push('DishDetailScreen', { dish: item.dish, menuLanguage })
+                }
+              />
+            ))}
+          </View>
+        </ScrollView>
       )}
       {typing ? (
         <ManualEntrySheet
@@ -215,24 +196,28 @@ function DishCard({ entry, onPress }: { entry: ListedDish; onPress: () => void }
   const { width } = useWindowDimensions();
   return (
     <Entrance delayMs={index * 100} durationMs={400} fromX={width * 0.1}>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={dish.name}
-        style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
-      >
-        <View style={styles.tile}>
-          <MaterialIcons name="restaurant" size={24} color={AppColors.leaf} />
-        </View>
-        <View style={styles.cardText}>
-          <Text style={styles.dishName}>{dish.name}</Text>
-          <Text style={styles.description} numberOfLines={1} ellipsizeMode="tail">
-            {analysis && analysis.tastesLike !== '' ? analysis.tastesLike : dish.description}
-          </Text>
-          <WarningBadges verdict={verdict} />
-        </View>
-        <MaterialIcons name="chevron-right" size={24} color={AppColors.textMuted} />
-      </Pressable>
+      <View accessibilityRole="listitem">
+        <Pressable
+          onPress={onPress}
+          // Named by what it shows: the name, the taste line, then the badges.
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+        >
+          <View style={styles.tile}>
+            <MaterialIcons name="restaurant" size={24} color={AppColors.leaf} aria-hidden />
+          </View>
+          <View style={styles.cardText}>
+            <Text style={styles.dishName} testID="dish-card-name">
+              {dish.name}
+            </Text>
+            <Text style={styles.description} numberOfLines={1} ellipsizeMode="tail">
+              {analysis && analysis.tastesLike !== '' ? analysis.tastesLike : dish.description}
+            </Text>
+            <WarningBadges verdict={verdict} />
+          </View>
+          <MaterialIcons name="chevron-right" size={24} color={AppColors.textMuted} aria-hidden />
+        </Pressable>
+      </View>
     </Entrance>
   );
 }
@@ -275,16 +260,7 @@ const styles = StyleSheet.create({
   count: { ...AppTypography.headlineMedium },
   hint: { ...AppTypography.bodyMedium, color: AppColors.textSecondary, marginTop: Space.xs },
   staff: { marginTop: Space.md },
-  dietChip: {
-    alignSelf: 'flex-start',
-    marginTop: Space.md,
-    backgroundColor: AppColors.white,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-  },
-  dietChipOn: { backgroundColor: AppColors.leafTint, borderColor: AppColors.leaf },
-  dietChipText: { ...AppTypography.labelLarge, color: AppColors.forest },
-  gap: { height: 12 },
+  cards: { gap: Space.md },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

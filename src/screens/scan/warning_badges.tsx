@@ -13,7 +13,12 @@ export function WarningBadges({ verdict }: { verdict: DietVerdict | null }) {
     return (
       <View style={styles.row}>
         <View style={[styles.badge, styles.uncheckedBadge]}>
-          <MaterialIcons name="help-outline" size={12} color={AppColors.textSecondary} />
+          <MaterialIcons
+            name="help-outline"
+            size={12}
+            color={AppColors.textSecondary}
+            aria-hidden
+          />
           <Text style={[styles.text, styles.uncheckedText]}>{dietNotChecked}</Text>
         </View>
       </View>
@@ -28,6 +33,7 @@ export function WarningBadges({ verdict }: { verdict: DietVerdict | null }) {
             name={warning.badge === 'Hot for you' ? 'local-fire-department' : 'info-outline'}
             size={12}
             color={AppColors.error}
+            aria-hidden
           />
           <Text style={styles.text}>{warning.badge}</Text>
         </View>

@@ -33,7 +33,10 @@ async function renderFeedbackScreen() {
 
 const sendButton = () => screen.getByRole('button', { name: 'Send Feedback' });
 const star = (n: number) => screen.getByRole('button', { name: n === 1 ? '1 star' : `${n} stars` });
-const filledStars = () => screen.queryAllByRole('button', { name: /star/, selected: true });
+const filledStars = () =>
+  screen
+    .queryAllByRole('button', { name: /star/ })
+    .filter((star) => star.props['aria-pressed'] === true);
 const hint = () => screen.queryByText('Please select a rating to submit');
 
 let sendFeedback: jest.Mock<Promise<void>, [number, string]>;

@@ -82,7 +82,7 @@ export function FeedbackScreen() {
                 onPress={() => setRating(star)}
                 accessibilityRole="button"
                 accessibilityLabel={`${star} star${star === 1 ? '' : 's'}`}
-                aria-selected={filled}
+                aria-pressed={filled}
                 hitSlop={4}
                 style={styles.star}
               >
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   title: { ...withFontWeight(AppTypography.headlineSmall, '700'), textAlign: 'center' },
   subtitle: {
     ...AppTypography.bodyMedium,
-    color: AppColors.grey600,
+    color: AppColors.textMuted,
     textAlign: 'center',
     marginTop: Space.sm,
   },
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
   },
   hint: {
     ...AppTypography.labelSmall,
-    color: AppColors.grey600,
+    color: AppColors.textMuted,
     textAlign: 'center',
     marginTop: Space.sm2,
   },
