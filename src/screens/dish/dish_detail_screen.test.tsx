@@ -8,7 +8,7 @@ import { Platform } from 'react-native';
 import type { DetectedDish } from '@/models/detected_dish';
 import { DishAnalysis } from '@/models/dish_analysis';
 import type { PictureOutcome } from '@/models/picture_outcome';
-import { SavedDish } from '@/models/saved_dish';
+import { savedDishFromRow, type SavedDish } from '@/models/saved_dish';
 import { UserProfile } from '@/models/user_profile';
 
 import { slowSpeechRate } from '@/platform/speech';
@@ -38,7 +38,7 @@ configure({ defaultIncludeHiddenElements: true });
 const padThai: DetectedDish = { name: 'Pad Thai', originalName: 'ผัดไทย', description: '' };
 
 function savedRow(dishName: string, id = 'saved-1'): SavedDish {
-  return SavedDish.fromJson({
+  return savedDishFromRow({
     id,
     user_id: 'user-1',
     dish_name: dishName,

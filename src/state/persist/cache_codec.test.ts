@@ -1,12 +1,12 @@
 import { DishAnalysis } from '@/models/dish_analysis';
-import { SavedDish } from '@/models/saved_dish';
+import { savedDishFromRow } from '@/models/saved_dish';
 import { UserProfile } from '@/models/user_profile';
 
 import { decodeCache, encodeCache } from './cache_codec';
 
 describe('the cache codec', () => {
-  it('gives back records of their own classes, with their dates and maps', () => {
-    const saved = SavedDish.fromJson({
+  it('gives back plain records and records of their own classes, with their dates and maps', () => {
+    const saved = savedDishFromRow({
       id: 'row-1',
       user_id: 'user-1',
       dish_name: 'Pad Thai',
@@ -35,9 +35,8 @@ describe('the cache codec', () => {
     };
 
     const back = decodeCache<typeof cache>(encodeCache(cache));
-    expect(back.saved[0]).toBeInstanceOf(SavedDish);
     expect(back.saved[0].createdAt).toEqual(new Date('2027-01-03T12:40:00Z'));
-    expect(back.saved[0].toJson()).toEqual(saved.toJson());
+    expect(back.saved).toEqual([saved]);
     expect(back.profile).toBeInstanceOf(UserProfile);
     expect(back.profile).toEqual(profile);
     expect(back.menu).toBeInstanceOf(Map);
