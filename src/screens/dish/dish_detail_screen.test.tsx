@@ -9,7 +9,7 @@ import type { DetectedDish } from '@/models/detected_dish';
 import { DishAnalysis } from '@/models/dish_analysis';
 import type { PictureOutcome } from '@/models/picture_outcome';
 import { savedDishFromRow, type SavedDish } from '@/models/saved_dish';
-import { UserProfile } from '@/models/user_profile';
+import { userProfileFromRow } from '@/models/user_profile';
 
 import { slowSpeechRate } from '@/platform/speech';
 import { dishAnalysisKey } from '@/state/queries/analysis';
@@ -72,7 +72,7 @@ async function renderDetail(dish: DetectedDish, cached: Cached = {}) {
   if (cached.nationality !== undefined) {
     queryClient.setQueryData(
       userProfileKey(null),
-      UserProfile.fromJson({
+      userProfileFromRow({
         id: 'user-1',
         nationality: cached.nationality,
         created_at: '2026-12-19T10:00:00',
@@ -411,7 +411,7 @@ describe('the diet warning', () => {
   function profileWith(dietary_restrictions: string[], spice_tolerance: number) {
     queryClient.setQueryData(
       userProfileKey(null),
-      UserProfile.fromJson({
+      userProfileFromRow({
         id: 'user-1',
         nationality: 'US',
         dietary_restrictions,

@@ -5,7 +5,7 @@ import { configure, fireEvent, screen, waitFor } from '@testing-library/react-na
 import { Text } from 'react-native';
 
 import { DishAnalysis } from '@/models/dish_analysis';
-import { UserProfile } from '@/models/user_profile';
+import { userProfileFromRow } from '@/models/user_profile';
 import type { RootStackParamList } from '@/navigation/routes';
 import * as aiProvider from '@/state/ai_service';
 import { dishAnalysisKey } from '@/state/queries/analysis';
@@ -42,7 +42,7 @@ afterEach(() => {
 function withProfile(dietary_restrictions: string[], spice_tolerance = 3, nationality = 'GB') {
   queryClient.setQueryData(
     userProfileKey(null),
-    UserProfile.fromJson({
+    userProfileFromRow({
       id: 'user-1',
       nationality,
       dietary_restrictions,

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { SettingsKeys } from '@/config/settings_keys';
 import { DishAnalysis } from '@/models/dish_analysis';
-import { UserProfile } from '@/models/user_profile';
+import { userProfileFromRow } from '@/models/user_profile';
 import type { RootStackParamList } from '@/navigation/routes';
 import { dishAnalysisKey } from '@/state/queries/analysis';
 import { createAppQueryClient } from '@/state/query_client';
@@ -42,7 +42,7 @@ afterEach(() => {
 function withProfile(dietary_restrictions: string[]) {
   queryClient.setQueryData(
     userProfileKey(null),
-    UserProfile.fromJson({
+    userProfileFromRow({
       id: 'user-1',
       nationality: 'GB',
       dietary_restrictions,

@@ -1,6 +1,6 @@
 import { DishAnalysis } from '@/models/dish_analysis';
 import { savedDishFromRow } from '@/models/saved_dish';
-import { UserProfile } from '@/models/user_profile';
+import { userProfileFromRow } from '@/models/user_profile';
 
 import { decodeCache, encodeCache } from './cache_codec';
 
@@ -14,7 +14,7 @@ describe('the cache codec', () => {
       ingredients: ['rice noodles'],
       created_at: '2027-01-03T12:40:00Z',
     });
-    const profile = UserProfile.fromJson({
+    const profile = userProfileFromRow({
       id: 'user-1',
       nationality: 'GB',
       dietary_restrictions: ['Halal'],
@@ -37,7 +37,6 @@ describe('the cache codec', () => {
     const back = decodeCache<typeof cache>(encodeCache(cache));
     expect(back.saved[0].createdAt).toEqual(new Date('2027-01-03T12:40:00Z'));
     expect(back.saved).toEqual([saved]);
-    expect(back.profile).toBeInstanceOf(UserProfile);
     expect(back.profile).toEqual(profile);
     expect(back.menu).toBeInstanceOf(Map);
     expect(back.menu.get('Pad Thai')).toBeInstanceOf(DishAnalysis);

@@ -1,9 +1,8 @@
 import { DishAnalysis } from '@/models/dish_analysis';
-import { UserProfile } from '@/models/user_profile';
 
 // The cached values are plain records, records of these classes, dates and maps; JSON keeps
 // none of the last three, so each is written with a tag and made again when read.
-const classes = { DishAnalysis, UserProfile } as const;
+const classes = { DishAnalysis } as const;
 type ClassName = keyof typeof classes;
 
 function classNameOf(value: object): ClassName | null {

@@ -19,8 +19,8 @@ import { decodeCache, encodeCache } from './cache_codec';
 /** How long values kept on the device are trusted: a long trip without a network. */
 const keptForMs = 30 * 24 * 60 * 60 * 1000;
 const storageKey = 'morselo_query_cache';
-// cache-3: saved dishes kept as plain records.
-const buster = 'cache-3';
+// cache-4: saved dishes and profiles kept as plain records.
+const buster = 'cache-4';
 
 const logFailedSave = (error: unknown) =>
   log.warn(`Query cache not kept on the device: ${errorText(error)}`);
