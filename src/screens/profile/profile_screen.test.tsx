@@ -580,7 +580,8 @@ describe('the editors', () => {
     expect(
       await screen.findByText('Nationality updated to United Arab Emirates'),
     ).toBeOnTheScreen();
-    expect(screen.getByText('United Arab Emirates')).toBeOnTheScreen();
+    // The message comes with the write; the row's name with the profile fetched after it.
+    expect(await screen.findByText('United Arab Emirates')).toBeOnTheScreen();
     expect(useThemeStore.getState().state).toBe(themeBefore);
   });
 
