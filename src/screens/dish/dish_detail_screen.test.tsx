@@ -6,7 +6,7 @@ import * as Speech from 'expo-speech';
 import { Platform } from 'react-native';
 
 import type { DetectedDish } from '@/models/detected_dish';
-import { DishAnalysis } from '@/models/dish_analysis';
+import { dishAnalysisFromAnswer, type DishAnalysis } from '@/models/dish_analysis';
 import type { PictureOutcome } from '@/models/picture_outcome';
 import { savedDishFromRow, type SavedDish } from '@/models/saved_dish';
 import { userProfileFromRow } from '@/models/user_profile';
@@ -47,7 +47,7 @@ function savedRow(dishName: string, id = 'saved-1'): SavedDish {
 }
 
 function analysis(json: Record<string, unknown>): DishAnalysis {
-  return DishAnalysis.fromJson(json);
+  return dishAnalysisFromAnswer(json);
 }
 
 let queryClient: QueryClient;

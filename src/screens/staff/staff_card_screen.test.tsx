@@ -4,7 +4,7 @@ import { getAvailableVoicesAsync, speak } from 'expo-speech';
 import { Text } from 'react-native';
 
 import { SettingsKeys } from '@/config/settings_keys';
-import { DishAnalysis } from '@/models/dish_analysis';
+import { dishAnalysisFromAnswer } from '@/models/dish_analysis';
 import { userProfileFromRow } from '@/models/user_profile';
 import type { RootStackParamList } from '@/navigation/routes';
 import { dishAnalysisKey } from '@/state/queries/analysis';
@@ -99,7 +99,7 @@ describe('StaffCardScreen', () => {
     withProfile(['Halal']);
     queryClient.setQueryData(
       dishAnalysisKey('Tacos al Pastor', 'GB'),
-      DishAnalysis.fromJson({
+      dishAnalysisFromAnswer({
         tastesLike: 'Like a pork döner',
         dietary: { pork: true, alcohol: false },
       }),

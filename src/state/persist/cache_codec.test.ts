@@ -1,11 +1,11 @@
-import { DishAnalysis } from '@/models/dish_analysis';
+import { dishAnalysisFromAnswer } from '@/models/dish_analysis';
 import { savedDishFromRow } from '@/models/saved_dish';
 import { userProfileFromRow } from '@/models/user_profile';
 
 import { decodeCache, encodeCache } from './cache_codec';
 
 describe('the cache codec', () => {
-  it('gives back plain records and records of their own classes, with their dates and maps', () => {
+  it('gives back the records with their dates and maps', () => {
     const saved = savedDishFromRow({
       id: 'row-1',
       user_id: 'user-1',
@@ -22,7 +22,7 @@ describe('the cache codec', () => {
       created_at: '2027-01-01T10:00:00Z',
       updated_at: '2027-01-02T10:00:00Z',
     });
-    const analysis = DishAnalysis.fromJson({
+    const analysis = dishAnalysisFromAnswer({
       tastesLike: 'Like a noodle stir-fry',
       dietary: { pork: false },
     });
@@ -39,7 +39,6 @@ describe('the cache codec', () => {
     expect(back.saved).toEqual([saved]);
     expect(back.profile).toEqual(profile);
     expect(back.menu).toBeInstanceOf(Map);
-    expect(back.menu.get('Pad Thai')).toBeInstanceOf(DishAnalysis);
     expect(back.menu.get('Pad Thai')).toEqual(analysis);
     expect(back.count).toBe(3);
     expect(back.none).toBeNull();
