@@ -11,20 +11,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
 import { bundledEnvText } from '@/config/bundled_env';
-import { Env, loadEnv } from '@/config/env';
+import { loadEnv } from '@/config/env';
 import { buildThemeData } from '@/config/theme_data';
 import { useThemeTransition } from '@/config/theme_transition';
 import { AppNavigator } from '@/navigation/app_navigator';
 import { appLinking } from '@/navigation/linking';
 import { navigatorKey } from '@/navigation/navigator_key';
-import { handleNotificationClick } from '@/navigation/notification_routing';
-import { routeToSignInWhenSessionEnds } from '@/navigation/session_end_routing';
 import { appFontsReady, loadSplashFonts } from '@/platform/fonts/app_fonts';
 import { removePageSplash } from '@/platform/page_splash/page_splash';
-import { appQueryClient, followAppState } from '@/state/query_client';
+import { appQueryClient } from '@/state/query_client';
 import { useThemeState } from '@/state/stores/theme';
-import { refetchUserValuesOnTokenRenewal } from '@/state/token_refresh';
-import { NotificationService } from '@/services/notification_service';
 import { SupabaseService } from '@/services/supabase_service';
 import {
   queryPersistOptions,
@@ -34,19 +30,13 @@ import {
 import { OfflineBanner } from '@/components/common/offline_banner';
 import { MessageBarHost } from '@/components/common/message_bar_host';
 import { dismissScreenMessage } from '@/state/stores/messages';
-import { defaultLogLevel, log, setLogLevel } from '@/lib/log';
+import { log } from '@/lib/log';
 import { errorText } from '@/lib/error_text';
+import { startServices } from '@/start_up';
 
 // The root view appears only once start-up has finished; until then, and after a
 // failed start-up, nothing of the app is shown.
 const startUp = create<{ started: boolean }>()(() => ({ started: false }));
-
-async function initializeServices(): Promise<void> {
-  setLogLevel(defaultLogLevel(__DEV__, Env.logLevel));
-  await SupabaseService.initialize();
-  await NotificationService.initialize(Env.onesignalAppId);
-  NotificationService.onNotificationClick = handleNotificationClick;
-}
 
 export async function main(): Promise<void> {
   registerRootComponent(AppRoot);
@@ -60,10 +50,7 @@ export async function main(): Promise<void> {
     const splashFonts = loadSplashFonts();
     appFontsReady().catch(() => undefined);
     loadEnv(bundledEnvText());
-    await initializeServices();
-    routeToSignInWhenSessionEnds();
-    followAppState();
-    refetchUserValuesOnTokenRenewal(appQueryClient);
+    await startServices();
     await splashFonts;
     startUp.setState({ started: true });
   } catch (error) {

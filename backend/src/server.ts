@@ -74,6 +74,7 @@ export interface LocalBackend {
 
 export const DEFAULT_PORT = 54321;
 const KEEP_ALIVE_TIMEOUT_MS = 65_000;
+const KEEP_ALIVE_GRACE_MS = 60_000;
 /** Storage takes pictures; every other API takes JSON well under this. */
 const BODY_LIMIT = 1024 * 1024;
 const STORAGE_BODY_LIMIT = 50 * 1024 * 1024;
@@ -150,10 +151,13 @@ export async function startLocalBackend(opts: LocalBackendOptions = {}): Promise
     );
   };
   const server = createServer((incoming, outgoing) => void handle(incoming, outgoing));
-  // Idle keep-alive sockets are closed after a while, or idle clients hold every descriptor. The
-  // timeout is above the clients' own (undici and browsers close theirs after 4-60 s), so a
-  // client closes first and never reuses a socket the server is closing.
+  // Idle keep-alive sockets are closed after a while, or idle clients hold every descriptor. A
+  // client that reads the advertised timeout (undici) stops reusing a socket 2 s before it; a
+  // request sent just then, to a server whose event loop is busy for a few seconds, met the
+  // close and failed ("fetch failed"). So the server holds an idle socket a minute longer than
+  // it says: clients close first.
   server.keepAliveTimeout = KEEP_ALIVE_TIMEOUT_MS;
+  server.keepAliveTimeoutBuffer = KEEP_ALIVE_GRACE_MS;
   server.headersTimeout = KEEP_ALIVE_TIMEOUT_MS + 1000;
   const port = await listen(server, opts.port ?? DEFAULT_PORT, host);
   const url = `http://${host}:${port}`;

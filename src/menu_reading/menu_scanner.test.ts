@@ -242,6 +242,29 @@ describe('scripts other than Latin', () => {
     expect(ran).toEqual(['latin']);
   });
 
+  it('reads the other scripts where the check says Latin but Latin reads lines and no dish in them', async () => {
+    // A Korean menu the check took for Latin: Latin's model makes letters and digits of Hangul.
+    const hangulAsLatin = menuIn(
+      ...['ZIXIXMI7H 22,000%', 'ElAMI74 19,5008', 'Z!H|X! 12,0009', 'H=4 17,500'],
+      ...['EIZIH| 28,500', '8717| 9,5008', 'HIEI8H 27,0009', 'Alal| 8,0002'],
+      ...['MESHA| 827 E&HA 12', 'Z!AI 7,0004 |'],
+    );
+    const { create, ran } = byScript({ latin: hangulAsLatin, korean: koreanMenu });
+    const service = new MenuScanner(create, {
+      scripts: ['japanese', 'korean'],
+      createDetector: () => ({
+        detect: async () => ({ script: 'latin', upright: 0 }),
+        close: async () => {},
+      }),
+    });
+    expect((await service.scan('/menu.jpg')).dishNames).toEqual(['비빔밥', '불고기']);
+    expect(ran).toEqual(['latin', 'japanese', 'korean']);
+    // With the check loaded the others wait for Latin's reading, then the loaded ones read at once.
+    ran.length = 0;
+    expect((await service.scan('/menu.jpg')).dishNames).toEqual(['비빔밥', '불고기']);
+    expect(ran).toEqual(['latin', 'japanese', 'korean']);
+  });
+
   it.each<[string, TextRecognitionScript | null]>([
     ['cannot tell', null],
     ['names a script the platform does not read', 'devanagari'],

@@ -13,7 +13,7 @@ import {
 import { errorText } from '@/lib/error_text';
 import { log } from '@/lib/log';
 
-import type { ReadLine } from './reader/dish_line_filter';
+import { junkReason, type ReadLine } from './reader/dish_line_filter';
 import { readDishLines } from './reader/menu_reader';
 import { MenuScan, RecognitionScript, type ScanService } from './menu_scan';
 
@@ -26,6 +26,30 @@ const enoughDishes = 2;
 const confidentReading = 75;
 /** A photo on which Latin finds fewer lines than this holds no text worth another model. */
 const minLinesForOtherScripts = 3;
+/** Lines per dish (one more than found) from which Latin's reading is of letters it does not know. */
+const linesPerDishOfAnotherScript = 4;
+
+/**
+ * The script check can name Latin for a page in another script (Hangul in some faces): Latin
+ * then reads many lines, next to no dish, and mostly letters that make no words
+ * ("ZIXIXMI7H 22,000%"). A page of words that are no dishes (a receipt, a book) stays Latin.
+ */
+function readsAnotherScript(latin: Reading): boolean {
+  const dishes = latin.dishNames.length;
+  if (dishes >= enoughDishes) return false;
+  if (latin.allLines.length <= linesPerDishOfAnotherScript * (dishes + 1)) return false;
+  const worded = latin.allLines.filter((line) => /\p{L}{2}/u.test(line.text));
+  const garbled = worded.filter((line) => {
+    const reason = junkReason(line);
+    return (
+      reason === 'shape' ||
+      reason === 'junk signs' ||
+      reason === 'few letters' ||
+      reason === 'low confidence'
+    );
+  });
+  return 2 * garbled.length >= worded.length;
+}
 
 interface Reading {
   allLines: ReadLine[];
@@ -84,6 +108,8 @@ interface ScriptOrder {
   named: boolean;
   /** It named Han, and the first two scripts are Japanese and Chinese. */
   hanNamed: boolean;
+  /** It named Latin: the others are read only where Latin's reading holds next to no dish. */
+  latinNamed: boolean;
 }
 
 /** What one scan has found so far, and whether its time is up. */
@@ -265,9 +291,10 @@ export class MenuScanner implements ScanService {
     }
     const latin = await latinRead;
     if (this.latinSuffices(latin)) return latin;
-    const { scripts, upright, readAll } = await this.scriptsToTry(imagePath, progress);
+    const { scripts, upright, readAll, latinNamed } = await this.scriptsToTry(imagePath, progress);
     // Latin was offered first: the best so far is never null here.
     const best = () => progress.best ?? latin;
+    if (latinNamed && !readsAnotherScript(latin)) return best();
     for (const [index, script] of scripts.entries()) {
       if (index > 0 && progress.timeUp) break;
       progress.offer(await this.readIn(script, imagePath, upright));
@@ -312,6 +339,9 @@ export class MenuScanner implements ScanService {
       try {
         const order = await this.scriptsToTry(imagePath, progress);
         readAll = order.readAll;
+        if (order.latinNamed && !readsAnotherScript(await latinRead)) return readings;
+        // Where Latin garbled the page the check called Latin, its time is spent: the loaded
+        // models read it at once.
         const atOnce = this.readingsAtOnce(order, imagePath);
         // A reading not awaited below (a good one came before it) must not fail unheard.
         atOnce.forEach((reading) => reading?.catch(() => {}));
@@ -385,14 +415,22 @@ export class MenuScanner implements ScanService {
 
   /**
    * The scripts to read the photo in next, in order, and the turn that sets it upright.
-   * Upright: none when the script check says Latin, the one it names first, the rest after
+   * Upright: where the script check says Latin, the others in turn only once Latin's
+   * reading holds next to no dish; the one it names first, the rest after
    * it. Turned (a photo taken sideways or upside down, which Latin read as it is as noise):
    * the same, every one read set upright, and Latin set upright too, last.
    */
   private async scriptsToTry(imagePath: string, progress: ScanProgress): Promise<ScriptOrder> {
     const others = this.fallback.scripts;
     if (this.fallback.createDetector === undefined) {
-      return { scripts: [...others], upright: 0, readAll: false, named: false, hanNamed: false };
+      return {
+        scripts: [...others],
+        upright: 0,
+        readAll: false,
+        named: false,
+        hanNamed: false,
+        latinNamed: false,
+      };
     }
     this.detector ??= this.fallback.createDetector();
     const check = await this.detector.detect(imagePath);
@@ -408,20 +446,23 @@ export class MenuScanner implements ScanService {
           ? []
           : [detected];
     const hanNamed = named && first.length === 2;
-    let scripts: RecognitionScript[];
-    if (detected === RecognitionScript.latin) scripts = [];
-    else if (!named) scripts = [...others];
-    else scripts = [...first, ...others.filter((script) => !first.includes(script))];
-    if (check.upright === 0) return { scripts, upright: 0, readAll: false, named, hanNamed };
+    const latinNamed = detected === RecognitionScript.latin;
+    const scripts = named
+      ? [...first, ...others.filter((script) => !first.includes(script))]
+      : [...others];
+    if (check.upright === 0) {
+      return { scripts, upright: 0, readAll: false, named, hanNamed, latinNamed };
+    }
     // Where the check names no script, one model's reading of another script set upright
     // can look good enough to stop at (a Japanese menu read in Latin as "OLETA", "ELETA";
     // Latin menus in Japanese): every script is read and the heaviest reading kept.
     return {
-      scripts: [...scripts, RecognitionScript.latin],
+      scripts: latinNamed ? [RecognitionScript.latin] : [...scripts, RecognitionScript.latin],
       upright: check.upright,
-      readAll: !named && detected !== RecognitionScript.latin,
+      readAll: !named && !latinNamed,
       named,
       hanNamed: false,
+      latinNamed: false,
     };
   }
 

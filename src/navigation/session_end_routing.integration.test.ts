@@ -1,9 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createClient } from '@supabase/supabase-js';
-
 import { isSigningOut, signInAnonymously, signOut } from '@/services/auth';
 import { SupabaseService } from '@/services/supabase_service';
-import { startAppClient, stopAppClient, testBackend } from '@/testing/integration_backend';
+import {
+  revokeElsewhere,
+  runOutStoredToken,
+  startAppClient,
+  stopAppClient,
+} from '@/testing/integration_backend';
 
 import { appSessionEndDeps, routeToSignInWhenSessionEnds } from './session_end_routing';
 
@@ -34,20 +36,9 @@ afterEach(() => {
 describe('the session ending under the app', () => {
   it('sends the user to sign in when the backend refuses to refresh a session revoked elsewhere', async () => {
     const routing = startRouting();
-    const session = SupabaseService.currentSession!;
-    const elsewhere = createClient(testBackend().url, testBackend().anonKey, {
-      auth: { persistSession: false, autoRefreshToken: false },
-    });
-    await elsewhere.auth.setSession(session);
-    await elsewhere.auth.signOut({ scope: 'global' });
-
+    await revokeElsewhere(SupabaseService.currentSession!);
     // Later, once the access token has run out, the client's refresh is refused.
-    const storageKey = 'sb-127-auth-token';
-    const stored = JSON.parse((await AsyncStorage.getItem(storageKey))!) as { expires_at: number };
-    await AsyncStorage.setItem(
-      storageKey,
-      JSON.stringify({ ...stored, expires_at: Math.floor(Date.now() / 1000) - 60 }),
-    );
+    await runOutStoredToken();
     const { data } = await SupabaseService.client.auth.getSession();
     expect(data.session).toBeNull();
     expect(SupabaseService.currentSession).toBeNull();

@@ -37,16 +37,21 @@ const voiceListWaitMs = 1500;
  */
 export async function hasVoiceFor(voice: string): Promise<boolean> {
   const language = voice.toLowerCase().split('-')[0];
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     const voices = await Promise.race([
       getAvailableVoicesAsync(),
-      new Promise<[]>((resolve) => setTimeout(() => resolve([]), voiceListWaitMs)),
+      new Promise<[]>((resolve) => {
+        timer = setTimeout(() => resolve([]), voiceListWaitMs);
+      }),
     ]);
     return voices.some(
       (each) => each.language.toLowerCase().replace('_', '-').split('-')[0] === language,
     );
   } catch {
     return false;
+  } finally {
+    clearTimeout(timer);
   }
 }
 

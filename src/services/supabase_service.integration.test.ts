@@ -2,7 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createClient, type Session } from '@supabase/supabase-js';
 
 import { loadEnv, resetEnvForTests } from '@/config/env';
-import { stopAppClient, testBackend } from '@/testing/integration_backend';
+import {
+  appSessionStorageKey,
+  revokeElsewhere,
+  stopAppClient,
+  testBackend,
+} from '@/testing/integration_backend';
 import {
   startScriptedBackendProxy,
   type ScriptedBackendProxy,
@@ -10,8 +15,7 @@ import {
 
 import { signOutLocally, SupabaseService } from './supabase_service';
 
-// The client's default storage key for a backend on 127.0.0.1.
-const storageKey = 'sb-127-auth-token';
+const storageKey = appSessionStorageKey;
 
 async function guestSession(): Promise<Session> {
   const client = createClient(testBackend().url, testBackend().anonKey, {
@@ -67,11 +71,7 @@ describe('start-up with a stored session whose token has run out', () => {
 
   it('signs out when the backend refuses the refresh (revoked elsewhere)', async () => {
     const session = await guestSession();
-    const elsewhere = createClient(testBackend().url, testBackend().anonKey, {
-      auth: { persistSession: false, autoRefreshToken: false },
-    });
-    await elsewhere.auth.setSession(session);
-    await elsewhere.auth.signOut({ scope: 'global' });
+    await revokeElsewhere(session);
     await startWithExpiredSession(proxy.url, session);
     expect(SupabaseService.currentSession).toBeNull();
     expect(await AsyncStorage.getItem(storageKey)).toBeNull();

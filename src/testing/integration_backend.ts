@@ -1,7 +1,7 @@
 // Shared set-up for integration tests: the app's own SupabaseService pointed at
 // the local backend that jest's globalSetup started (or at a proxy in front of it).
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
 
 import { loadEnv, resetEnvForTests } from '@/config/env';
 import { resetSettingsForTests } from '@/state/stores/settings';
@@ -22,8 +22,8 @@ export function testBackend(): TestBackend {
   return { url, anonKey, serviceRoleKey };
 }
 
-/** Starts the app's backend client afresh (no stored session, empty settings) against `url`. */
-export async function startAppClient(url: string = testBackend().url): Promise<SupabaseClient> {
+/** A device as on a first start (no stored session, empty settings), its app built for `url`. */
+export async function freshDevice(url: string = testBackend().url): Promise<void> {
   stopAppClient();
   await AsyncStorage.clear();
   resetSettingsForTests();
@@ -31,6 +31,11 @@ export async function startAppClient(url: string = testBackend().url): Promise<S
   loadEnv(
     `SUPABASE_URL=${url}\nSUPABASE_ANON_KEY=${testBackend().anonKey}\nGOOGLE_WEB_CLIENT_ID=test-web-client\n`,
   );
+}
+
+/** Starts the app's backend client afresh (no stored session, empty settings) against `url`. */
+export async function startAppClient(url: string = testBackend().url): Promise<SupabaseClient> {
+  await freshDevice(url);
   await SupabaseService.initialize();
   return SupabaseService.client;
 }
@@ -68,6 +73,26 @@ export function signedOutCountingClient(): { client: SupabaseClient; requests: s
     return fetch(input, init);
   });
   return { client, requests };
+}
+
+/** The app client's stored-session key for a backend on 127.0.0.1. */
+export const appSessionStorageKey = 'sb-127-auth-token';
+
+/** Ends `session` from another device, as a sign-out there from every device does. */
+export async function revokeElsewhere(session: Session): Promise<void> {
+  const elsewhere = separateClient(testBackend().anonKey);
+  await elsewhere.auth.setSession(session);
+  const { error } = await elsewhere.auth.signOut({ scope: 'global' });
+  if (error) throw error;
+}
+
+/** Makes the app's stored session read as run out, so the client's next read refreshes it. */
+export async function runOutStoredToken(): Promise<void> {
+  const stored = JSON.parse((await AsyncStorage.getItem(appSessionStorageKey))!) as Session;
+  await AsyncStorage.setItem(
+    appSessionStorageKey,
+    JSON.stringify({ ...stored, expires_at: Math.floor(Date.now() / 1000) - 60 }),
+  );
 }
 
 export function uniqueEmail(label: string): string {

@@ -13,6 +13,9 @@ describe('junk rules', () => {
     'Fish & Chips',
     "Shepherd's Pie",
     'Croque-monsieur',
+    // Each part of a joined name has its capital.
+    'Paris-Brest',
+    'Saint-Honoré',
     'Schwarzwälder Kirschtorte',
     'Île flottante',
     'Bœuf bourguignon',

@@ -94,7 +94,10 @@ function isJunkWord(word: string): boolean {
   if (letters.length === 0) return false;
   if (/\p{L}\d|\d\p{L}/u.test(word) && !/^\d+(?:st|nd|rd|th|er|e|ème|°)$/iu.test(word)) return true;
   if (letters.length >= 4 && !vowels.test(letters)) return true;
-  const flips = letters.match(/\p{Ll}\p{Lu}/gu)?.length ?? 0;
+  // Each part of a joined word has its own capital ("Paris-Brest", "Saint-Honoré").
+  const flips = word
+    .split(/[-‐‑]/u)
+    .reduce((sum, part) => sum + (part.match(/\p{Ll}\p{Lu}/gu)?.length ?? 0), 0);
   return flips >= 1 && !/^(?:Mc|Mac|O'|D')/u.test(word);
 }
 

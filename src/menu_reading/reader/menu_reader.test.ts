@@ -92,6 +92,28 @@ describe('the parts of a menu', () => {
     expect(parts(bistro)[text]).toBe(part);
   });
 
+  it.each<[string, MenuPart]>([
+    // A street written as one word with its kind, and a postcode before the town.
+    ['Deichstraße 21, 20459 Hamburg', 'address'],
+    ['Mühlenweg 3, 79098 Freiburg', 'address'],
+    ['Calle Cava Baja 35 28005 Madrid', 'address'],
+    ['Tel. 913 65 32 52 - casalucio.es', 'web'],
+    ['+44 1904 622 019 - blackwoodhouse.co.uk', 'web'],
+    ['Tel.', 'phone'],
+    ['โทร', 'phone'],
+  ])('tells the header line %j as %s by its words', (text, part) => {
+    const page = [
+      at(180, 20, 50, 'Zur Alten Mühle'),
+      at(200, 90, 18, text),
+      at(60, 160, 30, 'Flädlesuppe'),
+      at(600, 160, 30, '7,50'),
+      at(60, 210, 30, 'Rote Grütze'),
+      at(600, 210, 30, '6,00'),
+    ];
+    expect(parts(page)[text]).toBe(part);
+    expect(names(page)).toEqual(['Flädlesuppe', 'Rote Grütze']);
+  });
+
   it('tells a heading by its size or its letter spacing, where no word list knows it', () => {
     const page = [
       at(60, 40, 44, 'Aus dem Ofen'),
@@ -120,7 +142,112 @@ describe('the parts of a menu', () => {
   });
 });
 
+describe('prices on a page that is not flat', () => {
+  // A bent page: every right-aligned price sits two thirds of a line lower than its name,
+  // level with the name's description.
+  const bent: PageLine[] = [
+    at(180, 20, 50, 'Hanseatische Stube'),
+    at(240, 90, 20, 'Fisch & Hausmannskost'),
+    at(230, 118, 18, 'Deichstraße 21, 20459 Hamburg'),
+    at(60, 200, 34, 'VORSPEISEN'),
+    at(60, 260, 24, 'Leberknödelsuppe'),
+    at(60, 285, 13, 'dazu Semmelknödel und Rotkohl'),
+    at(700, 280, 24, '22,50 €'),
+    at(60, 325, 24, 'Kartoffelsalat'),
+    at(700, 345, 24, '9,50 €'),
+    at(60, 390, 32, 'Wurstsalat'),
+    at(60, 424, 13, 'aus der Region'),
+    at(700, 424, 32, '19,50 €'),
+    at(60, 470, 24, 'Flädlesuppe'),
+    at(60, 495, 13, 'aus der Region'),
+    at(700, 490, 24, '29,00 €'),
+  ];
+
+  it('gives each price to the name above its description, not to the description level with it', () => {
+    expect(names(bent)).toEqual([
+      'Leberknödelsuppe',
+      'Kartoffelsalat',
+      'Wurstsalat',
+      'Flädlesuppe',
+    ]);
+    expect(parts(bent)['dazu Semmelknödel und Rotkohl']).toBe('description');
+    expect(parts(bent)['Fisch & Hausmannskost']).toBe('subtitle');
+  });
+
+  it('gives no price to the heading over the first name, however close the price reaches', () => {
+    // Thai type: the recogniser's boxes are tall and uneven.
+    const page = [
+      at(300, 40, 60, 'ครัวบ้านสวน'),
+      at(60, 160, 46, 'ยำและย่าง'),
+      at(60, 230, 29, 'ลาบหมู'),
+      at(500, 214, 32, '228.-'),
+      at(60, 280, 39, 'ยำวุ้นเส้น'),
+      at(500, 285, 23, '104.-'),
+      at(60, 335, 28, 'ปลาเผา'),
+      at(500, 338, 23, '72.-'),
+    ];
+    expect(names(page)).toEqual(['ลาบหมู', 'ยำวุ้นเส้น', 'ปลาเผา']);
+  });
+
+  it('takes a lone digit the recogniser doubts at the page’s edge for a speck, not a price', () => {
+    const speck = { ...at(900, 262, 22, '8'), confidence: 64 };
+    const page = [
+      at(60, 100, 32, 'ざるそば'),
+      at(700, 100, 32, '¥800'),
+      at(60, 140, 22, '国産の鶏肉を使用'),
+      at(60, 200, 32, '焼きそば'),
+      at(700, 200, 32, '¥1,000'),
+      at(60, 240, 22, '数量限定'),
+      speck,
+    ];
+    speck.words = speck.words?.map((word) => ({ ...word, confidence: 64 }));
+    expect(names(page)).toEqual(['ざるそば', '焼きそば']);
+  });
+
+  it('reads circled numbers as digits: the dish’s number and its price', () => {
+    const page = [
+      at(60, 100, 30, '⑫. きつねうどん ⑫50 円'),
+      at(60, 150, 30, '⑯. みたらし団子 ⑪50 円'),
+      at(60, 200, 30, '⑰ あんみつ ⑫50 円'),
+    ];
+    expect(names(page)).toEqual(['きつねうどん', 'みたらし団子', 'あんみつ']);
+  });
+
+  it('lists a cover or service charge as small print, though it is priced like a dish', () => {
+    const page = [
+      at(60, 100, 30, 'Tiramisù'),
+      at(600, 100, 30, '€ 6,50'),
+      at(60, 150, 30, 'Panna cotta'),
+      at(600, 150, 30, '€ 6,00'),
+      at(60, 220, 30, 'Coperto'),
+      at(600, 220, 30, '€ 2,50'),
+    ];
+    expect(names(page)).toEqual(['Tiramisù', 'Panna cotta']);
+    expect(parts(page)['Coperto']).toBe('footer');
+  });
+});
+
 describe('columns', () => {
+  it('parts a word of the other column from a name at a gap no name is written with', () => {
+    // The rows of two columns do not line up: a heading and a stray mark of the left column
+    // were read on the rows of the right one.
+    const page = [
+      at(40, 100, 28, 'Coq au vin — 16,00 €'),
+      at(40, 150, 28, 'Plats\tCrème brûlée — 29,50 €', 9),
+      at(40, 200, 28, 'ee\tCroque-monsieur — 16,00 €', 16),
+      at(40, 250, 28, 'Blanquette de veau — 28,50 €'),
+    ];
+    page[2].words = page[2].words?.map((word, index) =>
+      index === 0 ? { ...word, confidence: 6 } : word,
+    );
+    expect(names(page)).toEqual([
+      'Coq au vin',
+      'Crème brûlée',
+      'Croque-monsieur',
+      'Blanquette de veau',
+    ]);
+  });
+
   it('keeps the left column’s price sign off the right column’s name ("€ Käsespätzle")', () => {
     // The recogniser ran each row across both columns: "14 €" ends the left one.
     const page = [

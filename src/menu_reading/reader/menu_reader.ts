@@ -66,6 +66,12 @@ const middle = (box: Box) => box.top + box.height / 2;
 const wideGap = 1.2;
 /** A gap between two words this many times the type's height is a blank, never a column's edge. */
 const blankGap = 0.45;
+/**
+ * A gap this wide parts two columns even where no other line shares it: no name is written
+ * with such a blank, and the recogniser joins a row of one column to a word of the other
+ * ("Plats … Crème brûlée") where the rows do not line up.
+ */
+const columnGap = 3;
 
 /**
  * The x positions where the page's columns meet: places where two or more lines have a
@@ -112,7 +118,9 @@ function cutAtEdges(piece: Piece, edges: readonly number[]): Piece[] {
     const edgeBetween =
       before !== undefined &&
       gap > blankGap * piece.size &&
-      (loneFirst || edges.some((edge) => edge > right(before.box) - 1 && edge < word.box.left + 1));
+      (loneFirst ||
+        gap > columnGap * piece.size ||
+        edges.some((edge) => edge > right(before.box) - 1 && edge < word.box.left + 1));
     if (edgeBetween) groups.push([]);
     groups[groups.length - 1].push(word);
   });
@@ -137,10 +145,13 @@ function pieceOfWords(from: Piece, words: RecognizedWord[]): Piece {
   return piece;
 }
 
+const circledNumber = /[\u2460-\u2473]/gu;
+
 /** The lines that carry a box, as pieces; their words where they match the line's text one to one. */
 function piecesOf(lines: readonly PageLine[]): Piece[] {
   return lines.flatMap((line, index) => {
-    const text = line.text.trim();
+    // Circled numbers ("⑪50 円", "⑫. きつねうどん") are read as digits: prices and dish numbers.
+    const text = line.text.trim().replace(circledNumber, (number) => number.normalize('NFKC'));
     const box = line.box;
     if (box === undefined || text === '') return [];
     const tokens = text.split(/\s+/);
@@ -166,12 +177,16 @@ function piecesOf(lines: readonly PageLine[]): Piece[] {
 const phonePattern =
   /(?:\b(?:tel|tél|tél\.|phone|telefon|tfno|tlf|fon|電話|电话|전화|โทร)\b\.?|(?:^|\s)\+\d|\(\d{2,4}\)\s*\d)|(?:\d[\s./-]?){8,}/iu;
 const webPattern =
-  /(?:www\.|https?:|@[\p{L}\d-]+\.|\.(?:com|net|org|fr|de|it|es|pt|at|ch|uk|jp|cn|tw|hk|kr|th|vn|gr|tr|pl|eu|info)\b)/iu;
+  /(?:www\.|https?:|@[\p{L}\d-]+\.|\.(?:com|net|org|fr|de|it|es|pt|at|ch|be|nl|lu|ie|uk|co\.?uk|us|ca|au|nz|mx|br|ar|se|dk|no|fi|cz|hu|ro|jp|cn|tw|hk|kr|th|vn|gr|tr|pl|eu|info|io|co)\b)/iu;
 const hoursPattern =
   /\b\d{1,2}(?:[:h]\d{2})?\s*(?:am|pm|h|uhr)?\s*(?:[-–—]|to|à|bis|alle)\s*\d{1,2}(?:[:h]\d{2})?\s*(?:am|pm|h|uhr)\b|\b\d{1,2}[.:]\d{2}\s*[-–—]\s*\d{1,2}[.:]\d{2}\b|\b\d{1,2}[:h]\d{2}\b|\b\d{1,2}\s?(?:am|pm|uhr)\b|\b(?:mon|tue|wed|thu|fri|sat|sun|monday|tuesday|wednesday|thursday|friday|saturday|sunday|lundi|mardi|mercredi|jeudi|vendredi|samedi|dimanche|lunedì|martedì|domenica|lunes|martes|domingo|montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag|segunda|open|opening|ouvert|horaires|aperto|abierto|geöffnet|öffnungszeiten|ruhetag|closed|fermé|chiuso|cerrado|geschlossen)\b|営業|定休|营业|營業|영업|휴무|เปิด/iu;
 const streetPattern =
-  /\b(?:rue|avenue|av|bd|boulevard|place|quai|chemin|via|viale|piazza|corso|vicolo|calle|avenida|plaza|paseo|carrer|rua|praça|largo|travessa|straße|strasse|str|platz|weg|gasse|allee|ring|street|st|road|rd|lane|square|ave)\b\.?|丁目|番地|[路街]\d|\d+号|[區区][\p{Script=Han}]|\d+-\d+-\d+|[동로길]\s?\d|ถนน|ซอย/iu;
+  /\p{Ll}(?:straße|strasse|weg|gasse|platz|allee|damm|ufer|markt)\b|\b(?:rue|avenue|av|bd|boulevard|place|quai|chemin|via|viale|piazza|corso|vicolo|calle|avenida|plaza|paseo|carrer|rua|praça|largo|travessa|straße|strasse|str|platz|weg|gasse|allee|ring|street|st|road|rd|lane|square|ave)\b\.?|丁目|番地|[路街]\d|\d+号|[區区][\p{Script=Han}]|\d+-\d+-\d+|[동로길]\s?\d|ถนน|ซอย/iu;
 const postcode = /\b\d{4,5}\b/u;
+/** "Tel." or "โทร" on its own, its number read apart. */
+const phoneWordAlone = /^(?:tel|tél|phone|telefon|tfno|tlf|fon|電話|电话|전화|โทร)\.?:?$/iu;
+/** A postcode and the town after it ("20459 Hamburg", "75006 Paris"). */
+const postcodeAndTown = /\b\d{4,5}\s+\p{Lu}\p{Ll}{2,}/u;
 // Words found under a menu: service, taxes, allergens, thanks.
 const footerPattern =
   /\b(?:service|tax|taxes|vat|tva|iva|mwst|incl|inclus|compris|included|incluido|incluso|allergen|allergens|allergènes|allergene|gratuity|pourboire|coperto|thank|merci|grazie|gracias|danke|obrigado|prices|prix|prezzi|precios|preise|preços)\b|税込|税别|稅|부가세|ภาษี/iu;
@@ -179,9 +194,11 @@ const footerPattern =
 /** What the words alone say a piece is, or null when they leave it open. */
 function partByWords(text: string): MenuPart | null {
   if (webPattern.test(text)) return 'web';
+  if (phoneWordAlone.test(text)) return 'phone';
   const digits = text.replace(/\D/g, '').length;
   if (digits >= 7 && phonePattern.test(text)) return 'phone';
   if (/\d/.test(text) && streetPattern.test(text)) return 'address';
+  if (postcodeAndTown.test(text)) return 'address';
   if (hoursPattern.test(text) && (digits > 0 || text.split(/\s+/).length <= 4)) return 'hours';
   if (postcode.test(text) && /\p{Lu}\p{Ll}+/u.test(text) && digits <= 5 && text.includes(',')) {
     return 'address';
@@ -365,17 +382,53 @@ interface Row {
   priced: boolean;
 }
 
-function priceBeside(piece: Piece, pieces: readonly Piece[]): boolean {
-  const beside = pieces
-    .filter(
-      (other) =>
-        other !== piece &&
-        other.box.left >= right(piece.box) - piece.size &&
-        Math.abs(middle(other.box) - middle(piece.box)) < 0.6 * Math.max(piece.size, other.size),
-    )
-    .sort((a, b) => a.box.left - b.box.left);
-  const next = beside[0];
-  return next !== undefined && isPricePiece(next.text) && /\d/.test(next.text);
+/** A price of one digit read with less confidence than this stands beside no name. */
+const surePrice = 85;
+/** How far above or below a name its price may sit, in the type's height (a photo's page bends). */
+const priceReach = 1.2;
+
+/**
+ * The pieces a price stands beside: for each price, the piece it follows on its row. A
+ * price may sit lower or higher than its name (the page bends, the price is set between a
+ * name and its description), so the row is taken loosely, and never across other words
+ * between the two (a currency sign before the price is no such word). Of the pieces it reaches, the nearest in height, unless that one is in
+ * a smaller type right under another it reaches: a description under its name.
+ */
+function pricedPieces(pieces: readonly Piece[]): Set<Piece> {
+  const texts = pieces.filter((piece) => !isPricePiece(piece.text) && !isSpeck(piece));
+  const sameRow = (a: Piece, b: Piece, reach: number) =>
+    Math.abs(middle(a.box) - middle(b.box)) < reach * Math.max(a.size, b.size);
+  const priced = new Set<Piece>();
+  for (const price of pieces) {
+    if (!isPricePiece(price.text) || !/\d/u.test(price.text)) continue;
+    // A lone digit the recogniser doubts is a speck at the page's edge more often than a price.
+    const digits = price.text.replace(/\D/gu, '').length;
+    if (digits === 1 && (price.confidence ?? 100) < surePrice) continue;
+    const reached = texts.filter(
+      (text) =>
+        right(text.box) <= price.box.left + text.size &&
+        sameRow(text, price, priceReach) &&
+        !texts.some(
+          (other) =>
+            other !== text &&
+            other.box.left >= right(text.box) - 1 &&
+            right(other.box) <= price.box.left + 1 &&
+            sameRow(other, price, 0.6),
+        ),
+    );
+    const height = (text: Piece) => Math.abs(middle(text.box) - middle(price.box));
+    const nearest = reached.sort((a, b) => height(a) - height(b))[0];
+    if (nearest === undefined) continue;
+    const over = reached.find(
+      (text) =>
+        nearest.size < smaller * text.size &&
+        middle(text.box) < middle(nearest.box) &&
+        middle(nearest.box) - middle(text.box) <
+          (text.size + nearest.size) / 2 + 0.8 * nearest.size,
+    );
+    priced.add(over ?? nearest);
+  }
+  return priced;
 }
 
 /**
@@ -400,11 +453,12 @@ export function readMenuPieces(lines: readonly PageLine[]): ReadPiece[] {
   if (looksLikeReceipt(pieces)) {
     return pieces.map((piece) => ({ text: piece.text, part: 'noise', line: piece.line }));
   }
+  const withPrice = pricedPieces(pieces);
   const rows: Row[] = worded.map(({ piece, byWords }) => {
     if (isPricePiece(piece.text)) return { piece, part: 'price', priced: false };
     // Specks and signs read as text, and what the recogniser doubts, take no part.
     if (isSpeck(piece)) return { piece, part: 'noise', priced: false };
-    const beside = priceBeside(piece, pieces);
+    const beside = withPrice.has(piece);
     if (byWords !== null && !beside) return { piece, part: byWords, priced: false };
     const inside = holdsPrice(piece.text) && !readsLikeDescription(piece.text);
     return { piece, part: null, priced: beside || inside };
@@ -454,8 +508,10 @@ export function readMenuPieces(lines: readonly PageLine[]): ReadPiece[] {
     else if (header.includes(row)) part = 'subtitle';
     else if (!priced && isBelowBody(piece) && (isSmall(row) || footerPattern.test(piece.text))) {
       part = 'footer';
-    } else if (!priced && footerPattern.test(piece.text) && isSmall(row)) part = 'footer';
-    else if (!priced && (isSmall(row) || readsLikeDescription(piece.text))) part = 'description';
+    } else if (footerPattern.test(piece.text) && (isSmall(row) || priced)) {
+      // A charge for cover or service is priced like a dish and is none.
+      part = 'footer';
+    } else if (!priced && (isSmall(row) || readsLikeDescription(piece.text))) part = 'description';
     else if (!priced && nameSize !== null && piece.size > sameSize * nameSize) part = 'heading';
     else if (!priced && pricedPage && isShouted(piece.text) && !namesShouted) part = 'heading';
     else part = 'dish';

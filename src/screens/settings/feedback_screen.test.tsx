@@ -16,13 +16,16 @@ function ProfileStandIn() {
   return <Text>profile shown</Text>;
 }
 
+let queryClient: QueryClient;
+
 async function renderFeedbackScreen() {
+  queryClient = new QueryClient();
   const navigation = await renderStack(
     [
       { name: 'ProfileScreen', component: ProfileStandIn },
       { name: 'FeedbackScreen', component: FeedbackScreen },
     ],
-    { initialRouteName: 'ProfileScreen', noAnimation: true, queryClient: new QueryClient() },
+    { initialRouteName: 'ProfileScreen', noAnimation: true, queryClient },
   );
   await act(async () => navigation.navigate('FeedbackScreen'));
   return navigation;
@@ -43,6 +46,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // A sent feedback's mutation keeps a five-minute timer in the client once the screen is gone,
+  // which would hold the worker open after the last test.
+  queryClient?.clear();
   jest.restoreAllMocks();
 });
 
