@@ -1,9 +1,9 @@
 import { unknownDietaryFacts } from './dietary_facts';
-import { DishAnalysis } from './dish_analysis';
+import { dishAnalysisFromAnswer } from './dish_analysis';
 
-describe('DishAnalysis.fromJson', () => {
+describe('dishAnalysisFromAnswer', () => {
   it('reads a full answer; integer intensities read as the same numbers, unknown axes kept', () => {
-    const analysis = DishAnalysis.fromJson({
+    const analysis = dishAnalysisFromAnswer({
       tastesLike: 'Like mac and cheese',
       flavorProfile: { spicy: 70, sweet: 12.5, sour: 0, savory: 88, bitter: 5 },
       ingredients: ['rice', 'saffron'],
@@ -34,7 +34,7 @@ describe('DishAnalysis.fromJson', () => {
       },
     ],
   ])('gives empty values for %s', (_label, json) => {
-    const analysis = DishAnalysis.fromJson(json);
+    const analysis = dishAnalysisFromAnswer(json);
     expect(analysis.tastesLike).toBe('');
     expect(analysis.flavorProfile).toEqual({});
     expect(analysis.ingredients).toEqual([]);
@@ -47,7 +47,7 @@ describe('DishAnalysis.fromJson', () => {
     ['a number as its text', ['eggs', 3, 2.5], ['eggs', '3', '2.5']],
     ['an empty list', [], []],
   ])('reads ingredients: %s', (_label, ingredients, expected) => {
-    expect(DishAnalysis.fromJson({ ingredients }).ingredients).toEqual(expected);
+    expect(dishAnalysisFromAnswer({ ingredients }).ingredients).toEqual(expected);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -61,14 +61,14 @@ describe('DishAnalysis.fromJson', () => {
     ['dietary a list', { dietary: ['pork'] }],
     ['a dietary fact as a word', { dietary: { pork: 'yes' } }],
   ])('fails when %s', (_label, json) => {
-    expect(() => DishAnalysis.fromJson(json)).toThrow();
+    expect(() => dishAnalysisFromAnswer(json)).toThrow();
   });
 
   it('reads what the dish usually contains; missing (older answers) or partial facts are unknown', () => {
-    expect(DishAnalysis.fromJson({}).dietary).toEqual(unknownDietaryFacts);
-    expect(DishAnalysis.fromJson({ dietary: null }).dietary).toEqual(unknownDietaryFacts);
+    expect(dishAnalysisFromAnswer({}).dietary).toEqual(unknownDietaryFacts);
+    expect(dishAnalysisFromAnswer({ dietary: null }).dietary).toEqual(unknownDietaryFacts);
     expect(
-      DishAnalysis.fromJson({ dietary: { pork: true, dairy: false, nuts: null, unicorn: true } })
+      dishAnalysisFromAnswer({ dietary: { pork: true, dairy: false, nuts: null, unicorn: true } })
         .dietary,
     ).toEqual({
       ...unknownDietaryFacts,

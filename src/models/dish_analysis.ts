@@ -15,43 +15,36 @@ const ingredient = z.unknown().transform((value) => {
   return String(value);
 });
 
-const dishAnalysisJson = z.object({
-  tastesLike: optionalText,
-  flavorProfile: z
-    .record(z.number())
-    .nullish()
-    .transform((value) => value ?? {}),
-  ingredients: z
-    .array(ingredient)
-    .nullish()
-    .transform((value) => value ?? []),
-  pronunciation: optionalText,
-  description: optionalText,
-  dietary: dietaryFactsJson,
-});
-
 /** The AI description of one dish for one nationality. */
-export class DishAnalysis {
-  private constructor(
-    readonly tastesLike: string,
-    readonly flavorProfile: FlavorProfile,
-    readonly ingredients: readonly string[],
-    readonly pronunciation: string,
-    readonly description: string,
-    /** What the dish usually contains; all unknown for answers without it. */
-    readonly dietary: DietaryFacts,
-  ) {}
+export interface DishAnalysis {
+  readonly tastesLike: string;
+  readonly flavorProfile: FlavorProfile;
+  readonly ingredients: readonly string[];
+  readonly pronunciation: string;
+  readonly description: string;
+  /** What the dish usually contains; all unknown for answers without it. */
+  readonly dietary: DietaryFacts;
+}
 
-  /** Reads the `data` object of `analyze-dish`; throws when a present value has the wrong type. */
-  static fromJson(json: unknown): DishAnalysis {
-    const data = dishAnalysisJson.parse(json);
-    return new DishAnalysis(
-      data.tastesLike,
-      data.flavorProfile,
-      data.ingredients,
-      data.pronunciation,
-      data.description,
-      data.dietary,
-    );
-  }
+/** The `data` object of `analyze-dish` read into a `DishAnalysis`; a present value of the wrong type fails. */
+export const dishAnalysisSchema = z
+  .object({
+    tastesLike: optionalText,
+    flavorProfile: z
+      .record(z.number())
+      .nullish()
+      .transform((value) => value ?? {}),
+    ingredients: z
+      .array(ingredient)
+      .nullish()
+      .transform((value) => value ?? []),
+    pronunciation: optionalText,
+    description: optionalText,
+    dietary: dietaryFactsJson,
+  })
+  .transform((data): DishAnalysis => data);
+
+/** Reads the `data` object of `analyze-dish`; throws when a present value has the wrong type. */
+export function dishAnalysisFromAnswer(data: unknown): DishAnalysis {
+  return dishAnalysisSchema.parse(data);
 }

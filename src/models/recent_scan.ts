@@ -2,44 +2,42 @@ import { z } from 'zod';
 
 import { isoDateTime } from './iso_date_time';
 import { optionalText } from './optional_text';
+import type { CamelColumns, TableRow } from './table_row';
 
 /** How many scans a user keeps; the database removes the oldest beyond it. */
 export const keptScans = 100;
 
 /**
- * One scan to come back to: the names it listed, the menu's language, when, and a small
- * picture. Plain data (the time as ISO text), so it keeps as it is on the device.
+ * One scan to come back to: one row of `scans` under camel-case names, of the columns the
+ * app reads: the names it listed, the menu's language, when (ISO 8601 text with its zone),
+ * and a small picture (a data: URL; null for a typed name). Plain data, so it keeps as it
+ * is on the device.
  */
-export interface RecentScan {
-  id: string;
-  dishNames: readonly string[];
-  menuLanguage: string | null;
-  restaurantName: string | null;
-  /** A data: URL of a small picture of the menu; null for a typed name. */
-  thumbnail: string | null;
-  /** ISO 8601 with its zone. */
-  scannedAt: string;
-}
+export type RecentScan = CamelColumns<
+  Pick<TableRow<'scans'>, 'id' | 'menu_language' | 'restaurant_name' | 'thumbnail' | 'scanned_at'>
+> & { readonly dishNames: readonly string[] };
 
-const scanRow = z.object({
-  id: z.string(),
-  dish_names: z.array(z.string()),
-  menu_language: optionalText,
-  restaurant_name: optionalText,
-  thumbnail: optionalText,
-  scanned_at: isoDateTime,
-});
+/** A `scans` row read into a `RecentScan`; a wrong type or a missing key fails. */
+export const recentScanSchema = z
+  .object({
+    id: z.string(),
+    dish_names: z.array(z.string()),
+    menu_language: optionalText,
+    restaurant_name: optionalText,
+    thumbnail: optionalText,
+    scanned_at: isoDateTime,
+  })
+  .transform((row): RecentScan => ({
+    id: row.id,
+    dishNames: row.dish_names,
+    menuLanguage: row.menu_language,
+    restaurantName: row.restaurant_name,
+    thumbnail: row.thumbnail,
+    scannedAt: row.scanned_at.toISOString(),
+  }));
 
 export function recentScanFromRow(row: unknown): RecentScan {
-  const parsed = scanRow.parse(row);
-  return {
-    id: parsed.id,
-    dishNames: parsed.dish_names,
-    menuLanguage: parsed.menu_language,
-    restaurantName: parsed.restaurant_name,
-    thumbnail: parsed.thumbnail,
-    scannedAt: parsed.scanned_at.toISOString(),
-  };
+  return recentScanSchema.parse(row);
 }
 
 /** A new id for a scan, made on the device so that sending it again stores it once. */

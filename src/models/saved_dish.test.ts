@@ -1,4 +1,4 @@
-import { SavedDish } from './saved_dish';
+import { savedDishFromRow, savedDishInsert } from './saved_dish';
 
 const fullRow = {
   id: 'dish-1',
@@ -24,9 +24,9 @@ const optionalKeys = [
   'restaurant_name',
 ];
 
-describe('SavedDish.fromJson', () => {
+describe('savedDishFromRow', () => {
   it('reads a full row, keeping every flavour key and fractional intensities', () => {
-    const dish = SavedDish.fromJson(fullRow);
+    const dish = savedDishFromRow(fullRow);
     expect(dish).toMatchObject({
       id: 'dish-1',
       userId: 'user-1',
@@ -51,7 +51,7 @@ describe('SavedDish.fromJson', () => {
       if (value === undefined) delete row[key];
       else row[key] = value;
     }
-    const dish = SavedDish.fromJson(row);
+    const dish = savedDishFromRow(row);
     expect([
       dish.originalName,
       dish.tasteDescription,
@@ -77,13 +77,17 @@ describe('SavedDish.fromJson', () => {
   ])('fails when %s', (_label, change) => {
     const row: Record<string, unknown> = { ...fullRow, ...change };
     for (const [key, value] of Object.entries(change)) if (value === undefined) delete row[key];
-    expect(() => SavedDish.fromJson(row)).toThrow();
+    expect(() => savedDishFromRow(row)).toThrow();
   });
 });
 
-describe('SavedDish.toJson', () => {
+describe('savedDishInsert', () => {
   it('gives exactly the nine keys in order, without id and created_at', () => {
-    const json = SavedDish.fromJson(fullRow).toJson();
+    const json = savedDishInsert('user-1', {
+      dishName: fullRow.dish_name,
+      flavorProfile: fullRow.flavor_profile,
+      ingredients: fullRow.ingredients,
+    });
     expect(Object.keys(json)).toEqual([
       'user_id',
       'dish_name',

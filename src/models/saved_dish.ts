@@ -2,86 +2,86 @@ import { z } from 'zod';
 
 import { isoDateTime } from './iso_date_time';
 import { optionalText } from './optional_text';
-
-const savedDishRow = z.object({
-  id: z.string(),
-  user_id: z.string(),
-  dish_name: z.string(),
-  original_name: optionalText,
-  taste_description: optionalText,
-  flavor_profile: z
-    .record(z.number())
-    .nullish()
-    .transform((value) => value ?? null),
-  ingredients: z
-    .array(z.string())
-    .nullish()
-    .transform((value) => value ?? null),
-  pronunciation: optionalText,
-  image_url: optionalText,
-  restaurant_name: optionalText,
-  created_at: isoDateTime,
-});
+import type { CamelColumns, TableInsert, TableRow } from './table_row';
 
 export type FlavorProfile = Readonly<Record<string, number>>;
 
-export interface SavedDishJson {
-  user_id: string;
-  dish_name: string;
-  original_name: string | null;
-  taste_description: string | null;
-  flavor_profile: Record<string, number> | null;
-  ingredients: string[] | null;
-  pronunciation: string | null;
-  image_url: string | null;
-  restaurant_name: string | null;
+/**
+ * One saved dish: one row of `saved_dishes` under camel-case names, with its flavour profile
+ * read as intensities and its time as a date.
+ */
+export type SavedDish = CamelColumns<
+  Omit<TableRow<'saved_dishes'>, 'flavor_profile' | 'ingredients' | 'created_at'>
+> & {
+  readonly flavorProfile: FlavorProfile | null;
+  readonly ingredients: readonly string[] | null;
+  readonly createdAt: Date;
+};
+
+/** What a dish is saved with; the rest of the row is the server's. */
+export interface SaveDishInput {
+  dishName: string;
+  originalName?: string | null;
+  tasteDescription?: string | null;
+  flavorProfile?: FlavorProfile | null;
+  ingredients?: readonly string[] | null;
+  pronunciation?: string | null;
 }
 
-/** One saved dish: one row of `saved_dishes`. */
-export class SavedDish {
-  private constructor(
-    readonly id: string,
-    readonly userId: string,
-    readonly dishName: string,
-    readonly originalName: string | null,
-    readonly tasteDescription: string | null,
-    readonly flavorProfile: FlavorProfile | null,
-    readonly ingredients: readonly string[] | null,
-    readonly pronunciation: string | null,
-    readonly imageUrl: string | null,
-    readonly restaurantName: string | null,
-    readonly createdAt: Date,
-  ) {}
+/** A `saved_dishes` row read into a `SavedDish`; a wrong type or a missing key fails. */
+export const savedDishSchema = z
+  .object({
+    id: z.string(),
+    user_id: z.string(),
+    dish_name: z.string(),
+    original_name: optionalText,
+    taste_description: optionalText,
+    flavor_profile: z
+      .record(z.number())
+      .nullish()
+      .transform((value) => value ?? null),
+    ingredients: z
+      .array(z.string())
+      .nullish()
+      .transform((value) => value ?? null),
+    pronunciation: optionalText,
+    image_url: optionalText,
+    restaurant_name: optionalText,
+    created_at: isoDateTime,
+  })
+  .transform((row): SavedDish => ({
+    id: row.id,
+    userId: row.user_id,
+    dishName: row.dish_name,
+    originalName: row.original_name,
+    tasteDescription: row.taste_description,
+    flavorProfile: row.flavor_profile,
+    ingredients: row.ingredients,
+    pronunciation: row.pronunciation,
+    imageUrl: row.image_url,
+    restaurantName: row.restaurant_name,
+    createdAt: row.created_at,
+  }));
 
-  /** Reads a `saved_dishes` row; throws when a value has the wrong type or a required key is missing. */
-  static fromJson(json: unknown): SavedDish {
-    const row = savedDishRow.parse(json);
-    return new SavedDish(
-      row.id,
-      row.user_id,
-      row.dish_name,
-      row.original_name,
-      row.taste_description,
-      row.flavor_profile,
-      row.ingredients,
-      row.pronunciation,
-      row.image_url,
-      row.restaurant_name,
-      row.created_at,
-    );
-  }
+/** Reads a `saved_dishes` row; throws when a value has the wrong type or a required key is missing. */
+export function savedDishFromRow(row: unknown): SavedDish {
+  return savedDishSchema.parse(row);
+}
 
-  toJson(): SavedDishJson {
-    return {
-      user_id: this.userId,
-      dish_name: this.dishName,
-      original_name: this.originalName,
-      taste_description: this.tasteDescription,
-      flavor_profile: this.flavorProfile === null ? null : { ...this.flavorProfile },
-      ingredients: this.ingredients === null ? null : [...this.ingredients],
-      pronunciation: this.pronunciation,
-      image_url: this.imageUrl,
-      restaurant_name: this.restaurantName,
-    };
-  }
+/** The row a dish is saved as: every column the app writes, none left out. */
+export type SavedDishInsert = Required<Omit<TableInsert<'saved_dishes'>, 'id' | 'created_at'>>;
+
+/** The row that saves `input` for the user, the values not given as null. */
+export function savedDishInsert(userId: string, input: SaveDishInput): SavedDishInsert {
+  return {
+    user_id: userId,
+    dish_name: input.dishName,
+    original_name: input.originalName ?? null,
+    taste_description: input.tasteDescription ?? null,
+    flavor_profile: input.flavorProfile ? { ...input.flavorProfile } : null,
+    ingredients: input.ingredients ? [...input.ingredients] : null,
+    pronunciation: input.pronunciation ?? null,
+    image_url: null,
+    restaurant_name: null,
+  };
 }

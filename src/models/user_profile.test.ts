@@ -1,4 +1,4 @@
-import { UserProfile } from './user_profile';
+import { finishedOnboarding, userProfileFromRow } from './user_profile';
 
 const fullRow = {
   id: 'user-1',
@@ -11,9 +11,9 @@ const fullRow = {
   updated_at: '2026-12-19T21:00:00Z',
 };
 
-describe('UserProfile.fromJson', () => {
+describe('userProfileFromRow', () => {
   it('reads every column of a full row', () => {
-    const profile = UserProfile.fromJson(fullRow);
+    const profile = userProfileFromRow(fullRow);
     expect(profile).toMatchObject({
       id: 'user-1',
       nationality: 'JP',
@@ -30,12 +30,12 @@ describe('UserProfile.fromJson', () => {
       spiceTolerance: true,
       avatarId: true,
     });
-    expect(profile.hasFinishedOnboarding).toBe(false);
-    const finished = UserProfile.fromJson({
+    expect(finishedOnboarding(profile)).toBe(false);
+    const finished = userProfileFromRow({
       ...fullRow,
       onboarding_completed_at: '2026-12-19T21:05:00+00:00',
     });
-    expect(finished.hasFinishedOnboarding).toBe(true);
+    expect(finishedOnboarding(finished)).toBe(true);
   });
 
   it.each([
@@ -53,7 +53,7 @@ describe('UserProfile.fromJson', () => {
       if (value === undefined) delete row[key];
       else row[key] = value;
     }
-    const profile = UserProfile.fromJson(row);
+    const profile = userProfileFromRow(row);
     expect(profile.nationality).toBe('US');
     expect(profile.dietaryRestrictions).toEqual([]);
     expect(profile.spiceTolerance).toBe(3);
@@ -69,7 +69,7 @@ describe('UserProfile.fromJson', () => {
   });
 
   it('reads a time without zone as local time', () => {
-    const profile = UserProfile.fromJson({ ...fullRow, created_at: '2026-03-01T08:30:00.250' });
+    const profile = userProfileFromRow({ ...fullRow, created_at: '2026-03-01T08:30:00.250' });
     expect(profile.createdAt.getTime()).toBe(new Date(2026, 2, 1, 8, 30, 0, 250).getTime());
   });
 
@@ -89,33 +89,11 @@ describe('UserProfile.fromJson', () => {
   ])('fails when %s', (_label, change) => {
     const row: Record<string, unknown> = { ...fullRow, ...change };
     for (const [key, value] of Object.entries(change)) if (value === undefined) delete row[key];
-    expect(() => UserProfile.fromJson(row)).toThrow();
+    expect(() => userProfileFromRow(row)).toThrow();
   });
 
   it('fails for a value that is not an object', () => {
-    expect(() => UserProfile.fromJson(null)).toThrow();
-    expect(() => UserProfile.fromJson([fullRow])).toThrow();
-  });
-});
-
-describe('UserProfile.toJson', () => {
-  it('gives exactly the six keys in order, without the date-times', () => {
-    const json = UserProfile.fromJson({ ...fullRow, avatar_id: null }).toJson();
-    expect(Object.keys(json)).toEqual([
-      'id',
-      'nationality',
-      'dietary_restrictions',
-      'spice_tolerance',
-      'language',
-      'avatar_id',
-    ]);
-    expect(json).toEqual({
-      id: 'user-1',
-      nationality: 'JP',
-      dietary_restrictions: ['Vegan', 'Halal'],
-      spice_tolerance: 5,
-      language: 'ja',
-      avatar_id: null,
-    });
+    expect(() => userProfileFromRow(null)).toThrow();
+    expect(() => userProfileFromRow([fullRow])).toThrow();
   });
 });

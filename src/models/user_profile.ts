@@ -1,34 +1,12 @@
 import { z } from 'zod';
 
 import { isoDateTime } from './iso_date_time';
+import type { CamelColumns, TableRow } from './table_row';
 
-const userProfileRow = z.object({
-  id: z.string(),
-  nationality: z
-    .string()
-    .nullish()
-    .transform((value) => value ?? 'US'),
-  dietary_restrictions: z
-    .array(z.string())
-    .nullish()
-    .transform((value) => value ?? []),
-  spice_tolerance: z
-    .number()
-    .int()
-    .nullish()
-    .transform((value) => value ?? 3),
-  language: z
-    .string()
-    .nullish()
-    .transform((value) => value ?? 'en'),
-  avatar_id: z
-    .string()
-    .nullish()
-    .transform((value) => value ?? null),
-  created_at: isoDateTime,
-  updated_at: isoDateTime,
-  onboarding_completed_at: isoDateTime.nullish().transform((value) => value ?? null),
-});
+type ProfileRow = TableRow<'profiles'>;
+/** The columns read with a default while the user has not chosen. */
+type DefaultedColumns = 'nationality' | 'dietary_restrictions' | 'spice_tolerance' | 'language';
+type TimeColumns = 'created_at' | 'updated_at' | 'onboarding_completed_at';
 
 /** The taste-profile columns that hold a value the user chose (null until then). */
 export interface StoredChoices {
@@ -38,74 +16,62 @@ export interface StoredChoices {
   avatarId: boolean;
 }
 
-export interface UserProfileJson {
-  id: string;
-  nationality: string;
-  dietary_restrictions: string[];
-  spice_tolerance: number;
-  language: string;
-  avatar_id: string | null;
+/**
+ * The user's taste profile: one row of `profiles` under camel-case names, the unchosen
+ * columns given their defaults, the times as dates.
+ */
+export type UserProfile = CamelColumns<
+  Omit<ProfileRow, DefaultedColumns | TimeColumns> & {
+    [Column in DefaultedColumns]: NonNullable<ProfileRow[Column]>;
+  }
+> & {
+  readonly createdAt: Date;
+  readonly updatedAt: Date;
+  /** Set once the account has finished onboarding, on any device. */
+  readonly onboardingCompletedAt: Date | null;
+  readonly stored: StoredChoices;
+};
+
+const nullable = <Schema extends z.ZodTypeAny>(schema: Schema) =>
+  schema.nullish().transform((value): z.output<Schema> | null => value ?? null);
+
+/** A `profiles` row read into a `UserProfile`; a wrong type or a missing key fails. */
+export const userProfileSchema = z
+  .object({
+    id: z.string(),
+    nationality: nullable(z.string()),
+    dietary_restrictions: nullable(z.array(z.string())),
+    spice_tolerance: nullable(z.number().int()),
+    language: nullable(z.string()),
+    avatar_id: nullable(z.string()),
+    created_at: isoDateTime,
+    updated_at: isoDateTime,
+    onboarding_completed_at: nullable(isoDateTime),
+  })
+  .transform((row): UserProfile => ({
+    id: row.id,
+    nationality: row.nationality ?? 'US',
+    dietaryRestrictions: row.dietary_restrictions ?? [],
+    spiceTolerance: row.spice_tolerance ?? 3,
+    language: row.language ?? 'en',
+    avatarId: row.avatar_id,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+    onboardingCompletedAt: row.onboarding_completed_at,
+    stored: {
+      nationality: row.nationality !== null,
+      dietaryRestrictions: row.dietary_restrictions !== null,
+      spiceTolerance: row.spice_tolerance !== null,
+      avatarId: row.avatar_id !== null,
+    },
+  }));
+
+/** Reads a `profiles` row; throws when a value has the wrong type or a required key is missing. */
+export function userProfileFromRow(row: unknown): UserProfile {
+  return userProfileSchema.parse(row);
 }
 
-/** The user's taste profile: one row of `profiles`. */
-export class UserProfile {
-  private constructor(
-    readonly id: string,
-    readonly nationality: string,
-    readonly dietaryRestrictions: readonly string[],
-    readonly spiceTolerance: number,
-    readonly language: string,
-    readonly avatarId: string | null,
-    readonly createdAt: Date,
-    readonly updatedAt: Date,
-    /** Set once the account has finished onboarding, on any device. */
-    readonly onboardingCompletedAt: Date | null = null,
-    readonly stored: StoredChoices = {
-      nationality: true,
-      dietaryRestrictions: true,
-      spiceTolerance: true,
-      avatarId: true,
-    },
-  ) {}
-
-  get hasFinishedOnboarding(): boolean {
-    return this.onboardingCompletedAt !== null;
-  }
-
-  /** Reads a `profiles` row; throws when a value has the wrong type or a required key is missing. */
-  static fromJson(json: unknown): UserProfile {
-    const row = userProfileRow.parse(json);
-    const given = (key: string) => {
-      const value = (json as Record<string, unknown>)[key];
-      return value !== null && value !== undefined;
-    };
-    return new UserProfile(
-      row.id,
-      row.nationality,
-      row.dietary_restrictions,
-      row.spice_tolerance,
-      row.language,
-      row.avatar_id,
-      row.created_at,
-      row.updated_at,
-      row.onboarding_completed_at,
-      {
-        nationality: given('nationality'),
-        dietaryRestrictions: given('dietary_restrictions'),
-        spiceTolerance: given('spice_tolerance'),
-        avatarId: given('avatar_id'),
-      },
-    );
-  }
-
-  toJson(): UserProfileJson {
-    return {
-      id: this.id,
-      nationality: this.nationality,
-      dietary_restrictions: [...this.dietaryRestrictions],
-      spice_tolerance: this.spiceTolerance,
-      language: this.language,
-      avatar_id: this.avatarId,
-    };
-  }
+/** Whether the account has finished onboarding, on any device. */
+export function finishedOnboarding(profile: UserProfile): boolean {
+  return profile.onboardingCompletedAt !== null;
 }

@@ -54,16 +54,16 @@ describe('saved dishes', () => {
 
   it('sends the optional values as null when they are not given', async () => {
     const saved = await dishes.saveDish({ dishName: 'Plain Rice' });
-    expect(saved?.toJson()).toEqual({
-      user_id: guestId,
-      dish_name: 'Plain Rice',
-      original_name: null,
-      taste_description: null,
-      flavor_profile: null,
+    expect(saved).toMatchObject({
+      userId: guestId,
+      dishName: 'Plain Rice',
+      originalName: null,
+      tasteDescription: null,
+      flavorProfile: null,
       ingredients: null,
       pronunciation: null,
-      image_url: null,
-      restaurant_name: null,
+      imageUrl: null,
+      restaurantName: null,
     });
   });
 

@@ -1,5 +1,10 @@
-import { SavedDish, type SavedDishJson } from '@/models/saved_dish';
 import { asError } from '@/lib/error_text';
+import {
+  savedDishFromRow,
+  savedDishInsert,
+  type SaveDishInput,
+  type SavedDish,
+} from '@/models/saved_dish';
 import {
   SavedDishesBoundError,
   fullSavedListMessage,
@@ -17,15 +22,6 @@ function saveFailure(error: { code?: unknown }): Error {
   if (error.code === 'PT409') return new SavedDishesBoundError(fullSavedListMessage);
   if (error.code === 'PT429') return new SavedDishesBoundError(savingTooFastMessage);
   return asError(error);
-}
-
-export interface SaveDishInput {
-  dishName: string;
-  originalName?: string | null;
-  tasteDescription?: string | null;
-  flavorProfile?: Readonly<Record<string, number>> | null;
-  ingredients?: readonly string[] | null;
-  pronunciation?: string | null;
 }
 
 /** Access to the saved dishes, the scan log, the picture allowance and the shared picture cache. */
@@ -52,7 +48,7 @@ export class DishRepository {
       for (const row of data as { id?: unknown }[]) if (!rows.has(row.id)) rows.set(row.id, row);
       if (data.length < savedDishesPage) break;
     }
-    return [...rows.values()].map((row) => SavedDish.fromJson(row));
+    return [...rows.values()].map((row) => savedDishFromRow(row));
   }
 
   /**
@@ -63,20 +59,13 @@ export class DishRepository {
   async saveDish(input: SaveDishInput): Promise<SavedDish | null> {
     const userId = await currentUserId(this.client);
     if (userId === null) return null;
-    const row: SavedDishJson = {
-      user_id: userId,
-      dish_name: input.dishName,
-      original_name: input.originalName ?? null,
-      taste_description: input.tasteDescription ?? null,
-      flavor_profile: input.flavorProfile ? { ...input.flavorProfile } : null,
-      ingredients: input.ingredients ? [...input.ingredients] : null,
-      pronunciation: input.pronunciation ?? null,
-      image_url: null,
-      restaurant_name: null,
-    };
-    const { data, error } = await this.client.from('saved_dishes').insert(row).select().single();
+    const { data, error } = await this.client
+      .from('saved_dishes')
+      .insert(savedDishInsert(userId, input))
+      .select()
+      .single();
     if (error) throw saveFailure(error);
-    return SavedDish.fromJson(data);
+    return savedDishFromRow(data);
   }
 
   /** Deletes one saved dish; the backend's access rules confine it to the owner. */

@@ -8,6 +8,7 @@ import {
   stopAppClient,
   testBackend,
 } from '@/testing/integration_backend';
+import { finishedOnboarding } from '@/models/user_profile';
 
 import { UserRepository } from './user_repository';
 
@@ -80,15 +81,15 @@ describe('UserRepository', () => {
 
   it("marks onboarding finished once: the first time stays, and the mark is the caller's own", async () => {
     const other = await otherUserClient();
-    expect((await profiles.getProfile())?.hasFinishedOnboarding).toBe(false);
+    const before = await profiles.getProfile();
+    expect(before && finishedOnboarding(before)).toBe(false);
     await profiles.markOnboardingComplete();
     const first = (await profiles.getProfile())?.onboardingCompletedAt;
     expect(first).toBeInstanceOf(Date);
     await profiles.markOnboardingComplete();
     expect((await profiles.getProfile())?.onboardingCompletedAt).toEqual(first);
-    expect((await new UserRepository(other.client).getProfile())?.hasFinishedOnboarding).toBe(
-      false,
-    );
+    const others = await new UserRepository(other.client).getProfile();
+    expect(others && finishedOnboarding(others)).toBe(false);
   });
 
   it('gives none and sends nothing with nobody signed in', async () => {

@@ -1,5 +1,5 @@
 import { isAvatarId } from '@/config/avatars';
-import { UserProfile } from '@/models/user_profile';
+import { userProfileFromRow, type UserProfile } from '@/models/user_profile';
 import { asError } from '@/lib/error_text';
 import type { BackendClient } from '@/types/backend_client';
 import type { Database } from '@/types/database';
@@ -27,7 +27,7 @@ export class UserRepository {
       .eq('id', userId)
       .maybeSingle();
     if (error) throw asError(error);
-    return data === null ? null : UserProfile.fromJson(data);
+    return data === null ? null : userProfileFromRow(data);
   }
 
   async updateNationality(nationality: string): Promise<void> {

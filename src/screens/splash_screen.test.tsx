@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { SettingsKeys } from '@/config/settings_keys';
-import { UserProfile } from '@/models/user_profile';
+import { userProfileFromRow } from '@/models/user_profile';
 import { appQueryClient } from '@/state/query_client';
 import { userProfileKey } from '@/state/queries/profile';
 import { launchTransition } from '@/navigation/launch_transition';
@@ -74,7 +74,7 @@ async function storeOnboarding(
       updated_at: '2026-01-01T10:00:00Z',
     };
     const mark = serverMark ? { onboarding_completed_at: '2026-01-01T10:05:00Z' } : {};
-    appQueryClient.setQueryData(userProfileKey(null), UserProfile.fromJson({ ...row, ...mark }));
+    appQueryClient.setQueryData(userProfileKey(null), userProfileFromRow({ ...row, ...mark }));
   }
   await AsyncStorage.clear();
   if (complete !== null)

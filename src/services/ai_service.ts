@@ -1,7 +1,7 @@
 import { FunctionsHttpError } from '@supabase/supabase-js';
 import { z } from 'zod';
 
-import { DishAnalysis } from '@/models/dish_analysis';
+import { dishAnalysisFromAnswer, type DishAnalysis } from '@/models/dish_analysis';
 import { pictureRefusalMessage, type PictureOutcome } from '@/models/picture_outcome';
 import { readRefusal, SERVICE_BUSY_CODE } from '@/models/refusal';
 import { DishRepository } from '@/repositories/dish_repository';
@@ -112,7 +112,7 @@ export class AiService {
       if (answer.status !== 200) throw new Error(`Failed to analyze dish: ${answer.status}`);
       const body = jsonObject.parse(answer.body);
       if (body.success === true) {
-        return { kind: 'analysis', analysis: DishAnalysis.fromJson(jsonObject.parse(body.data)) };
+        return { kind: 'analysis', analysis: dishAnalysisFromAnswer(jsonObject.parse(body.data)) };
       }
       throw new Error(serverError(body));
     } catch (error) {
@@ -151,7 +151,7 @@ export class AiService {
         if (dish.success !== true || !dishNames.includes(dish.dishName)) continue;
         // One malformed entry costs only its own card.
         try {
-          answers.set(dish.dishName, DishAnalysis.fromJson(jsonObject.parse(dish.data)));
+          answers.set(dish.dishName, dishAnalysisFromAnswer(jsonObject.parse(dish.data)));
         } catch (error) {
           log.debug(`AI Service Error (menu): ${dish.dishName}: ${errorText(error)}`);
         }

@@ -1,5 +1,5 @@
 import { SettingsKeys } from '@/config/settings_keys';
-import type { UserProfile } from '@/models/user_profile';
+import { finishedOnboarding, type UserProfile } from '@/models/user_profile';
 import { errorText } from '@/lib/error_text';
 import { log } from '@/lib/log';
 import { loadSettings } from '@/state/stores/settings';
@@ -34,7 +34,7 @@ export async function hasFinishedOnboarding(deps: OnboardingMarkDeps = appDeps):
     log.debug(`Onboarding mark not read: ${errorText(failure)}`);
     return false;
   }
-  if (profile === null || !profile.hasFinishedOnboarding) return false;
+  if (profile === null || !finishedOnboarding(profile)) return false;
   await settings.setBool(SettingsKeys.onboardingComplete, true);
   if (profile.stored.nationality) await deps.applyNationality(profile.nationality);
   return true;

@@ -6,10 +6,10 @@ import * as Speech from 'expo-speech';
 import { Platform } from 'react-native';
 
 import type { DetectedDish } from '@/models/detected_dish';
-import { DishAnalysis } from '@/models/dish_analysis';
+import { dishAnalysisFromAnswer, type DishAnalysis } from '@/models/dish_analysis';
 import type { PictureOutcome } from '@/models/picture_outcome';
-import { SavedDish } from '@/models/saved_dish';
-import { UserProfile } from '@/models/user_profile';
+import { savedDishFromRow, type SavedDish } from '@/models/saved_dish';
+import { userProfileFromRow } from '@/models/user_profile';
 
 import { slowSpeechRate } from '@/platform/speech';
 import { dishAnalysisKey } from '@/state/queries/analysis';
@@ -38,7 +38,7 @@ configure({ defaultIncludeHiddenElements: true });
 const padThai: DetectedDish = { name: 'Pad Thai', originalName: 'ผัดไทย', description: '' };
 
 function savedRow(dishName: string, id = 'saved-1'): SavedDish {
-  return SavedDish.fromJson({
+  return savedDishFromRow({
     id,
     user_id: 'user-1',
     dish_name: dishName,
@@ -47,7 +47,7 @@ function savedRow(dishName: string, id = 'saved-1'): SavedDish {
 }
 
 function analysis(json: Record<string, unknown>): DishAnalysis {
-  return DishAnalysis.fromJson(json);
+  return dishAnalysisFromAnswer(json);
 }
 
 let queryClient: QueryClient;
@@ -72,7 +72,7 @@ async function renderDetail(dish: DetectedDish, cached: Cached = {}) {
   if (cached.nationality !== undefined) {
     queryClient.setQueryData(
       userProfileKey(null),
-      UserProfile.fromJson({
+      userProfileFromRow({
         id: 'user-1',
         nationality: cached.nationality,
         created_at: '2026-12-19T10:00:00',
@@ -411,7 +411,7 @@ describe('the diet warning', () => {
   function profileWith(dietary_restrictions: string[], spice_tolerance: number) {
     queryClient.setQueryData(
       userProfileKey(null),
-      UserProfile.fromJson({
+      userProfileFromRow({
         id: 'user-1',
         nationality: 'US',
         dietary_restrictions,

@@ -7,7 +7,7 @@ import { FontFamilies } from '@/config/fonts';
 import type { ProfileChange } from '@/state/queries/profile';
 import { userProfileKey } from '@/state/queries/profile';
 import { createAppQueryClient } from '@/state/query_client';
-import { UserProfile } from '@/models/user_profile';
+import { userProfileFromRow, type UserProfile } from '@/models/user_profile';
 import { renderStack } from '@/testing/render_stack';
 
 import {
@@ -55,7 +55,7 @@ jest.mock('@/state/repositories', () => ({
 }));
 
 const profileRow = (row: Record<string, unknown>) =>
-  UserProfile.fromJson({
+  userProfileFromRow({
     id: 'user-1',
     created_at: '2026-01-01T10:00:00Z',
     updated_at: '2026-01-01T10:00:00Z',

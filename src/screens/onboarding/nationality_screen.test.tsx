@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { UserProfile } from '@/models/user_profile';
+import { userProfileFromRow } from '@/models/user_profile';
 
 import { createAppQueryClient } from '@/state/query_client';
 import { userProfileKey } from '@/state/queries/profile';
@@ -18,7 +18,7 @@ async function renderScreen(profileRow: Record<string, unknown> = {}) {
   queryClient = createAppQueryClient();
   queryClient.setQueryData(
     userProfileKey(null),
-    UserProfile.fromJson({
+    userProfileFromRow({
       id: 'user-1',
       created_at: '2026-01-01T10:00:00Z',
       updated_at: '2026-01-01T10:00:00Z',

@@ -5,7 +5,7 @@ import { BackHandler, Text } from 'react-native';
 
 import { accountSettingsKeys, SettingsKeys } from '@/config/settings_keys';
 import type { RecentScan } from '@/models/recent_scan';
-import { UserProfile } from '@/models/user_profile';
+import { userProfileFromRow, type UserProfile } from '@/models/user_profile';
 
 import type { FakePushClient } from '@/platform/push/fake_push_client';
 import { pushClient } from '@/platform/push/push_client';
@@ -40,7 +40,7 @@ const MainLayoutStandIn = () => <StandIn label="main layout" />;
 const AuthStandIn = () => <StandIn label="sign-in screen" />;
 
 function profileOf(row: Record<string, unknown> = {}): UserProfile {
-  return UserProfile.fromJson({
+  return userProfileFromRow({
     id: 'user-1',
     created_at: '2026-01-01T10:00:00Z',
     updated_at: '2026-01-01T10:00:00Z',
@@ -580,7 +580,8 @@ describe('the editors', () => {
     expect(
       await screen.findByText('Nationality updated to United Arab Emirates'),
     ).toBeOnTheScreen();
-    expect(screen.getByText('United Arab Emirates')).toBeOnTheScreen();
+    // The message comes with the write; the row's name with the profile fetched after it.
+    expect(await screen.findByText('United Arab Emirates')).toBeOnTheScreen();
     expect(useThemeStore.getState().state).toBe(themeBefore);
   });
 

@@ -3,7 +3,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { SavedDish } from '@/models/saved_dish';
+import { savedDishFromRow, type SavedDish } from '@/models/saved_dish';
 
 import { useTabStore, MainTab } from '@/state/stores/tab';
 import { createAppQueryClient } from '@/state/query_client';
@@ -18,7 +18,7 @@ import { SavedScreen } from './saved_screen';
 configure({ defaultIncludeHiddenElements: true });
 
 function saved(dishName: string, originalName: string | null, id: string): SavedDish {
-  return SavedDish.fromJson({
+  return savedDishFromRow({
     id,
     user_id: 'user-1',
     dish_name: dishName,

@@ -3,7 +3,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { QueryClient } from '@tanstack/react-query';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SavedDish } from '@/models/saved_dish';
+import { savedDishFromRow, type SavedDish } from '@/models/saved_dish';
 
 import { createAppQueryClient } from '@/state/query_client';
 import { savedDishesKey } from '@/state/queries/saved_dishes';
@@ -39,7 +39,7 @@ jest.mock('./saved_card', () => {
 configure({ defaultIncludeHiddenElements: true });
 
 const saved = (dishName: string, id: string) =>
-  SavedDish.fromJson({
+  savedDishFromRow({
     id,
     user_id: 'user-1',
     dish_name: dishName,

@@ -4,8 +4,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { DishAnalysis } from '@/models/dish_analysis';
-import { UserProfile } from '@/models/user_profile';
+import { dishAnalysisFromAnswer, type DishAnalysis } from '@/models/dish_analysis';
+import { userProfileFromRow } from '@/models/user_profile';
 import type { RootStackParamList } from '@/navigation/routes';
 import * as aiProvider from '@/state/ai_service';
 import { dishAnalysisKey } from '@/state/queries/analysis';
@@ -42,7 +42,7 @@ afterEach(() => {
 function withProfile(dietary_restrictions: string[], spice_tolerance = 3, nationality = 'GB') {
   queryClient.setQueryData(
     userProfileKey(null),
-    UserProfile.fromJson({
+    userProfileFromRow({
       id: 'user-1',
       nationality,
       dietary_restrictions,
@@ -54,7 +54,7 @@ function withProfile(dietary_restrictions: string[], spice_tolerance = 3, nation
 }
 
 const analysisOf = (tastesLike: string, dietary: Record<string, boolean>, spicy: number) =>
-  DishAnalysis.fromJson({ tastesLike, flavorProfile: { spicy, sweet: 10 }, dietary });
+  dishAnalysisFromAnswer({ tastesLike, flavorProfile: { spicy, sweet: 10 }, dietary });
 
 const menu = {
   'Tacos al Pastor': analysisOf(

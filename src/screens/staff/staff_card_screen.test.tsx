@@ -4,8 +4,8 @@ import { getAvailableVoicesAsync, speak } from 'expo-speech';
 import { Text } from 'react-native';
 
 import { SettingsKeys } from '@/config/settings_keys';
-import { DishAnalysis } from '@/models/dish_analysis';
-import { UserProfile } from '@/models/user_profile';
+import { dishAnalysisFromAnswer } from '@/models/dish_analysis';
+import { userProfileFromRow } from '@/models/user_profile';
 import type { RootStackParamList } from '@/navigation/routes';
 import { dishAnalysisKey } from '@/state/queries/analysis';
 import { createAppQueryClient } from '@/state/query_client';
@@ -42,7 +42,7 @@ afterEach(() => {
 function withProfile(dietary_restrictions: string[]) {
   queryClient.setQueryData(
     userProfileKey(null),
-    UserProfile.fromJson({
+    userProfileFromRow({
       id: 'user-1',
       nationality: 'GB',
       dietary_restrictions,
@@ -99,7 +99,7 @@ describe('StaffCardScreen', () => {
     withProfile(['Halal']);
     queryClient.setQueryData(
       dishAnalysisKey('Tacos al Pastor', 'GB'),
-      DishAnalysis.fromJson({
+      dishAnalysisFromAnswer({
         tastesLike: 'Like a pork döner',
         dietary: { pork: true, alcohol: false },
       }),

@@ -1,12 +1,12 @@
-import { DishAnalysis } from '@/models/dish_analysis';
-import { SavedDish } from '@/models/saved_dish';
-import { UserProfile } from '@/models/user_profile';
+import { dishAnalysisFromAnswer } from '@/models/dish_analysis';
+import { savedDishFromRow } from '@/models/saved_dish';
+import { userProfileFromRow } from '@/models/user_profile';
 
 import { decodeCache, encodeCache } from './cache_codec';
 
 describe('the cache codec', () => {
-  it('gives back records of their own classes, with their dates and maps', () => {
-    const saved = SavedDish.fromJson({
+  it('gives back the records with their dates and maps', () => {
+    const saved = savedDishFromRow({
       id: 'row-1',
       user_id: 'user-1',
       dish_name: 'Pad Thai',
@@ -14,7 +14,7 @@ describe('the cache codec', () => {
       ingredients: ['rice noodles'],
       created_at: '2027-01-03T12:40:00Z',
     });
-    const profile = UserProfile.fromJson({
+    const profile = userProfileFromRow({
       id: 'user-1',
       nationality: 'GB',
       dietary_restrictions: ['Halal'],
@@ -22,7 +22,7 @@ describe('the cache codec', () => {
       created_at: '2027-01-01T10:00:00Z',
       updated_at: '2027-01-02T10:00:00Z',
     });
-    const analysis = DishAnalysis.fromJson({
+    const analysis = dishAnalysisFromAnswer({
       tastesLike: 'Like a noodle stir-fry',
       dietary: { pork: false },
     });
@@ -35,13 +35,10 @@ describe('the cache codec', () => {
     };
 
     const back = decodeCache<typeof cache>(encodeCache(cache));
-    expect(back.saved[0]).toBeInstanceOf(SavedDish);
     expect(back.saved[0].createdAt).toEqual(new Date('2027-01-03T12:40:00Z'));
-    expect(back.saved[0].toJson()).toEqual(saved.toJson());
-    expect(back.profile).toBeInstanceOf(UserProfile);
+    expect(back.saved).toEqual([saved]);
     expect(back.profile).toEqual(profile);
     expect(back.menu).toBeInstanceOf(Map);
-    expect(back.menu.get('Pad Thai')).toBeInstanceOf(DishAnalysis);
     expect(back.menu.get('Pad Thai')).toEqual(analysis);
     expect(back.count).toBe(3);
     expect(back.none).toBeNull();

@@ -19,7 +19,8 @@ import { decodeCache, encodeCache } from './cache_codec';
 /** How long values kept on the device are trusted: a long trip without a network. */
 const keptForMs = 30 * 24 * 60 * 60 * 1000;
 const storageKey = 'morselo_query_cache';
-const buster = 'cache-2';
+// cache-5: every value kept as a plain record, none tagged with a class.
+const buster = 'cache-5';
 
 const logFailedSave = (error: unknown) =>
   log.warn(`Query cache not kept on the device: ${errorText(error)}`);

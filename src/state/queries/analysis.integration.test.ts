@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { DishAnalysis } from '@/models/dish_analysis';
+import type { DishAnalysis } from '@/models/dish_analysis';
 import { SupabaseService } from '@/services/supabase_service';
 import { withProxiedAppClient } from '@/testing/proxied_app_client';
 import type { ScriptedAnswer } from '@/testing/scripted_backend_proxy';
@@ -213,7 +213,7 @@ describe('analyses of a whole menu', () => {
     const times = { deadlineMs: 4000, menuWaitMs: 100 };
     const menu = menuOf(['Ramen', 'Pho'], 'US', times);
     const ramen = await analyses.fetchQuery(dishAnalysisQuery('Ramen', 'US', times));
-    expect(ramen).toBeInstanceOf(DishAnalysis);
+    expect(ramen).toEqual(expect.objectContaining({ tastesLike: expect.any(String) }));
     expect(proxy.requestsTo(analyzePath).map((request) => request.body)).toEqual([
       { dishName: 'Ramen', nationality: 'US' },
     ]);

@@ -7,7 +7,7 @@ import {
 } from '@tanstack/react-query';
 import { waitFor } from '@testing-library/react-native';
 
-import { SavedDish } from '@/models/saved_dish';
+import { savedDishFromRow, type SavedDish } from '@/models/saved_dish';
 import { DishRepository } from '@/repositories/dish_repository';
 import { SupabaseService } from '@/services/supabase_service';
 import { createAppQueryClient } from '@/state/query_client';
@@ -16,7 +16,7 @@ import { useMessageStore } from '@/state/stores/messages';
 import { saveDishKey, savedDishesKey, savedDishMessages } from './saved_dishes';
 
 const stored = (id: string, dishName: string) =>
-  SavedDish.fromJson({ id, user_id: '', dish_name: dishName, created_at: '2027-01-03T12:00:00Z' });
+  savedDishFromRow({ id, user_id: '', dish_name: dishName, created_at: '2027-01-03T12:00:00Z' });
 
 let client: QueryClient;
 let serverList: SavedDish[];

@@ -8,9 +8,13 @@ import {
 } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { SavedDish } from '@/models/saved_dish';
+import {
+  savedDishFromRow,
+  savedDishInsert,
+  type SaveDishInput,
+  type SavedDish,
+} from '@/models/saved_dish';
 import { SavedDishesBoundError } from '@/models/saved_dishes_bound';
-import type { SaveDishInput } from '@/repositories/dish_repository';
 
 import { putBack, takeOut, type TakenOut } from './list_edits';
 import { refreshAfterWrite } from './refresh';
@@ -130,17 +134,9 @@ interface RemovalContext {
 
 /** The saved dish as listed before the server has stored it. */
 function pendingDish(deviceId: string, input: SaveDishInput, userId: string | null): SavedDish {
-  return SavedDish.fromJson({
+  return savedDishFromRow({
+    ...savedDishInsert(userId ?? '', input),
     id: deviceId,
-    user_id: userId ?? '',
-    dish_name: input.dishName,
-    original_name: input.originalName ?? null,
-    taste_description: input.tasteDescription ?? null,
-    flavor_profile: input.flavorProfile ?? null,
-    ingredients: input.ingredients ?? null,
-    pronunciation: input.pronunciation ?? null,
-    image_url: null,
-    restaurant_name: null,
     created_at: new Date().toISOString(),
   });
 }
