@@ -15,7 +15,7 @@ import {
 } from '../src/menu_reading/recognizers/tesseract_page';
 import type {
   ScriptDetector,
-  TextRecognitionScript,
+  RecognitionScript,
   TextRecognizer,
 } from '../src/menu_reading/recognizers/types';
 
@@ -75,7 +75,7 @@ export function pageFromTsv(tsv: string): TesseractPage {
   };
 }
 
-export function createTesseractCliRecognizer(script: TextRecognitionScript): TextRecognizer {
+export function createTesseractCliRecognizer(script: RecognitionScript): TextRecognizer {
   if (script === 'devanagari') throw new Error('Devanagari is not read here');
   return {
     async recognize(imageUri) {

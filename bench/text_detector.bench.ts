@@ -41,7 +41,7 @@ import type {
   GreyImage,
   QuarterTurn,
   RecognizedLine,
-  TextRecognitionScript,
+  RecognitionScript,
   TextRecognizer,
 } from '../src/menu_reading/recognizers/types';
 import { MenuScanner } from '../src/menu_reading/menu_scanner';
@@ -152,7 +152,7 @@ async function tesseractLineReader(languagesOf: string): Promise<{
 function detectedLinesRecognizer(
   pp: PpOcr,
   reader: () => Promise<{ read: LineReader; close: () => Promise<void> }>,
-  script: TextRecognitionScript,
+  script: RecognitionScript,
   settings: DetectorSettings,
 ): TextRecognizer {
   let started: ReturnType<typeof reader> | null = null;
@@ -202,7 +202,7 @@ export async function run(): Promise<void> {
   );
 
   const pp = await createPpOcr();
-  const tesseractFor = (script: TextRecognitionScript) => () =>
+  const tesseractFor = (script: RecognitionScript) => () =>
     tesseractLineReader(tesseractModels[script as TesseractScript][0]);
   const ppLines = async () => ({ read: (crop: GreyImage) => pp.read(crop), close: async () => {} });
   const detectorTesseract: CreateTextRecognizer = (script) =>

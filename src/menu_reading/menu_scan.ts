@@ -1,4 +1,4 @@
-import type { MenuLanguageCode, TextRecognitionScript } from './recognizers';
+import type { MenuLanguageCode } from './recognizers';
 
 /** The result of one recognition run: the kept dish names, or why reading failed. */
 export class MenuScan {
@@ -26,18 +26,6 @@ export class MenuScan {
     return new MenuScan([], message);
   }
 }
-
-/** The scripts the recogniser can be set up for; Latin is the default and the first try. */
-export const RecognitionScript = {
-  latin: 'latin',
-  chinese: 'chinese',
-  japanese: 'japanese',
-  korean: 'korean',
-  devanagari: 'devanagari',
-  thai: 'thai',
-  greek: 'greek',
-} as const satisfies { [Script in TextRecognitionScript]: Script };
-export type RecognitionScript = TextRecognitionScript;
 
 export interface ScanService {
   /** The candidate dish names in the image file at `imagePath`; never rejects, failures come back as `MenuScan.error`. */

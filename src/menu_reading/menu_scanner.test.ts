@@ -7,7 +7,7 @@ import type {
   QuarterTurn,
   RecognizedText,
   ScriptFallback,
-  TextRecognitionScript,
+  RecognitionScript,
 } from '@/menu_reading/recognizers';
 
 import { passesBaseFilters } from './reader/dish_line_filter';
@@ -166,7 +166,7 @@ describe('scripts other than Latin', () => {
   function byScript(readings: Partial<Record<string, RecognizedText>>) {
     const ran: string[] = [];
     const factory = recordingFactory();
-    const create = (script: TextRecognitionScript) => {
+    const create = (script: RecognitionScript) => {
       factory.create(script);
       return {
         recognize: async (_uri: string, upright: QuarterTurn = 0) => {
@@ -265,7 +265,7 @@ describe('scripts other than Latin', () => {
     expect(ran).toEqual(['latin', 'japanese', 'korean']);
   });
 
-  it.each<[string, TextRecognitionScript | null]>([
+  it.each<[string, RecognitionScript | null]>([
     ['cannot tell', null],
     ['names a script the platform does not read', 'devanagari'],
   ])('tries every other script in order when the script check %s', async (_case, detected) => {
@@ -368,14 +368,14 @@ describe('scripts other than Latin', () => {
      * readings answer only when the test says so, and the check names `detected`.
      */
     async function warmedUp(
-      readings: Partial<Record<TextRecognitionScript, RecognizedText>>,
-      detected: () => Promise<TextRecognitionScript | null>,
+      readings: Partial<Record<RecognitionScript, RecognizedText>>,
+      detected: () => Promise<RecognitionScript | null>,
     ) {
-      const ran: TextRecognitionScript[] = [];
+      const ran: RecognitionScript[] = [];
       const latinAnswers: ((text: RecognizedText) => void)[] = [];
-      const waitingFor = new Map<TextRecognitionScript, () => void>();
+      const waitingFor = new Map<RecognitionScript, () => void>();
       let scans = 0;
-      const create = (script: TextRecognitionScript) => ({
+      const create = (script: RecognitionScript) => ({
         recognize: async () => {
           ran.push(script);
           waitingFor.get(script)?.();
@@ -404,7 +404,7 @@ describe('scripts other than Latin', () => {
         answer(text);
       };
       /** Settles once `script` is asked to read. */
-      const asked = (script: TextRecognitionScript) =>
+      const asked = (script: RecognitionScript) =>
         new Promise<void>((resolve) => waitingFor.set(script, resolve));
       return { service, ran, answerLatin, asked };
     }
@@ -419,7 +419,7 @@ describe('scripts other than Latin', () => {
       expect(ran).toEqual(['latin', 'japanese']);
     });
 
-    it.each<[string, () => Promise<TextRecognitionScript | null>]>([
+    it.each<[string, () => Promise<RecognitionScript | null>]>([
       ['says Latin', async () => 'latin'],
       ['names a script that reads the photo badly', async () => 'korean'],
       ['fails', () => Promise.reject(new Error('osd data missing'))],
@@ -490,7 +490,7 @@ describe('scripts other than Latin', () => {
   });
 
   describe('a photo the script check finds turned', () => {
-    const check = (script: TextRecognitionScript | null, upright: QuarterTurn) => () => ({
+    const check = (script: RecognitionScript | null, upright: QuarterTurn) => () => ({
       detect: async () => ({ script, upright }),
       close: async () => {},
     });
@@ -499,7 +499,7 @@ describe('scripts other than Latin', () => {
     it.each<
       [
         string,
-        TextRecognitionScript | null,
+        RecognitionScript | null,
         QuarterTurn,
         Record<string, RecognizedText>,
         string[],
@@ -658,7 +658,7 @@ describe('scripts other than Latin', () => {
     function heldBack(readings: Partial<Record<string, RecognizedText>>, held: string) {
       const ran: string[] = [];
       let release: () => void = () => {};
-      const create = (script: TextRecognitionScript) => ({
+      const create = (script: RecognitionScript) => ({
         recognize: async () => {
           ran.push(script);
           if (script === held) await new Promise<void>((resolve) => (release = resolve));
@@ -673,7 +673,7 @@ describe('scripts other than Latin', () => {
       // A turned photo whose script the check cannot name: every script is read, and the
       // last reading (Latin set upright) never answers.
       let latinReads = 0;
-      const create = (script: TextRecognitionScript) => ({
+      const create = (script: RecognitionScript) => ({
         recognize: async (): Promise<RecognizedText> => {
           if (script === 'japanese') return japaneseMenu;
           latinReads += 1;

@@ -1,5 +1,6 @@
 import {
   createTextRecognizer,
+  RecognitionScript,
   scriptFallback as platformScriptFallback,
   type CreateTextRecognizer,
   type MenuLanguageCode,
@@ -15,7 +16,7 @@ import { log } from '@/lib/log';
 
 import { junkReason, type ReadLine } from './reader/dish_line_filter';
 import { readDishLines } from './reader/menu_reader';
-import { MenuScan, RecognitionScript, type ScanService } from './menu_scan';
+import { MenuScan, type ScanService } from './menu_scan';
 
 /** What a scan that read nothing in its time says. */
 const tooLong =

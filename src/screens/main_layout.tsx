@@ -1,7 +1,7 @@
 import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTabStore, useSelectedTab } from '@/state/stores/tab';
+import { MainTab, useTabStore, useSelectedTab } from '@/state/stores/tab';
 import { HomeScreen } from '@/screens/home/home_screen';
 import { ProfileScreen } from '@/screens/profile/profile_screen';
 import { SavedScreen } from '@/screens/saved/saved_screen';
@@ -11,10 +11,10 @@ import { useMessageBarAbove } from '@/components/common/message_bar_host';
 import { dismissScreenMessage } from '@/state/stores/messages';
 
 // Bar order: Home, Saved, Profile.
-const tabScreens: readonly { key: string; Screen: ComponentType }[] = [
-  { key: 'home', Screen: HomeScreen },
-  { key: 'saved', Screen: SavedScreen },
-  { key: 'profile', Screen: ProfileScreen },
+const tabScreens: readonly { tab: MainTab; key: string; Screen: ComponentType }[] = [
+  { tab: MainTab.home, key: 'home', Screen: HomeScreen },
+  { tab: MainTab.saved, key: 'saved', Screen: SavedScreen },
+  { tab: MainTab.profile, key: 'profile', Screen: ProfileScreen },
 ];
 
 /**
@@ -30,8 +30,8 @@ export function MainLayout() {
   return (
     <View style={styles.page}>
       <View style={styles.body}>
-        {tabScreens.map(({ key, Screen }, tabIndex) => {
-          const selected = tabIndex === index;
+        {tabScreens.map(({ tab, key, Screen }) => {
+          const selected = tab === index;
           return (
             <View
               key={key}
@@ -49,8 +49,10 @@ export function MainLayout() {
         <MainNavigationBar
           selectedIndex={index}
           onSelect={(selectedIndex) => {
-            if (selectedIndex !== index) dismissScreenMessage();
-            useTabStore.getState().setIndex(selectedIndex);
+            const tab = tabScreens[selectedIndex]?.tab;
+            if (tab === undefined) return;
+            if (tab !== index) dismissScreenMessage();
+            useTabStore.getState().setIndex(tab);
           }}
         />
       </View>

@@ -10,8 +10,8 @@ export type {
   ScriptCheck,
   ScriptDetector,
   ScriptFallback,
-  TextRecognitionScript,
   TextRecognizer,
 } from './types';
+export { RecognitionScript } from './types';
 export { createTextRecognizer, scriptFallback } from './text_recognizer';
 export { onReaderDownload, type ReaderDownload } from './reader_downloads';

@@ -1,7 +1,7 @@
-import type { ScriptFallback, TextRecognitionScript } from './types';
+import type { ScriptFallback, RecognitionScript } from './types';
 
 /** The models ML Kit has besides Latin, in the order tried when none is configured. */
-export const defaultNativeScripts: readonly TextRecognitionScript[] = [
+export const defaultNativeScripts: readonly RecognitionScript[] = [
   'japanese',
   'chinese',
   'korean',
@@ -17,10 +17,10 @@ export function nativeScriptFallback(extra: Record<string, unknown> | undefined)
   const configured = extra?.textRecognitionScripts;
   if (!Array.isArray(configured)) return { scripts: defaultNativeScripts };
   const scripts = configured.filter(
-    (name): name is TextRecognitionScript =>
+    (name): name is RecognitionScript =>
       typeof name === 'string' &&
       name !== 'latin' &&
-      defaultNativeScripts.includes(name as TextRecognitionScript),
+      defaultNativeScripts.includes(name as RecognitionScript),
   );
   return { scripts: [...new Set(scripts)] };
 }

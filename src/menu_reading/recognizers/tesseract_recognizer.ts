@@ -12,7 +12,7 @@ import type {
   RecognizedText,
   ScriptCheck,
   ScriptDetector,
-  TextRecognitionScript,
+  RecognitionScript,
   TextRecognizer,
 } from './types';
 import { looksUpsideDown } from '../image/upside_down';
@@ -96,7 +96,7 @@ export const tesseractLanguages = Object.fromEntries(
 ) as Record<TesseractScript, string>;
 
 /** The scripts the web recogniser reads (ML Kit's Devanagari model has no counterpart here). */
-export type TesseractScript = Exclude<TextRecognitionScript, 'devanagari'>;
+export type TesseractScript = Exclude<RecognitionScript, 'devanagari'>;
 
 /** The worker reports failures as the text "Error: <message>"; give them back as errors. */
 function asError(failure: unknown): Error {
@@ -198,7 +198,7 @@ const readingParameters = { thresholding_method: adaptiveThreshold };
  * found on its own (bench: 17 -> 18 of 20 names, 10 -> 11 of 12 on menus with dot leaders,
  * and the restaurant's name no longer kept); every other script reads worse that way.
  */
-const pageModes: Partial<Record<TextRecognitionScript, PSM>> = { thai: PSM.SPARSE_TEXT };
+const pageModes: Partial<Record<RecognitionScript, PSM>> = { thai: PSM.SPARSE_TEXT };
 
 /** What tesseract.js reads: an address, a browser blob, or a file's bytes in Node. */
 type PreparedImage = string | Blob | Buffer;
@@ -231,7 +231,7 @@ export function keptReading(sureness: readonly number[]): number {
 }
 
 /** The scripts whose model reads a sharpened photo better (grey_image.ts `sharpened`). */
-const sharpens = new Set<TextRecognitionScript>(['japanese']);
+const sharpens = new Set<RecognitionScript>(['japanese']);
 
 const ownLetter = /(?!\p{Script=Latin})\p{L}/u;
 /** A word read with less confidence than this adds nothing to a reading's sureness. */
@@ -277,7 +277,7 @@ async function preparedPixels(image: PreparedImage): Promise<GreyImage | null> {
  * it estimated wrongly on top of ours had to be read a second time as they were.
  */
 export function createTesseractRecognizer(
-  script: TextRecognitionScript,
+  script: RecognitionScript,
   files: TesseractFiles,
   prepare: PrepareImage = async (uri) => uri,
 ): TextRecognizer {
@@ -369,7 +369,7 @@ export function createTesseractRecognizer(
 }
 
 /** The language each script other than Latin and Chinese is read in. */
-const scriptLanguage: Partial<Record<TextRecognitionScript, MenuLanguageCode>> = {
+const scriptLanguage: Partial<Record<RecognitionScript, MenuLanguageCode>> = {
   japanese: 'ja',
   korean: 'ko',
   thai: 'th',

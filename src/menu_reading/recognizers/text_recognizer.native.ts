@@ -5,10 +5,10 @@ import Constants from 'expo-constants';
 
 import { recognizedTextOfMlKit } from './ml_kit_lines';
 import { nativeScriptFallback } from './native_scripts';
-import type { CreateTextRecognizer, RecognizedText, TextRecognitionScript } from './types';
+import type { CreateTextRecognizer, RecognizedText, RecognitionScript } from './types';
 
 /** ML Kit's on-device models; Thai and Greek have none, so such a photo is read as well as Latin can. */
-export const mlKitScripts: Record<TextRecognitionScript, MlKitScript> = {
+export const mlKitScripts: Record<RecognitionScript, MlKitScript> = {
   latin: MlKitScript.LATIN,
   chinese: MlKitScript.CHINESE,
   japanese: MlKitScript.JAPANESE,
@@ -19,7 +19,7 @@ export const mlKitScripts: Record<TextRecognitionScript, MlKitScript> = {
 };
 
 // ML Kit already reports a menu's name and price columns as separate lines.
-export const createTextRecognizer = ((script: TextRecognitionScript) => ({
+export const createTextRecognizer = ((script: RecognitionScript) => ({
   async recognize(imageUri: string): Promise<RecognizedText> {
     return recognizedTextOfMlKit(await TextRecognition.recognize(imageUri, mlKitScripts[script]));
   },

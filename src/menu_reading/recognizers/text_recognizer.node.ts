@@ -8,7 +8,7 @@ import {
   type TesseractFiles,
   tesseractFallbackScripts,
 } from './tesseract_recognizer';
-import type { CreateTextRecognizer, ScriptFallback, TextRecognitionScript } from './types';
+import type { CreateTextRecognizer, ScriptFallback, RecognitionScript } from './types';
 
 // The web recogniser run in Node, for tests and benchmarks: the same tesseract.js code
 // and the same language data the app serves (public/tesseract, filled by
@@ -29,7 +29,7 @@ function files(): TesseractFiles {
   return { langPath: join(folder, 'lang'), cacheMethod: 'none' };
 }
 
-export const createTextRecognizer = ((script: TextRecognitionScript) =>
+export const createTextRecognizer = ((script: RecognitionScript) =>
   createTesseractRecognizer(script, files(), prepareImage)) satisfies CreateTextRecognizer;
 
 export const scriptFallback: ScriptFallback = {

@@ -9,7 +9,7 @@ import {
   type TesseractFiles,
   tesseractFallbackScripts,
 } from './tesseract_recognizer';
-import type { CreateTextRecognizer, ScriptFallback, TextRecognitionScript } from './types';
+import type { CreateTextRecognizer, ScriptFallback, RecognitionScript } from './types';
 
 // tesseract.js's worker, cores and language data are copied into a folder named by
 // their hash (scripts/copy_tesseract_assets.js) and served by the app itself: nothing
@@ -73,7 +73,7 @@ const files: TesseractFiles = {
 // Bundled on its own and copied next to tesseract.js's files by the same script.
 const prepareImage = createPrepareImage(`${tesseractAssetsPath}/prepare_image.js`);
 
-export const createTextRecognizer = ((script: TextRecognitionScript) =>
+export const createTextRecognizer = ((script: RecognitionScript) =>
   createTesseractRecognizer(script, files, prepareImage)) satisfies CreateTextRecognizer;
 
 export const scriptFallback: ScriptFallback = {

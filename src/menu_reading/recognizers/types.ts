@@ -5,8 +5,16 @@ export type { MenuLanguageCode };
 export type { Box, RecognizedWord } from '../page_geometry';
 
 /** The scripts a recogniser can be set up for; Latin is the default and the first try. */
-export type TextRecognitionScript =
-  'latin' | 'chinese' | 'japanese' | 'korean' | 'devanagari' | 'thai' | 'greek';
+export const RecognitionScript = {
+  latin: 'latin',
+  chinese: 'chinese',
+  japanese: 'japanese',
+  korean: 'korean',
+  devanagari: 'devanagari',
+  thai: 'thai',
+  greek: 'greek',
+} as const;
+export type RecognitionScript = (typeof RecognitionScript)[keyof typeof RecognitionScript];
 
 export interface RecognizedLine {
   text: string;
@@ -52,12 +60,12 @@ export interface TextRecognizer {
   close(): Promise<void>;
 }
 
-export type CreateTextRecognizer = (script: TextRecognitionScript) => TextRecognizer;
+export type CreateTextRecognizer = (script: RecognitionScript) => TextRecognizer;
 
 /** What a script check tells of a photo. */
 export interface ScriptCheck {
   /** The photo's script, or null when it cannot tell. */
-  script: TextRecognitionScript | null;
+  script: RecognitionScript | null;
   /** The clockwise turn that sets the text upright: 0 unless it is sure the photo lies turned. */
   upright: QuarterTurn;
   /** The photo's script where it is one no recogniser here reads ("Cyrillic"). */
@@ -73,7 +81,7 @@ export interface ScriptDetector {
 /** How a platform reads photos that are not in Latin script. */
 export interface ScriptFallback {
   /** The scripts tried after Latin, in order, when Latin reads too little. */
-  scripts: readonly TextRecognitionScript[];
+  scripts: readonly RecognitionScript[];
   /** Makes a detector that picks one of them; without one, each is tried in turn. */
   createDetector?: () => ScriptDetector;
 }

@@ -1,11 +1,12 @@
 import { create } from 'zustand';
 
-/** Tab indexes of the main layout, in the bar's order. */
+/** Tab indexes of the main layout, in the bar's order; the bar and the layout count tabs by position. */
 export const MainTab = { home: 0, saved: 1, profile: 2 } as const;
+export type MainTab = (typeof MainTab)[keyof typeof MainTab];
 
 interface TabState {
-  index: number;
-  setIndex(index: number): void;
+  index: MainTab;
+  setIndex(index: MainTab): void;
   /** Back to Home, as if the store were created anew; used by sign-out and account deletion. */
   reset(): void;
 }
@@ -20,6 +21,6 @@ export const useTabStore = create<TabState>()((set) => ({
   reset: () => set({ index: MainTab.home }),
 }));
 
-export function useSelectedTab(): number {
+export function useSelectedTab(): MainTab {
   return useTabStore((state) => state.index);
 }
