@@ -51,7 +51,8 @@ describe('ThemeStore', () => {
 
     const saving = theme.getState().setNationality('BR');
     // Watchers already have the new colours; the write has not happened yet.
-    expect(theme.getState().state.primaryColor).toBe('#009C3B');
+    // Brazil's green, darkened to 4.5:1 on the page as every accent is.
+    expect(theme.getState().state.primaryColor).toBe('#008332');
     expect(seen).toEqual(['BR with 1 store calls']);
     await saving;
     expect(settings.log).toEqual([
