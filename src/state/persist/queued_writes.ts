@@ -26,10 +26,13 @@ const saveDish = z.object({
 const removal = z.object({
   variables: z.string(),
   // The row to put back on a refusal belongs to the cached list, which is dropped with it.
-  context: z.object({ key: listKey }).passthrough().transform((context) => ({
-    ...context,
-    removed: null,
-  })),
+  context: z
+    .object({ key: listKey })
+    .passthrough()
+    .transform((context) => ({
+      ...context,
+      removed: null,
+    })),
 });
 
 const recordScan = z.object({
