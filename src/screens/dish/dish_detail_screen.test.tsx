@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { QueryClient } from '@tanstack/react-query';
-import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { onlineManager, QueryClient } from '@tanstack/react-query';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
 import { Platform } from 'react-native';
 
@@ -92,6 +92,20 @@ async function renderDetail(dish: DetectedDish, cached: Cached = {}) {
 const heart = (name: 'Save dish' | 'Remove from saved' | 'Saving…') =>
   screen.findByRole('button', { name });
 
+interface Fiber {
+  memoizedProps?: { onPress?: unknown };
+  return: Fiber | null;
+}
+
+/** The button's own press handler, to press it twice before the screen can render again. */
+function pressHandler(button: { unstable_fiber: unknown }): () => void {
+  for (let fiber = button.unstable_fiber as Fiber | null; fiber; fiber = fiber.return) {
+    const onPress = fiber.memoizedProps?.onPress;
+    if (typeof onPress === 'function') return onPress as () => void;
+  }
+  throw new Error('the button has no press handler');
+}
+
 beforeEach(() => {
   queryClient = createAppQueryClient();
   repository = { saveDish: jest.fn(), deleteSavedDish: jest.fn() };
@@ -108,6 +122,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  onlineManager.setOnline(true);
   queryClient.clear();
   jest.restoreAllMocks();
 });
@@ -193,6 +208,38 @@ describe('the heart', () => {
     await fireEvent.press(await heart('Remove from saved'));
     expect(await screen.findByText('Failed to remove dish')).toBeOnTheScreen();
     expect(await heart('Remove from saved')).toBeEnabled();
+  });
+
+  it('offline, ignores a second press that lands before the heart shows the first, and removes on a later one', async () => {
+    onlineManager.setOnline(false);
+    repository.saveDish.mockImplementation(async ({ dishName }: { dishName: string }) =>
+      savedRow(dishName, 'row-9'),
+    );
+    repository.deleteSavedDish.mockResolvedValue(undefined);
+    await renderDetail(padThai);
+    const queued = () =>
+      queryClient
+        .getMutationCache()
+        .getAll()
+        .map((write) => write.options.mutationKey?.[0]);
+
+    // A double tap: both presses are handled before the screen renders again.
+    const press = pressHandler(await heart('Save dish'));
+    await act(async () => {
+      press();
+      press();
+    });
+    expect(await heart('Remove from saved')).toBeEnabled();
+    expect(queued()).toEqual(['saveDish']);
+
+    // Pressed again once the heart shows the save: the user takes it back.
+    await fireEvent.press(await heart('Remove from saved'));
+    expect(await heart('Save dish')).toBeEnabled();
+    expect(queued()).toEqual(['saveDish', 'removeSavedDish']);
+
+    await act(async () => onlineManager.setOnline(true));
+    await waitFor(() => expect(repository.deleteSavedDish).toHaveBeenCalledWith('row-9'));
+    expect(repository.saveDish).toHaveBeenCalledTimes(1);
   });
 
   it('refreshes the saved list after a save even when the screen closed meanwhile', async () => {

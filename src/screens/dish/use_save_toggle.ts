@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { DetectedDish } from '@/models/detected_dish';
 import type { DishAnalysis } from '@/models/dish_analysis';
@@ -38,27 +38,45 @@ export function useSaveToggle(dish: DetectedDish, showMessage: (text: string) =>
   const savedDish = useSavedDish(dish.name).data ?? null;
   const saveDish = useSaveDish();
   const removeSavedDish = useRemoveSavedDish();
+  const saved = savedDish !== null;
   const [busy, setBusy] = useState(false);
   // The heart is disabled while busy, but two presses can land before it re-renders.
   const busyRef = useRef(false);
+  // Offline a write is shown a moment after the press (once its queued write has begun), so
+  // a second press of a double tap would read the heart as it was and queue the same write
+  // again: presses wait until the heart shows the last one. The saved state it left, or null.
+  const offlinePressFrom = useRef<boolean | null>(null);
 
   const setBusyFlag = (value: boolean) => {
     busyRef.current = value;
     setBusy(value);
   };
 
+  const endOfflinePress = useCallback(() => {
+    if (offlinePressFrom.current === null) return;
+    offlinePressFrom.current = null;
+    busyRef.current = false;
+  }, []);
+
+  useEffect(() => {
+    if (offlinePressFrom.current !== null && offlinePressFrom.current !== saved) endOfflinePress();
+  }, [saved, endOfflinePress]);
+
   const toggleSave = useCallback(
     async (analysis: DishAnalysis | null) => {
       if (busyRef.current) return;
-      setBusyFlag(true);
       // Offline the write waits for the network; the heart shows it at once all the same.
       if (!isOnlineNow()) {
-        if (savedDish !== null) removeSavedDish.mutate(savedDish.id);
-        else saveDish.mutate(saveInput(dish, analysis));
+        busyRef.current = true;
+        offlinePressFrom.current = savedDish !== null;
+        // A write that fails before it is shown frees the heart too.
+        const freeOnFailure = { onError: endOfflinePress };
+        if (savedDish !== null) removeSavedDish.mutate(savedDish.id, freeOnFailure);
+        else saveDish.mutate(saveInput(dish, analysis), freeOnFailure);
         showMessage(savedDish !== null ? saveMessages.removed : saveMessages.savedOffline);
-        setBusyFlag(false);
         return;
       }
+      setBusyFlag(true);
       if (savedDish !== null) {
         try {
           await removeSavedDish.mutateAsync(savedDish.id);
@@ -80,8 +98,8 @@ export function useSaveToggle(dish: DetectedDish, showMessage: (text: string) =>
         setBusyFlag(false);
       }
     },
-    [savedDish, dish, saveDish, removeSavedDish, showMessage],
+    [savedDish, dish, saveDish, removeSavedDish, showMessage, endOfflinePress],
   );
 
-  return { saved: savedDish !== null, busy, toggleSave };
+  return { saved, busy, toggleSave };
 }

@@ -12,13 +12,15 @@ import { deviceStorage } from '@/platform/device_storage';
 import { recentScansKeyRoot } from '@/state/queries/recent_scans';
 import { savedDishCountKeyRoot, savedDishesKeyRoot } from '@/state/queries/saved_dishes';
 import { userProfileKeyRoot } from '@/state/queries/profile';
+import { showErrorMessage } from '@/state/stores/messages';
 import { currentUserId } from '@/state/stores/session';
 
 import { decodeCache, encodeCache } from './cache_codec';
+import { carryOverQueuedWrites, unreadableWritesMessage } from './queued_writes';
 
 /** How long values kept on the device are trusted: a long trip without a network. */
 const keptForMs = 30 * 24 * 60 * 60 * 1000;
-const storageKey = 'morselo_query_cache';
+export const queryCacheStorageKey = 'morselo_query_cache';
 // cache-5: every value kept as a plain record, none tagged with a class.
 const buster = 'cache-5';
 
@@ -43,25 +45,40 @@ export function keepsOnDevice(query: {
   return typeof root !== 'string' || !accountRoots.includes(root) || owner === currentUserId();
 }
 
+const devicePersister = createAsyncStoragePersister({
+  storage: deviceStorage,
+  key: queryCacheStorageKey,
+  throttleTime: 500,
+  serialize: encodeCache,
+  deserialize: decodeCache,
+  // A failed save would otherwise be silent, and the device would keep an older cache.
+  retry: ({ error }) => {
+    logFailedSave(error);
+    return undefined;
+  },
+});
+
 /**
  * The query cache kept on the device (the app's storage layer) and restored at start, so
  * saved dishes, recent scans and every analysis and picture already seen open without a
  * network, and writes made offline are sent once it is back. A new cache layout changes
- * `buster`, which drops what an older app kept.
+ * `buster`, which drops the values an older app kept but not the writes it queued: those
+ * this version can read are restored, and the user is told of any that cannot be.
  */
 export const queryPersistOptions: Omit<PersistQueryClientOptions, 'queryClient'> = {
-  persister: createAsyncStoragePersister({
-    storage: deviceStorage,
-    key: storageKey,
-    throttleTime: 500,
-    serialize: encodeCache,
-    deserialize: decodeCache,
-    // A failed save would otherwise be silent, and the device would keep an older cache.
-    retry: ({ error }) => {
-      logFailedSave(error);
-      return undefined;
+  persister: {
+    ...devicePersister,
+    restoreClient: async () => {
+      const kept = await devicePersister.restoreClient();
+      if (kept === undefined || kept.buster === buster) return kept;
+      const { copy, unreadable } = carryOverQueuedWrites(kept, buster);
+      if (unreadable > 0) {
+        log.warn(`Queued writes not kept after a cache version change: ${unreadable}`);
+        showErrorMessage(unreadableWritesMessage(unreadable), { overScreens: true });
+      }
+      return copy;
     },
-  }),
+  },
   maxAge: keptForMs,
   buster,
   dehydrateOptions: { shouldDehydrateQuery: keepsOnDevice },
@@ -91,7 +108,7 @@ export function saveCacheNow(client: QueryClient): void {
       timestamp: Date.now(),
       clientState: dehydrate(client, queryPersistOptions.dehydrateOptions),
     };
-    deviceStorage.setItem(storageKey, encodeCache(copy)).catch(logFailedSave);
+    deviceStorage.setItem(queryCacheStorageKey, encodeCache(copy)).catch(logFailedSave);
   } catch (error) {
     logFailedSave(error);
   }
