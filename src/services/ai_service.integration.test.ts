@@ -36,6 +36,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** The picture's address the service answers with, or null for none (whatever the reason). */
+async function pictureAddress(ai: AiService, dishName: string): Promise<string | null> {
+  const outcome = await ai.dishImageOutcome(dishName);
+  return outcome.kind === 'picture' ? outcome.url : null;
+}
+
 async function signInGuest(): Promise<string> {
   const { data, error } = await SupabaseService.client.auth.signInAnonymously();
   if (error || !data.user) throw error ?? new Error('no guest');
@@ -168,11 +174,11 @@ describe('analyzeDishOutcome', () => {
   });
 });
 
-describe('generateDishImage against the backend', () => {
+describe('dish pictures against the backend', () => {
   it('generates a picture, which the server stores in the shared cache and counts once', async () => {
     const userId = await signInGuest();
     const ai = new AiService();
-    const address = await ai.generateDishImage('Pierogi');
+    const address = await pictureAddress(ai, 'Pierogi');
 
     expect(address).toEqual(expect.stringContaining('/storage/v1/object/public/dish-images/'));
     const picture = await fetch(address!);
@@ -194,7 +200,7 @@ describe('generateDishImage against the backend', () => {
     ).toEqual([]);
 
     // Another spelling of the same name is a cache hit: no second generation.
-    expect(await ai.generateDishImage('PIEROGI')).toBe(address);
+    expect(await pictureAddress(ai, 'PIEROGI')).toBe(address);
     expect(proxy.requestsTo(imagePath)).toHaveLength(1);
     expect(linesStartingWith('AI Service Error')).toEqual([]);
   });
@@ -208,7 +214,7 @@ describe('generateDishImage against the backend', () => {
     expect(error).toBeNull();
     proxy.requests.length = 0;
 
-    expect(await new AiService().generateDishImage('Som Tam')).toBe(cached);
+    expect(await pictureAddress(new AiService(), 'Som Tam')).toBe(cached);
     // The app counts nothing itself: the lookup is its one request.
     expect(proxy.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
       'GET /rest/v1/dish_images',
@@ -255,7 +261,7 @@ describe('generateDishImage against the backend', () => {
       body: { success: true, imageUrl: 'http://127.0.0.1/x.png' },
     });
     const ai = new AiService();
-    const address = await ai.generateDishImage('Tom Yum');
+    const address = await pictureAddress(ai, 'Tom Yum');
     expect(proxy.requestsTo(imagePath).map((request) => request.body)).toEqual([
       { dishName: 'Tom Yum', userId: 'anonymous' },
     ]);
@@ -270,7 +276,7 @@ describe('generateDishImage against the backend', () => {
   });
 });
 
-describe('generateDishImage failures', () => {
+describe('dish picture failures', () => {
   beforeEach(async () => {
     await signInGuest();
   });
@@ -313,7 +319,7 @@ describe('generateDishImage failures', () => {
     '%s gives no picture, one error line, and stores nothing',
     async (_label, answer, expected) => {
       proxy.answer('POST', imagePath, answer);
-      expect(await new AiService().generateDishImage('Gaeng Keow Wan')).toBeNull();
+      expect(await pictureAddress(new AiService(), 'Gaeng Keow Wan')).toBeNull();
       const errors = linesStartingWith('AI Service Error (image): ');
       expect(errors).toHaveLength(1);
       expect(errors[0]).toContain(expected);
@@ -326,7 +332,7 @@ describe('generateDishImage failures', () => {
 
   it('gives no picture and stores nothing for a success without an address', async () => {
     proxy.answer('POST', imagePath, { status: 200, body: { success: true } });
-    expect(await new AiService().generateDishImage('Gaeng Keow Wan')).toBeNull();
+    expect(await pictureAddress(new AiService(), 'Gaeng Keow Wan')).toBeNull();
     expect(linesStartingWith('AI Service Error')).toEqual([]);
     expect(
       proxy.requests.filter(

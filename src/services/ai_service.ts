@@ -190,12 +190,6 @@ export class AiService {
     }
   }
 
-  /** The dish's picture address, or null for none (whatever the reason). */
-  async generateDishImage(dishName: string): Promise<string | null> {
-    const outcome = await this.dishImageOutcome(dishName);
-    return outcome.kind === 'picture' ? outcome.url : null;
-  }
-
   // A 2xx answer yields its status and body; any other status throws with the status and details.
   // `timeoutMs` aborts a call that has not answered by then.
   private async invoke(
