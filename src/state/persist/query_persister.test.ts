@@ -40,6 +40,8 @@ describe('what the device keeps', () => {
 
 describe('the cache written when the app is left', () => {
   let changeAppState: (state: AppStateStatus) => void = () => undefined;
+  // Every client a test makes: each holds five-minute GC timers that would keep the worker alive.
+  let clients: QueryClient[] = [];
   beforeEach(() => {
     sessionMirror.setState({ session: { user: { id: 'user-1' } } as Session });
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
@@ -49,6 +51,8 @@ describe('the cache written when the app is left', () => {
     onlineManager.setOnline(false);
   });
   afterEach(async () => {
+    clients.forEach((client) => client.clear());
+    clients = [];
     onlineManager.setOnline(true);
     sessionMirror.setState({ session: null });
     jest.restoreAllMocks();
@@ -57,7 +61,7 @@ describe('the cache written when the app is left', () => {
 
   /** A client holding a saved list and a save queued offline, as a moment after saving. */
   function clientWithQueuedSave(): QueryClient {
-    const client = new QueryClient();
+    const client = madeClient();
     client.setQueryData(['savedDishes', 'user-1'], ['Khao Soi']);
     const save = client.getMutationCache().build(client, {
       mutationKey: ['saveDish'],
@@ -67,8 +71,14 @@ describe('the cache written when the app is left', () => {
     return client;
   }
 
-  async function nextStart(): Promise<QueryClient> {
+  function madeClient(): QueryClient {
     const client = new QueryClient();
+    clients.push(client);
+    return client;
+  }
+
+  async function nextStart(): Promise<QueryClient> {
+    const client = madeClient();
     await persistQueryClientRestore({ ...queryPersistOptions, queryClient: client });
     return client;
   }

@@ -143,6 +143,8 @@ describe('saves and removals made offline', () => {
       query.hydrate(restarted, kept);
       await restarted.resumePausedMutations();
       restarted.unmount();
+      // The afterEach clears only the first client; this one's GC timers would outlive the file.
+      restarted.clear();
     });
     expect(deleted).toEqual(['row-2']);
   });
